@@ -1,0 +1,12 @@
+import { Credentials } from './credentials';
+import { SpKeys, SpUtil } from './spUtil';
+
+/**
+ * Back to the signed-out state: every preference and the stored password go,
+ * then the sign-in name is written back.
+ */
+export async function clearSession(screenName: string): Promise<void> {
+  SpUtil.clear();
+  await Credentials.clear();
+  SpUtil.putString(SpKeys.screenName, screenName);
+}

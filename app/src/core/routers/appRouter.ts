@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import type { PageChunk } from './lazyPages';
+
+/** Query parameters of a pushed path: name to the list of its values. */
+export type RouteParams = Record<string, string[]>;
+
+export type RouteHandler = (params: RouteParams) => ReactElement;
+
+/** A module router: keeps its paths as static fields and registers them here. */
+export interface IRouterProvider {
+  initRouter(router: AppRouter): void;
+}
+
+/** Matches exact paths; everything variable travels in the query. */
+export class AppRouter {
+  private readonly routes = new Map<string, RouteHandler>();
+  private readonly chunks = new Map<string, PageChunk>();
+  notFoundHandler: RouteHandler | undefined;
+
+  /** `chunk`: the lazily loaded module that holds the page. */
+  define(path: string, handler: RouteHandler, chunk?: PageChunk): void {
+    if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
+    this.routes.set(path, handler);
+    if (chunk) this.chunks.set(path, chunk);
+  }
+
+  /** Loads the page code of a path (query ignored); a failure is left to the page to show. */
+  async prepare(pathWithQuery: string): Promise<void> {
+    const chunk = this.chunks.get(pathWithQuery.split(/[?#]/)[0]);
+    if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));
+  }
+
+  get paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  handler(path: string): RouteHandler | undefined {
+    return this.routes.get(path);
+  }
+}
+
+export function parseQuery(search: string): RouteParams {
+  const params: RouteParams = {};
+  // URLSearchParams decodes already; decoding again would break on "%".
+  new URLSearchParams(search).forEach((value, key) => {
+    (params[key] ??= []).push(value);
+  });
+  return params;
+}
+
+/** The first value of a query parameter. */
+export function param(params: RouteParams, name: string): string | undefined {
+  return params[name]?.[0];
+}
+
+/** Thrown by a handler whose parameters cannot build its page; the not-found page shows instead. */
+export class RouteParamError extends Error {}
+
+/** Decode a record that travelled as URI-component-encoded JSON text. */
+export function recordParam<T>(params: RouteParams, name: string, fromJson: (json: Record<string, unknown>) => T): T {
+  const text = param(params, name);
+  if (text === undefined) throw new RouteParamError(`missing route parameter ${name}`);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new RouteParamError(`route parameter ${name} is not JSON`);
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RouteParamError(`route parameter ${name} is not a record`);
+  }
+  return fromJson(json as Record<string, unknown>);
+}
+
+/** The query text for a record: its JSON, URI-component encoded. */
+export function encodeRecord(record: unknown): string {
+  return encodeURIComponent(JSON.stringify(record));
+}

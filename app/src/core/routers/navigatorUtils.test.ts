@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationBridge, NavigatorUtils } from './navigatorUtils';
+import { Overlays } from './overlays';
+
+/** A driver that mounts and unmounts pages the way the outlet does. */
+const unmounts: (() => void)[] = [];
+function fakeStack() {
+  const driver = {
+    push: vi.fn((_path: string, action: 'push' | 'replace') => {
+      if (action === 'replace') unmounts.pop()?.();
+      unmounts.push(NavigationBridge.pageMounted());
+    }),
+    root: vi.fn(() => {
+      while (unmounts.length) unmounts.pop()?.();
+      unmounts.push(NavigationBridge.pageMounted());
+    }),
+    back: vi.fn(() => unmounts.pop()?.()),
+  };
+  NavigationBridge.attach(driver);
+  driver.root();
+  return driver;
+}
+
+describe('NavigatorUtils results', () => {
+  beforeEach(() => {
+    while (Overlays.closeTop());
+  });
+
+  it('hands a non-empty result to the pusher and nothing on a plain back', async () => {
+    fakeStack();
+    const picked = vi.fn();
+    NavigatorUtils.pushResult('/picker', picked);
+    NavigatorUtils.goBackWithParams({ id: '7' });
+    await Promise.resolve();
+    expect(picked).toHaveBeenCalledWith({ id: '7' });
+
+    const ignored = vi.fn();
+    NavigatorUtils.pushResult('/picker', ignored);
+    NavigatorUtils.goBack();
+    NavigatorUtils.pushResult('/picker', ignored);
+    NavigatorUtils.goBackWithParams(null);
+    await Promise.resolve();
+    expect(ignored).not.toHaveBeenCalled();
+  });
+
+  it('gives the result to the page that was opened for it, not to an earlier one', async () => {
+    fakeStack();
+    const outer = vi.fn();
+    const inner = vi.fn();
+    NavigatorUtils.pushResult('/a', outer);
+    NavigatorUtils.push('/b');
+    NavigatorUtils.pushResult('/c', inner);
+    NavigatorUtils.goBackWithParams('from c');
+    NavigatorUtils.goBack();
+    NavigatorUtils.goBackWithParams('from a');
+    await Promise.resolve();
+    expect(inner).toHaveBeenCalledWith('from c');
+    expect(outer).toHaveBeenCalledWith('from a');
+  });
+
+  it('closes the topmost overlay before it pops a page', () => {
+    const driver = fakeStack();
+    const close = vi.fn();
+    const release = Overlays.push(() => {
+      close();
+      release();
+    });
+    NavigatorUtils.goBack();
+    expect(close).toHaveBeenCalledOnce();
+    expect(driver.back).not.toHaveBeenCalled();
+    NavigatorUtils.goBack();
+    expect(driver.back).toHaveBeenCalledOnce();
+  });
+
+  it('clearStack leaves one page', () => {
+    const driver = fakeStack();
+    NavigatorUtils.push('/a');
+    NavigatorUtils.push('/b');
+    NavigatorUtils.push('/home', { clearStack: true });
+    expect(driver.root).toHaveBeenLastCalledWith('/home');
+    expect(NavigationBridge.depth).toBe(1);
+  });
+});

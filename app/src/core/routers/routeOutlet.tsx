@@ -1,0 +1,95 @@
+import { Component, Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { Route, useLocation } from 'react-router-dom';
+import { Application } from './application';
+import { RouteParamError, parseQuery, type RouteHandler } from './appRouter';
+import { AppNavigator, NavigationBridge, builtPagePath } from './navigatorUtils';
+import { RouteArgs } from './routeArgs';
+import { WidgetNotFound } from '../page/widgetNotFound';
+
+function NavigatorWiring() {
+  const ion = useIonRouter();
+  useEffect(() => {
+    NavigationBridge.attach({
+      push: (path, action) => ion.push(path, 'forward', action),
+      root: (path) => ion.navigateRoot(path),
+      back: () => (ion.canGoBack() ? ion.goBack() : window.history.back()),
+    }, (path) => Application.router.prepare(path));
+    return () => NavigationBridge.detach();
+  }, [ion]);
+  return null;
+}
+
+/** A page whose parameters turn out unusable while it renders shows the not-found page. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(e: unknown) {
+    if (!(e instanceof RouteParamError)) console.warn('page failed', e);
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <WidgetNotFound /> : this.props.children;
+  }
+}
+
+/**
+ * Builds one page from the query it was opened with. Ionic keeps covered pages
+ * mounted and their location hooks report the current URL, so the query is
+ * captured once.
+ */
+function RouteHost({ handler }: { handler: RouteHandler | undefined }) {
+  const location = useLocation();
+  const [search] = useState(location.search);
+  useEffect(() => NavigationBridge.pageMounted(), []);
+  const page = useMemo((): ReactElement => {
+    const notFound = Application.router.notFoundHandler;
+    if (!handler) return notFound ? notFound({}) : <WidgetNotFound />;
+    try {
+      return handler(parseQuery(search));
+    } catch (e) {
+      if (!(e instanceof RouteParamError)) console.warn('route handler failed', e);
+      return <WidgetNotFound />;
+    }
+  }, [handler, search]);
+  return (
+    <PageBoundary>
+      <Suspense fallback={<IonPage />}>{page}</Suspense>
+    </PageBoundary>
+  );
+}
+
+function BuiltPageHost() {
+  const location = useLocation();
+  const [id] = useState(() => new URLSearchParams(location.search).get('id') ?? undefined);
+  useEffect(() => NavigationBridge.pageMounted(), []);
+  useEffect(() => () => void (id && RouteArgs.remove(id)), [id]);
+  return RouteArgs.get<ReactElement>(id) ?? <WidgetNotFound />;
+}
+
+/** Routes outside the route table (development pages), added before the first render. */
+const extraRoutes: Record<string, RouteHandler> = {};
+export function registerExtraRoutes(routes: Record<string, RouteHandler>): void {
+  Object.assign(extraRoutes, routes);
+}
+
+/** The route table as Ionic routes; `home` is the frame's first page. */
+export function AppRoutes({ home }: { home: ReactElement }) {
+  const router = Application.router;
+  const paths = router.paths;
+  return (
+    <>
+      <NavigatorWiring />
+      <IonRouterOutlet>
+        <Route path="/" element={home} />
+        {paths.map((p) => (
+          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} />} />
+        ))}
+        <Route path={builtPagePath} element={<BuiltPageHost />} />
+        {Object.entries(extraRoutes).map(([p, h]) => <Route key={p} path={p} element={<RouteHost handler={h} />} />)}
+        <Route path="*" element={<RouteHost handler={undefined} />} />
+      </IonRouterOutlet>
+    </>
+  );
+}
+
+export { AppNavigator };

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter, parseQuery, recordParam, RouteParamError, encodeRecord } from './appRouter';
+import { Routes } from './routes';
+
+describe('Routes.configureRoutes', () => {
+  it('registers the module routers in their fixed order, once per run', () => {
+    const expected = [
+      'LessonRouter', 'ReportRouter', 'FinanceRouter', 'StudentRouter', 'AssistantRouter', 'ArticleRouter',
+      'CourseRouter', 'AffairsRouter', 'ClassesRouter', 'PlaceRouter', 'MeRouter', 'LoginRouter', 'SchoolRouter',
+      'SettingRouter', 'FixedRouter', 'SupervisorRouter', 'LeaderRouter', 'PollRouter', 'LiveRouter',
+      'PublicNumberDocRouter', 'ReceptionRouter',
+    ];
+    Routes.configureRoutes(new AppRouter());
+    Routes.configureRoutes(new AppRouter());
+    expect(Routes._listRouter.map((r) => r.constructor.name)).toEqual(expected);
+  });
+
+  it('defines the crop page and the home shell first, every path once', () => {
+    const router = new AppRouter();
+    Routes.configureRoutes(router);
+    expect(router.paths.slice(0, 2)).toEqual(['/simple/crop', '/home']);
+    expect(new Set(router.paths).size).toBe(router.paths.length);
+    expect(router.notFoundHandler).toBeDefined();
+  });
+});
+
+describe('records in query parameters', () => {
+  it('round-trips texts that are special in URLs', () => {
+    const record = { a: '&=?#+', b: '中文 100%', c: "quote \" and '" };
+    const params = parseQuery(`?x=1&record=${encodeRecord(record)}&flag=true`);
+    expect(recordParam(params, 'record', (j) => j)).toEqual(record);
+    expect(params.flag).toEqual(['true']);
+  });
+
+  it.each([
+    ['missing', '?other=1'],
+    ['not JSON', '?record=%7Bbroken'],
+    ['an array', `?record=${encodeRecord([1, 2])}`],
+  ])('refuses a parameter that is %s', (_, search) => {
+    expect(() => recordParam(parseQuery(search), 'record', (j) => j)).toThrow(RouteParamError);
+  });
+});

@@ -1,0 +1,25 @@
+import { createElement, type ReactElement } from 'react';
+import { recordParam, type RouteParams } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
+import { NavigatorUtils } from '../core/routers/navigatorUtils';
+
+/** Development builds only: pages for looking at components and for the browser tests. */
+const pages = lazyPages(() => import('./devPages'));
+
+export const devRoutes: Record<string, (params: RouteParams) => ReactElement> = {
+  '/dev/echo': (params) => createElement(pages.page('EchoRecordPage'), { record: recordParam(params, 'record', (j) => j) }),
+  '/dev/widgets': () => createElement(pages.page('WidgetGalleryPage')),
+};
+
+export const devChunk = pages;
+
+/** A handle for the browser tests to drive navigation as the app's code does. */
+export function exposeTestHandle(): void {
+  (window as unknown as { __qiv: unknown }).__qiv = {
+    push: (path: string, opts?: { replace?: boolean; clearStack?: boolean }) => NavigatorUtils.push(path, opts),
+    pushResult: (path: string) =>
+      new Promise((resolve) => NavigatorUtils.pushResult(path, (result) => resolve(result))),
+    goBack: () => NavigatorUtils.goBack(),
+    goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
+  };
+}

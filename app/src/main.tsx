@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './core/res/app.css';
+import { themeColorCss } from './core/res/colors';
+import { QivApp, createAppRouter } from './qivApp';
+import { isDevBuild } from './core/common/config';
+import { registerExtraRoutes } from './core/routers/routeOutlet';
+
+// Server texts are rendered as text only; templates stay off.
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+
+const style = document.createElement('style');
+style.textContent = themeColorCss();
+document.head.appendChild(style);
+
+const router = createAppRouter();
+if (isDevBuild) {
+  const dev = await import('./dev/devRoutes');
+  await dev.devChunk.preload();
+  registerExtraRoutes(dev.devRoutes);
+  dev.exposeTestHandle();
+}
+// A page opened by its address (reload, deep link) needs its code before the first frame.
+await router.prepare(window.location.pathname);
+createRoot(document.getElementById('root')!).render(<QivApp />);
+
+if (Capacitor.getPlatform() === 'android') {
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+}

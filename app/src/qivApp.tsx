@@ -1,0 +1,33 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { AppRouter } from './core/routers/appRouter';
+import { Application } from './core/routers/application';
+import { Routes } from './core/routers/routes';
+import { AppRoutes } from './core/routers/routeOutlet';
+import { AppThemeScope } from './core/provider/appTheme';
+import { ThemeProvider } from './core/provider/themeProvider';
+import { ToastHost } from './util/toast';
+import { SplashPage } from './login/page/splashPage';
+
+/** Builds the process-wide router once, before the first frame. */
+export function createAppRouter(): AppRouter {
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+const themeHolder = new ThemeProvider();
+
+export function QivApp() {
+  return (
+    <AppThemeScope holder={themeHolder}>
+      <IonApp>
+        <IonReactRouter>
+          <AppRoutes home={<SplashPage />} />
+        </IonReactRouter>
+        <ToastHost />
+      </IonApp>
+    </AppThemeScope>
+  );
+}

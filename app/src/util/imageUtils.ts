@@ -1,0 +1,15 @@
+/** Image sources for image views. */
+export const ImageUtils = {
+  /** The app's own image asset: "assets/images/" + name + "." + format. */
+  getAssetImage(name: string, format = 'png'): string {
+    return `${import.meta.env.BASE_URL}assets/images/${name}.${format}`;
+  },
+  /** The address, or the fallback address when it is absent or empty. */
+  getUseImageProvider(url: string | null | undefined, holderImg = 'none'): string {
+    return url ? url : holderImg;
+  },
+  /** The address, or nothing so that the caller shows its own placeholder. */
+  getPhotoProvider(url: string | null | undefined): string | undefined {
+    return url ? url : undefined;
+  },
+};

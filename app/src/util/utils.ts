@@ -1,0 +1,69 @@
+/** Shared number and money formatting. */
+
+const groupThousands = (intPart: string): string => {
+  const negative = intPart.startsWith('-');
+  const digits = negative ? intPart.slice(1) : intPart;
+  let out = '';
+  for (let i = digits.length - 1, count = 0; i >= 0; i--, count++) {
+    if (count > 0 && count % 3 === 0) out = ',' + out;
+    out = digits[i] + out;
+  }
+  return (negative ? '-' : '') + out;
+};
+
+/** Plain decimal text of a number, without an exponent. */
+function decimalText(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/** Moves the decimal point of a decimal text two places right and cuts the fraction. */
+function centsOf(text: string): bigint {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!m) return 0n;
+  const [, sign, int = '', frac = ''] = m;
+  const cents = BigInt((int || '0') + (frac + '00').slice(0, 2));
+  return sign === '-' ? -cents : cents;
+}
+
+export const Utils = {
+  /**
+   * Thousands separators and at most `point` fractional digits, cut, not rounded;
+   * a fraction of a single "0" is dropped.
+   */
+  formatNum(value: number | string | null | undefined, point = 2): string {
+    if (value === null || value === undefined) return '0';
+    const n = typeof value === 'number' ? value : parseFloat(value);
+    if (!Number.isFinite(n)) return '0';
+    let text = decimalText(n);
+    if (!text.includes('.')) text += '.0';
+    const [intPart, fracAll] = text.split('.');
+    const frac = fracAll.length > point ? fracAll.slice(0, point) : fracAll;
+    const grouped = groupThousands(intPart);
+    if (frac.length === 0 || frac === '0') return grouped;
+    return `${grouped}.${frac}`;
+  },
+
+  /** "¥" and the amount in yuan the text holds, cut to whole fen. */
+  formatPrice(text: string): string {
+    const t = text.trim();
+    let decimal: string;
+    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) {
+      decimal = t;
+    } else {
+      const n = parseFloat(t);
+      decimal = Number.isFinite(n) ? decimalText(n) : '0';
+    }
+    const fen = centsOf(decimal);
+    const abs = fen < 0n ? -fen : fen;
+    const sign = fen < 0n ? '-' : '';
+    const yuan = abs / 100n;
+    const rest = abs % 100n;
+    let amount: string;
+    if (rest === 0n) amount = `${yuan}`;
+    else if (rest % 10n === 0n) amount = `${yuan}.${rest / 10n}`;
+    else amount = `${yuan}.${rest.toString().padStart(2, '0')}`;
+    return `¥${sign}${amount}`;
+  },
+};

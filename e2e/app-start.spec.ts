@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { navigate, waitForPage } from './helpers';
+
+test('the splash gives way to the sign-in page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await waitForPage(page, '密码登录');
+});
+
+test('an unknown path shows the not-found page', async ({ page }) => {
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  await navigate(page, '/no/such/page');
+  await waitForPage(page, '页面不存在');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .state-hint')).toHaveText('页面不存在');
+});
+
+test('a record survives the trip through a query parameter and comes back as a result', async ({ page }) => {
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  const record = { name: '张三 & 李四', q: 'a=b?c#d+e', note: '100% 中文' };
+  const result = page.evaluate(
+    (r) =>
+      (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult(
+        `/dev/echo?record=${encodeURIComponent(JSON.stringify(r))}`,
+      ),
+    record,
+  );
+  await waitForPage(page, '记录');
+  await expect(page.getByTestId('record')).toHaveText(JSON.stringify(record));
+  await page.getByRole('button', { name: '返回结果' }).click();
+  expect(await result).toEqual(record);
+  await waitForPage(page, '密码登录');
+});
+
+test('a broken record parameter shows the not-found page instead of crashing', async ({ page }) => {
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  await navigate(page, '/dev/echo?record=%7Bnot-json');
+  await waitForPage(page, '页面不存在');
+});

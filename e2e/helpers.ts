@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test';
+
+/** Waits until Ionic has finished the page transition into the page that holds `text`. */
+export async function waitForPage(page: Page, title: string): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: title }).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+}
+
+/** Runs app code in the page through the test handle the app exposes in development builds. */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as { __qiv: { push(p: string): void } }).__qiv.push(p), path);
+}

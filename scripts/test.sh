@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# Installs what the tests need, then runs unit, component and end-to-end tests.
+# Ends with one plain line: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+root=$(pwd)
+out="$root/.test-results"
+rm -rf "$out" && mkdir -p "$out"
+
+need_apt=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then need_apt+=(chromium); fi
+if ! fc-list 2>/dev/null | grep -qiE 'wqy|noto sans cjk'; then need_apt+=(fonts-wqy-microhei); fi
+if [ ${#need_apt[@]} -gt 0 ]; then
+  echo "Installing ${need_apt[*]} ..."
+  sudo_cmd=""
+  [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
+  $sudo_cmd apt-get update -qq && DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "${need_apt[@]}" >/dev/null \
+    || { echo "could not install ${need_apt[*]}"; echo "0 passed, 1 failed"; exit 1; }
+fi
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
+fi
+
+status=0
+step() { echo; echo "== $*"; }
+
+step "type check"
+npm run typecheck || status=1
+
+step "app unit and component tests"
+(cd app && npx vitest run --reporter=default --reporter=json --outputFile="$out/app.json") || status=1
+
+step "server tests"
+(cd server && npx vitest run --reporter=default --reporter=json --outputFile="$out/server.json") || status=1
+
+step "build (with development tools for the browser tests)"
+if VITE_DEV_TOOLS=true npm run build; then
+  step "end-to-end tests (Chromium)"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test -c e2e/playwright.config.ts --reporter=list,json || status=1
+else
+  status=1
+fi
+
+node scripts/summarize.mjs "$out" || status=1
+exit $status
