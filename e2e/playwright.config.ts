@@ -48,7 +48,7 @@ export default defineConfig({
     url: `${baseURL}/login`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, QIV_TEST_HOOKS: 'true' },
+    env: { PORT: String(port), DATA_DIR: dataDir, QIV_TEST_HOOKS: 'true', DEMO_PHONE: '13800000000', DEMO_PASSWORD: 'demo-pass-2026' },
     stdout: 'ignore',
     stderr: 'pipe',
   },
