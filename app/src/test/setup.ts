@@ -5,7 +5,8 @@ import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
 
-if (!window.matchMedia) {
+// Tests that talk to the server over HTTP run in the node environment, without a window.
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,

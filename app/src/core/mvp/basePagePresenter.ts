@@ -1,0 +1,119 @@
+import type { TypeRef } from '../common/convertEntity';
+import { ErrorCode } from '../net/errorHandle';
+import { HttpUtils, type ErrorCallback, type QueryParameters } from '../net/httpUtils';
+import { Method } from '../net/method';
+import { Transfers, type UploadFile } from '../net/transfer';
+import type { ImageQiv } from '../models/imageQiv';
+import type { IPresenter, IView } from './iView';
+
+export interface NetworkOptions<T> {
+  /** Show the page's progress box while the request runs. */
+  isShow?: boolean;
+  params?: FormData;
+  queryParameters?: QueryParameters;
+  onSuccess?: (data: T | undefined) => void;
+  /** Called after the toast, only while the page is still there. */
+  onError?: ErrorCallback;
+  timeout?: number;
+}
+
+/** The presenter base: its page as view, one cancel token for all its requests. */
+export class BasePagePresenter<V extends IView = IView> implements IPresenter {
+  view!: V;
+  private controller = new AbortController();
+  private readonly running = new Set<string>();
+
+  get cancelToken(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  initState(): void {}
+
+  didUpdateWidgets(_oldWidget: unknown): void {}
+
+  /** Cancels every request still in flight; later ones end at once with 1005. */
+  dispose(): void {
+    if (!this.controller.signal.aborted) this.controller.abort();
+  }
+
+  /** A page that mounts again (development double mount) gets a live token back. */
+  _revive(): void {
+    if (this.controller.signal.aborted) this.controller = new AbortController();
+  }
+
+  /**
+   * Sends one request and resolves with this request's decoded answer, or
+   * nothing when it failed. Failures show a toast (except a cancellation).
+   */
+  async requestNetwork<T>(method: Method, url: string, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
+    if (opts.isShow) this.view.showProgress();
+    const outcome = await HttpUtils.instance.requestNetwork(method, url, type, {
+      params: opts.params,
+      queryParameters: opts.queryParameters,
+      cancelToken: this.cancelToken,
+      timeout: opts.timeout,
+      onSuccess: (data) => {
+        this.view.closeProgress();
+        opts.onSuccess?.(data);
+      },
+      onError: (code, message) => this._onError(code, message, opts.onError),
+    });
+    return outcome.ok ? outcome.data : undefined;
+  }
+
+  _onError(code: number, message: string, onError?: ErrorCallback): void {
+    this.view.closeProgress();
+    if (code !== ErrorCode.cancel) this.view.showToast(message);
+    if (onError && this.view.getContext()) onError(code, message);
+  }
+
+  /**
+   * Runs an action at most once at a time: a second tap while the same
+   * action is still running sends nothing and resolves with nothing.
+   */
+  async runAction<T>(name: string, action: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.running.has(name)) return undefined;
+    this.running.add(name);
+    try {
+      return await action();
+    } finally {
+      this.running.delete(name);
+    }
+  }
+
+  isRunning(name: string): boolean {
+    return this.running.has(name);
+  }
+
+  /** `requestNetwork` guarded as one action, named by its url unless given a name. */
+  requestAction<T>(method: Method, url: string, type: TypeRef<T>, opts: NetworkOptions<T> & { action?: string } = {}): Promise<T | undefined> {
+    return this.runAction(opts.action ?? url, () => this.requestNetwork(method, url, type, opts));
+  }
+
+  /** Uploads one image; answers its stored address, or nothing when the upload failed. */
+  uploadImg(file: UploadFile): Promise<ImageQiv | undefined> {
+    return Transfers.uploadImg(file, this.view, this.cancelToken);
+  }
+
+  exportStudents(filter: string): Promise<boolean> {
+    return Transfers.exportSheet('/o/exportstudent?filter=', filter);
+  }
+
+  exportLessonChecks(filter: string): Promise<boolean> {
+    return Transfers.exportSheet('/o/exportlessoncheck?filter=', filter);
+  }
+
+  exportAssistantLessons(filter: string): Promise<boolean> {
+    return Transfers.exportSheet('/o/exportassistantlessons?filter=', filter);
+  }
+
+  exportPollAnswers(filter: string): Promise<boolean> {
+    return Transfers.exportSheet('/o/exportpollanswer?filter=', filter);
+  }
+
+  exportStudentCard(schoolId: number | string, studentId: number | string, name: string): Promise<boolean> {
+    return Transfers.exportStudentCard(schoolId, studentId, name);
+  }
+}
+
+export { Method };

@@ -1,0 +1,19 @@
+/** What a page offers its presenter. */
+export interface IView {
+  /** The page while it is mounted; undefined once it has gone. */
+  getContext(): PageContext | undefined;
+  showProgress(): void;
+  closeProgress(): void;
+  showToast(text: string): void;
+}
+
+export interface PageContext {
+  readonly mounted: true;
+}
+
+/** The life-cycle hooks a presenter receives from its page. */
+export interface IPresenter {
+  initState(): void;
+  didUpdateWidgets(oldWidget: unknown): void;
+  dispose(): void;
+}

@@ -1,0 +1,114 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Config } from '../common/config';
+import { CommonEntity } from '../common/commonEntity';
+import type { TypeRef } from '../common/convertEntity';
+import '../models';
+import { AdapterInterceptor, type AdaptedAnswer } from './adapterIntercept';
+import { AuthInterceptor } from './authIntercept';
+import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
+import { Method } from './method';
+
+export type QueryParameters = Record<string, string | number | boolean | undefined>;
+
+export type ErrorCallback = (code: number, message: string) => void;
+
+export interface RequestOptions<T> {
+  /** The request body: a multipart form built by the page. */
+  params?: FormData;
+  queryParameters?: QueryParameters;
+  /** Cancels the request (the presenter's token). */
+  cancelToken?: AbortSignal;
+  onSuccess?: (data: T | undefined) => void;
+  onError?: ErrorCallback;
+  /** Milliseconds; the shared 15 s unless a caller needs another. */
+  timeout?: number;
+}
+
+/** What a request came to: its own decoded answer, or a code and a message. */
+export type Outcome<T> =
+  | { ok: true; data: T | undefined; list: T[] }
+  | { ok: false; code: number; message: string };
+
+export const apiTimeout = 15_000;
+
+let shared: HttpUtils | undefined;
+
+/** The one client every screen's request goes through. */
+export class HttpUtils {
+  private readonly client: AxiosInstance;
+
+  static get instance(): HttpUtils {
+    shared ??= new HttpUtils();
+    return shared;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: apiTimeout,
+      // Bodies arrive as text: the envelope is built here, not by the client.
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    this.client.interceptors.request.use((c) => AuthInterceptor.onRequest(c));
+    this.client.interceptors.response.use((r) => AdapterInterceptor.onResponse(r));
+  }
+
+  static _getRequestMethod(method: Method): string {
+    return method;
+  }
+
+  /** Sends one request; reports through exactly one callback and resolves with the same outcome. */
+  async requestNetwork<T>(method: Method, url: string, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
+    let entity: CommonEntity<T>;
+    try {
+      entity = await this._request(HttpUtils._getRequestMethod(method), url, type, opts);
+    } catch (e) {
+      const err = ExceptionHandle.handleException(e);
+      if (err.code === ErrorCode.cancel) console.debug('取消请求接口： ', url);
+      return HttpUtils._onError(err.code, err.msg, opts.onError);
+    }
+    if (entity.code === 0) {
+      try {
+        opts.onSuccess?.(entity.data);
+      } catch (e) {
+        console.debug('success callback failed', url, e);
+        return HttpUtils._onError(ErrorCode.unknown, errorMessages[ErrorCode.unknown], opts.onError);
+      }
+      return { ok: true, data: entity.data, list: entity.list };
+    }
+    return HttpUtils._onError(entity.code, entity.message, opts.onError);
+  }
+
+  /** Performs the request; an answer that does not decode yields {1001, "数据解析错误"}. Transport failures throw. */
+  async _request<T>(verb: string, url: string, type: TypeRef<T>, opts: RequestOptions<T>): Promise<CommonEntity<T>> {
+    const response: AxiosResponse<AdaptedAnswer> = await this.client.request({
+      method: verb,
+      url,
+      baseURL: Config.apiBase,
+      data: opts.params,
+      params: opts.queryParameters,
+      signal: opts.cancelToken,
+      timeout: opts.timeout ?? apiTimeout,
+    });
+    const envelope = response.data?.envelope;
+    if (!envelope) return new CommonEntity<T>();
+    try {
+      return CommonEntity.fromJson(envelope, type);
+    } catch {
+      return new CommonEntity<T>();
+    }
+  }
+
+  /** Normalises and reports a failure. */
+  static _onError(code: number | undefined, message: string, onError?: ErrorCallback): Outcome<never> {
+    if (code === undefined || code === null || Number.isNaN(code)) {
+      code = ErrorCode.unknown;
+      message = errorMessages[ErrorCode.unknown];
+    }
+    console.debug(`接口请求异常： code: ${code}, mag: ${message}`);
+    onError?.(code, message);
+    return { ok: false, code, message };
+  }
+}

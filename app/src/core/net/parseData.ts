@@ -1,0 +1,57 @@
+import { Constant } from '../common/constant';
+
+/** Decodes a JSON text; throws when it is not JSON. */
+export function parseData(text: string): unknown {
+  return JSON.parse(text);
+}
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+let worker: Worker | undefined;
+let workerBroken = false;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+function getWorker(): Worker | undefined {
+  if (workerBroken || typeof Worker === 'undefined') return undefined;
+  if (worker) return worker;
+  try {
+    worker = new Worker(new URL('./parseWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    workerBroken = true;
+    return undefined;
+  }
+  worker.onmessage = (ev: MessageEvent<{ id: number; ok: boolean; value?: unknown }>) => {
+    const p = pending.get(ev.data.id);
+    if (!p) return;
+    pending.delete(ev.data.id);
+    if (ev.data.ok) p.resolve(ev.data.value);
+    else p.reject(new SyntaxError('unparseable answer'));
+  };
+  worker.onerror = () => {
+    // Fall back to the calling thread for good; re-run what was waiting.
+    workerBroken = true;
+    worker = undefined;
+    for (const p of pending.values()) p.reject(new Error('worker failed'));
+    pending.clear();
+  };
+  return worker;
+}
+
+/**
+ * Decodes an answer text off the interface thread when the build allows it;
+ * large lists then don't stall the screen. Small texts are not worth the trip.
+ */
+export async function parseAnswer(text: string): Promise<unknown> {
+  const w = Constant.isTest || text.length < 4096 ? undefined : getWorker();
+  if (!w) return parseData(text);
+  const id = nextId++;
+  try {
+    return await new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      w.postMessage({ id, text });
+    });
+  } catch (e) {
+    if (workerBroken) return parseData(text);
+    throw e;
+  }
+}
