@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { BaseListProvider, StateType } from './baseListProvider';
+import { ListLoader, listWindow, type ListAnswer, type ListVariant, type ListWindow } from './listLoader';
+import { useListState } from './useListState';
+
+/** A list request whose answers the test releases by hand. */
+function controlledSource() {
+  const calls: { window: ListWindow; resolve: (a: ListAnswer<number>) => void }[] = [];
+  const load = (window: ListWindow) => new Promise<ListAnswer<number>>((resolve) => calls.push({ window, resolve }));
+  return { calls, load };
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+function loaderFor(variant: ListVariant) {
+  const src = controlledSource();
+  const provider = new BaseListProvider<number>();
+  let notified = 0;
+  provider.addListener(() => notified++);
+  const loader = new ListLoader(provider, () => variant, src.load);
+  return { src, provider, loader, notified: () => notified };
+}
+
+describe('list windows', () => {
+  it.each([
+    [{ kind: 'paged', pageSize: 50 } as ListVariant, 1, [0, 50]],
+    [{ kind: 'paged', pageSize: 50 } as ListVariant, 3, [100, 150]],
+    [{ kind: 'paged', pageSize: 10 } as ListVariant, 2, [10, 20]],
+    [{ kind: 'all' } as ListVariant, 4, [-1, -1]],
+    [{ kind: 'once' } as ListVariant, 1, [-1, -1]],
+    [{ kind: 'window', start: 0, end: 100 } as ListVariant, 2, [0, 100]],
+  ])('%j page %i asks for %j', (variant, page, [start, end]) => {
+    expect(listWindow(variant, page)).toEqual({ start, end, page });
+  });
+});
+
+describe('ListLoader', () => {
+  it('pages while full pages come back, stops on a short one and keeps the rows', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
+    const first = loader.refresh();
+    src.calls[0].resolve({ items: rows(0, 3), totalCount: 5 });
+    await first;
+    expect([provider.list, provider.hasMore, provider.total]).toEqual([rows(0, 3), true, 5]);
+    const second = loader.loadMore();
+    expect(src.calls[1].window).toEqual({ start: 3, end: 6, page: 2 });
+    src.calls[1].resolve({ items: [] });
+    await second;
+    expect([provider.list, provider.hasMore]).toEqual([rows(0, 3), false]);
+    await loader.loadMore();
+    expect(src.calls).toHaveLength(2);
+  });
+
+  it('empty first page → noData; failed first load → network; failed refresh keeps the rows', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
+    let p = loader.refresh();
+    src.calls[0].resolve({ items: [] });
+    await p;
+    expect([provider.stateType, provider.list]).toEqual([StateType.noData, []]);
+    p = loader.refresh();
+    src.calls[1].resolve({ items: rows(0, 2) });
+    await p;
+    p = loader.refresh();
+    src.calls[2].resolve(undefined);
+    await p;
+    expect([provider.stateType, provider.list, provider.hasMore]).toEqual([StateType.network, rows(0, 2), false]);
+  });
+
+  it('a refresh of 120 rows in pages of 50 leaves exactly the first 50', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 50 });
+    for (const [i, n] of [50, 50, 20].entries()) {
+      const p = i === 0 ? loader.refresh() : loader.loadMore();
+      src.calls[i].resolve({ items: rows(i * 50, n) });
+      await p;
+    }
+    expect(provider.list).toHaveLength(120);
+    const p = loader.refresh();
+    src.calls[3].resolve({ items: rows(0, 50) });
+    await p;
+    expect(provider.list).toEqual(rows(0, 50));
+  });
+
+  it('drops the answer of a load-more that a refresh overtook, so no row shows twice', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 2 });
+    let p = loader.refresh();
+    src.calls[0].resolve({ items: [0, 1] });
+    await p;
+    const more = loader.loadMore();
+    const refresh = loader.refresh();
+    // The refresh answers first, the stale page 2 arrives after it.
+    src.calls[2].resolve({ items: [0, 1] });
+    await refresh;
+    src.calls[1].resolve({ items: [2, 3] });
+    await more;
+    expect(provider.list).toEqual([0, 1]);
+    // The next load-more asks for page 2 again.
+    p = loader.loadMore();
+    expect(src.calls[3].window.page).toBe(2);
+    src.calls[3].resolve({ items: [2] });
+    await p;
+    expect(provider.list).toEqual([0, 1, 2]);
+  });
+
+  it('several end-of-list events during one load ask for one page', async () => {
+    const { src, loader } = loaderFor({ kind: 'paged', pageSize: 2 });
+    const p = loader.refresh();
+    src.calls[0].resolve({ items: [0, 1] });
+    await p;
+    void loader.loadMore();
+    void loader.loadMore();
+    void loader.loadMore();
+    expect(src.calls.map((c) => c.window.page)).toEqual([1, 2]);
+  });
+
+  it('whole list: more only at exactly 100 rows, and load-more fetches again and replaces', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'all' });
+    let p = loader.refresh();
+    src.calls[0].resolve({ items: rows(0, 100) });
+    await p;
+    expect(provider.hasMore).toBe(true);
+    p = loader.loadMore();
+    expect(src.calls[1].window).toEqual({ start: -1, end: -1, page: 1 });
+    src.calls[1].resolve({ items: rows(0, 101) });
+    await p;
+    expect([provider.list.length, provider.hasMore]).toEqual([101, false]);
+  });
+
+  it.each([
+    [{ kind: 'window', start: 0, end: 100 } as ListVariant],
+    [{ kind: 'once' } as ListVariant],
+  ])('%j never offers more, even after a full answer', async (variant) => {
+    const { src, provider, loader } = loaderFor(variant);
+    const p = loader.refresh();
+    src.calls[0].resolve({ items: rows(0, 100) });
+    await p;
+    expect(provider.hasMore).toBe(false);
+    await loader.loadMore();
+    expect(src.calls).toHaveLength(1);
+  });
+
+  it('drops answers that arrive after the page went', async () => {
+    const { src, provider, loader, notified } = loaderFor({ kind: 'paged', pageSize: 2 });
+    const p = loader.refresh();
+    loader.dispose();
+    src.calls[0].resolve({ items: [1] });
+    await p;
+    expect([provider.list, notified()]).toEqual([[], 0]);
+  });
+});
+
+function Rows({ load }: { load: (w: ListWindow) => Promise<ListAnswer<number>> }) {
+  const { provider, refresh } = useListState<number>({ variant: { kind: 'paged', pageSize: 2 }, load });
+  return (
+    <div>
+      <span data-testid="rows">{provider.list.join(',')}</span>
+      <span data-testid="state">{provider.stateType}</span>
+      <button onClick={() => void refresh()}>reload</button>
+    </div>
+  );
+}
+
+describe('useListState', () => {
+  it('loads page 1 on mount, repaints on answers, and reloads from page 1 after an action', async () => {
+    const src = controlledSource();
+    render(<Rows load={src.load} />);
+    expect(screen.getByTestId('state').textContent).toBe(StateType.loading);
+    await act(async () => src.calls[0].resolve({ items: [1, 2] }));
+    expect(screen.getByTestId('rows').textContent).toBe('1,2');
+    act(() => screen.getByText('reload').click());
+    expect(src.calls[1].window).toEqual({ start: 0, end: 2, page: 1 });
+    await act(async () => src.calls[1].resolve({ items: [] }));
+    expect(screen.getByTestId('rows').textContent).toBe('');
+    expect(screen.getByTestId('state').textContent).toBe(StateType.noData);
+  });
+});

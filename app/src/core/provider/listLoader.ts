@@ -1,0 +1,134 @@
+import { BaseListProvider, StateType } from './baseListProvider';
+
+/** The rows window a list request asks for; −1/−1 means every row. */
+export interface ListWindow {
+  start: number;
+  end: number;
+  page: number;
+}
+
+/** What one list request came back with; undefined for a failure or an answer without a list. */
+export type ListAnswer<T> = { items: T[]; totalCount?: number } | undefined;
+
+/**
+ * How a list pages:
+ * - paged: page p of N asks for p·N−N … p·N; more while a full page comes back;
+ * - all: every row (−1/−1); "more" only when exactly 100 came back, and
+ *   load-more fetches the whole list again and replaces it;
+ * - window: one fixed window such as 0–100, never more;
+ * - once: every row, never more.
+ */
+export type ListVariant =
+  | { kind: 'paged'; pageSize: number }
+  | { kind: 'all' }
+  | { kind: 'window'; start: number; end: number }
+  | { kind: 'once' };
+
+export const allRowsFullCount = 100;
+
+export function listWindow(variant: ListVariant, page: number): ListWindow {
+  switch (variant.kind) {
+    case 'paged':
+      return { start: page * variant.pageSize - variant.pageSize, end: page * variant.pageSize, page };
+    case 'window':
+      return { start: variant.start, end: variant.end, page };
+    default:
+      return { start: -1, end: -1, page };
+  }
+}
+
+function moreAfter(variant: ListVariant, rows: number): boolean {
+  if (variant.kind === 'paged') return rows === variant.pageSize;
+  if (variant.kind === 'all') return rows === allRowsFullCount;
+  return false;
+}
+
+/**
+ * Drives a list's loads. Only the latest load may change the list: a refresh
+ * supersedes a load-more still on its way, and end-of-list events during a
+ * load ask for nothing more.
+ */
+export class ListLoader<T> {
+  private page = 1;
+  private generation = 0;
+  private inFlight: Promise<void> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly provider: BaseListProvider<T>,
+    private readonly variant: () => ListVariant,
+    private readonly load: (window: ListWindow) => Promise<ListAnswer<T>>,
+  ) {}
+
+  get loading(): boolean {
+    return this.inFlight !== undefined;
+  }
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  /** Loads from page 1 again (pull-to-refresh, and after an action changed the rows). */
+  refresh(): Promise<void> {
+    this.page = 1;
+    return this.run(1);
+  }
+
+  /** The next page, when more may exist and nothing is loading. */
+  loadMore(): Promise<void> {
+    if (!this.provider.hasMore || this.inFlight) return this.inFlight ?? Promise.resolve();
+    const replace = this.variant().kind === 'all';
+    if (!replace) this.page += 1;
+    return this.run(replace ? 1 : this.page);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+
+  /** A page mounted again (development double mount). */
+  revive(): void {
+    this.disposed = false;
+  }
+
+  private run(page: number): Promise<void> {
+    const gen = ++this.generation;
+    const variant = this.variant();
+    const task = (async () => {
+      let answer: ListAnswer<T>;
+      try {
+        answer = await this.load(listWindow(variant, page));
+      } catch (e) {
+        console.debug('list load failed', e);
+        answer = undefined;
+      }
+      if (gen !== this.generation || this.disposed) return;
+      this.apply(variant, page, answer);
+    })();
+    const tracked = task.finally(() => {
+      if (this.inFlight === tracked) this.inFlight = undefined;
+    });
+    this.inFlight = tracked;
+    return tracked;
+  }
+
+  private apply(variant: ListVariant, page: number, answer: ListAnswer<T>): void {
+    const p = this.provider;
+    if (!answer || !Array.isArray(answer.items)) {
+      p.setHasMore(false);
+      p.setStateType(StateType.network);
+      return;
+    }
+    const rows = answer.items;
+    p.setHasMore(moreAfter(variant, rows.length));
+    if (answer.totalCount !== undefined) p.total = answer.totalCount;
+    if (page === 1) {
+      p.clear();
+      if (rows.length > 0) p.addAll(rows);
+      else p.setStateType(StateType.noData);
+    } else {
+      p.addAll(rows);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseListProvider } from './baseListProvider';
+import { useNotifier } from './changeNotifier';
+import { ListLoader, type ListAnswer, type ListVariant, type ListWindow } from './listLoader';
+
+export interface ListStateConfig<T, P extends BaseListProvider<T>> {
+  variant: ListVariant;
+  /** Sends the list request for a window; resolves with its rows, or nothing on failure. */
+  load: (window: ListWindow) => Promise<ListAnswer<T>>;
+  /** A page-specific holder; a plain BaseListProvider otherwise. */
+  createProvider?: () => P;
+  /** Load page 1 when the page mounts (true unless a search page waits for its first search). */
+  loadOnMount?: boolean;
+}
+
+export interface ListState<T, P extends BaseListProvider<T>> {
+  provider: P;
+  /** Page 1 again: pull-to-refresh, and after an action changed the rows. */
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/** The one list hook of every list page. */
+export function useListState<T, P extends BaseListProvider<T> = BaseListProvider<T>>(
+  config: ListStateConfig<T, P>,
+): ListState<T, P> {
+  const latest = useRef(config);
+  latest.current = config;
+  const [state] = useState(() => {
+    const provider = config.createProvider?.() ?? (new BaseListProvider<T>() as P);
+    const loader = new ListLoader<T>(
+      provider,
+      () => latest.current.variant,
+      (w) => latest.current.load(w),
+    );
+    return { provider, loader, refresh: () => loader.refresh(), loadMore: () => loader.loadMore() };
+  });
+  useNotifier(state.provider);
+
+  useEffect(() => {
+    state.loader.revive();
+    if (latest.current.loadOnMount !== false) void state.loader.refresh();
+    return () => state.loader.dispose();
+  }, [state]);
+
+  return { provider: state.provider, refresh: state.refresh, loadMore: state.loadMore };
+}
