@@ -12,7 +12,7 @@ test('an unknown path shows the not-found page', async ({ page }) => {
   await waitForPage(page, '密码登录');
   await navigate(page, '/no/such/page');
   await waitForPage(page, '页面不存在');
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) .state-hint')).toHaveText('页面不存在');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .state-layout-text')).toHaveText('页面不存在');
 });
 
 test('a record survives the trip through a query parameter and comes back as a result', async ({ page }) => {

@@ -1,19 +1,14 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { qivAppBar } from '../../widgets/qivAppBar';
+import { StateLayout, StateType } from '../../widgets/stateLayout';
 
 /** Shown for a path that no route matches, or whose parameters cannot build its page. */
 export function WidgetNotFound() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" />
-          </IonButtons>
-          <IonTitle>页面不存在</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {qivAppBar({ centerTitle: '页面不存在', backImg: 'assets/images/ic_back_black.png' })}
       <IonContent>
-        <div className="state-hint">页面不存在</div>
+        <StateLayout type={StateType.noData} hintText="页面不存在" />
       </IonContent>
     </IonPage>
   );

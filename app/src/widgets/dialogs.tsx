@@ -1,0 +1,300 @@
+import { useRef, useState } from 'react';
+import { useSelector } from '../core/provider/changeNotifier';
+import { useThemeContext, type ThemeContextValue } from '../core/provider/themeProvider';
+import { themeVar } from '../core/res/colors';
+import { NavigatorUtils } from '../core/routers/navigatorUtils';
+import { showElasticDialog } from '../util/dialogs';
+import { UsNumberTextInputFormatter } from '../util/number_text_input_formatter';
+import { Toast } from '../util/toast';
+import { BaseDialog, DialogMessage } from './baseDialog';
+import { PriceFieldItem, TextFieldItem } from './formRows';
+import { LoadAssetImage } from './loadImage';
+import { FormattedInput, KeyboardType, fieldFormatters, useTextController } from './textInput';
+
+/** Closes the dialog first, then reports, so the caller may open another route or send a request. */
+function closeThenReport(report: () => void): void {
+  NavigatorUtils.goBack();
+  report();
+}
+
+const fieldBox = (ctx: ThemeContextValue) => ({
+  margin: '0 16px',
+  padding: '8px',
+  borderRadius: 4,
+  background: ctx.isDark ? '#3A3C3D' : '#F6F6F6',
+  fontSize: 14,
+});
+
+export function NoteInputDialog({
+  title,
+  maxLines = 1,
+  maxLength,
+  keyboardType = KeyboardType.text,
+  onPressed,
+}: {
+  title: string;
+  maxLines?: number;
+  maxLength?: number;
+  keyboardType?: KeyboardType;
+  onPressed: (text: string) => void;
+}) {
+  const ctx = useThemeContext();
+  const controller = useTextController();
+  const length = useSelector(controller, (c) => c.text.length);
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        const text = controller.text;
+        if (!text) return Toast.show(`请输入${title}`);
+        closeThenReport(() => onPressed(text));
+      }}
+    >
+      <div style={fieldBox(ctx)}>
+        <FormattedInput
+          controller={controller}
+          formatters={maxLength !== undefined ? fieldFormatters(KeyboardType.text, maxLength) : []}
+          keyboardType={keyboardType}
+          maxLines={maxLines}
+          placeholder={title}
+          autoFocus
+          data-key="note_input"
+          style={{ color: themeVar('subtitle1') }}
+        />
+      </div>
+      {maxLength !== undefined && (
+        <div style={{ textAlign: 'right', fontSize: 12, color: '#999999', margin: '4px 16px 0' }}>
+          {length}/{maxLength}
+        </div>
+      )}
+    </BaseDialog>
+  );
+}
+
+export function NoteQuantityInputDialog({ title = '调整数量', onPressed }: { title?: string; onPressed: (quantity: string, reason: string) => void }) {
+  const quantity = useTextController();
+  const reason = useTextController();
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        if (!quantity.text) return Toast.show('请输入数量');
+        if (!reason.text) return Toast.show('请输入原因');
+        closeThenReport(() => onPressed(quantity.text, reason.text));
+      }}
+    >
+      <TextFieldItem title="调整数量" controller={quantity} keyboardType={KeyboardType.number} />
+      <TextFieldItem title="调整原因" controller={reason} />
+    </BaseDialog>
+  );
+}
+
+export function NoteAmountInputDialog({ title = '调整金额', onPressed }: { title?: string; onPressed: (amount: string, reason: string) => void }) {
+  const amount = useTextController();
+  const reason = useTextController();
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        if (!amount.text) return Toast.show('请输入金额');
+        if (!reason.text) return Toast.show('请输入原因');
+        closeThenReport(() => onPressed(amount.text, reason.text));
+      }}
+    >
+      <PriceFieldItem title="调整金额(元)" controller={amount} />
+      <TextFieldItem title="调整原因" controller={reason} />
+    </BaseDialog>
+  );
+}
+
+export function PriceInputDialog({ title, onPressed }: { title: string; onPressed: (text: string) => void }) {
+  const ctx = useThemeContext();
+  const controller = useTextController();
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        if (!controller.text) return Toast.show(`请输入${title}`);
+        closeThenReport(() => onPressed(controller.text));
+      }}
+    >
+      <div style={fieldBox(ctx)}>
+        <FormattedInput
+          controller={controller}
+          formatters={[UsNumberTextInputFormatter]}
+          keyboardType={KeyboardType.numberDecimal}
+          placeholder={`输入${title}`}
+          autoFocus
+          data-key="price_input"
+        />
+      </div>
+    </BaseDialog>
+  );
+}
+
+export function RangePriceInputDialog({ title = '订单金额', onPressed }: { title?: string; onPressed: (min: string, max: string) => void }) {
+  const ctx = useThemeContext();
+  const min = useTextController();
+  const max = useTextController();
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        if (!min.text || !max.text) return Toast.show(`请输入${title}`);
+        if (!(parseFloat(min.text) < parseFloat(max.text))) return Toast.show('最小金额不能大于最大金额!');
+        closeThenReport(() => onPressed(min.text, max.text));
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 16px' }}>
+        <div style={{ ...fieldBox(ctx), margin: 0, flex: 1 }}>
+          <FormattedInput controller={min} formatters={[UsNumberTextInputFormatter]} keyboardType={KeyboardType.numberDecimal} aria-label="最小金额" autoFocus />
+        </div>
+        <span>至</span>
+        <div style={{ ...fieldBox(ctx), margin: 0, flex: 1 }}>
+          <FormattedInput controller={max} formatters={[UsNumberTextInputFormatter]} keyboardType={KeyboardType.numberDecimal} aria-label="最大金额" />
+        </div>
+      </div>
+    </BaseDialog>
+  );
+}
+
+export interface ChoiceOption<V> {
+  value: V;
+  label: string;
+}
+
+function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: boolean; onTap: () => void; mark: 'check' | 'circle' }) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      tabIndex={0}
+      onClick={onTap}
+      style={{ height: 42, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', cursor: 'pointer' }}
+    >
+      <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('primary') : themeVar('subtitle1') }}>{label}</span>
+      {mark === 'circle' ? (
+        <LoadAssetImage image={selected ? 'me/xz' : 'me/xztm'} width={16} height={16} />
+      ) : (
+        selected && <LoadAssetImage image="common/ic_check" width={16} height={16} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The one choice dialog of every option list: it opens with the caller's
+ * current value marked (the first row only when that value is not among the
+ * options), and "确定" closes before it reports.
+ */
+export function ChoiceDialog<V>({
+  title,
+  options,
+  value,
+  onPressed,
+}: {
+  title: string;
+  options: ChoiceOption<V>[];
+  value?: V | null;
+  onPressed: (value: V, label: string, index: number) => void;
+}) {
+  const initial = Math.max(0, options.findIndex((o) => o.value === value));
+  const [index, setIndex] = useState(initial);
+  const open = useRef(true);
+  return (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        const option = options[index];
+        if (!open.current || !option) return;
+        open.current = false;
+        closeThenReport(() => onPressed(option.value, option.label, index));
+      }}
+    >
+      <div role="listbox" aria-label={title}>
+        {options.map((o, i) => (
+          <ChoiceRow key={i} label={o.label} selected={i === index} mark="check" onTap={() => open.current && setIndex(i)} />
+        ))}
+      </div>
+    </BaseDialog>
+  );
+}
+
+/** Opens the choice dialog and answers the chosen option, or nothing when cancelled. */
+export function showChoiceDialog<V>(ctx: ThemeContextValue, title: string, options: ChoiceOption<V>[], value?: V | null): Promise<ChoiceOption<V> | undefined> {
+  return new Promise((resolve) => {
+    let chosen: ChoiceOption<V> | undefined;
+    void showElasticDialog(ctx, () => (
+      <ChoiceDialog
+        title={title}
+        options={options}
+        value={value}
+        onPressed={(v, label) => {
+          chosen = { value: v, label };
+        }}
+      />
+    )).then(() => resolve(chosen));
+  });
+}
+
+/** Opens a confirmation dialog ("确定要删除吗?"); true after "确定". */
+export function showConfirmDialog(ctx: ThemeContextValue, text: string, title = '提示'): Promise<boolean> {
+  return new Promise((resolve) => {
+    let ok = false;
+    void showElasticDialog(ctx, () => (
+      <BaseDialog
+        title={title}
+        onPressed={() => {
+          ok = true;
+          NavigatorUtils.goBack();
+        }}
+      >
+        <DialogMessage text={text} />
+      </BaseDialog>
+    )).then(() => resolve(ok));
+  });
+}
+
+export const sendTypeOptions: ChoiceOption<number>[] = [
+  { value: 0, label: '运费满免配置' },
+  { value: 1, label: '运费比例配置' },
+];
+
+export const reportViewTypeOptions: ChoiceOption<number>[] = [
+  { value: 0, label: '表格' },
+  { value: 1, label: '折线图' },
+  { value: 2, label: '柱状图' },
+];
+
+export function SendTypeDialog({ value = 0, onPressed }: { value?: number; onPressed: (index: number, label: string) => void }) {
+  return <ChoiceDialog title="运费配置" options={sendTypeOptions} value={value} onPressed={(v, l) => onPressed(v, l)} />;
+}
+
+export function ReportViewTypeDialog({ value, onPressed }: { value: number; onPressed: (index: number, label: string) => void }) {
+  return <ChoiceDialog title="类型" options={reportViewTypeOptions} value={value} onPressed={(v, l) => onPressed(v, l)} />;
+}
+
+const payTypeLabels = ['线上支付', '对公转账', '货到付款'];
+
+/** Several ways of payment; online payment always stays chosen. */
+export function PayTypeDialog({ value, onPressed }: { value?: number[]; onPressed: (selected: number[]) => void }) {
+  const [selected, setSelected] = useState<number[]>(() => (value && value.length ? [...value] : [0]));
+  return (
+    <BaseDialog title="支付方式(多选)" onPressed={() => closeThenReport(() => onPressed([...selected]))}>
+      <div role="listbox" aria-multiselectable="true" aria-label="支付方式">
+        {payTypeLabels.map((label, i) => (
+          <ChoiceRow
+            key={i}
+            label={label}
+            mark="circle"
+            selected={selected.includes(i)}
+            onTap={() => {
+              if (i === 0) return Toast.show('线上支付为必选项');
+              setSelected((s) => (s.includes(i) ? s.filter((x) => x !== i) : [...s, i]));
+            }}
+          />
+        ))}
+      </div>
+    </BaseDialog>
+  );
+}

@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { useThemeContext } from '../core/provider/themeProvider';
+import { themeVar } from '../core/res/colors';
+import { ThemeUtils } from '../core/res/themeUtils';
+import { priceFieldFormatters } from '../util/price_text_input_formatter';
+import { LoadAssetImage } from './loadImage';
+import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
+import './widgets.css';
+
+const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };
+
+/** The full-width submit button of a form; without `onPressed` it is disabled. */
+export function GeneralButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+  const ctx = useThemeContext();
+  const enabled = !!onPressed;
+  return (
+    <button
+      type="button"
+      className="general-button"
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        width: '100%',
+        height: 48,
+        border: 0,
+        borderRadius: 4,
+        fontSize: 18,
+        color: enabled ? '#FFFFFF' : '#F5F5F5',
+        background: enabled ? ThemeUtils.getCardColor(ctx) : ctx.isDark ? '#4A4C4F' : '#D2CBE0',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A label and value row that opens a picker or another page. */
+export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title: string; content?: string; onTap?: () => void; maxLines?: number }) {
+  const top = maxLines > 1;
+  return (
+    <div
+      className="click-item ion-activatable"
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: top ? 'flex-start' : 'center', minHeight: 50, padding: top ? '15px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
+    >
+      <span style={{ fontSize: 14, color: themeVar('subtitle1'), flexShrink: 0, marginRight: 16 }}>{title}</span>
+      <span
+        className="click-item-content"
+        style={{
+          flex: 1,
+          fontSize: 14,
+          color: themeVar('subtitle2'),
+          textAlign: 'left',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          wordBreak: 'break-all',
+        }}
+      >
+        {content}
+      </span>
+      <LoadAssetImage image="ic_arrow_right" width={16} height={16} style={{ opacity: onTap ? 1 : 0, marginTop: top ? 2 : 0, marginLeft: 8 }} />
+    </div>
+  );
+}
+
+/** A small date chip with an icon at its right. */
+export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void; image: string; content: string }) {
+  const ctx = useThemeContext();
+  return (
+    <button
+      type="button"
+      className="click-custom-item"
+      onClick={onTap}
+      style={{
+        width: 80,
+        height: 18,
+        borderRadius: 4,
+        border: 0,
+        padding: '0 4px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: ctx.isDark ? '#3A3C3D' : '#F4F2F8',
+        fontSize: 11,
+        color: themeVar('subtitle1'),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{content}</span>
+      <LoadAssetImage image={image} width={10} height={10} color="#999999" />
+    </button>
+  );
+}
+
+function FieldRow({ title, children, multiline }: { title: string; children: ReactNode; multiline?: boolean }) {
+  return (
+    <label
+      className="text-field-item"
+      style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', minHeight: 44, padding: multiline ? '12px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
+    >
+      <span style={{ fontSize: 14, color: themeVar('subtitle1'), marginRight: 15, flexShrink: 0 }}>{title}</span>
+      <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1'), display: 'flex' }}>{children}</span>
+    </label>
+  );
+}
+
+export interface TextFieldItemProps {
+  title: string;
+  hintText?: string;
+  controller: TextEditingController;
+  keyboardType?: KeyboardType;
+  maxLines?: number;
+  maxLength?: number;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  'data-key'?: string;
+}
+
+/** A labelled text input row; its rules follow the keyboard. */
+export function TextFieldItem({ title, hintText = '', controller, keyboardType = KeyboardType.text, maxLines = 1, maxLength, enabled = true, autoFocus, ...rest }: TextFieldItemProps) {
+  return (
+    <FieldRow title={title} multiline={maxLines > 1}>
+      <FormattedInput
+        controller={controller}
+        formatters={fieldFormatters(keyboardType, maxLength)}
+        keyboardType={keyboardType}
+        maxLines={maxLines}
+        placeholder={hintText}
+        aria-label={title}
+        disabled={!enabled}
+        autoFocus={autoFocus}
+        data-key={rest['data-key']}
+        style={{ opacity: enabled ? 1 : 0.5 }}
+      />
+    </FieldRow>
+  );
+}
+
+/** A labelled money input row: digits and one point, 9 characters, two decimals. */
+export function PriceFieldItem({ title, hintText = '', controller, autoFocus }: { title: string; hintText?: string; controller: TextEditingController; autoFocus?: boolean }) {
+  return (
+    <FieldRow title={title}>
+      <FormattedInput
+        controller={controller}
+        formatters={priceFieldFormatters}
+        keyboardType={KeyboardType.numberDecimal}
+        placeholder={hintText}
+        aria-label={title}
+        autoFocus={autoFocus}
+      />
+    </FieldRow>
+  );
+}
