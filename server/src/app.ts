@@ -1,14 +1,28 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { repoRoot } from './settings.js';
+import { repoRoot, setting } from './settings.js';
+import { openDb, type Db } from './db/index.js';
+import { registerDispatcher } from './dispatch.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
   appDir?: string;
+  /** Folder of the SQLite file and uploads (DATA_DIR, default ./data). */
+  dataDir?: string;
   logger?: boolean;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    dataDir: string;
+  }
+}
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -21,6 +35,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
   });
+
+  const dataDir = path.resolve(opts.dataDir ?? setting('DATA_DIR', './data'));
+  const db = openDb(dataDir);
+  app.decorate('db', db);
+  app.decorate('dataDir', dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
+  });
+  // The app's default content type; a POST without a form arrives with it.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  );
+  await registerDispatcher(app, db);
 
   const appDir = opts.appDir ?? path.join(repoRoot, 'app', 'dist');
   if (existsSync(appDir)) {

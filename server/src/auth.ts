@@ -1,0 +1,99 @@
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db/index.js';
+import { setting } from './settings.js';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEYLEN = 32;
+
+/** "scrypt$N$r$p$salt$hash" with a fresh salt. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password.normalize('NFC'), salt, KEYLEN, { N, r: R, p: P });
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+function safeEqualText(a: string, b: string): boolean {
+  // Compare digests so the lengths match and the compare time does not depend on the content.
+  const key = 'cmp';
+  const da = createHmac('sha256', key).update(a).digest();
+  const db = createHmac('sha256', key).update(b).digest();
+  return timingSafeEqual(da, db);
+}
+
+export interface Credential {
+  name: string;
+  password: string;
+}
+
+/** The name and password of a Basic authorisation header, or null when there is none or it is malformed. */
+export function parseBasic(header: string | undefined): Credential | null {
+  if (!header) return null;
+  const m = /^Basic ([A-Za-z0-9+/=]*)$/.exec(header.trim());
+  if (!m) return null;
+  const text = Buffer.from(m[1], 'base64').toString('utf8');
+  const i = text.indexOf(':');
+  if (i < 0) return null;
+  return { name: text.slice(0, i), password: text.slice(i + 1) };
+}
+
+export type Principal = { kind: 'anonymous' } | { kind: 'user'; userId: number; screenName: string };
+
+// A verified credential is remembered (by a keyed digest, never the password itself) so that every call
+// does not pay for scrypt; the entry is tied to the stored hash, so a password change invalidates it.
+const cacheKey = randomBytes(32);
+const verified = new Map<string, { userId: number; hash: string }>();
+const MAX_CACHE = 10_000;
+
+function digest(c: Credential): string {
+  return createHmac('sha256', cacheKey).update(c.name).update('\0').update(c.password).digest('base64');
+}
+
+/** Who is calling: the anonymous account, a user, or null when the credential is missing or wrong. */
+export function authenticate(db: Db, header: string | undefined): Principal | null {
+  const c = parseBasic(header);
+  if (!c || !c.name || !c.password) return null;
+  if (safeEqualText(c.name, setting('ANON_USER')) && safeEqualText(c.password, setting('ANON_PASSWORD'))) {
+    return { kind: 'anonymous' };
+  }
+  return authenticateUser(db, c);
+}
+
+export function authenticateUser(db: Db, c: Credential): Principal | null {
+  const row = db.prepare('SELECT id, screen_name, password_hash FROM users WHERE screen_name = ?').get(c.name) as
+    | { id: number; screen_name: string; password_hash: string }
+    | undefined;
+  if (!row) {
+    // Spend the same time as a real check so unknown names are not told apart by timing.
+    verifyPassword(c.password, dummyHash());
+    return null;
+  }
+  const key = digest(c);
+  const hit = verified.get(key);
+  if (hit && hit.userId === row.id && hit.hash === row.password_hash) {
+    return { kind: 'user', userId: row.id, screenName: row.screen_name };
+  }
+  if (!verifyPassword(c.password, row.password_hash)) return null;
+  if (verified.size >= MAX_CACHE) verified.clear();
+  verified.set(key, { userId: row.id, hash: row.password_hash });
+  return { kind: 'user', userId: row.id, screenName: row.screen_name };
+}
+
+let dummy: string | undefined;
+function dummyHash(): string {
+  dummy ??= hashPassword(randomBytes(12).toString('hex'));
+  return dummy;
+}

@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { authenticate, type Principal } from './auth.js';
+import { ownerQueries } from './db/schema.js';
+import type { Db } from './db/index.js';
+import { errorBody, noPermission, notAuthenticated, refusal, ServiceError } from './errors.js';
+import { parseParams, type RawInput } from './params.js';
+import { services } from './services/index.js';
+import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
+import { RawAnswer } from './services/types.js';
+
+export interface DeclaredMethod {
+  /** "mardo.<service>/<method>" */
+  path: string;
+  decl: MethodDecl;
+  /** The declared parameters plus the implied schoolId of school methods. */
+  params: Record<string, ParamSpec>;
+}
+
+const schoolIdSpec: ParamSpec = { type: 'int', required: true, min: 1, owner: 'school' };
+
+/** The enabled methods, checked for consistency once. */
+export function declaredMethods(): DeclaredMethod[] {
+  const owners = ownerQueries();
+  const out: DeclaredMethod[] = [];
+  for (const service of services) {
+    if (service.enabled && !service.enabled()) continue;
+    for (const decl of service.methods) {
+      const path = `${service.name}/${decl.name}`;
+      if (decl.permission && !decl.school) throw new Error(`${path}: a permission needs a school`);
+      if (decl.access !== 'user' && (decl.school || decl.permission)) throw new Error(`${path}: school methods need a user`);
+      const params = decl.school ? { schoolId: schoolIdSpec, ...decl.params } : { ...decl.params };
+      for (const [k, p] of Object.entries(params)) {
+        if (p.type === 'int' && p.owner && !owners.has(p.owner)) throw new Error(`${path}: unknown record kind of ${k}`);
+      }
+      if (out.some((m) => m.path === path)) throw new Error(`${path} declared twice`);
+      out.push({ path, decl, params });
+    }
+  }
+  return out;
+}
+
+function send(reply: FastifyReply, e: unknown, req: FastifyRequest): FastifyReply {
+  if (e instanceof ServiceError) return reply.code(e.status).type('application/json').send(e.body);
+  const code = (e as { code?: string }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    const r = refusal('IllegalParameterException', 'file too large', { status: 413, message: '文件太大' });
+    return reply.code(r.status).type('application/json').send(r.body);
+  }
+  if (typeof code === 'string' && code.startsWith('FST_')) {
+    const r = refusal('IllegalParameterException', 'malformed request', { status: 400, message: '请求格式错误' });
+    return reply.code(r.status).type('application/json').send(r.body);
+  }
+  req.log.error({ err: e }, 'service failed');
+  return reply.code(500).type('application/json').send(errorBody('java.lang.RuntimeException: internal error', '服务器内部错误'));
+}
+
+async function readInput(req: FastifyRequest, decl: MethodDecl): Promise<RawInput> {
+  const query = (req.query ?? {}) as RawInput;
+  if (req.method === 'GET' || decl.source === 'query') {
+    if (req.method === 'POST' && req.isMultipart()) throw refusal('IllegalParameterException', 'this method reads the query', { status: 400, message: '请求格式错误' });
+    return { ...query };
+  }
+  if (Object.keys(query).length > 0) throw refusal('IllegalParameterException', 'this method reads a form', { status: 400, message: '请求格式错误' });
+  const input: RawInput = {};
+  const add = (k: string, v: string | RawInput[string]) => {
+    const prev = input[k];
+    input[k] = prev === undefined ? v : ([] as string[]).concat(prev as string, v as string);
+  };
+  if (req.isMultipart()) {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        add(part.fieldname, { filename: part.filename, mimetype: part.mimetype, data });
+      } else {
+        add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+      }
+    }
+  } else if (typeof req.body === 'string' && req.body !== '') {
+    for (const [k, v] of new URLSearchParams(req.body)) add(k, v);
+  }
+  return input;
+}
+
+function staffIn(db: Db, userId: number, schoolId: number): Staff | null {
+  const row = db
+    .prepare('SELECT a.id FROM assistants a JOIN schools s ON s.id = a.school_id WHERE a.user_id = ? AND a.school_id = ? AND a.status = 0')
+    .get(userId, schoolId) as { id: number } | undefined;
+  if (!row) return null;
+  const perms = db.prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ?').pluck().all(row.id) as string[];
+  return { assistantId: row.id, schoolId, permissions: new Set(perms) };
+}
+
+/** Resolves every record id of the request to its school; all must be the caller's, and the request's. */
+function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null): Staff | null {
+  const owners = ownerQueries();
+  const schools = new Set<number>();
+  for (const [key, spec] of Object.entries(m.params)) {
+    if (spec.type !== 'int' || !spec.owner || params[key] === undefined) continue;
+    const row = db.prepare(owners.get(spec.owner)!).get(params[key]) as { schoolId: number } | undefined;
+    if (!row) throw noPermission(`${key} is not yours`);
+    schools.add(row.schoolId);
+  }
+  if (schools.size === 0 && !m.decl.school) return null;
+  if (principal?.kind !== 'user') throw noPermission('sign in first');
+  if (schools.size > 1) throw noPermission('records of several schools');
+  const schoolId = m.decl.school ? (params.schoolId as number) : [...schools][0];
+  if (!schools.has(schoolId)) throw noPermission('record of another school');
+  const staff = staffIn(db, principal.userId, schoolId);
+  if (!staff) throw noPermission('not staff of this school');
+  if (m.decl.permission && !staff.permissions.has(m.decl.permission)) throw noPermission(`needs ${m.decl.permission}`);
+  return staff;
+}
+
+/** Who may call: the checked principal, or a refusal. */
+export function principalFor(db: Db, req: FastifyRequest, access: MethodDecl['access']): Principal | null {
+  if (access === 'open') return null;
+  const p = authenticate(db, req.headers.authorization);
+  if (!p) throw notAuthenticated();
+  if (p.kind === 'anonymous' && access !== 'anonymous') throw noPermission('the anonymous account may not call this');
+  return p;
+}
+
+function callerOf(p: Principal | null): Caller {
+  return p?.kind === 'user' ? { userId: p.userId, screenName: p.screenName } : { userId: null, screenName: '' };
+}
+
+export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<void> {
+  const table = new Map(declaredMethods().map((m) => [m.path, m]));
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/jsonws/:service/:method',
+    handler: async (req, reply) => {
+      const { service, method } = req.params as { service: string; method: string };
+      const m = table.get(`${service}/${method}`);
+      if (!m) return reply.code(404).type('application/json').send(errorBody('java.lang.NoSuchMethodException: no such method', '未找到查询信息'));
+      try {
+        if (!m.decl.verbs.includes(req.method as Verb)) throw refusal('IllegalParameterException', `use ${m.decl.verbs.join(' or ')}`, { status: 405, message: '请求方式错误' });
+        const principal = m.decl.access === 'open' ? null : principalFor(db, req, m.decl.access);
+        const input = await readInput(req, m.decl);
+        const params = parseParams(m.params, input);
+        const run = () => {
+          const staff = checkOwnership(db, m, params, principal);
+          const ctx: CallContext = { db, params, caller: callerOf(principal), schoolId: staff?.schoolId ?? null, staff, req, reply };
+          return m.decl.handler(ctx);
+        };
+        const result = m.decl.async ? await run() : db.transaction(run)();
+        if (result instanceof RawAnswer) {
+          if (result.delayMs > 0) await new Promise((r) => setTimeout(r, result.delayMs));
+          return reply.code(result.status).type(result.contentType).send(result.body);
+        }
+        if (reply.sent) return reply;
+        return reply.code(200).type('application/json').send(result === undefined || result === null ? { result: 'success' } : result);
+      } catch (e) {
+        return send(reply, e, req);
+      }
+    },
+  });
+}
+

@@ -1,0 +1,59 @@
+import { setting } from './settings.js';
+
+/** Exception names the app maps to its own messages, plus the few the stand-in adds for its own refusals. */
+export const exceptionNames = [
+  'RechargeException', 'TermTimeTableException', 'StudentException', 'LessonException',
+  'MiniLoginException', 'UserAlreadyExistsException', 'PlaceEnableException', 'NoStudentException',
+  'PlaceRepeatBookException', 'NoPermissionException', 'AlreadyAssistantException',
+  'ClassesTuitionAlreadyExistsException', 'StudentAlreadyExistsException', 'AppGraduateException',
+  'EditStudentStatusException', 'PlaceNoSetCostException', 'PlaceUseGenderException',
+  'AssistantNoSetCostException', 'ClassesNoSetTuitionException', 'RemoveClassesNotGraduateException',
+  'TermTuitionAlreadyExistsException', 'TermNoSetTuitionException', 'ClassesNoStudentException',
+  'StudentNoJoinException', 'NoSuchAssistantWorktypeException', 'StudentAppGraduateFinanceException',
+  'SettleNoBalanceException', 'NoJoinClassesException', 'EditStudentTermException', 'NoBalanceException',
+  'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
+  'ClassesNotEndException', 'AlreadyLessonCheckException',
+  // The stand-in's own: bad parameters, missing records, failed authentication.
+  'IllegalParameterException', 'NoSuchRecordException', 'PrincipalException',
+] as const;
+export type ExceptionName = (typeof exceptionNames)[number];
+
+export interface ErrorBody {
+  exception: string;
+  throwable: string;
+  message?: string;
+}
+
+/** A refusal a handler throws; the dispatcher turns it into the error body. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: ErrorBody,
+  ) {
+    super(body.exception);
+  }
+}
+
+/** The one place error bodies are built. `message`, when given, is what the app shows. */
+export function errorBody(exception: string, message?: string): ErrorBody {
+  const body: ErrorBody = { exception, throwable: `${exception}\n\tat ${setting('SERVICE_PREFIX')}impl` };
+  if (message !== undefined) body.message = message;
+  return body;
+}
+
+export function refusal(name: ExceptionName, detail: string, opts: { status?: number; message?: string } = {}): ServiceError {
+  return new ServiceError(opts.status ?? 500, errorBody(`${setting('EXCEPTION_PREFIX')}${name}: ${detail}`, opts.message));
+}
+
+/** Wrong sign-in name or password at sign-in: the text the app recognises as a failed sign-in. */
+export function accessDenied(serviceMethod: string): ServiceError {
+  return new ServiceError(401, errorBody(`java.lang.SecurityException: Access denied to ${setting('SERVICE_PREFIX')}${serviceMethod}`));
+}
+
+export const badParameter = (detail: string) =>
+  refusal('IllegalParameterException', detail, { status: 400, message: `参数错误：${detail}` });
+
+export const noPermission = (detail = 'not allowed') => refusal('NoPermissionException', detail);
+
+export const notAuthenticated = () =>
+  refusal('PrincipalException', 'authentication required', { status: 401, message: '登录已失效，请重新登录' });

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { testServer } from './helpers.js';
+
+describe('test hook that answers a chosen raw status and body', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    process.env.QIV_TEST_HOOKS = 'true';
+    app = await testServer();
+  });
+  afterAll(async () => {
+    delete process.env.QIV_TEST_HOOKS;
+    await app.close();
+  });
+
+  const respond = (q: Record<string, string>) =>
+    app.inject({ url: `/api/jsonws/mardo.testkit/respond?${new URLSearchParams(q)}` });
+
+  it.each([
+    [{ status: '200', body: '{"a":1}' }, 200, '{"a":1}'],
+    [{ status: '204' }, 204, ''],
+    [{ status: '200' }, 200, ''],
+    [{ status: '404', body: 'nope' }, 404, 'nope'],
+    [{ status: '500', body: '{"message":"坏了 \\"引号\\""}' }, 500, '{"message":"坏了 \\"引号\\""}'],
+    [{ status: '401', body: "'{\"exception\":\"x\"}'" }, 401, "'{\"exception\":\"x\"}'"],
+    [{ status: '500', body: '{not json' }, 500, '{not json'],
+  ])('%j answers %i with the body unchanged', async (q, status, body) => {
+    const res = await respond(q);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(body);
+    expect(res.headers['www-authenticate']).toBeUndefined();
+  });
+
+  it('needs no credential, sets the content type and waits when asked', async () => {
+    const t = Date.now();
+    const res = await respond({ status: '200', body: 'x', contentType: 'text/plain', delayMs: '150' });
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    expect(res.headers['content-type']).toContain('text/plain');
+  });
+
+  it('refuses a status outside HTTP', async () => {
+    expect((await respond({ status: '1000' })).statusCode).toBe(400);
+    expect((await respond({ status: 'abc' })).statusCode).toBe(400);
+  });
+
+  it('is absent without the test-hook setting', async () => {
+    delete process.env.QIV_TEST_HOOKS;
+    const plain = await testServer();
+    expect((await plain.inject({ url: '/api/jsonws/mardo.testkit/respond?status=200' })).statusCode).toBe(404);
+    await plain.close();
+    process.env.QIV_TEST_HOOKS = 'true';
+  });
+});
