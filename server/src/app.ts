@@ -6,6 +6,7 @@ import path from 'node:path';
 import { repoRoot, setting } from './settings.js';
 import { openDb, type Db } from './db/index.js';
 import { registerDispatcher } from './dispatch.js';
+import { seed } from './seed.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -13,6 +14,8 @@ export interface ServerOptions {
   /** Folder of the SQLite file and uploads (DATA_DIR, default ./data). */
   dataDir?: string;
   logger?: boolean;
+  /** Where the generated demo password is told, once (default: standard output, not the log). */
+  announce?: (line: string) => void;
 }
 
 declare module 'fastify' {
@@ -41,6 +44,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.addHook('onClose', async () => db.close());
+  const seeded = seed(db);
+  if (seeded.generatedPassword) {
+    (opts.announce ?? ((l) => process.stdout.write(`${l}\n`)))(
+      `Demo principal created: sign in as ${setting('DEMO_PHONE', '13800000000')} with password ${seeded.generatedPassword} (shown only this once)`,
+    );
+  }
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },

@@ -7,7 +7,7 @@ export const tempDir = (prefix = 'qiv-srv-') => mkdtempSync(path.join(os.tmpdir(
 
 /** A server on a fresh data folder, with the built app left out. */
 export function testServer(opts: ServerOptions = {}) {
-  return buildServer({ appDir: path.join(tempDir(), 'none'), dataDir: tempDir(), ...opts });
+  return buildServer({ appDir: path.join(tempDir(), 'none'), dataDir: tempDir(), announce: () => {}, ...opts });
 }
 
 export const basic = (name: string, password: string) => `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;

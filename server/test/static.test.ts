@@ -10,7 +10,7 @@ describe('serving the built app', () => {
   beforeAll(async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'qiv-app-'));
     writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
-    app = await buildServer({ appDir: dir, dataDir: mkdtempSync(path.join(os.tmpdir(), 'qiv-data-')) });
+    app = await buildServer({ appDir: dir, dataDir: mkdtempSync(path.join(os.tmpdir(), 'qiv-data-')), announce: () => {} });
   });
   afterAll(() => app.close());
 

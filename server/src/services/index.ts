@@ -1,5 +1,11 @@
 import type { ServiceDecl } from './types.js';
+import appversion from './appversion.js';
 import testkit from './testkit.js';
+import userext from './userext.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
-export const services: readonly ServiceDecl[] = [testkit];
+export const services: readonly ServiceDecl[] = [
+  appversion,
+  userext,
+  testkit,
+];
