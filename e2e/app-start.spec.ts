@@ -39,3 +39,48 @@ test('a broken record parameter shows the not-found page instead of crashing', a
   await navigate(page, '/dev/echo?record=%7Bnot-json');
   await waitForPage(page, '页面不存在');
 });
+
+test.describe('the text input page', () => {
+  type Handle = { __qiv: { editText(p: object): Promise<unknown> } };
+  const open = (page: import('@playwright/test').Page) =>
+    page.evaluate(
+      () => (window as unknown as Handle).__qiv.editText({ title: '备注', maxLength: 5, content: '旧的' }),
+    );
+
+  test('hands back the edited text, cut at the maximum length', async ({ page }) => {
+    await page.goto('/');
+    await waitForPage(page, '密码登录');
+    const result = open(page);
+    await waitForPage(page, '备注');
+    const field = page.locator('.ion-page:not(.ion-page-hidden) textarea');
+    await expect(field).toHaveValue('旧的');
+    await field.fill('新的备注内容太长');
+    await expect(field).toHaveValue('新的备注内');
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(await result).toBe('新的备注内');
+  });
+
+  test('an empty text is a result; leaving with back is not', async ({ page }) => {
+    await page.goto('/');
+    await waitForPage(page, '密码登录');
+    const first = open(page);
+    await waitForPage(page, '备注');
+    await page.locator('.ion-page:not(.ion-page-hidden) textarea').fill('');
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(await first).toBe('');
+    await waitForPage(page, '密码登录');
+
+    const second = page.evaluate(
+      () =>
+        Promise.race([
+          (window as unknown as Handle).__qiv.editText({ title: '备注', maxLength: 5, content: '旧的' }),
+          new Promise((r) => setTimeout(() => r('no result'), 3000)),
+        ]),
+    );
+    await waitForPage(page, '备注');
+    await page.locator('.ion-page:not(.ion-page-hidden) textarea').fill('改了');
+    await page.locator('.ion-page:not(.ion-page-hidden) .qiv-app-bar-back').click();
+    await waitForPage(page, '密码登录');
+    expect(await second).toBe('no result');
+  });
+});

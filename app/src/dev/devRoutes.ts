@@ -1,7 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { NavigatorUtils } from '../core/routers/navigatorUtils';
+import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
 const pages = lazyPages(() => import('./devPages'));
@@ -19,6 +20,8 @@ export function exposeTestHandle(): void {
     push: (path: string, opts?: { replace?: boolean; clearStack?: boolean }) => NavigatorUtils.push(path, opts),
     pushResult: (path: string) =>
       new Promise((resolve) => NavigatorUtils.pushResult(path, (result) => resolve(result))),
+    editText: (props: InputTextPageProps) =>
+      new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
   };
