@@ -1,17 +1,10 @@
 import { IonSpinner } from '@ionic/react';
+import { StateType } from '../core/provider/baseListProvider';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
 import { ImageUtils } from '../util/imageUtils';
 
-/** What an empty list shows; also the state kept by the list-state holders. */
-export enum StateType {
-  noData = 'noData',
-  empty = 'empty',
-  network = 'network',
-  message = 'message',
-  school = 'school',
-  loading = 'loading',
-}
+export { StateType };
 
 const stateContent: Record<StateType, { image?: string; text: string }> = {
   [StateType.noData]: { image: 'noData', text: '暂无数据' },

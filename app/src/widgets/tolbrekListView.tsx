@@ -1,5 +1,5 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StateLayout, StateType } from './stateLayout';
 
 /** The footer's text: spinner text while more pages exist, the end mark only under a full page or more. */
@@ -67,6 +67,19 @@ export function TolbrekListView(props: TolbrekListViewProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
 
   const step = () => gate.run(latest.current.loadMore, latest.current.hasMore);
+  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
+  const showsTrigger = !!loadMore && itemCount > 0;
+  useEffect(() => {
+    const el = infiniteRef.current;
+    if (!el) return;
+    const onInfinite = async () => {
+      await step();
+      el.complete?.();
+    };
+    el.addEventListener('ionInfinite', onInfinite);
+    return () => el.removeEventListener('ionInfinite', onInfinite);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showsTrigger]);
 
   // A list shorter than the screen never scrolls: any drag at its end asks for more.
   const onDrag = async () => {
@@ -108,15 +121,8 @@ export function TolbrekListView(props: TolbrekListViewProps) {
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>
       )}
-      {loadMore && itemCount > 0 && (
-        <IonInfiniteScroll
-          threshold="1px"
-          disabled={!hasMore}
-          onIonInfinite={async (e) => {
-            await step();
-            (e.target as HTMLIonInfiniteScrollElement).complete?.();
-          }}
-        >
+      {showsTrigger && (
+        <IonInfiniteScroll ref={infiniteRef} threshold="1px" disabled={!hasMore}>
           <div />
         </IonInfiniteScroll>
       )}
