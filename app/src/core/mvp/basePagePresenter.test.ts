@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasePagePresenter, Method } from './basePagePresenter';
+import type { IView } from './iView';
+import { ResultMsg } from '../models';
+import { Toast } from '../../util/toast';
+import { memoryPreferenceBackend, SpUtil } from '../common/spUtil';
+import { respondPath, startTestServer, type TestServer } from '../net/testing/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.stubEnv('VITE_SERVER_BASE', server.base);
+}, 90_000);
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  SpUtil.useBackend(memoryPreferenceBackend());
+  await SpUtil.open();
+  Toast.cancelToast();
+});
+
+/** A page as the presenter sees it, recording what was asked of it. */
+function fakeView() {
+  const log: string[] = [];
+  let mounted = true;
+  let shown = false;
+  const view: IView & { log: string[]; unmount(): void } = {
+    log,
+    unmount: () => void (mounted = false),
+    getContext: () => (mounted ? { mounted: true } : undefined),
+    showProgress: () => {
+      if (!shown) log.push('show');
+      shown = true;
+    },
+    closeProgress: () => {
+      if (shown) log.push('close');
+      shown = false;
+    },
+    showToast: (t) => {
+      log.push(`toast:${t}`);
+      Toast.show(t);
+    },
+  };
+  return view;
+}
+
+function presenterWith(view = fakeView()) {
+  const p = new BasePagePresenter();
+  p.view = view;
+  return { p, view };
+}
+
+const call = (p: BasePagePresenter, status: number, body: string, extra: Record<string, unknown> = {}, delayMs = 0) => {
+  const { url, queryParameters } = respondPath(status, body, { delayMs });
+  return p.requestNetwork(Method.get, url, ResultMsg, { queryParameters, ...extra });
+};
+
+describe('BasePagePresenter.requestNetwork', () => {
+  it('resolves with the decoded answer and closes the progress box before the callback', async () => {
+    const { p, view } = presenterWith();
+    const onSuccess = vi.fn(() => view.log.push('success'));
+    expect(await call(p, 200, '{"result":"success"}', { isShow: true, onSuccess })).toEqual({ result: 'success' });
+    expect(view.log).toEqual(['show', 'close', 'success']);
+  });
+
+  it('a failure shows one toast, then the error callback, and resolves with nothing', async () => {
+    const { p, view } = presenterWith();
+    const onError = vi.fn();
+    expect(await call(p, 404, '', { isShow: true, onError })).toBeUndefined();
+    expect(view.log).toEqual(['show', 'close', 'toast:未找到查询信息']);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(404, '未找到查询信息');
+  });
+
+  it('two requests with the box share one; the first answer closes it', async () => {
+    const { p, view } = presenterWith();
+    await Promise.all([call(p, 200, '{"result":"a"}', { isShow: true }), call(p, 200, '{"result":"b"}', { isShow: true }, 300)]);
+    expect(view.log).toEqual(['show', 'close']);
+  });
+
+  it('leaving the page cancels its requests: 1005, no toast, no callback', async () => {
+    const { p, view } = presenterWith();
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    const pending = call(p, 200, '{"result":"late"}', { isShow: true, onError, onSuccess }, 1500);
+    setTimeout(() => {
+      view.unmount();
+      p.dispose();
+    }, 50);
+    expect(await pending).toBeUndefined();
+    expect([onError.mock.calls, onSuccess.mock.calls, Toast.current]).toEqual([[], [], undefined]);
+    // Later requests of the same presenter end at once.
+    expect(await call(p, 200, '{"result":"x"}', { onError })).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('a failure after the page went still shows its toast but calls no callback', async () => {
+    const { p, view } = presenterWith();
+    const onError = vi.fn();
+    const pending = call(p, 500, '{"message":"服务器忙"}', { onError }, 200);
+    view.unmount();
+    await pending;
+    expect(Toast.current).toBe('服务器忙');
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('actions', () => {
+  it('a second tap while the action runs sends nothing', async () => {
+    const { p } = presenterWith();
+    const { url, queryParameters } = respondPath(200, '{"result":"paid"}', { delayMs: 300 });
+    const send = vi.spyOn(p, 'requestNetwork');
+    const first = p.requestAction(Method.post, url, ResultMsg, { queryParameters });
+    const second = p.requestAction(Method.post, url, ResultMsg, { queryParameters });
+    expect(await second).toBeUndefined();
+    expect(await first).toEqual({ result: 'paid' });
+    expect(send).toHaveBeenCalledTimes(1);
+    // Once it has finished, the next tap goes out again.
+    expect(await p.requestAction(Method.post, url, ResultMsg, { queryParameters })).toEqual({ result: 'paid' });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('success is judged by this answer only, never by an earlier one', async () => {
+    const { p } = presenterWith();
+    const a = respondPath(200, '{"result":"success"}');
+    const b = respondPath(500, '{"message":"余额不足"}');
+    expect(await p.requestAction(Method.post, a.url, ResultMsg, { queryParameters: a.queryParameters })).toEqual({ result: 'success' });
+    expect(await p.requestAction(Method.post, b.url, ResultMsg, { queryParameters: b.queryParameters })).toBeUndefined();
+  });
+
+  it('different actions do not block each other, and a failing action frees its name', async () => {
+    const { p } = presenterWith();
+    const slow = p.runAction('a', () => new Promise<string>((r) => setTimeout(() => r('a'), 100)));
+    expect(await p.runAction('b', async () => 'b')).toBe('b');
+    expect(await slow).toBe('a');
+    await expect(p.runAction('c', () => Promise.reject(new Error('x')))).rejects.toThrow();
+    expect(p.isRunning('c')).toBe(false);
+  });
+});
