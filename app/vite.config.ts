@@ -11,6 +11,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    // The entry-size script reads which chunks the sign-in road loads.
+    manifest: true,
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !(ionicPure.test(id) && !id.endsWith('.css')),
