@@ -12,6 +12,8 @@ import { themeColorCss } from './core/res/colors';
 import { QivApp, createAppRouter } from './qivApp';
 import { isDevBuild } from './core/common/config';
 import { registerExtraRoutes } from './core/routers/routeOutlet';
+import { Credentials } from './core/common/credentials';
+import { platformSecureStore } from './platform/secureStore';
 
 // Server texts are rendered as text only; templates stay off.
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
@@ -29,6 +31,7 @@ if (isDevBuild) {
 }
 // A page opened by its address (reload, deep link) needs its code before the first frame.
 await router.prepare(window.location.pathname);
+Credentials.useStore(platformSecureStore());
 createRoot(document.getElementById('root')!).render(<QivApp />);
 
 if (Capacitor.getPlatform() === 'android') {

@@ -1,3 +1,9 @@
+import type { RefObject } from 'react';
+import type { ThemeContextValue } from '../core/provider/themeProvider';
+import { ThemeUtils } from '../core/res/themeUtils';
+import { errorCode, permissionNotGranted } from '../platform/platformError';
+import { Toast } from './toast';
+
 /** Shared number and money formatting. */
 
 const groupThousands = (intPart: string): string => {
@@ -66,4 +72,52 @@ export const Utils = {
     else amount = `${yuan}.${rest.toString().padStart(2, '0')}`;
     return `¥${sign}${amount}`;
   },
+
+  /** Opens the code scanner: the raw content read, or nothing after a failure ("没有相机权限！" when refused). */
+  async scan(): Promise<string | undefined> {
+    try {
+      return await (await platform()).scanner.scan();
+    } catch (e) {
+      if (errorCode(e) === permissionNotGranted) Toast.show('没有相机权限！');
+      else console.debug('scan failed', e);
+      return undefined;
+    }
+  },
+
+  /** Dials the number, or shows "拨号失败！" when it cannot be dialled. */
+  async launchTelURL(phone: string): Promise<void> {
+    const ok = await (await platform()).dialer.open(`tel:${phone}`).catch(() => false);
+    if (!ok) Toast.show('拨号失败！');
+  },
+
+  getKeyboardActionsConfig(ctx: ThemeContextValue, fields: RefObject<HTMLElement | null>[]): KeyboardActionsConfig {
+    return {
+      platform: 'all',
+      nextFocus: true,
+      barColor: ThemeUtils.getKeyboardActionsColor(ctx),
+      separatorColor: 'transparent',
+      actions: fields.map((field) => ({
+        field,
+        enabled: true,
+        displayArrows: true,
+        displayDoneButton: true,
+        displayActionBar: true,
+        toolbarButtons: [{ text: '关闭', marginRight: 16, onTap: () => field.current?.blur() }],
+      })),
+    };
+  },
 };
+
+/** The keyboard toolbar of a form: one entry per field, each with a "关闭" button that ends the editing. */
+export interface KeyboardActionsConfig {
+  /** Shown on Android and iOS alike. */
+  platform: 'all';
+  nextFocus: boolean;
+  barColor: string;
+  separatorColor: string;
+  actions: { field: RefObject<HTMLElement | null>; enabled: boolean; displayArrows: boolean; displayDoneButton: boolean; displayActionBar: boolean; toolbarButtons: { text: string; marginRight: number; onTap: () => void }[] }[];
+}
+
+async function platform() {
+  return (await import('../platform')).Platform;
+}

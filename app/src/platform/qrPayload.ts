@@ -1,0 +1,38 @@
+import { Toast } from '../util/toast';
+
+/** The app's own QR codes: "qiv|user|<id>|<sign-in name>" and "qiv|fixed|<id>|<asset code>". */
+export const QrPayload = {
+  nothingRead: '无效的二维码',
+  foreign: '无效的二维码，请扫描本app生成的二维码',
+
+  user(userId: string | number, screenName: string): string {
+    return `qiv|user|${userId}|${screenName}`;
+  },
+  fixed(fixedId: string | number, code: string): string {
+    return `qiv|fixed|${fixedId}|${code}`;
+  },
+
+  /**
+   * Reads a scanned code. `fields` is how many "|"-fields the reader takes:
+   * 3 for the id only, 4 for the id and the name. A code with fewer fields is
+   * refused like a foreign one.
+   */
+  read(raw: string | null | undefined, fields: 3 | 4 = 4): QrRead {
+    if (raw === null || raw === undefined || raw === '') return { ok: false, message: QrPayload.nothingRead };
+    const parts = raw.split('|');
+    if (!parts[0].includes('qiv') || parts.length < fields) return { ok: false, message: QrPayload.foreign };
+    return { ok: true, kind: parts[1], id: parts[2], name: parts[3] ?? '', fields: parts };
+  },
+};
+
+export type QrRead = { ok: true; kind: string; id: string; name: string; fields: string[] } | { ok: false; message: string };
+
+/** Reads a scanned code and shows the refusal as a toast; answers nothing when refused. */
+export function readScannedCode(raw: string | null | undefined, fields: 3 | 4 = 4): Extract<QrRead, { ok: true }> | undefined {
+  const r = QrPayload.read(raw, fields);
+  if (!r.ok) {
+    Toast.show(r.message);
+    return undefined;
+  }
+  return r;
+}

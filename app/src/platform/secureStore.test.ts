@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { memorySecureStore, webSecureStore } from './secureStore';
+import { Credentials } from '../core/common/credentials';
+
+describe('secure store in the browser build', () => {
+  it('keeps the password out of localStorage (memory fallback where IndexedDB is missing)', async () => {
+    expect(typeof indexedDB).toBe('undefined');
+    localStorage.clear();
+    const store = await webSecureStore();
+    Credentials.useStore(store);
+    await Credentials.open();
+    await Credentials.setPassword('demo-pass-2026');
+    expect(Credentials.password).toBe('demo-pass-2026');
+    const everything = Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join(';');
+    expect(everything).not.toContain('demo-pass-2026');
+    expect(await store.get('password')).toBe('demo-pass-2026');
+    await Credentials.clear();
+    expect(await store.get('password')).toBeNull();
+    Credentials.useStore(memorySecureStore());
+  });
+});
