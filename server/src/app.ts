@@ -7,6 +7,8 @@ import { repoRoot, setting } from './settings.js';
 import { openDb, type Db } from './db/index.js';
 import { registerDispatcher } from './dispatch.js';
 import { seed } from './seed.js';
+import { registerFiles } from './files.js';
+import { registerExports } from './exports.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -59,6 +61,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, body),
   );
   await registerDispatcher(app, db);
+  registerFiles(app);
+  registerExports(app);
 
   const appDir = opts.appDir ?? path.join(repoRoot, 'app', 'dist');
   if (existsSync(appDir)) {

@@ -1,11 +1,15 @@
 import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
+import demoitem from './demoitem.js';
+import fastdfsinfo from './fastdfsinfo.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
   appversion,
+  fastdfsinfo,
   userext,
   testkit,
+  demoitem,
 ];

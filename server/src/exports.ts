@@ -1,0 +1,212 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import ExcelJS from 'exceljs';
+import QRCode from 'qrcode';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { existsSync } from 'node:fs';
+import type { Db } from './db/index.js';
+import { ownerQueries } from './db/schema.js';
+import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
+import { principalFor } from './dispatch.js';
+
+type Filter = { schoolId: number } & Record<string, unknown>;
+
+interface SheetExport {
+  kind: 'sheet';
+  parse(text: string): Filter;
+  /** Record ids of the filter that must belong to its school: filter key → record kind. */
+  records?: Record<string, string>;
+  sheet: string;
+  columns: readonly string[];
+  /** Rows that exist so far; the subsystems owning the tables fill these in. */
+  rows(db: Db, f: Filter): unknown[][];
+}
+
+interface CardExport {
+  kind: 'card';
+  parse(text: string): Filter;
+  records: Record<string, string>;
+}
+
+const ID = /^\d{1,15}$/;
+
+function toId(key: string, v: unknown): number {
+  const s = typeof v === 'number' ? String(v) : v;
+  if (typeof s !== 'string' || !ID.test(s) || Number(s) < 1) throw badParameter(`filter ${key} must be an id`);
+  return Number(s);
+}
+
+/** The URI-decoded JSON filter: an object of plain values with a schoolId; `required` names further ids. */
+function jsonFilter(required: readonly string[] = [], exact = false) {
+  return (text: string): Filter => {
+    if (text.length > 10_000) throw badParameter('filter is too long');
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      throw badParameter('filter must be JSON');
+    }
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw badParameter('filter must be an object');
+    const o = v as Record<string, unknown>;
+    for (const [k, x] of Object.entries(o)) {
+      if (x !== null && !['string', 'number', 'boolean'].includes(typeof x)) throw badParameter(`filter ${k.slice(0, 40)} must be a plain value`);
+    }
+    if (exact && Object.keys(o).some((k) => k !== 'schoolId' && !required.includes(k))) throw badParameter('filter holds unknown keys');
+    const out: Filter = { ...o, schoolId: toId('schoolId', o.schoolId) };
+    for (const k of required) out[k] = toId(k, o[k]);
+    return out;
+  };
+}
+
+/** The plain map text "{schoolId: 12, <key>: 345}". */
+function mapFilter(key: string) {
+  const re = new RegExp(`^\\{schoolId: (\\d{1,15}), ${key}: (\\d{1,15})\\}$`);
+  return (text: string): Filter => {
+    const m = re.exec(text);
+    if (!m) throw badParameter(`filter must read {schoolId: <id>, ${key}: <id>}`);
+    return { schoolId: toId('schoolId', m[1]), [key]: toId(key, m[2]) };
+  };
+}
+
+export const exportsTable: Record<string, SheetExport | CardExport> = {
+  exportstudent: {
+    kind: 'sheet',
+    parse: jsonFilter(),
+    sheet: '学生',
+    columns: ['姓名', '性别', '手机号', '学期', '专业', '班级', '状态'],
+    rows: () => [],
+  },
+  exportlessoncheck: {
+    kind: 'sheet',
+    parse: mapFilter('lessonId'),
+    records: { lessonId: 'lesson' },
+    sheet: '课堂记录',
+    columns: ['姓名', '状态', '记录', '时间'],
+    rows: () => [],
+  },
+  exportassistantlessons: {
+    kind: 'sheet',
+    parse: jsonFilter(),
+    sheet: '课时统计',
+    columns: ['职员', '课程', '课时', '课费'],
+    rows: () => [],
+  },
+  exportpollanswer: {
+    kind: 'sheet',
+    parse: jsonFilter(['pollId'], true),
+    records: { pollId: 'poll' },
+    sheet: '问卷答案',
+    columns: ['答题人', '题目', '答案', '时间'],
+    rows: () => [],
+  },
+  exportstudentcard: {
+    kind: 'card',
+    parse: mapFilter('studentId'),
+    records: { studentId: 'student' },
+  },
+};
+
+/** The owner row of each record of the filter; all must be in the filter's school. */
+function ownedRecords(db: Db, f: Filter, records: Record<string, string> = {}): Record<string, Record<string, unknown>> {
+  const owners = ownerQueries();
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const [key, kind] of Object.entries(records)) {
+    const sql = owners.get(kind);
+    const row = sql ? (db.prepare(sql).get(f[key]) as Record<string, unknown> | undefined) : undefined;
+    if (!row || row.schoolId !== f.schoolId) throw noPermission(`${key} is not of this school`);
+    out[key] = row;
+  }
+  return out;
+}
+
+export async function spreadsheet(sheetName: string, columns: readonly string[], rows: unknown[][]): Promise<Buffer> {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet(sheetName);
+  ws.addRow([...columns]).font = { bold: true };
+  for (const r of rows) ws.addRow(r);
+  ws.columns.forEach((c) => (c.width = 16));
+  return Buffer.from(await wb.xlsx.writeBuffer());
+}
+
+const FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+let fontsReady = false;
+
+/** A student card: the name and a QR code of the student's user, as the app's scanners read it. */
+export function studentCard(name: string, qrText: string): Buffer {
+  if (!fontsReady) {
+    if (existsSync(FONT)) GlobalFonts.registerFromPath(FONT, 'CardFont');
+    fontsReady = true;
+  }
+  const W = 640;
+  const H = 400;
+  const canvas = createCanvas(W, H);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, W, H);
+  g.fillStyle = '#1e88e5';
+  g.fillRect(0, 0, W, 72);
+  g.fillStyle = '#ffffff';
+  g.font = '32px CardFont, sans-serif';
+  g.fillText('学生卡', 24, 48);
+  g.fillStyle = '#212121';
+  g.font = '40px CardFont, sans-serif';
+  g.fillText(name.slice(0, 12), 24, 200);
+
+  const qr = QRCode.create(qrText, { errorCorrectionLevel: 'M' });
+  const size = qr.modules.size;
+  const cell = Math.floor(260 / (size + 8));
+  const x0 = W - 24 - cell * (size + 8);
+  const y0 = 100;
+  g.fillStyle = '#000000';
+  for (let r = 0; r < size; r++) {
+    for (let c = 0; c < size; c++) {
+      if (qr.modules.get(r, c)) g.fillRect(x0 + (c + 4) * cell, y0 + (r + 4) * cell, cell, cell);
+    }
+  }
+  return canvas.encodeSync('jpeg', 90);
+}
+
+function refuse(reply: FastifyReply, req: FastifyRequest, e: unknown) {
+  if (e instanceof ServiceError) return reply.code(e.status).type('application/json').send(e.body);
+  req.log.error({ err: e }, 'export failed');
+  return reply.code(500).type('application/json').send(errorBody('java.lang.RuntimeException: export failed', '导出失败'));
+}
+
+/** GET /o/<export>?filter=…: the same Basic authorisation and school check as the web services. */
+export function registerExports(app: FastifyInstance): void {
+  const db = app.db;
+  app.get('/o/:name', async (req, reply) => {
+    const entry = Object.hasOwn(exportsTable, (req.params as { name: string }).name)
+      ? exportsTable[(req.params as { name: string }).name]
+      : undefined;
+    if (!entry) return reply.code(404).type('application/json').send({ message: 'not found' });
+    try {
+      const principal = principalFor(db, req, 'user');
+      const q = req.query as Record<string, unknown>;
+      if (Object.keys(q).some((k) => k !== 'filter')) throw badParameter('only filter is read');
+      if (typeof q.filter !== 'string' || q.filter === '') throw badParameter('filter is required');
+      const f = entry.parse(q.filter);
+      if (principal?.kind !== 'user') throw noPermission();
+      const staff = db
+        .prepare('SELECT 1 FROM assistants WHERE user_id = ? AND school_id = ? AND status = 0')
+        .get(principal.userId, f.schoolId);
+      if (!staff) throw noPermission('not staff of this school');
+      const owned = ownedRecords(db, f, entry.records);
+      if (entry.kind === 'card') {
+        const s = owned.studentId;
+        const name = typeof s.fullName === 'string' && s.fullName ? s.fullName : `学生${f.studentId}`;
+        const qr = `qiv|user|${String(s.relationUserId ?? '')}|${String(s.screenName ?? '')}`;
+        return reply
+          .type('image/jpeg')
+          .header('content-disposition', `attachment; filename="card.jpeg"; filename*=UTF-8''${encodeURIComponent(name)}.jpeg`)
+          .send(studentCard(name, qr));
+      }
+      const buf = await spreadsheet(entry.sheet, entry.columns, entry.rows(db, f));
+      return reply
+        .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .header('content-disposition', `attachment; filename="${Date.now()}.xlsx"`)
+        .send(buf);
+    } catch (e) {
+      return refuse(reply, req, e);
+    }
+  });
+}

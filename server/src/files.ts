@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, mkdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Db } from './db/index.js';
+import { setting } from './settings.js';
+
+const kinds = [
+  { ext: 'jpg', mime: 'image/jpeg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'png', mime: 'image/png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'gif', mime: 'image/gif', test: (b: Buffer) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', mime: 'image/webp', test: (b: Buffer) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+] as const;
+
+/** The image kind by its leading bytes; the name and declared type of an upload are not trusted. */
+export function imageKind(data: Buffer) {
+  return kinds.find((k) => k.test(data));
+}
+
+const NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+
+export function filesDir(dataDir: string): string {
+  return path.join(dataDir, 'files');
+}
+
+/** Absolute address of this server as the caller reached it (or as configured). */
+export function baseOf(req: FastifyRequest): string {
+  const explicit = setting('PUBLIC_BASE_URL');
+  return explicit ? explicit.replace(/\/+$/, '') : `${req.protocol}://${req.host}`;
+}
+
+/** Stores an image under a generated name and answers that name. */
+export async function storeImage(db: Db, dataDir: string, data: Buffer, mime: string, ext: string, userId: number | null): Promise<string> {
+  const dir = filesDir(dataDir);
+  mkdirSync(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  await writeFile(path.join(dir, name), data, { flag: 'wx' });
+  db.prepare('INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(name, mime, data.length, userId, Date.now());
+  return name;
+}
+
+/** GET /files/<name>: stored images, by generated name only. */
+export function registerFiles(app: FastifyInstance): void {
+  app.get('/files/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const row = NAME.test(name)
+      ? (app.db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as { mime: string; size: number } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).type('application/json').send({ message: 'not found' });
+    return reply
+      .type(row.mime)
+      .header('content-length', row.size)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(createReadStream(path.join(filesDir(app.dataDir), name)));
+  });
+}

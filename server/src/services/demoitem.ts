@@ -1,0 +1,50 @@
+import { pageWindow, pagingParams } from '../params.js';
+import { setting } from '../settings.js';
+import { defineService } from './types.js';
+
+/** A plain list of a school, for the paging benchmark and the access tests. */
+export default defineService({
+  name: 'mardo.demoitem',
+  enabled: () => setting('QIV_TEST_HOOKS') === 'true',
+  methods: [
+    {
+      name: 'get-demo-items',
+      verbs: ['GET'],
+      access: 'user',
+      school: true,
+      params: { ...pagingParams },
+      handler: ({ db, schoolId, params }) => {
+        const { limit, offset } = pageWindow(params.start as number, params.end as number);
+        const total = db.prepare('SELECT COUNT(*) FROM demo_items WHERE school_id = ?').pluck().get(schoolId) as number;
+        const rows = db
+          .prepare('SELECT id, name FROM demo_items WHERE school_id = ? ORDER BY id LIMIT ? OFFSET ?')
+          .all(schoolId, limit, offset) as { id: number; name: string }[];
+        return { total_count: total, items: rows.map((r) => ({ demoItemId: String(r.id), schoolId: String(schoolId), name: r.name })) };
+      },
+    },
+    {
+      name: 'add-demo-item',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'settingedit',
+      params: { name: { type: 'text', required: true, maxLength: 50 } },
+      handler: ({ db, schoolId, params }) => {
+        const id = db.prepare('INSERT INTO demo_items (school_id, name, created_at) VALUES (?, ?, ?)').run(schoolId, params.name, Date.now()).lastInsertRowid;
+        return { demoItemId: String(id), schoolId: String(schoolId), name: params.name };
+      },
+    },
+    {
+      name: 'delete-demo-item',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'settingedit',
+      params: { demoItemId: { type: 'int', required: true, min: 1, owner: 'demoItem' } },
+      handler: ({ db, params }) => {
+        db.prepare('DELETE FROM demo_items WHERE id = ?').run(params.demoItemId);
+        return { result: 'success' };
+      },
+    },
+  ],
+});

@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { declaredMethods, type DeclaredMethod } from '../src/dispatch.js';
+import { setting } from '../src/settings.js';
+import { basic, testServer } from './helpers.js';
+import { addSchool, addStaff, addUser, anonAuth, call, snapshot, validFields } from './fixtures.js';
+
+process.env.QIV_TEST_HOOKS = 'true';
+process.env.DEMO_PASSWORD = 'demo-pass-2026';
+
+const methods = declaredMethods();
+const anonymousFive = [
+  'mardo.userext/add-user',
+  'mardo.appversion/get-app-version',
+  'mardo.userext/app-login',
+  'mardo.userext/find-user-passwd',
+  'mardo.smscaptcha/add-sms-captcha',
+];
+const named = (list: DeclaredMethod[]) => list.map((m) => [m.path, m] as const);
+const schoolMethods = methods.filter((m) => m.decl.school);
+const guarded = methods.filter((m) => m.decl.permission);
+const userOnly = methods.filter((m) => m.decl.access === 'user');
+const checked = methods.filter((m) => m.decl.access !== 'open');
+/** Methods carrying record ids besides the school. */
+const withRecords = schoolMethods.filter((m) => Object.entries(m.params).some(([k, p]) => k !== 'schoolId' && p.type === 'int' && p.owner));
+
+describe('who may call what', () => {
+  let app: FastifyInstance;
+  const A = { school: 0, item: 0 };
+  const B = { school: 0, item: 0 };
+  const principalA = basic('13800000000', 'demo-pass-2026');
+  const principalB = basic('13900000002', 'pass-of-b');
+  const plainStaffA = basic('13900000003', 'pass-of-c');
+  const idsOf = (s: typeof A) => ({ school: s.school, demoItem: s.item });
+
+  beforeAll(async () => {
+    app = await testServer();
+    const db = app.db;
+    A.school = db.prepare('SELECT id FROM schools ORDER BY id LIMIT 1').pluck().get() as number;
+    B.school = addSchool(db, 'B 校');
+    addStaff(db, B.school, addUser(db, '13900000002', 'pass-of-b'));
+    addStaff(db, A.school, addUser(db, '13900000003', 'pass-of-c'), []);
+    const add = db.prepare('INSERT INTO demo_items (school_id, name, created_at) VALUES (?, ?, 0)');
+    A.item = Number(add.run(A.school, 'a').lastInsertRowid);
+    B.item = Number(add.run(B.school, 'b').lastInsertRowid);
+  });
+  afterAll(() => app.close());
+
+  async function expectRefused(res: Awaited<ReturnType<typeof call>>, before: string, exception = 'NoPermissionException') {
+    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
+    expect(res.headers['www-authenticate']).toBeUndefined();
+    expect(snapshot(app.db)).toBe(before);
+  }
+
+  it('declares the anonymous methods only among the five', () => {
+    for (const m of methods.filter((x) => x.decl.access === 'anonymous')) expect(anonymousFive).toContain(m.path);
+  });
+
+  it.each(named(schoolMethods))('%s: staff of school B cannot reach school A', async (_p, m) => {
+    const before = snapshot(app.db);
+    await expectRefused(await call(app, m, validFields(m, idsOf(A)), principalB), before);
+  });
+
+  it.each(named(withRecords))('%s: records of school A refused under school B', async (_p, m) => {
+    const before = snapshot(app.db);
+    await expectRefused(await call(app, m, { ...validFields(m, idsOf(A)), schoolId: String(B.school) }, principalB), before);
+  });
+
+  it.each(named(guarded))('%s: staff without the permission name is refused, its holder is not', async (_p, m) => {
+    const before = snapshot(app.db);
+    await expectRefused(await call(app, m, validFields(m, idsOf(A)), plainStaffA), before);
+    const ok = await call(app, m, validFields(m, idsOf(A)), principalA);
+    expect(ok.statusCode, ok.body).toBe(200);
+  });
+
+  it.each(named(userOnly))('%s: the anonymous account is refused', async (_p, m) => {
+    const before = snapshot(app.db);
+    await expectRefused(await call(app, m, validFields(m, idsOf(A)), anonAuth()), before);
+  });
+
+  const badHeaders: [string, string | undefined][] = [
+    ['no header', undefined],
+    ['empty', ''],
+    ['not Basic', 'Bearer abc'],
+    ['not base64', 'Basic ***'],
+    ['no colon', `Basic ${Buffer.from('13800000000').toString('base64')}`],
+    ['wrong password', basic('13800000000', 'demo-pass-2027')],
+    ['unknown user', basic('13000000000', 'demo-pass-2026')],
+    ['wrong anonymous password', basic(setting('ANON_USER'), 'x')],
+  ];
+  it.each(named(checked))('%s: wrong or missing authorisation answers 401', async (_p, m) => {
+    const before = snapshot(app.db);
+    for (const [, h] of badHeaders) {
+      const res = await call(app, m, validFields(m, idsOf(A)), h);
+      expect(res.statusCode).toBe(401);
+      expect(res.headers['www-authenticate']).toBeUndefined();
+      expect(typeof res.json().exception).toBe('string');
+    }
+    expect(snapshot(app.db)).toBe(before);
+  });
+
+  it('a user reaches school methods of his own school', async () => {
+    const list = methods.find((m) => m.path === 'mardo.demoitem/get-demo-items')!;
+    const res = await call(app, list, { schoolId: String(A.school), start: '0', end: '10' }, principalA);
+    expect(res.statusCode).toBe(200);
+    const items = res.json().items as { name: string; schoolId: string; demoItemId: string }[];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((i) => i.schoolId === String(A.school) && typeof i.demoItemId === 'string')).toBe(true);
+    expect(items.map((i) => i.name)).not.toContain('b');
+  });
+});

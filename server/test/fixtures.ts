@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../src/auth.js';
+import type { Db } from '../src/db/index.js';
+import type { DeclaredMethod } from '../src/dispatch.js';
+import { permissionNames } from '../src/permissions.js';
+import { setting } from '../src/settings.js';
+import { basic } from './helpers.js';
+
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function addUser(db: Db, phone: string, password: string): number {
+  return Number(
+    db.prepare('INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, ?, ?)').run(phone, hashPassword(password), phone, Date.now())
+      .lastInsertRowid,
+  );
+}
+
+export function addSchool(db: Db, name: string, status = 1): number {
+  return Number(db.prepare('INSERT INTO schools (name, status, created_at) VALUES (?, ?, ?)').run(name, status, Date.now()).lastInsertRowid);
+}
+
+export function addStaff(db: Db, schoolId: number, userId: number, perms: readonly string[] = permissionNames): number {
+  const id = Number(
+    db.prepare('INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, ?, 0, ?)').run(schoolId, userId, 'staff', Date.now())
+      .lastInsertRowid,
+  );
+  for (const p of perms) db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)').run(id, p);
+  return id;
+}
+
+/** Every row of every table, to show that a refused call changed nothing. */
+export function snapshot(db: Db): string {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+  // Table names come from the database itself, never from a request.
+  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
+}
+
+export const anonAuth = () => basic(setting('ANON_USER'), setting('ANON_PASSWORD'));
+
+export type Value = string | string[] | { file: Buffer; filename: string };
+
+function multipart(fields: Record<string, Value>): { body: Buffer; type: string } {
+  const boundary = `----qivtest${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    for (const one of Array.isArray(v) ? v : [v]) {
+      if (typeof one === 'string') {
+        chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${one}\r\n`));
+      } else {
+        chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"; filename="${one.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+        chunks.push(one.file, Buffer.from('\r\n'));
+      }
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Calls a declared method the way the app does: GET with a query, POST with a form (or the query). */
+export function call(app: FastifyInstance, m: DeclaredMethod, fields: Record<string, Value>, authorization?: string) {
+  const verb = m.decl.verbs[0];
+  const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
+  const url = `/api/jsonws/${m.path}`;
+  if (verb === 'GET' || m.decl.source === 'query') {
+    const q = new URLSearchParams();
+    for (const [k, v] of Object.entries(fields)) for (const one of Array.isArray(v) ? v : [v]) q.append(k, typeof one === 'string' ? one : 'file');
+    return app.inject({ method: verb, url: `${url}?${q}`, headers });
+  }
+  const { body, type } = multipart(fields);
+  return app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': type }, payload: body });
+}
+
+/** A well-formed value for each declared parameter; `ids` gives record ids by kind. */
+export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {
+  const out: Record<string, Value> = {};
+  for (const [k, p] of Object.entries(m.params)) {
+    switch (p.type) {
+      case 'int':
+        out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
+        break;
+      case 'text':
+        out[k] = p.oneOf?.[0] ?? (k.toLowerCase().includes('phone') || k === 'screenName' ? '13800000000' : 'abc');
+        break;
+      case 'bool':
+        out[k] = 'true';
+        break;
+      case 'json':
+        out[k] = '{}';
+        break;
+      case 'file':
+        out[k] = { file: PNG_1PX, filename: 'a.png' };
+        break;
+    }
+  }
+  return out;
+}
