@@ -53,3 +53,13 @@ export class BaseListProvider<T> extends ChangeNotifier {
     this.list = [];
   }
 }
+
+/** A list whose filter travels as a multipart form (the filter pages). */
+export class FormListProvider<T> extends BaseListProvider<T> {
+  formData: FormData | undefined;
+
+  setFormData(form: FormData): void {
+    this.formData = form;
+    this.notifyListeners();
+  }
+}

@@ -66,6 +66,19 @@ describe('ListLoader', () => {
     expect([provider.stateType, provider.list, provider.hasMore]).toEqual([StateType.network, rows(0, 2), false]);
   });
 
+  it('a failed load-more keeps the rows and stops further load-more', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 2 });
+    let p = loader.refresh();
+    src.calls[0].resolve({ items: [0, 1] });
+    await p;
+    p = loader.loadMore();
+    src.calls[1].resolve(undefined);
+    await p;
+    expect([provider.list, provider.hasMore]).toEqual([[0, 1], false]);
+    await loader.loadMore();
+    expect(src.calls).toHaveLength(2);
+  });
+
   it('a refresh of 120 rows in pages of 50 leaves exactly the first 50', async () => {
     const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 50 });
     for (const [i, n] of [50, 50, 20].entries()) {
