@@ -141,6 +141,30 @@ describe('server exception messages over HTTP', () => {
   });
 });
 
+describe('debug output', () => {
+  it('never holds the query string, the password or the Authorization header', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((k) =>
+      vi.spyOn(console, k).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    try {
+      SpUtil.putString(SpKeys.screenName, '13800000000');
+      await Credentials.setPassword('s3cret-pass');
+      await HttpUtils.instance.requestNetwork(Method.get, 'mardo.userext/app-login', ResultMsg, {
+        queryParameters: { screenName: '13800000000', password: 'q-secret' },
+      });
+      const c = new AbortController();
+      c.abort();
+      await respond(500, '{"message":"x"}', { signal: c.signal });
+      await respond(500, '{"message":"x"}');
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) expect(l).not.toMatch(/q-secret|s3cret|Basic |password=|\?/);
+  });
+});
+
 describe('authorisation', () => {
   // The stand-in sign-in answers only the service account for anonymous methods; checked by the header it echoes.
   it('builds Basic from the stored sign-in name and password, the service account for the five anonymous methods', async () => {

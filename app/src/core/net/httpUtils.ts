@@ -73,7 +73,7 @@ export class HttpUtils {
       try {
         opts.onSuccess?.(entity.data);
       } catch (e) {
-        console.debug('success callback failed', url, e);
+        console.debug('success callback failed', url, (e as Error)?.message);
         return HttpUtils._onError(ErrorCode.unknown, errorMessages[ErrorCode.unknown], opts.onError);
       }
       return { ok: true, data: entity.data, list: entity.list };

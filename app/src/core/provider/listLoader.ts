@@ -100,7 +100,8 @@ export class ListLoader<T> {
       try {
         answer = await this.load(listWindow(variant, page));
       } catch (e) {
-        console.debug('list load failed', e);
+        // The error itself may carry the request (query, header): log its text only.
+        console.debug('list load failed', (e as Error)?.message);
         answer = undefined;
       }
       if (gen !== this.generation || this.disposed) return;
