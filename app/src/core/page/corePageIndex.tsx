@@ -1,9 +1,11 @@
-import type { RouteParams } from '../routers/appRouter';
+import { param, type RouteParams } from '../routers/appRouter';
+import { simpleCropArgsKey } from '../../util/simpleCrop';
+import { SimpleCropPage } from './simpleCropPage';
 import { WidgetNotFound } from './widgetNotFound';
 
 // Filled in as the crop page and the home shell are built.
-export function SimpleCropRoute(_props: { params: RouteParams }) {
-  return <WidgetNotFound />;
+export function SimpleCropRoute({ params }: { params: RouteParams }) {
+  return <SimpleCropPage argsId={param(params, simpleCropArgsKey)} />;
 }
 
 export function HomeRoute() {

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButtons, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useThemeContext } from '../provider/themeProvider';
+import { ThemeUtils } from '../res/themeUtils';
+import { NavigatorUtils } from '../routers/navigatorUtils';
+import { RouteArgs } from '../routers/routeArgs';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { SchoolLogo } from '../../widgets/qivAppBar';
+import { ImgCrop, type ImgCropHandle } from '../../util/simpleImageCrop';
+import type { SimpleCropArgs } from '../../util/simpleCrop';
+import { WidgetNotFound } from './widgetNotFound';
+
+/** Zoom and move a picked picture inside a square frame; pops with the cropped file. */
+export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
+  const ctx = useThemeContext();
+  const [args] = useState(() => RouteArgs.get<SimpleCropArgs>(argsId));
+  const crop = useRef<ImgCropHandle>(null);
+  const busy = useRef(false);
+  const closed = useRef(false);
+  useEffect(() => () => void (argsId && RouteArgs.remove(argsId)), [argsId]);
+  if (!args?.image) return <WidgetNotFound />;
+
+  const confirm = async () => {
+    // One crop at a time, and the page closes once.
+    if (busy.current || closed.current || !crop.current) return;
+    busy.current = true;
+    try {
+      const file = await crop.current.cropCompleted(args.image);
+      closed.current = true;
+      NavigatorUtils.goBackWithParams(file);
+    } catch (e) {
+      console.debug('crop failed', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="simple-crop-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': ThemeUtils.getStickyHeaderColor(ctx), '--min-height': '48px', '--padding-start': '0' } as CSSProperties}>
+          <IonButtons slot="start" style={{ margin: 0 }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => NavigatorUtils.goBack()}
+              style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, display: 'flex' }}
+            >
+              <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+            </button>
+            <SchoolLogo />
+          </IonButtons>
+          <IonTitle style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 'normal' }}>缩放裁剪</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+        <ImgCrop ref={crop} image={args.image} maximumScale={3} chipRadius={150} chipShape="rect" />
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <button
+            type="button"
+            title="Increment"
+            onClick={() => void confirm()}
+            style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: 'var(--ion-color-primary, #6F599C)', color: '#FFFFFF', fontSize: 15, boxShadow: '0 3px 6px rgba(0,0,0,.3)' }}
+          >
+            确认
+          </button>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
