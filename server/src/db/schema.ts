@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { coreSchema } from './coreSchema.js';
+import { meSchema } from './meSchema.js';
+import { accountSchema } from './accountSchema.js';
 
 /**
  * A group of tables. `owners` tells the dispatcher, for each kind of record id a request may carry,
@@ -12,7 +14,7 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema];
+export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema];
 
 export function applySchemas(db: Database): void {
   db.transaction(() => {

@@ -2,6 +2,8 @@ import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
 import demoitem from './demoitem.js';
 import fastdfsinfo from './fastdfsinfo.js';
+import groupext from './groupext.js';
+import smscaptcha, { smsTestHooks } from './smscaptcha.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
 
@@ -12,4 +14,7 @@ export const services: readonly ServiceDecl[] = [
   userext,
   testkit,
   demoitem,
+  smscaptcha,
+  smsTestHooks,
+  groupext,
 ];

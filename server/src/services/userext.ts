@@ -1,7 +1,8 @@
-import { authenticateUser } from '../auth.js';
+import { authenticateUser, hashPassword, verifyPassword } from '../auth.js';
 import type { Db } from '../db/index.js';
-import { accessDenied } from '../errors.js';
-import { defineService } from './types.js';
+import { accessDenied, noPermission, refusal } from '../errors.js';
+import { CODE_TYPE_REGISTER, CODE_TYPE_RESET, checkCode, codeSpec, consumeCode, phoneSpec, userExists } from './smscaptcha.js';
+import { defineService, type ParamSpec } from './types.js';
 
 interface UserRow {
   id: number;
@@ -19,6 +20,16 @@ export function findUser(db: Db, userId: number): UserRow | undefined {
   return db.prepare('SELECT id, screen_name, first_name, portrait_url FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
+function findUserByName(db: Db, screenName: string): UserRow | undefined {
+  return db.prepare('SELECT id, screen_name, first_name, portrait_url FROM users WHERE screen_name = ?').get(screenName) as UserRow | undefined;
+}
+
+/** A new password: 6 to 16 characters, as the app's fields allow. */
+const newPasswordSpec = { type: 'text', required: true, maxLength: 16, pattern: /^.{6,16}$/su } as const satisfies ParamSpec;
+
+const alreadyRegistered = () => refusal('UserAlreadyExistsException', 'number already registered');
+const codeSpent = () => refusal('IllegalParameterException', 'verification code already used', { message: '验证码错误或已过期' });
+
 export default defineService({
   name: 'mardo.userext',
   methods: [
@@ -34,6 +45,78 @@ export default defineService({
         const p = authenticateUser(db, { name: params.screenName as string, password: params.password as string });
         if (p?.kind !== 'user') throw accessDenied('UserExtService#appLogin');
         return userRecord(findUser(db, p.userId)!);
+      },
+    },
+    {
+      // Not one transaction: a wrong code's attempt count must stay written.
+      name: 'add-user',
+      verbs: ['POST'],
+      access: 'anonymous',
+      source: 'query',
+      async: true,
+      params: {
+        companyId: { type: 'int', required: true, min: 1, max: 999_999_999 },
+        screenName: phoneSpec,
+        password: newPasswordSpec,
+        verificationCode: codeSpec,
+      },
+      handler: async ({ db, params }) => {
+        const phone = params.screenName as string;
+        if (userExists(db, phone)) throw alreadyRegistered();
+        const codeId = checkCode(db, phone, CODE_TYPE_REGISTER, params.verificationCode as string);
+        const hash = hashPassword(params.password as string);
+        return db.transaction(() => {
+          if (!consumeCode(db, codeId)) throw codeSpent();
+          if (userExists(db, phone)) throw alreadyRegistered();
+          const id = db
+            .prepare('INSERT INTO users (screen_name, password_hash, first_name, portrait_url, created_at) VALUES (?, ?, ?, ?, ?)')
+            .run(phone, hash, '', '', Date.now()).lastInsertRowid as number;
+          return userRecord(findUser(db, id)!);
+        })();
+      },
+    },
+    {
+      name: 'find-user-passwd',
+      verbs: ['POST'],
+      access: 'anonymous',
+      source: 'query',
+      async: true,
+      params: {
+        screenName: phoneSpec,
+        verificationCode: codeSpec,
+        newPasswd: newPasswordSpec,
+      },
+      handler: async ({ db, params }) => {
+        const phone = params.screenName as string;
+        const codeId = checkCode(db, phone, CODE_TYPE_RESET, params.verificationCode as string);
+        const hash = hashPassword(params.newPasswd as string);
+        return db.transaction(() => {
+          if (!consumeCode(db, codeId)) throw codeSpent();
+          const user = findUserByName(db, phone);
+          if (!user) throw refusal('NoSuchRecordException', 'number not registered', { message: '该手机号还未注册' });
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          return userRecord(user);
+        })();
+      },
+    },
+    {
+      name: 'update-user-passwd',
+      verbs: ['POST'],
+      access: 'user',
+      source: 'query',
+      params: {
+        screenName: { type: 'text', required: true, maxLength: 64 },
+        newPasswd: newPasswordSpec,
+        oldPasswd: { type: 'text', required: true, maxLength: 128 },
+      },
+      handler: ({ db, params, caller }) => {
+        if (params.screenName !== caller.screenName || caller.userId === null) throw noPermission('not your account');
+        const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(caller.userId) as string;
+        if (!verifyPassword(params.oldPasswd as string, stored)) {
+          throw refusal('IllegalParameterException', 'old password does not match', { message: '旧密码不正确' });
+        }
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(params.newPasswd as string), caller.userId);
+        return userRecord(findUser(db, caller.userId)!);
       },
     },
   ],
