@@ -1,0 +1,122 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+
+export interface PagedViewHandle {
+  jumpToPage(page: number): void;
+  /** Moves to the page over `ms` milliseconds at an even pace. */
+  animateToPage(page: number, ms?: number): void;
+  readonly page: number;
+}
+
+/**
+ * A horizontal pager with native swiping (scroll snapping). Only the shown page
+ * and its neighbours are built; the rest are empty slots of the same width.
+ */
+export function PagedView({
+  count,
+  initialPage = 0,
+  renderPage,
+  onPageChanged,
+  handleRef,
+  keepNeighbours = true,
+  className,
+  'data-testid': testId,
+}: {
+  count: number;
+  initialPage?: number;
+  renderPage: (page: number) => ReactNode;
+  onPageChanged?: (page: number) => void;
+  handleRef?: Ref<PagedViewHandle>;
+  /** False: only the shown page is built (the tabbed pages build each tab afresh). */
+  keepNeighbours?: boolean;
+  className?: string;
+  'data-testid'?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
+  const pageRef = useRef(page);
+  const animating = useRef(false);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+
+  const settle = (p: number) => {
+    if (p === pageRef.current) return;
+    pageRef.current = p;
+    setPage(p);
+    changed.current?.(p);
+  };
+
+  const scrollTo = (p: number) => {
+    const el = ref.current;
+    if (el) el.scrollLeft = p * el.clientWidth;
+  };
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      get page() {
+        return pageRef.current;
+      },
+      jumpToPage(p: number) {
+        const target = Math.max(0, Math.min(p, count - 1));
+        scrollTo(target);
+        settle(target);
+      },
+      animateToPage(p: number, ms = 300) {
+        const el = ref.current;
+        const target = Math.max(0, Math.min(p, count - 1));
+        if (!el || !el.clientWidth || typeof requestAnimationFrame === 'undefined') {
+          scrollTo(target);
+          settle(target);
+          return;
+        }
+        const from = el.scrollLeft;
+        const to = target * el.clientWidth;
+        const t0 = performance.now();
+        animating.current = true;
+        el.style.scrollSnapType = 'none';
+        const step = (t: number) => {
+          const k = Math.min(1, (t - t0) / ms);
+          el.scrollLeft = from + (to - from) * k;
+          if (k < 1) requestAnimationFrame(step);
+          else {
+            animating.current = false;
+            el.style.scrollSnapType = 'x mandatory';
+            settle(target);
+          }
+        };
+        requestAnimationFrame(step);
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count],
+  );
+
+  useEffect(() => {
+    scrollTo(pageRef.current);
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      className={`qiv-pager ${className ?? ''}`}
+      data-testid={testId}
+      onScroll={(e) => {
+        if (animating.current) return;
+        const el = e.currentTarget;
+        if (!el.clientWidth) return;
+        const p = Math.round(el.scrollLeft / el.clientWidth);
+        if (Math.abs(el.scrollLeft - p * el.clientWidth) < 2) settle(Math.max(0, Math.min(p, count - 1)));
+      }}
+      style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', width: '100%', height: '100%', overscrollBehaviorX: 'contain' }}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const near = keepNeighbours ? Math.abs(i - page) <= 1 : i === page;
+        return (
+          <div key={i} data-page={i} aria-hidden={i !== page} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden', position: 'relative' }}>
+            {near ? renderPage(i) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
