@@ -9,6 +9,7 @@ import { registerDispatcher } from './dispatch.js';
 import { seed } from './seed.js';
 import { registerFiles } from './files.js';
 import { registerExports } from './exports.js';
+import { registerObjectStorage } from './objectStorage.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -63,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerDispatcher(app, db);
   registerFiles(app);
   registerExports(app);
+  await registerObjectStorage(app);
 
   const appDir = opts.appDir ?? path.join(repoRoot, 'app', 'dist');
   if (existsSync(appDir)) {
