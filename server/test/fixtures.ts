@@ -81,9 +81,12 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
       case 'int':
         out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
         break;
-      case 'text':
-        out[k] = p.oneOf?.[0] ?? (k.toLowerCase().includes('phone') || k === 'screenName' ? '13800000000' : 'abc');
+      case 'text': {
+        const candidates = k.toLowerCase().includes('phone') || k === 'screenName' ? ['13800000000'] : [];
+        candidates.push('abc', '13800000000', 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.png', '2026-01-01', '2026-01-01 08:00:00', '1', 'abc123456');
+        out[k] = p.oneOf?.[0] ?? candidates.find((c) => !p.pattern || p.pattern.test(c)) ?? 'abc';
         break;
+      }
       case 'bool':
         out[k] = 'true';
         break;

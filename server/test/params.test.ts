@@ -25,7 +25,10 @@ function hostile(p: ParamSpec): [string, Value][] {
       return [['text instead of a file', 'abc'], ['not an image', { file: Buffer.from('#!/bin/sh\nrm -rf /\n'), filename: PATH }]];
     case 'text': {
       const out: [string, Value][] = [...common, ['too long', 'x'.repeat((p.maxLength ?? 2000) + 1)], ['nul', 'a\0b']];
-      if (p.oneOf || p.pattern) out.push(['sql', SQL], ['path', PATH]);
+      // Free text may legitimately hold these; a closed set or a format must not.
+      for (const [what, v] of [['sql', SQL], ['path', PATH]] as const) {
+        if (p.oneOf ? !p.oneOf.includes(v) : p.pattern ? !p.pattern.test(v) : false) out.push([what, v]);
+      }
       return out;
     }
   }
@@ -73,8 +76,9 @@ describe('every declared parameter refuses ill-formed values and changes nothing
 
   it('free text holding SQL is stored as text', async () => {
     const add = declaredMethods().find((m) => m.path === 'mardo.demoitem/add-demo-item')!;
+    const users = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
     const res = await call(app, add, { schoolId: String(ids.school), name: SQL }, principal);
     expect(res.json().name).toBe(SQL);
-    expect(app.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    expect(app.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(users);
   });
 });

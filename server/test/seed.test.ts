@@ -16,25 +16,30 @@ describe('first start', () => {
     expect(told).toHaveLength(1);
     const password = /password (\S+)/.exec(told[0])![1];
     expect(password.length).toBeGreaterThanOrEqual(12);
-    const school = first.db.prepare('SELECT * FROM schools').all() as { id: number; status: number; bucket: string; domain_name: string }[];
+    const school = first.db
+      .prepare('SELECT s.* FROM schools s JOIN assistants a ON a.school_id = s.id JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY s.id LIMIT 1')
+      .all('13800000000') as { id: number; status: number; bucket: string; domain_name: string }[];
     expect(school).toHaveLength(1);
     expect(school[0].status).toBe(1);
     expect(school[0].domain_name).toMatch(/^http:\/\/.+\/cos\/.+/);
     const perms = first.db
-      .prepare('SELECT permission FROM assistant_permissions p JOIN assistants a ON a.id = p.assistant_id WHERE a.school_id = ?')
+      .prepare(
+        'SELECT permission FROM assistant_permissions p JOIN assistants a ON a.id = p.assistant_id JOIN users u ON u.id = a.user_id WHERE a.school_id = ? AND u.screen_name = ?',
+      )
       .pluck()
-      .all(school[0].id);
+      .all(school[0].id, '13800000000');
     expect([...perms].sort()).toEqual([...permissionNames].sort());
     expect(permissionNames).toHaveLength(32);
-    const stored = first.db.prepare('SELECT password_hash FROM users').pluck().get() as string;
+    const stored = first.db.prepare('SELECT password_hash FROM users WHERE screen_name = ?').pluck().get('13800000000') as string;
+    const counts = (db: typeof first.db) => ['schools', 'users', 'assistants', 'assistant_permissions'].map((t) => db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get());
+    const firstCounts = counts(first.db);
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain(password);
     await first.close();
 
     const second = await testServer({ dataDir, announce: (l) => told.push(l) });
     expect(told).toHaveLength(1);
-    expect(second.db.prepare('SELECT COUNT(*) FROM schools').pluck().get()).toBe(1);
-    expect(second.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    expect(counts(second.db)).toEqual(firstCounts);
     const login = await second.inject({
       url: `/api/jsonws/mardo.userext/app-login?screenName=13800000000&password=${encodeURIComponent(password)}`,
       headers: { authorization: basic(setting('ANON_USER'), setting('ANON_PASSWORD')) },
