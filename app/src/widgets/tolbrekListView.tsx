@@ -97,7 +97,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
   }
 
   return (
-    <IonContent ref={contentRef} className="tolbrek-list" data-key={listKey} scrollY onTouchMove={onDrag} onWheel={onDrag}>
+    <IonContent ref={contentRef} className="tolbrek-list" data-key={listKey} scrollY scrollEvents onTouchMove={onDrag} onWheel={onDrag}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={async (e) => {
