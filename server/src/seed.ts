@@ -3,6 +3,8 @@ import { hashPassword } from './auth.js';
 import type { Db } from './db/index.js';
 import { permissionNames } from './permissions.js';
 import { setting } from './settings.js';
+import { seedMessages } from './seedMessages.js';
+import { seedSchools } from './seedSchools.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -49,6 +51,8 @@ export function seed(db: Db): SeedResult {
       .run(schoolId, userId, '校长', now).lastInsertRowid;
     const grant = db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)');
     for (const name of permissionNames) grant.run(assistantId, name);
+    seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
+    seedSchools(db, Number(userId), Number(schoolId), password, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -48,7 +48,7 @@ const schoolOfUser = `
 /** The school as the app reads it, with the caller's membership and permissions in it. */
 export function schoolRecord(db: Db, row: SchoolRow) {
   const operations = db
-    .prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ? ORDER BY rowid')
+    .prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ? ORDER BY permission')
     .pluck()
     .all(row.assistant_id) as string[];
   return {
