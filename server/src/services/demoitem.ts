@@ -1,4 +1,5 @@
-import { pageWindow, pagingParams } from '../params.js';
+import { pageIds } from '../db/listCache.js';
+import { pagingParams } from '../params.js';
 import { setting } from '../settings.js';
 import { defineService } from './types.js';
 
@@ -14,11 +15,10 @@ export default defineService({
       school: true,
       params: { ...pagingParams },
       handler: ({ db, schoolId, params }) => {
-        const { limit, offset } = pageWindow(params.start as number, params.end as number);
-        const total = db.prepare('SELECT COUNT(*) FROM demo_items WHERE school_id = ?').pluck().get(schoolId) as number;
+        const { total, ids } = pageIds(db, 'SELECT id FROM demo_items WHERE school_id = ? ORDER BY id', [schoolId], params.start as number, params.end as number);
         const rows = db
-          .prepare('SELECT id, name FROM demo_items WHERE school_id = ? ORDER BY id LIMIT ? OFFSET ?')
-          .all(schoolId, limit, offset) as { id: number; name: string }[];
+          .prepare('SELECT id, name FROM demo_items WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id')
+          .all(JSON.stringify(ids)) as { id: number; name: string }[];
         return { total_count: total, items: rows.map((r) => ({ demoItemId: String(r.id), schoolId: String(schoolId), name: r.name })) };
       },
     },
