@@ -17,6 +17,8 @@ export interface ServerOptions {
   /** Folder of the SQLite file and uploads (DATA_DIR, default ./data). */
   dataDir?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (default: standard output). */
+  logStream?: NodeJS.WritableStream;
   /** Where the generated demo password is told, once (default: standard output, not the log). */
   announce?: (line: string) => void;
 }
@@ -38,6 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           serializers: {
             req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
           },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
   });
