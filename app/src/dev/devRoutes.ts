@@ -3,6 +3,7 @@ import { recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
+import { PlatformTestPage } from './platformPages';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
 const pages = lazyPages(() => import('./devPages'));
@@ -10,6 +11,7 @@ const pages = lazyPages(() => import('./devPages'));
 export const devRoutes: Record<string, (params: RouteParams) => ReactElement> = {
   '/dev/echo': (params) => createElement(pages.page('EchoRecordPage'), { record: recordParam(params, 'record', (j) => j) }),
   '/dev/widgets': () => createElement(pages.page('WidgetGalleryPage')),
+  '/dev/platform': () => createElement(PlatformTestPage),
 };
 
 export const devChunk = pages;
