@@ -34,10 +34,15 @@ export class ServiceError extends Error {
   }
 }
 
+// The app strips every backslash from an error body before decoding it, so a JSON escape would break the
+// body: texts keep to characters that need none.
+const plain = (t: string) => t.replace(/["\\\u0000-\u001f]/g, (c) => (c === '"' ? "'" : ' '));
+
 /** The one place error bodies are built. `message`, when given, is what the app shows. */
 export function errorBody(exception: string, message?: string): ErrorBody {
-  const body: ErrorBody = { exception, throwable: `${exception}\n\tat ${setting('SERVICE_PREFIX')}impl` };
-  if (message !== undefined) body.message = message;
+  const text = plain(exception);
+  const body: ErrorBody = { exception: text, throwable: `${text} at ${setting('SERVICE_PREFIX')}impl` };
+  if (message !== undefined) body.message = plain(message);
   return body;
 }
 
