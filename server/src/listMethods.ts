@@ -13,3 +13,4 @@ const rows = declaredMethods().map((m) => [
 const head = ['method', 'verbs', 'access', 'school', 'permission'];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
+export {};
