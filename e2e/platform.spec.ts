@@ -45,7 +45,9 @@ function qrVideo(text: string): string {
 
 async function openPlatformPage(page: Page): Promise<void> {
   await page.goto('/');
-  await waitForPage(page, '密码登录');
+  // Whatever the start page shows, the splash has handed over once "/login" is the address.
+  await page.waitForURL(/\/login$/);
+  await page.waitForFunction(() => 'ionRouter' in window || document.querySelector('.ion-page:not(.ion-page-invisible)') !== null);
   await navigate(page, '/dev/platform');
   await waitForPage(page, '平台');
 }
@@ -68,7 +70,8 @@ test.use({
   },
 });
 
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const current = (page: Page) => page.locator('.platform-test-page');
+const cropPage = (page: Page) => page.locator('.simple-crop-page');
 
 test('a picture picked through the file input is cropped on the crop page and uploaded to the school bucket', async ({ page, request }) => {
   await openPlatformPage(page);
@@ -79,6 +82,27 @@ test('a picture picked through the file input is cropped on the crop page and up
   // The password is kept sealed, never in plain local storage.
   const stored = await page.evaluate(() => Object.entries(localStorage).join(';'));
   expect(stored).not.toContain(password);
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<{ extractable: boolean; algorithm: string; value: string }>((resolve, reject) => {
+        const r = indexedDB.open('qiv-secure');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const db = r.result;
+          const key = db.transaction('keys').objectStore('keys').get('master');
+          key.onsuccess = () => {
+            const value = db.transaction('values').objectStore('values').get('password');
+            value.onsuccess = () => {
+              const k = key.result as CryptoKey;
+              const v = value.result as { data: ArrayBuffer };
+              resolve({ extractable: k.extractable, algorithm: k.algorithm.name, value: new TextDecoder('latin1').decode(v.data) });
+            };
+          };
+        };
+      }),
+  );
+  expect(sealed).toMatchObject({ extractable: false, algorithm: 'AES-GCM' });
+  expect(sealed.value).not.toContain(password);
 
   const picture = await QRCode.toBuffer('a picture to crop', { width: 900, margin: 2 });
   const chooser = page.waitForEvent('filechooser');
@@ -86,7 +110,7 @@ test('a picture picked through the file input is cropped on the crop page and up
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
 
   await waitForPage(page, '缩放裁剪');
-  const surface = current(page).getByTestId('img-crop');
+  const surface = cropPage(page).getByTestId('img-crop');
   await expect(surface).toBeVisible();
   // Drag the picture a little; it settles back inside the frame.
   const box = (await surface.boundingBox())!;
@@ -94,7 +118,7 @@ test('a picture picked through the file input is cropped on the crop page and up
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 20, { steps: 5 });
   await page.mouse.up();
-  await current(page).getByRole('button', { name: '确认' }).click();
+  await cropPage(page).getByRole('button', { name: '确认' }).click();
 
   await waitForPage(page, '平台');
   const address = current(page).getByTestId('upload-url');

@@ -65,7 +65,7 @@ export function PlatformTestPage() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="platform-test-page">
       <IonHeader>
         <IonToolbar>
           <IonTitle>平台</IonTitle>
