@@ -40,6 +40,10 @@ export function useTabReload(reload: Reloader): void {
   }, [register]);
 }
 
+function EmbeddedFrame({ children }: { children?: ReactNode }) {
+  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
+}
+
 const maxHeader = 100;
 const minHeader = 56;
 
@@ -58,6 +62,7 @@ export function TabbedPage({
   onTabChanged,
   handleRef,
   isBack = true,
+  asPage = true,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -69,6 +74,8 @@ export function TabbedPage({
   onTabChanged?: (index: number) => void;
   handleRef?: Ref<TabbedPageHandle>;
   isBack?: boolean;
+  /** False: a plain block that fills its parent, for embedding the frame inside another page. */
+  asPage?: boolean;
 }) {
   const ctx = useThemeContext();
   const [index, setIndex] = useState(initialIndex);
@@ -133,8 +140,9 @@ export function TabbedPage({
   };
 
   const card = ThemeUtils.getCardColor(ctx);
+  const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
-    <IonPage>
+    <Frame>
       <div style={{ background: themeVar('background'), paddingTop: 'env(safe-area-inset-top)', position: 'relative' }}>
         <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, height: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
           {isBack && (
@@ -201,6 +209,6 @@ export function TabbedPage({
           )}
         </div>
       </ReloadContext.Provider>
-    </IonPage>
+    </Frame>
   );
 }

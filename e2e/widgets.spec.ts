@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { navigate, waitForPage } from './helpers';
+
+async function openGallery(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await navigate(page, '/dev/widgets');
+  await waitForPage(page, '组件');
+}
+
+const gallery = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Scrolls the gallery's content section by section and saves one picture of each screen. */
+async function shoot(page: Page, theme: string) {
+  const content = gallery(page).locator('ion-content').first();
+  const height = await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    return scroller.scrollHeight;
+  });
+  for (let y = 0, i = 0; y < height; y += 700, i++) {
+    await content.evaluate(async (el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `e2e/.artifacts/widgets-${theme}-${i}.png` });
+  }
+}
+
+test('the gallery shows every component in the light and the dark theme without overflow', async ({ page }) => {
+  await openGallery(page);
+  const root = gallery(page);
+  for (const text of ['暂无数据', '无网络连接', '暂无消息', '如您是校长', '没有啦', '获取验证码', '正在...']) {
+    await expect(root.getByText(text, { exact: false }).first()).toBeAttached();
+  }
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  expect(overflow).toBe(false);
+  await shoot(page, 'light');
+
+  await root.getByRole('button', { name: '深色' }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await shoot(page, 'dark');
+  await root.getByRole('button', { name: '浅色' }).click();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+});
+
+test('the choice dialog opens on the current value and the back action closes it', async ({ page }) => {
+  await openGallery(page);
+  const root = gallery(page);
+  await root.getByText('折线图').click();
+  const marked = page.getByRole('option', { selected: true });
+  await expect(marked).toHaveText('折线图');
+  await page.getByRole('option', { name: '柱状图' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(root.getByText('柱状图')).toBeVisible();
+
+  await root.getByText('柱状图').click();
+  await expect(page.getByRole('option', { selected: true })).toHaveText('柱状图');
+  await page.evaluate(() => (window as unknown as { __qiv: { goBack(): void } }).__qiv.goBack());
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await waitForPage(page, '组件');
+});
+
+test('the date picker confirms the shown day', async ({ page }) => {
+  await openGallery(page);
+  await gallery(page).getByRole('button', { name: '日期', exact: true }).click();
+  await expect(page.locator('.date-picker-sheet')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/widgets-date-picker.png' });
+  await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
+  const text = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
+  await expect(gallery(page).getByTestId('picked')).toHaveText(text);
+});
