@@ -67,9 +67,14 @@ export function registerObjectStorage(app: FastifyInstance) {
 
     scope.put('/cos/:bucket/*', async (req, reply) => {
       const who = authenticate(app.db, req.headers.authorization);
-      if (!who || who.kind !== 'user') return refuse(reply.header('www-authenticate', 'Basic realm="cos"'), 401, 'unauthorised');
+      if (!who || who.kind !== 'user') return refuse(reply, 401, 'unauthorised');
       const t = target(req);
       if (!t) return refuse(reply, 400, 'invalid object key');
+      // A school's bucket takes objects only from that school's active staff.
+      const member = app.db
+        .prepare('SELECT 1 FROM schools s JOIN assistants a ON a.school_id = s.id WHERE s.bucket = ? AND a.user_id = ? AND a.status = 0')
+        .get(t.bucket, who.userId);
+      if (!member) return refuse(reply, 403, 'not a bucket of your school');
       const data = req.body;
       if (!Buffer.isBuffer(data) || data.length === 0) return refuse(reply, 400, 'empty object');
       const kind = objectKind(data);

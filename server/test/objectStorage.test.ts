@@ -47,6 +47,7 @@ describe('object storage stand-in', () => {
     ['/cos/qiv-demo/paint/..%2F..%2Fetc', png, 400],
     ['/cos/qiv-demo/paint//x', png, 400],
     ['/cos/Bad_Bucket/paint/x', png, 400],
+    ['/cos/another-school/paint/x', png, 403],
     ['/cos/qiv-demo/paint/a.html', Buffer.from('<script>alert(1)</script>'), 415],
     ['/cos/qiv-demo/paint/big', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 413],
   ])('refuses %s', async (url, payload, code) => {
