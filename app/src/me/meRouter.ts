@@ -1,6 +1,11 @@
-import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { createElement } from 'react';
+import { param, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
+import { parsePrintContent } from './models/printJob';
 
-/** Routes of this module (8 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
+/** The personal module: the me tab's own pages, messages, QR code, printing and the shop pages. */
 export class MeRouter implements IRouterProvider {
   static mePage = '/me';
   static meSettingPage = '/me/meSetting';
@@ -11,5 +16,20 @@ export class MeRouter implements IRouterProvider {
   static printSettingPage = '/me/printsetting';
   static personalCenter = '/me/personalcenter';
 
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    const plain = (path: string, name: 'MePage' | 'MeSettingPage' | 'MessagePage' | 'MyQrCodePage' | 'FreightConfigPage' | 'AddressSelectPage' | 'PersonalCenterPage') =>
+      router.define(path, () => createElement(pages.page(name)), pages);
+    plain(MeRouter.mePage, 'MePage');
+    plain(MeRouter.meSettingPage, 'MeSettingPage');
+    plain(MeRouter.messagePage, 'MessagePage');
+    plain(MeRouter.qrCodePage, 'MyQrCodePage');
+    plain(MeRouter.freightConfigPage, 'FreightConfigPage');
+    plain(MeRouter.addressSelectPage, 'AddressSelectPage');
+    router.define(
+      MeRouter.printSettingPage,
+      (params) => createElement(pages.page('PrintSettingPage'), { job: parsePrintContent(param(params, 'content')) }),
+      pages,
+    );
+    plain(MeRouter.personalCenter, 'PersonalCenterPage');
+  }
 }

@@ -1,8 +1,16 @@
+import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
 
-/** Routes of this module (2 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
+/** Report pages, not yet open to users: no screen opens them. */
 export class ReportRouter implements IRouterProvider {
+  static reportPage = '/report';
+  static reportDetailPage = '/report/detail';
 
-
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(ReportRouter.reportPage, () => createElement(pages.page('ReportPage')), pages);
+    router.define(ReportRouter.reportDetailPage, () => createElement(pages.page('ReportDetailPage')), pages);
+  }
 }

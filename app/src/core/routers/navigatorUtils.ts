@@ -16,9 +16,14 @@ let driver: NavigationDriver | undefined;
  * Pages that are mounted, oldest first. Kept-alive pages stay mounted while
  * covered and unmount when popped, so the last one is the page on top.
  */
-const pages: { callback?: ResultCallback }[] = [];
-/** Callback waiting for the page being opened. */
-let armed: ResultCallback | undefined;
+interface Waiting {
+  callback?: ResultCallback;
+  /** Called when the page closes without handing back a result. */
+  onNoResult?: () => void;
+}
+const pages: Waiting[] = [];
+/** What waits for the page being opened. */
+let armed: Waiting | undefined;
 
 function blurFocus(): void {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
@@ -40,12 +45,14 @@ export const NavigationBridge = {
   },
   /** A route's page came up; it takes the callback of the push that opened it. */
   pageMounted(): () => void {
-    const entry = { callback: armed };
+    const entry: Waiting = { ...armed };
     armed = undefined;
     pages.push(entry);
     return () => {
       const i = pages.indexOf(entry);
       if (i >= 0) pages.splice(i, 1);
+      const none = entry.onNoResult;
+      if (none) queueMicrotask(none);
     };
   },
   get depth(): number {
@@ -56,12 +63,12 @@ export const NavigationBridge = {
 let preparer: ((path: string) => Promise<void>) | undefined;
 
 /** Navigation waits for the page's code, so that the page mounts complete. */
-function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, callback?: ResultCallback): void {
+function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, waiting?: Waiting): void {
   if (!driver) throw new Error('navigation is not ready');
   const run = () => {
     const d = driver;
     if (!d) return;
-    armed = callback;
+    armed = waiting;
     if (opts.clearStack) d.root(path);
     else d.push(path, opts.replace ? 'replace' : 'push');
   };
@@ -76,10 +83,10 @@ export const NavigatorUtils = {
   },
 
   /** Opens a page; when it is popped with a result, the callback gets it. */
-  pushResult(path: string, callback: ResultCallback, opts: { replace?: boolean } = {}): void {
+  pushResult(path: string, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void } = {}): void {
     blurFocus();
     try {
-      go(path, { replace: opts.replace }, callback);
+      go(path, { replace: opts.replace }, { callback, onNoResult: opts.onNoResult });
     } catch (e) {
       console.debug('navigation failed', e);
     }
@@ -97,7 +104,10 @@ export const NavigatorUtils = {
     blurFocus();
     const top = pages[pages.length - 1];
     const cb = top?.callback;
-    if (top) top.callback = undefined;
+    if (top) {
+      top.callback = undefined;
+      if (cb && !isEmpty(result)) top.onNoResult = undefined;
+    }
     driver?.back();
     if (cb && !isEmpty(result)) queueMicrotask(() => cb(result));
   },

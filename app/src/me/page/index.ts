@@ -1,0 +1,6 @@
+export { MePage } from './mePage';
+export { MessagePage, MessageListPage } from './messagePage';
+export { MyQrCodePage } from './myQrCodePage';
+export { PersonalCenterPage } from './personalCenterPage';
+export { PrintSettingPage } from './printSettingPage';
+export { AddressSelectPage, FreightConfigPage, MeSettingPage } from './shopPages';

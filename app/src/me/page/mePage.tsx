@@ -1,0 +1,182 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { User } from '../../core/models/user';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { useNotifier } from '../../core/provider/changeNotifier';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { ImageUtils } from '../../util/imageUtils';
+import { Toast } from '../../util/toast';
+import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
+import { SchoolLogo } from '../../widgets/qivAppBar';
+import { MePagePresenter } from '../presenter/mePagePresenter';
+import { UserProvider } from '../provider/userProvider';
+import { noCameraText, pickCroppedPicture } from '../widgets/photoSheet';
+
+interface Entry {
+  label: string;
+  icon: string;
+  route: string;
+}
+
+/** The user's own views in the other modules; no entry is guarded, the pages check for themselves. */
+export const teachEntries: Entry[] = [
+  { label: '我的课表', icon: 'my_lesson', route: '/lesson/teacherCalendar' },
+  { label: '我的科目', icon: 'my_course', route: '/myCourse' },
+  { label: '我的班级', icon: 'my_classes', route: '/classes/teacher' },
+  { label: '我的学生', icon: 'my_student', route: '/student/teacher' },
+];
+export const manageEntries: Entry[][] = [
+  [
+    { label: '我的场所', icon: 'my_place', route: '/my/place' },
+    { label: '我的资产', icon: 'my_fixed', route: '/my/fixed' },
+    { label: '我的报销', icon: 'reimbursement', route: '/finance/myreimbursement' },
+    { label: '我的采购', icon: 'my_purchase', route: '/finance/mypurchase' },
+  ],
+  [
+    { label: '我的考勤', icon: 'mycheck', route: '/my/attendance' },
+    { label: '个人中心', icon: 'my_center', route: '/me/personalcenter' },
+    { label: '设置', icon: 'my_setting', route: '/setting' },
+  ],
+];
+
+/** The parts of the stored school this tab shows. */
+interface StoredSchool {
+  name?: string;
+  assistantName?: string;
+  logo?: string;
+}
+
+function readUser(): User | undefined {
+  const json = SpUtil.getObject(SpKeys.user);
+  if (!json) return undefined;
+  try {
+    return User.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
+
+function EntryGrid({ entries }: { entries: Entry[] }) {
+  const ctx = useThemeContext();
+  const card = ThemeUtils.getCardColor(ctx);
+  return (
+    <div className="me-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      {entries.map((e) => (
+        <button
+          key={e.route}
+          type="button"
+          className="me-entry ion-activatable"
+          onClick={() => NavigatorUtils.push(e.route)}
+          style={{ aspectRatio: '1.18', border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        >
+          <LoadAssetImage image={`common/${e.icon}`} width={32} height={32} color={card} />
+          <span style={{ height: 4 }} />
+          <span style={{ fontSize: 12, color: card }}>{e.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const sectionTitle: CSSProperties = { fontSize: 18, fontWeight: 'bold', padding: '16px 16px 4px', color: themeVar('subtitle1') };
+const divider: CSSProperties = { height: 0.6, marginLeft: 15, background: themeVar('divider') };
+
+/** "我的": who is signed in, in which school, and the way into one's own views. */
+export function MePage() {
+  const ctx = useThemeContext();
+  const [school] = useState<StoredSchool>(() => SpUtil.getObject<StoredSchool>(SpKeys.school) ?? {});
+  const [user, setUser] = useState<User | undefined>(readUser);
+  const [provider] = useState(() => new UserProvider());
+  useNotifier(provider);
+  const presenter = useBasePageState(() => new MePagePresenter(provider));
+  const card = ThemeUtils.getCardColor(ctx);
+
+  const updateUserPortrait = async (imageUrl: string) => {
+    const form = new FormData();
+    form.append('schoolId', SpUtil.getString(SpKeys.schoolId));
+    form.append('userId', SpUtil.getString(SpKeys.userId));
+    form.append('portraitUrl', imageUrl);
+    provider.setFormData(form);
+    const updated = await presenter.updateUserPortrait();
+    if (!updated) return;
+    SpUtil.putObject(SpKeys.user, User.toJson(updated));
+    setUser(updated);
+    Toast.show('图片上传成功');
+  };
+
+  const changePortrait = async () => {
+    try {
+      const file = await pickCroppedPicture(ctx);
+      if (!file) return;
+      const uploaded = await presenter.uploadImg(file);
+      if (!uploaded) {
+        Toast.show('图片一上传失败');
+        return;
+      }
+      await updateUserPortrait(uploaded.imageUrl);
+    } catch (e) {
+      console.debug('portrait change failed', (e as Error)?.message);
+      Toast.show(noCameraText);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': themeVar('background'), '--min-height': '48px' } as CSSProperties}>
+          <span slot="start" style={{ display: 'flex', paddingLeft: 16 }}>
+            <SchoolLogo />
+          </span>
+          <button
+            type="button"
+            className="me-school-title"
+            onClick={() => NavigatorUtils.push('/school/selectSchool')}
+            style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+          >
+            <span style={{ fontSize: 18, color: ThemeUtils.getPageTitleColor(ctx), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{school.name ?? ''}</span>
+            <LoadAssetImage image="common/expand" width={22} height={22} color={card} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="me-header" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
+          <span className="me-assistant-name" style={{ flex: 1, fontSize: 24, fontWeight: 'bold', color: themeVar('subtitle1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {school.assistantName ?? ''}
+          </span>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginRight: 12, gap: 8 }}>
+            <span className="me-screen-name" style={{ fontSize: 12, color: themeVar('subtitle2') }}>{user?.screenName ?? ''}</span>
+            <span style={{ display: 'flex', gap: 12 }}>
+              <button type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push('/me/qrCode')} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+                <LoadAssetImage image="common/my_qr" width={20} height={20} color={card} />
+              </button>
+              <button type="button" aria-label="消息" onClick={() => NavigatorUtils.push('/me/message')} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+                <LoadAssetImage image="common/message" width={20} height={20} color={card} />
+              </button>
+            </span>
+          </div>
+          <button
+            type="button"
+            className="me-avatar"
+            aria-label="头像"
+            onClick={() => void changePortrait()}
+            style={{ width: 68, height: 68, borderRadius: 34, overflow: 'hidden', border: 0, padding: 0, background: 'transparent', flexShrink: 0 }}
+          >
+            <LoadImage image={ImageUtils.getUseImageProvider(user?.portraitURL, school.logo || 'none')} width={68} height={68} />
+          </button>
+        </div>
+        <div style={divider} />
+        <div style={sectionTitle}>教学</div>
+        <EntryGrid entries={teachEntries} />
+        <div style={divider} />
+        <div style={sectionTitle}>管理</div>
+        {manageEntries.map((g, i) => (
+          <EntryGrid key={i} entries={g} />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,206 @@
+import { IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
+import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
+import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { showElasticDialog } from '../../util/dialogs';
+import { Toast } from '../../util/toast';
+import { PayTypeDialog, PriceInputDialog, RangePriceInputDialog, SendTypeDialog } from '../../widgets/dialogs';
+import { ClickItem, GeneralButton } from '../../widgets/formRows';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { SearchBar } from '../../widgets/searchBar';
+
+const payTypeNames = ['在线支付', '对公转账', '货到付款'];
+
+/** The pay types in list order, joined by "+". */
+export function payTypeText(types: number[]): string {
+  return types.map((t) => payTypeNames[t] ?? '').join('+');
+}
+
+const sectionTitle: CSSProperties = { fontSize: 16, fontWeight: 'bold', padding: '16px 16px 4px', color: themeVar('subtitle1') };
+
+function editText(title: string, content: string, hintText: string, keyboardType: KeyboardKind, done: (text: string) => void): void {
+  AppNavigator.pushResult(createElement(InputTextPage, { title, content, hintText, maxLength: 30, keyboardType }), (t) => {
+    if (typeof t === 'string') done(t);
+  });
+}
+
+function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <IonFooter className="ion-no-border" style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+      <GeneralButton text={text} onPressed={onPressed} />
+    </IonFooter>
+  );
+}
+
+/** The shop's settings; kept in the page alone, nothing is stored or sent. */
+export function MeSettingPage() {
+  const ctx = useThemeContext();
+  const [open, setOpen] = useState(false);
+  const [payTypes, setPayTypes] = useState<number[]>([0]);
+  const [sendType, setSendType] = useState(0);
+  const [sendPrice, setSendPrice] = useState('0.00');
+  const [freePrice, setFreePrice] = useState('0.00');
+  const [phone, setPhone] = useState('');
+  const [shopIntroduction, setShopIntroduction] = useState('零食铺子坚果饮料美酒佳肴…');
+  const [securityService, setSecurityService] = useState('假一赔十');
+
+  const price = (title: string, done: (t: string) => void) => void showElasticDialog(ctx, () => <PriceInputDialog title={title} onPressed={done} />);
+
+  return (
+    <IonPage>
+      <QivAppBar />
+      <IonContent>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: '0 16px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
+          <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{open ? '正在营业' : '暂停营业'}</span>
+          <IonToggle aria-label="店铺营业开关" checked={open} onIonChange={() => setOpen((v) => !v)} />
+        </div>
+        <div style={sectionTitle}>基础设置</div>
+        <ClickItem title="店铺简介" content={shopIntroduction} onTap={() => editText('店铺简介', shopIntroduction, '这里有一段完美的简介…', 'text', setShopIntroduction)} />
+        <ClickItem title="保障服务" content={securityService} onTap={() => editText('保障服务', securityService, '这里有一段完美的说明…', 'text', setSecurityService)} />
+        <ClickItem title="支付方式" content={payTypeText(payTypes)} onTap={() => void showElasticDialog(ctx, () => <PayTypeDialog value={payTypes} onPressed={setPayTypes} />)} />
+        <div style={sectionTitle}>运费设置</div>
+        <ClickItem title="运费配置" content={sendType === 0 ? '运费满免配置' : '运费比例配置'} onTap={() => void showElasticDialog(ctx, () => <SendTypeDialog value={sendType} onPressed={(i) => setSendType(i)} />)} />
+        {sendType !== 1 && <ClickItem title="运费满免" content={freePrice} onTap={() => price('配送费满免', setFreePrice)} />}
+        {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
+        {sendType !== 0 && (
+          <div style={{ whiteSpace: 'pre-line' }}>
+            <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push('/me/freightConfig')} />
+          </div>
+        )}
+        <div style={sectionTitle}>联系信息</div>
+        <ClickItem title="联系电话" content={phone} onTap={() => editText('联系电话', phone, '这里有一串神秘的数字…', 'phone', setPhone)} />
+        <ClickItem title="店铺地址" content="上海市徐汇区示范路 1 号 示范商城一楼 108 室" maxLines={2} onTap={() => NavigatorUtils.pushResult('/me/addressSelect', () => undefined)} />
+      </IonContent>
+      <BottomButton text="提交" onPressed={() => NavigatorUtils.goBack()} />
+    </IonPage>
+  );
+}
+
+/** One freight tier: an order-amount range and its fee (type 1 a percentage, 0 an amount). */
+export class FreightConfigModel {
+  constructor(
+    public min = '',
+    public max = '',
+    public type = 1,
+    public isAdd = false,
+    public price = '',
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { min: this.min, max: this.max, type: this.type, isAdd: this.isAdd, price: this.price };
+  }
+}
+
+/** The first tier (from 0), the add card and the last tier (open-ended, -1). */
+export function resetFreightTiers(): FreightConfigModel[] {
+  return [new FreightConfigModel('0', '', 1), new FreightConfigModel('', '', 1, true), new FreightConfigModel('', '-1', 1)];
+}
+
+/** Inserts an empty tier above the add card when the tier above it is complete; false otherwise. */
+export function addFreightTier(list: FreightConfigModel[]): FreightConfigModel[] | undefined {
+  const at = list.findIndex((m) => m.isAdd);
+  const above = list[at - 1];
+  if (!above || above.min === '' || above.max === '') return undefined;
+  return [...list.slice(0, at), new FreightConfigModel(), ...list.slice(at)];
+}
+
+/** What a tier's amount reads: the first tier its max, the last its min, a middle one "min~max". */
+export function priceText(list: FreightConfigModel[], i: number): string {
+  const m = list[i];
+  if (i === 0) return m.max;
+  if (i === list.length - 1) return m.min;
+  return m.min !== '' && m.max !== '' ? `${m.min}~${m.max}` : '';
+}
+
+function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="radio" aria-checked={on} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', fontSize: 13, color: themeVar('subtitle1'), padding: '0 8px 0 0' }}>
+      <LoadAssetImage image={on ? 'me/xz' : 'me/xztm'} width={16} height={16} />
+      {label}
+    </button>
+  );
+}
+
+function Tappable({ text, hint, onTap }: { text: string; hint: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: 14, padding: '0 4px', color: text ? themeVar('subtitle1') : themeVar('hint') }}>
+      {text || hint}
+    </button>
+  );
+}
+
+/** "运费比例配置": the freight tiers, kept in the page alone. */
+export function FreightConfigPage() {
+  const ctx = useThemeContext();
+  const [list, setList] = useState(resetFreightTiers);
+  const change = (i: number, patch: Partial<FreightConfigModel>) =>
+    setList((l) => l.map((m, j) => (j === i ? Object.assign(new FreightConfigModel(), m, patch) : m)));
+
+  const rows: ReactNode[] = list.map((m, i) => {
+    if (m.isAdd) {
+      return (
+        <button
+          key={`add-${i}`}
+          type="button"
+          className="freight-add"
+          aria-label="添加区间"
+          onClick={() => {
+            const next = addFreightTier(list);
+            if (next) setList(next);
+            else Toast.show('请先完善上一个区间金额！');
+          }}
+          style={{ display: 'flex', justifyContent: 'center', width: '100%', border: 0, background: 'transparent', padding: 12 }}
+        >
+          <LoadAssetImage image="me/tj" width={32} height={32} />
+        </button>
+      );
+    }
+    const first = i === 0;
+    const last = i === list.length - 1;
+    const label = first ? '订单金额小于' : last ? '订单金额不小于' : '订单金额区间';
+    const editAmount = () => {
+      if (first || last) {
+        void showElasticDialog(ctx, () => <PriceInputDialog title="订单金额" onPressed={(t) => change(i, first ? { max: t } : { min: t })} />);
+      } else {
+        void showElasticDialog(ctx, () => <RangePriceInputDialog title="订单金额" onPressed={(min, max) => change(i, { min, max })} />);
+      }
+    };
+    const feeTitle = m.type === 1 ? '运费比率' : '运费金额';
+    return (
+      <div key={i} className="freight-tier" style={{ margin: '8px 16px', padding: 12, borderRadius: 8, background: themeVar('background'), boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 14, color: themeVar('subtitle1') }}>
+          <span className="freight-label">{label}</span>
+          <Tappable text={priceText(list, i)} hint="订单金额" onTap={editAmount} />
+          <span>元</span>
+        </div>
+        <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, color: themeVar('subtitle1') }}>
+          <Radio label="比率" on={m.type === 1} onTap={() => change(i, { type: 1 })} />
+          <Radio label="金额" on={m.type === 0} onTap={() => change(i, { type: 0 })} />
+          <Tappable text={m.price} hint={feeTitle} onTap={() => void showElasticDialog(ctx, () => <PriceInputDialog title={feeTitle} onPressed={(t) => change(i, { price: t })} />)} />
+          <span>{m.type === 1 ? '%' : '元'}</span>
+        </div>
+      </div>
+    );
+  });
+
+  return (
+    <IonPage>
+      <QivAppBar centerTitle="运费比例配置" actionName="重置" onPressed={() => setList(resetFreightTiers())} />
+      <IonContent>{rows}</IonContent>
+      <BottomButton text="完成" onPressed={() => NavigatorUtils.goBack()} />
+    </IonPage>
+  );
+}
+
+/** Address search: the bar only; searching changes nothing yet. */
+export function AddressSelectPage() {
+  return (
+    <IonPage>
+      <SearchBar hintText="搜索地址" onPressed={() => undefined} />
+      <IonContent />
+    </IonPage>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import type { ThemeContextValue } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { RouteArgs } from '../../core/routers/routeArgs';
+import { Platform } from '../../platform';
+import type { ImageSource } from '../../platform/camera';
+import { simpleCropArgsKey, simpleCropPath, type SimpleCropArgs } from '../../util/simpleCrop';
+import { showTransparentDialog } from '../../util/dialogs';
+import { Toast } from '../../util/toast';
+
+export const noCameraText = '没有权限，无法打开相机或相册';
+export const cropFailedText = '图片裁剪失败';
+
+/**
+ * The "拍照" / "相册" sheet. It stays open while the picker runs and closes
+ * itself once a picture was picked (the crop page must not sit under it);
+ * dismissing it answers nothing.
+ */
+function pickFromSheet(ctx: ThemeContextValue): Promise<File | undefined> {
+  return showTransparentDialog<File>(ctx, (close) => {
+    const choose = async (source: ImageSource) => {
+      let file: File | undefined;
+      try {
+        file = await Platform.camera.pickImage(source);
+      } catch (e) {
+        console.debug('image picker failed', (e as Error)?.message);
+        Toast.show(noCameraText);
+        return;
+      }
+      if (file) close(file);
+    };
+    const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 56, padding: '0 24px', border: 0, background: 'transparent', fontSize: 16, color: themeVar('subtitle1') } as const;
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.54)' }}>
+        <div style={{ flex: 1 }} onClick={() => close()} aria-hidden="true" />
+        <div className="photo-sheet" role="menu" style={{ background: ThemeUtils.getDialogBackgroundColor(ctx), borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <button type="button" role="menuitem" style={row} onClick={() => void choose('camera')}>
+            <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 24 }} />
+            拍照
+          </button>
+          <button type="button" role="menuitem" style={row} onClick={() => void choose('gallery')}>
+            <IonIcon icon={images} aria-hidden="true" style={{ fontSize: 24 }} />
+            相册
+          </button>
+        </div>
+      </div>
+    );
+  });
+}
+
+/** Opens the crop page; answers the cropped file, or nothing when the page closed without one. */
+export function cropPicture(image: File): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const id = RouteArgs.put({ image } satisfies SimpleCropArgs);
+    NavigatorUtils.pushResult(`${simpleCropPath}?${simpleCropArgsKey}=${id}`, (result) => resolve(result instanceof Blob ? (result as File) : undefined), {
+      onNoResult: () => resolve(undefined),
+    });
+  });
+}
+
+/**
+ * Picks a picture from the camera or the gallery and crops it. A crop left
+ * without a result says so and shows the sheet again; dismissing the sheet
+ * ends with nothing.
+ */
+export async function pickCroppedPicture(ctx: ThemeContextValue): Promise<File | undefined> {
+  for (;;) {
+    const picked = await pickFromSheet(ctx);
+    if (!picked) return undefined;
+    const cropped = await cropPicture(picked);
+    if (cropped) return cropped;
+    Toast.show(cropFailedText);
+  }
+}

@@ -1,0 +1,1 @@
+export { ReportDetailPage, ReportListPage, ReportPage } from './reportPages';

@@ -1,0 +1,135 @@
+import { IonContent, IonFooter, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useNotifier } from '../../core/provider/changeNotifier';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { showElasticDialog } from '../../util/dialogs';
+import { Toast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { StateLayout, StateType } from '../../widgets/stateLayout';
+import { TabbedPage } from '../../widgets/tabbedPage';
+import { ReportListState, ReportPageProvider, reportKinds, reportTabs } from '../provider/reportPageProvider';
+
+/** One report tab: a spinner until its placeholder rows arrive, and no rows drawn. */
+export function ReportListPage({ index }: { index: number }) {
+  const [state] = useState(() => new ReportListState());
+  useNotifier(state);
+  useEffect(() => {
+    void state.refresh();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <IonContent data-tab={index}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows" data-count={state.list.length} style={{ minHeight: '110%' }} />}
+      {state.list.length > 0 && (
+        <IonInfiniteScroll onIonInfinite={(e) => void state.loadMore().finally(() => e.target.complete())}>
+          <div />
+        </IonInfiniteScroll>
+      )}
+    </IonContent>
+  );
+}
+
+/** "/report": reports by kind and period; not yet open to users. */
+export function ReportPage() {
+  const [provider] = useState(() => new ReportPageProvider());
+  useNotifier(provider);
+  return (
+    <TabbedPage
+      title={reportKinds[provider.sortIndex]}
+      titleMenu={reportKinds}
+      onTitleMenu={(i, kind) => {
+        provider.setSortIndex(i);
+        Toast.show(`选择: ${kind}`);
+      }}
+      onTabChanged={(i) => provider.setIndex(i)}
+      tabs={reportTabs.map((label, i) => ({ label, build: () => <ReportListPage index={i} /> }))}
+    />
+  );
+}
+
+const samplePhone = '13800001234';
+
+function Block({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section style={{ margin: '12px 16px', padding: 12, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+      <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 8, color: themeVar('subtitle1') }}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, padding: '4px 0', color: themeVar('subtitle1') }}>
+      <span style={{ color: themeVar('subtitle2') }}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+/** "/report/detail": an order-detail mock-up under "暂未开放". */
+export function ReportDetailPage() {
+  const ctx = useThemeContext();
+  const callPhone = () =>
+    void showElasticDialog(ctx, (close) => (
+      <TwoEventDialog
+        title="提示"
+        leftText="取消"
+        leftPressed={() => close()}
+        rightText="拨打"
+        rightPressed={() => {
+          void Utils.launchTelURL(samplePhone);
+          close();
+        }}
+      >
+        <DialogMessage text={`是否拨打：${samplePhone} ？`} />
+      </TwoEventDialog>
+    ));
+  const button: CSSProperties = { flex: 1, height: 44, borderRadius: 4, border: 0, fontSize: 16 };
+  return (
+    <IonPage>
+      <QivAppBar actionName="订单跟踪" onPressed={() => undefined} />
+      <IonContent>
+        <h2 style={{ textAlign: 'center', fontSize: 20, margin: '16px 0 0', color: themeVar('subtitle1') }}>暂未开放</h2>
+        <Block title="客户信息">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <LoadAssetImage image="none" width={40} height={40} style={{ borderRadius: 20 }} />
+            <div style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>
+              <div>王小明 {samplePhone}</div>
+              <div style={{ color: themeVar('subtitle2'), marginTop: 4 }}>上海市徐汇区示范路 1 号</div>
+            </div>
+            <button type="button" aria-label="拨打电话" onClick={callPhone} style={{ border: 0, background: 'transparent', fontSize: 22 }}>
+              ☎
+            </button>
+          </div>
+        </Block>
+        <Block title="商品信息">
+          <Row label="钢琴入门课 ×1" value="¥1,200" />
+          <Row label="乐理教材 ×2" value="¥80" />
+          <Row label="配送费" value="¥0" />
+          <Row label="合计" value="¥1,280" />
+        </Block>
+        <Block title="订单信息">
+          <Row label="订单编号" value="20261221000108" />
+          <Row label="下单时间" value="2026-12-21 10:08" />
+          <Row label="支付方式" value="在线支付" />
+          <Row label="配送方式" value="到店自取" />
+          <Row label="备注" value="无" />
+        </Block>
+      </IonContent>
+      <IonFooter className="ion-no-border" style={{ display: 'flex', gap: 12, padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+        <button type="button" style={{ ...button, background: '#EEEEEE', color: '#333333' }}>拒单</button>
+        <button type="button" style={{ ...button, background: ThemeUtils.getCardColor(ctx), color: '#FFFFFF' }}>接单</button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
