@@ -91,8 +91,16 @@ export function PagedView({
     [count],
   );
 
+  // A pager laid out while hidden (an entering page) has no width yet: place it again once it has one.
   useEffect(() => {
+    const el = ref.current;
     scrollTo(pageRef.current);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (!animating.current) scrollTo(pageRef.current);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   return (
