@@ -4,6 +4,8 @@ import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
 import { PlatformTestPage } from './platformPages';
+import { Platform } from '../platform';
+import { ScriptedPrinterChannel } from '../platform/printer';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
 const pages = lazyPages(() => import('./devPages'));
@@ -26,5 +28,16 @@ export function exposeTestHandle(): void {
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
+    /** Swaps in a scripted printer service; the answers drive it and read back what it was sent. */
+    scriptPrinter: () => {
+      const channel = new ScriptedPrinterChannel();
+      Platform.use({ printerChannel: () => channel });
+      const handle = window as unknown as { __qivPrinter: unknown };
+      handle.__qivPrinter = {
+        report: (device: Record<string, unknown>) => channel.report(device),
+        emitState: (code: number) => channel.emitState(code),
+        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
+      };
+    },
   };
 }

@@ -120,6 +120,7 @@ export const AppNavigator = {
   /** Opens an already built page; its result (if any) goes to the callback. */
   pushResult(page: ReactElement, callback: ResultCallback): void {
     const id = RouteArgs.put(page);
-    NavigatorUtils.pushResult(`${builtPagePath}?id=${id}`, callback);
+    // A path of its own per page: the router reuses a page whose path it has seen.
+    NavigatorUtils.pushResult(`${builtPagePath}/${id}`, callback);
   },
 };

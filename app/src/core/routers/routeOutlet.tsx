@@ -60,7 +60,7 @@ function RouteHost({ handler }: { handler: RouteHandler | undefined }) {
 
 function BuiltPageHost() {
   const location = useLocation();
-  const [id] = useState(() => new URLSearchParams(location.search).get('id') ?? undefined);
+  const [id] = useState(() => location.pathname.slice(builtPagePath.length + 1) || undefined);
   useEffect(() => NavigationBridge.pageMounted(), []);
   useEffect(() => () => void (id && RouteArgs.remove(id)), [id]);
   return RouteArgs.get<ReactElement>(id) ?? <WidgetNotFound />;
@@ -84,7 +84,7 @@ export function AppRoutes({ home }: { home: ReactElement }) {
         {paths.map((p) => (
           <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} />} />
         ))}
-        <Route path={builtPagePath} element={<BuiltPageHost />} />
+        <Route path={`${builtPagePath}/:id`} element={<BuiltPageHost />} />
         {Object.entries(extraRoutes).map(([p, h]) => <Route key={p} path={p} element={<RouteHost handler={h} />} />)}
         <Route path="*" element={<RouteHost handler={undefined} />} />
       </IonRouterOutlet>

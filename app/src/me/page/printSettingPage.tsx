@@ -111,10 +111,10 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
           <IonFabButton size="small" aria-label="打印" disabled={!connected} onClick={doPrint}>
             <IonIcon icon={print} />
           </IonFabButton>
-          <IonFabButton size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': '#4CAF50' } as CSSProperties) : undefined}>
+          <IonFabButton key={connected ? 'disconnect' : 'connect'} size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': '#4CAF50' } as CSSProperties) : undefined}>
             <IonIcon icon={bluetooth} />
           </IonFabButton>
-          <IonFabButton size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': '#F44336' } as CSSProperties) : undefined}>
+          <IonFabButton key={scanning ? 'stop' : 'scan'} size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': '#F44336' } as CSSProperties) : undefined}>
             <IonIcon icon={scanning ? stop : refresh} />
           </IonFabButton>
         </IonFab>

@@ -1,0 +1,200 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
+import { navigate, waitForPage } from './helpers';
+
+const defaults = JSON.parse(readFileSync(path.resolve(__dirname, '../settings.defaults.json'), 'utf8')) as Record<string, string>;
+const ANON = `${process.env.ANON_USER ?? defaults.ANON_USER}:${process.env.ANON_PASSWORD ?? defaults.ANON_PASSWORD}`;
+const PHONE = '13800000000';
+const PASSWORD = 'demo-pass-2026';
+const artifacts = path.resolve(__dirname, '.artifacts');
+
+interface Entered {
+  userId: string;
+  schoolId: string;
+  assistantId: string;
+  schoolName: string;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Preferences as the app's store keeps them in a browser: JSON text under "CapacitorStorage.". */
+async function putPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/**
+ * Signs in through the sign-in page, then takes the demo school as the school
+ * list would and starts the app again so the store opens with it.
+ */
+async function enterSchool(page: Page): Promise<Entered> {
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  await shown(page).locator('input[placeholder="请输入手机号"]').fill(PHONE);
+  await shown(page).locator('input[placeholder="请输入密码"]').fill(PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/\/school\/selectSchool$/);
+  const school = await page.evaluate(
+    async ([p, w, a]) => {
+      const user = (await fetch('/api/jsonws/mardo.userext/app-login?' + new URLSearchParams({ screenName: p, password: w }), {
+        headers: { authorization: 'Basic ' + btoa(a) },
+      }).then((r) => r.json())) as { userId: string };
+      const list = (await fetch('/api/jsonws/mardo.groupext/get-user-schools?' + new URLSearchParams({ userId: user.userId, start: '-1', end: '-1' }), {
+        headers: { authorization: 'Basic ' + btoa(`${p}:${w}`) },
+      }).then((r) => r.json())) as { items: Record<string, unknown>[] };
+      const s = list.items.find((x) => x.status === 1 && x.assistantStatus === 0)!;
+      return { userId: user.userId, school: s };
+    },
+    [PHONE, PASSWORD, ANON],
+  );
+  const s = school.school as Record<string, string>;
+  const { operations: _ops, ...stored } = s;
+  await putPreferences(page, {
+    schoolId: s.schoolId,
+    schoolLogoUrl: s.logo ?? '',
+    school: JSON.stringify(stored),
+    operations: school.school.operations ?? [],
+    assistantId: s.assistantId,
+    studentId: s.studentId ?? '',
+  });
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  return { userId: school.userId, schoolId: s.schoolId, assistantId: s.assistantId, schoolName: s.name };
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.qiv-toast')).toHaveText(text);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(300);
+}
+
+test.describe('the me area', () => {
+  let entered: Entered;
+  test.beforeEach(async ({ page }) => {
+    entered = await enterSchool(page);
+  });
+
+  test('a personal-data field edited on the text input page is saved, announced and shown', async ({ page }) => {
+    await navigate(page, '/me/personalcenter');
+    await waitForPage(page, '个人中心');
+    const nameRow = shown(page).locator('[data-field="fullName"] .click-item');
+    await expect(nameRow.locator('.click-item-content')).toHaveText('校长');
+    await nameRow.click();
+    await waitForPage(page, '姓名');
+    const field = shown(page).locator('textarea');
+    await expect(field).toHaveValue('校长');
+    await field.fill('王校长');
+    await shown(page).getByRole('button', { name: '完成' }).click();
+    await toast(page, '姓名修改成功');
+    await expect(shown(page).locator('[data-field="fullName"] .click-item-content')).toHaveText('王校长');
+
+    // Leaving the editor with its back button sends nothing.
+    await shown(page).locator('[data-field="address"] .click-item').click();
+    await waitForPage(page, '联系地址');
+    await shown(page).locator('textarea').fill('不会保存的地址');
+    await shown(page).getByRole('button', { name: '返回' }).click();
+    await waitForPage(page, '个人中心');
+    await expect(shown(page).locator('[data-field="address"] .click-item-content')).toHaveText('');
+  });
+
+  test('a message read on the unread tab moves to the read tab', async ({ page }) => {
+    await navigate(page, '/me/message');
+    const unread = shown(page).locator('.message-item');
+    await expect(unread).toHaveCount(5);
+    const content = (await unread.first().locator('.message-content').textContent())!;
+    await expect(unread.first().locator('.message-status')).toHaveText('未读');
+    await unread.first().click();
+    await toast(page, '置为已阅读');
+    await expect(unread).toHaveCount(4);
+    await expect(shown(page).locator('.message-content', { hasText: content })).toHaveCount(0);
+    await shown(page).getByRole('tab', { name: '已读' }).click();
+    const read = shown(page).locator('.message-item', { hasText: content });
+    await expect(read).toHaveCount(1);
+    await expect(read.locator('.message-status')).toHaveText('已读');
+    await expect(shown(page).locator('.message-item')).toHaveCount(4);
+  });
+
+  test('my QR code reads back as the user payload', async ({ page }) => {
+    await navigate(page, '/me/qrCode');
+    await waitForPage(page, '我的二维码');
+    const code = shown(page).locator('svg.qr-image');
+    await expect(code).toBeVisible();
+    const png = await code.screenshot();
+    const img = await loadImage(png);
+    const canvas = createCanvas(img.width, img.height);
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, img.width, img.height);
+    const read = jsQR(new Uint8ClampedArray(data.data), img.width, img.height);
+    expect(read?.data).toBe(`qiv|user|${entered.userId}|${PHONE}`);
+  });
+
+  test('a label job prints through the scripted printer once it reports a connection', async ({ page }) => {
+    await page.evaluate(() => (window as unknown as { __qiv: { scriptPrinter(): void } }).__qiv.scriptPrinter());
+    const job = {
+      config: { width: 40, height: 30, gap: 2 },
+      listAll: [
+        [{ type: 'qrcode', content: 'qiv|student|1', x: 10, y: 10, size: 6 }, { type: 'text', content: '张三', x: 120, y: 10 }],
+        [{ type: 'qrcode', content: 'qiv|student|2', x: 10, y: 10, size: 6 }, { type: 'text', content: '李四', x: 120, y: 10 }],
+      ],
+    };
+    await navigate(page, `/me/printsetting?content=${encodeURIComponent(JSON.stringify(job))}`);
+    await waitForPage(page, '选择打印机');
+    await expect(shown(page).locator('.paper-hint')).toHaveText('请使用40mm*30mm的不干胶标签打印纸');
+    const printer = (fn: string, arg?: unknown) =>
+      page.evaluate(([f, a]) => (window as unknown as { __qivPrinter: Record<string, (x?: unknown) => unknown> }).__qivPrinter[f as string](a), [fn, arg] as const);
+    await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
+    await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
+    const rows = shown(page).locator('.printer-row');
+    await expect(rows).toHaveCount(1);
+    await expect(shown(page).getByRole('button', { name: '打印' })).toBeDisabled();
+    await rows.first().click();
+    await shown(page).getByRole('button', { name: '连接' }).click();
+    await printer('emitState', 1);
+    await expect(shown(page).getByRole('button', { name: '断开' })).toBeVisible();
+    await shown(page).getByRole('button', { name: '打印' }).click();
+    await expect
+      .poll(async () => ((await printer('calls')) as { method: string }[]).filter((c) => c.method === 'printLabel').length)
+      .toBe(2);
+    const calls = (await printer('calls')) as { method: string; args?: Record<string, unknown> }[];
+    expect(calls.find((c) => c.method === 'connect')?.args).toMatchObject({ address: 'AA:01' });
+    const labels = calls.filter((c) => c.method === 'printLabel');
+    expect(labels[0].args).toEqual({
+      config: { width: 40, height: 30, gap: 2 },
+      data: [
+        // Keys the job left out stay out; the rest are 0 whatever the builder set.
+        { type: 'qrcode', content: 'qiv|student|1', size: 0, align: 0, weight: 0, underline: 0, linefeed: 0, x: 10, y: 10 },
+        { type: 'text', content: '张三', size: 0, align: 0, weight: 0, underline: 0, linefeed: 0, x: 120, y: 10 },
+      ],
+    });
+  });
+
+  test('the printing page opened without a readable job shows an empty receipt job', async ({ page }) => {
+    await navigate(page, '/me/printsetting?content=%7Bnot-json');
+    await waitForPage(page, '选择打印机');
+    await expect(shown(page).locator('.paper-hint')).toHaveText('请使用0mm的票据打印纸');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the me tab and personal data in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await navigate(page, '/me');
+      await expect(shown(page).locator('.me-school-title')).toContainText(entered.schoolName);
+      await expect(shown(page).locator('.me-entry')).toHaveCount(11);
+      await settle(page);
+      await page.screenshot({ path: path.join(artifacts, `me-tab-${scheme}.png`) });
+      await shown(page).getByRole('button', { name: '个人中心' }).click();
+      await waitForPage(page, '个人中心');
+      await expect(shown(page).locator('[data-field="fullName"] .click-item-content')).not.toHaveText('');
+      await settle(page);
+      await page.screenshot({ path: path.join(artifacts, `personal-data-${scheme}.png`) });
+    });
+  }
+});
