@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-/** Waits until Ionic has finished the page transition into the page that holds `text`. */
+/** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: title }).first().waitFor({ state: 'visible' });
+  await page.locator('.ion-page:not(.ion-page-hidden) :is(ion-title, .page-heading)', { hasText: title }).first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
 }
 

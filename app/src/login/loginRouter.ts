@@ -12,5 +12,8 @@ export class LoginRouter implements IRouterProvider {
 
   initRouter(router: AppRouter): void {
     router.define(LoginRouter.loginPage, () => createElement(pages.page('LoginPage')), pages);
+    router.define(LoginRouter.registerPage, () => createElement(pages.page('RegisterPage')), pages);
+    router.define(LoginRouter.resetPasswordPage, () => createElement(pages.page('ResetPasswordPage')), pages);
+    router.define(LoginRouter.updatePasswordPage, () => createElement(pages.page('UpdatePasswordPage')), pages);
   }
 }

@@ -1,8 +1,19 @@
+import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
 
-/** Routes of this module (4 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
 export class SettingRouter implements IRouterProvider {
+  static settingPage = '/setting';
+  static aboutPage = '/setting/about';
+  static themePage = '/setting/theme';
+  static accountManagerPage = '/setting/accountManager';
 
-
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(SettingRouter.settingPage, () => createElement(pages.page('SettingPage')), pages);
+    router.define(SettingRouter.aboutPage, () => createElement(pages.page('AboutPage')), pages);
+    router.define(SettingRouter.themePage, () => createElement(pages.page('ThemePage')), pages);
+    router.define(SettingRouter.accountManagerPage, () => createElement(pages.page('AccountManagerPage')), pages);
+  }
 }

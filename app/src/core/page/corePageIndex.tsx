@@ -1,7 +1,7 @@
 import { param, type RouteParams } from '../routers/appRouter';
 import { simpleCropArgsKey } from '../../util/simpleCrop';
 import { SimpleCropPage } from './simpleCropPage';
-import { WidgetNotFound } from './widgetNotFound';
+import { Home } from '../../home/page/home';
 
 // Filled in as the crop page and the home shell are built.
 export function SimpleCropRoute({ params }: { params: RouteParams }) {
@@ -9,5 +9,5 @@ export function SimpleCropRoute({ params }: { params: RouteParams }) {
 }
 
 export function HomeRoute() {
-  return <WidgetNotFound />;
+  return <Home />;
 }

@@ -1,1 +1,4 @@
 export { LoginPage } from './loginPage';
+export { RegisterPage } from './registerPage';
+export { ResetPasswordPage } from './resetPasswordPage';
+export { UpdatePasswordPage } from './updatePasswordPage';

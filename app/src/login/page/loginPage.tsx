@@ -1,15 +1,125 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { Credentials } from '../../core/common/credentials';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { User } from '../../core/models/user';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { useSelector } from '../../core/provider/changeNotifier';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { showTransparentDialog } from '../../util/dialogs';
+import { Toast } from '../../util/toast';
+import { GeneralButton } from '../../widgets/formRows';
+import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
+import { qivAppBar } from '../../widgets/qivAppBar';
+import { KeyboardType, useTextController } from '../../widgets/textInput';
+import { LoginRouter } from '../loginRouter';
+import { LoginPresenter } from '../presenter/loginPresenter';
+import { registerPush } from '../presenter/pushSetup';
+import { shouldOfferUpdate } from '../presenter/versionCheck';
+import { LoginProvider } from '../provider/loginProvider';
+import { mobileSystem, packageInfo } from '../provider/packageInfo';
+import { UpdateDialog } from '../widgets/updateDialog';
+import { canSubmit, longEnough } from './accountRules';
 
-/** Sign-in page (the form arrives with the account screens). */
+const selectSchoolPage = '/school/selectSchool';
+
 export function LoginPage() {
+  const ctx = useThemeContext();
+  const [provider] = useState(() => new LoginProvider());
+  const presenter = useBasePageState(() => new LoginPresenter(provider));
+  const phone = useTextController();
+  const password = useTextController();
+  const phoneOk = useSelector(phone, (c) => longEnough(c.text, 11));
+  const passwordOk = useSelector(password, (c) => longEnough(c.text, 6));
+  const enabled = phoneOk && passwordOk;
+
+  const live = useRef(true);
+  const lastOpen = useRef(0);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const _loadVersionData = async () => {
+    const info = await packageInfo().catch(() => undefined);
+    if (!info) return;
+    await presenter.getAppVersion(mobileSystem());
+    const record = provider.appVersion;
+    if (!live.current || !record || !shouldOfferUpdate(info.buildNumber, record)) return;
+    void showTransparentDialog(ctx, () => <UpdateDialog version={info.version} appVersion={record} />);
+  };
+
+  // Ionic shows an earlier sign-in page again when "/login" is pushed while it is
+  // in the stack, so every opening refills the fields and checks the version.
+  const open = () => {
+    const now = Date.now();
+    if (now - lastOpen.current < 1000) return;
+    lastOpen.current = now;
+    void Promise.all([SpUtil.open(), Credentials.open()]).then(() => {
+      if (!live.current) return;
+      phone.text = SpUtil.getString(SpKeys.screenName);
+      password.text = Credentials.password;
+    });
+    void _loadVersionData();
+  };
+  useEffect(open, []);
+  useIonViewWillEnter(open);
+
+  const _login = async () => {
+    const name = phone.text;
+    SpUtil.putString(SpKeys.screenName, name);
+    await Credentials.setPassword(password.text);
+    await presenter.appLogin(name, password.text);
+    const user = provider.user;
+    if (!user) return;
+    SpUtil.putString(SpKeys.userId, user.userId);
+    SpUtil.putString(SpKeys.user, JSON.stringify(User.toJson(user)));
+    void registerPush(user.userId);
+    Toast.show('登录成功');
+    NavigatorUtils.push(selectSchoolPage);
+  };
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>密码登录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+    <IonPage className="login-page">
+      {qivAppBar({ isBack: false, showLogo: false, actionName: '墨岚', onPressed: () => undefined })}
+      <IonContent>
+        <div style={{ padding: '20px 16px' }}>
+          <h1 className="page-heading" style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 16px', color: themeVar('subtitle1') }}>
+            密码登录
+          </h1>
+          <LoginModuleTextField controller={phone} maxLength={11} keyboardType={KeyboardType.phone} hintText="请输入手机号" data-key="phone" />
+          <div style={{ height: 8 }} />
+          <LoginModuleTextField
+            controller={password}
+            maxLength={16}
+            keyboardType={KeyboardType.visiblePassword}
+            hintText="请输入密码"
+            isInputPwd
+            keyName="password"
+            data-key="password"
+          />
+          <div style={{ height: 24 }} />
+          <div data-key="login">
+            <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)} style={linkStyle(themeVar('subtitle2'))}>
+              忘记密码
+            </button>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.registerPage)} style={linkStyle(themeVar('primary'))}>
+              还没账号？快去注册
+            </button>
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
+
+export const linkStyle = (color: string) => ({ border: 0, background: 'transparent', padding: '8px 0', fontSize: 14, color });

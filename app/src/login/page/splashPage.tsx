@@ -1,10 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
-import { SpUtil } from '../../core/common/spUtil';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
+import { themeVar } from '../../core/res/colors';
+import { ImageUtils } from '../../util/imageUtils';
+import { LoadAssetImage } from '../../widgets/loadImage';
 import { LoginRouter } from '../loginRouter';
+
+const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
 /** First screen: waits for the stores to open, applies the theme, then replaces itself with the sign-in page. */
 export function SplashPage() {
@@ -15,6 +20,10 @@ export function SplashPage() {
     void Promise.all([SpUtil.open(), Credentials.open()]).then(() => {
       if (!live) return;
       theme.syncTheme();
+      if (SpUtil.getBool(SpKeys.keyGuide, true)) {
+        // Warm the cache only; nothing waits for these.
+        for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
+      }
       timer = setTimeout(() => NavigatorUtils.push(LoginRouter.loginPage, { replace: true }), 1);
     });
     return () => {
@@ -24,7 +33,11 @@ export function SplashPage() {
   }, [theme]);
   return (
     <IonPage>
-      <IonContent />
+      <IonContent style={{ '--background': themeVar('background') } as CSSProperties}>
+        <div style={{ position: 'absolute', left: '33%', bottom: 0, width: '33%', height: '30%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,114 @@
+import { useContext, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonContent, IonPage, NavContext } from '@ionic/react';
+import { Permission } from '../../core/common/permission';
+import { useNotifier } from '../../core/provider/changeNotifier';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { DoubleTapBackExitApp } from '../../util/doubleTapBackExitApp';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { MePage } from '../../me/page/mePage';
+import { HomeProvider } from '../provider/homeProvider';
+import { quickActions, tabIcons, tabLabels } from './quickActions';
+
+/** A tab whose page arrives with its own module: nothing to show yet. */
+function EmptyTab() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+const unselected = '#BDBDBD';
+
+/** Tab pages are built here, not routed: their pages render as plain page boxes inside the shell. */
+function TabHost({ children }: { children: ReactElement }) {
+  const nav = useContext(NavContext);
+  return <NavContext.Provider value={{ ...nav, hasIonicRouter: () => false }}>{children}</NavContext.Provider>;
+}
+
+export function Home() {
+  const ctx = useThemeContext();
+  const [tabs] = useState(() => initData());
+  const [provider] = useState(() => new HomeProvider());
+  useNotifier(provider);
+  const [menuClosed, setMenuClosed] = useState(true);
+  const index = provider.value;
+
+  // The menu closes when the theme (an inherited dependency) changes.
+  useEffect(() => setMenuClosed(true), [ctx.isDark]);
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  const _onPageChanged = (i: number) => {
+    provider.setValue(i);
+    setMenuClosed(true);
+  };
+
+  const onAction = (a: (typeof quickActions)[number]) => {
+    setMenuClosed(true);
+    if (a.permission && !Permission.check(a.permission)) return;
+    NavigatorUtils.push(a.route);
+  };
+
+  const fab: CSSProperties = {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    border: 0,
+    padding: 0,
+    background: ThemeUtils.getHomeFabBackgroundColor(ctx),
+    color: '#FFFFFF',
+    fontSize: 10,
+    lineHeight: '11px',
+    whiteSpace: 'pre-line',
+    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+  };
+  const selectedIcon = ThemeUtils.getCardColor(ctx);
+
+  return (
+    <DoubleTapBackExitApp>
+      <IonPage className="home-shell">
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <TabHost key={index}>{tabs[index]}</TabHost>
+        </div>
+        <nav
+          className="home-tab-bar"
+          style={{ display: 'flex', height: 56, background: ThemeUtils.getBackgroundColor(ctx), borderTop: `0.6px solid ${themeVar('divider')}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
+        >
+          {tabLabels.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              data-key={label}
+              aria-selected={i === index}
+              role="tab"
+              onClick={() => _onPageChanged(i)}
+              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: i === index ? themeVar('primary') : unselected }}
+            >
+              <LoadAssetImage image={tabIcons[i]} width={25} height={25} color={i === index ? selectedIcon : unselected} />
+              <span>{label}</span>
+            </button>
+          ))}
+        </nav>
+        <div className="home-fab" style={{ position: 'absolute', right: 16, bottom: 72, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, zIndex: 10 }}>
+          {!menuClosed &&
+            quickActions.map((a) => (
+              <button key={a.route} type="button" className="quick-action" aria-label={a.label.replace('\n', '')} onClick={() => onAction(a)} style={fab}>
+                {a.label}
+              </button>
+            ))}
+          <button type="button" className="home-menu-button" aria-label="快捷菜单" aria-expanded={!menuClosed} onClick={() => setMenuClosed((c) => !c)} style={{ ...fab, fontSize: 18 }}>
+            ☰
+          </button>
+        </div>
+      </IonPage>
+    </DoubleTapBackExitApp>
+  );
+}
+
+/** The five tab pages, made once for the life of the shell. */
+function initData(): ReactElement[] {
+  return [<EmptyTab key="classes" />, <EmptyTab key="place" />, <EmptyTab key="student" />, <EmptyTab key="supervisor" />, <MePage key="me" />];
+}

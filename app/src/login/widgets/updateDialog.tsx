@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import type { AppVersion } from '../../core/models/appVersion';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { Toast } from '../../util/toast';
+import { VersionUtils } from '../../util/versionUtils';
+import { LoadAssetImage } from '../../widgets/loadImage';
+
+/** How the package is fetched; the platform's checked download unless a test supplies another. */
+export type UpdateDownloader = (opts: { onProgress: (received: number, total: number) => void; signal: AbortSignal }) => Promise<string>;
+
+const platformDownload: UpdateDownloader = async (opts) => (await import('../../platform/update')).downloadUpdate(opts);
+
+export interface UpdateDialogProps {
+  /** The installed version name. */
+  version: string;
+  appVersion: AppVersion;
+  isIos?: boolean;
+  download?: UpdateDownloader;
+}
+
+/** Offers the newer version: the store on iOS, a download and install elsewhere. */
+export function UpdateDialog({ version, appVersion, isIos = Capacitor.getPlatform() === 'ios', download = platformDownload }: UpdateDialogProps) {
+  const ctx = useThemeContext();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const cancelToken = useRef(new AbortController());
+  const progressRef = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const token = cancelToken;
+    return () => {
+      live.current = false;
+      // Closed (back) while downloading: stop the download.
+      if (progressRef.current < 1 && !token.current.signal.aborted) token.current.abort();
+    };
+  }, []);
+
+  const _download = async () => {
+    if (cancelToken.current.signal.aborted) cancelToken.current = new AbortController();
+    try {
+      const path = await download({
+        signal: cancelToken.current.signal,
+        onProgress: (received, total) => {
+          if (total === -1 || total <= 0) return;
+          progressRef.current = received / total;
+          if (live.current) setProgress(received / total);
+        },
+      });
+      // Installed only once the whole package is saved and checked.
+      if (live.current) NavigatorUtils.goBack();
+      VersionUtils.install(path);
+    } catch (e) {
+      console.debug('update download failed', e instanceof Error ? e.message : typeof e);
+      Toast.show('下载失败!');
+      if (live.current) setDownloading(false);
+    }
+  };
+
+  const onUpdate = () => {
+    if (isIos) {
+      NavigatorUtils.goBack();
+      VersionUtils.jumpAppStore();
+      return;
+    }
+    setDownloading(true);
+    void _download();
+  };
+
+  const primary = ThemeUtils.getCardColor(ctx);
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="update-dialog"
+        data-key="update_dialog"
+        style={{ width: 280, borderRadius: 8, background: ThemeUtils.getDialogBackgroundColor(ctx), overflow: 'hidden', paddingBottom: 15 }}
+      >
+        <LoadAssetImage image="update_head" format="jpg" width={280} height={120} fit="cover" style={{ display: 'block' }} />
+        <div style={{ fontSize: 16, textAlign: 'center', marginTop: 16, color: themeVar('subtitle1') }}>新版本更新</div>
+        <div style={{ fontSize: 12, textAlign: 'center', margin: '10px 15px 15px', color: themeVar('subtitle2'), whiteSpace: 'pre' }}>
+          {`当前版本   ${version}   更新版本   ${appVersion.version}`}
+        </div>
+        {!downloading ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <button
+              type="button"
+              onClick={onUpdate}
+              style={{ width: 110, height: 36, borderRadius: 18, border: 0, background: primary, color: '#FFFFFF', fontSize: 14 }}
+            >
+              立即更新
+            </button>
+          </div>
+        ) : (
+          <div style={{ margin: '0 15px', height: 36, display: 'flex', alignItems: 'center' }}>
+            <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} style={{ flex: 1, height: 4, background: '#EEEEEE' }}>
+              <div style={{ width: `${Math.round(progress * 100)}%`, height: '100%', background: primary }} />
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

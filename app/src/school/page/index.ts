@@ -1,0 +1,2 @@
+export { SelectSchoolPage } from './selectSchoolPage';
+export { RegisterSchoolPage } from './registerSchoolPage';

@@ -1,0 +1,159 @@
+import { createElement, useState } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { InputTextPage } from '../../core/page/inputTextPage';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { showElasticDialog } from '../../util/dialogs';
+import { pushSimpleCrop } from '../../util/simpleCrop';
+import { Toast } from '../../util/toast';
+import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { SelectedImage } from '../../widgets/loadImage';
+import { qivAppBar } from '../../widgets/qivAppBar';
+import { useTextController } from '../../widgets/textInput';
+import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
+import { RegisterSchoolProvider } from '../provider/registerSchoolProvider';
+import { showPhotoSourceSheet } from '../widgets/photoSourceSheet';
+import { SchoolTypeDialog, schoolTypes } from '../widgets/schoolTypeDialog';
+
+const slotFailure = ['图片一上传失败', '图片二上传失败', '图片三上传失败', '图片四上传失败'];
+
+export interface SchoolForm {
+  name: string;
+  title: string;
+  description: string;
+  contacts: string;
+  phone: string;
+  address: string;
+  type: number;
+  photos: string[];
+}
+
+/** The first missing entry's message, or nothing when the form may be sent. */
+export function schoolFormError(f: SchoolForm): string | undefined {
+  if (!f.name) return '请输入名称';
+  if (!f.title) return '请输入推介语';
+  if (!f.description) return '请输入学校介绍';
+  if (!f.contacts) return '请输入联系人';
+  if (!f.phone) return '请输入电话';
+  if (!f.address) return '请输入学校地址';
+  return undefined;
+}
+
+/** The request body; the location and referral fields have no input and carry placeholders. */
+export function schoolFormData(f: SchoolForm): FormData {
+  const d = new FormData();
+  const put = (k: string, v: string | number) => d.append(k, String(v));
+  put('parentGroupId', 0);
+  put('name', f.name);
+  put('description', f.description);
+  put('schoolType', f.type);
+  put('schoolTypeName', schoolTypes[f.type]);
+  put('contacts', f.contacts);
+  put('phone', f.phone);
+  ['oneImageUrl', 'twoImageUrl', 'threeImageUrl', 'fourImageUrl'].forEach((k, i) => put(k, f.photos[i] ?? ''));
+  put('nacaoCode', '1');
+  put('title', f.title);
+  put('webStyle', 1);
+  put('longitude', 1);
+  put('latitude', 1);
+  put('referralCode', 'qqq');
+  put('schoolAddress', f.address);
+  put('schoolCity', 'eeee');
+  return d;
+}
+
+function Section({ title }: { title: string }) {
+  return <div style={{ padding: '12px 16px 6px', fontSize: 14, fontWeight: 'bold', color: themeVar('subtitle1') }}>{title}</div>;
+}
+
+export function RegisterSchoolPage() {
+  const ctx = useThemeContext();
+  const [provider] = useState(() => new RegisterSchoolProvider());
+  const presenter = useBasePageState(() => new RegisterSchoolPresenter(provider));
+  const name = useTextController();
+  const contacts = useTextController();
+  const phone = useTextController();
+  const address = useTextController();
+  const [type, setType] = useState(0);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [photos, setPhotos] = useState(['', '', '', '']);
+  const [files, setFiles] = useState<(File | undefined)[]>([undefined, undefined, undefined, undefined]);
+
+  const editText = (pageTitle: string, maxLength: number, content: string, set: (t: string) => void) =>
+    AppNavigator.pushResult(createElement(InputTextPage, { title: pageTitle, maxLength, content, hintText: '' }), (r) => {
+      if (typeof r === 'string') set(r);
+    });
+
+  const chooseType = () =>
+    void showElasticDialog(ctx, (close) => (
+      <SchoolTypeDialog
+        value={type}
+        onPressed={(index) => {
+          setType(index);
+          close();
+        }}
+      />
+    ));
+
+  const getImage = async (slot: number) => {
+    const source = await showPhotoSourceSheet(ctx);
+    if (!source) return;
+    try {
+      const { Platform } = await import('../../platform');
+      const picked = await Platform.camera.pickImage(source);
+      if (!picked) return;
+      pushSimpleCrop(picked, async (cropped) => {
+        setFiles((f) => f.map((x, i) => (i === slot ? cropped : x)));
+        const image = await presenter.uploadImg(cropped);
+        if (image?.imageUrl) setPhotos((p) => p.map((x, i) => (i === slot ? image.imageUrl : x)));
+        else Toast.show(slotFailure[slot]);
+      });
+    } catch (e) {
+      console.debug('picking a photo failed', e instanceof Error ? e.name : typeof e);
+      Toast.show('没有权限，无法打开相册！');
+    }
+  };
+
+  const submit = async () => {
+    const form: SchoolForm = { name: name.text, title, description, contacts: contacts.text, phone: phone.text, address: address.text, type, photos };
+    const error = schoolFormError(form);
+    if (error) {
+      Toast.show(error);
+      return;
+    }
+    provider.setForm(schoolFormData(form));
+    await presenter.addSchool();
+    if (!provider.school) return;
+    Toast.show('学校注册成功');
+    NavigatorUtils.push('/school/selectSchool');
+  };
+
+  return (
+    <IonPage>
+      {qivAppBar({ centerTitle: '学校注册' })}
+      <IonContent>
+        <Section title="基本信息" />
+        <TextFieldItem title="学校名称" hintText="填写学校名称" controller={name} maxLength={30} />
+        <ClickItem title="推介语" content={title} onTap={() => editText('推介语', 120, title, setTitle)} />
+        <ClickItem title="学校介绍" content={description} onTap={() => editText('学校简介', 300, description, setDescription)} />
+        <ClickItem title="学校类型" content={schoolTypes[type]} onTap={chooseType} />
+        <Section title="联系信息" />
+        <TextFieldItem title="联系人" hintText="填写联系人" controller={contacts} maxLength={20} />
+        <TextFieldItem title="电话" hintText="填写电话" controller={phone} maxLength={20} />
+        <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={80} />
+        <Section title="宣传照片" />
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px 16px' }}>
+          {files.map((f, i) => (
+            <SelectedImage key={i} size={80} image={f ?? null} onTap={() => void getImage(i)} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border" style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+        <GeneralButton text="注册" onPressed={() => void submit()} />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,1 @@
+export { SettingPage, AboutPage, ThemePage, AccountManagerPage } from './settingPages';
