@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-const dist = path.resolve(import.meta.dirname, '../app/dist');
+const dist = process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '../app/dist');
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
 const roots = ['index.html', 'src/login/page/index.ts'];
 const files = new Set();

@@ -42,5 +42,8 @@ else
   status=1
 fi
 
+step "size of the sign-in road (production build)"
+(cd app && npx vite build --outDir "$out/dist-prod" --emptyOutDir >/dev/null 2>&1) && DIST_DIR="$out/dist-prod" node scripts/entry-size.mjs | tail -n 1
+
 node scripts/summarize.mjs "$out" || status=1
 exit $status
