@@ -108,13 +108,13 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
           })}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <IonFabButton size="small" aria-label="打印" disabled={!connected} onClick={doPrint}>
+          <IonFabButton className="print-action" size="small" aria-label="打印" disabled={!connected} onClick={doPrint}>
             <IonIcon icon={print} />
           </IonFabButton>
-          <IonFabButton key={connected ? 'disconnect' : 'connect'} size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': '#4CAF50' } as CSSProperties) : undefined}>
+          <IonFabButton key={connected ? 'disconnect' : 'connect'} className="connect-action" size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': '#4CAF50' } as CSSProperties) : undefined}>
             <IonIcon icon={bluetooth} />
           </IonFabButton>
-          <IonFabButton key={scanning ? 'stop' : 'scan'} size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': '#F44336' } as CSSProperties) : undefined}>
+          <IonFabButton key={scanning ? 'stop' : 'scan'} className="scan-action" size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': '#F44336' } as CSSProperties) : undefined}>
             <IonIcon icon={scanning ? stop : refresh} />
           </IonFabButton>
         </IonFab>
