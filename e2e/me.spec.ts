@@ -182,6 +182,40 @@ test.describe('the me area', () => {
     await expect(shown(page).locator('.paper-hint')).toHaveText('请使用0mm的票据打印纸');
   });
 
+  test('a new portrait is picked, cropped, uploaded and shown; the sheet closes once, the tab stays', async ({ page }) => {
+    await navigate(page, '/me');
+    await expect(shown(page).locator('.me-school-title')).toContainText(entered.schoolName);
+    await shown(page).getByRole('button', { name: '头像' }).click();
+    const sheet = page.locator('.photo-sheet');
+    await expect(sheet).toBeVisible();
+    const canvas = createCanvas(600, 400);
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#6F599C';
+    g.fillRect(0, 0, 600, 400);
+    const picture = await canvas.encode('png');
+
+    // Leaving the crop page without a result says so, and the sheet comes back.
+    let chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('menuitem', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await waitForPage(page, '缩放裁剪');
+    await page.locator('.simple-crop-page').getByRole('button', { name: '返回' }).first().click();
+    await toast(page, '图片裁剪失败');
+    await expect(sheet).toBeVisible();
+
+    chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('menuitem', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await waitForPage(page, '缩放裁剪');
+    await page.locator('.simple-crop-page').getByRole('button', { name: '确认' }).click();
+    await toast(page, '图片上传成功');
+    await expect(sheet).toHaveCount(0);
+    await expect(shown(page).locator('.me-school-title')).toBeVisible();
+    await expect(shown(page).locator('.me-avatar img[src*="/files/"]')).toHaveCount(1);
+    const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user')!)) as { portraitURL: string });
+    expect(user.portraitURL).toContain('/files/');
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`the me tab and personal data in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
