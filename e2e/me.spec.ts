@@ -1,69 +1,36 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
 import { navigate, waitForPage } from './helpers';
 
-const defaults = JSON.parse(readFileSync(path.resolve(__dirname, '../settings.defaults.json'), 'utf8')) as Record<string, string>;
-const ANON = `${process.env.ANON_USER ?? defaults.ANON_USER}:${process.env.ANON_PASSWORD ?? defaults.ANON_PASSWORD}`;
 const PHONE = '13800000000';
 const PASSWORD = 'demo-pass-2026';
 const artifacts = path.resolve(__dirname, '.artifacts');
 
 interface Entered {
   userId: string;
-  schoolId: string;
-  assistantId: string;
   schoolName: string;
 }
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The page on top of the stack (a tab page lives inside the home shell's page). */
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
 
-/** Preferences as the app's store keeps them in a browser: JSON text under "CapacitorStorage.". */
-async function putPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-/**
- * Signs in through the sign-in page, then takes the demo school as the school
- * list would and starts the app again so the store opens with it.
- */
+/** Signs in and enters the demo school through the real pages, then opens the "我的" tab. */
 async function enterSchool(page: Page): Promise<Entered> {
   await page.goto('/');
   await waitForPage(page, '密码登录');
   await shown(page).locator('input[placeholder="请输入手机号"]').fill(PHONE);
   await shown(page).locator('input[placeholder="请输入密码"]').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/\/school\/selectSchool$/);
-  const school = await page.evaluate(
-    async ([p, w, a]) => {
-      const user = (await fetch('/api/jsonws/mardo.userext/app-login?' + new URLSearchParams({ screenName: p, password: w }), {
-        headers: { authorization: 'Basic ' + btoa(a) },
-      }).then((r) => r.json())) as { userId: string };
-      const list = (await fetch('/api/jsonws/mardo.groupext/get-user-schools?' + new URLSearchParams({ userId: user.userId, start: '-1', end: '-1' }), {
-        headers: { authorization: 'Basic ' + btoa(`${p}:${w}`) },
-      }).then((r) => r.json())) as { items: Record<string, unknown>[] };
-      const s = list.items.find((x) => x.status === 1 && x.assistantStatus === 0)!;
-      return { userId: user.userId, school: s };
-    },
-    [PHONE, PASSWORD, ANON],
-  );
-  const s = school.school as Record<string, string>;
-  const { operations: _ops, ...stored } = s;
-  await putPreferences(page, {
-    schoolId: s.schoolId,
-    schoolLogoUrl: s.logo ?? '',
-    school: JSON.stringify(stored),
-    operations: school.school.operations ?? [],
-    assistantId: s.assistantId,
-    studentId: s.studentId ?? '',
-  });
-  await page.goto('/');
-  await waitForPage(page, '密码登录');
-  return { userId: school.userId, schoolId: s.schoolId, assistantId: s.assistantId, schoolName: s.name };
+  await shown(page).getByRole('button', { name: '登录', exact: true }).click();
+  await waitForPage(page, '选择学校');
+  const schoolName = '墨岚培训学校';
+  await shown(page).locator('.school-card', { hasText: schoolName }).click();
+  await expect(page.locator('.home-tab-bar')).toBeVisible();
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '我的' }).click();
+  await expect(shown(page).locator('.me-school-title')).toContainText(schoolName);
+  const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userId') ?? '""') as string);
+  return { userId, schoolName };
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -82,7 +49,7 @@ test.describe('the me area', () => {
   });
 
   test('a personal-data field edited on the text input page is saved, announced and shown', async ({ page }) => {
-    await navigate(page, '/me/personalcenter');
+    await shown(page).getByRole('button', { name: '个人中心' }).click();
     await waitForPage(page, '个人中心');
     const nameRow = shown(page).locator('[data-field="fullName"] .click-item');
     await expect(nameRow.locator('.click-item-content')).toHaveText('校长');
@@ -99,13 +66,13 @@ test.describe('the me area', () => {
     await shown(page).locator('[data-field="address"] .click-item').click();
     await waitForPage(page, '联系地址');
     await shown(page).locator('textarea').fill('不会保存的地址');
-    await shown(page).getByRole('button', { name: '返回' }).click();
+    await shown(page).locator('.qiv-app-bar-back').click();
     await waitForPage(page, '个人中心');
     await expect(shown(page).locator('[data-field="address"] .click-item-content')).toHaveText('');
   });
 
   test('a message read on the unread tab moves to the read tab', async ({ page }) => {
-    await navigate(page, '/me/message');
+    await shown(page).getByRole('button', { name: '消息' }).click();
     const unread = shown(page).locator('.message-item');
     await expect(unread).toHaveCount(5);
     const content = (await unread.first().locator('.message-content').textContent())!;
@@ -122,7 +89,7 @@ test.describe('the me area', () => {
   });
 
   test('my QR code reads back as the user payload', async ({ page }) => {
-    await navigate(page, '/me/qrCode');
+    await shown(page).getByRole('button', { name: '我的二维码' }).click();
     await waitForPage(page, '我的二维码');
     const code = shown(page).locator('svg.qr-image');
     await expect(code).toBeVisible();
@@ -183,8 +150,6 @@ test.describe('the me area', () => {
   });
 
   test('a new portrait is picked, cropped, uploaded and shown; the sheet closes once, the tab stays', async ({ page }) => {
-    await navigate(page, '/me');
-    await expect(shown(page).locator('.me-school-title')).toContainText(entered.schoolName);
     await shown(page).getByRole('button', { name: '头像' }).click();
     const sheet = page.locator('.photo-sheet');
     await expect(sheet).toBeVisible();
@@ -219,7 +184,6 @@ test.describe('the me area', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the me tab and personal data in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await navigate(page, '/me');
       await expect(shown(page).locator('.me-school-title')).toContainText(entered.schoolName);
       await expect(shown(page).locator('.me-entry')).toHaveCount(11);
       await settle(page);

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
+import { School } from '../../school/models/school';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
@@ -43,18 +44,12 @@ export const manageEntries: Entry[][] = [
   ],
 ];
 
-/** The parts of the stored school this tab shows. */
-interface StoredSchool {
-  name?: string;
-  assistantName?: string;
-  logo?: string;
-}
-
-function readUser(): User | undefined {
-  const json = SpUtil.getObject(SpKeys.user);
+/** A record kept as JSON text; one that no longer decodes reads as absent. */
+function readStored<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
+  const json = SpUtil.getObject(key);
   if (!json) return undefined;
   try {
-    return User.fromJson(json);
+    return fromJson(json);
   } catch {
     return undefined;
   }
@@ -88,8 +83,8 @@ const divider: CSSProperties = { height: 0.6, marginLeft: 15, background: themeV
 /** "我的": who is signed in, in which school, and the way into one's own views. */
 export function MePage() {
   const ctx = useThemeContext();
-  const [school] = useState<StoredSchool>(() => SpUtil.getObject<StoredSchool>(SpKeys.school) ?? {});
-  const [user, setUser] = useState<User | undefined>(readUser);
+  const [school] = useState(() => readStored(SpKeys.school, (j) => School.fromJson(j)) ?? School.empty());
+  const [user, setUser] = useState<User | undefined>(() => readStored(SpKeys.user, (j) => User.fromJson(j)));
   const [provider] = useState(() => new UserProvider());
   useNotifier(provider);
   const presenter = useBasePageState(() => new MePagePresenter(provider));
@@ -137,7 +132,7 @@ export function MePage() {
             onClick={() => NavigatorUtils.push('/school/selectSchool')}
             style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}
           >
-            <span style={{ fontSize: 18, color: ThemeUtils.getPageTitleColor(ctx), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{school.name ?? ''}</span>
+            <span style={{ fontSize: 18, color: ThemeUtils.getPageTitleColor(ctx), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{school.name}</span>
             <LoadAssetImage image="common/expand" width={22} height={22} color={card} />
           </button>
         </IonToolbar>
@@ -145,7 +140,7 @@ export function MePage() {
       <IonContent>
         <div className="me-header" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
           <span className="me-assistant-name" style={{ flex: 1, fontSize: 24, fontWeight: 'bold', color: themeVar('subtitle1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {school.assistantName ?? ''}
+            {school.assistantName}
           </span>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginRight: 12, gap: 8 }}>
             <span className="me-screen-name" style={{ fontSize: 12, color: themeVar('subtitle2') }}>{user?.screenName ?? ''}</span>
