@@ -38,6 +38,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 4000 });
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
   await page.waitForTimeout(300);
 }
@@ -75,6 +76,8 @@ test.describe('the me area', () => {
     await shown(page).getByRole('button', { name: '消息' }).click();
     const unread = shown(page).locator('.message-item');
     await expect(unread).toHaveCount(5);
+    await settle(page);
+    await page.screenshot({ path: path.join(artifacts, 'messages-light.png') });
     const content = (await unread.first().locator('.message-content').textContent())!;
     await expect(unread.first().locator('.message-status')).toHaveText('未读');
     await unread.first().click();
