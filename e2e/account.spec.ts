@@ -162,3 +162,23 @@ test('the principal sees why each school card cannot be entered and enters the e
   expect(stored.operations).toHaveLength(32);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 });
+
+test('the update is offered when the installed build is older than the version record, and only then', async ({ page }) => {
+  // The stand-in's record has the same build as this app: no offer.
+  await page.goto('/');
+  await onPage(page, '密码登录');
+  await page.waitForTimeout(800);
+  await expect(page.locator('.update-dialog')).toHaveCount(0);
+
+  await page.route('**/api/jsonws/mardo.appversion/get-app-version**', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: { ...(await res.json()), version: '9.9.9', internalVersion: 99 } });
+  });
+  await page.goto('/');
+  await onPage(page, '密码登录');
+  const dialog = page.locator('.update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('新版本更新');
+  await expect(dialog).toContainText('更新版本   9.9.9');
+  await page.screenshot({ path: 'e2e/.artifacts/update-dialog.png' });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Toast } from './toast';
+import { NavigationBridge } from '../core/routers/navigatorUtils';
 
 /** A second back press within 2.5 s (bound included) leaves the app; otherwise a hint is shown. */
 export class BackExitRule {
@@ -14,8 +15,11 @@ export class BackExitRule {
   }
 }
 
-/** Below Ionic's own back handling of overlays and pages (priority 100 and 0 are Ionic's). */
-const priority = -1;
+/**
+ * Between Ionic's overlays (100) and its router (0): the router would otherwise
+ * step back through the browser history below a root page.
+ */
+const priority = 10;
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNext: () => void) => void): void };
@@ -26,7 +30,9 @@ export function DoubleTapBackExitApp({ children, now = () => Date.now() }: { chi
   const rule = useRef(new BackExitRule());
   useEffect(() => {
     const onBack = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(priority, () => {
+      (ev as BackButtonEvent).detail.register(priority, (processNext) => {
+        // A page pushed on top of the wrapped one takes the press.
+        if (NavigationBridge.depth > 1) return processNext();
         if (rule.current.press(now())) {
           Toast.cancelToast();
           void import('../platform').then(({ Platform }) => Platform.app.exitApp()).catch((e) => console.debug('exit failed', e));
