@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { navigate, waitForPage } from './helpers';
+import { navigate, waitForPage, routeUrl } from './helpers';
 
 test('the splash gives way to the sign-in page', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(routeUrl('/login'));
   await waitForPage(page, '密码登录');
 });
 
@@ -83,4 +83,28 @@ test.describe('the text input page', () => {
     await waitForPage(page, '密码登录');
     expect(await second).toBe('no result');
   });
+});
+
+test('a path pushed again shows its new record, and back shows the earlier one', async ({ page }) => {
+  type Handle = { __qiv: { push(p: string): void; goBack(): void; pushResult(p: string): Promise<unknown> } };
+  const echo = (n: number) => `/dev/echo?record=${encodeURIComponent(JSON.stringify({ n }))}`;
+  const shows = async (text: string) => {
+    const visible = page.locator('[data-testid=record]').filter({ visible: true });
+    await expect(visible.filter({ hasText: text })).toBeVisible();
+    await expect(visible).toHaveCount(1);
+  };
+  await page.goto('/');
+  await page.waitForURL(routeUrl('/login'));
+  await navigate(page, echo(1));
+  await shows('{"n":1}');
+  await navigate(page, echo(2));
+  await shows('{"n":2}');
+  await page.evaluate(() => (window as unknown as Handle).__qiv.goBack());
+  await shows('{"n":1}');
+  await page.evaluate(() => (window as unknown as Handle).__qiv.goBack());
+  await page.waitForURL(routeUrl('/login'));
+  const result = page.evaluate((p) => (window as unknown as Handle).__qiv.pushResult(p), echo(3));
+  await shows('{"n":3}');
+  await page.getByRole('button', { name: '返回结果' }).click();
+  expect(await result).toEqual({ n: 3 });
 });

@@ -2,11 +2,17 @@ import type { Page } from '@playwright/test';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) :is(ion-title, .page-heading)', { hasText: title }).first().waitFor({ state: 'visible' });
+  // Covered pages stay in the DOM, hidden: only a visible title counts.
+  await page.locator(':is(ion-title, .page-heading)', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
 }
 
 /** Runs app code in the page through the test handle the app exposes in development builds. */
 export async function navigate(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as { __qiv: { push(p: string): void } }).__qiv.push(p), path);
+}
+
+/** A page's address: its route path, and the serial number that each push adds ("/login/_/3"). */
+export function routeUrl(path: string): RegExp {
+  return new RegExp(`${path.replace(/[/.*+?^${}()|[\]\\]/g, '\\$&')}(/_/\\d+)?$`);
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { navigate, waitForPage } from './helpers';
+import { navigate, waitForPage, routeUrl } from './helpers';
 
 const phone = '13800000000';
 const password = 'demo-pass-2026';
@@ -46,7 +46,7 @@ function qrVideo(text: string): string {
 async function openPlatformPage(page: Page): Promise<void> {
   await page.goto('/');
   // Whatever the start page shows, the splash has handed over once "/login" is the address.
-  await page.waitForURL(/\/login$/);
+  await page.waitForURL(routeUrl('/login'));
   await page.waitForFunction(() => 'ionRouter' in window || document.querySelector('.ion-page:not(.ion-page-invisible)') !== null);
   await navigate(page, '/dev/platform');
   await waitForPage(page, '平台');

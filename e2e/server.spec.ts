@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { waitForPage } from './helpers';
+import { waitForPage, routeUrl } from './helpers';
 
 const defaults = JSON.parse(readFileSync(path.resolve(__dirname, '../settings.defaults.json'), 'utf8')) as Record<string, string>;
 const ANON = `${process.env.ANON_USER ?? defaults.ANON_USER}:${process.env.ANON_PASSWORD ?? defaults.ANON_PASSWORD}`;
@@ -18,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
     await phone.fill(PHONE);
     await page.locator('.ion-page:not(.ion-page-hidden) input[placeholder="请输入密码"]').fill(PASSWORD);
     await page.getByRole('button', { name: '登录' }).click();
-    await expect(page).toHaveURL(/\/school\/selectSchool$/);
+    await expect(page).toHaveURL(routeUrl('/school/selectSchool'));
     return;
   }
   const status = await page.evaluate(async ([p, w, a]) => {

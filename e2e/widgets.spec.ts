@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage } from './helpers';
+import { navigate, waitForPage, routeUrl } from './helpers';
 
 async function openGallery(page: Page) {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(routeUrl('/login'));
   await navigate(page, '/dev/widgets');
   await waitForPage(page, '组件');
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PageChunk } from './lazyPages';
+import { routePath } from './navigatorUtils';
 
 /** Query parameters of a pushed path: name to the list of its values. */
 export type RouteParams = Record<string, string[]>;
@@ -26,7 +27,7 @@ export class AppRouter {
 
   /** Loads the page code of a path (query ignored); a failure is left to the page to show. */
   async prepare(pathWithQuery: string): Promise<void> {
-    const chunk = this.chunks.get(pathWithQuery.split(/[?#]/)[0]);
+    const chunk = this.chunks.get(routePath(pathWithQuery.split(/[?#]/)[0]));
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));
   }
 

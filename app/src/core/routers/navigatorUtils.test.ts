@@ -2,19 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBridge, NavigatorUtils } from './navigatorUtils';
 import { Overlays } from './overlays';
 
-/** A driver that mounts and unmounts pages the way the outlet does. */
-const unmounts: (() => void)[] = [];
+/** A driver that reports route entries the way the router does: new ids on push, the old id on back. */
+let ids = 0;
 function fakeStack() {
+  const entries: string[] = [];
+  const report = (action: 'push' | 'replace' | 'pop', direction?: string) =>
+    NavigationBridge.onRoute({ id: entries[entries.length - 1], action, direction, pathname: '/p', search: '' });
   const driver = {
     push: vi.fn((_path: string, action: 'push' | 'replace') => {
-      if (action === 'replace') unmounts.pop()?.();
-      unmounts.push(NavigationBridge.pageMounted());
+      if (action === 'replace') entries.pop();
+      entries.push(`r${++ids}`);
+      report(action);
     }),
     root: vi.fn(() => {
-      while (unmounts.length) unmounts.pop()?.();
-      unmounts.push(NavigationBridge.pageMounted());
+      entries.splice(0, entries.length, `r${++ids}`);
+      report('replace', 'root');
     }),
-    back: vi.fn(() => unmounts.pop()?.()),
+    back: vi.fn(() => {
+      entries.pop();
+      report('pop', 'back');
+    }),
   };
   NavigationBridge.attach(driver);
   driver.root();
@@ -41,6 +48,21 @@ describe('NavigatorUtils results', () => {
     NavigatorUtils.goBackWithParams(null);
     await Promise.resolve();
     expect(ignored).not.toHaveBeenCalled();
+  });
+
+  it('tells an opener waiting for "no result" when its page closes by any other road', async () => {
+    const driver = fakeStack();
+    const none = vi.fn();
+    const got = vi.fn();
+    NavigatorUtils.pushResult('/picker', got, { onNoResult: none });
+    driver.back(); // system or browser back
+    await Promise.resolve();
+    expect(none).toHaveBeenCalledOnce();
+    NavigatorUtils.pushResult('/picker', got, { onNoResult: none });
+    NavigatorUtils.goBackWithParams('x');
+    await Promise.resolve();
+    expect(got).toHaveBeenCalledWith('x');
+    expect(none).toHaveBeenCalledOnce();
   });
 
   it('gives the result to the page that was opened for it, not to an earlier one', async () => {
@@ -77,7 +99,7 @@ describe('NavigatorUtils results', () => {
     NavigatorUtils.push('/a');
     NavigatorUtils.push('/b');
     NavigatorUtils.push('/home', { clearStack: true });
-    expect(driver.root).toHaveBeenLastCalledWith('/home');
+    expect(driver.root).toHaveBeenLastCalledWith(expect.stringMatching(/^\/home\/_\/\d+$/));
     expect(NavigationBridge.depth).toBe(1);
   });
 });

@@ -12,16 +12,25 @@ export interface NavigationDriver {
 export type ResultCallback = (result: unknown) => void;
 
 let driver: NavigationDriver | undefined;
-/**
- * Pages that are mounted, oldest first. Kept-alive pages stay mounted while
- * covered and unmount when popped, so the last one is the page on top.
- */
+
 interface Waiting {
   callback?: ResultCallback;
   /** Called when the page closes without handing back a result. */
   onNoResult?: () => void;
 }
-const pages: Waiting[] = [];
+
+/** One entry of the page stack, as the router reports it. */
+export interface RouteEntry {
+  /** The router's id of the history entry; a back navigation reports the id it returns to. */
+  id: string;
+  action?: 'push' | 'replace' | 'pop';
+  direction?: string;
+  pathname: string;
+  search: string;
+}
+
+/** The page stack, bottom first, with what waits for each page's result. */
+const stack: (RouteEntry & Waiting)[] = [];
 /** What waits for the page being opened. */
 let armed: Waiting | undefined;
 
@@ -34,7 +43,15 @@ function isEmpty(result: unknown): boolean {
   return result === undefined || result === null;
 }
 
-/** Internal: wired by the router outlet and its page hosts. */
+function closedWithoutResult(entries: Waiting[]): void {
+  for (const e of entries) {
+    const none = e.onNoResult;
+    e.callback = e.onNoResult = undefined;
+    if (none) queueMicrotask(none);
+  }
+}
+
+/** Internal: wired by the router outlet. */
 export const NavigationBridge = {
   attach(d: NavigationDriver, prepare?: (path: string) => Promise<void>): void {
     driver = d;
@@ -43,24 +60,62 @@ export const NavigationBridge = {
   detach(): void {
     driver = undefined;
   },
-  /** A route's page came up; it takes the callback of the push that opened it. */
-  pageMounted(): () => void {
-    const entry: Waiting = { ...armed };
+  /**
+   * Follows every change of the current page, whoever caused it (the app,
+   * system back, the browser's buttons), so that results reach the page that
+   * asked for them and pages closed otherwise report no result.
+   */
+  onRoute(entry: RouteEntry): void {
+    const top = stack[stack.length - 1];
+    if (top && top.id === entry.id) return;
+    const waiting = armed ?? {};
     armed = undefined;
-    pages.push(entry);
-    return () => {
-      const i = pages.indexOf(entry);
-      if (i >= 0) pages.splice(i, 1);
-      const none = entry.onNoResult;
-      if (none) queueMicrotask(none);
-    };
+    if (entry.direction === 'root') {
+      closedWithoutResult(stack.splice(0));
+      stack.push({ ...entry, ...waiting });
+      return;
+    }
+    if (entry.action === 'pop') {
+      let i = stack.findIndex((e) => e.id === entry.id);
+      if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname && e.search === entry.search);
+      if (i >= 0) {
+        closedWithoutResult(stack.splice(i + 1));
+        return;
+      }
+    } else if (entry.action === 'replace') {
+      const old = stack.pop();
+      if (old) closedWithoutResult([old]);
+    }
+    stack.push({ ...entry, ...waiting });
   },
   get depth(): number {
-    return pages.length;
+    return stack.length;
   },
 };
 
 let preparer: ((path: string) => Promise<void>) | undefined;
+let pushes = 0;
+
+/**
+ * The router keeps one view per path and would reuse it (with its old record)
+ * when the same path is pushed again, so every push gets a path of its own:
+ * the route's path, "/_/" and a serial number, before the query.
+ */
+export function uniquePath(path: string): string {
+  const q = path.indexOf('?');
+  const [pathname, query] = q < 0 ? [path, ''] : [path.slice(0, q), path.slice(q)];
+  if (pathname.startsWith(builtPagePath)) return path;
+  return `${pathname.replace(/\/$/, '')}${pushSuffix}${++pushes}${query}`;
+}
+
+/** The marker between a route's path and the serial number of a push. */
+export const pushSuffix = '/_/';
+
+/** The route path of a pushed location. */
+export function routePath(pathname: string): string {
+  const i = pathname.lastIndexOf(pushSuffix);
+  return i >= 0 && /^\d+$/.test(pathname.slice(i + pushSuffix.length)) ? pathname.slice(0, i) || '/' : pathname;
+}
 
 /** Navigation waits for the page's code, so that the page mounts complete. */
 function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, waiting?: Waiting): void {
@@ -69,8 +124,9 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
     const d = driver;
     if (!d) return;
     armed = waiting;
-    if (opts.clearStack) d.root(path);
-    else d.push(path, opts.replace ? 'replace' : 'push');
+    const target = uniquePath(path);
+    if (opts.clearStack) d.root(target);
+    else d.push(target, opts.replace ? 'replace' : 'push');
   };
   if (!preparer) run();
   else void preparer(path).then(run, (e) => console.debug('navigation failed', e));
@@ -102,7 +158,7 @@ export const NavigatorUtils = {
   /** Pops the current page and hands the result to whoever pushed it. */
   goBackWithParams(result: unknown): void {
     blurFocus();
-    const top = pages[pages.length - 1];
+    const top = stack[stack.length - 1];
     const cb = top?.callback;
     if (top) {
       top.callback = undefined;
@@ -120,7 +176,7 @@ export const AppNavigator = {
   /** Opens an already built page; its result (if any) goes to the callback. */
   pushResult(page: ReactElement, callback: ResultCallback): void {
     const id = RouteArgs.put(page);
-    // A path of its own per page: the router reuses a page whose path it has seen.
+    // A path of its own per page object, which the URL cannot carry.
     NavigatorUtils.pushResult(`${builtPagePath}/${id}`, callback);
   },
 };

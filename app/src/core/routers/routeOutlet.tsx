@@ -1,9 +1,9 @@
 import { Component, Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { Route, useLocation } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { Application } from './application';
 import { RouteParamError, parseQuery, type RouteHandler } from './appRouter';
-import { AppNavigator, NavigationBridge, builtPagePath } from './navigatorUtils';
+import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix } from './navigatorUtils';
 import { RouteArgs } from './routeArgs';
 import { WidgetNotFound } from '../page/widgetNotFound';
 
@@ -17,6 +17,16 @@ function NavigatorWiring() {
     }, (path) => Application.router.prepare(path));
     return () => NavigationBridge.detach();
   }, [ion]);
+  const info = ion.routeInfo;
+  useEffect(() => {
+    NavigationBridge.onRoute({
+      id: info.id,
+      action: info.routeAction,
+      direction: info.routeDirection,
+      pathname: info.pathname,
+      search: info.search,
+    });
+  }, [info]);
   return null;
 }
 
@@ -32,15 +42,26 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+interface ShownEntry {
+  pathname: string;
+  search: string;
+}
+
 /**
- * Builds one page from the query it was opened with. Ionic keeps covered pages
- * mounted and their location hooks report the current URL, so the query is
- * captured once.
+ * The location a route's view shows. Ionic keeps covered pages mounted and
+ * their location hooks report the current URL, so it is captured once, when
+ * the view comes up. Every push has a path of its own, so a view is never
+ * reused for another record.
  */
+function useShownEntry(): ShownEntry {
+  const { routeInfo } = useIonRouter();
+  const [shown] = useState<ShownEntry>(() => ({ pathname: routeInfo.pathname, search: routeInfo.search }));
+  return shown;
+}
+
+/** Builds one page from the query of the entry it shows. */
 function RouteHost({ handler }: { handler: RouteHandler | undefined }) {
-  const location = useLocation();
-  const [search] = useState(location.search);
-  useEffect(() => NavigationBridge.pageMounted(), []);
+  const { search } = useShownEntry();
   const page = useMemo((): ReactElement => {
     const notFound = Application.router.notFoundHandler;
     if (!handler) return notFound ? notFound({}) : <WidgetNotFound />;
@@ -59,9 +80,8 @@ function RouteHost({ handler }: { handler: RouteHandler | undefined }) {
 }
 
 function BuiltPageHost() {
-  const location = useLocation();
-  const [id] = useState(() => location.pathname.slice(builtPagePath.length + 1) || undefined);
-  useEffect(() => NavigationBridge.pageMounted(), []);
+  const { pathname } = useShownEntry();
+  const id = pathname.slice(builtPagePath.length + 1) || undefined;
   useEffect(() => () => void (id && RouteArgs.remove(id)), [id]);
   return RouteArgs.get<ReactElement>(id) ?? <WidgetNotFound />;
 }
@@ -81,11 +101,15 @@ export function AppRoutes({ home }: { home: ReactElement }) {
       <NavigatorWiring />
       <IonRouterOutlet>
         <Route path="/" element={home} />
-        {paths.map((p) => (
-          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} />} />
-        ))}
+        {paths.flatMap((p) => [
+          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} />} />,
+          <Route key={`${p}#`} path={`${p === '/' ? '' : p}${pushSuffix}:push`} element={<RouteHost handler={router.handler(p)} />} />,
+        ])}
         <Route path={`${builtPagePath}/:id`} element={<BuiltPageHost />} />
-        {Object.entries(extraRoutes).map(([p, h]) => <Route key={p} path={p} element={<RouteHost handler={h} />} />)}
+        {Object.entries(extraRoutes).flatMap(([p, h]) => [
+          <Route key={p} path={p} element={<RouteHost handler={h} />} />,
+          <Route key={`${p}#`} path={`${p}${pushSuffix}:push`} element={<RouteHost handler={h} />} />,
+        ])}
         <Route path="*" element={<RouteHost handler={undefined} />} />
       </IonRouterOutlet>
     </>

@@ -40,3 +40,16 @@ describe('records in query parameters', () => {
     expect(() => recordParam(parseQuery(search), 'record', (j) => j)).toThrow(RouteParamError);
   });
 });
+
+describe('pushed paths', () => {
+  it('gives every push a path of its own and maps it back to its route', async () => {
+    const { uniquePath, routePath } = await import('./navigatorUtils');
+    const a = uniquePath('/student/detail?student=%7B%7D');
+    const b = uniquePath('/student/detail?student=%7B%7D');
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^\/student\/detail\/_\/\d+\?student=%7B%7D$/);
+    expect(routePath(a.split('?')[0])).toBe('/student/detail');
+    expect(routePath('/me/message')).toBe('/me/message');
+    expect(uniquePath('/_page/a7')).toBe('/_page/a7');
+  });
+});
