@@ -16,14 +16,21 @@ interface DialogOptions {
  * A modal layer above every page. Tapping the barrier does nothing; the back
  * action (and `NavigatorUtils.goBack`) closes it through the overlay stack.
  */
-function openDialog<T>(ctx: ThemeContextValue, builder: DialogBuilder<T>, opts: DialogOptions): Promise<T | undefined> {
-  return new Promise((resolve) => {
+export interface OpenDialog<T> {
+  /** Settles with the value the dialog closed with (nothing when closed by back). */
+  closed: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+function openDialog<T>(ctx: ThemeContextValue, builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
+  let finish: (result?: T) => void = () => undefined;
+  const closed = new Promise<T | undefined>((resolve) => {
     const host = document.createElement('div');
     host.className = `qiv-dialog-host ${opts.className ?? ''}`;
     document.body.appendChild(host);
     const root = createRoot(host);
     let open = true;
-    const finish = (result?: T) => {
+    finish = (result?: T) => {
       if (!open) return;
       open = false;
       unregister();
@@ -59,14 +66,20 @@ function openDialog<T>(ctx: ThemeContextValue, builder: DialogBuilder<T>, opts: 
       </ThemeContext.Provider>,
     );
   });
+  return { closed, close: (result?: T) => finish(result) };
 }
 
 /** A modal layer with a transparent barrier that fades in over 150 ms (the progress box). */
 export function showTransparentDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): Promise<T | undefined> {
+  return openTransparentDialog(ctx, builder).closed;
+}
+
+/** The same, with a handle for whoever must close it from outside (the progress box). */
+export function openTransparentDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): OpenDialog<T> {
   return openDialog(ctx, builder, { barrier: 'rgba(255,255,255,0)', enterClass: 'qiv-dialog-fade' });
 }
 
 /** A modal layer on a 54 % black barrier whose content springs up into place over 550 ms. */
 export function showElasticDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(ctx, builder, { barrier: 'rgba(0,0,0,0.54)', enterClass: 'qiv-dialog-elastic' });
+  return openDialog(ctx, builder, { barrier: 'rgba(0,0,0,0.54)', enterClass: 'qiv-dialog-elastic' }).closed;
 }
