@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePagePresenter, Method } from './basePagePresenter';
 import type { IView } from './iView';
 import { ResultMsg } from '../models';
 import { Toast } from '../../util/toast';
 import { memoryPreferenceBackend, SpUtil } from '../common/spUtil';
-import { respondPath, startTestServer, type TestServer } from '../net/testing/testServer';
+import { respondPath, useTestServer } from '../net/testing/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_SERVER_BASE', server.base);
-}, 90_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server?.stop();
-});
+useTestServer();
 
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferenceBackend());

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils, type Outcome } from './httpUtils';
 import { Method } from './method';
 import { exceptionRows } from './serverExceptions';
@@ -8,19 +8,9 @@ import { memoryPreferenceBackend, SpKeys, SpUtil } from '../common/spUtil';
 import { Credentials } from '../common/credentials';
 import { memorySecureStore } from '../../platform/secureStore';
 import { ResultMsg } from '../models';
-import { respondPath, startTestServer, type TestServer } from './testing/testServer';
+import { respondPath, useTestServer } from './testing/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_SERVER_BASE', server.base);
-}, 90_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server?.stop();
-});
+const server = useTestServer();
 
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferenceBackend());

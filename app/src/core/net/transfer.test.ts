@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BasePagePresenter, Method } from '../mvp/basePagePresenter';
 import type { IView } from '../mvp/iView';
 import { HttpUtils } from './httpUtils';
@@ -10,24 +10,14 @@ import { memoryPreferenceBackend, SpKeys, SpUtil } from '../common/spUtil';
 import { Credentials } from '../common/credentials';
 import { memorySecureStore } from '../../platform/secureStore';
 import { scriptedShare, ShareUtils } from '../../platform/share';
-import { demoPassword, demoPhone, startTestServer, type TestServer } from './testing/testServer';
+import { demoPassword, demoPhone, useTestServer } from './testing/testServer';
 
 const png = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_SERVER_BASE', server.base);
-}, 90_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server?.stop();
-});
+const server = useTestServer();
 
 async function signIn(password = demoPassword) {
   SpUtil.useBackend(memoryPreferenceBackend());

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 export const demoPhone = '13800000000';
 export const demoPassword = 'demo-pass-test-2026';
@@ -85,4 +86,26 @@ export function respondPath(status: number, body: string, opts: { contentType?: 
   if (opts.contentType) q.contentType = opts.contentType;
   if (opts.delayMs) q.delayMs = opts.delayMs;
   return { url: 'mardo.testkit/respond', queryParameters: q };
+}
+
+/**
+ * Starts the stand-in for the tests of one file and points the client at it;
+ * the answer reads through to the running server.
+ */
+export function useTestServer(): TestServer {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServer();
+    vi.stubEnv('VITE_SERVER_BASE', running.base);
+  }, 90_000);
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await running?.stop();
+  });
+  return new Proxy({} as TestServer, {
+    get: (_target, key) => {
+      if (!running) throw new Error('the test server is not running yet');
+      return running[key as keyof TestServer];
+    },
+  });
 }
