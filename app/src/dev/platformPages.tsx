@@ -7,7 +7,7 @@ import { authorizationFor } from '../core/net/authIntercept';
 import { Platform } from '../platform';
 import type { CloudAccount } from '../platform/cloudUpload';
 import { QrPayload } from '../platform/qrPayload';
-import { pushSimpleCrop } from '../util/simpleCrop';
+import { cropPicture } from '../util/simpleCrop';
 import { Toast } from '../util/toast';
 import { Utils } from '../util/utils';
 
@@ -41,7 +41,8 @@ export function PlatformTestPage() {
     try {
       const file = await Platform.camera.pickImage(source);
       if (!file) return;
-      pushSimpleCrop(file, async (cropped) => {
+      const cropped = await cropPicture(file);
+      if (cropped) {
         const cosPath = `paint/dev-${Date.now()}`;
         const account = cloudAccount();
         try {
@@ -51,7 +52,7 @@ export function PlatformTestPage() {
           console.debug('upload failed', e);
           Toast.show('图片一上传失败');
         }
-      });
+      }
     } catch {
       Toast.show('没有权限，无法打开相机或相册');
     }

@@ -10,13 +10,15 @@ export interface SimpleCropArgs {
 }
 
 /**
- * Opens the crop page for a picked picture; the callback gets the cropped
- * file, or is not called when the user goes back. The caller closes its own
- * option sheet afterwards.
+ * Opens the crop page for a picked picture; answers the cropped file, or
+ * nothing when the page closed without one. The caller closes its own
+ * option sheet.
  */
-export function pushSimpleCrop(image: File, onCropped: (file: File) => void): void {
-  const id = RouteArgs.put({ image } satisfies SimpleCropArgs);
-  NavigatorUtils.pushResult(`${simpleCropPath}?${simpleCropArgsKey}=${id}`, (result) => {
-    if (result instanceof Blob) onCropped(result as File);
+export function cropPicture(image: File): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const id = RouteArgs.put({ image } satisfies SimpleCropArgs);
+    NavigatorUtils.pushResult(`${simpleCropPath}?${simpleCropArgsKey}=${id}`, (result) => resolve(result instanceof Blob ? (result as File) : undefined), {
+      onNoResult: () => resolve(undefined),
+    });
   });
 }

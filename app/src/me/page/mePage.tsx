@@ -15,7 +15,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { SchoolLogo } from '../../widgets/qivAppBar';
 import { MePagePresenter } from '../presenter/mePagePresenter';
 import { UserProvider } from '../provider/userProvider';
-import { noCameraText, pickCroppedPicture } from '../widgets/photoSheet';
+import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 
 interface Entry {
   label: string;

@@ -15,7 +15,7 @@ import { SelectedUrlImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { PersonalCenterPresenter } from '../presenter/personalCenterPresenter';
 import { PersonalCenterProvider } from '../provider/personalCenterProvider';
-import { noCameraText, pickCroppedPicture } from '../widgets/photoSheet';
+import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 
 type TextField = 'fullName' | 'idNumber' | 'title' | 'note' | 'urgentName' | 'urgentPhone' | 'address';
 

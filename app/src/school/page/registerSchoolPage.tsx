@@ -6,7 +6,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../util/dialogs';
-import { pushSimpleCrop } from '../../util/simpleCrop';
+import { cropPicture } from '../../util/simpleCrop';
 import { Toast } from '../../util/toast';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
@@ -14,7 +14,7 @@ import { qivAppBar } from '../../widgets/qivAppBar';
 import { useTextController } from '../../widgets/textInput';
 import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
 import { RegisterSchoolProvider } from '../provider/registerSchoolProvider';
-import { showPhotoSourceSheet } from '../widgets/photoSourceSheet';
+import { cropFailedText, showPhotoSheet } from '../../widgets/photoSheet';
 import { SchoolTypeDialog, schoolTypes } from '../widgets/schoolTypeDialog';
 
 const slotFailure = ['图片一上传失败', '图片二上传失败', '图片三上传失败', '图片四上传失败'];
@@ -99,22 +99,17 @@ export function RegisterSchoolPage() {
     ));
 
   const getImage = async (slot: number) => {
-    const source = await showPhotoSourceSheet(ctx);
-    if (!source) return;
-    try {
-      const { Platform } = await import('../../platform');
-      const picked = await Platform.camera.pickImage(source);
-      if (!picked) return;
-      pushSimpleCrop(picked, async (cropped) => {
-        setFiles((f) => f.map((x, i) => (i === slot ? cropped : x)));
-        const image = await presenter.uploadImg(cropped);
-        if (image?.imageUrl) setPhotos((p) => p.map((x, i) => (i === slot ? image.imageUrl : x)));
-        else Toast.show(slotFailure[slot]);
-      });
-    } catch (e) {
-      console.debug('picking a photo failed', e instanceof Error ? e.name : typeof e);
-      Toast.show('没有权限，无法打开相册！');
+    const picked = await showPhotoSheet(ctx, '没有权限，无法打开相册！');
+    if (!picked) return;
+    const cropped = await cropPicture(picked);
+    if (!cropped) {
+      Toast.show(cropFailedText);
+      return;
     }
+    setFiles((f) => f.map((x, i) => (i === slot ? cropped : x)));
+    const image = await presenter.uploadImg(cropped);
+    if (image?.imageUrl) setPhotos((p) => p.map((x, i) => (i === slot ? image.imageUrl : x)));
+    else Toast.show(slotFailure[slot]);
   };
 
   const submit = async () => {

@@ -1,15 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
-import type { ThemeContextValue } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
-import { ThemeUtils } from '../../core/res/themeUtils';
-import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { RouteArgs } from '../../core/routers/routeArgs';
-import { Platform } from '../../platform';
-import type { ImageSource } from '../../platform/camera';
-import { simpleCropArgsKey, simpleCropPath, type SimpleCropArgs } from '../../util/simpleCrop';
-import { showTransparentDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import type { ThemeContextValue } from '../core/provider/themeProvider';
+import { themeVar } from '../core/res/colors';
+import { ThemeUtils } from '../core/res/themeUtils';
+import { Platform } from '../platform';
+import type { ImageSource } from '../platform/camera';
+import { cropPicture } from '../util/simpleCrop';
+import { showTransparentDialog } from '../util/dialogs';
+import { Toast } from '../util/toast';
 
 export const noCameraText = '没有权限，无法打开相机或相册';
 export const cropFailedText = '图片裁剪失败';
@@ -19,7 +17,7 @@ export const cropFailedText = '图片裁剪失败';
  * itself once a picture was picked (the crop page must not sit under it);
  * dismissing it answers nothing.
  */
-function pickFromSheet(ctx: ThemeContextValue): Promise<File | undefined> {
+export function showPhotoSheet(ctx: ThemeContextValue, noPermission = noCameraText): Promise<File | undefined> {
   return showTransparentDialog<File>(ctx, (close) => {
     const choose = async (source: ImageSource) => {
       let file: File | undefined;
@@ -27,7 +25,7 @@ function pickFromSheet(ctx: ThemeContextValue): Promise<File | undefined> {
         file = await Platform.camera.pickImage(source);
       } catch (e) {
         console.debug('image picker failed', (e as Error)?.message);
-        Toast.show(noCameraText);
+        Toast.show(noPermission);
         return;
       }
       if (file) close(file);
@@ -51,16 +49,6 @@ function pickFromSheet(ctx: ThemeContextValue): Promise<File | undefined> {
   });
 }
 
-/** Opens the crop page; answers the cropped file, or nothing when the page closed without one. */
-export function cropPicture(image: File): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const id = RouteArgs.put({ image } satisfies SimpleCropArgs);
-    NavigatorUtils.pushResult(`${simpleCropPath}?${simpleCropArgsKey}=${id}`, (result) => resolve(result instanceof Blob ? (result as File) : undefined), {
-      onNoResult: () => resolve(undefined),
-    });
-  });
-}
-
 /**
  * Picks a picture from the camera or the gallery and crops it. A crop left
  * without a result says so and shows the sheet again; dismissing the sheet
@@ -68,7 +56,7 @@ export function cropPicture(image: File): Promise<File | undefined> {
  */
 export async function pickCroppedPicture(ctx: ThemeContextValue): Promise<File | undefined> {
   for (;;) {
-    const picked = await pickFromSheet(ctx);
+    const picked = await showPhotoSheet(ctx);
     if (!picked) return undefined;
     const cropped = await cropPicture(picked);
     if (cropped) return cropped;
