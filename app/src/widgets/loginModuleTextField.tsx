@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { useSelector } from '../core/provider/changeNotifier';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
@@ -54,6 +54,8 @@ export interface LoginModuleTextFieldProps {
   getVCode?: () => Promise<boolean>;
   keyName?: string;
   autoFocus?: boolean;
+  /** The input element, for the keyboard toolbar. */
+  inputRef?: RefObject<HTMLInputElement | null>;
   'data-key'?: string;
 }
 
@@ -72,6 +74,7 @@ export function LoginModuleTextField({
   getVCode,
   keyName,
   autoFocus,
+  inputRef,
   ...rest
 }: LoginModuleTextFieldProps) {
   const ctx = useThemeContext();
@@ -118,6 +121,7 @@ export function LoginModuleTextField({
         autoFocus={autoFocus}
         enterKeyHint="done"
         onFocusChange={setFocused}
+        inputRef={inputRef as Ref<HTMLInputElement & HTMLTextAreaElement> | undefined}
         data-key={rest['data-key']}
         style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -21,6 +21,7 @@ import { shouldOfferUpdate } from '../presenter/versionCheck';
 import { LoginProvider } from '../provider/loginProvider';
 import { mobileSystem, packageInfo } from '../provider/packageInfo';
 import { UpdateDialog } from '../widgets/updateDialog';
+import { FormKeyboardBar } from '../widgets/formKeyboardBar';
 import { canSubmit, longEnough } from './accountRules';
 
 const selectSchoolPage = '/school/selectSchool';
@@ -31,6 +32,7 @@ export function LoginPage() {
   const presenter = useBasePageState(() => new LoginPresenter(provider));
   const phone = useTextController();
   const password = useTextController();
+  const [fields] = useState(() => [createRef<HTMLInputElement>(), createRef<HTMLInputElement>()]);
   const phoneOk = useSelector(phone, (c) => longEnough(c.text, 11));
   const passwordOk = useSelector(password, (c) => longEnough(c.text, 6));
   const enabled = phoneOk && passwordOk;
@@ -91,7 +93,7 @@ export function LoginPage() {
           <h1 className="page-heading" style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 16px', color: themeVar('subtitle1') }}>
             密码登录
           </h1>
-          <LoginModuleTextField controller={phone} maxLength={11} keyboardType={KeyboardType.phone} hintText="请输入手机号" data-key="phone" />
+          <LoginModuleTextField controller={phone} maxLength={11} keyboardType={KeyboardType.phone} hintText="请输入手机号" data-key="phone" inputRef={fields[0]} />
           <div style={{ height: 8 }} />
           <LoginModuleTextField
             controller={password}
@@ -101,7 +103,9 @@ export function LoginPage() {
             isInputPwd
             keyName="password"
             data-key="password"
+            inputRef={fields[1]}
           />
+          <FormKeyboardBar fields={fields} />
           <div style={{ height: 24 }} />
           <div data-key="login">
             <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, createRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { clearSession } from '../../core/common/session';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../util/toast';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
+import { FormKeyboardBar } from './formKeyboardBar';
 import { qivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { canSubmit, longEnough } from '../page/accountRules';
@@ -68,6 +69,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
   const [provider] = useState(config.createProvider);
   const presenter = useBasePageState(() => config.createPresenter(provider));
   const [controllers] = useState(() => config.fields.map(() => new TextEditingController()));
+  const [fields] = useState(() => config.fields.map(() => createRef<HTMLInputElement>()));
   for (const c of controllers) useNotifier(c);
   const enabled = config.fields.every((f, i) => longEnough(controllers[i].text, f.minLength));
 
@@ -119,9 +121,11 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
                 keyName={f.keyName}
                 data-key={f.dataKey}
                 getVCode={f.name === 'code' && config.sendCode ? getVCode : undefined}
+                inputRef={fields[i]}
               />
             </div>
           ))}
+          <FormKeyboardBar fields={fields} />
           <div style={{ height: 16 }} />
           <div data-key={config.buttonKey}>
             <GeneralButton text={config.button} onPressed={canSubmit(enabled, onSubmit)} />
