@@ -16,3 +16,15 @@ export async function navigate(page: Page, path: string): Promise<void> {
 export function routeUrl(path: string): RegExp {
   return new RegExp(`${path.replace(/[/.*+?^${}()|[\]\\]/g, '\\$&')}(/_/\\d+)?$`);
 }
+
+/** A press of the phone's back button, dispatched as the platform does: highest priority first, each may hand on. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { p: number; h: (next: () => void) => void }[] = [];
+    const ev = new CustomEvent('ionBackButton', { detail: { register: (p: number, h: (next: () => void) => void) => handlers.push({ p, h }) } });
+    document.dispatchEvent(ev);
+    handlers.sort((a, b) => b.p - a.p);
+    const run = (i: number): void => handlers[i]?.h(() => run(i + 1));
+    run(0);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage } from './helpers';
+import { navigate, waitForPage, hardwareBack } from './helpers';
 
 /** A route's address, with or without the serial number a push may add. */
 const routeUrl = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(/_/\\d+)?$`);
@@ -74,16 +74,7 @@ test('a guarded quick action opens only with its permission; reception needs non
 test('the first back press on the home shell asks for a second one', async ({ page }) => {
   await enterDemoSchool(page);
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
-  const back = () =>
-    page.evaluate(() => {
-      const handlers: { p: number; h: (next: () => void) => void }[] = [];
-      const ev = new CustomEvent('ionBackButton', { detail: { register: (p: number, h: (next: () => void) => void) => handlers.push({ p, h }) } });
-      document.dispatchEvent(ev);
-      // As the platform does: highest priority first, each may hand on to the next.
-      handlers.sort((a, b) => b.p - a.p);
-      const run = (i: number): void => handlers[i]?.h(() => run(i + 1));
-      run(0);
-    });
+  const back = () => hardwareBack(page);
   await back();
   await expect(toast(page)).toHaveText('再次点击退出应用');
   await back();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage, routeUrl } from './helpers';
+import { navigate, waitForPage, routeUrl, hardwareBack } from './helpers';
 
 async function openGallery(page: Page) {
   await page.goto('/');
@@ -57,6 +57,21 @@ test('the choice dialog opens on the current value and the back action closes it
   await page.evaluate(() => (window as unknown as { __qiv: { goBack(): void } }).__qiv.goBack());
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await waitForPage(page, '组件');
+});
+
+test('the phone\'s back button and the browser\'s back close an open dialog with the page it belongs to', async ({ page }) => {
+  await openGallery(page);
+  const root = gallery(page);
+  await root.getByText('折线图').click();
+  await expect(page.getByRole('listbox')).toHaveCount(1);
+  await hardwareBack(page);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await waitForPage(page, '组件');
+
+  await root.getByText('折线图').click();
+  await expect(page.getByRole('listbox')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 });
 
 test('the date picker confirms the shown day', async ({ page }) => {

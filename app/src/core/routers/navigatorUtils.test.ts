@@ -94,6 +94,19 @@ describe('NavigatorUtils results', () => {
     expect(driver.back).toHaveBeenCalledOnce();
   });
 
+  it('a page left by system back takes its open dialogs with it', () => {
+    const driver = fakeStack();
+    NavigatorUtils.push('/a');
+    const close = vi.fn();
+    const release = Overlays.push(() => {
+      close();
+      release();
+    });
+    driver.back();
+    expect(close).toHaveBeenCalledOnce();
+    expect(Overlays.count).toBe(0);
+  });
+
   it('clearStack leaves one page', () => {
     const driver = fakeStack();
     NavigatorUtils.push('/a');

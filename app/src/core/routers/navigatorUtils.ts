@@ -70,6 +70,8 @@ export const NavigationBridge = {
     if (top && top.id === entry.id) return;
     const waiting = armed ?? {};
     armed = undefined;
+    // Dialogs and sheets belong to the page that was left.
+    if (entry.direction === 'root' || entry.action === 'pop') Overlays.closeAll();
     if (entry.direction === 'root') {
       closedWithoutResult(stack.splice(0));
       stack.push({ ...entry, ...waiting });

@@ -18,6 +18,10 @@ export const Overlays = {
   get count(): number {
     return stack.length;
   },
+  /** Close every open overlay, topmost first (their page has gone). */
+  closeAll(): void {
+    for (let n = stack.length; n > 0 && Overlays.closeTop(); n--);
+  },
   /** Close the topmost overlay; false when none is open. */
   closeTop(): boolean {
     const top = stack.pop();

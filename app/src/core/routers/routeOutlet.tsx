@@ -5,6 +5,7 @@ import { Application } from './application';
 import { RouteParamError, parseQuery, type RouteHandler } from './appRouter';
 import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix } from './navigatorUtils';
 import { RouteArgs } from './routeArgs';
+import { Overlays } from './overlays';
 import { WidgetNotFound } from '../page/widgetNotFound';
 
 function NavigatorWiring() {
@@ -17,6 +18,16 @@ function NavigatorWiring() {
     }, (path) => Application.router.prepare(path));
     return () => NavigationBridge.detach();
   }, [ion]);
+  useEffect(() => {
+    // The hardware back button closes the app's own dialogs and sheets first.
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(150, (next) => {
+        if (!Overlays.closeTop()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
   const info = ion.routeInfo;
   useEffect(() => {
     NavigationBridge.onRoute({
