@@ -1,18 +1,13 @@
-import { ChangeNotifier } from '../../core/provider/changeNotifier';
+import { FormRecordProvider } from '../../core/provider/formRecordProvider';
 import type { Assistant } from '../../assistant/models/assistant';
 
 /** The staff record the server answered last, and the newest update form. */
-export class PersonalCenterProvider extends ChangeNotifier {
-  assistant: Assistant | undefined;
-  formData: FormData | undefined;
-
-  setAssistant(assistant: Assistant): void {
-    this.assistant = assistant;
-    this.notifyListeners();
+export class PersonalCenterProvider extends FormRecordProvider<Assistant> {
+  get assistant(): Assistant | undefined {
+    return this.record;
   }
 
-  setFormData(form: FormData): void {
-    this.formData = form;
-    this.notifyListeners();
+  setAssistant(assistant: Assistant): void {
+    this.setRecord(assistant);
   }
 }

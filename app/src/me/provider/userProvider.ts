@@ -1,18 +1,13 @@
-import { ChangeNotifier } from '../../core/provider/changeNotifier';
+import { FormRecordProvider } from '../../core/provider/formRecordProvider';
 import type { User } from '../../core/models/user';
 
 /** The me tab's user after a portrait change, and the pending portrait form. */
-export class UserProvider extends ChangeNotifier {
-  user: User | undefined;
-  formData: FormData | undefined;
-
-  setUser(user: User): void {
-    this.user = user;
-    this.notifyListeners();
+export class UserProvider extends FormRecordProvider<User> {
+  get user(): User | undefined {
+    return this.record;
   }
 
-  setFormData(form: FormData): void {
-    this.formData = form;
-    this.notifyListeners();
+  setUser(user: User): void {
+    this.setRecord(user);
   }
 }

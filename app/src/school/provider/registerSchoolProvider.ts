@@ -1,18 +1,21 @@
-import { ChangeNotifier } from '../../core/provider/changeNotifier';
+import { FormRecordProvider } from '../../core/provider/formRecordProvider';
 import type { School } from '../models/school';
 
 /** The form last sent and the school the server made of it. */
-export class RegisterSchoolProvider extends ChangeNotifier {
-  form: FormData | undefined;
-  school: School | undefined;
+export class RegisterSchoolProvider extends FormRecordProvider<School> {
+  get form(): FormData | undefined {
+    return this.formData;
+  }
+
+  get school(): School | undefined {
+    return this.record;
+  }
 
   setForm(form: FormData): void {
-    this.form = form;
-    this.notifyListeners();
+    this.setFormData(form);
   }
 
   setSchool(school: School): void {
-    this.school = school;
-    this.notifyListeners();
+    this.setRecord(school);
   }
 }
