@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage } from './helpers';
+import { navigate, openSignInAsPhone, waitForPage } from './helpers';
 
 /** The page on top: covered pages are hidden from assistive technology. */
 const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
@@ -167,6 +167,8 @@ test('the update is offered when the installed build is older than the version r
   // The stand-in's record has the same build as this app: no offer.
   await page.goto('/');
   await onPage(page, '密码登录');
+  await openSignInAsPhone(page);
+  await onPage(page, '密码登录');
   await page.waitForTimeout(800);
   await expect(page.locator('.update-dialog')).toHaveCount(0);
 
@@ -175,6 +177,10 @@ test('the update is offered when the installed build is older than the version r
     await route.fulfill({ response: res, json: { ...(await res.json()), version: '9.9.9', internalVersion: 99 } });
   });
   await page.goto('/');
+  await onPage(page, '密码登录');
+  // A browser asks for no record; a new sign-in page asks as an Android phone.
+  await expect(page.locator('.update-dialog')).toHaveCount(0);
+  await openSignInAsPhone(page);
   await onPage(page, '密码登录');
   const dialog = page.locator('.update-dialog');
   await expect(dialog).toBeVisible();

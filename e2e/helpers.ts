@@ -28,3 +28,12 @@ export async function hardwareBack(page: Page): Promise<void> {
     run(0);
   });
 }
+
+/** From now on sign-in pages ask for the version record as an Android phone does; a new one opens. */
+export async function openSignInAsPhone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const h = (window as unknown as { __qiv: { push(p: string): void; playMobileSystem?(s: string): void } }).__qiv;
+    h.playMobileSystem?.('android');
+    h.push('/login');
+  });
+}

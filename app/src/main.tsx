@@ -14,6 +14,7 @@ import { isDevBuild } from './core/common/config';
 import { registerExtraRoutes } from './core/routers/routeOutlet';
 import { Credentials } from './core/common/credentials';
 import { platformSecureStore } from './platform/secureStore';
+import { SpUtil } from './core/common/spUtil';
 
 // Server texts are rendered as text only; templates stay off.
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
@@ -32,6 +33,9 @@ if (isDevBuild) {
 // A page opened by its address (reload, deep link) needs its code before the first frame.
 await router.prepare(window.location.pathname);
 Credentials.useStore(platformSecureStore());
+// Whatever page the app starts on (a reload, a deep link), its first request
+// needs the stored ids and password, and its first frame the stored theme.
+await Promise.all([SpUtil.open(), Credentials.open()]);
 createRoot(document.getElementById('root')!).render(<QivApp />);
 
 if (Capacitor.getPlatform() === 'android') {

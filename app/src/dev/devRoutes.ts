@@ -6,6 +6,7 @@ import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPa
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';
+import { overrideMobileSystem } from '../login/provider/packageInfo';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
 const pages = lazyPages(() => import('./devPages'));
@@ -28,6 +29,8 @@ export function exposeTestHandle(): void {
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
+    /** Sign-in pages opened from now on ask for this system's version record, as on that phone. */
+    playMobileSystem: (system: 'android' | 'ios' | undefined) => overrideMobileSystem(system),
     /** Swaps in a scripted printer service; the answers drive it and read back what it was sent. */
     scriptPrinter: () => {
       const channel = new ScriptedPrinterChannel();

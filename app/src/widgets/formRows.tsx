@@ -27,6 +27,8 @@ export function GeneralButton({ text, onPressed }: { text: string; onPressed?: (
         fontSize: 18,
         color: enabled ? '#FFFFFF' : '#F5F5F5',
         background: enabled ? ThemeUtils.getCardColor(ctx) : ctx.isDark ? '#4A4C4F' : '#D2CBE0',
+        // The dark disabled grey is too close to the dark accent to tell apart alone.
+        opacity: enabled ? 1 : 0.5,
       }}
     >
       {text}

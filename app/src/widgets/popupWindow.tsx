@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ThemeContextValue } from '../core/provider/themeProvider';
-import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showTransparentDialog } from '../util/dialogs';
 
 /** The anchor as distances from the left, top, right and bottom edges of the screen. */
@@ -31,7 +30,7 @@ export function anchorBelow(button: DOMRect): RelativeRect {
   return { left: button.left, top: y, right: w - (button.right - 8), bottom: h - y };
 }
 
-function PopupLayer({ child, fullWidth, position, isShowBg }: { child: ReactNode; fullWidth: boolean; position: RelativeRect; isShowBg: boolean }) {
+function PopupLayer({ child, fullWidth, position, isShowBg, close }: { child: ReactNode; fullWidth: boolean; position: RelativeRect; isShowBg: boolean; close: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState<{ left: number; top: number } | null>(null);
   useLayoutEffect(() => {
@@ -41,12 +40,18 @@ function PopupLayer({ child, fullWidth, position, isShowBg }: { child: ReactNode
     setPos(popupPlacement(position, { width: r.width, height: r.height }, { width: window.innerWidth, height: window.innerHeight }, document.dir === 'rtl'));
   }, [position.left, position.top, position.right, position.bottom]);
   return (
-    <div className="popup-window" onClick={() => NavigatorUtils.goBack()} style={{ position: 'fixed', inset: 0, background: isShowBg ? 'rgba(0,0,0,0.6)' : 'transparent' }}>
+    <div
+      className="popup-window"
+      // Entries close the popup themselves before they act; any other tap, the
+      // menu's own padding included, closes it here. Closing twice is harmless,
+      // so an entry's tap never reaches the page below.
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('button,[role="button"],[role="menuitem"]')) close();
+      }}
+      style={{ position: 'fixed', inset: 0, background: isShowBg ? 'rgba(0,0,0,0.6)' : 'transparent' }}
+    >
       <div
         ref={ref}
-        onClick={(e) => {
-          if (!(e.target as HTMLElement).closest('button,[role="button"],[role="menuitem"]')) e.stopPropagation();
-        }}
         style={{
           position: 'absolute',
           left: pos?.left ?? 0,
@@ -67,5 +72,5 @@ function PopupLayer({ child, fullWidth, position, isShowBg }: { child: ReactNode
 
 /** Shows a menu anchored at a rectangle; a tap outside or the back action closes it. */
 export function showPopupWindow<T = unknown>(child: ReactNode, ctx: ThemeContextValue, fullWidth: boolean, position: RelativeRect, { isShowBg = false } = {}): Promise<T | undefined> {
-  return showTransparentDialog<T>(ctx, () => <PopupLayer child={child} fullWidth={fullWidth} position={position} isShowBg={isShowBg} />);
+  return showTransparentDialog<T>(ctx, (close) => <PopupLayer child={child} fullWidth={fullWidth} position={position} isShowBg={isShowBg} close={() => close()} />);
 }

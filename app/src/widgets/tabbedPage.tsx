@@ -55,6 +55,7 @@ const minHeader = 56;
 export function TabbedPage({
   title,
   titleMenu,
+  titleMenuIndex,
   onTitleMenu,
   actions,
   tabs,
@@ -67,6 +68,8 @@ export function TabbedPage({
   title: string;
   /** Drop-down entries under the title (a term, a status). */
   titleMenu?: string[];
+  /** The entry of the title menu drawn as chosen. */
+  titleMenuIndex?: number;
   onTitleMenu?: (index: number, label: string) => void;
   actions?: ReactNode;
   tabs: TabSpec[];
@@ -108,6 +111,10 @@ export function TabbedPage({
     return () => el.removeEventListener('ionScroll', onScroll);
   }, []);
 
+  const card = ThemeUtils.getCardColor(ctx);
+  // The chosen tab and menu entry; the dark accent would vanish on the dark ground.
+  const chosen = ctx.isDark ? '#FFFFFF' : card;
+
   const openTitleMenu = (e: React.MouseEvent<HTMLElement>) => {
     if (!titleMenu?.length) return;
     const rect = e.currentTarget.getBoundingClientRect();
@@ -121,11 +128,13 @@ export function TabbedPage({
               NavigatorUtils.goBack();
               onTitleMenu?.(i, label);
             }}
-            style={{ padding: '10px 16px', fontSize: 14, whiteSpace: 'nowrap', color: themeVar('subtitle1') }}
+            aria-checked={i === titleMenuIndex}
+            style={{ padding: '10px 16px', fontSize: 14, whiteSpace: 'nowrap', color: i === titleMenuIndex ? chosen : themeVar('subtitle1') }}
           >
             {label}
           </div>
         ))}
+        <div style={{ height: 12 }} />
       </div>,
       ctx,
       false,
@@ -139,7 +148,6 @@ export function TabbedPage({
     void content?.scrollToTop?.(300);
   };
 
-  const card = ThemeUtils.getCardColor(ctx);
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
@@ -160,9 +168,9 @@ export function TabbedPage({
           minHeight={minHeader}
           maxHeight={maxHeader}
           title={
-            <span role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu} style={{ color: ThemeUtils.getPageTitleColor(ctx) }}>
+            <span role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu} style={{ color: ThemeUtils.getPageTitleColor(ctx), display: 'inline-flex', alignItems: 'center' }}>
               {title}
-              {titleMenu?.length ? ' ▾' : ''}
+              {titleMenu?.length ? <LoadAssetImage className="title-expand" image="common/expand" width={12} height={12} color={ThemeUtils.getPageTitleColor(ctx)} style={{ marginLeft: 4 }} /> : null}
             </span>
           }
         />
@@ -175,7 +183,7 @@ export function TabbedPage({
             role="tab"
             aria-selected={i === index}
             onClick={() => pager.current?.animateToPage(i)}
-            style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 14, whiteSpace: 'nowrap', color: i === index ? (ctx.isDark ? '#FFFFFF' : card) : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? (ctx.isDark ? '#B8B8B8' : card) : 'transparent'}` }}
+            style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? (ctx.isDark ? '#B8B8B8' : card) : 'transparent'}` }}
           >
             {t.label}
             {t.count !== undefined ? `(${t.count})` : ''}

@@ -6,7 +6,15 @@ import { RouteParamError, parseQuery, type RouteHandler } from './appRouter';
 import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix } from './navigatorUtils';
 import { RouteArgs } from './routeArgs';
 import { Overlays } from './overlays';
+import { HistoryGuard } from './historyGuard';
 import { WidgetNotFound } from '../page/widgetNotFound';
+
+HistoryGuard.install();
+
+/** Below the home shell's own rule (10), above the router's history step (0). */
+const rootBackPriority = 5;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
 function NavigatorWiring() {
   const ion = useIonRouter();
@@ -21,15 +29,27 @@ function NavigatorWiring() {
   useEffect(() => {
     // The hardware back button closes the app's own dialogs and sheets first.
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(150, (next) => {
+      (ev as BackButtonEvent).detail.register(150, (next) => {
         if (!Overlays.closeTop()) next();
       });
     };
+    // On a root page the back key leaves the app: below it lie only pages of a cleared stack.
+    const onRootBack = (ev: Event) => {
+      (ev as BackButtonEvent).detail.register(rootBackPriority, (next) => {
+        if (NavigationBridge.depth > 1) return next();
+        void import('../../platform').then(({ Platform }) => Platform.app.exitApp()).catch((e) => console.debug('exit failed', e));
+      });
+    };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    document.addEventListener('ionBackButton', onRootBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('ionBackButton', onRootBack);
+    };
   }, []);
   const info = ion.routeInfo;
   useEffect(() => {
+    HistoryGuard.stamp(info.routeDirection === 'root');
     NavigationBridge.onRoute({
       id: info.id,
       action: info.routeAction,

@@ -1,5 +1,5 @@
 import { createRef, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
@@ -38,7 +38,6 @@ export function LoginPage() {
   const enabled = phoneOk && passwordOk;
 
   const live = useRef(true);
-  const lastOpen = useRef(0);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -47,29 +46,31 @@ export function LoginPage() {
   }, []);
 
   const _loadVersionData = async () => {
+    // A browser runs the build it was served: no package to install, no record to read.
+    const system = mobileSystem();
+    if (!system) return;
     const info = await packageInfo().catch(() => undefined);
     if (!info) return;
-    await presenter.getAppVersion(mobileSystem());
+    await presenter.getAppVersion(system);
     const record = provider.appVersion;
     if (!live.current || !record || !shouldOfferUpdate(info.buildNumber, record)) return;
     void showTransparentDialog(ctx, () => <UpdateDialog version={info.version} appVersion={record} />);
   };
 
-  // Ionic shows an earlier sign-in page again when "/login" is pushed while it is
-  // in the stack, so every opening refills the fields and checks the version.
-  const open = () => {
-    const now = Date.now();
-    if (now - lastOpen.current < 1000) return;
-    lastOpen.current = now;
+  // Once per opening of the page: coming back to it from a page above keeps what
+  // the user typed and offers no second update. Every push of "/login" opens a new page.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void Promise.all([SpUtil.open(), Credentials.open()]).then(() => {
       if (!live.current) return;
       phone.text = SpUtil.getString(SpKeys.screenName);
       password.text = Credentials.password;
     });
     void _loadVersionData();
-  };
-  useEffect(open, []);
-  useIonViewWillEnter(open);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _login = async () => {
     const name = phone.text;

@@ -19,7 +19,15 @@ export async function packageInfo(): Promise<PackageInfo> {
   return { version: env.VITE_APP_VERSION ?? '1.0.0', buildNumber: env.VITE_APP_BUILD ?? '1' };
 }
 
-/** "android" or "ios": what the version record is asked for (a browser counts as android). */
-export function mobileSystem(): 'android' | 'ios' {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+/** The version record the build asks for: "android" or "ios"; none in a browser, which cannot install a package. */
+export function mobileSystem(): 'android' | 'ios' | undefined {
+  const platform = systemOverride ?? Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : undefined;
+}
+
+let systemOverride: string | undefined;
+
+/** Development builds: the browser tests play a phone platform. */
+export function overrideMobileSystem(system: 'android' | 'ios' | undefined): void {
+  systemOverride = system;
 }

@@ -45,6 +45,7 @@ export function ReportPage() {
     <TabbedPage
       title={reportKinds[provider.sortIndex]}
       titleMenu={reportKinds}
+      titleMenuIndex={provider.sortIndex}
       onTitleMenu={(i, kind) => {
         provider.setSortIndex(i);
         Toast.show(`选择: ${kind}`);

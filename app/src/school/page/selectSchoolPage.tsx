@@ -108,8 +108,11 @@ export function SelectSchoolPage() {
   const _showAddMenu = () => {
     const rect = menuButton.current?.getBoundingClientRect();
     if (!rect) return;
-    // The popup closes itself when an entry is tapped.
-    const go = (path: string) => NavigatorUtils.push(path);
+    // An entry closes the popup before it opens its page.
+    const go = (path: string) => {
+      NavigatorUtils.goBack();
+      NavigatorUtils.push(path);
+    };
     const menu = (
       <div style={{ width: 120, borderRadius: 4, background: ThemeUtils.getDialogBackgroundColor(ctx), boxShadow: '0 2px 8px rgba(0,0,0,0.2)', padding: '4px 0' }}>
         <MenuEntry text="添加学校" onTap={() => go(registerSchoolPage)} />

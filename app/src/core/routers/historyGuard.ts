@@ -1,0 +1,86 @@
+/**
+ * A root navigation (signing out, entering a school) clears the page stack, but
+ * the browser keeps the old entries, where its back button would find the
+ * signed-out pages again. Every entry is stamped with the root it belongs to;
+ * a step back onto an entry of an earlier root leaves the app instead, as the
+ * back key does on a root page.
+ */
+interface Root {
+  id: string;
+  /** The router's history index of the root's first entry. */
+  idx: number;
+}
+
+interface EntryState {
+  qivRoot?: string;
+  idx?: number;
+}
+
+const storageKey = 'qiv.historyRoot';
+let root: Root | undefined;
+
+function entryState(): EntryState {
+  return (window.history.state ?? {}) as EntryState;
+}
+
+function load(): Root {
+  if (root) return root;
+  try {
+    const saved = JSON.parse(window.sessionStorage.getItem(storageKey) ?? 'null') as Root | null;
+    if (saved && typeof saved.id === 'string' && typeof saved.idx === 'number') root = saved;
+  } catch {
+    // A fresh root below.
+  }
+  root ??= { id: newId(), idx: entryState().idx ?? 0 };
+  return root;
+}
+
+function newId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+function save(r: Root): void {
+  root = r;
+  try {
+    window.sessionStorage.setItem(storageKey, JSON.stringify(r));
+  } catch {
+    // Kept in memory for this page load.
+  }
+}
+
+function onPopState(e: PopStateEvent): void {
+  const state = (e.state ?? {}) as EntryState;
+  const current = load();
+  if (!state.qivRoot || state.qivRoot === current.id) return;
+  // The router must not show the page of a cleared stack.
+  e.stopImmediatePropagation();
+  const idx = state.idx ?? 0;
+  // Out of the app: to whatever the tab showed before its first entry.
+  window.history.go(-(idx + 1));
+  // Nothing before it: back to the page in force.
+  window.setTimeout(() => {
+    const now = entryState();
+    if (now.qivRoot && now.qivRoot !== load().id) window.history.go(load().idx - (now.idx ?? 0));
+  }, 300);
+}
+
+let installed = false;
+
+export const HistoryGuard = {
+  /** Before the router listens, so that a step onto a cleared entry never reaches it. */
+  install(): void {
+    if (installed || typeof window === 'undefined') return;
+    installed = true;
+    window.addEventListener('popstate', onPopState);
+  },
+
+  /** Marks the entry just shown; a root navigation first makes every earlier entry stale. */
+  stamp(isRoot: boolean): void {
+    if (typeof window === 'undefined') return;
+    const state = entryState();
+    if (isRoot) save({ id: newId(), idx: state.idx ?? 0 });
+    const id = load().id;
+    if (state.qivRoot === id) return;
+    window.history.replaceState({ ...state, qivRoot: id }, '');
+  },
+};
