@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationBridge, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { Overlays } from '../core/routers/overlays';
 import { StickyHeadersTable } from '../util/table_sticky_headers';
 import { flexibleHeaderLayout } from './myFlexibleSpaceBar';
-import { popupPlacement } from './popupWindow';
+import { popupPlacement, showPopupWindow } from './popupWindow';
 
 const screenSize = { width: 320, height: 640 };
 
@@ -58,4 +60,44 @@ describe('sticky-header table', () => {
     expect(screen.queryAllByRole('row')).toHaveLength(1);
     expect(screen.getByRole('table').style.gridTemplateColumns).toBe('100px 60px 60px');
   });
+});
+
+describe('popup window closing', () => {
+  afterEach(() => {
+    Overlays.closeAll();
+    NavigationBridge.detach();
+  });
+
+  async function open() {
+    const back = vi.fn();
+    NavigationBridge.attach({ push: vi.fn(), root: vi.fn(), back });
+    const chosen = vi.fn();
+    const menu = (
+      <div role="menu" style={{ padding: 4 }}>
+        <div role="menuitem" onClick={() => (NavigatorUtils.goBack(), chosen())}>
+          班级
+        </div>
+      </div>
+    );
+    await act(async () => void showPopupWindow(menu, { isDark: false }, false, { left: 0, top: 0, right: 100, bottom: 100 }, { isShowBg: true }));
+    return { back, chosen };
+  }
+
+  it('an entry that closes the popup itself leaves the page where it is', async () => {
+    const { back, chosen } = await open();
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '班级' })));
+    expect(chosen).toHaveBeenCalledOnce();
+    expect(Overlays.count).toBe(0);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([['the menu\'s own padding', () => screen.getByRole('menu')], ['the dimmed ground', () => document.querySelector('.popup-window')!]])(
+    'a tap on %s closes it',
+    async (_name, target) => {
+      const { back } = await open();
+      await act(async () => fireEvent.click(target()));
+      expect(Overlays.count).toBe(0);
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
 });
