@@ -10,6 +10,9 @@ import { seed } from './seed.js';
 import { registerFiles } from './files.js';
 import { registerExports } from './exports.js';
 import { registerObjectStorage } from './objectStorage.js';
+import { MAX_IMAGE_BYTES } from './limits.js';
+import { linkKey } from './links.js';
+import { createThrottle, type Throttle } from './throttle.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -27,10 +30,26 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     dataDir: string;
+    throttle: Throttle;
+    linkKey: Buffer;
   }
 }
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The app's own policy (its page also carries it as a meta tag), and no framing by other sites. */
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
+  "media-src 'self' blob: https: http:; connect-src 'self' https: http: ws:; font-src 'self' data:; object-src 'none'; " +
+  "base-uri 'self'; frame-ancestors 'none'";
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+
+/** Listens; the test hooks answer without credentials, so they refuse anything but a loopback address. */
+export async function listen(app: FastifyInstance, host: string, port: number): Promise<void> {
+  if (setting('QIV_TEST_HOOKS') === 'true' && !isLoopback(host)) {
+    throw new Error(`QIV_TEST_HOOKS needs a loopback HOST (127.0.0.1 or ::1), not ${host}`);
+  }
+  await app.listen({ host, port });
+}
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -49,6 +68,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDb(dataDir);
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
+  app.decorate('throttle', createThrottle());
+  app.decorate('linkKey', linkKey(dataDir));
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    const p = req.url.split('?')[0];
+    if (p.startsWith('/api/') || p.startsWith('/o/')) reply.header('cache-control', 'no-store');
+  });
   app.addHook('onClose', async () => db.close());
   const seeded = seed(db);
   if (seeded.generatedPassword) {
@@ -58,7 +86,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
   });
   // The app's default content type; a POST without a form arrives with it.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) =>

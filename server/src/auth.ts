@@ -1,28 +1,36 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, scryptSync, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db/index.js';
 import { setting } from './settings.js';
+import type { SignInGuard } from './throttle.js';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
+// The hash runs on the thread pool, so a flood of sign-ins does not stall the other requests.
+const scryptAsync = (password: string, salt: Buffer, length: number, opts: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password.normalize('NFC'), salt, length, opts, (e, key) => (e ? reject(e) : resolve(key))));
+
 /** "scrypt$N$r$p$salt$hash" with a fresh salt. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, KEYLEN, { N, r: R, p: P });
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** The same hash, blocking: for the seed, which runs inside one start-up transaction. */
+export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password.normalize('NFC'), salt, KEYLEN, { N, r: R, p: P });
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
   return timingSafeEqual(actual, expected);
 }
 
@@ -63,37 +71,43 @@ function digest(c: Credential): string {
 }
 
 /** Who is calling: the anonymous account, a user, or null when the credential is missing or wrong. */
-export function authenticate(db: Db, header: string | undefined): Principal | null {
+export async function authenticate(db: Db, guard: SignInGuard, header: string | undefined, address: string): Promise<Principal | null> {
   const c = parseBasic(header);
   if (!c || !c.name || !c.password) return null;
   if (safeEqualText(c.name, setting('ANON_USER')) && safeEqualText(c.password, setting('ANON_PASSWORD'))) {
     return { kind: 'anonymous' };
   }
-  return authenticateUser(db, c);
+  return authenticateUser(db, guard, c, address);
 }
 
-export function authenticateUser(db: Db, c: Credential): Principal | null {
+/**
+ * Checks a user's name and password. Every password check goes through here (the sign-in and the
+ * Basic header of each call), so the guard's limits hold whichever method a guesser uses.
+ */
+export async function authenticateUser(db: Db, guard: SignInGuard, c: Credential, address: string): Promise<Principal | null> {
   const row = db.prepare('SELECT id, screen_name, password_hash FROM users WHERE screen_name = ?').get(c.name) as
     | { id: number; screen_name: string; password_hash: string }
     | undefined;
-  if (!row) {
-    // Spend the same time as a real check so unknown names are not told apart by timing.
-    verifyPassword(c.password, dummyHash());
-    return null;
-  }
   const key = digest(c);
-  const hit = verified.get(key);
-  if (hit && hit.userId === row.id && hit.hash === row.password_hash) {
+  const hit = row ? verified.get(key) : undefined;
+  guard.check(c.name, address);
+  if (hit && row && hit.userId === row.id && hit.hash === row.password_hash) {
     return { kind: 'user', userId: row.id, screenName: row.screen_name };
   }
-  if (!verifyPassword(c.password, row.password_hash)) return null;
+  // An unknown name spends the same time as a real check, so it is not told apart by timing.
+  const ok = await verifyPassword(c.password, row?.password_hash ?? (await dummyHash()));
+  if (!row || !ok) {
+    guard.failed(c.name, address);
+    return null;
+  }
+  guard.succeeded(c.name, address);
   if (verified.size >= MAX_CACHE) verified.clear();
   verified.set(key, { userId: row.id, hash: row.password_hash });
   return { kind: 'user', userId: row.id, screenName: row.screen_name };
 }
 
-let dummy: string | undefined;
-function dummyHash(): string {
+let dummy: Promise<string> | undefined;
+function dummyHash(): Promise<string> {
   dummy ??= hashPassword(randomBytes(12).toString('hex'));
   return dummy;
 }

@@ -7,6 +7,8 @@ import { parseParams, type RawInput } from './params.js';
 import { services } from './services/index.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
 import { RawAnswer } from './services/types.js';
+import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
+import { canonicalAddresses, signAddresses } from './links.js';
 
 export interface DeclaredMethod {
   /** "mardo.<service>/<method>" */
@@ -39,17 +41,14 @@ export function declaredMethods(): DeclaredMethod[] {
   return out;
 }
 
+const tooLarge = () => refusal('IllegalParameterException', 'file too large', { status: 413, message: '文件太大' });
+const malformed = () => refusal('IllegalParameterException', 'malformed request', { status: 400, message: '请求格式错误' });
+
 function send(reply: FastifyReply, e: unknown, req: FastifyRequest): FastifyReply {
   if (e instanceof ServiceError) return reply.code(e.status).type('application/json').send(e.body);
   const code = (e as { code?: string }).code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    const r = refusal('IllegalParameterException', 'file too large', { status: 413, message: '文件太大' });
-    return reply.code(r.status).type('application/json').send(r.body);
-  }
-  if (typeof code === 'string' && code.startsWith('FST_')) {
-    const r = refusal('IllegalParameterException', 'malformed request', { status: 400, message: '请求格式错误' });
-    return reply.code(r.status).type('application/json').send(r.body);
-  }
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return send(reply, tooLarge(), req);
+  if (typeof code === 'string' && code.startsWith('FST_')) return send(reply, malformed(), req);
   req.log.error({ err: e }, 'service failed');
   return reply.code(500).type('application/json').send(errorBody('java.lang.RuntimeException: internal error', '服务器内部错误'));
 }
@@ -67,13 +66,21 @@ async function readInput(req: FastifyRequest, decl: MethodDecl): Promise<RawInpu
     input[k] = prev === undefined ? v : ([] as string[]).concat(prev as string, v as string);
   };
   if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        add(part.fieldname, { filename: part.filename, mimetype: part.mimetype, data });
-      } else {
-        add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_FORM_BYTES) throw tooLarge();
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          add(part.fieldname, { filename: part.filename, mimetype: part.mimetype, data });
+        } else {
+          add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        }
       }
+    } catch (e) {
+      if (e instanceof ServiceError || (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw e;
+      // No boundary, a form cut short, a broken part header: the client's fault.
+      throw malformed();
     }
   } else if (typeof req.body === 'string' && req.body !== '') {
     for (const [k, v] of new URLSearchParams(req.body)) add(k, v);
@@ -81,9 +88,13 @@ async function readInput(req: FastifyRequest, decl: MethodDecl): Promise<RawInpu
   return input;
 }
 
-function staffIn(db: Db, userId: number, schoolId: number): Staff | null {
+/** Active staff of an enabled school: a school awaiting enabling answers no school method yet. */
+export function staffIn(db: Db, userId: number, schoolId: number): Staff | null {
   const row = db
-    .prepare('SELECT a.id FROM assistants a JOIN schools s ON s.id = a.school_id WHERE a.user_id = ? AND a.school_id = ? AND a.status = 0')
+    .prepare(
+      `SELECT a.id FROM assistants a JOIN schools s ON s.id = a.school_id
+       WHERE a.user_id = ? AND a.school_id = ? AND a.status = 0 AND s.status = ${SCHOOL_ENABLED}`,
+    )
     .get(userId, schoolId) as { id: number } | undefined;
   if (!row) return null;
   const perms = db.prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ?').pluck().all(row.id) as string[];
@@ -112,9 +123,9 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
 }
 
 /** Who may call: the checked principal, or a refusal. */
-export function principalFor(db: Db, req: FastifyRequest, access: MethodDecl['access']): Principal | null {
+export async function principalFor(req: FastifyRequest, access: MethodDecl['access']): Promise<Principal | null> {
   if (access === 'open') return null;
-  const p = authenticate(db, req.headers.authorization);
+  const p = await authenticate(req.server.db, req.server.throttle.signIn, req.headers.authorization, req.ip);
   if (!p) throw notAuthenticated();
   if (p.kind === 'anonymous' && access !== 'anonymous') throw noPermission('the anonymous account may not call this');
   return p;
@@ -136,9 +147,9 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
       if (!m) return reply.code(404).type('application/json').send(errorBody('java.lang.NoSuchMethodException: no such method', '未找到查询信息'));
       try {
         if (!m.decl.verbs.includes(req.method as Verb)) throw refusal('IllegalParameterException', `use ${m.decl.verbs.join(' or ')}`, { status: 405, message: '请求方式错误' });
-        const principal = m.decl.access === 'open' ? null : principalFor(db, req, m.decl.access);
+        const principal = await principalFor(req, m.decl.access);
         const input = await readInput(req, m.decl);
-        const params = parseParams(m.params, input);
+        const params = canonicalAddresses(req.server, parseParams(m.params, input));
         const run = () => {
           const staff = checkOwnership(db, m, params, principal);
           const ctx: CallContext = { db, params, caller: callerOf(principal), schoolId: staff?.schoolId ?? null, staff, req, reply };
@@ -150,7 +161,8 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
           return reply.code(result.status).type(result.contentType).send(result.body);
         }
         if (reply.sent) return reply;
-        return reply.code(200).type('application/json').send(result === undefined || result === null ? { result: 'success' } : result);
+        if (result === undefined || result === null) return reply.code(200).type('application/json').send({ result: 'success' });
+        return reply.code(200).type('application/json').send(signAddresses(req.server, result, callerOf(principal).userId));
       } catch (e) {
         return send(reply, e, req);
       }

@@ -6,12 +6,15 @@ import { existsSync } from 'node:fs';
 import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
-import { principalFor } from './dispatch.js';
+import { principalFor, staffIn } from './dispatch.js';
+import type { PermissionName } from './permissions.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
 interface SheetExport {
   kind: 'sheet';
+  /** The caller needs one of these view permissions, as the screens that open the export do. */
+  view: readonly PermissionName[];
   parse(text: string): Filter;
   /** Record ids of the filter that must belong to its school: filter key → record kind. */
   records?: Record<string, string>;
@@ -23,6 +26,7 @@ interface SheetExport {
 
 interface CardExport {
   kind: 'card';
+  view: readonly PermissionName[];
   parse(text: string): Filter;
   records: Record<string, string>;
 }
@@ -70,6 +74,7 @@ function mapFilter(key: string) {
 export const exportsTable: Record<string, SheetExport | CardExport> = {
   exportstudent: {
     kind: 'sheet',
+    view: ['studentview'],
     parse: jsonFilter(),
     sheet: '学生',
     columns: ['姓名', '性别', '手机号', '学期', '专业', '班级', '状态'],
@@ -77,6 +82,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
   },
   exportlessoncheck: {
     kind: 'sheet',
+    view: ['lessonview'],
     parse: mapFilter('lessonId'),
     records: { lessonId: 'lesson' },
     sheet: '课堂记录',
@@ -85,6 +91,8 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
   },
   exportassistantlessons: {
     kind: 'sheet',
+    // The sheet holds each staff member's fees.
+    view: ['financeview', 'assistantview'],
     parse: jsonFilter(),
     sheet: '课时统计',
     columns: ['职员', '课程', '课时', '课费'],
@@ -92,6 +100,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
   },
   exportpollanswer: {
     kind: 'sheet',
+    view: ['pollview'],
     parse: jsonFilter(['pollId'], true),
     records: { pollId: 'poll' },
     sheet: '问卷答案',
@@ -100,6 +109,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
   },
   exportstudentcard: {
     kind: 'card',
+    view: ['studentview'],
     parse: mapFilter('studentId'),
     records: { studentId: 'student' },
   },
@@ -180,16 +190,15 @@ export function registerExports(app: FastifyInstance): void {
       : undefined;
     if (!entry) return reply.code(404).type('application/json').send({ message: 'not found' });
     try {
-      const principal = principalFor(db, req, 'user');
+      const principal = await principalFor(req, 'user');
       const q = req.query as Record<string, unknown>;
       if (Object.keys(q).some((k) => k !== 'filter')) throw badParameter('only filter is read');
       if (typeof q.filter !== 'string' || q.filter === '') throw badParameter('filter is required');
       const f = entry.parse(q.filter);
       if (principal?.kind !== 'user') throw noPermission();
-      const staff = db
-        .prepare('SELECT 1 FROM assistants WHERE user_id = ? AND school_id = ? AND status = 0')
-        .get(principal.userId, f.schoolId);
+      const staff = staffIn(db, principal.userId, f.schoolId);
       if (!staff) throw noPermission('not staff of this school');
+      if (!entry.view.some((v) => staff.permissions.has(v))) throw noPermission(`needs ${entry.view.join(' or ')}`);
       const owned = ownedRecords(db, f, entry.records);
       if (entry.kind === 'card') {
         const s = owned.studentId;

@@ -4,7 +4,9 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from './db/index.js';
-import { setting } from './settings.js';
+import { authenticate } from './auth.js';
+import { validLink } from './links.js';
+import { privateCache } from './objectStorage.js';
 
 const kinds = [
   { ext: 'jpg', mime: 'image/jpeg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -24,12 +26,6 @@ export function filesDir(dataDir: string): string {
   return path.join(dataDir, 'files');
 }
 
-/** Absolute address of this server as the caller reached it (or as configured). */
-export function baseOf(req: FastifyRequest): string {
-  const explicit = setting('PUBLIC_BASE_URL');
-  return explicit ? explicit.replace(/\/+$/, '') : `${req.protocol}://${req.host}`;
-}
-
 /** Stores an image under a generated name and answers that name. */
 export async function storeImage(db: Db, dataDir: string, data: Buffer, mime: string, ext: string, userId: number | null): Promise<string> {
   const dir = filesDir(dataDir);
@@ -40,19 +36,26 @@ export async function storeImage(db: Db, dataDir: string, data: Buffer, mime: st
   return name;
 }
 
-/** GET /files/<name>: stored images, by generated name only. */
+/** A caller with a Basic header of a user (the signed address is what an image element uses). */
+async function signedInReader(req: FastifyRequest): Promise<boolean> {
+  if (!req.headers.authorization) return false;
+  const who = await authenticate(req.server.db, req.server.throttle.signIn, req.headers.authorization, req.ip).catch(() => null);
+  return who?.kind === 'user';
+}
+
+/** GET /files/<name>: stored images, by generated name only, at the signed address the answers hand out. */
 export function registerFiles(app: FastifyInstance): void {
   app.get('/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const row = NAME.test(name)
+    const allowed = NAME.test(name) && (validLink(app, `/files/${name}`, req.query as Record<string, unknown>) || (await signedInReader(req)));
+    const row = allowed
       ? (app.db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as { mime: string; size: number } | undefined)
       : undefined;
     if (!row) return reply.code(404).type('application/json').send({ message: 'not found' });
     return reply
       .type(row.mime)
       .header('content-length', row.size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('cache-control', privateCache(req))
       .send(createReadStream(path.join(filesDir(app.dataDir), name)));
   });
 }

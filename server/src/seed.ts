@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword } from './auth.js';
+import { hashPasswordSync } from './auth.js';
 import type { Db } from './db/index.js';
 import { permissionNames } from './permissions.js';
 import { setting } from './settings.js';
@@ -35,7 +35,7 @@ export function seed(db: Db): SeedResult {
   db.transaction(() => {
     const userId = db
       .prepare('INSERT INTO users (screen_name, password_hash, first_name, portrait_url, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(phone, hashPassword(password), '校长', '', now).lastInsertRowid;
+      .run(phone, hashPasswordSync(password), '校长', '', now).lastInsertRowid;
     const schoolId = db
       .prepare(
         `INSERT INTO schools (name, title, sms_sign, sms_surplus, school_address, contacts, phone, description, logo,

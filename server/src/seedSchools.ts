@@ -1,4 +1,4 @@
-import { hashPassword } from './auth.js';
+import { hashPasswordSync } from './auth.js';
 import type { Db } from './db/index.js';
 import { setting } from './settings.js';
 
@@ -29,7 +29,7 @@ export function seedSchools(db: Db, principalId: number, demoSchoolId: number, p
   const teacherPhone = setting('DEMO_TEACHER_PHONE', '13800000001');
   const teacherId = db
     .prepare('INSERT INTO users (screen_name, password_hash, first_name, portrait_url, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(teacherPhone, hashPassword(password), '王老师', '', now).lastInsertRowid;
+    .run(teacherPhone, hashPasswordSync(password), '王老师', '', now).lastInsertRowid;
   const assistantId = staff.run(demoSchoolId, teacherId, '王老师', 0, now).lastInsertRowid;
   for (const p of teacherPermissions) grant.run(assistantId, p);
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { declaredMethods, type DeclaredMethod } from '../src/dispatch.js';
 import { setting } from '../src/settings.js';
+import { SignInGuard } from '../src/throttle.js';
 import { basic, testServer } from './helpers.js';
 import { addSchool, addStaff, addUser, anonAuth, call, snapshot, validFields } from './fixtures.js';
 
@@ -98,6 +99,8 @@ describe('who may call what', () => {
       expect(typeof res.json().exception).toBe('string');
     }
     expect(snapshot(app.db)).toBe(before);
+    // The guessing limits have their own tests; each method here starts with a fresh count.
+    app.throttle.signIn = new SignInGuard();
   });
 
   it('a user reaches school methods of his own school', async () => {

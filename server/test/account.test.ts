@@ -21,8 +21,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => void (sent.length = 0));
 
+// Each call from its own client address, so the limits per address stay out of these tests.
+let nextAddress = 0;
 const post = (method: string, q: Record<string, string | number>, auth = anonAuth()) =>
-  app.inject({ method: 'POST', url: `/api/jsonws/${method}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, headers: { authorization: auth } });
+  app.inject({
+    method: 'POST',
+    url: `/api/jsonws/${method}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`,
+    headers: { authorization: auth },
+    remoteAddress: `10.1.${(++nextAddress >> 8) & 255}.${nextAddress & 255}`,
+  });
 const sendCode = (phone: string, codeType: number) =>
   post('mardo.smscaptcha/add-sms-captcha', { companyId: setting('COMPANY_ID'), screenName: phone, codeType });
 const register = (phone: string, password: string, verificationCode: string) =>

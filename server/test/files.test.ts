@@ -46,7 +46,7 @@ describe('image upload', () => {
     expect(res.statusCode, res.body).toBe(200);
     const url = new URL(res.json().imageUrl);
     expect(url.pathname).toMatch(/^\/files\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/);
-    const back = await app.inject({ url: url.pathname });
+    const back = await app.inject({ url: url.pathname + url.search });
     expect(back.statusCode).toBe(200);
     expect(back.rawPayload.equals(data)).toBe(true);
     expect(back.headers['content-type']).toMatch(/^image\//);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../src/auth.js';
+import { hashPasswordSync } from '../src/auth.js';
 import type { Db } from '../src/db/index.js';
 import type { DeclaredMethod } from '../src/dispatch.js';
 import { permissionNames } from '../src/permissions.js';
@@ -13,7 +13,7 @@ export const PNG_1PX = Buffer.from(
 
 export function addUser(db: Db, phone: string, password: string): number {
   return Number(
-    db.prepare('INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, ?, ?)').run(phone, hashPassword(password), phone, Date.now())
+    db.prepare('INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, ?, ?)').run(phone, hashPasswordSync(password), phone, Date.now())
       .lastInsertRowid,
   );
 }

@@ -26,12 +26,12 @@ describe('object storage stand-in', () => {
   it('stores a picture for a signed-in user and serves it back at its address', async () => {
     const res = await put('/cos/qiv-demo/paint/12-1767000000000', png, demo, 'application/octet-stream');
     expect(res.statusCode).toBe(200);
-    const got = await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/12-1767000000000' });
+    const got = await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/12-1767000000000', headers: { authorization: demo } });
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.rawPayload.equals(png)).toBe(true);
     expect((await put('/cos/qiv-demo/video/12-1.mp4', mp4, demo, 'video/mp4')).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/video/12-1.mp4' })).headers['content-type']).toBe('video/mp4');
+    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/video/12-1.mp4', headers: { authorization: demo } })).headers['content-type']).toBe('video/mp4');
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('object storage stand-in', () => {
     ['the anonymous service account', basic(setting('ANON_USER'), setting('ANON_PASSWORD')), 401],
   ])('refuses %s', async (_what, authorization, code) => {
     expect((await put('/cos/qiv-demo/paint/x-1', png, authorization)).statusCode).toBe(code);
-    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/x-1' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/x-1', headers: { authorization: demo } })).statusCode).toBe(404);
   });
 
   it.each([
@@ -55,6 +55,6 @@ describe('object storage stand-in', () => {
   });
 
   it('answers 404 for an object never stored', async () => {
-    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/none' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/none', headers: { authorization: demo } })).statusCode).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 import { badParameter } from '../errors.js';
-import { baseOf, imageKind, storeImage } from '../files.js';
+import { imageKind, storeImage } from '../files.js';
+import { serverBase } from '../links.js';
 import { defineService, type UploadedFile } from './types.js';
 
 export default defineService({
@@ -17,7 +18,8 @@ export default defineService({
         const kind = imageKind(file.data);
         if (!kind) throw badParameter('file must be a JPEG, PNG, GIF or WebP image');
         const name = await storeImage(db, req.server.dataDir, file.data, kind.mime, kind.ext, caller.userId);
-        return { imageUrl: `${baseOf(req)}/files/${name}` };
+        // The dispatcher signs the address in the answer; records store it plain.
+        return { imageUrl: `${serverBase(req.server)}/files/${name}` };
       },
     },
   ],

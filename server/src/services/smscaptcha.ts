@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { refusal } from '../errors.js';
 import { setting } from '../settings.js';
+import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../throttle.js';
 import { defineService, type ParamSpec } from './types.js';
 
 export const CODE_TYPE_REGISTER = 0;
@@ -67,7 +68,7 @@ export default defineService({
         screenName: phoneSpec,
         codeType: { type: 'int', required: true, min: 0, max: 1 },
       },
-      handler: ({ db, params }) => {
+      handler: ({ db, params, req }) => {
         const phone = params.screenName as string;
         const codeType = params.codeType as number;
         const known = userExists(db, phone);
@@ -84,6 +85,18 @@ export default defineService({
         if (lastHour >= MAX_PER_HOUR) {
           throw refusal('IllegalParameterException', 'too many codes this hour', { message: '验证码发送次数过多，请一小时后再试' });
         }
+        const { smsHour, smsMinute } = req.server.throttle;
+        const byAddress = `addr\0${req.ip}`;
+        const byPair = `pair\0${req.ip}\0${phone}`;
+        if (smsMinute.count('all', now) >= SMS_OVERALL_MINUTE) {
+          throw refusal('IllegalParameterException', 'too many codes this minute', { message: '验证码发送繁忙，请稍后再试' });
+        }
+        if (smsHour.count(byAddress, now) >= SMS_PER_ADDRESS_HOUR || smsHour.count(byPair, now) >= SMS_PER_ADDRESS_NUMBER_HOUR) {
+          throw refusal('IllegalParameterException', 'too many codes from this client', { message: '验证码发送次数过多，请一小时后再试' });
+        }
+        smsMinute.add('all', now);
+        smsHour.add(byAddress, now);
+        smsHour.add(byPair, now);
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         // A new code replaces the older ones of the same purpose.
         db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND code_type = ? AND used_at IS NULL').run(now, phone, codeType);

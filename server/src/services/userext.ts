@@ -41,8 +41,10 @@ export default defineService({
         screenName: { type: 'text', required: true, maxLength: 64 },
         password: { type: 'text', required: true, maxLength: 128 },
       },
-      handler: ({ db, params }) => {
-        const p = authenticateUser(db, { name: params.screenName as string, password: params.password as string });
+      async: true,
+      handler: async ({ db, params, req }) => {
+        const c = { name: params.screenName as string, password: params.password as string };
+        const p = await authenticateUser(db, req.server.throttle.signIn, c, req.ip);
         if (p?.kind !== 'user') throw accessDenied('UserExtService#appLogin');
         return userRecord(findUser(db, p.userId)!);
       },
@@ -64,7 +66,7 @@ export default defineService({
         const phone = params.screenName as string;
         if (userExists(db, phone)) throw alreadyRegistered();
         const codeId = checkCode(db, phone, CODE_TYPE_REGISTER, params.verificationCode as string);
-        const hash = hashPassword(params.password as string);
+        const hash = await hashPassword(params.password as string);
         return db.transaction(() => {
           if (!consumeCode(db, codeId)) throw codeSpent();
           if (userExists(db, phone)) throw alreadyRegistered();
@@ -89,7 +91,7 @@ export default defineService({
       handler: async ({ db, params }) => {
         const phone = params.screenName as string;
         const codeId = checkCode(db, phone, CODE_TYPE_RESET, params.verificationCode as string);
-        const hash = hashPassword(params.newPasswd as string);
+        const hash = await hashPassword(params.newPasswd as string);
         return db.transaction(() => {
           if (!consumeCode(db, codeId)) throw codeSpent();
           const user = findUserByName(db, phone);
@@ -104,18 +106,22 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       source: 'query',
+      async: true,
       params: {
         screenName: { type: 'text', required: true, maxLength: 64 },
         newPasswd: newPasswordSpec,
         oldPasswd: { type: 'text', required: true, maxLength: 128 },
       },
-      handler: ({ db, params, caller }) => {
+      handler: async ({ db, params, caller }) => {
         if (params.screenName !== caller.screenName || caller.userId === null) throw noPermission('not your account');
         const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(caller.userId) as string;
-        if (!verifyPassword(params.oldPasswd as string, stored)) {
+        if (!(await verifyPassword(params.oldPasswd as string, stored))) {
           throw refusal('IllegalParameterException', 'old password does not match', { message: '旧密码不正确' });
         }
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(params.newPasswd as string), caller.userId);
+        const hash = await hashPassword(params.newPasswd as string);
+        // Compare-and-set: a change made meanwhile by another request is not overwritten.
+        const changed = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, caller.userId, stored).changes;
+        if (changed !== 1) throw refusal('IllegalParameterException', 'old password does not match', { message: '旧密码不正确' });
         return userRecord(findUser(db, caller.userId)!);
       },
     },
