@@ -122,11 +122,14 @@ test('a picture picked through the file input is cropped on the crop page and up
 
   await waitForPage(page, '平台');
   const address = current(page).getByTestId('upload-url');
-  await expect(address).toHaveText(/\/cos\/qiv-demo\/paint\/dev-\d+$/);
-  const url = (await address.textContent())!;
-  const got = await request.get(url);
+  await expect(address).toHaveText(/\/cos\/qiv-demo\/paint\/dev-\d+\?expires=\d+&sig=[\w-]+$/);
+  const signed = (await address.textContent())!;
+  const got = await request.get(signed);
   expect(got.status()).toBe(200);
   expect(got.headers()['content-type']).toBe('image/png');
+  // The bucket serves the object only at the signed address it handed out.
+  const url = signed.split('?')[0];
+  expect((await request.get(url)).status()).toBe(404);
   // The cropped picture is square: the frame is.
   await expect.poll(() => current(page).getByTestId('upload-img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
   const dims = await current(page).getByTestId('upload-img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);

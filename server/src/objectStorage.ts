@@ -7,7 +7,7 @@ import { authenticate } from './auth.js';
 import { ServiceError } from './errors.js';
 import { imageKind } from './files.js';
 import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES } from './limits.js';
-import { bucketReader, validLink } from './links.js';
+import { bucketReader, serverBase, signAddresses, validLink } from './links.js';
 
 /** Largest picture and largest video a PUT may carry. */
 export const MAX_COS_IMAGE_BYTES = MAX_IMAGE_BYTES;
@@ -190,7 +190,9 @@ export function registerObjectStorage(app: FastifyInstance) {
         await rm(tmp, { force: true });
         throw e;
       }
-      return reply.code(200).send({ key: t.key, size: got.size });
+      // The address the uploader can show the object at (the bucket serves only signed addresses).
+      const url = signAddresses(app, `${serverBase(app)}/cos/${t.bucket}/${t.key}`, who.userId);
+      return reply.code(200).send({ key: t.key, size: got.size, url });
     });
 
     scope.get('/cos/:bucket/*', async (req, reply) => {

@@ -44,6 +44,8 @@ interface Rule {
   max: number;
   /** A success clears the count (only for keys a guesser cannot clear with an account of their own). */
   clearOnSuccess: boolean;
+  /** Not applied to an address that signed in to the account before, so guessers elsewhere cannot lock its owner out. */
+  spareKnown?: boolean;
 }
 
 export const FAIL_WINDOW_MS = 15 * MINUTE;
@@ -52,24 +54,29 @@ export const MAX_LOCK_MS = 15 * MINUTE;
 
 /**
  * Limits password guessing. One guesser from one address locks the account for that address only
- * (so the owner elsewhere keeps working); many failures on one account from anywhere, or on many
- * accounts from one address, lock the account or the address.
+ * (so the owner elsewhere keeps working); many failures on one account from anywhere lock it for every
+ * address that has not signed in to it before; many failures on many accounts lock the address.
  */
 export const signInRules: readonly Rule[] = [
   { key: (n, a) => `pair\0${n}\0${a}`, max: 5, clearOnSuccess: true },
-  { key: (n) => `name\0${n}`, max: 50, clearOnSuccess: true },
+  { key: (n) => `name\0${n}`, max: 50, clearOnSuccess: false, spareKnown: true },
   { key: (_n, a) => `addr\0${a}`, max: 20, clearOnSuccess: false },
 ];
 
 export class SignInGuard {
   private readonly locks = new Map<string, Lock>();
+  private readonly known = new WindowCounter(30 * 24 * 60 * MINUTE);
 
   constructor(private readonly rules: readonly Rule[] = signInRules) {}
 
   /** Refuses while any of the caller's keys is locked, before any password is checked. */
   check(name: string, address: string, now = Date.now()): void {
     let until = 0;
-    for (const r of this.rules) until = Math.max(until, this.locks.get(r.key(name, address))?.until ?? 0);
+    const known = this.known.count(`${name}\0${address}`, now) > 0;
+    for (const r of this.rules) {
+      if (r.spareKnown && known) continue;
+      until = Math.max(until, this.locks.get(r.key(name, address))?.until ?? 0);
+    }
     if (until > now) {
       const minutes = Math.ceil((until - now) / MINUTE);
       throw refusal('PrincipalException', 'too many failed sign-ins', {
@@ -99,8 +106,9 @@ export class SignInGuard {
     }
   }
 
-  succeeded(name: string, address: string): void {
+  succeeded(name: string, address: string, now = Date.now()): void {
     for (const r of this.rules) if (r.clearOnSuccess) this.locks.delete(r.key(name, address));
+    if (this.known.count(`${name}\0${address}`, now) === 0) this.known.add(`${name}\0${address}`, now);
   }
 }
 

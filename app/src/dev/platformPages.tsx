@@ -47,7 +47,9 @@ export function PlatformTestPage() {
         const account = cloudAccount();
         try {
           const answer = await Platform.cloudUpload.upload(account, cropped, cosPath);
+          // As the classroom records take it: "onSuccess", or the object's address itself.
           if (answer === 'onSuccess') setUploaded(`${account.domainName}/${cosPath}`);
+          else if (answer.indexOf('paint') > 0) setUploaded(answer);
         } catch (e) {
           console.debug('upload failed', e);
           Toast.show('图片一上传失败');

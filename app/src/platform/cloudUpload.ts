@@ -55,7 +55,9 @@ export const phoneCloudUpload: CloudUploadFacility = {
 
 /**
  * Browser: an HTTP PUT of the file to the bucket's address, carrying the
- * signed-in user's authorisation as every API call does.
+ * signed-in user's authorisation as every API call does. The stand-in's
+ * bucket serves objects only at signed addresses: when its answer names one,
+ * that address is the answer (the caller takes an address for the object).
  */
 export const webCloudUpload: CloudUploadFacility = {
   async upload(account, file, cosPath) {
@@ -69,7 +71,9 @@ export const webCloudUpload: CloudUploadFacility = {
       headers: { Authorization: authorizationFor(url), 'Content-Type': file.type || 'application/octet-stream' },
     });
     if (!res.ok) throw new Error(`upload failed: HTTP ${res.status}`);
-    return 'onSuccess';
+    const answer = (await res.json().catch(() => ({}))) as { url?: unknown };
+    const signed = typeof answer.url === 'string' && answer.url.startsWith(`${base}/${cosPath}?`) ? answer.url : undefined;
+    return signed ?? 'onSuccess';
   },
 };
 
