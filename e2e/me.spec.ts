@@ -179,7 +179,10 @@ test.describe('the me area', () => {
     await toast(page, '图片上传成功');
     await expect(sheet).toHaveCount(0);
     await expect(shown(page).locator('.me-school-title')).toBeVisible();
-    await expect(shown(page).locator('.me-avatar img[src*="/files/"]')).toHaveCount(1);
+    const avatar = shown(page).locator('.me-avatar img[src*="/files/"]');
+    await expect(avatar).toHaveCount(1);
+    // The picture really loads from the address the server handed out.
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
     const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user')!)) as { portraitURL: string });
     expect(user.portraitURL).toContain('/files/');
   });
