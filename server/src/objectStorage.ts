@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, open, rename, rm, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { authenticate } from './auth.js';
@@ -88,7 +88,7 @@ async function openObject(file: string): Promise<{ fh: FileHandle; meta: ObjectM
   try {
     fh = await open(file, 'r');
   } catch {
-    return undefined;
+    return openLegacy(file);
   }
   const meta = await readMeta(fh).catch(() => undefined);
   if (!meta) {
@@ -96,6 +96,20 @@ async function openObject(file: string): Promise<{ fh: FileHandle; meta: ObjectM
     return undefined;
   }
   return { fh, meta };
+}
+
+/** Objects stored before the one-file form: content and metadata side by side (read only; a new write replaces them). */
+async function openLegacy(file: string): Promise<{ fh: FileHandle; meta: ObjectMeta } | undefined> {
+  const stem = file.replace(/\.obj$/, '');
+  try {
+    const meta = JSON.parse(await readFile(`${stem}.json`, 'utf8')) as ObjectMeta;
+    const fh = await open(`${stem}.bin`, 'r');
+    if ((await fh.stat()).size === meta.size) return { fh, meta };
+    await fh.close();
+  } catch {
+    // no such object
+  }
+  return undefined;
 }
 
 /** Streams the body into a temporary file within the caps; answers the kind and size, or removes it. */
@@ -185,6 +199,8 @@ export function registerObjectStorage(app: FastifyInstance) {
         await got.fh.write(Buffer.concat([m, trailer]));
         await got.fh.close();
         await rename(tmp, file);
+        await rm(path.join(dir, `${name}.bin`), { force: true });
+        await rm(path.join(dir, `${name}.json`), { force: true });
       } catch (e) {
         await got.fh.close().catch(() => {});
         await rm(tmp, { force: true });

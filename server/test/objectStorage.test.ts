@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { registerObjectStorage } from '../src/objectStorage.js';
 import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
@@ -52,6 +55,19 @@ describe('object storage stand-in', () => {
     ['/cos/qiv-demo/paint/big', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 413],
   ])('refuses %s', async (url, payload, code) => {
     expect((await put(url, payload, demo)).statusCode).toBe(code);
+  });
+
+  it('still serves an object stored side by side with its metadata, until a new write replaces it', async () => {
+    const dir = path.join(app.dataDir, 'cos');
+    mkdirSync(dir, { recursive: true });
+    const stem = path.join(dir, createHash('sha256').update('qiv-demo').update('\0').update('paint/old-1').digest('hex'));
+    writeFileSync(`${stem}.bin`, png);
+    writeFileSync(`${stem}.json`, JSON.stringify({ bucket: 'qiv-demo', key: 'paint/old-1', mime: 'image/png', size: png.length, userId: 1, storedAt: 0 }));
+    const get = () => app.inject({ method: 'GET', url: '/cos/qiv-demo/paint/old-1', headers: { authorization: demo } });
+    expect((await get()).rawPayload.equals(png)).toBe(true);
+    expect((await put('/cos/qiv-demo/paint/old-1', mp4, demo, 'video/mp4')).statusCode).toBe(200);
+    expect((await get()).rawPayload.equals(mp4)).toBe(true);
+    expect(existsSync(`${stem}.bin`)).toBe(false);
   });
 
   it('answers 404 for an object never stored', async () => {
