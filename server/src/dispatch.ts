@@ -4,6 +4,8 @@ import { ownerQueries } from './db/schema.js';
 import type { Db } from './db/index.js';
 import { errorBody, noPermission, notAuthenticated, refusal, ServiceError } from './errors.js';
 import { parseParams, type RawInput } from './params.js';
+import { spoolUpload } from './files.js';
+import { rm } from 'node:fs/promises';
 import { services } from './services/index.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
 import { RawAnswer } from './services/types.js';
@@ -45,6 +47,8 @@ const tooLarge = () => refusal('IllegalParameterException', 'file too large', { 
 const malformed = () => refusal('IllegalParameterException', 'malformed request', { status: 400, message: '请求格式错误' });
 
 function send(reply: FastifyReply, e: unknown, req: FastifyRequest): FastifyReply {
+  // A body refused before it was read in full is not drained: the connection closes instead.
+  if (!req.raw.complete) reply.header('connection', 'close');
   if (e instanceof ServiceError) return reply.code(e.status).type('application/json').send(e.body);
   const code = (e as { code?: string }).code;
   if (code === 'FST_REQ_FILE_TOO_LARGE') return send(reply, tooLarge(), req);
@@ -53,7 +57,7 @@ function send(reply: FastifyReply, e: unknown, req: FastifyRequest): FastifyRepl
   return reply.code(500).type('application/json').send(errorBody('java.lang.RuntimeException: internal error', '服务器内部错误'));
 }
 
-async function readInput(req: FastifyRequest, decl: MethodDecl): Promise<RawInput> {
+async function readInput(req: FastifyRequest, decl: MethodDecl, spooled: string[]): Promise<RawInput> {
   const query = (req.query ?? {}) as RawInput;
   if (req.method === 'GET' || decl.source === 'query') {
     if (req.method === 'POST' && req.isMultipart()) throw refusal('IllegalParameterException', 'this method reads the query', { status: 400, message: '请求格式错误' });
@@ -71,8 +75,8 @@ async function readInput(req: FastifyRequest, decl: MethodDecl): Promise<RawInpu
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          const data = await part.toBuffer();
-          add(part.fieldname, { filename: part.filename, mimetype: part.mimetype, data });
+          const file = await spoolUpload(req.server.dataDir, part.file, spooled);
+          add(part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...file });
         } else {
           add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         }
@@ -144,11 +148,14 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
     handler: async (req, reply) => {
       const { service, method } = req.params as { service: string; method: string };
       const m = table.get(`${service}/${method}`);
+      const spooled: string[] = [];
+      // Spooled files that no handler moved into place: refused or cut uploads leave nothing behind.
+      const unspool = () => Promise.all(spooled.map((f) => rm(f, { force: true })));
       if (!m) return reply.code(404).type('application/json').send(errorBody('java.lang.NoSuchMethodException: no such method', '未找到查询信息'));
       try {
         if (!m.decl.verbs.includes(req.method as Verb)) throw refusal('IllegalParameterException', `use ${m.decl.verbs.join(' or ')}`, { status: 405, message: '请求方式错误' });
         const principal = await principalFor(req, m.decl.access);
-        const input = await readInput(req, m.decl);
+        const input = await readInput(req, m.decl, spooled);
         const params = canonicalAddresses(req.server, parseParams(m.params, input));
         const run = () => {
           const staff = checkOwnership(db, m, params, principal);
@@ -156,6 +163,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
           return m.decl.handler(ctx);
         };
         const result = m.decl.async ? await run() : db.transaction(run)();
+        await unspool();
         if (result instanceof RawAnswer) {
           if (result.delayMs > 0) await new Promise((r) => setTimeout(r, result.delayMs));
           return reply.code(result.status).type(result.contentType).send(result.body);
@@ -164,6 +172,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
         if (result === undefined || result === null) return reply.code(200).type('application/json').send({ result: 'success' });
         return reply.code(200).type('application/json').send(signAddresses(req.server, result, callerOf(principal).userId));
       } catch (e) {
+        await unspool();
         return send(reply, e, req);
       }
     },

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { open, rename } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from './db/index.js';
+import type { UploadedFile } from './services/types.js';
 import { authenticate } from './auth.js';
 import { validLink } from './links.js';
 import { privateCache } from './objectStorage.js';
@@ -26,13 +27,37 @@ export function filesDir(dataDir: string): string {
   return path.join(dataDir, 'files');
 }
 
-/** Stores an image under a generated name and answers that name. */
-export async function storeImage(db: Db, dataDir: string, data: Buffer, mime: string, ext: string, userId: number | null): Promise<string> {
+/**
+ * Writes a form's file to a temporary file beside the stored ones, within `cap` bytes; the memory
+ * it takes is one chunk, whatever the size. Too large throws FST_REQ_FILE_TOO_LARGE.
+ */
+export async function spoolUpload(dataDir: string, stream: AsyncIterable<Buffer> & { truncated?: boolean }, spooled: string[]) {
   const dir = filesDir(dataDir);
   mkdirSync(dir, { recursive: true });
+  const tmp = path.join(dir, `.tmp-${randomBytes(12).toString('hex')}`);
+  spooled.push(tmp);
+  const fh = await open(tmp, 'wx', 0o600);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  try {
+    for await (const chunk of stream) {
+      if (stream.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+      if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+      size += chunk.length;
+      await fh.write(chunk);
+    }
+    if (stream.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+  } finally {
+    await fh.close();
+  }
+  return { path: tmp, size, head };
+}
+
+/** Moves a spooled upload into place under a generated name and answers that name. */
+export async function storeImage(db: Db, dataDir: string, file: UploadedFile, mime: string, ext: string, userId: number | null): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
-  await writeFile(path.join(dir, name), data, { flag: 'wx' });
-  db.prepare('INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(name, mime, data.length, userId, Date.now());
+  await rename(file.path, path.join(filesDir(dataDir), name));
+  db.prepare('INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(name, mime, file.size, userId, Date.now());
   return name;
 }
 

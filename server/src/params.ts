@@ -8,7 +8,7 @@ const DEFAULT_TEXT_MAX = 2000;
 const DEFAULT_JSON_MAX = 100_000;
 
 export function isFile(v: unknown): v is UploadedFile {
-  return typeof v === 'object' && v !== null && Buffer.isBuffer((v as UploadedFile).data);
+  return typeof v === 'object' && v !== null && typeof (v as UploadedFile).path === 'string' && Buffer.isBuffer((v as UploadedFile).head);
 }
 
 /** Checks every parameter against its declaration; any unknown, repeated or ill-formed one is refused. */

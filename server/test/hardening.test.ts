@@ -51,9 +51,26 @@ function rawPut(url: string, declared: number, send: Buffer, auth?: string, opts
   });
 }
 
-const cosFiles = () => {
+/** A form POST that declares `declared` bytes and sends only its first part: the answer comes at once. */
+function rawPost(declared: number) {
+  return new Promise<number>((resolve, reject) => {
+    const req = http.request(`${base}/api/jsonws/mardo.fastdfsinfo/upload-file-image`, {
+      method: 'POST',
+      headers: { 'content-length': declared, 'content-type': 'multipart/form-data; boundary=x', authorization: principal },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode!);
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.write('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n');
+  });
+}
+
+const leftovers = (folder: 'cos' | 'files') => {
   try {
-    return readdirSync(path.join(app.dataDir, 'cos'));
+    return readdirSync(path.join(app.dataDir, folder)).filter((f) => f.startsWith('.'));
   } catch {
     return [];
   }
@@ -71,7 +88,7 @@ describe('uploads', () => {
     expect((await rawPut('/cos/qiv-demo/paint/1-2', 20 * 1024 * 1024, png(1, 11 * 1024 * 1024), principal)).status).toBe(413);
     await rawPut('/cos/qiv-demo/paint/1-3', 1024 * 1024, png(1, 300 * 1024), principal, { cut: true });
     await new Promise((r) => setTimeout(r, 300));
-    expect(cosFiles().filter((f) => f.startsWith('.'))).toEqual([]);
+    expect(leftovers('cos')).toEqual([]);
     const got = await app.inject({ url: '/cos/qiv-demo/paint/1-3', headers: { authorization: principal } });
     expect(got.statusCode).toBe(404);
   });
@@ -92,7 +109,7 @@ describe('uploads', () => {
         expect(versions.some((v) => v.equals(r.rawPayload))).toBe(true);
       }
     }
-    expect(cosFiles().filter((f) => f.startsWith('.'))).toEqual([]);
+    expect(leftovers('cos')).toEqual([]);
   });
 
   it('another user’s object is replaced only with the edit permission; new keys by any staff', async () => {
@@ -113,6 +130,16 @@ describe('uploads', () => {
     const res = await app.inject({ method: 'POST', url: '/api/jsonws/mardo.fastdfsinfo/upload-file-image', payload, headers: { authorization: principal, 'content-type': type } });
     expect(res.statusCode).toBe(400);
     expect(res.json().exception).toContain(`${prefix}IllegalParameterException`);
+    expect(leftovers('files')).toEqual([]);
+  });
+
+  it('a form’s picture over its cap is refused and leaves no file', async () => {
+    const big = Buffer.concat([PNG_1PX, Buffer.alloc(10 * 1024 * 1024)]);
+    const res = await call(app, method('mardo.fastdfsinfo/upload-file-image'), { file: { file: big, filename: 'a.png' } }, principal);
+    expect(res.statusCode).toBe(413);
+    const declared = await rawPost(13 * 1024 * 1024);
+    expect(declared).toBe(413);
+    expect(leftovers('files')).toEqual([]);
   });
 });
 

@@ -14,10 +14,10 @@ export default defineService({
       params: { file: { type: 'file', required: true } },
       handler: async ({ db, params, caller, req }) => {
         const file = params.file as UploadedFile;
-        if (file.data.length === 0) throw badParameter('file is empty');
-        const kind = imageKind(file.data);
+        if (file.size === 0) throw badParameter('file is empty');
+        const kind = imageKind(file.head);
         if (!kind) throw badParameter('file must be a JPEG, PNG, GIF or WebP image');
-        const name = await storeImage(db, req.server.dataDir, file.data, kind.mime, kind.ext, caller.userId);
+        const name = await storeImage(db, req.server.dataDir, file, kind.mime, kind.ext, caller.userId);
         // The dispatcher signs the address in the answer; records store it plain.
         return { imageUrl: `${serverBase(req.server)}/files/${name}` };
       },

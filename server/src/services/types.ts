@@ -22,10 +22,14 @@ export type ParamSpec =
 
 export type ParamValue = number | string | boolean | unknown | UploadedFile;
 
+/** A form's file, spooled to a temporary file that is removed after the call unless a handler moves it. */
 export interface UploadedFile {
   filename: string;
   mimetype: string;
-  data: Buffer;
+  path: string;
+  size: number;
+  /** The first bytes, to tell the kind by. */
+  head: Buffer;
 }
 
 export interface Caller {
