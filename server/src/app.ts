@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot, setting } from './settings.js';
@@ -85,6 +86,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     );
   }
 
+  // JSON answers above 1 KB go out compressed; the built app's files are
+  // compressed once at build time and served as they are (preCompressed).
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
   });
@@ -99,7 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const appDir = opts.appDir ?? path.join(repoRoot, 'app', 'dist');
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: true });
+    await app.register(fastifyStatic, { root: appDir, wildcard: true, preCompressed: true });
     // Client-side routes: any other GET that is not an API path gets the app.
     app.setNotFoundHandler((req, reply) => {
       const p = req.url.split('?')[0];
