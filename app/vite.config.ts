@@ -35,8 +35,29 @@ function precompress(): Plugin {
 // out of the entry chunk. CSS must stay side-effectful.
 const ionicPure = /[\\/]node_modules[\\/](@ionic[\\/](react|core)|@stencil)[\\/]/;
 
+// Ionic's React layer builds its wrappers with factory calls and React
+// subclasses the bundler cannot prove pure; marked pure, the wrappers no page
+// uses (tabs, nav, back button …) drop out together with their components.
+function ionicPureWrappers(): Plugin {
+  const ionicReact = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const factory = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  // A top-level React subclass, up to the closing brace in the first column.
+  const subclass = /^class ([\w$]+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)\n\}\n/gm;
+  return {
+    name: 'ionic-pure-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicReact.test(id)) return null;
+      const out = code
+        .replace(factory, '$1/*@__PURE__*/ $2(')
+        .replace(subclass, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3\n})();\n');
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), ionicPureWrappers(), precompress()],
   build: {
     target: 'es2022',
     // The entry-size script reads which chunks the sign-in road loads.

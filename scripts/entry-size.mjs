@@ -23,5 +23,5 @@ for (const f of files) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzip, sign-in road (limit 250 KB)`);
-process.exit(total > 250 * 1024 ? 1 : 0);
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzip, sign-in road (limit 190 KB)`);
+process.exit(total > 190 * 1024 ? 1 : 0);

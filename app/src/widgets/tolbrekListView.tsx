@@ -1,4 +1,5 @@
-import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StateLayout, StateType } from './stateLayout';
 

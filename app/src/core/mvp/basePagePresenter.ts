@@ -1,10 +1,17 @@
 import type { TypeRef } from '../common/convertEntity';
 import { ErrorCode } from '../net/errorHandle';
-import { HttpUtils, type ErrorCallback, type QueryParameters } from '../net/httpUtils';
+import type { ErrorCallback, QueryParameters } from '../net/httpUtils';
 import { Method } from '../net/method';
-import { Transfers, type UploadFile } from '../net/transfer';
+import type { UploadFile } from '../net/transfer';
 import type { ImageQiv } from '../models/imageQiv';
 import type { IPresenter, IView } from './iView';
+
+// The HTTP client, the model factory and the transfers load with the first
+// request, not with the first page.
+let http: Promise<typeof import('../net/httpUtils')> | undefined;
+let transfers: Promise<typeof import('../net/transfer')> | undefined;
+const httpModule = () => (http ??= import('../net/httpUtils'));
+const transfersModule = () => (transfers ??= import('../net/transfer'));
 
 export interface NetworkOptions<T> {
   /** Show the page's progress box while the request runs. */
@@ -47,6 +54,7 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
    */
   async requestNetwork<T>(method: Method, url: string, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
     if (opts.isShow) this.view.showProgress();
+    const { HttpUtils } = await httpModule();
     const outcome = await HttpUtils.instance.requestNetwork(method, url, type, {
       params: opts.params,
       queryParameters: opts.queryParameters,
@@ -91,28 +99,28 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
   }
 
   /** Uploads one image; answers its stored address, or nothing when the upload failed. */
-  uploadImg(file: UploadFile): Promise<ImageQiv | undefined> {
-    return Transfers.uploadImg(file, this.view, this.cancelToken);
+  async uploadImg(file: UploadFile): Promise<ImageQiv | undefined> {
+    return (await transfersModule()).Transfers.uploadImg(file, this.view, this.cancelToken);
   }
 
-  exportStudents(filter: string): Promise<boolean> {
-    return Transfers.exportSheet('/o/exportstudent?filter=', filter);
+  async exportStudents(filter: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportSheet('/o/exportstudent?filter=', filter);
   }
 
-  exportLessonChecks(filter: string): Promise<boolean> {
-    return Transfers.exportSheet('/o/exportlessoncheck?filter=', filter);
+  async exportLessonChecks(filter: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportSheet('/o/exportlessoncheck?filter=', filter);
   }
 
-  exportAssistantLessons(filter: string): Promise<boolean> {
-    return Transfers.exportSheet('/o/exportassistantlessons?filter=', filter);
+  async exportAssistantLessons(filter: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportSheet('/o/exportassistantlessons?filter=', filter);
   }
 
-  exportPollAnswers(filter: string): Promise<boolean> {
-    return Transfers.exportSheet('/o/exportpollanswer?filter=', filter);
+  async exportPollAnswers(filter: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportSheet('/o/exportpollanswer?filter=', filter);
   }
 
-  exportStudentCard(schoolId: number | string, studentId: number | string, name: string): Promise<boolean> {
-    return Transfers.exportStudentCard(schoolId, studentId, name);
+  async exportStudentCard(schoolId: number | string, studentId: number | string, name: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportStudentCard(schoolId, studentId, name);
   }
 }
 

@@ -1,4 +1,8 @@
-import { isAxiosError, isCancel } from 'axios';
+// The HTTP client's own marks, read by shape: this module is on the sign-in
+// road and must not pull the client's code in with it.
+const isCancel = (e: unknown): boolean => !!(e as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__;
+const isAxiosError = (e: unknown): e is { code?: string } =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** The outcome of a failed request: a code and a message for the user. */
 export interface NetError {

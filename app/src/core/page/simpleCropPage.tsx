@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButtons, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFab } from '../../widgets/ionicListParts';
 import { useThemeContext } from '../provider/themeProvider';
 import { ThemeUtils } from '../res/themeUtils';
 import { NavigatorUtils } from '../routers/navigatorUtils';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import type { Assistant } from '../../assistant/models/assistant';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

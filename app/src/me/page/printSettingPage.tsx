@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { bluetooth, checkmark, print, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { themeVar } from '../../core/res/colors';

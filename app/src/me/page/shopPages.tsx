@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
 import { useThemeContext } from '../../core/provider/themeProvider';

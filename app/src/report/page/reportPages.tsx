@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
