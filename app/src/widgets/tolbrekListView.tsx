@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
-import { useEffect, useRef, type ReactNode } from 'react';
 import { StateLayout, StateType } from './stateLayout';
 
 /** The footer's text: spinner text while more pages exist, the end mark only under a full page or more. */
@@ -56,9 +57,16 @@ export interface TolbrekListViewProps {
   header?: ReactNode;
 }
 
+/** Rows drawn before the list knows its scroll area (first frame, or a page not laid out). */
+export const initialRows = 30;
+/** Rows kept drawn above and below the visible ones. */
+const overscan = 8;
+
 /**
  * The list of every paged screen. Pull-to-refresh works over the rows and over
  * the empty states alike (the failure states tell the user to pull again).
+ * Only the rows in view and a margin around them are in the page: rows are
+ * measured as they are drawn, so each keeps its own height.
  */
 export function TolbrekListView(props: TolbrekListViewProps) {
   const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header } = props;
@@ -88,14 +96,58 @@ export function TolbrekListView(props: TolbrekListViewProps) {
     if (el && el.scrollHeight <= el.clientHeight + 1) void step();
   };
 
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) {
-    rows.push(
-      <div key={i} className="tolbrek-row" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
-        {itemBuilder(i)}
-      </div>,
-    );
-  }
+  // Ionic's content scrolls inside its shadow root; the element arrives once the content is ready.
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current
+      ?.getScrollElement?.()
+      .then((el) => live && setScrollEl(el))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the rows begin in the scroll area (below the header and whatever else comes first).
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scrollEl || !list) return;
+    const place = () => setListTop(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+    place();
+    const watch = new ResizeObserver(place);
+    for (let e = list.parentElement?.previousElementSibling; e; e = e.previousElementSibling) watch.observe(e);
+    watch.observe(scrollEl);
+    return () => watch.disconnect();
+  }, [scrollEl, itemCount === 0]);
+
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => itemExtent ?? 64,
+    overscan,
+    scrollMargin: listTop,
+    enabled: scrollEl !== null,
+  });
+  const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
+  const items = laidOut
+    ? virtualizer.getVirtualItems()
+    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index, start: listTop }));
+  const rowStyle = (start: number): CSSProperties =>
+    laidOut ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start - listTop}px)` } : {};
+  const rows = items.map(({ index, key, start }) => (
+    <div
+      key={key}
+      data-index={index}
+      ref={laidOut ? virtualizer.measureElement : undefined}
+      className="tolbrek-row"
+      // flow-root keeps a row's own margins inside the measured box.
+      style={{ display: 'flow-root', ...rowStyle(start), ...(itemExtent ? { height: itemExtent, overflow: 'hidden' } : {}) }}
+    >
+      {itemBuilder(index)}
+    </div>
+  ));
 
   return (
     <IonContent ref={contentRef} className="tolbrek-list" data-key={listKey} scrollY scrollEvents onTouchMove={onDrag} onWheel={onDrag}>
@@ -118,7 +170,9 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </div>
       ) : (
         <div role="list" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          {rows}
+          <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
+            {rows}
+          </div>
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>
       )}

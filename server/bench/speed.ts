@@ -1,0 +1,170 @@
+// Speed of the sign-in road and of a long list, in one run (a benchmark, not a test):
+// - the sign-in road's gzip size;
+// - time to "密码登录" of the built app against a blank Ionic page built in the
+//   same run with the same settings, A B A B under 4× CPU throttling, as a ratio;
+// - "登录" to the first school card for a user of 5,000 schools, and the
+//   longest task while scrolling that whole list.
+// Run: npm run bench (from the repository root).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+process.env.DEMO_PASSWORD ??= 'bench-pass-2026';
+const phone = process.env.DEMO_PHONE ?? '13800000000';
+const { buildServer } = await import('../src/app.js');
+const { repoRoot } = await import('../src/settings.js');
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SCHOOLS = 5000;
+const THROTTLE = 4;
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
+const appDist = path.join(tmp, 'app');
+const blankDist = path.join(tmp, 'blank');
+
+// Both builds with the app's own Vite settings.
+const vite = (args: string[]) => execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit' });
+vite(['--outDir', appDist]);
+vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', blankDist]);
+
+const sizeReport = (() => {
+  try {
+    return execFileSync('node', [path.join(repoRoot, 'scripts/entry-size.mjs')], { env: { ...process.env, DIST_DIR: appDist }, encoding: 'utf8' });
+  } catch (e) {
+    return String((e as { stdout?: string }).stdout ?? '');
+  }
+})();
+console.log(sizeReport.trim().split('\n').pop());
+
+const serve = async (appDir: string) => {
+  const server = await buildServer({ appDir, dataDir: mkdtempSync(path.join(tmp, 'data-')), announce: () => {} });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` };
+};
+const app = await serve(appDist);
+const blank = await serve(blankDist);
+
+// The principal belongs to 5,000 more schools, every one of them open.
+const db = app.server.db;
+const principal = db.prepare('SELECT id FROM users WHERE screen_name = ?').pluck().get(phone) as number;
+const addSchool = db.prepare("INSERT INTO schools (name, title, school_address, contacts, phone, description, school_type, school_type_name, status, created_at) VALUES (?, ?, ?, '校长', '', '', 1, '', 1, 0)");
+const addStaff = db.prepare("INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, '校长', 0, 0)");
+db.transaction(() => {
+  for (let i = 1; i <= SCHOOLS; i++) addStaff.run(addSchool.run(`测试学校 ${i}`, `第 ${i} 所学校`, `某市某区某路 ${i} 号`).lastInsertRowid, principal);
+})();
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
+
+async function throttledPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+/** Milliseconds from navigation start to the first frame that shows the text. */
+async function timeToText(url: string, text: string): Promise<number> {
+  const page = await throttledPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (t) => {
+      const el = [...document.querySelectorAll('body *')].find((e) => e.childElementCount === 0 && e.textContent?.trim() === t);
+      const box = el?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 && box.top < innerHeight ? performance.now() : false;
+    },
+    text,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await page.context().close();
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const appTimes: number[] = [];
+const blankTimes: number[] = [];
+// Warm the disk cache of both servers, then alternate A B A B.
+await timeToText(`${app.url}/login`, '密码登录');
+await timeToText(blank.url, '密码登录');
+for (let i = 0; i < ROUNDS; i++) {
+  appTimes.push(await timeToText(`${app.url}/login`, '密码登录'));
+  blankTimes.push(await timeToText(blank.url, '密码登录'));
+}
+const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic page ${fmt(blankTimes)}`);
+console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${median(blankTimes).toFixed(0)} ms): ${(median(appTimes) / median(blankTimes)).toFixed(2)} (limit 1.15)`);
+
+// 5,000 schools: "登录" to the first card, then the longest task while scrolling all of them.
+{
+  const page = await throttledPage();
+  await page.goto(`${app.url}/login`);
+  const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+  // The page's transition must have ended before typing, or the fields start over.
+  await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(500);
+  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
+  await page.locator(`${visible} input[data-key="password"]`).fill(process.env.DEMO_PASSWORD!);
+  await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-key="login"] button')?.disabled);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __t0: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+    w.__t0 = performance.now();
+    document.querySelector<HTMLElement>('[data-key="login"] button')!.click();
+  });
+  const toCard = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __t0: number };
+      const card = document.querySelector('.school-card');
+      const box = card?.getBoundingClientRect();
+      return box && box.height > 0 && box.top < innerHeight ? performance.now() - w.__t0 : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: Number(process.env.BENCH_CARD_TIMEOUT ?? 120_000) },
+  ).catch(async (e) => {
+    await page.screenshot({ path: path.join(tmp, 'no-card.png') });
+    throw new Error(`no school card (screenshot ${tmp}/no-card.png): ${(await page.locator('body').innerText()).slice(0, 300)}`, { cause: e });
+  });
+  const firstCard = (await toCard.jsonValue()) as number;
+  const loadLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  await page.waitForTimeout(1000);
+  const scroll = await page.evaluate(async () => {
+    const w = window as unknown as { __longest: number };
+    const content = [...document.querySelectorAll<HTMLIonContentElement>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
+    const el = await content.getScrollElement();
+    w.__longest = 0;
+    const t0 = performance.now();
+    let frames = 0;
+    let worstGap = 0;
+    let last = performance.now();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += el.clientHeight;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      worstGap = Math.max(worstGap, now - last);
+      last = now;
+      frames++;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    const cards = document.querySelectorAll('.school-card').length;
+    return { longest: w.__longest, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
+  });
+  console.log(`${SCHOOLS} schools under ${THROTTLE}× CPU throttling: "登录" to the first card ${firstCard.toFixed(0)} ms (limit 1500), longest task meanwhile ${loadLongest.toFixed(0)} ms`);
+  console.log(
+    `scrolling all of them: ${scroll.frames} screens in ${scroll.ms.toFixed(0)} ms, longest task ${scroll.longest.toFixed(0)} ms (limit 50), worst frame gap ${scroll.worstGap.toFixed(0)} ms, ${scroll.cards} cards and ${scroll.nodes} elements in the page at the end`,
+  );
+  await page.context().close();
+}
+
+await browser.close();
+await app.server.close();
+await blank.server.close();
