@@ -56,8 +56,35 @@ function ionicPureWrappers(): Plugin {
   };
 }
 
+// The sign-in page is the first page of most starts: its lazily loaded chunk
+// and what it imports are fetched with the entry instead of after it has run.
+function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
+  return {
+    name: 'preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!root) return html;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
+        };
+        visit(root.fileName);
+        return [...files]
+          .filter((f) => !html.includes(`/${f}"`))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), precompress()],
+  plugins: [react(), ionicPureWrappers(), preloadSignIn(), precompress()],
   build: {
     target: 'es2022',
     // The entry-size script reads which chunks the sign-in road loads.

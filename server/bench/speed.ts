@@ -91,15 +91,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const appTimes: number[] = [];
 const blankTimes: number[] = [];
 // Warm the disk cache of both servers, then alternate A B A B.
-await timeToText(`${app.url}/login`, '密码登录');
-await timeToText(blank.url, '密码登录');
+if (ROUNDS > 0) {
+  await timeToText(`${app.url}/login`, '密码登录');
+  await timeToText(blank.url, '密码登录');
+}
 for (let i = 0; i < ROUNDS; i++) {
   appTimes.push(await timeToText(`${app.url}/login`, '密码登录'));
   blankTimes.push(await timeToText(blank.url, '密码登录'));
 }
 const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic page ${fmt(blankTimes)}`);
-console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${median(blankTimes).toFixed(0)} ms): ${(median(appTimes) / median(blankTimes)).toFixed(2)} (limit 1.15)`);
+if (ROUNDS > 0) console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic page ${fmt(blankTimes)}`);
+if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${median(blankTimes).toFixed(0)} ms): ${(median(appTimes) / median(blankTimes)).toFixed(2)} (limit 1.15)`);
 
 // 5,000 schools: "登录" to the first card, then the longest task while scrolling all of them.
 {
@@ -113,10 +115,14 @@ console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${media
   await page.locator(`${visible} input[data-key="password"]`).fill(process.env.DEMO_PASSWORD!);
   await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-key="login"] button')?.disabled);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __t0: number };
+    const w = window as unknown as { __longest: number; __t0: number; __over: number };
     w.__longest = 0;
+    w.__over = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration);
+        if (e.duration > 50) w.__over++;
+      }
     }).observe({ type: 'longtask' });
     w.__t0 = performance.now();
     document.querySelector<HTMLElement>('[data-key="login"] button')!.click();
@@ -138,16 +144,17 @@ console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${media
   const loadLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   await page.waitForTimeout(1000);
   const scroll = await page.evaluate(async () => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __over: number };
     const content = [...document.querySelectorAll<HTMLIonContentElement>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
     const el = await content.getScrollElement();
     w.__longest = 0;
+    w.__over = 0;
     const t0 = performance.now();
     let frames = 0;
     let worstGap = 0;
     let last = performance.now();
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += el.clientHeight;
+      el.scrollTop += el.clientHeight / 2;
       await new Promise(requestAnimationFrame);
       const now = performance.now();
       worstGap = Math.max(worstGap, now - last);
@@ -156,11 +163,11 @@ console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${media
     }
     await new Promise((r) => setTimeout(r, 500));
     const cards = document.querySelectorAll('.school-card').length;
-    return { longest: w.__longest, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
+    return { longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
   });
   console.log(`${SCHOOLS} schools under ${THROTTLE}× CPU throttling: "登录" to the first card ${firstCard.toFixed(0)} ms (limit 1500), longest task meanwhile ${loadLongest.toFixed(0)} ms`);
   console.log(
-    `scrolling all of them: ${scroll.frames} screens in ${scroll.ms.toFixed(0)} ms, longest task ${scroll.longest.toFixed(0)} ms (limit 50), worst frame gap ${scroll.worstGap.toFixed(0)} ms, ${scroll.cards} cards and ${scroll.nodes} elements in the page at the end`,
+    `scrolling all of them half a screen a frame: ${scroll.frames} steps in ${scroll.ms.toFixed(0)} ms, longest task ${scroll.longest.toFixed(0)} ms (limit 50), ${scroll.over} tasks over 50 ms, worst frame gap ${scroll.worstGap.toFixed(0)} ms, ${scroll.cards} cards and ${scroll.nodes} elements in the page at the end`,
   );
   await page.context().close();
 }

@@ -15,6 +15,8 @@ export function KeyboardActionsBar({ config }: { config: KeyboardActionsConfig }
   useEffect(() => Platform.keyboard.onHeight(setKeyboard), []);
   useEffect(() => {
     const update = () => setFocused(config.actions.findIndex((a) => a.field.current !== null && a.field.current === document.activeElement));
+    // Mounted by the focus itself: the field may have it already.
+    update();
     document.addEventListener('focusin', update);
     document.addEventListener('focusout', update);
     return () => {

@@ -60,7 +60,7 @@ export interface TolbrekListViewProps {
 /** Rows drawn before the list knows its scroll area (first frame, or a page not laid out). */
 export const initialRows = 30;
 /** Rows kept drawn above and below the visible ones. */
-const overscan = 8;
+const overscan = 4;
 
 /**
  * The list of every paged screen. Pull-to-refresh works over the rows and over
@@ -129,6 +129,8 @@ export function TolbrekListView(props: TolbrekListViewProps) {
     overscan,
     scrollMargin: listTop,
     enabled: scrollEl !== null,
+    // Rows follow the scroll in React's own batches rather than inside each scroll event.
+    useFlushSync: false,
   });
   const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
   const items = laidOut

@@ -68,7 +68,8 @@ export function LoginPage() {
       phone.text = SpUtil.getString(SpKeys.screenName);
       password.text = Credentials.password;
     });
-    void _loadVersionData();
+    // The check needs the HTTP client: it starts after the page's first frame.
+    requestAnimationFrame(() => setTimeout(() => void _loadVersionData(), 0));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
