@@ -145,7 +145,7 @@ if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFix
   await page.waitForTimeout(1000);
   const scroll = await page.evaluate(async () => {
     const w = window as unknown as { __longest: number; __over: number };
-    const content = [...document.querySelectorAll<HTMLIonContentElement>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
+    const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
     const el = await content.getScrollElement();
     w.__longest = 0;
     w.__over = 0;
