@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
+import { themeVar } from '../core/res/colors';
 import { StateLayout, StateType } from './stateLayout';
 
 /** The footer's text: spinner text while more pages exist, the end mark only under a full page or more. */
@@ -13,7 +14,7 @@ export function moreText(itemCount: number, hasMore: boolean, pageSize = 10): st
 export function MoreWidget({ itemCount, hasMore, pageSize = 10 }: { itemCount: number; hasMore: boolean; pageSize?: number }) {
   const text = moreText(itemCount, hasMore, pageSize);
   return (
-    <div className="more-widget" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '10px 0', color: '#999999', fontSize: 14, minHeight: 20 }}>
+    <div className="more-widget" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '10px 0', color: themeVar('hint'), fontSize: 14, minHeight: 20 }}>
       {hasMore && <IonSpinner name="crescent" style={{ width: 20, height: 20, marginRight: 5 }} />}
       <span>{text}</span>
     </div>

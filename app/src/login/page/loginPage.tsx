@@ -113,7 +113,7 @@ export function LoginPage() {
             <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)} style={linkStyle(themeVar('subtitle2'))}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)} style={linkStyle(themeVar('hint'))}>
               忘记密码
             </button>
           </div>
