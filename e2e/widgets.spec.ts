@@ -41,6 +41,26 @@ test('the gallery shows every component in the light and the dark theme without 
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 });
 
+test('a list of 1,000 rows keeps only the rows in view in the page, scrolls to its last row and keeps its refresher', async ({ page }) => {
+  await openGallery(page);
+  const list = gallery(page).locator('ion-content[data-key="gallery_list"]');
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByText('第1行 学员记录')).toBeVisible();
+  expect(await list.locator('.tolbrek-row').count()).toBeLessThan(40);
+  await expect(list.locator('ion-refresher')).toHaveCount(1);
+  await list.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    for (let i = 0; i < 5 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+      // Rows measured on the way change the height: go on until the end holds.
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
+  await expect(list.getByText('第1000行 学员记录')).toBeVisible();
+  await expect(list.getByText('没有啦')).toBeVisible();
+  expect(await list.locator('.tolbrek-row').count()).toBeLessThan(40);
+});
+
 test('the choice dialog opens on the current value and the back action closes it', async ({ page }) => {
   await openGallery(page);
   const root = gallery(page);

@@ -74,7 +74,8 @@ export function WidgetGalleryPage() {
   const [monthController] = useState(() => CalendarController.multiple(null, [new Date()]));
   const [kind, setKind] = useState({ value: 1, label: '折线图' });
   const [picked, setPicked] = useState('');
-  const rows = Array.from({ length: 12 }, (_, i) => `第${i + 1}行 学员记录`);
+  // Long enough that the list draws only a window of it.
+  const rows = Array.from({ length: 1000 }, (_, i) => `第${i + 1}行 学员记录`);
   const dark = ctx.isDark;
   return (
     <IonPage>
