@@ -118,7 +118,7 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   if (schools.size === 0 && !m.decl.school) return null;
   if (principal?.kind !== 'user') throw noPermission('sign in first');
   if (schools.size > 1) throw noPermission('records of several schools');
-  const schoolId = m.decl.school ? (params.schoolId as number) : [...schools][0];
+  const schoolId = m.decl.school && typeof params.schoolId === 'number' ? params.schoolId : [...schools][0];
   if (!schools.has(schoolId)) throw noPermission('record of another school');
   const staff = staffIn(db, principal.userId, schoolId);
   if (!staff) throw noPermission('not staff of this school');

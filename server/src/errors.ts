@@ -1,22 +1,6 @@
+import type { ServerExceptionName } from 'shared';
 import { setting } from './settings.js';
 
-/** Exception names the app maps to its own messages, plus the few the stand-in adds for its own refusals. */
-export const exceptionNames = [
-  'RechargeException', 'TermTimeTableException', 'StudentException', 'LessonException',
-  'MiniLoginException', 'UserAlreadyExistsException', 'PlaceEnableException', 'NoStudentException',
-  'PlaceRepeatBookException', 'NoPermissionException', 'AlreadyAssistantException',
-  'ClassesTuitionAlreadyExistsException', 'StudentAlreadyExistsException', 'AppGraduateException',
-  'EditStudentStatusException', 'PlaceNoSetCostException', 'PlaceUseGenderException',
-  'AssistantNoSetCostException', 'ClassesNoSetTuitionException', 'RemoveClassesNotGraduateException',
-  'TermTuitionAlreadyExistsException', 'TermNoSetTuitionException', 'ClassesNoStudentException',
-  'StudentNoJoinException', 'NoSuchAssistantWorktypeException', 'StudentAppGraduateFinanceException',
-  'SettleNoBalanceException', 'NoJoinClassesException', 'EditStudentTermException', 'NoBalanceException',
-  'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
-  'ClassesNotEndException', 'AlreadyLessonCheckException',
-  // The stand-in's own: bad parameters, missing records, failed authentication.
-  'IllegalParameterException', 'NoSuchRecordException', 'PrincipalException',
-] as const;
-export type ExceptionName = (typeof exceptionNames)[number];
 
 export interface ErrorBody {
   exception: string;
@@ -46,7 +30,7 @@ export function errorBody(exception: string, message?: string): ErrorBody {
   return body;
 }
 
-export function refusal(name: ExceptionName, detail: string, opts: { status?: number; message?: string } = {}): ServiceError {
+export function refusal(name: ServerExceptionName, detail: string, opts: { status?: number; message?: string } = {}): ServiceError {
   return new ServiceError(opts.status ?? 500, errorBody(`${setting('EXCEPTION_PREFIX')}${name}: ${detail}`, opts.message));
 }
 

@@ -7,7 +7,7 @@ import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
-import type { PermissionName } from './permissions.js';
+import type { PermissionName } from 'shared';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 

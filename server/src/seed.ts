@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from './auth.js';
 import type { Db } from './db/index.js';
-import { permissionNames } from './permissions.js';
+import { permissionNames } from 'shared';
 import { setting } from './settings.js';
 import { seedMessages } from './seedMessages.js';
 import { seedSchools } from './seedSchools.js';

@@ -14,14 +14,14 @@ vi.mock('../src/db/schema.js', async (orig) => {
     ...real.schemaParts,
     {
       name: 'test-students',
-      ddl: 'CREATE TABLE IF NOT EXISTS test_students (id INTEGER PRIMARY KEY, school_id INTEGER, full_name TEXT, user_id INTEGER, phone TEXT);',
+      migrations: [{ version: real.migrations().length + 1, sql: 'CREATE TABLE test_students (id INTEGER PRIMARY KEY, school_id INTEGER, full_name TEXT, user_id INTEGER, phone TEXT);' }],
       owners: { student: 'SELECT school_id AS schoolId, full_name AS fullName, user_id AS relationUserId, phone AS screenName FROM test_students WHERE id = ?' },
     },
   ];
   return {
     ...real,
     schemaParts: parts,
-    applySchemas: (db: import('better-sqlite3').Database) => parts.forEach((p) => db.exec(p.ddl)),
+    applySchemas: (db: import('better-sqlite3').Database) => real.migrations(parts).forEach((m) => db.exec(m.sql)),
     ownerQueries: () => new Map(parts.flatMap((p) => Object.entries(p.owners ?? {}))),
   };
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPasswordSync } from '../src/auth.js';
 import type { Db } from '../src/db/index.js';
 import type { DeclaredMethod } from '../src/dispatch.js';
-import { permissionNames } from '../src/permissions.js';
+import { permissionNames } from 'shared';
 import { setting } from '../src/settings.js';
 import { basic } from './helpers.js';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { permissionNames } from '../src/permissions.js';
+import { permissionNames } from 'shared';
 import { setting } from '../src/settings.js';
 import { basic, tempDir, testServer } from './helpers.js';
 

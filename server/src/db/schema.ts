@@ -4,22 +4,52 @@ import { meSchema } from './meSchema.js';
 import { accountSchema } from './accountSchema.js';
 
 /**
- * A group of tables. `owners` tells the dispatcher, for each kind of record id a request may carry,
- * how to find the school the record belongs to (fixed SQL, one "?" for the id, answering `schoolId`).
+ * One step of the schema. Numbers are global and never reused; a released step is never edited:
+ * a change to a table is a new, additive step (a new table, column or index) that keeps existing rows.
+ */
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+/**
+ * A group of tables with the migrations that build them. `owners` tells the dispatcher, for each kind of
+ * record id a request may carry, how to find the school the record belongs to (fixed SQL, one "?" for
+ * the id, answering `schoolId`).
  */
 export interface SchemaPart {
   name: string;
-  ddl: string;
+  migrations: readonly Migration[];
   owners?: Record<string, string>;
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
 export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema];
 
-export function applySchemas(db: Database): void {
-  db.transaction(() => {
-    for (const part of schemaParts) db.exec(part.ddl);
-  })();
+/** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
+export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {
+  const all = parts.flatMap((p) => p.migrations).sort((a, b) => a.version - b.version);
+  all.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`schema migration ${i + 1} is missing or given twice`);
+  });
+  return all;
+}
+
+/**
+ * Brings the database to the newest schema: applies, in order, each migration above the stored
+ * PRAGMA user_version, each in a transaction with its version. `upTo` stops early (tests of old data).
+ */
+export function applySchemas(db: Database, upTo = Infinity): void {
+  const steps = migrations();
+  const current = Number(db.pragma('user_version', { simple: true }));
+  if (current > steps.length) throw new Error(`the data folder was made by a newer version (schema ${current})`);
+  for (const m of steps) {
+    if (m.version <= current || m.version > upTo) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
 }
 
 /** Record kind → owner query, from all parts. */

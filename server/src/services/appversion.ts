@@ -1,10 +1,10 @@
 import { refusal } from '../errors.js';
-import { defineService } from './types.js';
+import { defineMethod, defineService } from './types.js';
 
 export default defineService({
   name: 'mardo.appversion',
   methods: [
-    {
+    defineMethod({
       name: 'get-app-version',
       verbs: ['GET'],
       access: 'anonymous',
@@ -35,6 +35,6 @@ export default defineService({
           publishDate: row.publish_date,
         };
       },
-    },
+    }),
   ],
 });

@@ -1,69 +1,44 @@
 import type { Db } from '../db/index.js';
 import { noPermission } from '../errors.js';
-import { defineService, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
+import { recordTable } from '../db/records.js';
+import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
 
-interface AssistantRow {
-  id: number;
-  school_id: number;
-  user_id: number;
-  name: string;
-  status: number;
-  gender: number | null;
-  id_number: string | null;
-  title: string | null;
-  note: string | null;
-  urgent_name: string | null;
-  urgent_phone: string | null;
-  address: string | null;
-  one_image_url: string | null;
-  two_image_url: string | null;
-  three_image_url: string | null;
-  four_image_url: string | null;
+/** The staff record as the app reads it; personal data comes from its details row, once made. */
+const assistantColumns = recordTable({
+  assistantId: ['a.id', 'id'],
+  schoolId: ['a.school_id', 'id'],
+  userId: ['a.user_id', 'id'],
+  fullName: ['a.name', 'text'],
+  gender: ['d.gender', 'int'],
+  idNumber: ['d.id_number', 'text'],
+  title: ['d.title', 'text'],
+  note: ['d.note', 'text'],
+  urgentName: ['d.urgent_name', 'text'],
+  urgentPhone: ['d.urgent_phone', 'text'],
+  address: ['d.address', 'text'],
+  oneImageUrl: ['d.one_image_url', 'text'],
+  twoImageUrl: ['d.two_image_url', 'text'],
+  threeImageUrl: ['d.three_image_url', 'text'],
+  fourImageUrl: ['d.four_image_url', 'text'],
+  status: ['a.status', 'int'],
+});
+
+export function assistantRecord(db: Db, assistantId: number) {
+  const row = db
+    .prepare(`SELECT ${assistantColumns.select} FROM assistants a LEFT JOIN assistant_details d ON d.assistant_id = a.id WHERE a.id = ?`)
+    .get(assistantId);
+  return row === undefined ? undefined : assistantColumns.toRecord(row);
 }
 
-export function findAssistant(db: Db, assistantId: number): AssistantRow | undefined {
-  return db
-    .prepare(
-      `SELECT a.id, a.school_id, a.user_id, a.name, a.status, d.gender, d.id_number, d.title, d.note, d.urgent_name,
-         d.urgent_phone, d.address, d.one_image_url, d.two_image_url, d.three_image_url, d.four_image_url
-       FROM assistants a LEFT JOIN assistant_details d ON d.assistant_id = a.id WHERE a.id = ?`,
-    )
-    .get(assistantId) as AssistantRow | undefined;
-}
-
-/** The staff record as the app reads it; ids travel as text. */
-export function assistantRecord(r: AssistantRow) {
-  return {
-    assistantId: String(r.id),
-    schoolId: String(r.school_id),
-    userId: String(r.user_id),
-    fullName: r.name,
-    gender: r.gender ?? 0,
-    idNumber: r.id_number ?? '',
-    title: r.title ?? '',
-    note: r.note ?? '',
-    urgentName: r.urgent_name ?? '',
-    urgentPhone: r.urgent_phone ?? '',
-    address: r.address ?? '',
-    oneImageUrl: r.one_image_url ?? '',
-    twoImageUrl: r.two_image_url ?? '',
-    threeImageUrl: r.three_image_url ?? '',
-    fourImageUrl: r.four_image_url ?? '',
-    status: r.status,
-  };
-}
-
-const assistantId: ParamSpec = { type: 'int', required: true, min: 1, owner: 'assistant' };
+const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
 
 /** Personal data is edited by its owner only. */
-function ownRecord(ctx: CallContext): number {
+function ownRecord(ctx: CallContext<{ assistantId: typeof assistantId }>): number {
   if (ctx.params.assistantId !== ctx.staff?.assistantId) throw noPermission('only your own staff record');
-  return ctx.params.assistantId as number;
+  return ctx.params.assistantId;
 }
 
-function answer(db: Db, id: number) {
-  return assistantRecord(findAssistant(db, id)!);
-}
+const answer = (db: Db, id: number) => assistantRecord(db, id)!;
 
 // Column names are fixed here, never taken from a request.
 type DetailColumn = 'gender' | 'id_number' | 'title' | 'note' | 'urgent_name' | 'urgent_phone' | 'address';
@@ -84,19 +59,17 @@ const fieldUpdates: { method: string; key: string; spec: ParamSpec; column: Deta
   { method: 'update-assistant-address', key: 'address', spec: { type: 'text', maxLength: 30 }, column: 'address' },
 ];
 
-const update = (name: string, params: Record<string, ParamSpec>, handler: MethodDecl['handler']): MethodDecl => ({
-  name,
-  verbs: ['POST'],
-  access: 'user',
-  school: true,
-  params: { assistantId, ...params },
-  handler,
-});
+const update = <const P extends Record<string, ParamSpec>>(
+  name: string,
+  params: P,
+  handler: (ctx: CallContext<P & { assistantId: typeof assistantId }>) => unknown,
+): MethodDecl =>
+  defineMethod({ name, verbs: ['POST'], access: 'user', school: true, params: { assistantId, ...params }, handler });
 
 export default defineService({
   name: 'mardo.assistant',
   methods: [
-    {
+    defineMethod({
       name: 'get-school-assistant',
       verbs: ['GET'],
       access: 'user',
@@ -105,9 +78,9 @@ export default defineService({
       handler: ({ db, params, staff }) => {
         // One's own record, or any record of the school for those who may view staff.
         if (params.assistantId !== staff?.assistantId && !staff?.permissions.has('assistantview')) throw noPermission('needs assistantview');
-        return answer(db, params.assistantId as number);
+        return answer(db, params.assistantId);
       },
-    },
+    }),
     update('update-assistant-name', { name: { type: 'text', maxLength: 30 } }, (ctx) => {
       const id = ownRecord(ctx);
       ctx.db.prepare('UPDATE assistants SET name = ? WHERE id = ?').run(ctx.params.name ?? '', id);
@@ -125,7 +98,7 @@ export default defineService({
       { num: { type: 'int', required: true, min: 1, max: 4 }, url: { type: 'text', required: true, maxLength: 500, pattern: /^https?:\/\/[^\s"'<>]+$/ } },
       (ctx) => {
         const id = ownRecord(ctx);
-        setDetail(ctx.db, id, imageColumns[(ctx.params.num as number) - 1], ctx.params.url);
+        setDetail(ctx.db, id, imageColumns[ctx.params.num - 1], ctx.params.url);
         return answer(ctx.db, id);
       },
     ),

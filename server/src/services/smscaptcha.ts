@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { countOf } from '../db/records.js';
 import { refusal } from '../errors.js';
 import { setting } from '../settings.js';
 import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../throttle.js';
-import { defineService, type ParamSpec } from './types.js';
+import { defineMethod, defineService, type ParamSpec } from './types.js';
 
 export const CODE_TYPE_REGISTER = 0;
 export const CODE_TYPE_RESET = 1;
@@ -58,7 +59,7 @@ export function consumeCode(db: Db, id: number, now = Date.now()): boolean {
 export default defineService({
   name: 'mardo.smscaptcha',
   methods: [
-    {
+    defineMethod({
       name: 'add-sms-captcha',
       verbs: ['POST'],
       access: 'anonymous',
@@ -69,19 +70,19 @@ export default defineService({
         codeType: { type: 'int', required: true, min: 0, max: 1 },
       },
       handler: ({ db, params, req }) => {
-        const phone = params.screenName as string;
-        const codeType = params.codeType as number;
+        const phone = params.screenName;
+        const codeType = params.codeType;
         const known = userExists(db, phone);
         if (codeType === CODE_TYPE_REGISTER && known) throw refusal('UserAlreadyExistsException', 'number already registered');
         if (codeType === CODE_TYPE_RESET && !known) {
           throw refusal('NoSuchRecordException', 'number not registered', { message: '该手机号还未注册' });
         }
         const now = Date.now();
-        const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
-        if (last !== null && now - last < RESEND_INTERVAL_MS) {
+        const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone);
+        if (typeof last === 'number' && now - last < RESEND_INTERVAL_MS) {
           throw refusal('IllegalParameterException', 'code requested too soon', { message: '验证码发送太频繁，请稍后再试' });
         }
-        const lastHour = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?').pluck().get(phone, now - 3_600_000) as number;
+        const lastHour = countOf(db, 'SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?', phone, now - 3_600_000);
         if (lastHour >= MAX_PER_HOUR) {
           throw refusal('IllegalParameterException', 'too many codes this hour', { message: '验证码发送次数过多，请一小时后再试' });
         }
@@ -106,7 +107,7 @@ export default defineService({
         sink(phone, code);
         return { result: 'success' };
       },
-    },
+    }),
   ],
 });
 
@@ -115,18 +116,16 @@ export const smsTestHooks = defineService({
   name: 'mardo.testkit',
   enabled: () => setting('QIV_TEST_HOOKS') === 'true',
   methods: [
-    {
+    defineMethod({
       name: 'last-sms-code',
       verbs: ['GET'],
       access: 'open',
       params: { phone: phoneSpec },
       handler: ({ db, params }) => {
-        const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone) as
-          | string
-          | undefined;
-        if (code === undefined) throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
+        const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
+        if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
         return { code };
       },
-    },
+    }),
   ],
 });

@@ -1,12 +1,12 @@
 import { setting } from '../settings.js';
-import { defineService, RawAnswer } from './types.js';
+import { defineMethod, defineService, RawAnswer } from './types.js';
 
 /** Answers exactly the status and body asked for, so the app's answer handling can be tested over HTTP. */
 export default defineService({
   name: 'mardo.testkit',
   enabled: () => setting('QIV_TEST_HOOKS') === 'true',
   methods: [
-    {
+    defineMethod({
       name: 'respond',
       verbs: ['GET', 'POST'],
       access: 'open',
@@ -18,14 +18,8 @@ export default defineService({
         delayMs: { type: 'int', min: 0, max: 120_000 },
       },
       handler: ({ params }) => {
-        const status = params.status as number;
-        return new RawAnswer(
-          status,
-          (params.body as string | undefined) ?? '',
-          (params.contentType as string | undefined) ?? 'application/json',
-          (params.delayMs as number | undefined) ?? 0,
-        );
+        return new RawAnswer(params.status, params.body ?? '', params.contentType ?? 'application/json', params.delayMs ?? 0);
       },
-    },
+    }),
   ],
 });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.js';
-import type { PermissionName } from '../permissions.js';
+import type { PermissionName, ServiceName } from 'shared';
 
 /**
  * How a caller reaches a method:
@@ -20,7 +20,23 @@ export type ParamSpec =
   | { type: 'json'; required?: boolean; maxLength?: number }
   | { type: 'file'; required?: boolean };
 
-export type ParamValue = number | string | boolean | unknown | UploadedFile;
+/** What a parameter of a declaration arrives as: `int` → number, `bool` → boolean, `file` → the upload. */
+export type ValueOf<S extends ParamSpec> = S extends { type: 'int' }
+  ? number
+  : S extends { type: 'text' }
+    ? string
+    : S extends { type: 'bool' }
+      ? boolean
+      : S extends { type: 'file' }
+        ? UploadedFile
+        : unknown;
+
+export type ParamValue = ValueOf<ParamSpec>;
+
+/** The parsed parameters of a declaration; optional ones may be missing. */
+export type ParamsOf<P extends Record<string, ParamSpec>> = {
+  readonly [K in keyof P]: P[K] extends { required: true } ? ValueOf<P[K]> : ValueOf<P[K]> | undefined;
+};
 
 /** A form's file, spooled to a temporary file that is removed after the call unless a handler moves it. */
 export interface UploadedFile {
@@ -45,9 +61,9 @@ export interface Staff {
   permissions: ReadonlySet<string>;
 }
 
-export interface CallContext {
+export interface CallContext<P extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
   db: Db;
-  params: Record<string, ParamValue | undefined>;
+  params: ParamsOf<P>;
   caller: Caller;
   /** The checked school of the call and the caller's membership there, when the method needs one. */
   schoolId: number | null;
@@ -66,7 +82,7 @@ export class RawAnswer {
   ) {}
 }
 
-export interface MethodDecl {
+export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
   name: string;
   verbs: readonly Verb[];
   access: Access;
@@ -76,19 +92,22 @@ export interface MethodDecl {
   school?: boolean;
   /** Where a POST reads its parameters; GET always reads the query. */
   source?: 'query' | 'form';
-  params: Record<string, ParamSpec>;
+  params: P;
   /** Sync handlers run inside one transaction, so a refusal thrown midway changes nothing. */
-  handler(ctx: CallContext): unknown;
+  handler(ctx: CallContext<P>): unknown;
   /** The handler returns a promise (file work); it must then wrap its own multi-row writes. */
   async?: boolean;
 }
 
 export interface ServiceDecl {
   /** "mardo.<name>" */
-  name: string;
+  name: ServiceName;
   /** Left out of the dispatcher unless this holds (test hooks). */
   enabled?: () => boolean;
   methods: readonly MethodDecl[];
 }
 
 export const defineService = (s: ServiceDecl): ServiceDecl => s;
+
+/** A method whose handler sees its parameters typed from its own declaration. */
+export const defineMethod = <const P extends Record<string, ParamSpec>>(m: MethodDecl<P>): MethodDecl => m;

@@ -2,27 +2,24 @@ import { authenticateUser, hashPassword, verifyPassword } from '../auth.js';
 import type { Db } from '../db/index.js';
 import { accessDenied, noPermission, refusal } from '../errors.js';
 import { CODE_TYPE_REGISTER, CODE_TYPE_RESET, checkCode, codeSpec, consumeCode, phoneSpec, userExists } from './smscaptcha.js';
-import { defineService, type ParamSpec } from './types.js';
-
-interface UserRow {
-  id: number;
-  screen_name: string;
-  first_name: string;
-  portrait_url: string;
-}
+import { insertedId, recordTable } from '../db/records.js';
+import { defineMethod, defineService, type ParamSpec } from './types.js';
 
 /** The user record the app keeps after signing in. */
-export function userRecord(row: UserRow) {
-  return { userId: String(row.id), screenName: row.screen_name, firstName: row.first_name, portraitURL: row.portrait_url };
+const userColumns = recordTable({
+  userId: ['id', 'id'],
+  screenName: ['screen_name', 'text'],
+  firstName: ['first_name', 'text'],
+  portraitURL: ['portrait_url', 'text'],
+});
+export type UserRecord = ReturnType<typeof userColumns.toRecord>;
+
+function userBy(db: Db, where: 'id' | 'screen_name', value: number | string): UserRecord | undefined {
+  const row = db.prepare(`SELECT ${userColumns.select} FROM users WHERE ${where} = ?`).get(value);
+  return row === undefined ? undefined : userColumns.toRecord(row);
 }
 
-export function findUser(db: Db, userId: number): UserRow | undefined {
-  return db.prepare('SELECT id, screen_name, first_name, portrait_url FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-}
-
-function findUserByName(db: Db, screenName: string): UserRow | undefined {
-  return db.prepare('SELECT id, screen_name, first_name, portrait_url FROM users WHERE screen_name = ?').get(screenName) as UserRow | undefined;
-}
+export const findUser = (db: Db, userId: number) => userBy(db, 'id', userId);
 
 /** A new password: 6 to 16 characters, as the app's fields allow. */
 const newPasswordSpec = { type: 'text', required: true, maxLength: 16, pattern: /^.{6,16}$/su } as const satisfies ParamSpec;
@@ -33,7 +30,7 @@ const codeSpent = () => refusal('IllegalParameterException', 'verification code 
 export default defineService({
   name: 'mardo.userext',
   methods: [
-    {
+    defineMethod({
       name: 'app-login',
       verbs: ['GET'],
       access: 'anonymous',
@@ -43,13 +40,13 @@ export default defineService({
       },
       async: true,
       handler: async ({ db, params, req }) => {
-        const c = { name: params.screenName as string, password: params.password as string };
+        const c = { name: params.screenName, password: params.password };
         const p = await authenticateUser(db, req.server.throttle.signIn, c, req.ip);
         if (p?.kind !== 'user') throw accessDenied('UserExtService#appLogin');
-        return userRecord(findUser(db, p.userId)!);
+        return findUser(db, p.userId)!;
       },
-    },
-    {
+    }),
+    defineMethod({
       // Not one transaction: a wrong code's attempt count must stay written.
       name: 'add-user',
       verbs: ['POST'],
@@ -63,21 +60,21 @@ export default defineService({
         verificationCode: codeSpec,
       },
       handler: async ({ db, params }) => {
-        const phone = params.screenName as string;
+        const phone = params.screenName;
         if (userExists(db, phone)) throw alreadyRegistered();
-        const codeId = checkCode(db, phone, CODE_TYPE_REGISTER, params.verificationCode as string);
-        const hash = await hashPassword(params.password as string);
+        const codeId = checkCode(db, phone, CODE_TYPE_REGISTER, params.verificationCode);
+        const hash = await hashPassword(params.password);
         return db.transaction(() => {
           if (!consumeCode(db, codeId)) throw codeSpent();
           if (userExists(db, phone)) throw alreadyRegistered();
-          const id = db
-            .prepare('INSERT INTO users (screen_name, password_hash, first_name, portrait_url, created_at) VALUES (?, ?, ?, ?, ?)')
-            .run(phone, hash, '', '', Date.now()).lastInsertRowid as number;
-          return userRecord(findUser(db, id)!);
+          const id = insertedId(
+            db.prepare('INSERT INTO users (screen_name, password_hash, first_name, portrait_url, created_at) VALUES (?, ?, ?, ?, ?)').run(phone, hash, '', '', Date.now()),
+          );
+          return findUser(db, id)!;
         })();
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'find-user-passwd',
       verbs: ['POST'],
       access: 'anonymous',
@@ -89,19 +86,19 @@ export default defineService({
         newPasswd: newPasswordSpec,
       },
       handler: async ({ db, params }) => {
-        const phone = params.screenName as string;
-        const codeId = checkCode(db, phone, CODE_TYPE_RESET, params.verificationCode as string);
-        const hash = await hashPassword(params.newPasswd as string);
+        const phone = params.screenName;
+        const codeId = checkCode(db, phone, CODE_TYPE_RESET, params.verificationCode);
+        const hash = await hashPassword(params.newPasswd);
         return db.transaction(() => {
           if (!consumeCode(db, codeId)) throw codeSpent();
-          const user = findUserByName(db, phone);
+          const user = userBy(db, 'screen_name', phone);
           if (!user) throw refusal('NoSuchRecordException', 'number not registered', { message: '该手机号还未注册' });
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-          return userRecord(user);
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, Number(user.userId));
+          return user;
         })();
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'update-user-passwd',
       verbs: ['POST'],
       access: 'user',
@@ -114,16 +111,16 @@ export default defineService({
       },
       handler: async ({ db, params, caller }) => {
         if (params.screenName !== caller.screenName || caller.userId === null) throw noPermission('not your account');
-        const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(caller.userId) as string;
-        if (!(await verifyPassword(params.oldPasswd as string, stored))) {
+        const stored = String(db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(caller.userId) ?? '');
+        if (!(await verifyPassword(params.oldPasswd, stored))) {
           throw refusal('IllegalParameterException', 'old password does not match', { message: '旧密码不正确' });
         }
-        const hash = await hashPassword(params.newPasswd as string);
+        const hash = await hashPassword(params.newPasswd);
         // Compare-and-set: a change made meanwhile by another request is not overwritten.
         const changed = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, caller.userId, stored).changes;
         if (changed !== 1) throw refusal('IllegalParameterException', 'old password does not match', { message: '旧密码不正确' });
-        return userRecord(findUser(db, caller.userId)!);
+        return findUser(db, caller.userId)!;
       },
-    },
+    }),
   ],
 });

@@ -1,12 +1,12 @@
 import { noPermission } from '../errors.js';
-import { defineService } from './types.js';
-import { findUser, userRecord } from './userext.js';
+import { defineMethod, defineService } from './types.js';
+import { findUser } from './userext.js';
 
 /** The portrait change of the "me" tab; kept apart from sign-in and registration. */
 export default defineService({
   name: 'mardo.userext',
   methods: [
-    {
+    defineMethod({
       name: 'update-user-portrait',
       verbs: ['POST'],
       access: 'user',
@@ -18,8 +18,8 @@ export default defineService({
       handler: ({ db, params, caller }) => {
         if (params.userId !== caller.userId) throw noPermission('only your own portrait');
         db.prepare('UPDATE users SET portrait_url = ? WHERE id = ?').run(params.portraitUrl, caller.userId);
-        return userRecord(findUser(db, caller.userId!)!);
+        return findUser(db, caller.userId!)!;
       },
-    },
+    }),
   ],
 });

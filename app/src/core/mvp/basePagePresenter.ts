@@ -1,3 +1,4 @@
+import type { ServicePath } from 'shared';
 import type { TypeRef } from '../common/convertEntity';
 import { ErrorCode } from '../net/errorHandle';
 import type { ErrorCallback, QueryParameters } from '../net/httpUtils';
@@ -52,7 +53,7 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
    * Sends one request and resolves with this request's decoded answer, or
    * nothing when it failed. Failures show a toast (except a cancellation).
    */
-  async requestNetwork<T>(method: Method, url: string, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
+  async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
     if (opts.isShow) this.view.showProgress();
     const { HttpUtils } = await httpModule();
     const outcome = await HttpUtils.instance.requestNetwork(method, url, type, {
@@ -94,7 +95,7 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
   }
 
   /** `requestNetwork` guarded as one action, named by its url unless given a name. */
-  requestAction<T>(method: Method, url: string, type: TypeRef<T>, opts: NetworkOptions<T> & { action?: string } = {}): Promise<T | undefined> {
+  requestAction<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> & { action?: string } = {}): Promise<T | undefined> {
     return this.runAction(opts.action ?? url, () => this.requestNetwork(method, url, type, opts));
   }
 

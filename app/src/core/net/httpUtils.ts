@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ServicePath } from 'shared';
 import { Config } from '../common/config';
 import { CommonEntity } from '../common/commonEntity';
 import type { TypeRef } from '../common/convertEntity';
@@ -60,7 +61,7 @@ export class HttpUtils {
   }
 
   /** Sends one request; reports through exactly one callback and resolves with the same outcome. */
-  async requestNetwork<T>(method: Method, url: string, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
+  async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
     let entity: CommonEntity<T>;
     try {
       entity = await this._request(HttpUtils._getRequestMethod(method), url, type, opts);

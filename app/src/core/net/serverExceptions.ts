@@ -1,3 +1,4 @@
+import type { ExceptionName } from 'shared';
 import { Config } from '../common/config';
 
 /** Where a row looks, and what it shows: the "exception" text itself, or a fixed message. */
@@ -11,8 +12,8 @@ interface Row {
   service?: boolean;
 }
 
-const own = (name: string): Row => ({ field: 'throwable', find: name });
-const fixed = (name: string, message: string): Row => ({ field: 'exception', find: name, message });
+const own = (name: ExceptionName): Row => ({ field: 'throwable', find: name });
+const fixed = (name: ExceptionName | 'NoBalanceExceptio', message: string): Row => ({ field: 'exception', find: name, message });
 
 /** Tested in this order; the first that holds decides. */
 export const exceptionRows: readonly Row[] = [

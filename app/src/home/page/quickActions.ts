@@ -1,5 +1,7 @@
+import type { PermissionName } from 'shared';
+
 /** The floating quick actions, top of the open menu first; all but "接待" behind a permission. */
-export const quickActions: { label: string; permission?: string; route: string }[] = [
+export const quickActions: { label: string; permission?: PermissionName; route: string }[] = [
   { label: '更多\n设置', permission: 'settingview', route: '/affairs/settingSchool' },
   { label: '接待', route: '/reception' },
   { label: '费用\n中心', permission: 'financeview', route: '/finance' },

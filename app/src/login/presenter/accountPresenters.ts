@@ -1,3 +1,4 @@
+import type { ServicePath } from 'shared';
 import { Config } from '../../core/common/config';
 import { User } from '../../core/models/user';
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
@@ -19,7 +20,7 @@ abstract class AccountPresenter extends BasePagePresenter {
     return answer !== undefined;
   }
 
-  protected async main(url: string, queryParameters: QueryParameters, isShow: boolean): Promise<void> {
+  protected async main(url: ServicePath, queryParameters: QueryParameters, isShow: boolean): Promise<void> {
     const user = await this.requestNetwork(Method.post, url, User, { isShow, queryParameters });
     this.provider.setUser(user);
   }

@@ -14,7 +14,7 @@ import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/formRows';
 import { SelectedUrlImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { PersonalCenterPresenter } from '../presenter/personalCenterPresenter';
+import { PersonalCenterPresenter, type AssistantUpdate } from '../presenter/personalCenterPresenter';
 import { PersonalCenterProvider } from '../provider/personalCenterProvider';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 
@@ -28,7 +28,7 @@ export interface FieldRow {
   editorTitle: string;
   maxLength: number;
   keyboard: KeyboardKind;
-  method: string;
+  method: AssistantUpdate;
   key: string;
   toast: string;
 }
@@ -64,7 +64,7 @@ export function PersonalCenterPage() {
   }, [presenter, ids]);
 
   /** Sends one field with the record's ids; the toast follows only a request that succeeded. */
-  const send = async (method: string, fields: Record<string, string>, toast: string) => {
+  const send = async (method: AssistantUpdate, fields: Record<string, string>, toast: string) => {
     const form = new FormData();
     form.append('schoolId', ids.schoolId);
     form.append('assistantId', ids.assistantId);

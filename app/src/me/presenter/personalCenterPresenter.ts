@@ -2,7 +2,10 @@ import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { Assistant } from '../../assistant/models/assistant';
 import type { PersonalCenterProvider } from '../provider/personalCenterProvider';
 
-const service = 'mardo.assistant/';
+const service = 'mardo.assistant/' as const;
+
+/** The update methods of the staff record. */
+export type AssistantUpdate = `update-assistant-${string}`;
 
 export class PersonalCenterPresenter extends BasePagePresenter {
   constructor(readonly provider: PersonalCenterProvider) {
@@ -19,8 +22,8 @@ export class PersonalCenterPresenter extends BasePagePresenter {
   }
 
   /** Sends the provider's newest form to one update method; answers the record on success. */
-  async update(method: string): Promise<Assistant | undefined> {
-    return this.take(await this.requestNetwork(Method.post, service + method, Assistant, { params: this.provider.formData }));
+  async update(method: AssistantUpdate): Promise<Assistant | undefined> {
+    return this.take(await this.requestNetwork(Method.post, `${service}${method}`, Assistant, { params: this.provider.formData }));
   }
 
   updateAssistantName = () => this.update('update-assistant-name');

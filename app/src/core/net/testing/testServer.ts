@@ -1,3 +1,4 @@
+import type { ServicePath } from 'shared';
 /// <reference types="node" />
 // Starts the stand-in server for tests that talk to it over HTTP.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -79,7 +80,7 @@ export async function startTestServer(): Promise<TestServer> {
 
 /** The testkit's raw answer: exactly this status, body and content type, after a delay. */
 export function respondPath(status: number, body: string, opts: { contentType?: string; delayMs?: number } = {}): {
-  url: string;
+  url: ServicePath;
   queryParameters: Record<string, string | number>;
 } {
   const q: Record<string, string | number> = { status, body };
