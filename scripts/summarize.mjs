@@ -30,6 +30,15 @@ if (existsSync(e2e)) {
   missing.push('e2e');
 }
 
+// Steps without a test report of their own (type check, lint) count as one failed test each.
+const steps = path.join(dir, 'failed-steps');
+if (existsSync(steps)) {
+  for (const step of readFileSync(steps, 'utf8').split('\n').filter(Boolean)) {
+    console.log(`${step} failed`);
+    failed += 1;
+  }
+}
+
 for (const m of missing) {
   console.log(`no report from the ${m} tests`);
   failed += 1;

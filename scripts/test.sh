@@ -26,7 +26,10 @@ status=0
 step() { echo; echo "== $*"; }
 
 step "type check"
-npm run typecheck || status=1
+npm run typecheck || { status=1; echo "type check" >> "$out/failed-steps"; }
+
+step "lint (module boundaries)"
+npx eslint . || { status=1; echo "lint" >> "$out/failed-steps"; }
 
 step "app unit and component tests"
 (cd app && npx vitest run --reporter=default --reporter=json --outputFile="$out/app.json") || status=1

@@ -7,7 +7,6 @@ import { AppRoutes } from './core/routers/routeOutlet';
 import { AppThemeScope } from './core/provider/appTheme';
 import { ThemeProvider } from './core/provider/themeProvider';
 import { ToastHost } from './util/toast';
-import { SplashPage } from './login/page/splashPage';
 
 /** Builds the process-wide router once, before the first frame. */
 export function createAppRouter(): AppRouter {
@@ -24,7 +23,7 @@ export function QivApp() {
     <AppThemeScope holder={themeHolder}>
       <IonApp>
         <IonReactRouter>
-          <AppRoutes home={<SplashPage />} />
+          <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
         <ToastHost />
       </IonApp>

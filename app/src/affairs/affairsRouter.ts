@@ -1,8 +1,7 @@
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { AffairsPaths } from './affairsPaths';
 
 /** Routes of this module (59 when complete); pages are registered as they are built. */
-export class AffairsRouter implements IRouterProvider {
-  static settingSchoolPage = '/affairs/settingSchool';
-
+export class AffairsRouter extends AffairsPaths implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }

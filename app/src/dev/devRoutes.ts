@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { recordParam, type RouteParams } from '../core/routers/appRouter';
+import { definePath, recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
@@ -22,9 +22,10 @@ export const devChunk = pages;
 /** A handle for the browser tests to drive navigation as the app's code does. */
 export function exposeTestHandle(): void {
   (window as unknown as { __qiv: unknown }).__qiv = {
-    push: (path: string, opts?: { replace?: boolean; clearStack?: boolean }) => NavigatorUtils.push(path, opts),
-    pushResult: (path: string) =>
-      new Promise((resolve) => NavigatorUtils.pushResult(path, (result) => resolve(result))),
+    // The browser tests name any path, as a typed-in address would.
+    push: (path: `/${string}`, opts?: { replace?: boolean; clearStack?: boolean }) => NavigatorUtils.push(definePath(path), opts),
+    pushResult: (path: `/${string}`) =>
+      new Promise((resolve) => NavigatorUtils.pushResult(definePath(path), (result) => resolve(result))),
     editText: (props: InputTextPageProps) =>
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),

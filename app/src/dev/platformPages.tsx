@@ -46,7 +46,7 @@ export function PlatformTestPage() {
         const cosPath = `paint/dev-${Date.now()}`;
         const account = cloudAccount();
         try {
-          const answer = await Platform.cloudUpload.upload(account, cropped, cosPath);
+          const answer = await Platform.cloudUpload.upload(account, cropped, cosPath, authorizationFor(account.domainName));
           // As the classroom records take it: "onSuccess", or the object's address itself.
           if (answer === 'onSuccess') setUploaded(`${account.domainName}/${cosPath}`);
           else if (answer.indexOf('paint') > 0) setUploaded(answer);

@@ -1,10 +1,7 @@
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { FinancePaths } from './financePaths';
 
 /** Routes of this module (16 when complete); pages are registered as they are built. */
-export class FinanceRouter implements IRouterProvider {
-  static financePage = '/finance';
-  static myPurchasePage = '/finance/mypurchase';
-  static myReimbursementPage = '/finance/myreimbursement';
-
+export class FinanceRouter extends FinancePaths implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }

@@ -1,8 +1,7 @@
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { LessonPaths } from './lessonPaths';
 
 /** Routes of this module (14 when complete); pages are registered as they are built. */
-export class LessonRouter implements IRouterProvider {
-  static lessonTeacherCalendarPage = '/lesson/teacherCalendar';
-
+export class LessonRouter extends LessonPaths implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }

@@ -1,23 +1,15 @@
 import { createElement } from 'react';
-import { param, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import { param, type AppRouter, type IRouterProvider, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { parsePrintContent } from './models/printJob';
+import { MePaths } from './mePaths';
 
 const pages = lazyPages(() => import('./page'));
 
 /** The personal module: the me tab's own pages, messages, QR code, printing and the shop pages. */
-export class MeRouter implements IRouterProvider {
-  static mePage = '/me';
-  static meSettingPage = '/me/meSetting';
-  static messagePage = '/me/message';
-  static qrCodePage = '/me/qrCode';
-  static freightConfigPage = '/me/freightConfig';
-  static addressSelectPage = '/me/addressSelect';
-  static printSettingPage = '/me/printsetting';
-  static personalCenter = '/me/personalcenter';
-
+export class MeRouter extends MePaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    const plain = (path: string, name: 'MePage' | 'MeSettingPage' | 'MessagePage' | 'MyQrCodePage' | 'FreightConfigPage' | 'AddressSelectPage' | 'PersonalCenterPage') =>
+    const plain = (path: RoutePath, name: 'MePage' | 'MeSettingPage' | 'MessagePage' | 'MyQrCodePage' | 'FreightConfigPage' | 'AddressSelectPage' | 'PersonalCenterPage') =>
       router.define(path, () => createElement(pages.page(name)), pages);
     plain(MeRouter.mePage, 'MePage');
     plain(MeRouter.meSettingPage, 'MeSettingPage');

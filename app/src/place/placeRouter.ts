@@ -1,8 +1,7 @@
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { PlacePaths } from './placePaths';
 
 /** Routes of this module (28 when complete); pages are registered as they are built. */
-export class PlaceRouter implements IRouterProvider {
-  static myPlacePage = '/my/place';
-
+export class PlaceRouter extends PlacePaths implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }

@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { authorizationFor } from '../core/net/authIntercept';
 
 /** The school's object-storage account, as its school record holds it. */
 export interface CloudAccount {
@@ -11,9 +10,12 @@ export interface CloudAccount {
   domainName: string;
 }
 
-/** Stores a file in the school's bucket; answers "onSuccess" when the object is stored. */
+/**
+ * Stores a file in the school's bucket; answers "onSuccess" when the object is stored.
+ * `authorization` is the signed-in user's header value, which the browser's upload carries.
+ */
 export interface CloudUploadFacility {
-  upload(account: CloudAccount, file: Blob, cosPath: string): Promise<string>;
+  upload(account: CloudAccount, file: Blob, cosPath: string, authorization: string): Promise<string>;
 }
 
 /** Object keys: no leading "/", no empty, "." or ".." segment. */
@@ -60,7 +62,7 @@ export const phoneCloudUpload: CloudUploadFacility = {
  * that address is the answer (the caller takes an address for the object).
  */
 export const webCloudUpload: CloudUploadFacility = {
-  async upload(account, file, cosPath) {
+  async upload(account, file, cosPath, authorization) {
     if (!isSafeObjectKey(cosPath)) throw new Error('invalid object key');
     const base = account.domainName.replace(/\/+$/, '');
     if (!/^https?:\/\//.test(base)) throw new Error('invalid bucket address');
@@ -68,7 +70,7 @@ export const webCloudUpload: CloudUploadFacility = {
     const res = await fetch(url, {
       method: 'PUT',
       body: file,
-      headers: { Authorization: authorizationFor(url), 'Content-Type': file.type || 'application/octet-stream' },
+      headers: { Authorization: authorization, 'Content-Type': file.type || 'application/octet-stream' },
     });
     if (!res.ok) throw new Error(`upload failed: HTTP ${res.status}`);
     const answer = (await res.json().catch(() => ({}))) as { url?: unknown };

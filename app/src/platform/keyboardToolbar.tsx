@@ -1,6 +1,15 @@
-import { useEffect, useState } from 'react';
-import type { KeyboardActionsConfig } from '../util/utils';
+import { useEffect, useState, type RefObject } from 'react';
 import { Platform } from './index';
+
+/** The keyboard toolbar of a form: one entry per field, each with a "关闭" button that ends the editing. */
+export interface KeyboardActionsConfig {
+  /** Shown on Android and iOS alike. */
+  platform: 'all';
+  nextFocus: boolean;
+  barColor: string;
+  separatorColor: string;
+  actions: { field: RefObject<HTMLElement | null>; enabled: boolean; displayArrows: boolean; displayDoneButton: boolean; displayActionBar: boolean; toolbarButtons: { text: string; marginRight: number; onTap: () => void }[] }[];
+}
 
 /** Height of the bar the app draws above the keyboard. */
 export const keyboardToolbarHeight = 44;

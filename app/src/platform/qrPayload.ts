@@ -1,5 +1,3 @@
-import { Toast } from '../util/toast';
-
 /** The app's own QR codes: "qiv|user|<id>|<sign-in name>" and "qiv|fixed|<id>|<asset code>". */
 export const QrPayload = {
   nothingRead: '无效的二维码',
@@ -26,13 +24,3 @@ export const QrPayload = {
 };
 
 export type QrRead = { ok: true; kind: string; id: string; name: string; fields: string[] } | { ok: false; message: string };
-
-/** Reads a scanned code and shows the refusal as a toast; answers nothing when refused. */
-export function readScannedCode(raw: string | null | undefined, fields: 3 | 4 = 4): Extract<QrRead, { ok: true }> | undefined {
-  const r = QrPayload.read(raw, fields);
-  if (!r.ok) {
-    Toast.show(r.message);
-    return undefined;
-  }
-  return r;
-}

@@ -112,8 +112,3 @@ export function deferredSecureStore(opening: Promise<SecureStore>): SecureStore 
     remove: async (k) => (await ready).remove(k),
   };
 }
-
-/** The secure store of the platform the app runs on, loaded with the platform code. */
-export function platformSecureStore(): SecureStore {
-  return deferredSecureStore(import('./index').then((m) => m.Platform.secureStore));
-}

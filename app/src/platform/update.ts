@@ -103,7 +103,8 @@ export interface UpdateDownload {
   /** Expected SHA-256 in hex; the setting when not given. Empty means not checked. */
   sha256?: string;
   devBuild?: boolean;
-  files?: TempFiles;
+  /** Where the package is saved (the platform's temporary files). */
+  files: TempFiles;
   fetchImpl?: typeof fetch;
 }
 
@@ -119,7 +120,7 @@ export function updatePackageUrl(): string {
  * exactly that many bytes, and the configured SHA-256 when one is set.
  * Anything else rejects and nothing is saved.
  */
-export async function downloadUpdate(opts: UpdateDownload = {}): Promise<string> {
+export async function downloadUpdate(opts: UpdateDownload): Promise<string> {
   const url = opts.url ?? updatePackageUrl();
   if (!isAllowedUpdateUrl(url, opts.devBuild)) throw new UpdateRefused('update address is not https');
   const doFetch = opts.fetchImpl ?? fetch;
@@ -149,6 +150,5 @@ export async function downloadUpdate(opts: UpdateDownload = {}): Promise<string>
   if (received !== total) throw new UpdateRefused('download ended early');
   const expected = (opts.sha256 ?? Config.updateSha256).trim().toLowerCase();
   if (expected && (await sha256Hex(bytes)) !== expected) throw new UpdateRefused('download checksum does not match');
-  const files = opts.files ?? (await import('./index')).Platform.tempFiles;
-  return files.write(updatePackageName, bytes);
+  return opts.files.write(updatePackageName, bytes);
 }

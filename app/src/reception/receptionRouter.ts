@@ -1,8 +1,7 @@
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { ReceptionPaths } from './receptionPaths';
 
 /** Routes of this module (2 when complete); pages are registered as they are built. */
-export class ReceptionRouter implements IRouterProvider {
-  static receptionPage = '/reception';
-
+export class ReceptionRouter extends ReceptionPaths implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }

@@ -1,15 +1,11 @@
 import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
+import { SettingPaths } from './settingPaths';
 
 const pages = lazyPages(() => import('./page'));
 
-export class SettingRouter implements IRouterProvider {
-  static settingPage = '/setting';
-  static aboutPage = '/setting/about';
-  static themePage = '/setting/theme';
-  static accountManagerPage = '/setting/accountManager';
-
+export class SettingRouter extends SettingPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     router.define(SettingRouter.settingPage, () => createElement(pages.page('SettingPage')), pages);
     router.define(SettingRouter.aboutPage, () => createElement(pages.page('AboutPage')), pages);

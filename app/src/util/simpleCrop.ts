@@ -1,8 +1,9 @@
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { RouteArgs } from '../core/routers/routeArgs';
+import { CorePaths } from '../core/routers/corePaths';
+import { withQuery } from '../core/routers/routePaths';
 
-/** The crop page's path and the query key of its arguments' id. */
-export const simpleCropPath = '/simple/crop';
+/** The query key of the crop page's arguments' id. */
 export const simpleCropArgsKey = 'args';
 
 export interface SimpleCropArgs {
@@ -17,7 +18,7 @@ export interface SimpleCropArgs {
 export function cropPicture(image: File): Promise<File | undefined> {
   return new Promise((resolve) => {
     const id = RouteArgs.put({ image } satisfies SimpleCropArgs);
-    NavigatorUtils.pushResult(`${simpleCropPath}?${simpleCropArgsKey}=${id}`, (result) => resolve(result instanceof Blob ? (result as File) : undefined), {
+    NavigatorUtils.pushResult(withQuery(CorePaths.simpleCropPage, { [simpleCropArgsKey]: id }), (result) => resolve(result instanceof Blob ? (result as File) : undefined), {
       onNoResult: () => resolve(undefined),
     });
   });

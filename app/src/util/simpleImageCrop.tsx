@@ -136,7 +136,6 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
       s.current.picture = undefined;
       s.current.view = emptyRect;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [image]);
 
   useEffect(() => {
@@ -150,7 +149,6 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
       stopSettle.current();
       stopActive.current();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const enabled = () => !!s.current.picture && !isEmptyRect(s.current.view);

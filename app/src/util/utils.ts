@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { ThemeContextValue } from '../core/provider/themeProvider';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { errorCode, permissionNotGranted } from '../platform/platformError';
+import type { KeyboardActionsConfig } from '../platform/keyboardToolbar';
 import { Toast } from './toast';
 
 /** Shared number and money formatting. */
@@ -108,15 +109,6 @@ export const Utils = {
   },
 };
 
-/** The keyboard toolbar of a form: one entry per field, each with a "关闭" button that ends the editing. */
-export interface KeyboardActionsConfig {
-  /** Shown on Android and iOS alike. */
-  platform: 'all';
-  nextFocus: boolean;
-  barColor: string;
-  separatorColor: string;
-  actions: { field: RefObject<HTMLElement | null>; enabled: boolean; displayArrows: boolean; displayDoneButton: boolean; displayActionBar: boolean; toolbarButtons: { text: string; marginRight: number; onTap: () => void }[] }[];
-}
 
 async function platform() {
   return (await import('../platform')).Platform;

@@ -87,7 +87,6 @@ export function PagedView({
         requestAnimationFrame(step);
       },
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [count],
   );
 

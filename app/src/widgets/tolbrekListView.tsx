@@ -88,7 +88,6 @@ export function TolbrekListView(props: TolbrekListViewProps) {
     };
     el.addEventListener('ionInfinite', onInfinite);
     return () => el.removeEventListener('ionInfinite', onInfinite);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showsTrigger]);
 
   // A list shorter than the screen never scrolls: any drag at its end asks for more.

@@ -3,7 +3,7 @@
  * record declaration itself), and the factory builds it from the "data" value.
  * Records fill their slot when they are declared (see record.ts).
  */
-import type { RecordDecl } from './record';
+import type { RecordDecl } from './recordDecl';
 
 /** Every record a request may name, in lookup order. */
 export const typeKeys = [

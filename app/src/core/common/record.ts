@@ -8,37 +8,15 @@
  * status must never read as status 0.
  */
 import { ConvertEntity } from './convertEntity';
+import type { Field, FieldKind, Fields, RecordDecl, RecordOf } from './recordDecl';
+
+export type { Field, FieldKind, Fields, RecordDecl, RecordOf } from './recordDecl';
 
 export class DecodeError extends Error {
   constructor(path: string, expected: string, got: unknown) {
     super(`${path}: expected ${expected}, got ${got === null ? 'null' : Array.isArray(got) ? 'array' : typeof got}`);
     this.name = 'DecodeError';
   }
-}
-
-export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'texts' | 'ints' | 'doubles' | 'record' | 'records' | 'json';
-
-export interface Field<V> {
-  readonly kind: FieldKind;
-  /** JSON key; the property name when absent. */
-  readonly key?: string;
-  readonly record?: RecordDecl<unknown>;
-  /** Phantom: the decoded value type. */
-  readonly __value?: V;
-}
-
-export type Fields = Record<string, Field<unknown>>;
-export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer V> ? V : never };
-
-export interface RecordDecl<T> {
-  readonly name: string;
-  readonly fields: Fields;
-  /** Builds a record from a decoded JSON value; throws DecodeError on a wrong type. */
-  fromJson(json: unknown, path?: string): T;
-  /** A map with the declared keys, in declaration order. */
-  toJson(record: T): Record<string, unknown>;
-  /** A record with every field empty. */
-  empty(): T;
 }
 
 /** Field constructors: `F.text()`, `F.int('total_count')`, `F.record(Student)` … */

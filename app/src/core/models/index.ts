@@ -1,5 +1,7 @@
-// The core records; importing this fills their factory slots.
+// The records of core and those several modules share; importing this fills their factory slots.
 export { User } from './user';
 export { AppVersion } from './appVersion';
 export { ImageQiv } from './imageQiv';
 export { ResultMsg } from './resultMsg';
+export { School, SchoolEntry } from './school';
+export { Assistant } from './assistant';

@@ -97,7 +97,6 @@ export const Transfers = {
 
 /** A student's name as a file name: no path separators or control characters. */
 function safeName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim();
   return cleaned || 'student';
 }

@@ -1,4 +1,4 @@
 import { lazyPages } from '../routers/lazyPages';
 
-/** The crop page and the home shell load on demand, like every module's pages. */
+/** The crop page loads on demand, like every module's pages. */
 export const corePages = lazyPages(() => import('./corePageIndex'));

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import type { PageChunk } from './lazyPages';
 import { routePath } from './navigatorUtils';
+import type { RoutePath } from './routePaths';
+
+export { definePath, withQuery, type RoutePath } from './routePaths';
 
 /** Query parameters of a pushed path: name to the list of its values. */
 export type RouteParams = Record<string, string[]>;
@@ -19,7 +22,7 @@ export class AppRouter {
   notFoundHandler: RouteHandler | undefined;
 
   /** `chunk`: the lazily loaded module that holds the page. */
-  define(path: string, handler: RouteHandler, chunk?: PageChunk): void {
+  define(path: RoutePath, handler: RouteHandler, chunk?: PageChunk): void {
     if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
     this.routes.set(path, handler);
     if (chunk) this.chunks.set(path, chunk);

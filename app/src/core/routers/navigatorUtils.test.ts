@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBridge, NavigatorUtils } from './navigatorUtils';
 import { Overlays } from './overlays';
+import { definePath } from './routePaths';
 
 /** A driver that reports route entries the way the router does: new ids on push, the old id on back. */
 let ids = 0;
@@ -36,15 +37,15 @@ describe('NavigatorUtils results', () => {
   it('hands a non-empty result to the pusher and nothing on a plain back', async () => {
     fakeStack();
     const picked = vi.fn();
-    NavigatorUtils.pushResult('/picker', picked);
+    NavigatorUtils.pushResult(definePath('/picker'), picked);
     NavigatorUtils.goBackWithParams({ id: '7' });
     await Promise.resolve();
     expect(picked).toHaveBeenCalledWith({ id: '7' });
 
     const ignored = vi.fn();
-    NavigatorUtils.pushResult('/picker', ignored);
+    NavigatorUtils.pushResult(definePath('/picker'), ignored);
     NavigatorUtils.goBack();
-    NavigatorUtils.pushResult('/picker', ignored);
+    NavigatorUtils.pushResult(definePath('/picker'), ignored);
     NavigatorUtils.goBackWithParams(null);
     await Promise.resolve();
     expect(ignored).not.toHaveBeenCalled();
@@ -54,11 +55,11 @@ describe('NavigatorUtils results', () => {
     const driver = fakeStack();
     const none = vi.fn();
     const got = vi.fn();
-    NavigatorUtils.pushResult('/picker', got, { onNoResult: none });
+    NavigatorUtils.pushResult(definePath('/picker'), got, { onNoResult: none });
     driver.back(); // system or browser back
     await Promise.resolve();
     expect(none).toHaveBeenCalledOnce();
-    NavigatorUtils.pushResult('/picker', got, { onNoResult: none });
+    NavigatorUtils.pushResult(definePath('/picker'), got, { onNoResult: none });
     NavigatorUtils.goBackWithParams('x');
     await Promise.resolve();
     expect(got).toHaveBeenCalledWith('x');
@@ -69,9 +70,9 @@ describe('NavigatorUtils results', () => {
     fakeStack();
     const outer = vi.fn();
     const inner = vi.fn();
-    NavigatorUtils.pushResult('/a', outer);
-    NavigatorUtils.push('/b');
-    NavigatorUtils.pushResult('/c', inner);
+    NavigatorUtils.pushResult(definePath('/a'), outer);
+    NavigatorUtils.push(definePath('/b'));
+    NavigatorUtils.pushResult(definePath('/c'), inner);
     NavigatorUtils.goBackWithParams('from c');
     NavigatorUtils.goBack();
     NavigatorUtils.goBackWithParams('from a');
@@ -96,7 +97,7 @@ describe('NavigatorUtils results', () => {
 
   it('a page left by system back takes its open dialogs with it', () => {
     const driver = fakeStack();
-    NavigatorUtils.push('/a');
+    NavigatorUtils.push(definePath('/a'));
     const close = vi.fn();
     const release = Overlays.push(() => {
       close();
@@ -109,9 +110,9 @@ describe('NavigatorUtils results', () => {
 
   it('clearStack leaves one page', () => {
     const driver = fakeStack();
-    NavigatorUtils.push('/a');
-    NavigatorUtils.push('/b');
-    NavigatorUtils.push('/home', { clearStack: true });
+    NavigatorUtils.push(definePath('/a'));
+    NavigatorUtils.push(definePath('/b'));
+    NavigatorUtils.push(definePath('/home'), { clearStack: true });
     expect(driver.root).toHaveBeenLastCalledWith(expect.stringMatching(/^\/home\/_\/\d+$/));
     expect(NavigationBridge.depth).toBe(1);
   });

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RoutePath } from './routePaths';
 import { Overlays } from './overlays';
 import { RouteArgs } from './routeArgs';
 
@@ -134,20 +135,25 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   else void preparer(path).then(run, (e) => console.debug('navigation failed', e));
 }
 
+/** Opens a path (a declared one, or a built page's own) for a result. */
+function pushForResult(path: string, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void }): void {
+  blurFocus();
+  try {
+    go(path, { replace: opts.replace }, { callback, onNoResult: opts.onNoResult });
+  } catch (e) {
+    console.debug('navigation failed', e);
+  }
+}
+
 export const NavigatorUtils = {
-  push(path: string, opts: { replace?: boolean; clearStack?: boolean } = {}): void {
+  push(path: RoutePath, opts: { replace?: boolean; clearStack?: boolean } = {}): void {
     blurFocus();
     go(path, opts);
   },
 
   /** Opens a page; when it is popped with a result, the callback gets it. */
-  pushResult(path: string, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void } = {}): void {
-    blurFocus();
-    try {
-      go(path, { replace: opts.replace }, { callback, onNoResult: opts.onNoResult });
-    } catch (e) {
-      console.debug('navigation failed', e);
-    }
+  pushResult(path: RoutePath, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void } = {}): void {
+    pushForResult(path, callback, opts);
   },
 
   /** Closes the topmost overlay if one is open, otherwise the current page. */
@@ -179,6 +185,6 @@ export const AppNavigator = {
   pushResult(page: ReactElement, callback: ResultCallback): void {
     const id = RouteArgs.put(page);
     // A path of its own per page object, which the URL cannot carry.
-    NavigatorUtils.pushResult(`${builtPagePath}/${id}`, callback);
+    pushForResult(`${builtPagePath}/${id}`, callback, {});
   },
 };

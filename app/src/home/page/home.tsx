@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { IonContent, IonPage, NavContext } from '@ionic/react';
 import { Permission } from '../../core/common/permission';
 import { useNotifier } from '../../core/provider/changeNotifier';
@@ -8,7 +8,6 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DoubleTapBackExitApp } from '../../util/doubleTapBackExitApp';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { MePage } from '../../me/page/mePage';
 import { HomeProvider } from '../provider/homeProvider';
 import { quickActions, tabIcons, tabLabels } from './quickActions';
 
@@ -29,9 +28,10 @@ function TabHost({ children }: { children: ReactElement }) {
   return <NavContext.Provider value={{ ...nav, hasIonicRouter: () => false }}>{children}</NavContext.Provider>;
 }
 
-export function Home() {
+/** `tabs`: the five tab pages in tab order, as the modules give them; a missing one shows nothing yet. */
+export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undefined)[] }) {
   const ctx = useThemeContext();
-  const [tabs] = useState(() => initData());
+  const [tabs] = useState(() => initData(tabPages));
   const [provider] = useState(() => new HomeProvider());
   useNotifier(provider);
   const [menuClosed, setMenuClosed] = useState(true);
@@ -109,6 +109,9 @@ export function Home() {
 }
 
 /** The five tab pages, made once for the life of the shell. */
-function initData(): ReactElement[] {
-  return [<EmptyTab key="classes" />, <EmptyTab key="place" />, <EmptyTab key="student" />, <EmptyTab key="supervisor" />, <MePage key="me" />];
+function initData(pages: readonly (ComponentType | undefined)[]): ReactElement[] {
+  return tabLabels.map((label, i) => {
+    const Page = pages[i] ?? EmptyTab;
+    return <Page key={label} />;
+  });
 }

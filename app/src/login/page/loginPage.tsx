@@ -14,17 +14,16 @@ import { GeneralButton } from '../../widgets/formRows';
 import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
 import { qivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
-import { LoginRouter } from '../loginRouter';
+import { LoginPaths } from '../loginPaths';
 import { LoginPresenter } from '../presenter/loginPresenter';
 import { registerPush } from '../presenter/pushSetup';
 import { shouldOfferUpdate } from '../presenter/versionCheck';
 import { LoginProvider } from '../provider/loginProvider';
-import { mobileSystem, packageInfo } from '../provider/packageInfo';
+import { mobileSystem, packageInfo } from '../../platform/packageInfo';
 import { UpdateDialog } from '../widgets/updateDialog';
 import { FormKeyboardBar } from '../widgets/formKeyboardBar';
 import { canSubmit, longEnough } from './accountRules';
-
-const selectSchoolPage = '/school/selectSchool';
+import { SchoolPaths } from '../../school/schoolPaths';
 
 export function LoginPage() {
   const ctx = useThemeContext();
@@ -84,7 +83,7 @@ export function LoginPage() {
     SpUtil.putString(SpKeys.user, JSON.stringify(User.toJson(user)));
     void registerPush(user.userId);
     Toast.show('登录成功');
-    NavigatorUtils.push(selectSchoolPage);
+    NavigatorUtils.push(SchoolPaths.selectSchoolPage);
   };
 
   return (
@@ -113,12 +112,12 @@ export function LoginPage() {
             <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)} style={linkStyle(themeVar('hint'))}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.resetPasswordPage)} style={linkStyle(themeVar('hint'))}>
               忘记密码
             </button>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginRouter.registerPage)} style={linkStyle(themeVar('primary'))}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.registerPage)} style={linkStyle(themeVar('primary'))}>
               还没账号？快去注册
             </button>
           </div>

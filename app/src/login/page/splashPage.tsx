@@ -7,7 +7,7 @@ import { useAppTheme } from '../../core/provider/appTheme';
 import { themeVar } from '../../core/res/colors';
 import { ImageUtils } from '../../util/imageUtils';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { LoginRouter } from '../loginRouter';
+import { LoginPaths } from '../loginPaths';
 
 const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
@@ -24,7 +24,7 @@ export function SplashPage() {
         // Warm the cache only; nothing waits for these.
         for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
       }
-      timer = setTimeout(() => NavigatorUtils.push(LoginRouter.loginPage, { replace: true }), 1);
+      timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { MePaths } from '../../me/mePaths';
 
-const messagePage = '/me/message';
 let removeHandler: (() => void) | undefined;
 
 /**
@@ -12,7 +12,7 @@ export async function registerPush(userId: string): Promise<void> {
   try {
     const { Platform } = await import('../../platform');
     removeHandler?.();
-    removeHandler = Platform.push.onOpened(() => NavigatorUtils.push(messagePage));
+    removeHandler = Platform.push.onOpened(() => NavigatorUtils.push(MePaths.messagePage));
     await Platform.push.register(userId);
   } catch (e) {
     console.debug('push registration failed', e instanceof Error ? e.name : typeof e);

@@ -14,6 +14,7 @@ import { qivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { canSubmit, longEnough } from '../page/accountRules';
 import type { UserProvider } from '../provider/loginProvider';
+import { LoginPaths } from '../loginPaths';
 
 export type FieldName = 'phone' | 'code' | 'password';
 
@@ -97,7 +98,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
     if (!user) return;
     Toast.show(config.done);
     await clearSession(user.screenName);
-    NavigatorUtils.push('/login');
+    NavigatorUtils.push(LoginPaths.loginPage);
   };
 
   let body: ReactNode = null;

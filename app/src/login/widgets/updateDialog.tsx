@@ -12,7 +12,10 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 /** How the package is fetched; the platform's checked download unless a test supplies another. */
 export type UpdateDownloader = (opts: { onProgress: (received: number, total: number) => void; signal: AbortSignal }) => Promise<string>;
 
-const platformDownload: UpdateDownloader = async (opts) => (await import('../../platform/update')).downloadUpdate(opts);
+const platformDownload: UpdateDownloader = async (opts) => {
+  const [{ Platform }, { downloadUpdate }] = await Promise.all([import('../../platform'), import('../../platform/update')]);
+  return downloadUpdate({ ...opts, files: Platform.tempFiles });
+};
 
 export interface UpdateDialogProps {
   /** The installed version name. */

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
-import { School } from '../../school/models/school';
+import { School } from '../../core/models/school';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
@@ -16,31 +16,43 @@ import { SchoolLogo } from '../../widgets/qivAppBar';
 import { MePagePresenter } from '../presenter/mePagePresenter';
 import { UserProvider } from '../provider/userProvider';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
+import type { RoutePath } from '../../core/routers/routePaths';
+import { AssistantPaths } from '../../assistant/assistantPaths';
+import { ClassesPaths } from '../../classes/classesPaths';
+import { CoursePaths } from '../../course/coursePaths';
+import { FinancePaths } from '../../finance/financePaths';
+import { FixedPaths } from '../../fixed/fixedPaths';
+import { LessonPaths } from '../../lesson/lessonPaths';
+import { PlacePaths } from '../../place/placePaths';
+import { SchoolPaths } from '../../school/schoolPaths';
+import { SettingPaths } from '../../setting/settingPaths';
+import { StudentPaths } from '../../student/studentPaths';
+import { MePaths } from '../mePaths';
 
 interface Entry {
   label: string;
   icon: string;
-  route: string;
+  route: RoutePath;
 }
 
 /** The user's own views in the other modules; no entry is guarded, the pages check for themselves. */
 export const teachEntries: Entry[] = [
-  { label: '我的课表', icon: 'my_lesson', route: '/lesson/teacherCalendar' },
-  { label: '我的科目', icon: 'my_course', route: '/myCourse' },
-  { label: '我的班级', icon: 'my_classes', route: '/classes/teacher' },
-  { label: '我的学生', icon: 'my_student', route: '/student/teacher' },
+  { label: '我的课表', icon: 'my_lesson', route: LessonPaths.lessonTeacherCalendarPage },
+  { label: '我的科目', icon: 'my_course', route: CoursePaths.myCoursePage },
+  { label: '我的班级', icon: 'my_classes', route: ClassesPaths.classesTeacherPage },
+  { label: '我的学生', icon: 'my_student', route: StudentPaths.studentTeacherPage },
 ];
 export const manageEntries: Entry[][] = [
   [
-    { label: '我的场所', icon: 'my_place', route: '/my/place' },
-    { label: '我的资产', icon: 'my_fixed', route: '/my/fixed' },
-    { label: '我的报销', icon: 'reimbursement', route: '/finance/myreimbursement' },
-    { label: '我的采购', icon: 'my_purchase', route: '/finance/mypurchase' },
+    { label: '我的场所', icon: 'my_place', route: PlacePaths.myPlacePage },
+    { label: '我的资产', icon: 'my_fixed', route: FixedPaths.myFixedPage },
+    { label: '我的报销', icon: 'reimbursement', route: FinancePaths.myReimbursementPage },
+    { label: '我的采购', icon: 'my_purchase', route: FinancePaths.myPurchasePage },
   ],
   [
-    { label: '我的考勤', icon: 'mycheck', route: '/my/attendance' },
-    { label: '个人中心', icon: 'my_center', route: '/me/personalcenter' },
-    { label: '设置', icon: 'my_setting', route: '/setting' },
+    { label: '我的考勤', icon: 'mycheck', route: AssistantPaths.myAttendancePage },
+    { label: '个人中心', icon: 'my_center', route: MePaths.personalCenter },
+    { label: '设置', icon: 'my_setting', route: SettingPaths.settingPage },
   ],
 ];
 
@@ -129,7 +141,7 @@ export function MePage() {
           <button
             type="button"
             className="me-school-title"
-            onClick={() => NavigatorUtils.push('/school/selectSchool')}
+            onClick={() => NavigatorUtils.push(SchoolPaths.selectSchoolPage)}
             style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}
           >
             <span style={{ fontSize: 18, color: ThemeUtils.getPageTitleColor(ctx), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{school.name}</span>
@@ -145,10 +157,10 @@ export function MePage() {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginRight: 12, gap: 8 }}>
             <span className="me-screen-name" style={{ fontSize: 12, color: themeVar('subtitle2') }}>{user?.screenName ?? ''}</span>
             <span style={{ display: 'flex', gap: 12 }}>
-              <button type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push('/me/qrCode')} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+              <button type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push(MePaths.qrCodePage)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
                 <LoadAssetImage image="common/my_qr" width={20} height={20} color={card} />
               </button>
-              <button type="button" aria-label="消息" onClick={() => NavigatorUtils.push('/me/message')} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+              <button type="button" aria-label="消息" onClick={() => NavigatorUtils.push(MePaths.messagePage)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
                 <LoadAssetImage image="common/message" width={20} height={20} color={card} />
               </button>
             </span>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useEffect, useState, type CSSProperties } from 'react';
-import type { Assistant } from '../../assistant/models/assistant';
+import type { Assistant } from '../../core/models/assistant';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';

@@ -12,6 +12,7 @@ import { ClickItem, GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';
+import { MePaths } from '../mePaths';
 
 const payTypeNames = ['在线支付', '对公转账', '货到付款'];
 
@@ -68,12 +69,12 @@ export function MeSettingPage() {
         {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
         {sendType !== 0 && (
           <div style={{ whiteSpace: 'pre-line' }}>
-            <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push('/me/freightConfig')} />
+            <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push(MePaths.freightConfigPage)} />
           </div>
         )}
         <div style={sectionTitle}>联系信息</div>
         <ClickItem title="联系电话" content={phone} onTap={() => editText('联系电话', phone, '这里有一串神秘的数字…', 'phone', setPhone)} />
-        <ClickItem title="店铺地址" content="上海市徐汇区示范路 1 号 示范商城一楼 108 室" maxLines={2} onTap={() => NavigatorUtils.pushResult('/me/addressSelect', () => undefined)} />
+        <ClickItem title="店铺地址" content="上海市徐汇区示范路 1 号 示范商城一楼 108 室" maxLines={2} onTap={() => NavigatorUtils.pushResult(MePaths.addressSelectPage, () => undefined)} />
       </IonContent>
       <BottomButton text="提交" onPressed={() => NavigatorUtils.goBack()} />
     </IonPage>

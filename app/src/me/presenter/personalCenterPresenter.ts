@@ -1,5 +1,5 @@
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
-import { Assistant } from '../../assistant/models/assistant';
+import { Assistant } from '../../core/models/assistant';
 import type { PersonalCenterProvider } from '../provider/personalCenterProvider';
 
 const service = 'mardo.assistant/' as const;

@@ -1,5 +1,5 @@
 import { FormRecordProvider } from '../../core/provider/formRecordProvider';
-import type { Assistant } from '../../assistant/models/assistant';
+import type { Assistant } from '../../core/models/assistant';
 
 /** The staff record the server answered last, and the newest update form. */
 export class PersonalCenterProvider extends FormRecordProvider<Assistant> {

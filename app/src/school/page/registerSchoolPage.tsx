@@ -16,6 +16,7 @@ import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
 import { RegisterSchoolProvider } from '../provider/registerSchoolProvider';
 import { cropFailedText, showPhotoSheet } from '../../widgets/photoSheet';
 import { SchoolTypeDialog, schoolTypes } from '../widgets/schoolTypeDialog';
+import { SchoolPaths } from '../schoolPaths';
 
 const slotFailure = ['图片一上传失败', '图片二上传失败', '图片三上传失败', '图片四上传失败'];
 
@@ -123,7 +124,7 @@ export function RegisterSchoolPage() {
     await presenter.addSchool();
     if (!provider.school) return;
     Toast.show('学校注册成功');
-    NavigatorUtils.push('/school/selectSchool');
+    NavigatorUtils.push(SchoolPaths.selectSchoolPage);
   };
 
   return (

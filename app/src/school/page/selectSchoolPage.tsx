@@ -12,13 +12,14 @@ import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { qivAppBar } from '../../widgets/qivAppBar';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { schoolToStoredJson, type School } from '../models/school';
+import { schoolToStoredJson, type School } from '../../core/models/school';
+import { CorePaths } from '../../core/routers/corePaths';
+import type { RoutePath } from '../../core/routers/routePaths';
+import { MePaths } from '../../me/mePaths';
+import { SchoolPaths } from '../schoolPaths';
 import { SelectSchoolPresenter } from '../presenter/selectSchoolPresenter';
 import { AccountCard, disabledCardColor, schoolCardFace } from '../widgets/accountCard';
 
-const homePage = '/home';
-const registerSchoolPage = '/school/registerSchool';
-const qrCodePage = '/me/qrCode';
 
 /** Makes the school the device's current school; opens the home shell when it can be entered. */
 export function chooseSchool(school: School): boolean {
@@ -41,7 +42,7 @@ function SchoolCard({ school }: { school: School }) {
       className="school-card"
       data-enabled={face.enabled}
       onClick={() => {
-        if (chooseSchool(school)) NavigatorUtils.push(homePage, { clearStack: true });
+        if (chooseSchool(school)) NavigatorUtils.push(CorePaths.home, { clearStack: true });
       }}
       style={{ margin: '15px 22px 0', height: 135, cursor: 'pointer' }}
     >
@@ -94,7 +95,6 @@ export function SelectSchoolPage() {
   };
   useEffect(() => {
     void _getUserSchools();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // Pushing this path again shows the page already in the stack: it loads afresh.
   useIonViewWillEnter(() => {
@@ -109,14 +109,14 @@ export function SelectSchoolPage() {
     const rect = menuButton.current?.getBoundingClientRect();
     if (!rect) return;
     // An entry closes the popup before it opens its page.
-    const go = (path: string) => {
+    const go = (path: RoutePath) => {
       NavigatorUtils.goBack();
       NavigatorUtils.push(path);
     };
     const menu = (
       <div style={{ width: 120, borderRadius: 4, background: ThemeUtils.getDialogBackgroundColor(ctx), boxShadow: '0 2px 8px rgba(0,0,0,0.2)', padding: '4px 0' }}>
-        <MenuEntry text="添加学校" onTap={() => go(registerSchoolPage)} />
-        <MenuEntry text="我的二维码" onTap={() => go(qrCodePage)} />
+        <MenuEntry text="添加学校" onTap={() => go(SchoolPaths.registerSchoolPage)} />
+        <MenuEntry text="我的二维码" onTap={() => go(MePaths.qrCodePage)} />
       </div>
     );
     void showPopupWindow(menu, ctx, false, anchorBelow(rect));

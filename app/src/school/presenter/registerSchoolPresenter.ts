@@ -1,5 +1,5 @@
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
-import { School } from '../models/school';
+import { School } from '../../core/models/school';
 import type { RegisterSchoolProvider } from '../provider/registerSchoolProvider';
 
 export class RegisterSchoolPresenter extends BasePagePresenter {

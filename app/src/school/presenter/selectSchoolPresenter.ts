@@ -1,6 +1,6 @@
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { StateType, type BaseListProvider } from '../../core/provider/baseListProvider';
-import { SchoolEntry, type School } from '../models/school';
+import { SchoolEntry, type School } from '../../core/models/school';
 
 export class SelectSchoolPresenter extends BasePagePresenter {
   constructor(private readonly provider: BaseListProvider<School>) {

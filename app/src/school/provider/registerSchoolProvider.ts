@@ -1,5 +1,5 @@
 import { FormRecordProvider } from '../../core/provider/formRecordProvider';
-import type { School } from '../models/school';
+import type { School } from '../../core/models/school';
 
 /** The form last sent and the school the server made of it. */
 export class RegisterSchoolProvider extends FormRecordProvider<School> {

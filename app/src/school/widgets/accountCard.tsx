@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../core/common/config';
-import type { School } from '../models/school';
+import type { School } from '../../core/models/school';
 
 /** A school card's grey face. */
 export const disabledCardColor = '#9E9E9E';

@@ -10,8 +10,10 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { showElasticDialog } from '../../util/dialogs';
 import { ClickItem } from '../../widgets/formRows';
 import { qivAppBar } from '../../widgets/qivAppBar';
-import { packageInfo } from '../../login/provider/packageInfo';
+import { packageInfo } from '../../platform/packageInfo';
 import { ExitDialog } from '../widgets/exitDialog';
+import { LoginPaths } from '../../login/loginPaths';
+import { SettingPaths } from '../settingPaths';
 
 /** The appearance choices: stored value, shown name, mode. */
 export const themeChoices = [
@@ -32,9 +34,9 @@ export function SettingPage() {
       {qivAppBar({ centerTitle: '设置' })}
       <IonContent>
         <div style={{ height: 5 }} />
-        <ClickItem title="帐号管理" onTap={() => NavigatorUtils.push('/setting/accountManager')} />
-        <ClickItem title="外观" content={themeName(SpUtil.getString(SpKeys.appTheme))} onTap={() => NavigatorUtils.push('/setting/theme')} />
-        <ClickItem title="关于我们" onTap={() => NavigatorUtils.push('/setting/about')} />
+        <ClickItem title="帐号管理" onTap={() => NavigatorUtils.push(SettingPaths.accountManagerPage)} />
+        <ClickItem title="外观" content={themeName(SpUtil.getString(SpKeys.appTheme))} onTap={() => NavigatorUtils.push(SettingPaths.themePage)} />
+        <ClickItem title="关于我们" onTap={() => NavigatorUtils.push(SettingPaths.aboutPage)} />
         <ClickItem title="退出当前账号" onTap={() => void showElasticDialog(ctx, () => <ExitDialog />)} />
       </IonContent>
     </IonPage>
@@ -47,7 +49,7 @@ export function AccountManagerPage() {
       {qivAppBar({ centerTitle: '帐号管理' })}
       <IonContent>
         <div style={{ height: 5 }} />
-        <ClickItem title="修改密码" onTap={() => NavigatorUtils.push('/login/updatePassword')} />
+        <ClickItem title="修改密码" onTap={() => NavigatorUtils.push(LoginPaths.updatePasswordPage)} />
         <ClickItem title="绑定手机号" />
       </IonContent>
     </IonPage>

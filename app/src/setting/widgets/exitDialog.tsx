@@ -3,6 +3,7 @@ import { clearSession } from '../../core/common/session';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { BaseDialog, DialogMessage } from '../../widgets/baseDialog';
+import { LoginPaths } from '../../login/loginPaths';
 
 /** "您确定要退出登录吗？": signs out and opens a fresh sign-in page on an empty stack. */
 export function ExitDialog() {
@@ -13,7 +14,7 @@ export function ExitDialog() {
       onPressed={async () => {
         await clearSession(screenName);
         NavigatorUtils.goBack();
-        NavigatorUtils.push('/login', { clearStack: true });
+        NavigatorUtils.push(LoginPaths.loginPage, { clearStack: true });
       }}
     >
       <DialogMessage text="您确定要退出登录吗？" />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { QrPayload, readScannedCode } from './qrPayload';
-import { Toast } from '../util/toast';
+import { QrPayload } from '../platform/qrPayload';
+import { readScannedCode } from './scannedCode';
+import { Toast } from './toast';
 
 const foreign = '无效的二维码，请扫描本app生成的二维码';
 

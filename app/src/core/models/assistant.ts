@@ -1,4 +1,4 @@
-import { declareRecord, F, type RecordType } from '../../core/common/record';
+import { declareRecord, F, type RecordType } from '../common/record';
 
 /** A staff member of a school (the fields the personal pages read; staff management adds the rest). */
 export const Assistant = declareRecord('Assistant', {

@@ -1,4 +1,4 @@
-import { declareList, declareRecord, F, type RecordType } from '../../core/common/record';
+import { declareList, declareRecord, F, type RecordType } from '../common/record';
 
 /** A school of the signed-in user, with the user's membership and permissions there. */
 export const School = declareRecord('School', {

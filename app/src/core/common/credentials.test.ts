@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memorySecureStore, webSecureStore } from './secureStore';
-import { Credentials } from '../core/common/credentials';
+import { memorySecureStore, webSecureStore } from '../../platform/secureStore';
+import { Credentials } from './credentials';
 
 describe('secure store in the browser build', () => {
   it('keeps the password out of localStorage (memory fallback where IndexedDB is missing)', async () => {

@@ -1,0 +1,8 @@
+import { definePath } from '../core/routers/routePaths';
+
+/** The paths of this module by name; its router registers them. */
+export class FinancePaths {
+  static financePage = definePath('/finance');
+  static myPurchasePage = definePath('/finance/mypurchase');
+  static myReimbursementPage = definePath('/finance/myreimbursement');
+}

@@ -1,0 +1,2 @@
+/** The paths of this module by name; its router registers them. */
+export class SupervisorPaths {}

@@ -1,0 +1,2 @@
+// The lint tools live in their own workspace (lint/), with the TypeScript its parser needs.
+export { default } from './lint/eslint.config.js';
