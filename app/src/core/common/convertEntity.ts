@@ -182,6 +182,11 @@ export const ConvertEntity = {
     return slots.has(key);
   },
 
+  /** The record registered under a key, if any. */
+  declaration(key: string): RecordDecl<unknown> | undefined {
+    return slots.get(key);
+  },
+
   /**
    * Builds one record of the named type from a JSON value. An unknown name
    * gives nothing; a known name whose record is not declared, a value that is

@@ -52,19 +52,18 @@ const call = (p: BasePagePresenter, status: number, body: string, extra: Record<
 };
 
 describe('BasePagePresenter.requestNetwork', () => {
-  it('resolves with the decoded answer and closes the progress box before the callback', async () => {
+  it('resolves with the decoded answer once the progress box has closed', async () => {
     const { p, view } = presenterWith();
-    const onSuccess = vi.fn(() => view.log.push('success'));
-    expect(await call(p, 200, '{"result":"success"}', { isShow: true, onSuccess })).toEqual({ result: 'success' });
-    expect(view.log).toEqual(['show', 'close', 'success']);
+    const answer = await call(p, 200, '{"result":"success"}', { isShow: true });
+    view.log.push('answer');
+    expect(answer).toEqual({ result: 'success' });
+    expect(view.log).toEqual(['show', 'close', 'answer']);
   });
 
-  it('a failure shows one toast, then the error callback, and resolves with nothing', async () => {
+  it('a failure shows one toast and resolves with nothing', async () => {
     const { p, view } = presenterWith();
-    const onError = vi.fn();
-    expect(await call(p, 404, '', { isShow: true, onError })).toBeUndefined();
+    expect(await call(p, 404, '', { isShow: true })).toBeUndefined();
     expect(view.log).toEqual(['show', 'close', 'toast:未找到查询信息']);
-    expect(onError).toHaveBeenCalledExactlyOnceWith(404, '未找到查询信息');
   });
 
   it('two requests with the box share one; the first answer closes it', async () => {
@@ -73,30 +72,28 @@ describe('BasePagePresenter.requestNetwork', () => {
     expect(view.log).toEqual(['show', 'close']);
   });
 
-  it('leaving the page cancels its requests: 1005, no toast, no callback', async () => {
+  it('leaving the page cancels its requests: nothing answered, no toast', async () => {
     const { p, view } = presenterWith();
-    const onError = vi.fn();
-    const onSuccess = vi.fn();
-    const pending = call(p, 200, '{"result":"late"}', { isShow: true, onError, onSuccess }, 1500);
+    const pending = call(p, 200, '{"result":"late"}', { isShow: true }, 1500);
     setTimeout(() => {
       view.unmount();
       p.dispose();
     }, 50);
     expect(await pending).toBeUndefined();
-    expect([onError.mock.calls, onSuccess.mock.calls, Toast.current]).toEqual([[], [], undefined]);
-    // Later requests of the same presenter end at once.
-    expect(await call(p, 200, '{"result":"x"}', { onError })).toBeUndefined();
-    expect(onError).not.toHaveBeenCalled();
+    expect(Toast.current).toBeUndefined();
+    // Later requests of the same presenter end at once, as quietly.
+    const started = Date.now();
+    expect(await call(p, 200, '{"result":"x"}', {}, 1000)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(Toast.current).toBeUndefined();
   });
 
-  it('a failure after the page went still shows its toast but calls no callback', async () => {
+  it('a failure after the page went still shows its toast', async () => {
     const { p, view } = presenterWith();
-    const onError = vi.fn();
-    const pending = call(p, 500, '{"message":"服务器忙"}', { onError }, 200);
+    const pending = call(p, 500, '{"message":"服务器忙"}', {}, 200);
     view.unmount();
-    await pending;
+    expect(await pending).toBeUndefined();
     expect(Toast.current).toBe('服务器忙');
-    expect(onError).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ServicePath } from 'shared';
 import type { TypeRef } from '../common/convertEntity';
 import { ErrorCode } from '../net/errorHandle';
-import type { ErrorCallback, QueryParameters } from '../net/httpUtils';
+import type { QueryParameters } from '../net/httpUtils';
 import { Method } from '../net/method';
 import type { UploadFile } from '../net/transfer';
 import type { ImageQiv } from '../models/imageQiv';
@@ -19,10 +19,9 @@ export interface NetworkOptions<T> {
   isShow?: boolean;
   params?: FormData;
   queryParameters?: QueryParameters;
-  onSuccess?: (data: T | undefined) => void;
-  /** Called after the toast, only while the page is still there. */
-  onError?: ErrorCallback;
   timeout?: number;
+  /** Phantom: the answer's record type. */
+  readonly __answer?: T;
 }
 
 /** The presenter base: its page as view, one cancel token for all its requests. */
@@ -51,7 +50,9 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
 
   /**
    * Sends one request and resolves with this request's decoded answer, or
-   * nothing when it failed. Failures show a toast (except a cancellation).
+   * nothing when it failed: the one road an answer takes to its page. The
+   * progress box has closed by then; a failure has shown its toast (except a
+   * cancellation).
    */
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
     if (opts.isShow) this.view.showProgress();
@@ -61,19 +62,11 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
       queryParameters: opts.queryParameters,
       cancelToken: this.cancelToken,
       timeout: opts.timeout,
-      onSuccess: (data) => {
-        this.view.closeProgress();
-        opts.onSuccess?.(data);
-      },
-      onError: (code, message) => this._onError(code, message, opts.onError),
     });
-    return outcome.ok ? outcome.data : undefined;
-  }
-
-  _onError(code: number, message: string, onError?: ErrorCallback): void {
     this.view.closeProgress();
-    if (code !== ErrorCode.cancel) this.view.showToast(message);
-    if (onError && this.view.getContext()) onError(code, message);
+    if (outcome.ok) return outcome.data;
+    if (outcome.code !== ErrorCode.cancel) this.view.showToast(outcome.message);
+    return undefined;
   }
 
   /**

@@ -66,6 +66,21 @@ describe('ListLoader', () => {
     expect([provider.stateType, provider.list, provider.hasMore]).toEqual([StateType.network, rows(0, 2), false]);
   });
 
+  it('a list may name its own empty state and keep its state on a failed load', async () => {
+    const src = controlledSource();
+    const provider = new BaseListProvider<number>();
+    provider.setStateTypeNotNotify(StateType.empty);
+    const loader = new ListLoader(provider, () => ({ kind: 'once' }), src.load, { empty: StateType.school, failed: null });
+    let p = loader.refresh();
+    src.calls[0].resolve(undefined);
+    await p;
+    expect(provider.stateType).toBe(StateType.empty);
+    p = loader.refresh();
+    src.calls[1].resolve({ items: [] });
+    await p;
+    expect([provider.stateType, provider.hasMore]).toEqual([StateType.school, false]);
+  });
+
   it('a failed load-more keeps the rows and stops further load-more', async () => {
     const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 2 });
     let p = loader.refresh();

@@ -43,6 +43,12 @@ function moreAfter(variant: ListVariant, rows: number): boolean {
   return false;
 }
 
+/** What a list shows without rows: after a load that found none, and after a failed load (null: as it was). */
+export interface ListStates {
+  empty?: StateType;
+  failed?: StateType | null;
+}
+
 /**
  * Drives a list's loads. Only the latest load may change the list: a refresh
  * supersedes a load-more still on its way, and end-of-list events during a
@@ -58,6 +64,7 @@ export class ListLoader<T> {
     readonly provider: BaseListProvider<T>,
     private readonly variant: () => ListVariant,
     private readonly load: (window: ListWindow) => Promise<ListAnswer<T>>,
+    private readonly states: ListStates = {},
   ) {}
 
   get loading(): boolean {
@@ -118,7 +125,8 @@ export class ListLoader<T> {
     const p = this.provider;
     if (!answer || !Array.isArray(answer.items)) {
       p.setHasMore(false);
-      p.setStateType(StateType.network);
+      const failed = this.states.failed === undefined ? StateType.network : this.states.failed;
+      if (failed !== null) p.setStateType(failed);
       return;
     }
     const rows = answer.items;
@@ -127,7 +135,7 @@ export class ListLoader<T> {
     if (page === 1) {
       p.clear();
       if (rows.length > 0) p.addAll(rows);
-      else p.setStateType(StateType.noData);
+      else p.setStateType(this.states.empty ?? StateType.noData);
     } else {
       p.addAll(rows);
     }

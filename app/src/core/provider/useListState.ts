@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseListProvider } from './baseListProvider';
 import { useNotifier } from './changeNotifier';
-import { ListLoader, type ListAnswer, type ListVariant, type ListWindow } from './listLoader';
+import { ListLoader, type ListAnswer, type ListStates, type ListVariant, type ListWindow } from './listLoader';
+import { BaseListProvider, type StateType } from './baseListProvider';
 
 export interface ListStateConfig<T, P extends BaseListProvider<T>> {
   variant: ListVariant;
@@ -11,6 +11,10 @@ export interface ListStateConfig<T, P extends BaseListProvider<T>> {
   createProvider?: () => P;
   /** Load page 1 when the page mounts (true unless a search page waits for its first search). */
   loadOnMount?: boolean;
+  /** What the list shows before its first answer (loading unless given). */
+  initialState?: StateType;
+  /** What it shows without rows after a load; see ListStates. */
+  states?: ListStates;
 }
 
 export interface ListState<T, P extends BaseListProvider<T>> {
@@ -28,10 +32,12 @@ export function useListState<T, P extends BaseListProvider<T> = BaseListProvider
   latest.current = config;
   const [state] = useState(() => {
     const provider = config.createProvider?.() ?? (new BaseListProvider<T>() as P);
+    if (config.initialState) provider.setStateTypeNotNotify(config.initialState);
     const loader = new ListLoader<T>(
       provider,
       () => latest.current.variant,
       (w) => latest.current.load(w),
+      config.states,
     );
     return { provider, loader, refresh: () => loader.refresh(), loadMore: () => loader.loadMore() };
   });

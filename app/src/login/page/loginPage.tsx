@@ -18,7 +18,6 @@ import { LoginPaths } from '../loginPaths';
 import { LoginPresenter } from '../presenter/loginPresenter';
 import { registerPush } from '../presenter/pushSetup';
 import { shouldOfferUpdate } from '../presenter/versionCheck';
-import { LoginProvider } from '../provider/loginProvider';
 import { mobileSystem, packageInfo } from '../../platform/packageInfo';
 import { UpdateDialog } from '../widgets/updateDialog';
 import { FormKeyboardBar } from '../widgets/formKeyboardBar';
@@ -27,8 +26,7 @@ import { SchoolPaths } from '../../school/schoolPaths';
 
 export function LoginPage() {
   const ctx = useThemeContext();
-  const [provider] = useState(() => new LoginProvider());
-  const presenter = useBasePageState(() => new LoginPresenter(provider));
+  const presenter = useBasePageState(() => new LoginPresenter());
   const phone = useTextController();
   const password = useTextController();
   const [fields] = useState(() => [createRef<HTMLInputElement>(), createRef<HTMLInputElement>()]);
@@ -50,8 +48,7 @@ export function LoginPage() {
     if (!system) return;
     const info = await packageInfo().catch(() => undefined);
     if (!info) return;
-    await presenter.getAppVersion(system);
-    const record = provider.appVersion;
+    const record = await presenter.getAppVersion(system);
     if (!live.current || !record || !shouldOfferUpdate(info.buildNumber, record)) return;
     void showTransparentDialog(ctx, () => <UpdateDialog version={info.version} appVersion={record} />);
   };
@@ -76,8 +73,7 @@ export function LoginPage() {
     const name = phone.text;
     SpUtil.putString(SpKeys.screenName, name);
     await Credentials.setPassword(password.text);
-    await presenter.appLogin(name, password.text);
-    const user = provider.user;
+    const user = await presenter.appLogin(name, password.text);
     if (!user) return;
     SpUtil.putString(SpKeys.userId, user.userId);
     SpUtil.putString(SpKeys.user, JSON.stringify(User.toJson(user)));

@@ -1,6 +1,5 @@
 import { AccountForm, codeField, passwordField, phoneField, type AccountFormConfig } from '../widgets/accountForm';
 import { RegisterPresenter } from '../presenter/accountPresenters';
-import { RegisterProvider } from '../provider/loginProvider';
 
 const config: AccountFormConfig<RegisterPresenter> = {
   title: '注册',
@@ -13,8 +12,7 @@ const config: AccountFormConfig<RegisterPresenter> = {
     passwordField('请输入密码', { keyName: 'password', dataKey: 'password' }),
   ],
   done: '注册成功',
-  createProvider: () => new RegisterProvider(),
-  createPresenter: (p) => new RegisterPresenter(p),
+  createPresenter: () => new RegisterPresenter(),
   sendCode: (p, phone) => p.sendSmsCaptcha(phone),
   submit: (p, v) => p.register(v.phone, v.password, v.code),
 };

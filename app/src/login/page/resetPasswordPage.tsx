@@ -1,6 +1,5 @@
 import { AccountForm, codeField, passwordField, phoneField, type AccountFormConfig } from '../widgets/accountForm';
 import { ResetPresenter } from '../presenter/accountPresenters';
-import { ResetProvider } from '../provider/loginProvider';
 
 const config: AccountFormConfig<ResetPresenter> = {
   title: '忘记密码',
@@ -8,8 +7,7 @@ const config: AccountFormConfig<ResetPresenter> = {
   button: '确认',
   fields: [phoneField, codeField, passwordField('请输入密码')],
   done: '密码重置成功',
-  createProvider: () => new ResetProvider(),
-  createPresenter: (p) => new ResetPresenter(p),
+  createPresenter: () => new ResetPresenter(),
   sendCode: (p, phone) => p.sendSmsCaptcha(phone),
   submit: (p, v) => p.findUserPasswd(v.phone, v.password, v.code),
 };

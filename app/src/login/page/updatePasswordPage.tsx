@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { AccountForm, passwordField, type AccountFormConfig } from '../widgets/accountForm';
 import { UpdatePasswordPresenter } from '../presenter/accountPresenters';
-import { UpdateProvider } from '../provider/loginProvider';
 
 export function UpdatePasswordPage() {
   // The sign-in name as it was when the page opened.
@@ -14,8 +13,7 @@ export function UpdatePasswordPage() {
       showLogo: true,
       fields: [{ ...passwordField('请确认旧密码'), as: 'old' }, passwordField('请输入新密码')],
       done: '密码修改成功',
-      createProvider: () => new UpdateProvider(),
-      createPresenter: (p) => new UpdatePasswordPresenter(p),
+      createPresenter: () => new UpdatePasswordPresenter(),
       submit: (p, v) => p.updatePasswd(screenName, v.password, v.old),
     };
   });

@@ -13,7 +13,7 @@ import { FormKeyboardBar } from './formKeyboardBar';
 import { qivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { canSubmit, longEnough } from '../page/accountRules';
-import type { UserProvider } from '../provider/loginProvider';
+import type { User } from '../../core/models/user';
 import { LoginPaths } from '../loginPaths';
 
 export type FieldName = 'phone' | 'code' | 'password';
@@ -54,11 +54,11 @@ export interface AccountFormConfig<P extends BasePagePresenter> {
   fields: (AccountField & { as?: FieldName | 'old' })[];
   /** The toast after success. */
   done: string;
-  createPresenter: (provider: UserProvider) => P;
-  createProvider: () => UserProvider;
+  createPresenter: () => P;
   /** Asks for an SMS code; answers whether it was sent. */
   sendCode?: (presenter: P, phone: string) => Promise<boolean>;
-  submit: (presenter: P, values: Values & { old: string }) => Promise<void>;
+  /** Sends the form; answers the user the server returned, or nothing when it refused. */
+  submit: (presenter: P, values: Values & { old: string }) => Promise<User | undefined>;
 }
 
 /**
@@ -67,8 +67,7 @@ export interface AccountFormConfig<P extends BasePagePresenter> {
  * the returned sign-in name written back, a new sign-in page on top.
  */
 export function AccountForm<P extends BasePagePresenter>({ config }: { config: AccountFormConfig<P> }) {
-  const [provider] = useState(config.createProvider);
-  const presenter = useBasePageState(() => config.createPresenter(provider));
+  const presenter = useBasePageState(config.createPresenter);
   const [controllers] = useState(() => config.fields.map(() => new TextEditingController()));
   const [fields] = useState(() => config.fields.map(() => createRef<HTMLInputElement>()));
   for (const c of controllers) useNotifier(c);
@@ -93,8 +92,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
   };
 
   const onSubmit = async () => {
-    await config.submit(presenter, values());
-    const user = provider.user;
+    const user = await config.submit(presenter, values());
     if (!user) return;
     Toast.show(config.done);
     await clearSession(user.screenName);

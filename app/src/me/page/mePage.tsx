@@ -4,7 +4,6 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
 import { School } from '../../core/models/school';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
@@ -14,7 +13,6 @@ import { Toast } from '../../util/toast';
 import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { SchoolLogo } from '../../widgets/qivAppBar';
 import { MePagePresenter } from '../presenter/mePagePresenter';
-import { UserProvider } from '../provider/userProvider';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
@@ -97,9 +95,7 @@ export function MePage() {
   const ctx = useThemeContext();
   const [school] = useState(() => readStored(SpKeys.school, (j) => School.fromJson(j)) ?? School.empty());
   const [user, setUser] = useState<User | undefined>(() => readStored(SpKeys.user, (j) => User.fromJson(j)));
-  const [provider] = useState(() => new UserProvider());
-  useNotifier(provider);
-  const presenter = useBasePageState(() => new MePagePresenter(provider));
+  const presenter = useBasePageState(() => new MePagePresenter());
   const card = ThemeUtils.getCardColor(ctx);
 
   const updateUserPortrait = async (imageUrl: string) => {
@@ -107,8 +103,7 @@ export function MePage() {
     form.append('schoolId', SpUtil.getString(SpKeys.schoolId));
     form.append('userId', SpUtil.getString(SpKeys.userId));
     form.append('portraitUrl', imageUrl);
-    provider.setFormData(form);
-    const updated = await presenter.updateUserPortrait();
+    const updated = await presenter.updateUserPortrait(form);
     if (!updated) return;
     SpUtil.putObject(SpKeys.user, User.toJson(updated));
     setUser(updated);

@@ -8,26 +8,20 @@ import { TabbedPage } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Message } from '../models/message';
 import { MessagePresenter, messagePageSize } from '../presenter/messagePresenter';
-import { MessageListProvider, MessageProvider } from '../provider/messageProvider';
+import { MessageProvider } from '../provider/messageProvider';
 import { MessageItem } from '../widgets/messageItem';
 
 /** One tab of the message page: the unread (0) or read (1) messages, 50 to a page. */
 export function MessageListPage({ status }: { status: number }) {
   const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
-  const [provider] = useState(() => new MessageListProvider<Message>());
-  const presenter = useBasePageState(() => new MessagePresenter(provider));
-  const list = useListState<Message, MessageListProvider<Message>>({
+  const presenter = useBasePageState(() => new MessagePresenter());
+  const list = useListState<Message>({
     variant: { kind: 'paged', pageSize: messagePageSize },
-    createProvider: () => provider,
     load: async (w) => presenter.getReceiveMessage(ids.schoolId, ids.assistantId, status, w.page),
   });
 
   const updateMessageStatus = async (messageId: string) => {
-    const form = new FormData();
-    form.append('messageId', messageId);
-    form.append('status', '1');
-    provider.setFormData(form);
-    const updated = await presenter.updateMessageStatus();
+    const updated = await presenter.updateMessageStatus(messageId);
     if (!updated) return;
     void list.refresh();
     Toast.show('置为已阅读');
@@ -36,14 +30,14 @@ export function MessageListPage({ status }: { status: number }) {
   return (
     <TolbrekListView
       listKey="message_list"
-      itemCount={provider.list.length}
-      hasMore={provider.hasMore}
-      stateType={provider.stateType}
+      itemCount={list.provider.list.length}
+      hasMore={list.provider.hasMore}
+      stateType={list.provider.stateType}
       pageSize={10}
       onRefresh={list.refresh}
       loadMore={list.loadMore}
       itemBuilder={(i) => {
-        const m = provider.list[i];
+        const m = list.provider.list[i];
         return (
           <MessageItem
             itemKey={`message_item_${i}`}

@@ -5,7 +5,6 @@ import type { Assistant } from '../../core/models/assistant';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
-import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { AppNavigator } from '../../core/routers/navigatorUtils';
@@ -15,7 +14,6 @@ import { ClickItem } from '../../widgets/formRows';
 import { SelectedUrlImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { PersonalCenterPresenter, type AssistantUpdate } from '../presenter/personalCenterPresenter';
-import { PersonalCenterProvider } from '../provider/personalCenterProvider';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 
 type TextField = 'fullName' | 'idNumber' | 'title' | 'note' | 'urgentName' | 'urgentPhone' | 'address';
@@ -54,9 +52,7 @@ export function PersonalCenterPage() {
   const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
   // Remounts the switch after each answer, so it shows the record's gender and not the tap.
   const [genderRound, setGenderRound] = useState(0);
-  const [provider] = useState(() => new PersonalCenterProvider());
-  useNotifier(provider);
-  const presenter = useBasePageState(() => new PersonalCenterPresenter(provider));
+  const presenter = useBasePageState(() => new PersonalCenterPresenter());
   const [shown, setShown] = useState<Assistant | undefined>();
 
   useEffect(() => {
@@ -69,8 +65,7 @@ export function PersonalCenterPage() {
     form.append('schoolId', ids.schoolId);
     form.append('assistantId', ids.assistantId);
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    provider.setFormData(form);
-    const record = await presenter.update(method);
+    const record = await presenter.update(method, form);
     if (!record) return;
     setShown(record);
     Toast.show(toast);

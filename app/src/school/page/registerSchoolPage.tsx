@@ -13,7 +13,6 @@ import { SelectedImage } from '../../widgets/loadImage';
 import { qivAppBar } from '../../widgets/qivAppBar';
 import { useTextController } from '../../widgets/textInput';
 import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
-import { RegisterSchoolProvider } from '../provider/registerSchoolProvider';
 import { cropFailedText, showPhotoSheet } from '../../widgets/photoSheet';
 import { SchoolTypeDialog, schoolTypes } from '../widgets/schoolTypeDialog';
 import { SchoolPaths } from '../schoolPaths';
@@ -71,8 +70,7 @@ function Section({ title }: { title: string }) {
 
 export function RegisterSchoolPage() {
   const ctx = useThemeContext();
-  const [provider] = useState(() => new RegisterSchoolProvider());
-  const presenter = useBasePageState(() => new RegisterSchoolPresenter(provider));
+  const presenter = useBasePageState(() => new RegisterSchoolPresenter());
   const name = useTextController();
   const contacts = useTextController();
   const phone = useTextController();
@@ -120,9 +118,8 @@ export function RegisterSchoolPage() {
       Toast.show(error);
       return;
     }
-    provider.setForm(schoolFormData(form));
-    await presenter.addSchool();
-    if (!provider.school) return;
+    const school = await presenter.addSchool(schoolFormData(form));
+    if (!school) return;
     Toast.show('学校注册成功');
     NavigatorUtils.push(SchoolPaths.selectSchoolPage);
   };

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { BaseListProvider, StateType } from '../../core/provider/baseListProvider';
-import { useNotifier } from '../../core/provider/changeNotifier';
+import { StateType } from '../../core/provider/baseListProvider';
+import { useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
@@ -79,23 +79,23 @@ function MenuEntry({ text, onTap }: { text: string; onTap: () => void }) {
 export function SelectSchoolPage() {
   const ctx = useThemeContext();
   const [userId] = useState(() => SpUtil.getString(SpKeys.userId));
-  const [provider] = useState(() => {
-    const p = new BaseListProvider<School>();
-    p.setStateTypeNotNotify(StateType.empty);
-    return p;
+  const presenter = useBasePageState(() => new SelectSchoolPresenter());
+  // A failed load leaves the list as it was; a user without schools sees how to get one.
+  const list = useListState<School>({
+    variant: { kind: 'once' },
+    initialState: StateType.empty,
+    states: { empty: StateType.school, failed: null },
+    load: () => presenter.getUserSchools(userId),
   });
-  useNotifier(provider);
-  const presenter = useBasePageState(() => new SelectSchoolPresenter(provider));
+  const provider = list.provider;
   const menuButton = useRef<HTMLButtonElement>(null);
 
-  const lastLoad = useRef(0);
+  // The list loads as the page mounts.
+  const lastLoad = useRef(Date.now());
   const _getUserSchools = () => {
     lastLoad.current = Date.now();
-    return presenter.getUserSchools(userId);
+    return list.refresh();
   };
-  useEffect(() => {
-    void _getUserSchools();
-  }, []);
   // Pushing this path again shows the page already in the stack: it loads afresh.
   useIonViewWillEnter(() => {
     if (Date.now() - lastLoad.current > 1000) void _getUserSchools();
