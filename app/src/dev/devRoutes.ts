@@ -6,7 +6,7 @@ import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPa
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';
-import { overrideMobileSystem } from '../login/provider/packageInfo';
+import { overrideMobileSystem } from '../platform/packageInfo';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
 const pages = lazyPages(() => import('./devPages'));

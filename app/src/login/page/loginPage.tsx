@@ -66,7 +66,6 @@ export function LoginPage() {
     });
     // The check needs the HTTP client: it starts after the page's first frame.
     requestAnimationFrame(() => setTimeout(() => void _loadVersionData(), 0));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _login = async () => {
