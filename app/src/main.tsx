@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './core/res/app.css';
-import { themeColorCss } from './core/res/colors';
+import { drawnColors, themeColorCss } from './core/res/colors';
 import { QivApp, createAppRouter } from './qivApp';
 import { isDevBuild } from './core/common/config';
 import { registerExtraRoutes } from './core/routers/routeOutlet';
@@ -41,5 +41,5 @@ createRoot(document.getElementById('root')!).render(<QivApp />);
 
 if (Capacitor.getPlatform() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  void StatusBar.setBackgroundColor({ color: drawnColors.transparentStatusBar }).catch(() => undefined);
 }

@@ -7,6 +7,7 @@ import { AppRoutes } from './core/routers/routeOutlet';
 import { AppThemeScope } from './core/provider/appTheme';
 import { ThemeProvider } from './core/provider/themeProvider';
 import { ToastHost } from './util/toast';
+import { DialogHost } from './util/dialogs';
 
 /** Builds the process-wide router once, before the first frame. */
 export function createAppRouter(): AppRouter {
@@ -25,6 +26,7 @@ export function QivApp() {
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
+        <DialogHost />
         <ToastHost />
       </IonApp>
     </AppThemeScope>

@@ -1,17 +1,18 @@
+import { themeVar } from '../core/res/colors';
 import { useEffect, useRef, useState } from 'react';
-import type { ThemeContextValue } from '../core/provider/themeProvider';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showTransparentDialog } from '../util/dialogs';
 import { DatePickerModel, DateTimePickerModel, TimePickerModel, type BasePickerModel } from './datePickerModels';
 
 export { formatDate, digits, calcDateCount } from './dateFormat';
+import './datePicker.css';
 
 /** Presentation of the picker sheet. */
 export const DatePickerTheme = {
-  cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
-  doneStyle: { color: '#2196F3', fontSize: 16 },
-  itemStyle: { color: '#000046', fontSize: 18 },
-  backgroundColor: '#FFFFFF',
+  cancelStyle: { color: themeVar('pickerCancel'), fontSize: 16 },
+  doneStyle: { color: themeVar('accent'), fontSize: 16 },
+  itemStyle: { color: themeVar('pickerItem'), fontSize: 18 },
+  backgroundColor: themeVar('pickerBackground'),
   containerHeight: 210,
   titleHeight: 44,
   itemHeight: 36,
@@ -34,7 +35,7 @@ function Wheel({ label, start, weight, onChanged, onEnd, name }: { label: Label;
     if (ref.current) ref.current.scrollTop = (start - first) * itemHeight;
     return () => clearTimeout(endTimer.current);
   }, [start, first, itemHeight]);
-  if (weight < 1) return <div style={{ flex: 0 }} />;
+  if (weight < 1) return <div className="date-picker-div1" />;
   const pad = (containerHeight - itemHeight) / 2;
   return (
     <div
@@ -51,7 +52,7 @@ function Wheel({ label, start, weight, onChanged, onEnd, name }: { label: Label;
         clearTimeout(endTimer.current);
         endTimer.current = setTimeout(() => onEnd?.(), 150);
       }}
-      style={{ flex: weight, height: containerHeight, overflowY: 'auto', scrollSnapType: 'y mandatory', margin: '0 8px', background: DatePickerTheme.backgroundColor, maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)' }}
+      style={{ flex: weight, height: containerHeight, overflowY: 'auto', scrollSnapType: 'y mandatory', margin: '0 8px', background: DatePickerTheme.backgroundColor, maskImage: 'linear-gradient(transparent, black 30%, black 70%, transparent)' }}
     >
       <div style={{ height: pad }} />
       {rows.map((text, i) => (
@@ -85,7 +86,7 @@ export function DatePickerSheet({ model, onChanged, onDone }: { model: BasePicke
   const [lw, mw, rw] = model.layoutProportions();
   const { titleHeight, containerHeight } = DatePickerTheme;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={() => NavigatorUtils.goBack()}>
+    <div className="date-picker-div2" onClick={() => NavigatorUtils.goBack()}>
       <div
         className="date-picker-sheet"
         onClick={(e) => e.stopPropagation()}
@@ -102,14 +103,14 @@ export function DatePickerSheet({ model, onChanged, onDone }: { model: BasePicke
         }}
       >
         <div style={{ height: titleHeight, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <button type="button" className="qiv-pressable" onClick={() => NavigatorUtils.goBack()} style={{ minHeight: 44, padding: '0 16px', border: 0, background: 'transparent', ...DatePickerTheme.cancelStyle }}>
+          <button type="button" className="qiv-pressable date-picker-action" onClick={() => NavigatorUtils.goBack()} style={DatePickerTheme.cancelStyle}>
             取消
           </button>
-          <button type="button" className="qiv-pressable" onClick={() => onDone(model.finalTime())} style={{ minHeight: 44, padding: '0 16px', border: 0, background: 'transparent', ...DatePickerTheme.doneStyle }}>
+          <button type="button" className="qiv-pressable date-picker-action" onClick={() => onDone(model.finalTime())} style={DatePickerTheme.doneStyle}>
             确定
           </button>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', background: DatePickerTheme.backgroundColor }}>
+        <div className="date-picker-wheels">
           <Wheel key={`l${model.currentLeftIndex()}`} name="left" weight={lw} start={model.currentLeftIndex()} label={(i) => model.leftStringAtIndex(i)} onChanged={(i) => model.setLeftIndex(i)} onEnd={refresh} />
           <span style={DatePickerTheme.itemStyle}>{model.leftDivider()}</span>
           <Wheel key={`m${model.currentLeftIndex()}`} name="middle" weight={mw} start={model.currentMiddleIndex()} label={(i) => model.middleStringAtIndex(i)} onChanged={(i) => model.setMiddleIndex(i)} onEnd={refresh} />
@@ -131,8 +132,8 @@ export function DatePickerSheet({ model, onChanged, onDone }: { model: BasePicke
   );
 }
 
-function showPicker(ctx: ThemeContextValue, model: BasePickerModel, onChanged?: (t: Date) => void, onConfirm?: (t: Date) => void): Promise<Date | undefined> {
-  return showTransparentDialog<Date>(ctx, (close) => (
+function showPicker(model: BasePickerModel, onChanged?: (t: Date) => void, onConfirm?: (t: Date) => void): Promise<Date | undefined> {
+  return showTransparentDialog<Date>((close) => (
     <DatePickerSheet
       model={model}
       onChanged={onChanged}
@@ -154,13 +155,13 @@ interface PickerArgs {
 
 /** The three bottom-sheet pickers; each answers the confirmed time, or nothing when cancelled. */
 export const DatePicker = {
-  showDatePicker(ctx: ThemeContextValue, { currentTime, maxTime, minTime, onChanged, onConfirm }: Partial<PickerArgs> = {}) {
-    return showPicker(ctx, new DatePickerModel({ currentTime, maxTime, minTime }), onChanged, onConfirm);
+  showDatePicker({ currentTime, maxTime, minTime, onChanged, onConfirm }: Partial<PickerArgs> = {}) {
+    return showPicker(new DatePickerModel({ currentTime, maxTime, minTime }), onChanged, onConfirm);
   },
-  showDateTimePicker(ctx: ThemeContextValue, { currentTime, maxTime, minTime, onChanged, onConfirm }: PickerArgs & { maxTime: Date; minTime: Date }) {
-    return showPicker(ctx, new DateTimePickerModel({ currentTime, maxTime, minTime }), onChanged, onConfirm);
+  showDateTimePicker({ currentTime, maxTime, minTime, onChanged, onConfirm }: PickerArgs & { maxTime: Date; minTime: Date }) {
+    return showPicker(new DateTimePickerModel({ currentTime, maxTime, minTime }), onChanged, onConfirm);
   },
-  showTimePicker(ctx: ThemeContextValue, { currentTime, onChanged, onConfirm }: PickerArgs) {
-    return showPicker(ctx, new TimePickerModel({ currentTime }), onChanged, onConfirm);
+  showTimePicker({ currentTime, onChanged, onConfirm }: PickerArgs) {
+    return showPicker(new TimePickerModel({ currentTime }), onChanged, onConfirm);
   },
 };

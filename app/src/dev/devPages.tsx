@@ -4,7 +4,6 @@ import { Constant } from '../core/common/constant';
 import { useAppTheme } from '../core/provider/appTheme';
 import { ThemeMode, useThemeContext } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
-import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { CalendarController } from '../datetime/calendar/calendarController';
 import { CalendarMonthWidget, CalendarWeekWidget, SimpleCalendarCustomWidget } from '../datetime/calendar/calendarWidgets';
@@ -20,12 +19,13 @@ import { LoginModuleTextField } from '../widgets/loginModuleTextField';
 import { MyCard } from '../widgets/myCard';
 import { anchorBelow, showPopupWindow } from '../widgets/popupWindow';
 import { ProgressDialog } from '../widgets/progressDialog';
-import { qivAppBar } from '../widgets/qivAppBar';
+import { QivAppBar } from '../widgets/qivAppBar';
 import { SearchBar } from '../widgets/searchBar';
 import { StateLayout, StateType } from '../widgets/stateLayout';
 import { TabbedPage } from '../widgets/tabbedPage';
 import { KeyboardType, useTextController } from '../widgets/textInput';
 import { TolbrekListView } from '../widgets/tolbrekListView';
+import './devPages.css';
 
 /** Shows the record it was opened with, and can return it as a result. */
 export function EchoRecordPage({ record }: { record: Record<string, unknown> }) {
@@ -47,8 +47,8 @@ export function EchoRecordPage({ record }: { record: Record<string, unknown> }) 
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ borderTop: `8px solid ${themeVar('divider')}` }} data-section={title}>
-      <h2 style={{ fontSize: 14, margin: 0, padding: '10px 16px', color: themeVar('subtitle2') }}>{title}</h2>
+    <section className="dev-pages-section1" data-section={title}>
+      <h2 className="dev-pages-h22">{title}</h2>
       {children}
     </section>
   );
@@ -79,14 +79,10 @@ export function WidgetGalleryPage() {
   const dark = ctx.isDark;
   return (
     <IonPage>
-      {qivAppBar({
-        centerTitle: '组件',
-        actionName: dark ? '浅色' : '深色',
-        onPressed: () => theme.setTheme(dark ? ThemeMode.light : ThemeMode.dark),
-      })}
+      <QivAppBar centerTitle="组件" actionName={dark ? '浅色' : '深色'} onPressed={() => theme.setTheme(dark ? ThemeMode.light : ThemeMode.dark)} />
       <IonContent>
         <Section title="状态">
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          <div className="dev-pages-div3">
             {[StateType.noData, StateType.network, StateType.message, StateType.loading].map((t) => (
               <Box key={t} height={220}>
                 <StateLayout type={t} />
@@ -114,52 +110,51 @@ export function WidgetGalleryPage() {
           </Box>
         </Section>
         <Section title="表单">
-          <ClickItem title="类型" content={kind.label} onTap={() => void showChoiceDialog(ctx, '类型', reportViewTypeOptions, kind.value).then((o) => o && setKind(o))} />
+          <ClickItem title="类型" content={kind.label} onTap={() => void showChoiceDialog('类型', reportViewTypeOptions, kind.value).then((o) => o && setKind(o))} />
           <ClickItem title="备注" content="很长的备注内容会在两行之后被截断，这样一行放不下的文字也不会撑破布局，超出部分以省略号结束。" maxLines={2} />
           <TextFieldItem title="姓名" controller={name} maxLength={30} />
           <PriceFieldItem title="金额(元)" controller={price} hintText="请输入金额" />
-          <div style={{ padding: '8px 16px', display: 'flex', gap: 8 }}>
+          <div className="dev-pages-div4">
             <ClickCustomItem image="common/start" content="2024-09-01" />
             <ClickCustomItem image="common/end" content="2025-01-31" />
           </div>
-          <div style={{ padding: '0 16px' }}>
+          <div className="dev-pages-div5">
             <LoginModuleTextField controller={phone} hintText="请输入手机号" keyboardType={KeyboardType.phone} maxLength={11} keyName="phone" />
             <LoginModuleTextField controller={password} hintText="请输入密码" keyboardType={KeyboardType.visiblePassword} maxLength={16} isInputPwd keyName="password" />
             <LoginModuleTextField controller={code} hintText="请输入验证码" keyboardType={KeyboardType.number} maxLength={6} getVCode={async () => true} />
           </div>
-          <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+          <div className="dev-pages-div6">
             <GeneralButton text="提交" onPressed={() => Toast.show('已提交')} />
             <GeneralButton text="不可用" />
           </div>
         </Section>
         <Section title="对话框">
-          <div style={{ padding: '0 16px 16px', display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="dev-pages-div7">
             {[
-              ['备注', () => showElasticDialog(ctx, () => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => Toast.show(t)} />)],
-              ['确认', () => showConfirmDialog(ctx, '确定要删除吗?')],
-              ['审批', () => showElasticDialog(ctx, () => <TwoEventDialog leftText="不同意" rightText="同意" leftPressed={() => NavigatorUtils.goBack()} rightPressed={() => NavigatorUtils.goBack()}><DialogMessage text="请确定是否同意" /></TwoEventDialog>)],
-              ['支付方式', () => showElasticDialog(ctx, () => <PayTypeDialog value={[0]} onPressed={(s) => Toast.show(s.join(','))} />)],
-              ['金额区间', () => showElasticDialog(ctx, () => <RangePriceInputDialog onPressed={(a, b) => Toast.show(`${a}-${b}`)} />)],
-              ['日期', () => DatePicker.showDatePicker(ctx, { currentTime: new Date(), onConfirm: (t) => setPicked(formatDate(t, ['yyyy', '-', 'mm', '-', 'dd'])) })],
-              ['日期时间', () => DatePicker.showDateTimePicker(ctx, { currentTime: new Date(), minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 0, 1), onConfirm: (t) => setPicked(formatDate(t, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'])) })],
-              ['时间', () => DatePicker.showTimePicker(ctx, { currentTime: new Date(), onConfirm: (t) => setPicked(formatDate(t, ['HH', ':', 'nn'])) })],
+              ['备注', () => showElasticDialog(() => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => Toast.show(t)} />)],
+              ['确认', () => showConfirmDialog('确定要删除吗?')],
+              ['审批', () => showElasticDialog(() => <TwoEventDialog leftText="不同意" rightText="同意" leftPressed={() => NavigatorUtils.goBack()} rightPressed={() => NavigatorUtils.goBack()}><DialogMessage text="请确定是否同意" /></TwoEventDialog>)],
+              ['支付方式', () => showElasticDialog(() => <PayTypeDialog value={[0]} onPressed={(s) => Toast.show(s.join(','))} />)],
+              ['金额区间', () => showElasticDialog(() => <RangePriceInputDialog onPressed={(a, b) => Toast.show(`${a}-${b}`)} />)],
+              ['日期', () => DatePicker.showDatePicker({ currentTime: new Date(), onConfirm: (t) => setPicked(formatDate(t, ['yyyy', '-', 'mm', '-', 'dd'])) })],
+              ['日期时间', () => DatePicker.showDateTimePicker({ currentTime: new Date(), minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 0, 1), onConfirm: (t) => setPicked(formatDate(t, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'])) })],
+              ['时间', () => DatePicker.showTimePicker({ currentTime: new Date(), onConfirm: (t) => setPicked(formatDate(t, ['HH', ':', 'nn'])) })],
             ].map(([label, open]) => (
-              <button key={label as string} type="button" onClick={() => void (open as () => Promise<unknown>)()} style={{ padding: '6px 12px', borderRadius: 4, border: `1px solid ${themeVar('divider')}`, background: 'transparent', color: themeVar('subtitle1') }}>
+              <button className="dev-pages-button8" key={label as string} type="button" onClick={() => void (open as () => Promise<unknown>)()}>
                 {label as string}
               </button>
             ))}
-            <button
+            <button className="dev-pages-button9 dev-pages-button13"
               type="button"
               onClick={(e) =>
                 void showPopupWindow(
-                  <div style={{ background: ThemeUtils.getDialogBackgroundColor(ctx), borderRadius: 4, padding: '4px 0' }}>
+                  <div>
                     {['新增学员', '批量导入'].map((t) => (
-                      <div key={t} role="menuitem" style={{ padding: '8px 16px', color: themeVar('subtitle1') }} onClick={() => NavigatorUtils.goBack()}>
+                      <div key={t} role="menuitem" onClick={() => NavigatorUtils.goBack()}>
                         {t}
                       </div>
                     ))}
                   </div>,
-                  ctx,
                   false,
                   anchorBelow(e.currentTarget.getBoundingClientRect()),
                   { isShowBg: true },
@@ -170,13 +165,13 @@ export function WidgetGalleryPage() {
               菜单
             </button>
           </div>
-          <div style={{ padding: '0 16px 16px', color: themeVar('subtitle2') }} data-testid="picked">{picked}</div>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16, background: '#00000010' }}>
+          <div className="dev-pages-div10" data-testid="picked">{picked}</div>
+          <div className="dev-pages-div11">
             <ProgressDialog hintText="正在..." />
           </div>
         </Section>
         <Section title="图片与卡片">
-          <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px', alignItems: 'center' }}>
+          <div className="dev-pages-div12">
             <LoadImage image="null" width={44} height={44} />
             <LoadAssetImage image="common/ic_check" width={24} height={24} />
             <SelectedUrlImage size={80} onTap={() => Toast.show('选择图片')} />

@@ -10,6 +10,7 @@ import { QrPayload } from '../platform/qrPayload';
 import { cropPicture } from '../util/simpleCrop';
 import { Toast } from '../util/toast';
 import { Utils } from '../util/utils';
+import './platformPages.css';
 
 /** The chosen school's bucket, or the stand-in's demo bucket. */
 function cloudAccount(): CloudAccount {
@@ -85,7 +86,7 @@ export function PlatformTestPage() {
         {uploaded && (
           <>
             <p data-testid="upload-url">{uploaded}</p>
-            <img data-testid="upload-img" src={uploaded} alt="" style={{ width: 150, height: 150 }} />
+            <img className="platform-pages-img1" data-testid="upload-img" src={uploaded} alt="" />
           </>
         )}
 

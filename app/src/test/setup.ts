@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DialogHost } from '../util/dialogs';
 
 setupIonicReact({ mode: 'md' });
 
@@ -31,3 +34,10 @@ globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof Intersecti
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 
 afterEach(cleanup);
+
+// The app mounts its dialog host in its frame; component tests get one of their own.
+if (typeof document !== 'undefined') {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  createRoot(host).render(createElement(DialogHost));
+}

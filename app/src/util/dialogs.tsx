@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ThemeContext, type ThemeContextValue } from '../core/provider/themeProvider';
+import { themeVar } from '../core/res/colors';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Overlays } from '../core/routers/overlays';
 import '../widgets/widgets.css';
+import './dialogs.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 
@@ -22,64 +23,73 @@ export interface OpenDialog<T> {
   close(result?: T): void;
 }
 
-function openDialog<T>(ctx: ThemeContextValue, builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
+interface OpenEntry {
+  id: number;
+  node: ReactNode;
+  opts: DialogOptions;
+}
+
+let entries: readonly OpenEntry[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+const publish = (next: readonly OpenEntry[]) => {
+  entries = next;
+  for (const l of listeners) l();
+};
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+
+/**
+ * Where the app's dialogs and sheets render: inside the app's own tree (so they
+ * see its theme and context), drawn over everything at the end of the page.
+ */
+export function DialogHost() {
+  const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
+  return createPortal(
+    <>
+      {shown.map(({ id, node, opts }) => (
+        <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
+          <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
+            <div className={`${opts.enterClass} qiv-dialog-body`}>{node}</div>
+          </div>
+        </div>
+      ))}
+    </>,
+    document.body,
+  );
+}
+
+function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
   let finish: (result?: T) => void = () => undefined;
   const closed = new Promise<T | undefined>((resolve) => {
-    const host = document.createElement('div');
-    host.className = `qiv-dialog-host ${opts.className ?? ''}`;
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    const id = ++nextId;
     let open = true;
     finish = (result?: T) => {
       if (!open) return;
       open = false;
       unregister();
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
+      publish(entries.filter((e) => e.id !== id));
       resolve(result);
     };
     const unregister = Overlays.push(() => finish(undefined));
-    root.render(
-      <ThemeContext.Provider value={ctx}>
-        <div
-          className="qiv-dialog-barrier"
-          role="dialog"
-          aria-modal="true"
-          aria-label="关闭"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 20000,
-            background: opts.barrier,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          }}
-        >
-          <div className={opts.enterClass} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            {builder(finish)}
-          </div>
-        </div>
-      </ThemeContext.Provider>,
-    );
+    publish([...entries, { id, node: builder(finish), opts }]);
   });
   return { closed, close: (result?: T) => finish(result) };
 }
 
 /** A modal layer with a transparent barrier that fades in over 150 ms (the progress box). */
-export function showTransparentDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openTransparentDialog(ctx, builder).closed;
+export function showTransparentDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
+  return openTransparentDialog(builder).closed;
 }
 
 /** The same, with a handle for whoever must close it from outside (the progress box). */
-export function openTransparentDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): OpenDialog<T> {
-  return openDialog(ctx, builder, { barrier: 'rgba(255,255,255,0)', enterClass: 'qiv-dialog-fade' });
+export function openTransparentDialog<T = unknown>(builder: DialogBuilder<T>): OpenDialog<T> {
+  return openDialog(builder, { barrier: 'transparent', enterClass: 'qiv-dialog-fade' });
 }
 
 /** A modal layer on a 54 % black barrier whose content springs up into place over 550 ms. */
-export function showElasticDialog<T = unknown>(ctx: ThemeContextValue, builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(ctx, builder, { barrier: 'rgba(0,0,0,0.54)', enterClass: 'qiv-dialog-elastic' }).closed;
+export function showElasticDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
+  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic' }).closed;
 }

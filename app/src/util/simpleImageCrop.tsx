@@ -1,3 +1,4 @@
+import { drawnColors } from '../core/res/colors';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from '../platform';
 import {
@@ -17,6 +18,7 @@ import {
   type Rect,
   type Size,
 } from './simpleCropMath';
+import './simpleImageCrop.css';
 
 export interface ImgCropHandle {
   /** The crop rectangle in fractions of the picture; nothing before the picture is laid out. */
@@ -84,13 +86,13 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
       ctx.drawImage(st.picture, r.left, r.top, r.width, r.height);
     }
     const f = { left: width * st.frame.left, top: height * st.frame.top, width: width * st.frame.width, height: height * st.frame.height };
-    ctx.fillStyle = `rgba(0,0,0,${shadeAlpha(st.active) / 255})`;
+    ctx.fillStyle = drawnColors.cropShade(shadeAlpha(st.active) / 255);
     ctx.beginPath();
     ctx.rect(0, 0, width, height);
     ctx.rect(f.left, f.top, f.width, f.height);
     ctx.fill('evenodd');
     if (!isEmptyRect(st.frame)) {
-      ctx.strokeStyle = '#FFFFFF';
+      ctx.strokeStyle = drawnColors.cropFrame;
       ctx.lineWidth = 2;
       ctx.strokeRect(f.left - 1, f.top - 1, f.width + 2, f.height + 2);
     }
@@ -255,16 +257,16 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
   return (
     <div
       ref={surfaceRef}
-      className="qiv-img-crop"
+      className="qiv-img-crop simple-image-crop-div1"
       data-testid="img-crop"
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', overflow: 'hidden' }}
+     
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
-      <canvas ref={canvasRef} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <canvas className="simple-image-crop-canvas2" ref={canvasRef} />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './table_sticky_headers.css';
 
 /** Shows its content at its own size, scaled down (never up) when larger than the box. */
 export function FitBox({ width, height, children, style }: { width: number; height: number; children: ReactNode; style?: CSSProperties }) {
@@ -60,29 +61,29 @@ export function StickyHeadersTable({
   );
   return (
     <div
-      className="sticky-headers-table"
+      className="sticky-headers-table table_sticky_headers-div1"
       onTouchMove={(e) => e.stopPropagation()}
       onWheel={(e) => e.stopPropagation()}
-      style={{ overflow: 'auto', width: '100%', height: '100%', overscrollBehavior: 'contain', position: 'relative' }}
+     
     >
       <div role="table" style={{ display: 'grid', gridTemplateColumns: template, width: 'max-content' }}>
-        <div role="row" style={{ display: 'contents' }}>
-          <div role="columnheader" style={{ position: 'sticky', top: 0, left: 0, zIndex: 3, background: 'var(--qiv-grid-title)' }}>
+        <div className="table_sticky_headers-div2" role="row">
+          <div className="table_sticky_headers-div3" role="columnheader">
             {cell(rowsWidth, legendCell)}
           </div>
           {widths.map((w, i) => (
-            <div key={i} role="columnheader" style={{ position: 'sticky', top: 0, zIndex: 2, background: 'var(--qiv-grid-title)' }}>
+            <div className="table_sticky_headers-div4" key={i} role="columnheader">
               {cell(w, columnsTitleBuilder(i))}
             </div>
           ))}
         </div>
         {Array.from({ length: rowsLength }, (_, j) => (
-          <div key={j} role="row" style={{ display: 'contents' }}>
-            <div role="rowheader" style={{ position: 'sticky', left: 0, zIndex: 1, background: 'var(--qiv-grid-title)' }}>
+          <div className="table_sticky_headers-div5" key={j} role="row">
+            <div className="table_sticky_headers-div6" role="rowheader">
               {cell(rowsWidth, rowsTitleBuilder(j))}
             </div>
             {widths.map((w, i) => (
-              <div key={i} role="cell" style={{ background: 'var(--qiv-background)' }}>
+              <div className="table_sticky_headers-div7" key={i} role="cell">
                 {cell(w, contentCellBuilder(i, j))}
               </div>
             ))}

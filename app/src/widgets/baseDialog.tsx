@@ -1,33 +1,21 @@
 import type { ReactNode } from 'react';
-import { useThemeContext } from '../core/provider/themeProvider';
-import { themeVar } from '../core/res/colors';
-import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
+import './baseDialog.css';
 
 function DialogFrame({ title, children, left, right }: { title: string; children: ReactNode; left: ReactNode; right: ReactNode }) {
-  const ctx = useThemeContext();
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100dvh', maxHeight: '100%' }}>
+    <div className="base-dialog-div1">
       <div
-        className="base-dialog"
-        style={{
-          width: 270,
-          maxHeight: '90%',
-          borderRadius: 8,
-          background: ThemeUtils.getDialogBackgroundColor(ctx),
-          paddingTop: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
+        className="base-dialog base-dialog-div2"
+       
       >
-        <div style={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: ThemeUtils.getPageTitleColor(ctx) }}>{title}</div>
-        <div style={{ flexShrink: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-        <div style={{ height: 8 }} />
-        <div style={{ height: 0.6, background: themeVar('divider') }} />
-        <div style={{ display: 'flex', height: 48, alignItems: 'stretch' }}>
+        <div className="base-dialog-div3">{title}</div>
+        <div className="base-dialog-div4">{children}</div>
+        <div className="base-dialog-div5" />
+        <div className="base-dialog-div6" />
+        <div className="base-dialog-div7">
           {left}
-          <div style={{ width: 0.6, background: themeVar('divider') }} />
+          <div className="base-dialog-div8" />
           {right}
         </div>
       </div>
@@ -40,7 +28,7 @@ function FrameButton({ text, onClick, primary }: { text: string; onClick?: () =>
     <button
       type="button"
       onClick={onClick}
-      style={{ flex: 1, border: 0, background: 'transparent', fontSize: 18, color: primary ? themeVar('primary') : '#999999' }}
+      className={primary ? 'dialog-button dialog-button-primary' : 'dialog-button'}
     >
       {text}
     </button>
@@ -49,7 +37,6 @@ function FrameButton({ text, onClick, primary }: { text: string; onClick?: () =>
 
 /** The dialog frame: a title, the caller's body, "取消" and "确定". "确定" runs `onPressed` and does not close by itself. */
 export function BaseDialog({ title, children, onPressed }: { title: string; children?: ReactNode; onPressed?: () => void }) {
-  const ctx = useThemeContext();
   return (
     <DialogFrame
       title={title}
@@ -58,7 +45,7 @@ export function BaseDialog({ title, children, onPressed }: { title: string; chil
         <button
           type="button"
           onClick={onPressed}
-          style={{ flex: 1, border: 0, background: 'transparent', fontSize: 18, color: ctx.isDark ? '#B8B8B8' : ThemeUtils.getCardColor(ctx) }}
+          className="dialog-button dialog-button-confirm"
         >
           确定
         </button>
@@ -94,5 +81,5 @@ export function TwoEventDialog({
 
 /** A one-line body of a confirmation dialog ("确定要删除吗?"). */
 export function DialogMessage({ text }: { text: string }) {
-  return <div style={{ fontSize: 16, textAlign: 'center', padding: '8px 16px', color: themeVar('subtitle1') }}>{text}</div>;
+  return <div className="base-dialog-div9">{text}</div>;
 }

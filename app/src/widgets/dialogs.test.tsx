@@ -6,7 +6,6 @@ import { showElasticDialog } from '../util/dialogs';
 import { Toast } from '../util/toast';
 import { ChoiceDialog, NoteInputDialog, PayTypeDialog, RangePriceInputDialog, reportViewTypeOptions } from './dialogs';
 
-const light = { isDark: false };
 
 afterEach(async () => {
   while (Overlays.closeTop());
@@ -17,7 +16,7 @@ afterEach(async () => {
 async function open(node: () => React.ReactNode): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    closed = showElasticDialog(light, node);
+    closed = showElasticDialog(node);
   });
   return { closed };
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useSelector } from '../core/provider/changeNotifier';
-import { useThemeContext, type ThemeContextValue } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showElasticDialog } from '../util/dialogs';
@@ -10,6 +9,7 @@ import { BaseDialog, DialogMessage } from './baseDialog';
 import { PriceFieldItem, TextFieldItem } from './formRows';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, useTextController } from './textInput';
+import './dialogs.css';
 
 /** Closes the dialog first, then reports, so the caller may open another route or send a request. */
 function closeThenReport(report: () => void): void {
@@ -17,13 +17,6 @@ function closeThenReport(report: () => void): void {
   report();
 }
 
-const fieldBox = (ctx: ThemeContextValue) => ({
-  margin: '0 16px',
-  padding: '8px',
-  borderRadius: 4,
-  background: ctx.isDark ? '#3A3C3D' : '#F6F6F6',
-  fontSize: 14,
-});
 
 export function NoteInputDialog({
   title,
@@ -38,7 +31,6 @@ export function NoteInputDialog({
   keyboardType?: KeyboardType;
   onPressed: (text: string) => void;
 }) {
-  const ctx = useThemeContext();
   const controller = useTextController();
   const length = useSelector(controller, (c) => c.text.length);
   return (
@@ -50,7 +42,7 @@ export function NoteInputDialog({
         closeThenReport(() => onPressed(text));
       }}
     >
-      <div style={fieldBox(ctx)}>
+      <div className="dialog-field">
         <FormattedInput
           controller={controller}
           formatters={maxLength !== undefined ? fieldFormatters(KeyboardType.text, maxLength) : []}
@@ -63,7 +55,7 @@ export function NoteInputDialog({
         />
       </div>
       {maxLength !== undefined && (
-        <div style={{ textAlign: 'right', fontSize: 12, color: '#999999', margin: '4px 16px 0' }}>
+        <div className="dialogs-div1">
           {length}/{maxLength}
         </div>
       )}
@@ -108,7 +100,6 @@ export function NoteAmountInputDialog({ title = '调整金额', onPressed }: { t
 }
 
 export function PriceInputDialog({ title, onPressed }: { title: string; onPressed: (text: string) => void }) {
-  const ctx = useThemeContext();
   const controller = useTextController();
   return (
     <BaseDialog
@@ -118,7 +109,7 @@ export function PriceInputDialog({ title, onPressed }: { title: string; onPresse
         closeThenReport(() => onPressed(controller.text));
       }}
     >
-      <div style={fieldBox(ctx)}>
+      <div className="dialog-field">
         <FormattedInput
           controller={controller}
           formatters={[UsNumberTextInputFormatter]}
@@ -133,7 +124,6 @@ export function PriceInputDialog({ title, onPressed }: { title: string; onPresse
 }
 
 export function RangePriceInputDialog({ title = '订单金额', onPressed }: { title?: string; onPressed: (min: string, max: string) => void }) {
-  const ctx = useThemeContext();
   const min = useTextController();
   const max = useTextController();
   return (
@@ -145,12 +135,12 @@ export function RangePriceInputDialog({ title = '订单金额', onPressed }: { t
         closeThenReport(() => onPressed(min.text, max.text));
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 16px' }}>
-        <div style={{ ...fieldBox(ctx), margin: 0, flex: 1 }}>
+      <div className="dialogs-div2">
+        <div className="dialog-field dialog-field-half">
           <FormattedInput controller={min} formatters={[UsNumberTextInputFormatter]} keyboardType={KeyboardType.numberDecimal} aria-label="最小金额" autoFocus />
         </div>
         <span>至</span>
-        <div style={{ ...fieldBox(ctx), margin: 0, flex: 1 }}>
+        <div className="dialog-field dialog-field-half">
           <FormattedInput controller={max} formatters={[UsNumberTextInputFormatter]} keyboardType={KeyboardType.numberDecimal} aria-label="最大金额" />
         </div>
       </div>
@@ -165,12 +155,12 @@ export interface ChoiceOption<V> {
 
 function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: boolean; onTap: () => void; mark: 'check' | 'circle' }) {
   return (
-    <div
+    <div className="dialogs-div3"
       role="option"
       aria-selected={selected}
       tabIndex={0}
       onClick={onTap}
-      style={{ height: 42, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', cursor: 'pointer' }}
+     
     >
       <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('primary') : themeVar('subtitle1') }}>{label}</span>
       {mark === 'circle' ? (
@@ -221,10 +211,10 @@ export function ChoiceDialog<V>({
 }
 
 /** Opens the choice dialog and answers the chosen option, or nothing when cancelled. */
-export function showChoiceDialog<V>(ctx: ThemeContextValue, title: string, options: ChoiceOption<V>[], value?: V | null): Promise<ChoiceOption<V> | undefined> {
+export function showChoiceDialog<V>(title: string, options: ChoiceOption<V>[], value?: V | null): Promise<ChoiceOption<V> | undefined> {
   return new Promise((resolve) => {
     let chosen: ChoiceOption<V> | undefined;
-    void showElasticDialog(ctx, () => (
+    void showElasticDialog(() => (
       <ChoiceDialog
         title={title}
         options={options}
@@ -238,10 +228,10 @@ export function showChoiceDialog<V>(ctx: ThemeContextValue, title: string, optio
 }
 
 /** Opens a confirmation dialog ("确定要删除吗?"); true after "确定". */
-export function showConfirmDialog(ctx: ThemeContextValue, text: string, title = '提示'): Promise<boolean> {
+export function showConfirmDialog(text: string, title = '提示'): Promise<boolean> {
   return new Promise((resolve) => {
     let ok = false;
-    void showElasticDialog(ctx, () => (
+    void showElasticDialog(() => (
       <BaseDialog
         title={title}
         onPressed={() => {

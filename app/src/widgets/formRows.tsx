@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { useThemeContext } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
-import { ThemeUtils } from '../core/res/themeUtils';
 import { priceFieldFormatters } from '../util/price_text_input_formatter';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
 import './widgets.css';
+import './formRows.css';
 
 const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };
 
 /** The full-width submit button of a form; without `onPressed` it is disabled. */
 export function GeneralButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
-  const ctx = useThemeContext();
   const enabled = !!onPressed;
   return (
     <button
@@ -25,8 +23,8 @@ export function GeneralButton({ text, onPressed }: { text: string; onPressed?: (
         border: 0,
         borderRadius: 4,
         fontSize: 18,
-        color: enabled ? '#FFFFFF' : '#F5F5F5',
-        background: enabled ? ThemeUtils.getCardColor(ctx) : ctx.isDark ? '#4A4C4F' : '#D2CBE0',
+        color: enabled ? themeVar('onCard') : themeVar('buttonDisabledText'),
+        background: enabled ? themeVar('card') : themeVar('buttonDisabled'),
         // The dark disabled grey is too close to the dark accent to tell apart alone.
         opacity: enabled ? 1 : 0.5,
       }}
@@ -47,7 +45,7 @@ export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title:
       onClick={onTap}
       style={{ display: 'flex', alignItems: top ? 'flex-start' : 'center', minHeight: 50, padding: top ? '15px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
     >
-      <span style={{ fontSize: 14, color: themeVar('subtitle1'), flexShrink: 0, marginRight: 16 }}>{title}</span>
+      <span className="form-rows-span1">{title}</span>
       <span
         className="click-item-content"
         style={{
@@ -71,7 +69,6 @@ export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title:
 
 /** A small date chip with an icon at its right. */
 export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void; image: string; content: string }) {
-  const ctx = useThemeContext();
   return (
     <button
       type="button"
@@ -86,15 +83,15 @@ export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void;
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        background: ctx.isDark ? '#3A3C3D' : '#F4F2F8',
+        background: themeVar('inputFill'),
         fontSize: 11,
         color: themeVar('subtitle1'),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{content}</span>
-      <LoadAssetImage image={image} width={10} height={10} color="#999999" />
+      <span className="form-rows-span2">{content}</span>
+      <LoadAssetImage image={image} width={10} height={10} color={themeVar('bodyTextValue')} />
     </button>
   );
 }
@@ -105,8 +102,8 @@ function FieldRow({ title, children, multiline }: { title: string; children: Rea
       className="text-field-item"
       style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', minHeight: 44, padding: multiline ? '12px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
     >
-      <span style={{ fontSize: 14, color: themeVar('subtitle1'), marginRight: 15, flexShrink: 0 }}>{title}</span>
-      <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1'), display: 'flex' }}>{children}</span>
+      <span className="form-rows-span3">{title}</span>
+      <span className="form-rows-span4">{children}</span>
     </label>
   );
 }

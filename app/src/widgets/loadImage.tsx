@@ -1,6 +1,8 @@
+import { themeVar } from '../core/res/colors';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { ImageUtils } from '../util/imageUtils';
+import './loadImage.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -67,7 +69,7 @@ export function LoadImage({
     if (failed === image) return none;
     return (
       <span style={{ position: 'relative', display: 'inline-block', width, height, flexShrink: 0 }}>
-        {loaded !== image && <span style={{ position: 'absolute', inset: 0 }}>{none}</span>}
+        {loaded !== image && <span className="load-image-span1">{none}</span>}
         <img
           src={image}
           alt=""
@@ -95,9 +97,9 @@ function PhotoTile({ size = 80, onTap, src }: { size?: number; onTap?: () => voi
       style={{ width: size, height: size, borderRadius: 10, overflow: 'hidden', padding: 0, border: 0, background: 'transparent', position: 'relative' }}
     >
       {src ? (
-        <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img className="load-image-img2" src={src} alt="" />
       ) : (
-        <LoadAssetImage image="common/add_photo" width={size} height={size} color={ctx.isDark ? '#BDBDBD' : undefined} />
+        <LoadAssetImage image="common/add_photo" width={size} height={size} color={ctx.isDark ? themeVar('tabUnselected') : undefined} />
       )}
     </button>
   );

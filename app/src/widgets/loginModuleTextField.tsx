@@ -6,6 +6,7 @@ import { ThemeUtils } from '../core/res/themeUtils';
 import { denyCjk, digitsOnly, lengthLimit, type TextInputFormatter } from '../util/number_text_input_formatter';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, type TextEditingController } from './textInput';
+import './loginModuleTextField.css';
 
 export const vCodeSeconds = 60;
 
@@ -125,28 +126,28 @@ export function LoginModuleTextField({
         data-key={rest['data-key']}
         style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div className="login-module-text-field-div1">
         {!isEmpty && (
-          <button
+          <button className="login-module-text-field-button2"
             type="button"
             data-key={keyName ? `${keyName}_delete` : undefined}
             aria-label="清空"
             title="清空输入框"
             onClick={() => controller.clear()}
-            style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}
+           
           >
             <LoadAssetImage image="common/text_in_delete" width={18} height={40} color={card} />
           </button>
         )}
         {isInputPwd && (
-          <button
+          <button className="login-module-text-field-button3"
             type="button"
             data-key={keyName ? `${keyName}_showPwd` : undefined}
             aria-label="密码可见开关"
             title="密码是否可见"
             aria-pressed={showPassword}
             onClick={() => setShowPassword((v) => !v)}
-            style={{ border: 0, background: 'transparent', padding: 0, marginLeft: 15, display: 'flex' }}
+           
           >
             <LoadAssetImage image={showPassword ? 'common/openeye' : 'common/closeeye'} width={18} height={40} color={card} />
           </button>
@@ -165,8 +166,8 @@ export function LoginModuleTextField({
               borderRadius: 1,
               padding: '0 6px',
               border: cd.canRequest ? `0.8px solid ${card}` : '0',
-              color: cd.canRequest ? card : '#FFFFFF',
-              background: cd.canRequest ? 'transparent' : '#BDBDBD',
+              color: cd.canRequest ? card : themeVar('onCard'),
+              background: cd.canRequest ? 'transparent' : themeVar('tabUnselected'),
             }}
           >
             {cd.label}

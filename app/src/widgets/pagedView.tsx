@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import './pagedView.css';
 
 export interface PagedViewHandle {
   jumpToPage(page: number): void;
@@ -119,7 +120,7 @@ export function PagedView({
       {Array.from({ length: count }, (_, i) => {
         const near = keepNeighbours ? Math.abs(i - page) <= 1 : i === page;
         return (
-          <div key={i} data-page={i} aria-hidden={i !== page} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden', position: 'relative' }}>
+          <div className="paged-view-div1" key={i} data-page={i} aria-hidden={i !== page}>
             {near ? renderPage(i) : null}
           </div>
         );

@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
-import type { ThemeContextValue } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
-import { ThemeUtils } from '../core/res/themeUtils';
 import { Platform } from '../platform';
 import type { ImageSource } from '../platform/camera';
 import { cropPicture } from '../util/simpleCrop';
 import { showTransparentDialog } from '../util/dialogs';
 import { Toast } from '../util/toast';
+import './photoSheet.css';
 
 export const noCameraText = '没有权限，无法打开相机或相册';
 export const cropFailedText = '图片裁剪失败';
@@ -17,8 +16,8 @@ export const cropFailedText = '图片裁剪失败';
  * itself once a picture was picked (the crop page must not sit under it);
  * dismissing it answers nothing.
  */
-export function showPhotoSheet(ctx: ThemeContextValue, noPermission = noCameraText): Promise<File | undefined> {
-  return showTransparentDialog<File>(ctx, (close) => {
+export function showPhotoSheet(noPermission = noCameraText): Promise<File | undefined> {
+  return showTransparentDialog<File>((close) => {
     const choose = async (source: ImageSource) => {
       let file: File | undefined;
       try {
@@ -32,15 +31,15 @@ export function showPhotoSheet(ctx: ThemeContextValue, noPermission = noCameraTe
     };
     const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 56, padding: '0 24px', border: 0, background: 'transparent', fontSize: 16, color: themeVar('subtitle1') } as const;
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.54)' }}>
-        <div style={{ flex: 1 }} onClick={() => close()} aria-hidden="true" />
-        <div className="photo-sheet" role="menu" style={{ background: ThemeUtils.getDialogBackgroundColor(ctx), borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className="photo-sheet-div1">
+        <div className="photo-sheet-div2" onClick={() => close()} aria-hidden="true" />
+        <div className="photo-sheet photo-sheet-div3" role="menu">
           <button type="button" role="menuitem" style={row} onClick={() => void choose('camera')}>
-            <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 24 }} />
+            <IonIcon className="photo-sheet-ionicon4" icon={camera} aria-hidden="true" />
             拍照
           </button>
           <button type="button" role="menuitem" style={row} onClick={() => void choose('gallery')}>
-            <IonIcon icon={images} aria-hidden="true" style={{ fontSize: 24 }} />
+            <IonIcon className="photo-sheet-ionicon5" icon={images} aria-hidden="true" />
             相册
           </button>
         </div>
@@ -54,9 +53,9 @@ export function showPhotoSheet(ctx: ThemeContextValue, noPermission = noCameraTe
  * without a result says so and shows the sheet again; dismissing the sheet
  * ends with nothing.
  */
-export async function pickCroppedPicture(ctx: ThemeContextValue): Promise<File | undefined> {
+export async function pickCroppedPicture(): Promise<File | undefined> {
   for (;;) {
-    const picked = await showPhotoSheet(ctx);
+    const picked = await showPhotoSheet();
     if (!picked) return undefined;
     const cropped = await cropPicture(picked);
     if (cropped) return cropped;

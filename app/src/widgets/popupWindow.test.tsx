@@ -79,7 +79,7 @@ describe('popup window closing', () => {
         </div>
       </div>
     );
-    await act(async () => void showPopupWindow(menu, { isDark: false }, false, { left: 0, top: 0, right: 100, bottom: 100 }, { isShowBg: true }));
+    await act(async () => void showPopupWindow(menu, false, { left: 0, top: 0, right: 100, bottom: 100 }, { isShowBg: true }));
     return { back, chosen };
   }
 

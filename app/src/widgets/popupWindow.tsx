@@ -1,5 +1,5 @@
+import { themeVar } from '../core/res/colors';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ThemeContextValue } from '../core/provider/themeProvider';
 import { showTransparentDialog } from '../util/dialogs';
 
 /** The anchor as distances from the left, top, right and bottom edges of the screen. */
@@ -48,7 +48,7 @@ function PopupLayer({ child, fullWidth, position, isShowBg, close }: { child: Re
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('button,[role="button"],[role="menuitem"]')) close();
       }}
-      style={{ position: 'fixed', inset: 0, background: isShowBg ? 'rgba(0,0,0,0.6)' : 'transparent' }}
+      style={{ position: 'fixed', inset: 0, background: isShowBg ? themeVar('popupBarrier') : 'transparent' }}
     >
       <div
         ref={ref}
@@ -71,6 +71,6 @@ function PopupLayer({ child, fullWidth, position, isShowBg, close }: { child: Re
 }
 
 /** Shows a menu anchored at a rectangle; a tap outside or the back action closes it. */
-export function showPopupWindow<T = unknown>(child: ReactNode, ctx: ThemeContextValue, fullWidth: boolean, position: RelativeRect, { isShowBg = false } = {}): Promise<T | undefined> {
-  return showTransparentDialog<T>(ctx, (close) => <PopupLayer child={child} fullWidth={fullWidth} position={position} isShowBg={isShowBg} close={() => close()} />);
+export function showPopupWindow<T = unknown>(child: ReactNode, fullWidth: boolean, position: RelativeRect, { isShowBg = false } = {}): Promise<T | undefined> {
+  return showTransparentDialog<T>((close) => <PopupLayer child={child} fullWidth={fullWidth} position={position} isShowBg={isShowBg} close={() => close()} />);
 }

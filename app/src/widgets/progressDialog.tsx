@@ -1,27 +1,17 @@
 import { IonSpinner } from '@ionic/react';
+import './progressDialog.css';
 
 /** The box that a page shows while a request runs ("正在..." by default). Shown while mounted. */
 export function ProgressDialog({ hintText = '正在...' }: { hintText?: string }) {
   return (
     <div
-      className="progress-dialog"
+      className="progress-dialog progress-dialog-div1"
       role="progressbar"
       aria-label={hintText}
-      style={{
-        width: 120,
-        height: 88,
-        borderRadius: 8,
-        background: '#333333',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        fontSize: 14,
-      }}
+     
     >
-      <IonSpinner name="crescent" style={{ width: 28, height: 28, color: '#EEEEEE' }} />
-      <div style={{ height: 8 }} />
+      <IonSpinner className="progress-dialog-ionspinner3" name="crescent" />
+      <div className="progress-dialog-div2" />
       <span>{hintText}</span>
     </div>
   );

@@ -1,11 +1,11 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../core/common/spUtil';
 import { useThemeContext } from '../core/provider/themeProvider';
-import { themeVar } from '../core/res/colors';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage, LoadImage } from './loadImage';
+import './qivAppBar.css';
 
 export interface QivAppBarProps {
   title?: string;
@@ -32,7 +32,7 @@ export function SchoolLogo() {
   const url = SpUtil.getString(SpKeys.schoolLogoUrl);
   if (!url) return null;
   return (
-    <span className="school-logo" style={{ display: 'inline-flex', width: 24, height: 24, borderRadius: 4, overflow: 'hidden' }}>
+    <span className="school-logo qiv-app-bar-span1">
       <LoadImage image={url} width={24} height={24} />
     </span>
   );
@@ -54,16 +54,16 @@ export function QivAppBar({
   const centred = centerTitle !== '';
   return (
     <IonHeader className="ion-no-border qiv-app-bar">
-      <IonToolbar style={{ '--background': themeVar('background'), '--min-height': '48px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
-        <IonButtons slot="start" style={{ minWidth: 48, margin: 0 }}>
+      <IonToolbar className="qiv-app-bar-iontoolbar4">
+        <IonButtons className="qiv-app-bar-ionbuttons5" slot="start">
           {isBack && (
             <button
               type="button"
-              className="qiv-app-bar-back"
+              className="qiv-app-bar-back qiv-bar-button"
               aria-label="返回"
               title="Back"
               onClick={() => NavigatorUtils.goBack()}
-              style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, display: 'flex' }}
+             
             >
               <LoadAssetImage image={backAsset(backImg)} width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
             </button>
@@ -85,13 +85,13 @@ export function QivAppBar({
         >
           {text}
         </IonTitle>
-        <IonButtons slot="end" style={{ minWidth: 48, margin: 0, justifyContent: 'flex-end' }}>
+        <IonButtons className="qiv-app-bar-ionbuttons6" slot="end">
           {actionName && (
-            <button
+            <button className="qiv-app-bar-button3"
               type="button"
               data-key="actionName"
               onClick={onPressed}
-              style={{ minWidth: 60, height: 48, border: 0, background: 'transparent', fontSize: 14, color: ThemeUtils.getPageTitleColor(ctx) }}
+             
             >
               {actionName}
             </button>
@@ -102,6 +102,3 @@ export function QivAppBar({
     </IonHeader>
   );
 }
-
-/** Builds the bar for a page: `qivAppBar({ centerTitle: '设置' })`. */
-export const qivAppBar = (props: QivAppBarProps) => <QivAppBar {...props} />;

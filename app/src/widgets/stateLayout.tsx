@@ -1,8 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { StateType } from '../core/provider/baseListProvider';
-import { useThemeContext } from '../core/provider/themeProvider';
-import { themeVar } from '../core/res/colors';
 import { ImageUtils } from '../util/imageUtils';
+import './stateLayout.css';
 
 export { StateType };
 
@@ -24,17 +23,16 @@ export function stateText(type: StateType): string {
 
 /** Placeholder of an empty list: a spinner while loading, or a picture and a text. */
 export function StateLayout({ type, hintText }: { type: StateType; hintText?: string }) {
-  const ctx = useThemeContext();
   const { image, text } = stateContent[type];
   const shown = hintText ?? text;
   return (
     <div
-      className="state-layout"
+      className="state-layout state-layout-div1"
       data-state={type}
-      style={{ width: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+     
     >
       {type === StateType.loading ? (
-        <IonSpinner name="crescent" style={{ width: 32, height: 32 }} aria-label="加载中" />
+        <IonSpinner className="state-layout-ionspinner5" name="crescent" aria-label="加载中" />
       ) : image ? (
         <img
           src={ImageUtils.getAssetImage(`state/${image}`)}
@@ -42,17 +40,17 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
           aria-hidden="true"
           width={120}
           height={120}
-          style={{ opacity: ctx.isDark ? 0.5 : 1 }}
+          className="state-layout-image"
         />
       ) : null}
-      <div style={{ height: 16 }} />
+      <div className="state-layout-div2" />
       <div
-        className="state-layout-text"
-        style={{ margin: '0 40px', fontSize: 14, color: themeVar('subtitle2'), whiteSpace: 'pre-line', textAlign: 'center' }}
+        className="state-layout-text state-layout-div3"
+       
       >
         {shown}
       </div>
-      <div style={{ height: 50 }} />
+      <div className="state-layout-div4" />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { MyFlexibleSpaceBar } from './myFlexibleSpaceBar';
 import { PagedView, type PagedViewHandle } from './pagedView';
 import { anchorBelow, showPopupWindow } from './popupWindow';
 import { SchoolLogo } from './qivAppBar';
+import './tabbedPage.css';
 
 export interface TabSpec {
   label: string;
@@ -41,7 +42,7 @@ export function useTabReload(reload: Reloader): void {
 }
 
 function EmbeddedFrame({ children }: { children?: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
+  return <div className="tabbed-page-div1">{children}</div>;
 }
 
 const maxHeader = 100;
@@ -113,13 +114,13 @@ export function TabbedPage({
 
   const card = ThemeUtils.getCardColor(ctx);
   // The chosen tab and menu entry; the dark accent would vanish on the dark ground.
-  const chosen = ctx.isDark ? '#FFFFFF' : card;
+  const chosen = themeVar('tabChosen');
 
   const openTitleMenu = (e: React.MouseEvent<HTMLElement>) => {
     if (!titleMenu?.length) return;
     const rect = e.currentTarget.getBoundingClientRect();
     void showPopupWindow(
-      <div role="menu" style={{ background: ThemeUtils.getDialogBackgroundColor(ctx), borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+      <div className="tabbed-page-div2" role="menu">
         {titleMenu.map((label, i) => (
           <div
             key={i}
@@ -134,9 +135,8 @@ export function TabbedPage({
             {label}
           </div>
         ))}
-        <div style={{ height: 12 }} />
+        <div className="tabbed-page-div3" />
       </div>,
-      ctx,
       false,
       { ...anchorBelow(rect), top: rect.bottom, bottom: window.innerHeight - rect.bottom },
       { isShowBg: true },
@@ -151,31 +151,31 @@ export function TabbedPage({
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
-      <div style={{ background: themeVar('background'), paddingTop: 'env(safe-area-inset-top)', position: 'relative' }}>
-        <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, height: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
+      <div className="tabbed-page-div4">
+        <div className="tabbed-page-div5">
           {isBack && (
-            <button type="button" aria-label="返回" onClick={() => NavigatorUtils.goBack()} style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, display: 'flex' }}>
+            <button className="qiv-bar-button" type="button" aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
               <LoadAssetImage image="common/black" width={24} height={24} color={card} />
             </button>
           )}
           <span style={{ paddingLeft: isBack ? 0 : 16, display: 'flex' }}>
             <SchoolLogo />
           </span>
-          <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: 8 }}>{actions}</div>
+          <div className="tabbed-page-div7">{actions}</div>
         </div>
         <MyFlexibleSpaceBar
           height={header}
           minHeight={minHeader}
           maxHeight={maxHeader}
           title={
-            <span role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu} style={{ color: ThemeUtils.getPageTitleColor(ctx), display: 'inline-flex', alignItems: 'center' }}>
+            <span className="tabbed-page-span8" role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu}>
               {title}
               {titleMenu?.length ? <LoadAssetImage className="title-expand" image="common/expand" width={12} height={12} color={ThemeUtils.getPageTitleColor(ctx)} style={{ marginLeft: 4 }} /> : null}
             </span>
           }
         />
       </div>
-      <div role="tablist" style={{ display: 'flex', height: 44, background: themeVar('background'), borderBottom: `0.6px solid ${themeVar('divider')}`, overflowX: 'auto' }}>
+      <div className="tabbed-page-div9" role="tablist">
         {tabs.map((t, i) => (
           <button
             key={i}
@@ -183,7 +183,7 @@ export function TabbedPage({
             role="tab"
             aria-selected={i === index}
             onClick={() => pager.current?.animateToPage(i)}
-            style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? (ctx.isDark ? '#B8B8B8' : card) : 'transparent'}` }}
+            style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
           >
             {t.label}
             {t.count !== undefined ? `(${t.count})` : ''}
@@ -191,7 +191,7 @@ export function TabbedPage({
         ))}
       </div>
       <ReloadContext.Provider value={registerRef.current}>
-        <div ref={body} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <div className="tabbed-page-div10" ref={body}>
           <PagedView
             count={tabs.length}
             initialPage={initialIndex}
@@ -203,14 +203,14 @@ export function TabbedPage({
               setShowTop(false);
               onTabChanged?.(p);
             }}
-            renderPage={(i) => <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{tabs[i].build()}</div>}
+            renderPage={(i) => <div className="tabbed-page-div11">{tabs[i].build()}</div>}
           />
           {showTop && (
             <button
               type="button"
               aria-label="回到顶部"
               onClick={scrollTop}
-              style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', width: 44, height: 44, borderRadius: 22, border: 0, background: card, color: '#FFFFFF', fontSize: 12, boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
+              className="tabbed-page-fab"
             >
               顶部
             </button>

@@ -2,8 +2,8 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
-import { themeVar } from '../core/res/colors';
 import { StateLayout, StateType } from './stateLayout';
+import './tolbrekListView.css';
 
 /** The footer's text: spinner text while more pages exist, the end mark only under a full page or more. */
 export function moreText(itemCount: number, hasMore: boolean, pageSize = 10): string {
@@ -14,8 +14,8 @@ export function moreText(itemCount: number, hasMore: boolean, pageSize = 10): st
 export function MoreWidget({ itemCount, hasMore, pageSize = 10 }: { itemCount: number; hasMore: boolean; pageSize?: number }) {
   const text = moreText(itemCount, hasMore, pageSize);
   return (
-    <div className="more-widget" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '10px 0', color: themeVar('hint'), fontSize: 14, minHeight: 20 }}>
-      {hasMore && <IonSpinner name="crescent" style={{ width: 20, height: 20, marginRight: 5 }} />}
+    <div className="more-widget tolbrek-list-view-div5">
+      {hasMore && <IonSpinner className="tolbrek-list-view-ionspinner6" name="crescent" />}
       <span>{text}</span>
     </div>
   );
@@ -167,11 +167,11 @@ export function TolbrekListView(props: TolbrekListViewProps) {
       </IonRefresher>
       {header}
       {itemCount === 0 ? (
-        <div style={{ minHeight: '100%', display: 'flex' }}>
+        <div className="tolbrek-list-view-div2">
           <StateLayout type={stateType} />
         </div>
       ) : (
-        <div role="list" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div className="tolbrek-list-view-div7" role="list">
           <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
             {rows}
           </div>

@@ -1,5 +1,6 @@
 import { openTransparentDialog } from '../../util/dialogs';
 import { ProgressDialog } from '../../widgets/progressDialog';
+import './progressOverlay.css';
 
 /**
  * Opens the modal progress box over everything. The back action closes it
@@ -8,9 +9,8 @@ import { ProgressDialog } from '../../widgets/progressDialog';
  */
 export function openProgressOverlay(hintText: string, onClosedByBack: () => void): () => void {
   let closedByPage = false;
-  const isDark = document.documentElement.classList.contains('ion-palette-dark');
-  const dialog = openTransparentDialog({ isDark }, () => (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} className="qiv-progress-overlay">
+  const dialog = openTransparentDialog(() => (
+    <div className="qiv-progress-overlay progress-overlay-div1">
       <ProgressDialog hintText={hintText} />
     </div>
   ));

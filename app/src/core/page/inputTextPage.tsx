@@ -4,6 +4,7 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { useThemeContext } from '../provider/themeProvider';
 import { ThemeUtils } from '../res/themeUtils';
 import { NavigatorUtils } from '../routers/navigatorUtils';
+import './inputTextPage.css';
 
 export type KeyboardKind = 'text' | 'phone' | 'number';
 
@@ -54,10 +55,10 @@ export function InputTextPage({ title, maxLength, content = '', hintText = '', k
         }
       />
       <IonContent>
-        <div style={{ padding: '21px 16px 16px' }}>
+        <div className="input-text-page-div1">
           <textarea
             ref={field}
-            className="input-text-page-field"
+            className="input-text-page-field input-text-page-textarea2"
             aria-multiline="true"
             value={text}
             maxLength={maxLength}
@@ -67,19 +68,9 @@ export function InputTextPage({ title, maxLength, content = '', hintText = '', k
             autoCorrect="on"
             spellCheck
             onChange={(e) => setText(e.target.value.slice(0, maxLength))}
-            style={{
-              width: '100%',
-              border: 0,
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              color: ThemeUtils.getPageTitleColor(ctx),
-              fontSize: 16,
-              lineHeight: 1.5,
-              font: 'inherit',
-            }}
+           
           />
-          <div className="input-text-page-counter" style={{ textAlign: 'right', fontSize: 12, color: ThemeUtils.getBodyTextValue(ctx).color }}>
+          <div className="input-text-page-counter">
             {text.length}/{maxLength}
           </div>
         </div>

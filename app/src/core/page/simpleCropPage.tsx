@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonFab } from '../../widgets/ionicListParts';
 import { useThemeContext } from '../provider/themeProvider';
@@ -10,6 +10,7 @@ import { SchoolLogo } from '../../widgets/qivAppBar';
 import { ImgCrop, type ImgCropHandle } from '../../util/simpleImageCrop';
 import type { SimpleCropArgs } from '../../util/simpleCrop';
 import { WidgetNotFound } from './widgetNotFound';
+import './simpleCropPage.css';
 
 /** Zoom and move a picked picture inside a square frame; pops with the cropped file. */
 export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
@@ -39,29 +40,29 @@ export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
   return (
     <IonPage className="simple-crop-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': ThemeUtils.getStickyHeaderColor(ctx), '--min-height': '48px', '--padding-start': '0' } as CSSProperties}>
-          <IonButtons slot="start" style={{ margin: 0 }}>
-            <button
+        <IonToolbar className="simple-crop-page-iontoolbar3">
+          <IonButtons className="simple-crop-page-ionbuttons4" slot="start">
+            <button className="qiv-bar-button"
               type="button"
               aria-label="返回"
               onClick={() => NavigatorUtils.goBack()}
-              style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, display: 'flex' }}
+             
             >
               <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
             </button>
             <SchoolLogo />
           </IonButtons>
-          <IonTitle style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 'normal' }}>缩放裁剪</IonTitle>
+          <IonTitle className="simple-crop-page-iontitle5">缩放裁剪</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent className="simple-crop-page-ioncontent6" scrollY={false}>
         <ImgCrop ref={crop} image={args.image} maximumScale={3} chipRadius={150} chipShape="rect" />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <button
+          <button className="simple-crop-page-button2"
             type="button"
             title="Increment"
             onClick={() => void confirm()}
-            style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: 'var(--ion-color-primary, #6F599C)', color: '#FFFFFF', fontSize: 15, boxShadow: '0 3px 6px rgba(0,0,0,.3)' }}
+           
           >
             确认
           </button>

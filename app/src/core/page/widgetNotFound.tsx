@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { qivAppBar } from '../../widgets/qivAppBar';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateLayout, StateType } from '../../widgets/stateLayout';
 
 /** Shown for a path that no route matches, or whose parameters cannot build its page. */
 export function WidgetNotFound() {
   return (
     <IonPage>
-      {qivAppBar({ centerTitle: '页面不存在', backImg: 'assets/images/ic_back_black.png' })}
+      <QivAppBar centerTitle="页面不存在" backImg="assets/images/ic_back_black.png" />
       <IonContent>
         <StateLayout type={StateType.noData} hintText="页面不存在" />
       </IonContent>

@@ -29,6 +29,36 @@ export const themeColors = {
   keyboardActions: ['#EEEEEE', '#18191A'],
   qrForeground: ['#339900', '#339900'],
   qrBackground: ['#FAFAFA', '#FAFAFA'],
+  searchField: ['#F5F5F5', '#3A3C3D'],
+  tabUnselected: ['#BDBDBD', '#BDBDBD'],
+  dialogConfirm: ['#6F599C', '#B8B8B8'],
+  cardShadow: ['rgba(128,128,128,0.2)', 'transparent'],
+  onCard: ['#FFFFFF', '#FFFFFF'],
+  tabChosen: ['#6F599C', '#FFFFFF'],
+  buttonDisabled: ['#D2CBE0', '#4A4C4F'],
+  buttonDisabledText: ['#F5F5F5', '#F5F5F5'],
+  inputFill: ['#F4F2F8', '#3A3C3D'],
+  dialogFieldFill: ['#F6F6F6', '#3A3C3D'],
+  cardDisabled: ['#9E9E9E', '#9E9E9E'],
+  accent: ['#2196F3', '#2196F3'],
+  plainButton: ['#EEEEEE', '#EEEEEE'],
+  plainButtonText: ['#333333', '#333333'],
+  connected: ['#4CAF50', '#4CAF50'],
+  scanning: ['#F44336', '#F44336'],
+  pickerCancel: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],
+  pickerItem: ['#000046', '#000046'],
+  pickerBackground: ['#FFFFFF', '#FFFFFF'],
+  calendarOffDay: ['#C8C8C8', '#C8C8C8'],
+  fabShadow: ['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.3)'],
+  barrier: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],
+  popupBarrier: ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.6)'],
+  lightGrey: ['#EEEEEE', '#EEEEEE'],
+  shadow: ['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.2)'],
+  softShadow: ['rgba(0,0,0,0.15)', 'rgba(0,0,0,0.15)'],
+  progressBox: ['#333333', '#333333'],
+  cropBackground: ['#000000', '#000000'],
+  devTint: ['#00000010', '#00000010'],
+  stateImageOpacity: ['1', '0.5'],
   // Theme data of the frame.
   primary: ['#6F599C', '#3E4145'],
   error: ['#FF4759', '#E03E4E'],
@@ -40,6 +70,14 @@ export const themeColors = {
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ThemeColorName = keyof typeof themeColors;
+
+/** Colours drawn outside CSS (a canvas, the status bar), the same in both themes. */
+export const drawnColors = {
+  cropFrame: '#FFFFFF',
+  transparentStatusBar: '#00000000',
+  /** The crop page's shade over the picture outside the frame. */
+  cropShade: (alpha: number) => `rgba(0,0,0,${alpha})`,
+};
 
 export function cssVarName(name: ThemeColorName): string {
   return `--qiv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

@@ -1,8 +1,9 @@
+import './gaps.css';
 /** Separator lines shared by the pages (the same in both themes). */
-const line = <div className="gaps-line" style={{ height: 0.6, width: '100%', background: '#EEEEEE' }} />;
+const line = <div className="gaps-line gaps-div1" />;
 const vLine = (
-  <div className="gaps-vline" style={{ width: 0.6, height: 24, display: 'flex', justifyContent: 'center' }}>
-    <div style={{ width: 0.6, height: '100%', background: '#EEEEEE' }} />
+  <div className="gaps-vline gaps-div2">
+    <div className="gaps-div3" />
   </div>
 );
 

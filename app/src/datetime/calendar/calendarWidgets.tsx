@@ -1,8 +1,10 @@
+import { themeVar } from '../../core/res/colors';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { PagedView } from '../../widgets/pagedView';
 import { CalendarController, CalendarMode, CalendarType } from './calendarController';
 import { CalendarUtils, addDays, atMidnight, isSameDay, type CalendarLocalization } from './calendarUtils';
+import './calendarWidgets.css';
 
 /** How a page draws its calendar: the header, the weekday row, the day cells and the row height. */
 export abstract class CalendarCustomWidget<T = unknown> {
@@ -147,7 +149,7 @@ function CalendarView<T>({ sideLabel = '', firstDate, lastDate, controller, cust
     <CalendarMarker.Provider value={marker}>
       <div className={`calendar calendar-${mode}`} data-columns={columns}>
         {custom.buildTopWidget(controller)}
-        <div style={{ display: 'flex' }}>
+        <div className="calendar-widgets-div1">
           {side(null)}
           <div style={{ ...grid, flex: 1 }} className="calendar-weekdays">
             {custom.buildWeekListWidget(controller.weekLocalization).map((v, i) => (
@@ -155,7 +157,7 @@ function CalendarView<T>({ sideLabel = '', firstDate, lastDate, controller, cust
             ))}
           </div>
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className="calendar-widgets-div2">
           {side(sideLabel)}
           <div style={{ flex: 1, height, transition: 'height 300ms', overflow: 'hidden' }} className="calendar-pages">
             <PagedView
@@ -202,12 +204,12 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
   buildTopWidget(controller: CalendarController<T>): ReactNode {
     const d = controller.displayedDate;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40, padding: '0 8px' }}>
-        <button type="button" aria-label="上一页" onClick={() => controller.previousPage()} style={{ border: 0, background: 'transparent', fontSize: 18, color: 'inherit' }}>
+      <div className="calendar-widgets-div3">
+        <button className="calendar-widgets-button4" type="button" aria-label="上一页" onClick={() => controller.previousPage()}>
           ‹
         </button>
         <span className="calendar-title">{`${d.getFullYear()}年${d.getMonth() + 1}月`}</span>
-        <button type="button" aria-label="下一页" onClick={() => controller.nextPage()} style={{ border: 0, background: 'transparent', fontSize: 18, color: 'inherit' }}>
+        <button className="calendar-widgets-button5" type="button" aria-label="下一页" onClick={() => controller.nextPage()}>
           ›
         </button>
       </div>
@@ -218,7 +220,7 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
   }
   buildWeekListWidget(loc: CalendarLocalization): ReactNode[] {
     return Array.from({ length: 7 }, (_, i) => (
-      <div key={i} style={{ textAlign: 'center', fontSize: 12, color: '#999999', padding: '4px 0' }}>
+      <div className="calendar-widgets-div6" key={i}>
         {narrowWeekdays[(loc.firstDayOfWeekIndex + i) % 7]}
       </div>
     ));
@@ -228,7 +230,7 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
     const today = types.includes(CalendarType.today);
     const off = types.includes(CalendarType.disable);
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="calendar-widgets-div7">
         <span
           style={{
             width: 30,
@@ -238,9 +240,9 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 14,
-            background: selected ? '#8552A1' : 'transparent',
-            border: today && !selected ? '1px solid #8552A1' : '1px solid transparent',
-            color: selected ? '#FFFFFF' : off ? '#C8C8C8' : 'inherit',
+            background: selected ? themeVar('calendarCurrentDay') : 'transparent',
+            border: today && !selected ? `1px solid ${themeVar('calendarCurrentDay')}` : '1px solid transparent',
+            color: selected ? themeVar('onCard') : off ? themeVar('calendarOffDay') : 'inherit',
           }}
         >
           {day.getDate()}

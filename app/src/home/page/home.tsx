@@ -10,6 +10,7 @@ import { DoubleTapBackExitApp } from '../../util/doubleTapBackExitApp';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { HomeProvider } from '../provider/homeProvider';
 import { quickActions, tabIcons, tabLabels } from './quickActions';
+import './home.css';
 
 /** A tab whose page arrives with its own module: nothing to show yet. */
 function EmptyTab() {
@@ -20,7 +21,7 @@ function EmptyTab() {
   );
 }
 
-const unselected = '#BDBDBD';
+const unselected = themeVar('tabUnselected');
 
 /** Tab pages are built here, not routed: their pages render as plain page boxes inside the shell. */
 function TabHost({ children }: { children: ReactElement }) {
@@ -59,23 +60,23 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
     border: 0,
     padding: 0,
     background: ThemeUtils.getHomeFabBackgroundColor(ctx),
-    color: '#FFFFFF',
+    color: themeVar('onCard'),
     fontSize: 10,
     lineHeight: '11px',
     whiteSpace: 'pre-line',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0 2px 4px ${themeVar('fabShadow')}`,
   };
   const selectedIcon = ThemeUtils.getCardColor(ctx);
 
   return (
     <DoubleTapBackExitApp>
       <IonPage className="home-shell">
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className="home-div1">
           <TabHost key={index}>{tabs[index]}</TabHost>
         </div>
         <nav
-          className="home-tab-bar"
-          style={{ display: 'flex', height: 56, background: ThemeUtils.getBackgroundColor(ctx), borderTop: `0.6px solid ${themeVar('divider')}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
+          className="home-tab-bar home-nav2"
+         
         >
           {tabLabels.map((label, i) => (
             <button
@@ -85,14 +86,14 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
               aria-selected={i === index}
               role="tab"
               onClick={() => _onPageChanged(i)}
-              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: 10, color: i === index ? themeVar('primary') : unselected }}
+              className="home-tab"
             >
               <LoadAssetImage image={tabIcons[i]} width={25} height={25} color={i === index ? selectedIcon : unselected} />
               <span>{label}</span>
             </button>
           ))}
         </nav>
-        <div className="home-fab" style={{ position: 'absolute', right: 16, bottom: 72, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, zIndex: 10 }}>
+        <div className="home-fab home-div3">
           {!menuClosed &&
             quickActions.map((a) => (
               <button key={a.route} type="button" className="quick-action" aria-label={a.label.replace('\n', '')} onClick={() => onAction(a)} style={fab}>

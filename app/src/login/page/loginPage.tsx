@@ -5,14 +5,13 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useSelector } from '../../core/provider/changeNotifier';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showTransparentDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
-import { qivAppBar } from '../../widgets/qivAppBar';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { LoginPaths } from '../loginPaths';
 import { LoginPresenter } from '../presenter/loginPresenter';
@@ -23,9 +22,9 @@ import { UpdateDialog } from '../widgets/updateDialog';
 import { FormKeyboardBar } from '../widgets/formKeyboardBar';
 import { canSubmit, longEnough } from './accountRules';
 import { SchoolPaths } from '../../school/schoolPaths';
+import './loginPage.css';
 
 export function LoginPage() {
-  const ctx = useThemeContext();
   const presenter = useBasePageState(() => new LoginPresenter());
   const phone = useTextController();
   const password = useTextController();
@@ -50,7 +49,7 @@ export function LoginPage() {
     if (!info) return;
     const record = await presenter.getAppVersion(system);
     if (!live.current || !record || !shouldOfferUpdate(info.buildNumber, record)) return;
-    void showTransparentDialog(ctx, () => <UpdateDialog version={info.version} appVersion={record} />);
+    void showTransparentDialog(() => <UpdateDialog version={info.version} appVersion={record} />);
   };
 
   // Once per opening of the page: coming back to it from a page above keeps what
@@ -83,14 +82,14 @@ export function LoginPage() {
 
   return (
     <IonPage className="login-page">
-      {qivAppBar({ isBack: false, showLogo: false, actionName: '墨岚', onPressed: () => undefined })}
+      <QivAppBar isBack={false} showLogo={false} actionName="墨岚" onPressed={() => undefined} />
       <IonContent>
-        <div style={{ padding: '20px 16px' }}>
-          <h1 className="page-heading" style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 16px', color: themeVar('subtitle1') }}>
+        <div className="login-page-div1">
+          <h1 className="page-heading login-page-h12">
             密码登录
           </h1>
           <LoginModuleTextField controller={phone} maxLength={11} keyboardType={KeyboardType.phone} hintText="请输入手机号" data-key="phone" inputRef={fields[0]} />
-          <div style={{ height: 8 }} />
+          <div className="login-page-div3" />
           <LoginModuleTextField
             controller={password}
             maxLength={16}
@@ -102,16 +101,16 @@ export function LoginPage() {
             inputRef={fields[1]}
           />
           <FormKeyboardBar fields={fields} />
-          <div style={{ height: 24 }} />
+          <div className="login-page-div4" />
           <div data-key="login">
             <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <div className="login-page-div7">
             <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.resetPasswordPage)} style={linkStyle(themeVar('hint'))}>
               忘记密码
             </button>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <div className="login-page-div6">
             <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.registerPage)} style={linkStyle(themeVar('primary'))}>
               还没账号？快去注册
             </button>

@@ -1,13 +1,13 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
-import { themeVar } from '../../core/res/colors';
 import { ImageUtils } from '../../util/imageUtils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { LoginPaths } from '../loginPaths';
+import './splashPage.css';
 
 const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
@@ -33,8 +33,8 @@ export function SplashPage() {
   }, [theme]);
   return (
     <IonPage>
-      <IonContent style={{ '--background': themeVar('background') } as CSSProperties}>
-        <div style={{ position: 'absolute', left: '33%', bottom: 0, width: '33%', height: '30%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IonContent className="splash-page-ioncontent2">
+        <div className="splash-page-div1">
           <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
       </IonContent>

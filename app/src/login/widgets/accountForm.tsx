@@ -4,17 +4,17 @@ import { clearSession } from '../../core/common/session';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../util/toast';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
 import { FormKeyboardBar } from './formKeyboardBar';
-import { qivAppBar } from '../../widgets/qivAppBar';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { canSubmit, longEnough } from '../page/accountRules';
 import type { User } from '../../core/models/user';
 import { LoginPaths } from '../loginPaths';
+import './accountForm.css';
 
 export type FieldName = 'phone' | 'code' | 'password';
 
@@ -101,16 +101,16 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
 
   let body: ReactNode = null;
   if (config.heading) {
-    body = <h1 className="page-heading" style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 16px', color: themeVar('subtitle1') }}>{config.heading}</h1>;
+    body = <h1 className="page-heading account-form-h11">{config.heading}</h1>;
   }
   return (
     <IonPage>
-      {qivAppBar({ centerTitle: config.title, showLogo: config.showLogo ?? false })}
+      <QivAppBar centerTitle={config.title} showLogo={config.showLogo ?? false} />
       <IonContent>
-        <div style={{ padding: '20px 16px' }}>
+        <div className="account-form-div2">
           {body}
           {config.fields.map((f, i) => (
-            <div key={i} style={{ marginBottom: 8 }}>
+            <div className="account-form-div3" key={i}>
               <LoginModuleTextField
                 controller={controllers[i]}
                 maxLength={f.maxLength}
@@ -125,7 +125,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
             </div>
           ))}
           <FormKeyboardBar fields={fields} />
-          <div style={{ height: 16 }} />
+          <div className="account-form-div4" />
           <div data-key={config.buttonKey}>
             <GeneralButton text={config.button} onPressed={canSubmit(enabled, onSubmit)} />
           </div>

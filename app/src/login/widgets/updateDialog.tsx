@@ -1,13 +1,14 @@
+import { themeVar } from '../../core/res/colors';
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { AppVersion } from '../../core/models/appVersion';
 import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../util/toast';
 import { VersionUtils } from '../../util/versionUtils';
 import { LoadAssetImage } from '../../widgets/loadImage';
+import './updateDialog.css';
 
 /** How the package is fetched; the platform's checked download unless a test supplies another. */
 export type UpdateDownloader = (opts: { onProgress: (received: number, total: number) => void; signal: AbortSignal }) => Promise<string>;
@@ -77,30 +78,30 @@ export function UpdateDialog({ version, appVersion, isIos = Capacitor.getPlatfor
 
   const primary = ThemeUtils.getCardColor(ctx);
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="update-dialog-div1">
       <div
-        className="update-dialog"
+        className="update-dialog update-dialog-div2"
         data-key="update_dialog"
-        style={{ width: 280, borderRadius: 8, background: ThemeUtils.getDialogBackgroundColor(ctx), overflow: 'hidden', paddingBottom: 15 }}
+       
       >
         <LoadAssetImage image="update_head" format="jpg" width={280} height={120} fit="cover" style={{ display: 'block' }} />
-        <div style={{ fontSize: 16, textAlign: 'center', marginTop: 16, color: themeVar('subtitle1') }}>新版本更新</div>
-        <div style={{ fontSize: 12, textAlign: 'center', margin: '10px 15px 15px', color: themeVar('subtitle2'), whiteSpace: 'pre' }}>
+        <div className="update-dialog-div3">新版本更新</div>
+        <div className="update-dialog-div4">
           {`当前版本   ${version}   更新版本   ${appVersion.version}`}
         </div>
         {!downloading ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="update-dialog-div5">
             <button
               type="button"
               onClick={onUpdate}
-              style={{ width: 110, height: 36, borderRadius: 18, border: 0, background: primary, color: '#FFFFFF', fontSize: 14 }}
+              style={{ width: 110, height: 36, borderRadius: 18, border: 0, background: primary, color: themeVar('onCard'), fontSize: 14 }}
             >
               立即更新
             </button>
           </div>
         ) : (
-          <div style={{ margin: '0 15px', height: 36, display: 'flex', alignItems: 'center' }}>
-            <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} style={{ flex: 1, height: 4, background: '#EEEEEE' }}>
+          <div className="update-dialog-div6">
+            <div className="update-dialog-div7" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress}>
               <div style={{ width: `${Math.round(progress * 100)}%`, height: '100%', background: primary }} />
             </div>
           </div>

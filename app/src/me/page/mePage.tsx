@@ -26,6 +26,7 @@ import { SchoolPaths } from '../../school/schoolPaths';
 import { SettingPaths } from '../../setting/settingPaths';
 import { StudentPaths } from '../../student/studentPaths';
 import { MePaths } from '../mePaths';
+import './mePage.css';
 
 interface Entry {
   label: string;
@@ -69,17 +70,17 @@ function EntryGrid({ entries }: { entries: Entry[] }) {
   const ctx = useThemeContext();
   const card = ThemeUtils.getCardColor(ctx);
   return (
-    <div className="me-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+    <div className="me-grid me-page-div1">
       {entries.map((e) => (
         <button
           key={e.route}
           type="button"
-          className="me-entry ion-activatable"
+          className="me-entry ion-activatable me-page-button2"
           onClick={() => NavigatorUtils.push(e.route)}
-          style={{ aspectRatio: '1.18', border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+         
         >
           <LoadAssetImage image={`common/${e.icon}`} width={32} height={32} color={card} />
-          <span style={{ height: 4 }} />
+          <span className="me-page-span3" />
           <span style={{ fontSize: 12, color: card }}>{e.label}</span>
         </button>
       ))}
@@ -112,7 +113,7 @@ export function MePage() {
 
   const changePortrait = async () => {
     try {
-      const file = await pickCroppedPicture(ctx);
+      const file = await pickCroppedPicture();
       if (!file) return;
       const uploaded = await presenter.uploadImg(file);
       if (!uploaded) {
@@ -129,43 +130,43 @@ export function MePage() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': themeVar('background'), '--min-height': '48px' } as CSSProperties}>
-          <span slot="start" style={{ display: 'flex', paddingLeft: 16 }}>
+        <IonToolbar className="me-page-iontoolbar15">
+          <span className="me-page-span4" slot="start">
             <SchoolLogo />
           </span>
           <button
             type="button"
-            className="me-school-title"
+            className="me-school-title me-page-button5"
             onClick={() => NavigatorUtils.push(SchoolPaths.selectSchoolPage)}
-            style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+           
           >
-            <span style={{ fontSize: 18, color: ThemeUtils.getPageTitleColor(ctx), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{school.name}</span>
+            <span className="me-page-span6">{school.name}</span>
             <LoadAssetImage image="common/expand" width={22} height={22} color={card} />
           </button>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="me-header" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
-          <span className="me-assistant-name" style={{ flex: 1, fontSize: 24, fontWeight: 'bold', color: themeVar('subtitle1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div className="me-header me-page-div7">
+          <span className="me-assistant-name me-page-span8">
             {school.assistantName}
           </span>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginRight: 12, gap: 8 }}>
-            <span className="me-screen-name" style={{ fontSize: 12, color: themeVar('subtitle2') }}>{user?.screenName ?? ''}</span>
-            <span style={{ display: 'flex', gap: 12 }}>
-              <button type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push(MePaths.qrCodePage)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+          <div className="me-page-div9">
+            <span className="me-screen-name me-page-span10">{user?.screenName ?? ''}</span>
+            <span className="me-page-span11">
+              <button className="me-page-button12" type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push(MePaths.qrCodePage)}>
                 <LoadAssetImage image="common/my_qr" width={20} height={20} color={card} />
               </button>
-              <button type="button" aria-label="消息" onClick={() => NavigatorUtils.push(MePaths.messagePage)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+              <button className="me-page-button13" type="button" aria-label="消息" onClick={() => NavigatorUtils.push(MePaths.messagePage)}>
                 <LoadAssetImage image="common/message" width={20} height={20} color={card} />
               </button>
             </span>
           </div>
           <button
             type="button"
-            className="me-avatar"
+            className="me-avatar me-page-button14"
             aria-label="头像"
             onClick={() => void changePortrait()}
-            style={{ width: 68, height: 68, borderRadius: 34, overflow: 'hidden', border: 0, padding: 0, background: 'transparent', flexShrink: 0 }}
+           
           >
             <LoadImage image={ImageUtils.getUseImageProvider(user?.portraitURL, school.logo || 'none')} width={68} height={68} />
           </button>

@@ -5,6 +5,7 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { QrPayload } from '../../platform/qrPayload';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { QrImage } from '../widgets/qrImage';
+import './myQrCodePage.css';
 
 /** "我的二维码": the code a school administrator scans to add the user as staff. */
 export function MyQrCodePage() {
@@ -15,7 +16,7 @@ export function MyQrCodePage() {
     <IonPage>
       <QivAppBar centerTitle="我的二维码" />
       <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="my-qr-code-page-div1">
           <QrImage data={payload} foreground={ThemeUtils.getQrForegroundColorColor(ctx)} background={ThemeUtils.getQrBackgroundColorColor(ctx)} />
         </div>
       </IonContent>

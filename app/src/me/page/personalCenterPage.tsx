@@ -5,7 +5,6 @@ import type { Assistant } from '../../core/models/assistant';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { AppNavigator } from '../../core/routers/navigatorUtils';
 import { ImageUtils } from '../../util/imageUtils';
@@ -15,6 +14,7 @@ import { SelectedUrlImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { PersonalCenterPresenter, type AssistantUpdate } from '../presenter/personalCenterPresenter';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
+import './personalCenterPage.css';
 
 type TextField = 'fullName' | 'idNumber' | 'title' | 'note' | 'urgentName' | 'urgentPhone' | 'address';
 
@@ -48,7 +48,6 @@ const sectionTitle: CSSProperties = { fontSize: 18, fontWeight: 'bold', padding:
 
 /** "个人中心": the user's own staff record, each field saved on its own right after its edit. */
 export function PersonalCenterPage() {
-  const ctx = useThemeContext();
   const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
   // Remounts the switch after each answer, so it shows the record's gender and not the tap.
   const [genderRound, setGenderRound] = useState(0);
@@ -80,7 +79,7 @@ export function PersonalCenterPage() {
 
   const changePhoto = async (slot: number) => {
     try {
-      const file = await pickCroppedPicture(ctx);
+      const file = await pickCroppedPicture();
       if (!file) return;
       const uploaded = await presenter.uploadImg(file);
       if (!uploaded) {
@@ -104,8 +103,8 @@ export function PersonalCenterPage() {
           <div key={row.field} data-field={row.field}>
             <ClickItem title={row.label} content={shown?.[row.field] ?? ''} maxLines={row.lines} onTap={() => edit(row)} />
             {row.field === 'fullName' && (
-              <div className="gender-row" style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: '0 16px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
-                <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{male ? '男' : '女'}</span>
+              <div className="gender-row personal-center-page-div1">
+                <span className="personal-center-page-span2">{male ? '男' : '女'}</span>
                 <IonToggle
                   key={genderRound}
                   aria-label="性别"
@@ -117,7 +116,7 @@ export function PersonalCenterPage() {
           </div>
         ))}
         <div style={sectionTitle}>照片</div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', justifyItems: 'center', padding: '0 8px 24px' }}>
+        <div className="personal-center-page-div3">
           {photoFields.map((f, i) => (
             <SelectedUrlImage key={f} size={80} image={ImageUtils.getPhotoProvider(shown?.[f])} onTap={() => void changePhoto(i + 1)} />
           ))}

@@ -2,12 +2,13 @@ import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { bluetooth, checkmark, print, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { themeVar } from '../../core/res/colors';
 import { Platform } from '../../platform';
 import { BluetoothDevice, PrintJobError } from '../../platform/printer';
 import { paperHint, type PrintJob } from '../models/printJob';
 import type { Subscription } from '../../platform/stream';
+import { themeVar } from '../../core/res/colors';
 import { QivAppBar } from '../../widgets/qivAppBar';
+import './printSettingPage.css';
 
 export const scanTimeoutMs = 4000;
 
@@ -86,10 +87,10 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="paper-hint" style={{ padding: '12px 16px', fontSize: 14, color: themeVar('subtitle1') }}>
+        <div className="paper-hint print-setting-page-div1">
           {paperHint(job.config)}
         </div>
-        <div style={{ height: 0.6, background: themeVar('divider') }} />
+        <div className="print-setting-page-div2" />
         <div role="list" className="printer-list">
           {devices.map((d, i) => {
             const isSelected = !!selected && d.address === selected.address;
@@ -97,25 +98,25 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
               <div
                 key={`${d.address ?? ''}-${i}`}
                 role="listitem"
-                className="printer-row ion-activatable"
+                className="printer-row ion-activatable print-setting-page-div3"
                 aria-selected={isSelected}
                 onClick={() => setSelected(d)}
-                style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px', borderBottom: `0.6px solid ${themeVar('divider')}`, color: themeVar('subtitle1'), fontSize: 15 }}
+               
               >
-                <span style={{ flex: 1 }}>{d.name ?? ''}</span>
-                {isSelected && <IonIcon icon={checkmark} aria-label="已选择" style={{ color: '#4CAF50', fontSize: 22 }} />}
+                <span className="print-setting-page-span4">{d.name ?? ''}</span>
+                {isSelected && <IonIcon className="print-setting-page-ionicon5" icon={checkmark} aria-label="已选择" />}
               </div>
             );
           })}
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <IonFab className="print-setting-page-ionfab6" slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="print-action" size="small" aria-label="打印" disabled={!connected} onClick={doPrint}>
             <IonIcon icon={print} />
           </IonFabButton>
-          <IonFabButton key={connected ? 'disconnect' : 'connect'} className="connect-action" size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': '#4CAF50' } as CSSProperties) : undefined}>
+          <IonFabButton key={connected ? 'disconnect' : 'connect'} className="connect-action" size="small" aria-label={connected ? '断开' : '连接'} onClick={toggleConnection} style={connected ? ({ '--background': themeVar('connected') } as CSSProperties) : undefined}>
             <IonIcon icon={bluetooth} />
           </IonFabButton>
-          <IonFabButton key={scanning ? 'stop' : 'scan'} className="scan-action" size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': '#F44336' } as CSSProperties) : undefined}>
+          <IonFabButton key={scanning ? 'stop' : 'scan'} className="scan-action" size="small" aria-label={scanning ? '停止扫描' : '扫描'} onClick={toggleScan} style={scanning ? ({ '--background': themeVar('scanning') } as CSSProperties) : undefined}>
             <IonIcon icon={scanning ? stop : refresh} />
           </IonFabButton>
         </IonFab>

@@ -2,7 +2,6 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../util/dialogs';
@@ -13,6 +12,7 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';
 import { MePaths } from '../mePaths';
+import './shopPages.css';
 
 const payTypeNames = ['在线支付', '对公转账', '货到付款'];
 
@@ -31,7 +31,7 @@ function editText(title: string, content: string, hintText: string, keyboardType
 
 function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
-    <IonFooter className="ion-no-border" style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+    <IonFooter className="ion-no-border shop-pages-ionfooter9">
       <GeneralButton text={text} onPressed={onPressed} />
     </IonFooter>
   );
@@ -39,7 +39,6 @@ function BottomButton({ text, onPressed }: { text: string; onPressed: () => void
 
 /** The shop's settings; kept in the page alone, nothing is stored or sent. */
 export function MeSettingPage() {
-  const ctx = useThemeContext();
   const [open, setOpen] = useState(false);
   const [payTypes, setPayTypes] = useState<number[]>([0]);
   const [sendType, setSendType] = useState(0);
@@ -49,26 +48,26 @@ export function MeSettingPage() {
   const [shopIntroduction, setShopIntroduction] = useState('零食铺子坚果饮料美酒佳肴…');
   const [securityService, setSecurityService] = useState('假一赔十');
 
-  const price = (title: string, done: (t: string) => void) => void showElasticDialog(ctx, () => <PriceInputDialog title={title} onPressed={done} />);
+  const price = (title: string, done: (t: string) => void) => void showElasticDialog(() => <PriceInputDialog title={title} onPressed={done} />);
 
   return (
     <IonPage>
       <QivAppBar />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: '0 16px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
-          <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{open ? '正在营业' : '暂停营业'}</span>
+        <div className="shop-pages-div1">
+          <span className="shop-pages-span2">{open ? '正在营业' : '暂停营业'}</span>
           <IonToggle aria-label="店铺营业开关" checked={open} onIonChange={() => setOpen((v) => !v)} />
         </div>
         <div style={sectionTitle}>基础设置</div>
         <ClickItem title="店铺简介" content={shopIntroduction} onTap={() => editText('店铺简介', shopIntroduction, '这里有一段完美的简介…', 'text', setShopIntroduction)} />
         <ClickItem title="保障服务" content={securityService} onTap={() => editText('保障服务', securityService, '这里有一段完美的说明…', 'text', setSecurityService)} />
-        <ClickItem title="支付方式" content={payTypeText(payTypes)} onTap={() => void showElasticDialog(ctx, () => <PayTypeDialog value={payTypes} onPressed={setPayTypes} />)} />
+        <ClickItem title="支付方式" content={payTypeText(payTypes)} onTap={() => void showElasticDialog(() => <PayTypeDialog value={payTypes} onPressed={setPayTypes} />)} />
         <div style={sectionTitle}>运费设置</div>
-        <ClickItem title="运费配置" content={sendType === 0 ? '运费满免配置' : '运费比例配置'} onTap={() => void showElasticDialog(ctx, () => <SendTypeDialog value={sendType} onPressed={(i) => setSendType(i)} />)} />
+        <ClickItem title="运费配置" content={sendType === 0 ? '运费满免配置' : '运费比例配置'} onTap={() => void showElasticDialog(() => <SendTypeDialog value={sendType} onPressed={(i) => setSendType(i)} />)} />
         {sendType !== 1 && <ClickItem title="运费满免" content={freePrice} onTap={() => price('配送费满免', setFreePrice)} />}
         {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
         {sendType !== 0 && (
-          <div style={{ whiteSpace: 'pre-line' }}>
+          <div className="shop-pages-div3">
             <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push(MePaths.freightConfigPage)} />
           </div>
         )}
@@ -119,7 +118,7 @@ export function priceText(list: FreightConfigModel[], i: number): string {
 
 function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={on} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', fontSize: 13, color: themeVar('subtitle1'), padding: '0 8px 0 0' }}>
+    <button className="shop-pages-button4" type="button" role="radio" aria-checked={on} onClick={onTap}>
       <LoadAssetImage image={on ? 'me/xz' : 'me/xztm'} width={16} height={16} />
       {label}
     </button>
@@ -136,7 +135,6 @@ function Tappable({ text, hint, onTap }: { text: string; hint: string; onTap: ()
 
 /** "运费比例配置": the freight tiers, kept in the page alone. */
 export function FreightConfigPage() {
-  const ctx = useThemeContext();
   const [list, setList] = useState(resetFreightTiers);
   const change = (i: number, patch: Partial<FreightConfigModel>) =>
     setList((l) => l.map((m, j) => (j === i ? Object.assign(new FreightConfigModel(), m, patch) : m)));
@@ -147,14 +145,14 @@ export function FreightConfigPage() {
         <button
           key={`add-${i}`}
           type="button"
-          className="freight-add"
+          className="freight-add shop-pages-button5"
           aria-label="添加区间"
           onClick={() => {
             const next = addFreightTier(list);
             if (next) setList(next);
             else Toast.show('请先完善上一个区间金额！');
           }}
-          style={{ display: 'flex', justifyContent: 'center', width: '100%', border: 0, background: 'transparent', padding: 12 }}
+         
         >
           <LoadAssetImage image="me/tj" width={32} height={32} />
         </button>
@@ -165,23 +163,23 @@ export function FreightConfigPage() {
     const label = first ? '订单金额小于' : last ? '订单金额不小于' : '订单金额区间';
     const editAmount = () => {
       if (first || last) {
-        void showElasticDialog(ctx, () => <PriceInputDialog title="订单金额" onPressed={(t) => change(i, first ? { max: t } : { min: t })} />);
+        void showElasticDialog(() => <PriceInputDialog title="订单金额" onPressed={(t) => change(i, first ? { max: t } : { min: t })} />);
       } else {
-        void showElasticDialog(ctx, () => <RangePriceInputDialog title="订单金额" onPressed={(min, max) => change(i, { min, max })} />);
+        void showElasticDialog(() => <RangePriceInputDialog title="订单金额" onPressed={(min, max) => change(i, { min, max })} />);
       }
     };
     const feeTitle = m.type === 1 ? '运费比率' : '运费金额';
     return (
-      <div key={i} className="freight-tier" style={{ margin: '8px 16px', padding: 12, borderRadius: 8, background: themeVar('background'), boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 14, color: themeVar('subtitle1') }}>
+      <div key={i} className="freight-tier shop-pages-div6">
+        <div className="shop-pages-div7">
           <span className="freight-label">{label}</span>
           <Tappable text={priceText(list, i)} hint="订单金额" onTap={editAmount} />
           <span>元</span>
         </div>
-        <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, color: themeVar('subtitle1') }}>
+        <div className="shop-pages-div8" role="radiogroup">
           <Radio label="比率" on={m.type === 1} onTap={() => change(i, { type: 1 })} />
           <Radio label="金额" on={m.type === 0} onTap={() => change(i, { type: 0 })} />
-          <Tappable text={m.price} hint={feeTitle} onTap={() => void showElasticDialog(ctx, () => <PriceInputDialog title={feeTitle} onPressed={(t) => change(i, { price: t })} />)} />
+          <Tappable text={m.price} hint={feeTitle} onTap={() => void showElasticDialog(() => <PriceInputDialog title={feeTitle} onPressed={(t) => change(i, { price: t })} />)} />
           <span>{m.type === 1 ? '%' : '元'}</span>
         </div>
       </div>

@@ -1,10 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -14,6 +11,7 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateLayout, StateType } from '../../widgets/stateLayout';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { ReportListState, ReportPageProvider, reportKinds, reportTabs } from '../provider/reportPageProvider';
+import './reportPages.css';
 
 /** One report tab: a spinner until its placeholder rows arrive, and no rows drawn. */
 export function ReportListPage({ index }: { index: number }) {
@@ -28,7 +26,7 @@ export function ReportListPage({ index }: { index: number }) {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows" data-count={state.list.length} style={{ minHeight: '110%' }} />}
+      {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows report-pages-div1" data-count={state.list.length} />}
       {state.list.length > 0 && (
         <IonInfiniteScroll onIonInfinite={(e) => void state.loadMore().finally(() => e.target.complete())}>
           <div />
@@ -61,8 +59,8 @@ const samplePhone = '13800001234';
 
 function Block({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <section style={{ margin: '12px 16px', padding: 12, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
-      <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 8, color: themeVar('subtitle1') }}>{title}</div>
+    <section className="report-pages-section2">
+      <div className="report-pages-div3">{title}</div>
       {children}
     </section>
   );
@@ -70,8 +68,8 @@ function Block({ title, children }: { title: string; children: React.ReactNode }
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, padding: '4px 0', color: themeVar('subtitle1') }}>
-      <span style={{ color: themeVar('subtitle2') }}>{label}</span>
+    <div className="report-pages-div4">
+      <span className="report-pages-span5">{label}</span>
       <span>{value}</span>
     </div>
   );
@@ -79,9 +77,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** "/report/detail": an order-detail mock-up under "暂未开放". */
 export function ReportDetailPage() {
-  const ctx = useThemeContext();
   const callPhone = () =>
-    void showElasticDialog(ctx, (close) => (
+    void showElasticDialog((close) => (
       <TwoEventDialog
         title="提示"
         leftText="取消"
@@ -95,20 +92,19 @@ export function ReportDetailPage() {
         <DialogMessage text={`是否拨打：${samplePhone} ？`} />
       </TwoEventDialog>
     ));
-  const button: CSSProperties = { flex: 1, height: 44, borderRadius: 4, border: 0, fontSize: 16 };
   return (
     <IonPage>
       <QivAppBar actionName="订单跟踪" onPressed={() => undefined} />
       <IonContent>
-        <h2 style={{ textAlign: 'center', fontSize: 20, margin: '16px 0 0', color: themeVar('subtitle1') }}>暂未开放</h2>
+        <h2 className="report-pages-h26">暂未开放</h2>
         <Block title="客户信息">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div className="report-pages-div7">
             <LoadAssetImage image="none" width={40} height={40} style={{ borderRadius: 20 }} />
-            <div style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>
+            <div className="report-pages-div8">
               <div>王小明 {samplePhone}</div>
-              <div style={{ color: themeVar('subtitle2'), marginTop: 4 }}>上海市徐汇区示范路 1 号</div>
+              <div className="report-pages-div9">上海市徐汇区示范路 1 号</div>
             </div>
-            <button type="button" aria-label="拨打电话" onClick={callPhone} style={{ border: 0, background: 'transparent', fontSize: 22 }}>
+            <button className="report-pages-button10" type="button" aria-label="拨打电话" onClick={callPhone}>
               ☎
             </button>
           </div>
@@ -127,9 +123,9 @@ export function ReportDetailPage() {
           <Row label="备注" value="无" />
         </Block>
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ display: 'flex', gap: 12, padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
-        <button type="button" style={{ ...button, background: '#EEEEEE', color: '#333333' }}>拒单</button>
-        <button type="button" style={{ ...button, background: ThemeUtils.getCardColor(ctx), color: '#FFFFFF' }}>接单</button>
+      <IonFooter className="ion-no-border report-pages-ionfooter11">
+        <button type="button" className="order-button order-button-refuse">拒单</button>
+        <button type="button" className="order-button order-button-accept">接单</button>
       </IonFooter>
     </IonPage>
   );

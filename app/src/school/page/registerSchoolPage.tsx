@@ -2,20 +2,19 @@ import { createElement, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../util/dialogs';
 import { cropPicture } from '../../util/simpleCrop';
 import { Toast } from '../../util/toast';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
-import { qivAppBar } from '../../widgets/qivAppBar';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { useTextController } from '../../widgets/textInput';
 import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
 import { cropFailedText, showPhotoSheet } from '../../widgets/photoSheet';
 import { SchoolTypeDialog, schoolTypes } from '../widgets/schoolTypeDialog';
 import { SchoolPaths } from '../schoolPaths';
+import './registerSchoolPage.css';
 
 const slotFailure = ['图片一上传失败', '图片二上传失败', '图片三上传失败', '图片四上传失败'];
 
@@ -65,11 +64,10 @@ export function schoolFormData(f: SchoolForm): FormData {
 }
 
 function Section({ title }: { title: string }) {
-  return <div style={{ padding: '12px 16px 6px', fontSize: 14, fontWeight: 'bold', color: themeVar('subtitle1') }}>{title}</div>;
+  return <div className="register-school-page-div1">{title}</div>;
 }
 
 export function RegisterSchoolPage() {
-  const ctx = useThemeContext();
   const presenter = useBasePageState(() => new RegisterSchoolPresenter());
   const name = useTextController();
   const contacts = useTextController();
@@ -87,7 +85,7 @@ export function RegisterSchoolPage() {
     });
 
   const chooseType = () =>
-    void showElasticDialog(ctx, (close) => (
+    void showElasticDialog((close) => (
       <SchoolTypeDialog
         value={type}
         onPressed={(index) => {
@@ -98,7 +96,7 @@ export function RegisterSchoolPage() {
     ));
 
   const getImage = async (slot: number) => {
-    const picked = await showPhotoSheet(ctx, '没有权限，无法打开相册！');
+    const picked = await showPhotoSheet('没有权限，无法打开相册！');
     if (!picked) return;
     const cropped = await cropPicture(picked);
     if (!cropped) {
@@ -126,7 +124,7 @@ export function RegisterSchoolPage() {
 
   return (
     <IonPage>
-      {qivAppBar({ centerTitle: '学校注册' })}
+      <QivAppBar centerTitle="学校注册" />
       <IonContent>
         <Section title="基本信息" />
         <TextFieldItem title="学校名称" hintText="填写学校名称" controller={name} maxLength={30} />
@@ -138,13 +136,13 @@ export function RegisterSchoolPage() {
         <TextFieldItem title="电话" hintText="填写电话" controller={phone} maxLength={20} />
         <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={80} />
         <Section title="宣传照片" />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px 16px' }}>
+        <div className="register-school-page-div2">
           {files.map((f, i) => (
             <SelectedImage key={i} size={80} image={f ?? null} onTap={() => void getImage(i)} />
           ))}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+      <IonFooter className="ion-no-border register-school-page-ionfooter3">
         <GeneralButton text="注册" onPressed={() => void submit()} />
       </IonFooter>
     </IonPage>

@@ -5,12 +5,11 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { StateType } from '../../core/provider/baseListProvider';
 import { useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
-import { qivAppBar } from '../../widgets/qivAppBar';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { schoolToStoredJson, type School } from '../../core/models/school';
 import { CorePaths } from '../../core/routers/corePaths';
@@ -19,6 +18,7 @@ import { MePaths } from '../../me/mePaths';
 import { SchoolPaths } from '../schoolPaths';
 import { SelectSchoolPresenter } from '../presenter/selectSchoolPresenter';
 import { AccountCard, disabledCardColor, schoolCardFace } from '../widgets/accountCard';
+import './selectSchoolPage.css';
 
 
 /** Makes the school the device's current school; opens the home shell when it can be entered. */
@@ -39,26 +39,26 @@ function SchoolCard({ school }: { school: School }) {
     <div
       role="button"
       tabIndex={0}
-      className="school-card"
+      className="school-card select-school-page-div1"
       data-enabled={face.enabled}
       onClick={() => {
         if (chooseSchool(school)) NavigatorUtils.push(CorePaths.home, { clearStack: true });
       }}
-      style={{ margin: '15px 22px 0', height: 135, cursor: 'pointer' }}
+     
     >
       <AccountCard color={face.enabled ? ThemeUtils.getCardColor(ctx) : disabledCardColor}>
-        <div style={{ display: 'flex', height: '100%', padding: 15, boxSizing: 'border-box', color: '#FFFFFF' }}>
-          <div style={{ width: 40, height: 40, borderRadius: 20, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <span data-key="school_logo" style={{ display: 'flex' }}>
+        <div className="select-school-page-div2">
+          <div className="select-school-page-div3">
+            <span className="select-school-page-span4" data-key="school_logo">
               <LoadImage image={school.logo} width={24} height={24} />
             </span>
           </div>
-          <div style={{ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <div className="school-name" style={{ fontSize: 18, lineHeight: '22px', maxHeight: 44, overflow: 'hidden' }}>{school.name}</div>
-            <div style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: 2 }}>{school.schoolAddress}</div>
-            <div style={{ flex: 1 }} />
-            <div style={{ fontSize: 14, lineHeight: '18px', maxHeight: 36, overflow: 'hidden' }}>{school.title}</div>
-            <div className="school-hint" style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 18 }}>
+          <div className="select-school-page-div5">
+            <div className="school-name select-school-page-div6">{school.name}</div>
+            <div className="select-school-page-div7">{school.schoolAddress}</div>
+            <div className="select-school-page-div8" />
+            <div className="select-school-page-div9">{school.title}</div>
+            <div className="school-hint select-school-page-div10">
               {face.hint}
             </div>
           </div>
@@ -70,7 +70,7 @@ function SchoolCard({ school }: { school: School }) {
 
 function MenuEntry({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', height: 40, border: 0, background: 'transparent', fontSize: 14, color: themeVar('subtitle1'), padding: '0 16px' }}>
+    <button className="select-school-page-button11" type="button" onClick={onTap}>
       {text}
     </button>
   );
@@ -114,25 +114,19 @@ export function SelectSchoolPage() {
       NavigatorUtils.push(path);
     };
     const menu = (
-      <div style={{ width: 120, borderRadius: 4, background: ThemeUtils.getDialogBackgroundColor(ctx), boxShadow: '0 2px 8px rgba(0,0,0,0.2)', padding: '4px 0' }}>
+      <div className="select-school-page-div12">
         <MenuEntry text="添加学校" onTap={() => go(SchoolPaths.registerSchoolPage)} />
         <MenuEntry text="我的二维码" onTap={() => go(MePaths.qrCodePage)} />
       </div>
     );
-    void showPopupWindow(menu, ctx, false, anchorBelow(rect));
+    void showPopupWindow(menu, false, anchorBelow(rect));
   };
 
   return (
     <IonPage>
-      {qivAppBar({
-        centerTitle: '选择学校',
-        showLogo: false,
-        trailing: (
-          <button ref={menuButton} type="button" aria-label="添加学校" title="添加学校" onClick={_showAddMenu} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <QivAppBar centerTitle="选择学校" showLogo={false} trailing={<button className="select-school-page-button13" ref={menuButton} type="button" aria-label="添加学校" title="添加学校" onClick={_showAddMenu}>
             <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
-          </button>
-        ),
-      })}
+          </button>} />
       <TolbrekListView
         listKey="user_school_list"
         itemCount={provider.list.length}

@@ -1,9 +1,10 @@
+import { themeVar } from '../../core/res/colors';
 import type { ReactNode } from 'react';
 import { Config } from '../../core/common/config';
 import type { School } from '../../core/models/school';
 
 /** A school card's grey face. */
-export const disabledCardColor = '#9E9E9E';
+export const disabledCardColor = themeVar('cardDisabled');
 
 export interface CardFace {
   /** The user may enter the school from this card. */
