@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, openSignInAsPhone, waitForPage } from './helpers';
+import { navigate, openSignInAsPhone, waitForPage, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 /** The page on top: covered pages are hidden from assistive technology. */
 const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { navigate, waitForPage, routeUrl } from './helpers';
+import { navigate, waitForPage, routeUrl, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 test('the splash gives way to the sign-in page', async ({ page }) => {
   await page.goto('/');

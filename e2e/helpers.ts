@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
@@ -35,5 +35,16 @@ export async function openSignInAsPhone(page: Page): Promise<void> {
     const h = (window as unknown as { __qiv: { push(p: string): void; playMobileSystem?(s: string): void } }).__qiv;
     h.playMobileSystem?.('android');
     h.push('/login');
+  });
+}
+
+/**
+ * Each spec file starts from the demo data alone (the server's test hook empties the tables and seeds
+ * them again), so what an earlier file changed never decides what a later one sees.
+ */
+export function startFromDemoData(): void {
+  test.beforeAll(async () => {
+    const res = await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
   });
 }

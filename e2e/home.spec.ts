@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage, hardwareBack } from './helpers';
+import { navigate, waitForPage, hardwareBack, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 /** A route's address, with or without the serial number a push may add. */
 const routeUrl = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(/_/\\d+)?$`);

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { hardwareBack, navigate, openSignInAsPhone, waitForPage } from './helpers';
+import { hardwareBack, navigate, openSignInAsPhone, waitForPage, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 /** Faults found by walking sign-in, school entry, the me pages and the report page as a new user. */
 

@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
-import { navigate, waitForPage } from './helpers';
+import { navigate, waitForPage, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 const PHONE = '13800000000';
 const PASSWORD = 'demo-pass-2026';

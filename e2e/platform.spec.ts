@@ -4,7 +4,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { navigate, waitForPage, routeUrl } from './helpers';
+import { navigate, waitForPage, routeUrl, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 const phone = '13800000000';
 const password = 'demo-pass-2026';

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { waitForPage, routeUrl } from './helpers';
+import { waitForPage, routeUrl, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 const defaults = JSON.parse(readFileSync(path.resolve(__dirname, '../settings.defaults.json'), 'utf8')) as Record<string, string>;
 const ANON = `${process.env.ANON_USER ?? defaults.ANON_USER}:${process.env.ANON_PASSWORD ?? defaults.ANON_PASSWORD}`;

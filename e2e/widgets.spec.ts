@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage, routeUrl, hardwareBack } from './helpers';
+import { navigate, waitForPage, routeUrl, hardwareBack, startFromDemoData } from './helpers';
+
+startFromDemoData();
 
 async function openGallery(page: Page) {
   await page.goto('/');

@@ -51,3 +51,29 @@ describe('test hook that answers a chosen raw status and body', () => {
     process.env.QIV_TEST_HOOKS = 'true';
   });
 });
+
+describe('test hook that resets the data', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    process.env.QIV_TEST_HOOKS = 'true';
+    process.env.DEMO_PASSWORD = 'demo-pass-2026';
+    app = await testServer();
+  });
+  afterAll(async () => {
+    delete process.env.QIV_TEST_HOOKS;
+    delete process.env.DEMO_PASSWORD;
+    await app.close();
+  });
+
+  it('leaves the demo data alone, as on a first start', async () => {
+    const count = (sql: string) => app.db.prepare(sql).pluck().get();
+    const before = { users: count('SELECT COUNT(*) FROM users'), schools: count('SELECT COUNT(*) FROM schools'), messages: count('SELECT COUNT(*) FROM messages') };
+    app.db.prepare("INSERT INTO users (screen_name, password_hash, created_at) VALUES ('13900000001', 'x', 1)").run();
+    app.db.prepare('UPDATE messages SET status = 1').run();
+    const res = await app.inject({ method: 'POST', url: '/api/jsonws/mardo.testkit/reset' });
+    expect(res.statusCode).toBe(200);
+    expect({ users: count('SELECT COUNT(*) FROM users'), schools: count('SELECT COUNT(*) FROM schools'), messages: count('SELECT COUNT(*) FROM messages') }).toEqual(before);
+    expect(count("SELECT COUNT(*) FROM users WHERE screen_name = '13900000001'")).toBe(0);
+    expect(count('SELECT COUNT(*) FROM messages WHERE status = 0')).toBeGreaterThan(0);
+  });
+});

@@ -1,5 +1,14 @@
+import type { Db } from '../db/index.js';
+import { seed } from '../seed.js';
 import { setting } from '../settings.js';
 import { defineMethod, defineService, RawAnswer } from './types.js';
+
+/** Empties every table and seeds the demo data again, children before the tables they point at. */
+export function resetData(db: Db): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC").pluck().all() as string[];
+  for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
+  seed(db);
+}
 
 /** Answers exactly the status and body asked for, so the app's answer handling can be tested over HTTP. */
 export default defineService({
@@ -19,6 +28,18 @@ export default defineService({
       },
       handler: ({ params }) => {
         return new RawAnswer(params.status, params.body ?? '', params.contentType ?? 'application/json', params.delayMs ?? 0);
+      },
+    }),
+    defineMethod({
+      // Each browser test file starts from the demo data alone, whatever ran before it.
+      name: 'reset',
+      verbs: ['POST'],
+      access: 'open',
+      source: 'query',
+      params: {},
+      handler: ({ db }) => {
+        resetData(db);
+        return { result: 'success' };
       },
     }),
   ],
