@@ -16,7 +16,7 @@ describe('schema migrations', () => {
     applySchemas(old, 1);
     expect(old.pragma('user_version', { simple: true })).toBe(1);
     expect(tables(old)).not.toContain('messages');
-    old.prepare("INSERT INTO users (id, screen_name, password_hash, created_at) VALUES (7, '13900000007', ?, 1)").run(hashPassword('old-pass-1'));
+    old.prepare("INSERT INTO users (id, screen_name, password_hash, created_at) VALUES (7, '13900000007', ?, 1)").run(await hashPassword('old-pass-1'));
     old.prepare("INSERT INTO schools (id, name, status, created_at) VALUES (3, '旧学校', 1, 1)").run();
     old.prepare('INSERT INTO assistants (id, school_id, user_id, name, created_at) VALUES (5, 3, 7, ?, 1)').run('老职员');
     old.close();

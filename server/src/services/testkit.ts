@@ -5,7 +5,7 @@ import { defineMethod, defineService, RawAnswer } from './types.js';
 
 /** Empties every table and seeds the demo data again, children before the tables they point at. */
 export function resetData(db: Db): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC").pluck().all() as string[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC").pluck().all().map(String);
   for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
   seed(db);
 }
