@@ -3,7 +3,7 @@ import { test, type Page } from '@playwright/test';
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
   // Covered pages stay in the DOM, hidden: only a visible title counts.
-  await page.locator(':is(ion-title, .page-heading)', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
+  await page.locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
 }
 
@@ -47,4 +47,29 @@ export function startFromDemoData(): void {
     const res = await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
     if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
   });
+}
+
+export const DEMO_PHONE = '13800000000';
+export const DEMO_PASSWORD = 'demo-pass-2026';
+
+/** The page on top of the stack (a tab page lives inside the home shell's page). */
+export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
+
+/** Signs in and enters the demo school through the real pages, ending on the home shell. */
+export async function enterDemoSchool(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  await shownPage(page).locator('input[placeholder="请输入手机号"]').fill(phone);
+  await shownPage(page).locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD);
+  await shownPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await waitForPage(page, '选择学校');
+  await shownPage(page).locator('.school-card', { hasText: '墨岚培训学校' }).click();
+  await page.locator('.home-tab-bar').waitFor({ state: 'visible' });
+}
+
+/** Waits until toasts are gone and the page transition has ended, for a clean screenshot. */
+export async function settleForScreenshot(page: Page): Promise<void> {
+  await page.locator('.qiv-toast').first().waitFor({ state: 'detached', timeout: 4000 }).catch(() => undefined);
+  await page.waitForFunction(() => !document.querySelector('.qiv-toast, .ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(300);
 }

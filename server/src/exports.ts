@@ -8,6 +8,7 @@ import { ownerQueries } from './db/schema.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
 import type { PermissionName } from 'shared';
+import { pollAnswers } from './services/answer.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     records: { pollId: 'poll' },
     sheet: '问卷答案',
     columns: ['答题人', '题目', '答案', '时间'],
-    rows: () => [],
+    rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.user_name, a.question_name, a.value, a.create_date]),
   },
   exportstudentcard: {
     kind: 'card',

@@ -4,6 +4,7 @@ import type { Db } from './db/index.js';
 import { permissionNames } from 'shared';
 import { setting } from './settings.js';
 import { seedMessages } from './seedMessages.js';
+import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
@@ -53,6 +54,7 @@ export function seed(db: Db): SeedResult {
     for (const name of permissionNames) grant.run(assistantId, name);
     seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
     seedSchools(db, Number(userId), Number(schoolId), password, now);
+    seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

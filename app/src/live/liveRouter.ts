@@ -1,7 +1,24 @@
-import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { createElement } from 'react';
+import { optionalRecordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
 import { LivePaths } from './livePaths';
+import { Live } from './models/live';
 
-/** Routes of this module (3 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
+/** Live-stream entries: by status, one entry with its edits, the add form. */
 export class LiveRouter extends LivePaths implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(LiveRouter.livePage, () => createElement(pages.page('LivePage')), pages);
+    router.define(
+      LiveRouter.liveDetailPage,
+      (params) => {
+        const live = optionalRecordParam(params, 'live', (j) => Live.fromJson(j));
+        return live ? createElement(pages.page('LiveDetailPage'), { live }) : createElement(pages.page('RecordErrorPage'), { title: '直播' });
+      },
+      pages,
+    );
+    // "isAdd" and "isScan" change nothing: the form always starts empty.
+    router.define(LiveRouter.liveEditPage, () => createElement(pages.page('LiveEditPage')), pages);
+  }
 }

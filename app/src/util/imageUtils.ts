@@ -8,8 +8,8 @@ export const ImageUtils = {
   getUseImageProvider(url: string | null | undefined, holderImg = 'none'): string {
     return url ? url : holderImg;
   },
-  /** The address, or nothing so that the caller shows its own placeholder. */
+  /** An http(s) address, or nothing so that the caller shows its own placeholder: no other scheme is loaded. */
   getPhotoProvider(url: string | null | undefined): string | undefined {
-    return url ? url : undefined;
+    return url && /^https?:\/\//i.test(url) ? url : undefined;
   },
 };

@@ -52,6 +52,16 @@ describe('choice dialog', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it('with noneMarked and no current value, marks no row and 确定 only closes', async () => {
+    const onPressed = vi.fn();
+    const { closed } = await open(() => <ChoiceDialog title="类型" options={reportViewTypeOptions} value={null} noneMarked onPressed={onPressed} />);
+    expect(screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true')).toHaveLength(0);
+    fireEvent.click(screen.getByText('确定'));
+    await closed;
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(Overlays.count).toBe(0);
+  });
+
   it('keeps online payment chosen in the payment dialog', async () => {
     const onPressed = vi.fn();
     await open(() => <PayTypeDialog value={[0, 2]} onPressed={onPressed} />);

@@ -175,28 +175,32 @@ function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: 
 /**
  * The one choice dialog of every option list: it opens with the caller's
  * current value marked (the first row only when that value is not among the
- * options), and "确定" closes before it reports.
+ * options, or no row with `noneMarked`), and "确定" closes before it reports;
+ * with no row marked it only closes.
  */
 export function ChoiceDialog<V>({
   title,
   options,
   value,
+  noneMarked,
   onPressed,
 }: {
   title: string;
   options: ChoiceOption<V>[];
   value?: V | null;
+  noneMarked?: boolean;
   onPressed: (value: V, label: string, index: number) => void;
 }) {
-  const initial = Math.max(0, options.findIndex((o) => o.value === value));
-  const [index, setIndex] = useState(initial);
+  const found = options.findIndex((o) => o.value === value);
+  const [index, setIndex] = useState(found >= 0 || noneMarked ? found : 0);
   const open = useRef(true);
   return (
     <BaseDialog
       title={title}
       onPressed={() => {
         const option = options[index];
-        if (!open.current || !option) return;
+        if (!open.current) return;
+        if (!option) return NavigatorUtils.goBack();
         open.current = false;
         closeThenReport(() => onPressed(option.value, option.label, index));
       }}
@@ -211,7 +215,7 @@ export function ChoiceDialog<V>({
 }
 
 /** Opens the choice dialog and answers the chosen option, or nothing when cancelled. */
-export function showChoiceDialog<V>(title: string, options: ChoiceOption<V>[], value?: V | null): Promise<ChoiceOption<V> | undefined> {
+export function showChoiceDialog<V>(title: string, options: ChoiceOption<V>[], value?: V | null, noneMarked = false): Promise<ChoiceOption<V> | undefined> {
   return new Promise((resolve) => {
     let chosen: ChoiceOption<V> | undefined;
     void showElasticDialog(() => (
@@ -219,6 +223,7 @@ export function showChoiceDialog<V>(title: string, options: ChoiceOption<V>[], v
         title={title}
         options={options}
         value={value}
+        noneMarked={noneMarked}
         onPressed={(v, label) => {
           chosen = { value: v, label };
         }}

@@ -53,9 +53,9 @@ export function showPhotoSheet(noPermission = noCameraText): Promise<File | unde
  * without a result says so and shows the sheet again; dismissing the sheet
  * ends with nothing.
  */
-export async function pickCroppedPicture(): Promise<File | undefined> {
+export async function pickCroppedPicture(noPermission?: string): Promise<File | undefined> {
   for (;;) {
-    const picked = await showPhotoSheet();
+    const picked = await showPhotoSheet(noPermission);
     if (!picked) return undefined;
     const cropped = await cropPicture(picked);
     if (cropped) return cropped;

@@ -20,6 +20,8 @@ export interface QivAppBarProps {
   showLogo?: boolean;
   /** Extra content at the right edge, after the text action. */
   trailing?: ReactNode;
+  /** What the back button does instead of closing the page (a page that hands back a result). */
+  onBack?: () => void;
 }
 
 function backAsset(backImg?: string): string {
@@ -48,6 +50,7 @@ export function QivAppBar({
   isBack = true,
   showLogo = true,
   trailing,
+  onBack,
 }: QivAppBarProps) {
   const ctx = useThemeContext();
   const text = title || centerTitle;
@@ -62,7 +65,7 @@ export function QivAppBar({
               className="qiv-app-bar-back qiv-bar-button"
               aria-label="返回"
               title="Back"
-              onClick={() => NavigatorUtils.goBack()}
+              onClick={() => (onBack ? onBack() : NavigatorUtils.goBack())}
              
             >
               <LoadAssetImage image={backAsset(backImg)} width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />

@@ -9,6 +9,14 @@ import smscaptcha, { smsTestHooks } from './smscaptcha.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
 import userportrait from './userportrait.js';
+import article from './article.js';
+import relationarticle from './relationarticle.js';
+import live from './live.js';
+import publicnumberdoc from './publicnumberdoc.js';
+import poll from './poll.js';
+import question from './question.js';
+import questionitem from './questionitem.js';
+import answer from './answer.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -23,4 +31,13 @@ export const services: readonly ServiceDecl[] = [
   message,
   assistant,
   userportrait,
+  article,
+  relationarticle,
+  poll,
+  // Options before questions: removing a question takes its options with it.
+  questionitem,
+  question,
+  answer,
+  live,
+  publicnumberdoc,
 ];

@@ -80,3 +80,13 @@ export function recordParam<T>(params: RouteParams, name: string, fromJson: (jso
 export function encodeRecord(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record));
 }
+
+/** A record from the route, or nothing when it is missing, not JSON, or not of the record's shape. */
+export function optionalRecordParam<T>(params: RouteParams, name: string, fromJson: (json: Record<string, unknown>) => T): T | undefined {
+  try {
+    return recordParam(params, name, fromJson);
+  } catch (e) {
+    console.debug('route record unreadable', name, (e as Error)?.message);
+    return undefined;
+  }
+}

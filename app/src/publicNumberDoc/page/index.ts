@@ -1,0 +1,2 @@
+export { PublicNumberDocDetailPage, PublicNumberDocEditPage, PublicNumberDocPage } from './publicNumberDocPages';
+export { RecordErrorPage } from '../../widgets/recordPages';

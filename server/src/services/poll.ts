@@ -1,0 +1,81 @@
+import type { Db } from '../db/index.js';
+import { datePattern, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
+import { defineService } from './types.js';
+
+interface PollRow {
+  id: number;
+  school_id: number;
+  effective_date: string;
+  expire_date: string;
+  name: string;
+  note: string;
+  status: number;
+  type: number;
+}
+
+const columns = 'id, school_id, effective_date, expire_date, name, note, status, type';
+
+function pollRecord(r: PollRow) {
+  return {
+    schoolId: String(r.school_id),
+    pollId: String(r.id),
+    effectiveDate: r.effective_date,
+    expireDate: r.expire_date,
+    name: r.name,
+    note: r.note,
+    status: r.status,
+    type: r.type,
+  };
+}
+
+function pollsByIds(db: Db, ids: number[]) {
+  return rowsByIds(db, 'polls', columns, ids, (r: PollRow) => pollRecord(r));
+}
+
+const table: UpdatableTable<ReturnType<typeof pollRecord>> & { byIds(db: Db, ids: number[]): ReturnType<typeof pollRecord>[] } = {
+  table: 'polls',
+  idKey: 'pollId',
+  owner: 'poll',
+  permission: 'pollview',
+  answer: (db, id) => pollsByIds(db, [id])[0],
+  byIds: (db, ids) => pollsByIds(db, ids),
+};
+
+/** New → online → ended; new → cancelled → new again. */
+const statusSteps = [
+  [0, 1],
+  [0, 3],
+  [1, 2],
+  [3, 0],
+] as const;
+
+export default defineService({
+  name: 'mardo.poll',
+  methods: [
+    statusList(table, 'get-school-polls', 3),
+    statusUpdate(table, 'update-poll-status', 3, statusSteps),
+    {
+      name: 'add-poll',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'polledit',
+      params: {
+        effective: { type: 'text', required: true, pattern: datePattern },
+        expire: { type: 'text', required: true, pattern: datePattern },
+        name: { type: 'text', required: true, maxLength: 120 },
+        type: { type: 'int', required: true, min: 0, max: 1 },
+        status: { type: 'int', required: true, min: 0, max: 0 },
+        note: { type: 'text', maxLength: 120 },
+      },
+      handler: ({ db, params, schoolId }) => {
+        const id = db
+          .prepare('INSERT INTO polls (school_id, effective_date, expire_date, name, note, status, type, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)')
+          .run(schoolId, params.effective, params.expire, params.name, params.note ?? '', params.type, Date.now()).lastInsertRowid;
+        return table.answer(db, Number(id));
+      },
+    },
+    fieldUpdate(table, 'update-poll-name', 'name', 'name', { type: 'text', maxLength: 120 }),
+    fieldUpdate(table, 'update-poll-note', 'note', 'note', { type: 'text', maxLength: 300 }),
+  ],
+});

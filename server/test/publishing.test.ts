@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import ExcelJS from 'exceljs';
+import { declaredMethods } from '../src/dispatch.js';
+import { setting } from '../src/settings.js';
+import { basic, testServer } from './helpers.js';
+import { addStaff, addUser, call, snapshot, type Value } from './fixtures.js';
+
+process.env.DEMO_PASSWORD = 'demo-pass-2026';
+
+const methods = new Map(declaredMethods().map((m) => [m.path, m]));
+const principal = basic('13800000000', 'demo-pass-2026');
+const plain = basic('13900000041', 'pass-of-plain');
+
+describe('articles, live entries, documents and polls', () => {
+  let app: FastifyInstance;
+  let school = '';
+  let assistant = '';
+
+  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
+  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
+    const before = snapshot(app.db);
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
+    expect(snapshot(app.db)).toBe(before);
+  }
+  const exportAnswers = (filter: string, auth = principal) =>
+    app.inject({ url: `/o/exportpollanswer?filter=${encodeURIComponent(filter)}`, headers: { authorization: auth } });
+
+  beforeAll(async () => {
+    app = await testServer();
+    const db = app.db;
+    const row = db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
+    school = String(row.school_id);
+    assistant = String(row.id);
+    addStaff(db, row.school_id, addUser(db, '13900000041', 'pass-of-plain'), []);
+  });
+  afterAll(() => app.close());
+
+  it('seeds every status of every kind', async () => {
+    for (const tab of [0, 1, 2]) expect((await ok('mardo.article/get-school-all-article', { dropIndex: '0', tabIndex: String(tab), start: '0', end: '50' })).items.length).toBeGreaterThan(0);
+    for (const status of [0, 1, 2]) expect((await ok('mardo.live/get-lives', { status: String(status), start: '0', end: '50' })).items.length).toBeGreaterThan(0);
+    for (const status of [0, 1]) expect((await ok('mardo.publicnumberdoc/get-public-number-docs', { status: String(status), start: '0', end: '50' })).items.length).toBeGreaterThan(0);
+    for (const status of [0, 1, 2, 3]) expect((await ok('mardo.poll/get-school-polls', { status: String(status), start: '0', end: '50' })).items).toHaveLength(1);
+    const teacherKind = await ok('mardo.article/get-school-all-article', { dropIndex: '4', tabIndex: '0', start: '0', end: '50' });
+    expect(teacherKind.items.map((a: { title: string }) => a.title)).toEqual(['我的教学心得']);
+  });
+
+  it('adds an article as the school or as the caller only, and moves it along its steps', async () => {
+    const base = { title: '新文章', termId: '0', subTitle: '摘要', subType: '0', content: '', smallImageId: '0' };
+    await refused('mardo.article/add-article', { ...base, type: '4', classPK: '999' }, 'NoPermissionException');
+    await refused('mardo.article/add-article', { ...base, type: '1', classPK: '999' }, 'NoPermissionException');
+    const mine = await ok('mardo.article/add-article', { ...base, type: '4', classPK: assistant });
+    expect(mine).toMatchObject({ title: '新文章', subType: 0, status: 0, userName: '校长' });
+    const own = await ok('mardo.article/get-school-user-article', { assistantId: assistant, tabIndex: '0', start: '0', end: '50' });
+    expect(own.items[0].articleId).toBe(mine.articleId);
+
+    const waiting = (await ok('mardo.article/get-school-all-article', { dropIndex: '0', tabIndex: '1', start: '0', end: '50' })).items[0];
+    await refused('mardo.article/update-article-status', { articleId: waiting.articleId, status: '2' }, 'IllegalParameterException');
+    expect((await ok('mardo.article/update-article-status', { articleId: waiting.articleId, status: '0' })).status).toBe(0);
+    // Stopping needs "articleedit"; publishing did not.
+    await refused('mardo.article/update-article-status', { articleId: waiting.articleId, status: '2' }, 'NoPermissionException', plain);
+    expect((await ok('mardo.article/update-article-status', { articleId: waiting.articleId, status: '2' })).status).toBe(2);
+    await refused('mardo.article/update-article-status', { articleId: waiting.articleId, status: '0' }, 'IllegalParameterException');
+    expect((await ok('mardo.article/update-article-title', { articleId: waiting.articleId, title: '' })).title).toBe('');
+  });
+
+  it('a subject\'s related reading lists the school\'s articles tied to it, and no other school\'s', async () => {
+    const db = app.db;
+    const own = db.prepare('SELECT id FROM articles WHERE school_id = ? ORDER BY id LIMIT 2').pluck().all(Number(school)) as number[];
+    const other = db.prepare("INSERT INTO schools (name, status, created_at) VALUES ('别校', 1, 0)").run().lastInsertRowid;
+    const foreign = db.prepare("INSERT INTO articles (school_id, title, created_at) VALUES (?, '别校文章', 0)").run(other).lastInsertRowid;
+    const relate = db.prepare('INSERT INTO article_relations (school_id, course_id, article_id) VALUES (?, 77, ?)');
+    for (const id of own) relate.run(Number(school), id);
+    relate.run(other, foreign);
+    const related = await ok('mardo.relationarticle/get-course-articles', { courseId: '77', start: '-1', end: '-1' });
+    expect(related.items.map((a: { articleId: string }) => a.articleId).sort()).toEqual(own.map(String).sort());
+  });
+
+  it('live entries go on air and off air only in order; covers are http(s) addresses', async () => {
+    const scheduled = (await ok('mardo.live/get-lives', { status: '0', start: '0', end: '50' })).items[0];
+    await refused('mardo.live/update-live-status', { liveId: scheduled.liveId, status: '2' }, 'IllegalParameterException');
+    expect((await ok('mardo.live/update-live-status', { liveId: scheduled.liveId, status: '1' })).statusName).toBe('直播中');
+    expect((await ok('mardo.live/update-live-status', { liveId: scheduled.liveId, status: '2' })).status).toBe(2);
+    await refused('mardo.live/update-live-image', { liveId: scheduled.liveId, imageUrl: 'javascript:alert(1)' }, 'IllegalParameterException');
+    await refused('mardo.live/get-lives', { status: '0', start: '0', end: '50' }, 'NoPermissionException', plain);
+    const added = await ok('mardo.live/add-live', { roomId: '123', imageUrl: 'https://example.com/a.png', anchor: '主播', title: '标题', content: '内容', liveStr: '2027-01-02 09:30', status: '0' });
+    expect(added).toMatchObject({ status: 0, liveDate: '2027-01-02 09:30', roomId: '123' });
+  });
+
+  it('documents switch between online and offline; a new one starts offline', async () => {
+    const added = await ok('mardo.publicnumberdoc/add-public-number-doc', { docUrl: '<b>x</b>', imageUrl: '', title: 't', content: 'c', status: '1' });
+    expect(added).toMatchObject({ status: 1, statusName: '线下', imageUrl: '', docUrl: '<b>x</b>' });
+    await refused('mardo.publicnumberdoc/update-public-number-doc-status', { publicNumberDocId: added.publicNumberDocId, status: '1' }, 'IllegalParameterException');
+    expect((await ok('mardo.publicnumberdoc/update-public-number-doc-status', { publicNumberDocId: added.publicNumberDocId, status: '0' })).status).toBe(0);
+    await refused('mardo.publicnumberdoc/add-public-number-doc', { docUrl: 'u', imageUrl: '', title: 't', content: 'c', status: '1' }, 'NoPermissionException', plain);
+  });
+
+  it('a poll takes questions with their options through its life cycle', async () => {
+    const poll = await ok('mardo.poll/add-poll', { effective: '2027-01-01', expire: '2027-01-31', name: '问卷', type: '1', status: '0', note: '' });
+    const text = await ok('mardo.question/add-question', { pollId: poll.pollId, name: '意见', type: '0', note: '' });
+    expect(text.questionItems).toEqual([]);
+    const choice = await ok('mardo.question/add-question', { pollId: poll.pollId, name: '选择', type: '2', note: '' });
+    for (const v of ['甲', '乙', '丙']) await ok('mardo.questionitem/add-question-item', { pollId: poll.pollId, questionId: choice.questionId, value: v, type: '2' });
+    const other = (await ok('mardo.poll/get-school-polls', { status: '1', start: '0', end: '50' })).items[0];
+    await refused('mardo.questionitem/add-question-item', { pollId: other.pollId, questionId: choice.questionId, value: 'x', type: '2' }, 'IllegalParameterException');
+    await refused('mardo.question/add-question', { pollId: poll.pollId, name: 'x', type: '0', note: '' }, 'NoPermissionException', plain);
+    const questions = await ok('mardo.question/get-school-poll-questions', { pollId: poll.pollId, start: '-1', end: '-1' });
+    expect(questions.items.map((q: { name: string; questionItems: { value: string }[] }) => [q.name, q.questionItems.map((i) => i.value)])).toEqual([
+      ['意见', []],
+      ['选择', ['甲', '乙', '丙']],
+    ]);
+
+    await refused('mardo.poll/update-poll-status', { pollId: poll.pollId, status: '2' }, 'IllegalParameterException');
+    for (const [to, label] of [[3, 'cancel'], [0, 'reopen'], [1, 'publish'], [2, 'end']] as const) {
+      expect((await ok('mardo.poll/update-poll-status', { pollId: poll.pollId, status: String(to) })).status, label).toBe(to);
+    }
+    await refused('mardo.poll/update-poll-status', { pollId: poll.pollId, status: '0' }, 'IllegalParameterException');
+    expect((await ok('mardo.question/remove-question', { questionId: choice.questionId })).result).toBe('success');
+    expect(app.db.prepare('SELECT COUNT(*) FROM question_items WHERE question_id = ?').pluck().get(Number(choice.questionId))).toBe(0);
+  });
+
+  it('answers and their export read the same stored rows; the export needs "pollview"', async () => {
+    const online = (await ok('mardo.poll/get-school-polls', { status: '1', start: '0', end: '50' })).items[0];
+    const answers = (await ok('mardo.answer/get-school-poll-answers', { pollId: online.pollId, start: '0', end: '100' })).items;
+    expect(answers.length).toBe(9);
+    expect(answers.filter((a: { userName: string }) => a.userName === '张妈妈')).toHaveLength(3);
+
+    const filter = JSON.stringify({ schoolId: school, pollId: online.pollId });
+    const res = await exportAnswers(filter);
+    expect(res.statusCode, res.body).toBe(200);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
+    const rows = wb.worksheets[0].getSheetValues().slice(2).map((r) => (r as unknown[]).slice(1, 4));
+    expect(rows).toEqual(answers.map((a: { userName: string; questionName: string; value: string }) => [a.userName, a.questionName, a.value]));
+    const refusedExport = await exportAnswers(filter, plain);
+    expect(refusedExport.statusCode).toBe(500);
+    expect(refusedExport.json().exception).toContain('NoPermissionException');
+  });
+});
