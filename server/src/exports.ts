@@ -106,7 +106,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     records: { pollId: 'poll' },
     sheet: '问卷答案',
     columns: ['答题人', '题目', '答案', '时间'],
-    rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.user_name, a.question_name, a.value, a.create_date]),
+    rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.userName, a.questionName, a.value, a.createDate]),
   },
   exportstudentcard: {
     kind: 'card',

@@ -7,7 +7,7 @@ import type { Db } from './index.js';
  */
 export type ColumnKind = 'id' | 'optionalId' | 'text' | 'int';
 
-type Columns = Record<string, readonly [column: string, kind: ColumnKind]>;
+export type Columns = Record<string, readonly [column: string, kind: ColumnKind]>;
 type ValueOf<K extends ColumnKind> = K extends 'int' ? number : string;
 export type RecordOf<T extends Columns> = { [K in keyof T]: ValueOf<T[K][1]> };
 

@@ -1,56 +1,37 @@
 import type { Db } from '../db/index.js';
+import { recordTable } from '../db/records.js';
 import { pageIds } from '../db/listCache.js';
 import { noPermission } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { fieldUpdate, localStamp, moveStatus, rowsByIds, type UpdatableTable } from './fieldUpdates.js';
-import { defineService, type ParamSpec } from './types.js';
+import { defineMethod, defineService, type ParamSpec } from './types.js';
 
-interface ArticleRow {
-  id: number;
-  school_id: number;
-  user_id: number | null;
-  user_name: string;
-  title: string;
-  sub_title: string;
-  description: string;
-  content: string;
-  create_date: string;
-  publish_date: string;
-  one_image_id: string;
-  sub_type: number;
-  status: number;
-}
-
-const columns = 'id, school_id, user_id, user_name, title, sub_title, description, content, create_date, publish_date, one_image_id, sub_type, status';
-
-export function articleRecord(r: ArticleRow) {
-  return {
-    schoolId: String(r.school_id),
-    articleId: String(r.id),
-    userId: r.user_id === null ? '' : String(r.user_id),
-    userName: r.user_name,
-    title: r.title,
-    subTitle: r.sub_title,
-    description: r.description,
-    content: r.content,
-    createDate: r.create_date,
-    publishDate: r.publish_date,
-    oneImageId: r.one_image_id,
-    subType: r.sub_type,
-    status: r.status,
-  };
-}
+const articleColumns = recordTable({
+  schoolId: ['school_id', 'id'],
+  articleId: ['id', 'id'],
+  userId: ['user_id', 'optionalId'],
+  userName: ['user_name', 'text'],
+  title: ['title', 'text'],
+  subTitle: ['sub_title', 'text'],
+  description: ['description', 'text'],
+  content: ['content', 'text'],
+  createDate: ['create_date', 'text'],
+  publishDate: ['publish_date', 'text'],
+  oneImageId: ['one_image_id', 'text'],
+  subType: ['sub_type', 'int'],
+  status: ['status', 'int'],
+});
 
 /** The articles of the given ids, in that order. */
 export function articlesByIds(db: Db, ids: number[]) {
-  return rowsByIds(db, 'articles', columns, ids, (r: ArticleRow) => articleRecord(r));
+  return rowsByIds(db, 'articles', articleColumns, ids);
 }
 
-const table: UpdatableTable<ReturnType<typeof articleRecord>> = {
+const table: UpdatableTable<ReturnType<typeof articlesByIds>[number]> = {
   table: 'articles',
   idKey: 'articleId',
   owner: 'article',
-  answer: (db, id) => articleRecord(db.prepare(`SELECT ${columns} FROM articles WHERE id = ?`).get(id) as ArticleRow),
+  answer: (db, id) => articlesByIds(db, [id])[0],
 };
 
 /** Publishing a waiting article, stopping an online one. */
@@ -64,7 +45,7 @@ const tabIndex: ParamSpec = { type: 'int', required: true, min: 0, max: 2 };
 export default defineService({
   name: 'mardo.article',
   methods: [
-    {
+    defineMethod({
       name: 'get-school-all-article',
       verbs: ['GET'],
       access: 'user',
@@ -72,14 +53,14 @@ export default defineService({
       params: { dropIndex: { type: 'int', required: true, min: 0, max: 5 }, tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId }) => {
         // Drop-down entry k filters publisher kind k; 0 is every kind.
-        const byKind = (params.dropIndex as number) > 0;
+        const byKind = params.dropIndex > 0;
         const sql = `SELECT id FROM articles WHERE school_id = ? AND status = ?${byKind ? ' AND type = ?' : ''} ORDER BY id DESC`;
         const args = byKind ? [schoolId, params.tabIndex, params.dropIndex] : [schoolId, params.tabIndex];
-        const page = pageIds(db, sql, args, params.start as number, params.end as number);
+        const page = pageIds(db, sql, args, params.start, params.end);
         return { total_count: page.total, items: articlesByIds(db, page.ids) };
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'get-school-user-article',
       verbs: ['GET'],
       access: 'user',
@@ -90,13 +71,13 @@ export default defineService({
           db,
           'SELECT id FROM articles WHERE school_id = ? AND assistant_id = ? AND status = ? ORDER BY id DESC',
           [schoolId, params.assistantId, params.tabIndex],
-          params.start as number,
-          params.end as number,
+          params.start,
+          params.end,
         );
         return { total_count: page.total, items: articlesByIds(db, page.ids) };
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'add-article',
       verbs: ['POST'],
       access: 'user',
@@ -129,11 +110,11 @@ export default defineService({
           ).lastInsertRowid;
         return table.answer(db, Number(id));
       },
-    },
+    }),
     fieldUpdate(table, 'update-article-title', 'title', 'title', { type: 'text', maxLength: 200 }),
     fieldUpdate(table, 'update-article-sub-title', 'subTitle', 'sub_title', { type: 'text', maxLength: 200 }),
     fieldUpdate(table, 'update-article-content', 'content', 'content', { type: 'text', maxLength: 20_000 }),
-    {
+    defineMethod({
       name: 'update-article-status',
       verbs: ['POST'],
       access: 'user',
@@ -142,11 +123,11 @@ export default defineService({
       handler: ({ db, params, staff }) => {
         // Stopping an article is the one step that needs "articleedit"; publishing needs none.
         if (params.status === 2 && !staff!.permissions.has('articleedit')) throw noPermission('needs articleedit');
-        const id = params.articleId as number;
-        moveStatus(db, 'articles', id, params.status as number, statusSteps);
+        const id = params.articleId;
+        moveStatus(db, 'articles', id, params.status, statusSteps);
         if (params.status === 0) db.prepare('UPDATE articles SET publish_date = ? WHERE id = ?').run(localStamp(Date.now()), id);
         return table.answer(db, id);
       },
-    },
+    }),
   ],
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
+import type { Columns, RecordOf, RecordTable } from '../db/records.js';
 import { pagingParams } from '../params.js';
 import { refusal } from '../errors.js';
 import type { PermissionName } from 'shared';
@@ -60,12 +61,15 @@ export const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 /** A moment "2021-03-05 09:30", seconds allowed. */
 export const momentPattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 
-/** The rows of the given ids, in that order, each made into its record. Table and columns are fixed text. */
-export function rowsByIds<Row extends { id: number }, R>(db: Db, table: string, columns: string, ids: number[], record: (r: Row) => R): R[] {
+/** The records of the given ids, in that order, from a fixed table and its column table. */
+export function rowsByIds<T extends Columns, R = RecordOf<T>>(db: Db, table: string, columns: RecordTable<T>, ids: number[], finish?: (r: RecordOf<T>) => R): R[] {
   if (ids.length === 0) return [];
-  const rows = db.prepare(`SELECT ${columns} FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Row[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.map((id) => record(byId.get(id)!));
+  const rows = db.prepare(`SELECT id AS "rowId", ${columns.select} FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as { rowId: number }[];
+  const byId = new Map(rows.map((r) => [r.rowId, r]));
+  return ids.map((id) => {
+    const r = columns.toRecord(byId.get(id));
+    return finish ? finish(r) : (r as unknown as R);
+  });
 }
 
 /** "get-…s": one page of the school's records of one status, newest first. */

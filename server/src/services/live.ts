@@ -1,43 +1,28 @@
 import type { Db } from '../db/index.js';
+import { recordTable } from '../db/records.js';
 import { fieldUpdate, imageUrlPattern, momentPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
-import { defineService, type ParamSpec } from './types.js';
+import { defineMethod, defineService, type ParamSpec } from './types.js';
 
-interface LiveRow {
-  id: number;
-  school_id: number;
-  room_id: string;
-  image_url: string;
-  anchor: string;
-  title: string;
-  content: string;
-  live_date: string;
-  status: number;
-}
-
-const columns = 'id, school_id, room_id, image_url, anchor, title, content, live_date, status';
+const liveColumns = recordTable({
+  schoolId: ['school_id', 'id'],
+  liveId: ['id', 'id'],
+  roomId: ['room_id', 'text'],
+  title: ['title', 'text'],
+  imageUrl: ['image_url', 'text'],
+  anchor: ['anchor', 'text'],
+  content: ['content', 'text'],
+  liveDate: ['live_date', 'text'],
+  status: ['status', 'int'],
+});
 const statusNames = ['待直播', '直播中', '回放中'];
 
-function liveRecord(r: LiveRow) {
-  return {
-    schoolId: String(r.school_id),
-    liveId: String(r.id),
-    roomId: r.room_id,
-    title: r.title,
-    imageUrl: r.image_url,
-    anchor: r.anchor,
-    content: r.content,
-    liveDate: r.live_date,
-    status: r.status,
-    statusName: statusNames[r.status] ?? '',
-  };
-}
-
 function livesByIds(db: Db, ids: number[]) {
-  return rowsByIds(db, 'lives', columns, ids, (r: LiveRow) => liveRecord(r));
+  return rowsByIds(db, 'lives', liveColumns, ids, (r) => ({ ...r, statusName: statusNames[r.status] ?? '' }));
 }
+type LiveRecord = ReturnType<typeof livesByIds>[number];
 
 // Only those who may open the live module act on its entries.
-const table: UpdatableTable<ReturnType<typeof liveRecord>> & { byIds(db: Db, ids: number[]): ReturnType<typeof liveRecord>[] } = {
+const table: UpdatableTable<LiveRecord> & { byIds(db: Db, ids: number[]): LiveRecord[] } = {
   table: 'lives',
   idKey: 'liveId',
   owner: 'live',
@@ -61,7 +46,7 @@ export default defineService({
   methods: [
     statusList(table, 'get-lives', 2),
     statusUpdate(table, 'update-live-status', 2, statusSteps),
-    {
+    defineMethod({
       name: 'add-live',
       verbs: ['POST'],
       access: 'user',
@@ -82,7 +67,7 @@ export default defineService({
           .run(schoolId, params.roomId, params.imageUrl, params.anchor, params.title, params.content, params.liveStr, Date.now()).lastInsertRowid;
         return table.answer(db, Number(id));
       },
-    },
+    }),
     fieldUpdate(table, 'update-live-room', 'roomId', 'room_id', roomId),
     fieldUpdate(table, 'update-live-anchor', 'anchor', 'anchor', { type: 'text', maxLength: 30 }),
     fieldUpdate(table, 'update-live-title', 'title', 'title', { type: 'text', maxLength: 40 }),

@@ -1,38 +1,25 @@
 import type { Db } from '../db/index.js';
+import { recordTable } from '../db/records.js';
 import { datePattern, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
-import { defineService } from './types.js';
+import { defineMethod, defineService } from './types.js';
 
-interface PollRow {
-  id: number;
-  school_id: number;
-  effective_date: string;
-  expire_date: string;
-  name: string;
-  note: string;
-  status: number;
-  type: number;
-}
-
-const columns = 'id, school_id, effective_date, expire_date, name, note, status, type';
-
-function pollRecord(r: PollRow) {
-  return {
-    schoolId: String(r.school_id),
-    pollId: String(r.id),
-    effectiveDate: r.effective_date,
-    expireDate: r.expire_date,
-    name: r.name,
-    note: r.note,
-    status: r.status,
-    type: r.type,
-  };
-}
+const pollColumns = recordTable({
+  schoolId: ['school_id', 'id'],
+  pollId: ['id', 'id'],
+  effectiveDate: ['effective_date', 'text'],
+  expireDate: ['expire_date', 'text'],
+  name: ['name', 'text'],
+  note: ['note', 'text'],
+  status: ['status', 'int'],
+  type: ['type', 'int'],
+});
 
 function pollsByIds(db: Db, ids: number[]) {
-  return rowsByIds(db, 'polls', columns, ids, (r: PollRow) => pollRecord(r));
+  return rowsByIds(db, 'polls', pollColumns, ids);
 }
+type PollRecord = ReturnType<typeof pollsByIds>[number];
 
-const table: UpdatableTable<ReturnType<typeof pollRecord>> & { byIds(db: Db, ids: number[]): ReturnType<typeof pollRecord>[] } = {
+const table: UpdatableTable<PollRecord> & { byIds(db: Db, ids: number[]): PollRecord[] } = {
   table: 'polls',
   idKey: 'pollId',
   owner: 'poll',
@@ -54,7 +41,7 @@ export default defineService({
   methods: [
     statusList(table, 'get-school-polls', 3),
     statusUpdate(table, 'update-poll-status', 3, statusSteps),
-    {
+    defineMethod({
       name: 'add-poll',
       verbs: ['POST'],
       access: 'user',
@@ -74,7 +61,7 @@ export default defineService({
           .run(schoolId, params.effective, params.expire, params.name, params.note ?? '', params.type, Date.now()).lastInsertRowid;
         return table.answer(db, Number(id));
       },
-    },
+    }),
     fieldUpdate(table, 'update-poll-name', 'name', 'name', { type: 'text', maxLength: 120 }),
     fieldUpdate(table, 'update-poll-note', 'note', 'note', { type: 'text', maxLength: 300 }),
   ],

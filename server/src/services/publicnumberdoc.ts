@@ -1,39 +1,26 @@
 import type { Db } from '../db/index.js';
+import { recordTable } from '../db/records.js';
 import { fieldUpdate, imageUrlPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
-import { defineService, type ParamSpec } from './types.js';
+import { defineMethod, defineService, type ParamSpec } from './types.js';
 
-interface DocRow {
-  id: number;
-  school_id: number;
-  doc_url: string;
-  image_url: string;
-  title: string;
-  content: string;
-  status: number;
-}
-
-const columns = 'id, school_id, doc_url, image_url, title, content, status';
+const docColumns = recordTable({
+  schoolId: ['school_id', 'id'],
+  publicNumberDocId: ['id', 'id'],
+  docUrl: ['doc_url', 'text'],
+  imageUrl: ['image_url', 'text'],
+  title: ['title', 'text'],
+  content: ['content', 'text'],
+  status: ['status', 'int'],
+});
 const statusNames = ['线上', '线下'];
 
-function docRecord(r: DocRow) {
-  return {
-    schoolId: String(r.school_id),
-    publicNumberDocId: String(r.id),
-    docUrl: r.doc_url,
-    imageUrl: r.image_url,
-    title: r.title,
-    content: r.content,
-    status: r.status,
-    statusName: statusNames[r.status] ?? '',
-  };
-}
-
 function docsByIds(db: Db, ids: number[]) {
-  return rowsByIds(db, 'public_number_docs', columns, ids, (r: DocRow) => docRecord(r));
+  return rowsByIds(db, 'public_number_docs', docColumns, ids, (r) => ({ ...r, statusName: statusNames[r.status] ?? '' }));
 }
+type DocRecord = ReturnType<typeof docsByIds>[number];
 
 // Only those who may open the document module act on its links.
-const table: UpdatableTable<ReturnType<typeof docRecord>> & { byIds(db: Db, ids: number[]): ReturnType<typeof docRecord>[] } = {
+const table: UpdatableTable<DocRecord> & { byIds(db: Db, ids: number[]): DocRecord[] } = {
   table: 'public_number_docs',
   idKey: 'publicNumberDocId',
   owner: 'publicNumberDoc',
@@ -59,7 +46,7 @@ export default defineService({
     fieldUpdate(table, 'update-public-number-doc-title', 'title', 'title', { type: 'text', maxLength: 100 }),
     fieldUpdate(table, 'update-public-number-doc-content', 'content', 'content', { type: 'text', maxLength: 200 }),
     fieldUpdate(table, 'update-public-number-doc-image', 'imageUrl', 'image_url', imageUrl),
-    {
+    defineMethod({
       name: 'add-public-number-doc',
       verbs: ['POST'],
       access: 'user',
@@ -78,6 +65,6 @@ export default defineService({
           .run(schoolId, params.docUrl, params.imageUrl ?? '', params.title, params.content, Date.now()).lastInsertRowid;
         return table.answer(db, Number(id));
       },
-    },
+    }),
   ],
 });

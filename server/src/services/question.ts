@@ -1,7 +1,7 @@
 import type { Db } from '../db/index.js';
 import { refusal } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
-import { defineService } from './types.js';
+import { defineMethod, defineService } from './types.js';
 
 interface QuestionRow {
   id: number;
@@ -52,7 +52,7 @@ export function questionOfPoll(db: Db, questionId: number, pollId: number): Ques
 export default defineService({
   name: 'mardo.question',
   methods: [
-    {
+    defineMethod({
       name: 'get-school-poll-questions',
       verbs: ['GET'],
       access: 'user',
@@ -60,13 +60,13 @@ export default defineService({
       permission: 'pollview',
       params: { pollId: { type: 'int', required: true, min: 1, owner: 'poll' }, ...pagingParams },
       handler: ({ db, params }) => {
-        const { limit, offset } = pageWindow(params.start as number, params.end as number);
+        const { limit, offset } = pageWindow(params.start, params.end);
         const total = db.prepare('SELECT COUNT(*) FROM questions WHERE poll_id = ?').pluck().get(params.pollId) as number;
         const rows = db.prepare(`SELECT ${columns} FROM questions WHERE poll_id = ? ORDER BY id LIMIT ? OFFSET ?`).all(params.pollId, limit, offset) as QuestionRow[];
         return { total_count: total, items: questionRecords(db, rows) };
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'add-question',
       verbs: ['POST'],
       access: 'user',
@@ -84,8 +84,8 @@ export default defineService({
           .run(schoolId, params.pollId, params.name, params.note ?? '', params.type).lastInsertRowid;
         return questionRecords(db, [db.prepare(`SELECT ${columns} FROM questions WHERE id = ?`).get(id) as QuestionRow])[0];
       },
-    },
-    {
+    }),
+    defineMethod({
       // Its options and answers go with it.
       name: 'remove-question',
       verbs: ['POST'],
@@ -97,6 +97,6 @@ export default defineService({
         db.prepare('DELETE FROM questions WHERE id = ?').run(params.questionId);
         return { result: 'success' };
       },
-    },
+    }),
   ],
 });

@@ -1,10 +1,10 @@
 import { questionItemRecord, questionOfPoll } from './question.js';
-import { defineService } from './types.js';
+import { defineMethod, defineService } from './types.js';
 
 export default defineService({
   name: 'mardo.questionitem',
   methods: [
-    {
+    defineMethod({
       name: 'add-question-item',
       verbs: ['POST'],
       access: 'user',
@@ -17,12 +17,12 @@ export default defineService({
         type: { type: 'int', required: true, min: 0, max: 3 },
       },
       handler: ({ db, params, schoolId }) => {
-        const q = questionOfPoll(db, params.questionId as number, params.pollId as number);
+        const q = questionOfPoll(db, params.questionId, params.pollId);
         const id = db.prepare('INSERT INTO question_items (school_id, poll_id, question_id, value) VALUES (?, ?, ?, ?)').run(schoolId, q.poll_id, q.id, params.value).lastInsertRowid;
-        return questionItemRecord({ id: Number(id), school_id: schoolId!, question_id: q.id, poll_id: q.poll_id, value: params.value as string });
+        return questionItemRecord({ id: Number(id), school_id: schoolId!, question_id: q.id, poll_id: q.poll_id, value: params.value });
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'remove-question-item',
       verbs: ['POST'],
       access: 'user',
@@ -33,6 +33,6 @@ export default defineService({
         db.prepare('DELETE FROM question_items WHERE id = ?').run(params.questionItemId);
         return { result: 'success' };
       },
-    },
+    }),
   ],
 });

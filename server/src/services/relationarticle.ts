@@ -1,12 +1,12 @@
 import { pageIds } from '../db/listCache.js';
 import { pagingParams } from '../params.js';
 import { articlesByIds } from './article.js';
-import { defineService } from './types.js';
+import { defineMethod, defineService } from './types.js';
 
 export default defineService({
   name: 'mardo.relationarticle',
   methods: [
-    {
+    defineMethod({
       // The related reading of a subject: the school's articles tied to it.
       name: 'get-course-articles',
       verbs: ['GET'],
@@ -18,11 +18,11 @@ export default defineService({
           db,
           'SELECT r.article_id FROM article_relations r JOIN articles a ON a.id = r.article_id WHERE r.school_id = ? AND a.school_id = ? AND r.course_id = ? ORDER BY r.article_id DESC',
           [schoolId, schoolId, params.courseId],
-          params.start as number,
-          params.end as number,
+          params.start,
+          params.end,
         );
         return { total_count: page.total, items: articlesByIds(db, page.ids) };
       },
-    },
+    }),
   ],
 });
