@@ -6,6 +6,7 @@ import { setting } from './settings.js';
 import { seedMessages } from './seedMessages.js';
 import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
+import { seedEnrolment } from './seedEnrolment.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -55,6 +56,7 @@ export function seed(db: Db): SeedResult {
     seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
     seedSchools(db, Number(userId), Number(schoolId), password, now);
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
+    seedEnrolment(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -52,6 +52,22 @@ export const Utils = {
     return `${grouped}.${frac}`;
   },
 
+  /**
+   * Fen of a yuan text typed by the user, from its digits (never through
+   * floating point): "0.29" → 29, "12." → 1200; nothing for a text that is no amount.
+   */
+  yuanToFen(text: string): number | undefined {
+    const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text);
+    if (!m || (m[1] === '' && (m[2] ?? '') === '')) return undefined;
+    const fen = Number((m[1] || '0') + ((m[2] ?? '') + '00').slice(0, 2));
+    return Number.isSafeInteger(fen) ? fen : undefined;
+  },
+
+  /** An amount of fen shown in yuan: "1,200", "123.45", "0.05". */
+  fenText(fen: number | undefined): string {
+    return Utils.formatNum(fen === undefined ? undefined : fen / 100);
+  },
+
   /** "¥" and the amount in yuan the text holds, cut to whole fen. */
   formatPrice(text: string): string {
     const t = text.trim();
