@@ -7,6 +7,7 @@ import { seedMessages } from './seedMessages.js';
 import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
 import { seedEnrolment } from './seedEnrolment.js';
+import { seedDictionaries } from './services/dictionaries.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -57,6 +58,7 @@ export function seed(db: Db): SeedResult {
     seedSchools(db, Number(userId), Number(schoolId), password, now);
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
+    seedDictionaries(db, Number(schoolId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -4,6 +4,7 @@ import { meSchema } from './meSchema.js';
 import { accountSchema } from './accountSchema.js';
 import { publishingSchema } from './publishingSchema.js';
 import { enrolmentSchema } from './enrolmentSchema.js';
+import { dictionarySchema } from './dictionarySchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -26,7 +27,7 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema];
+export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema, dictionarySchema];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

@@ -2,6 +2,7 @@ import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
 import assistant from './assistant.js';
 import demoitem from './demoitem.js';
+import { dictionaryServices } from './dictionaries.js';
 import fastdfsinfo from './fastdfsinfo.js';
 import groupext from './groupext.js';
 import message from './message.js';
@@ -56,4 +57,5 @@ export const services: readonly ServiceDecl[] = [
   termtimetable,
   timetable,
   groupsmsitem,
+  ...dictionaryServices,
 ];
