@@ -8,6 +8,7 @@ import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
 import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
+import { seedCourses } from './seedCourses.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -59,6 +60,7 @@ export function seed(db: Db): SeedResult {
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
     seedDictionaries(db, Number(schoolId), now);
+    seedCourses(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }
