@@ -79,7 +79,7 @@ describe('the course catalogue: subjects, their publication and their fee items'
     const other = Number(app.db.prepare("INSERT INTO schools (name, status, created_at) VALUES ('别校', 1, 0)").run().lastInsertRowid);
     const foreign = Number(app.db.prepare("INSERT INTO lesson_record_types (school_id, name, type, status, created_at) VALUES (?, '外校', 1, 0, 0)").run(other).lastInsertRowid);
     const made: Course = await addCourse();
-    for (const lessonRecords of [`[${foreign}]`, `${items[0].id}-`]) {
+    for (const lessonRecords of [`[${foreign}]`, `${items[0].id}-`, '[0]', '{"a": 1}']) {
       const before = snapshot(app.db);
       await refused(await run('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords }), before, 'IllegalParameterException');
     }

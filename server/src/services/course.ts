@@ -28,8 +28,16 @@ const courseFrom = 'courses c LEFT JOIN assistants a ON a.id = c.assistant_id';
 
 /** An id list as it travels: "[12, 34]"; "[]" or "" for none. */
 export const idListText = (ids: readonly (number | string)[]) => `[${ids.join(', ')}]`;
-const idList = { type: 'text', maxLength: 400, pattern: /^\[(\d{1,12}(, ?\d{1,12})*)?\]$/ } as const satisfies ParamSpec;
-const parseIdList = (text: string | undefined): number[] => (text ? [...text.matchAll(/\d+/g)].map((m) => Number(m[0])) : []);
+const idList = { type: 'json', maxLength: 400 } as const satisfies ParamSpec;
+
+/** The ids of an id list; anything but a JSON list of positive whole numbers is refused. */
+function parseIdList(value: unknown): number[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(v) && v > 0)) {
+    throw refusal('IllegalParameterException', 'an id list is "[12, 34]"', { message: '参数错误' });
+  }
+  return value as number[];
+}
 
 function withRecordItems(db: Db, rows: unknown[]) {
   const items = db.prepare(
@@ -56,8 +64,8 @@ function findCourse(db: Db, id: number) {
 }
 
 /** Replaces a subject's record items; every id must be a record item type of the school. */
-function setRecordItems(db: Db, schoolId: number | null, courseId: number, text: string | undefined): void {
-  const ids = parseIdList(text);
+function setRecordItems(db: Db, schoolId: number | null, courseId: number, list: unknown): void {
+  const ids = parseIdList(list);
   const known = db.prepare('SELECT 1 FROM lesson_record_types WHERE id = ? AND school_id = ?');
   for (const id of ids) {
     if (!known.get(id, schoolId)) throw refusal('IllegalParameterException', `record item ${id} is not of this school`, { message: '课堂记录项目不存在' });

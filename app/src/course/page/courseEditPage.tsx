@@ -18,7 +18,7 @@ export const courseFormFields: SetupField[] = [
     path: AffairsPaths.lessonRecordTypeSelectPage,
     merge: (kept, more) => [...picked(kept), ...picked(more)],
     value: (v) => idListText(picked(v).map((r) => r.lessonRecordTypeId)),
-    unset: '',
+    unset: '[]',
     lines: (v) => (picked(v).length ? [picked(v).map((r) => r.name).join('  ')] : []),
   },
   // Whole minutes: the subject keeps its planned length as an integer.
