@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, settle, shootThemes, visible } from './helpers';
+import { enterDemoSchool, settle, shootThemes, startFromDemoData, visible } from './helpers';
+
+startFromDemoData();
 
 const artifacts = path.resolve(__dirname, '.artifacts');
 const shown = (page: Page) => page.locator(visible).last();

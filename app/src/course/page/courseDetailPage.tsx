@@ -6,7 +6,6 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../util/toast';
@@ -50,7 +49,6 @@ function Row({ label, value, edit, onEdit, large }: { label?: string; value: str
  * are reached from here.
  */
 export function CourseDetailPage({ course: opened }: { course: Course }) {
-  const theme = useThemeContext();
   const presenter = useBasePageState(() => new SetupPresenter());
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [course, setCourse] = useState(opened);
@@ -77,7 +75,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   };
 
   const editType = async () => {
-    const picked = await showChoiceDialog(theme, '类型', courseTypeOptions, course.type);
+    const picked = await showChoiceDialog('类型', courseTypeOptions, course.type);
     if (picked) void change(updateMethod('type'), { type: picked.value }, () => '修改类型成功');
   };
 
@@ -91,7 +89,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   const switchDisplay = async () => {
     if (!Permission.check('courseedit')) return;
     const { question, send } = displaySwitch(course.good);
-    if (!(await showConfirmDialog(theme, question)) || send === undefined) return;
+    if (!(await showConfirmDialog(question)) || send === undefined) return;
     void change(updateMethod('good'), { good: send }, (a) => displayToast(a.good), true);
   };
 
