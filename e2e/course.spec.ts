@@ -72,8 +72,12 @@ test('a subject is written, published, given a fee item and picked from the subj
   await expect(written).toContainText('类型  练习');
   await expect(written).toContainText('记录项目  课堂测验  课堂表现');
   await expect(written).toContainText('推介语  多声部合唱训练');
+  // The detail asks for the subject's related reading; the service answers it, so no "未找到查询信息".
+  const related = page.waitForResponse((r) => r.url().includes('/mardo.relationarticle/get-course-articles'));
   await written.locator('.setup-line-text').click();
+  expect((await related).status()).toBe(200);
   await settle(page, '合唱排练');
+  await expect(page.locator('.qiv-toast', { hasText: '未找到查询信息' })).toHaveCount(0);
   const detail = shown(page).locator('[data-key="course_detail"]');
   await expect(detail).toContainText('目的  练好和声与配合');
 

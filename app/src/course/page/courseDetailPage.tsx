@@ -1,3 +1,4 @@
+import type { ServicePath } from 'shared';
 import { IonContent, IonPage } from '@ionic/react';
 import { createElement, useEffect, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
@@ -59,7 +60,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   }, [presenter, schoolId, opened.courseId]);
 
   /** Sends one change; only its own answer replaces the subject and shows the toast. */
-  const change = async (method: string, values: FormValues, toast: (answer: Course) => string | undefined, isShow = false) => {
+  const change = async (method: ServicePath, values: FormValues, toast: (answer: Course) => string | undefined, isShow = false) => {
     const answer = await presenter.post({ method, type: Course, isShow }, schoolForm({ courseId: course.courseId, ...values }, schoolId));
     if (!answer) return;
     setCourse(answer);
