@@ -9,6 +9,7 @@ import { seedSchools } from './seedSchools.js';
 import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
+import { seedPlaces } from './seedPlaces.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -56,11 +57,12 @@ export function seed(db: Db): SeedResult {
     const grant = db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)');
     for (const name of permissionNames) grant.run(assistantId, name);
     seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
-    seedSchools(db, Number(userId), Number(schoolId), password, now);
+    const teacher = seedSchools(db, Number(userId), Number(schoolId), password, now);
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
     seedDictionaries(db, Number(schoolId), now);
     seedCourses(db, Number(schoolId), Number(assistantId), now);
+    seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -17,8 +17,8 @@ const otherSchools: { name: string; title: string; address: string; type: number
  */
 export const teacherPermissions = ['studentview', 'classesview', 'lessonview', 'placeview', 'settingview'] as const;
 
-/** First start only, inside the seed's transaction. */
-export function seedSchools(db: Db, principalId: number, demoSchoolId: number, password: string, now: number): void {
+/** First start only, inside the seed's transaction; answers the demo teacher's staff id. */
+export function seedSchools(db: Db, principalId: number, demoSchoolId: number, password: string, now: number): number {
   const school = db.prepare(
     `INSERT INTO schools (name, title, school_address, contacts, phone, description, school_type, school_type_name, status, created_at)
      VALUES (?, ?, ?, '校长', ?, ?, ?, ?, ?, ?)`,
@@ -35,4 +35,5 @@ export function seedSchools(db: Db, principalId: number, demoSchoolId: number, p
     .run(teacherPhone, hashPasswordSync(password), '王老师', '', now).lastInsertRowid;
   const assistantId = staff.run(demoSchoolId, teacherId, '王老师', 0, now).lastInsertRowid;
   for (const p of teacherPermissions) grant.run(assistantId, p);
+  return Number(assistantId);
 }

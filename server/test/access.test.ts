@@ -33,6 +33,12 @@ describe('who may call what', () => {
   const principalB = basic('13900000002', 'pass-of-b');
   const plainStaffA = basic('13900000003', 'pass-of-c');
   const idsOf = (s: typeof A) => ({ school: s.school, demoItem: s.item });
+  /** Methods whose holder call needs a record in a given state, or a field the generic value cannot give. */
+  const holderFixture: Record<string, { ids?: Record<string, number>; fields?: Record<string, string> }> = {};
+  const holderFields = (m: DeclaredMethod) => {
+    const f = holderFixture[m.path];
+    return { ...validFields(m, { ...idsOf(A), ...f?.ids }), ...f?.fields };
+  };
 
   beforeAll(async () => {
     app = await testServer();
@@ -44,6 +50,14 @@ describe('who may call what', () => {
     const add = db.prepare('INSERT INTO demo_items (school_id, name, created_at) VALUES (?, ?, 0)');
     A.item = Number(add.run(A.school, 'a').lastInsertRowid);
     B.item = Number(add.run(B.school, 'b').lastInsertRowid);
+    // Places of A: one new (set-up fields change only then), one in use and closed for booking.
+    const place = db.prepare("INSERT INTO places (school_id, place_type_id, name, status, open, created_at) VALUES (?, 1, ?, ?, 0, 0)");
+    const fresh = Number(place.run(A.school, 'matrix-new', 1).lastInsertRowid);
+    const inUse = Number(place.run(A.school, 'matrix-open', 0).lastInsertRowid);
+    for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
+    holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
+    holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());
 
@@ -70,8 +84,8 @@ describe('who may call what', () => {
 
   it.each(named(guarded))('%s: staff without the permission name is refused, its holder is not', async (_p, m) => {
     const before = snapshot(app.db);
-    await expectRefused(await call(app, m, validFields(m, idsOf(A)), plainStaffA), before);
-    const ok = await call(app, m, validFields(m, idsOf(A)), principalA);
+    await expectRefused(await call(app, m, holderFields(m), plainStaffA), before);
+    const ok = await call(app, m, holderFields(m), principalA);
     expect(ok.statusCode, ok.body).toBe(200);
   });
 

@@ -6,6 +6,9 @@ import { dictionaryServices } from './dictionaries.js';
 import fastdfsinfo from './fastdfsinfo.js';
 import groupext from './groupext.js';
 import message from './message.js';
+import place from './place.js';
+import placecost from './placecost.js';
+import placeposition from './placeposition.js';
 import smscaptcha, { smsTestHooks } from './smscaptcha.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
@@ -62,4 +65,7 @@ export const services: readonly ServiceDecl[] = [
   ...dictionaryServices,
   course,
   coursetuition,
+  place,
+  placeposition,
+  placecost,
 ];
