@@ -4,4 +4,5 @@ import { definePath } from '../core/routers/routePaths';
 export class AssistantPaths {
   static assistantPage = definePath('/assistant');
   static myAttendancePage = definePath('/my/attendance');
+  static assistantRadioSelectPage = definePath('/assistantradio/select');
 }

@@ -21,6 +21,12 @@ export const themeColors = {
   placeBody: ['#E1E1E1', '#636277'],
   placeUse: ['#918597', '#2B2B2B'],
   placeNoUse: ['#918597', '#454545'],
+  /** The dot of a position cell: in use, free, stopped, locked; and the cell's name. */
+  placeDotUse: ['#F44336', '#F44336'],
+  placeDotFree: ['#4CAF50', '#4CAF50'],
+  placeDotStopped: ['rgba(0,0,0,0.26)', 'rgba(0,0,0,0.26)'],
+  placeDotLocked: ['#FFEB3B', '#FFEB3B'],
+  placeCellText: ['#FFFFFF', '#FFFFFF'],
   cardOne: ['#CCCCCC', '#F2F2F2'],
   roundel: ['#FF4759', '#E03E4E'],
   homeFabBackground: ['#228FBD', '#6950A1'],

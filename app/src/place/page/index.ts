@@ -1,0 +1,13 @@
+// The place module's chunk: every page its router builds.
+export { PlacePage, MyPlacePage, SearchPlacePage } from './placePage';
+export { PlaceDetailPage } from './placeDetailPage';
+export { PlaceEditPage, QuickAddPlacePage } from './placeEditPage';
+export {
+  SelectPlacePage,
+  SelectRadioPlacePage,
+  SelectTeachingPlacePage,
+  SelectPlacePositionPage,
+  SelectPlaceTypePage,
+  SelectSimilarPlacePage,
+} from './placePickers';
+export { PlacePositionPage, PlacePositionEditPage, PlaceCostPage, PlaceCostEditPage } from './placeSetupPages';

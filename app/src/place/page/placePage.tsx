@@ -1,0 +1,238 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Permission } from '../../core/common/permission';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { useListState } from '../../core/provider/useListState';
+import { StateType } from '../../core/provider/baseListProvider';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { Toast } from '../../util/toast';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
+import { SearchBar } from '../../widgets/searchBar';
+import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
+import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { PlaceType, type Place, type PlacePosition } from '../models/place';
+import { PlacePaths } from '../placePaths';
+import { PlacePresenter, placePageSize, placeSearchPageSize } from '../presenter/placePresenter';
+import { PlaceItem } from '../widgets/placeItem';
+import { addQuery, pushPlace, withQuery } from './placeNav';
+import './place.css';
+
+const allTypes = (schoolId: string): PlaceType => ({ ...PlaceType.empty(), placeTypeId: '0', name: '全部场所', schoolId });
+
+/** The places of one status tab (0 在用, 1 新增, 2 停用) and one type; a long press locks or unlocks a position. */
+export function PlaceListPage({ tabIndex, placeTypeId }: { tabIndex: number; placeTypeId: string }) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new PlacePresenter());
+  const list = useListState<Place>({
+    variant: { kind: 'paged', pageSize: placePageSize },
+    load: (w) => presenter.getSchoolPlaces(schoolId, placeTypeId, tabIndex, w.page),
+  });
+  useTabReload(() => void list.refresh());
+  const typeRef = useRef(placeTypeId);
+  useEffect(() => {
+    if (typeRef.current === placeTypeId) return;
+    typeRef.current = placeTypeId;
+    void list.refresh();
+  }, [placeTypeId, list]);
+
+  const lock = async (position: PlacePosition) => {
+    const status = position.status === 0 ? 2 : 0;
+    if (!(await showConfirmDialog(status === 2 ? '确定要锁定吗？' : '确定要解锁吗？'))) return;
+    const answered = await presenter.updatePlacePosition('mardo.placeposition/update-status', {
+      schoolId, placeId: '0', placePositionId: position.placePositionId, status,
+    });
+    if (!answered) return;
+    void list.refresh();
+    Toast.show(status === 0 ? '位置解锁成功' : '位置锁定成功');
+  };
+
+  return (
+    <TolbrekListView
+      listKey="place_list"
+      itemCount={list.provider.list.length}
+      hasMore={list.provider.hasMore}
+      stateType={list.provider.stateType}
+      onRefresh={list.refresh}
+      loadMore={list.loadMore}
+      itemBuilder={(i) => {
+        const place = list.provider.list[i];
+        return (
+          <PlaceItem
+            itemKey={`place_item_${i}`}
+            place={place}
+            onPosition={(p) => void lock(p)}
+            onTap={() => {
+              if (!Permission.check('placeview')) return;
+              pushPlace('placeDetailPage', place, () => void list.refresh(), 'item');
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function AddMenu() {
+  const open = (path: typeof PlacePaths.placeEditPage) => {
+    // The opened page takes the menu's place.
+    NavigatorUtils.goBack();
+    NavigatorUtils.push(withQuery(path, addQuery));
+  };
+  return (
+    <div className="place-menu">
+      <button type="button" className="place-menu-entry" onClick={() => open(PlacePaths.placeEditPage)}>
+        <LoadAssetImage image="common/add_place" format="svg" width={18} height={18} />
+        添加场所
+      </button>
+      <div className="place-menu-line" />
+      <button type="button" className="place-menu-entry" onClick={() => open(PlacePaths.placeAddQuickPage)}>
+        <LoadAssetImage image="common/quick_add_place" format="svg" width={18} height={18} />
+        快速添加
+      </button>
+    </div>
+  );
+}
+
+/** The places tab of the home page: places by status, filtered by a place type chosen under the title. */
+export function PlacePage() {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new PlacePresenter());
+  const [types, setTypes] = useState<PlaceType[]>(() => [allTypes(schoolId)]);
+  const [typeIndex, setTypeIndex] = useState(0);
+  useEffect(() => {
+    void presenter.getSchoolPlaceTypes(schoolId).then((answer) => {
+      if (answer) setTypes([allTypes(schoolId), ...answer.items]);
+    });
+  }, [presenter, schoolId]);
+  const typeId = types[typeIndex]?.placeTypeId ?? '0';
+
+  return (
+    <TabbedPage
+      title={types[typeIndex]?.name ?? '全部场所'}
+      isBack={false}
+      asPage={false}
+      titleMenu={types.map((t) => t.name)}
+      titleMenuIndex={typeIndex}
+      onTitleMenu={(i, name) => {
+        setTypeIndex(i);
+        Toast.show(`选择: ${name}`);
+      }}
+      actions={
+        <>
+          <button type="button" className="place-action" aria-label="场所使用" title="场所使用" onClick={() => NavigatorUtils.push(PlacePaths.filterPlacePage)}>
+            <LoadAssetImage image="common/daochu" format="svg" width={22} height={22} />
+          </button>
+          <button
+            type="button"
+            className="place-action"
+            aria-label="添加场所"
+            title="添加场所"
+            onClick={(e) => void showPopupWindow(<AddMenu />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true })}
+          >
+            <LoadAssetImage image="common/add" format="svg" width={22} height={22} />
+          </button>
+        </>
+      }
+      tabs={[0, 1, 2].map((i) => ({ label: ['在用', '新增', '停用'][i], build: () => <PlaceListPage tabIndex={i} placeTypeId={typeId} /> }))}
+    />
+  );
+}
+
+/** One status tab (0 启用, 1 待启, 2 停用) of the places the signed-in staff member manages; cards without actions. */
+export function MyPlaceListPage({ tabIndex }: { tabIndex: number }) {
+  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
+  const presenter = useBasePageState(() => new PlacePresenter());
+  const list = useListState<Place>({
+    variant: { kind: 'paged', pageSize: placeSearchPageSize },
+    load: (w) => presenter.getSchoolUserPlaces(ids.schoolId, ids.assistantId, tabIndex, w.page),
+  });
+  useTabReload(() => void list.refresh());
+  return (
+    <TolbrekListView
+      listKey="my_place_list"
+      itemCount={list.provider.list.length}
+      hasMore={list.provider.hasMore}
+      stateType={list.provider.stateType}
+      onRefresh={list.refresh}
+      loadMore={list.loadMore}
+      itemBuilder={(i) => <PlaceItem itemKey={`my_place_item_${i}`} place={list.provider.list[i]} />}
+    />
+  );
+}
+
+/** "我管理的场所". */
+export function MyPlacePage() {
+  return (
+    <TabbedPage
+      title="我管理的场所"
+      actions={
+        <button
+          type="button"
+          className="place-action"
+          aria-label="场所配置"
+          title="场所配置"
+          onClick={() => Permission.check('placeedit') && NavigatorUtils.push(PlacePaths.myOperationPlacePage)}
+        >
+          <LoadAssetImage image="common/operation" format="svg" width={22} height={22} />
+        </button>
+      }
+      tabs={[0, 1, 2].map((i) => ({ label: ['启用', '待启', '停用'][i], build: () => <MyPlaceListPage tabIndex={i} /> }))}
+    />
+  );
+}
+
+/** Places in use found by name; with isSelect a tapped place goes back to the opener. */
+export function SearchPlacePage({ isSelect }: { isSelect: boolean }) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new PlacePresenter());
+  const key = useRef('');
+  const list = useListState<Place>({
+    variant: { kind: 'paged', pageSize: placeSearchPageSize },
+    load: (w) => presenter.search(schoolId, key.current, w.page),
+    loadOnMount: false,
+  });
+  return (
+    <IonPage>
+      <SearchBar
+        backImg="assets/images/ic_back_black.png"
+        hintText="请输入场所名称"
+        onPressed={(text) => {
+          if (!text) return Toast.show('搜索关键字不能为空！');
+          key.current = text;
+          list.provider.setStateType(StateType.loading);
+          void list.refresh();
+        }}
+      />
+      <TolbrekListView
+        listKey="place_search_list"
+        itemCount={list.provider.list.length}
+        hasMore={list.provider.hasMore}
+        stateType={list.provider.stateType}
+        onRefresh={() => (key.current ? list.refresh() : Promise.resolve())}
+        loadMore={list.loadMore}
+        itemBuilder={(i) => {
+          const place = list.provider.list[i];
+          return (
+            <div
+              className="place-search-row"
+              data-key={`place_item_${i}`}
+              role="button"
+              tabIndex={0}
+              onClick={() => (isSelect ? NavigatorUtils.goBackWithParams(place) : pushPlace('placeDetailPage', place))}
+            >
+              <div className="place-search-names">
+                <span className="place-two-lines">{place.name}</span>
+                <span className="place-two-lines">{place.assistantName}</span>
+              </div>
+              <div className="place-subtitle">{place.title}</div>
+            </div>
+          );
+        }}
+      />
+    </IonPage>
+  );
+}
+

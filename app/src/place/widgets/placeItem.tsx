@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import type { Place, PlacePosition, PlacePositionUse } from '../models/place';
+import { PlacePosition as PlacePositionDecl } from '../models/place';
+import './placeItem.css';
+
+/** Width-to-height ratio of a grid cell: wide for one or two columns, taller as rows are added. */
+export function cellRatio(columns: number, summaries: number): number {
+  if (columns === 1) return 4.6;
+  if (columns === 2) return 4.0;
+  return 1.34 * Math.ceil(summaries / columns);
+}
+
+/** The card title: "(开)" when open, the name, "(女)" or "(男)". */
+export function cardTitle(place: Place): string {
+  const sex = place.gender === 0 ? '(女)' : place.gender === 1 ? '(男)' : '';
+  return `${place.open === 1 ? '(开)' : ''}${place.name}${sex}`;
+}
+
+const dotColor = (u: PlacePositionUse) => {
+  if (u.status === 1) return themeVar('placeDotStopped');
+  if (u.status === 2) return themeVar('placeDotLocked');
+  return themeVar(u.use === 1 ? 'placeDotUse' : 'placeDotFree');
+};
+
+function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (p: PlacePosition) => void }) {
+  const ctx = useThemeContext();
+  const timer = useRef<number | undefined>(undefined);
+  const pressed = useRef(false);
+  const fire = () => {
+    pressed.current = true;
+    onLongPress?.({ ...PlacePositionDecl.empty(), placePositionId: usage.positionId, status: usage.status });
+  };
+  const start = () => {
+    if (!onLongPress) return;
+    timer.current = window.setTimeout(() => {
+      timer.current = undefined;
+      fire();
+    }, 500);
+  };
+  const cancel = () => {
+    if (timer.current !== undefined) window.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <div
+      className="place-item-cell"
+      data-key={`place_position_${usage.positionId}`}
+      style={{ background: usage.use !== 0 ? ThemeUtils.getPlaceUseColor(ctx) : ThemeUtils.getPlaceNoUseColor(ctx) }}
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        if (!onLongPress) return;
+        cancel();
+        fire();
+      }}
+      onClick={(e) => {
+        // The tap that ends a long press opens nothing; a plain tap is the card's.
+        if (pressed.current) e.stopPropagation();
+        pressed.current = false;
+      }}
+    >
+      <span className="place-item-dot" style={{ background: dotColor(usage) }} />
+      <span className="place-item-cell-name">{usage.name}</span>
+    </div>
+  );
+}
+
+/** One place as a card: its title bar and the grid of its positions. */
+export function PlaceItem({ place, onTap, onPosition, itemKey }: { place: Place; onTap?: () => void; onPosition?: (p: PlacePosition) => void; itemKey?: string }) {
+  const ctx = useThemeContext();
+  // Without a usable column count the positions stand in one row.
+  const columns = place.columns && place.columns > 0 ? place.columns : Math.max(1, place.usages.length);
+  const rows = Math.ceil(place.usages.length / columns);
+  const ratio = cellRatio(columns, place.usages.length);
+  return (
+    <div className="place-item" data-key={itemKey} role="button" tabIndex={0} onClick={onTap} style={{ background: ThemeUtils.getPlaceBodyColor(ctx) }}>
+      <div className="place-item-title" style={{ background: ThemeUtils.getPlaceTitleColor(ctx), color: ThemeUtils.getPlaceTitleTextColor(ctx) }}>
+        {cardTitle(place)}
+      </div>
+      {place.usages.length > 0 && (
+        <div
+          className="place-item-grid"
+          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, aspectRatio: `${(columns * ratio) / Math.max(1, rows)}` }}
+        >
+          {place.usages.map((u) => (
+            <Cell key={u.positionId} usage={u} onLongPress={onPosition} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { expect, test, type Page } from '@playwright/test';
+import { baseURL } from './playwright.config';
+import { startFromDemoData, waitForPage } from './helpers';
+
+startFromDemoData();
+
+const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+const toast = (page: Page) => page.locator('.qiv-toast');
+const shot = (name: string) => `e2e/.artifacts/place-${name}.png`;
+
+async function settle(page: Page, title: string) {
+  await waitForPage(page, title);
+  await expect(page.locator(visible)).toHaveCount(1);
+}
+
+async function enterDemoSchool(page: Page, phone = '13800000000') {
+  await page.goto('/');
+  await settle(page, '密码登录');
+  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
+  await page.locator(`${visible} input[data-key="password"]`).fill('demo-pass-2026');
+  await page.locator(`${visible} [data-key="login"] button`).click();
+  await settle(page, '选择学校');
+  await page.locator(`${visible} .school-card`, { hasText: '墨岚培训学校' }).click();
+  await expect(page.locator('.home-tab-bar')).toBeVisible();
+}
+
+async function openPlacesTab(page: Page) {
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
+  await expect(page.locator('[data-key="place_list"]').filter({ visible: true })).toBeVisible();
+}
+
+const card = (page: Page, name: string) => page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: name });
+const tab = (page: Page, label: string) => page.locator('[role="tab"]').filter({ visible: true }).filter({ hasText: label }).first();
+const row = (page: Page, title: string) => page.locator(`${visible} .click-item`, { hasText: title }).first();
+
+/** Opens a text editor row and types its text. */
+async function editText(page: Page, rowTitle: string, editorTitle: string, text: string) {
+  await row(page, rowTitle).click();
+  await settle(page, editorTitle);
+  await page.locator(`${visible} textarea, ${visible} input`).first().fill(text);
+  await page.locator(`${visible}`).getByText('完成').click();
+}
+
+/** The staff picker belongs to staff management; until it is here the test hands back a staff member as it would. */
+async function pickManager(page: Page) {
+  await row(page, '管理员').click();
+  await page.waitForURL(/assistantradio\/select/);
+  await page.evaluate(() => (window as unknown as { __qiv: { goBackWithParams(r: unknown): void } }).__qiv.goBackWithParams({ assistantId: '1', fullName: '校长' }));
+  await expect(row(page, '管理员')).toContainText('校长');
+}
+
+async function chooseType(page: Page, name: string) {
+  await row(page, '选择场所类型').click();
+  await settle(page, '选择场所类型');
+  await page.locator(`${visible} .place-picker-row`, { hasText: name }).click();
+  await expect(row(page, '选择场所类型')).toContainText(name);
+}
+
+async function chooseOption(page: Page, rowTitle: string, option: string) {
+  await row(page, rowTitle).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(page, rowTitle)).toContainText(option);
+}
+
+async function openAddMenu(page: Page, entry: '添加场所' | '快速添加') {
+  await page.locator('button[aria-label="添加场所"]').filter({ visible: true }).click();
+  await page.locator('.place-menu-entry', { hasText: entry }).click();
+  await settle(page, '添加场所');
+}
+
+async function api(method: string, query: Record<string, string>) {
+  const q = new URLSearchParams(query);
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}?${q}`, { headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` } });
+  return res.json();
+}
+
+test('a dormitory room with beds and a cost item, a batch of classrooms, one enabled with two fields edited; the tab lists them after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await expect(card(page, '1号楼101')).toContainText('(开)1号楼101(男)');
+
+  // One dormitory room with two beds.
+  await openAddMenu(page, '添加场所');
+  await page.locator(`${visible} .place-form-heading`).first().waitFor();
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('请选择类型');
+  await chooseType(page, '宿舍');
+  await page.locator(`${visible} input[aria-label="场所名称"]`).fill('3号楼301');
+  await chooseOption(page, '性别', '女');
+  await chooseOption(page, '使用方式', '可独立使用');
+  await chooseOption(page, '时间使用单位', '天');
+  await editText(page, '推介语', '推介语', '朝南双人间');
+  await editText(page, '场所介绍', '场所介绍', '带独立卫浴');
+  await pickManager(page);
+  await page.locator(`${visible} input[aria-label="组(列/床)"]`).fill('2');
+  await page.locator(`${visible} input[aria-label="单位"]`).first().fill('床');
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('场所添加成功');
+
+  // A batch of classrooms A101…A110.
+  await openPlacesTab(page);
+  await openAddMenu(page, '快速添加');
+  await chooseType(page, '教室');
+  await page.locator(`${visible} input[aria-label="固定首位  "]`).fill('A1');
+  await page.locator(`${visible} input[aria-label="开始号码  "]`).fill('1');
+  await page.locator(`${visible} input[aria-label="结束号码  "]`).fill('10');
+  await chooseOption(page, '使用方式', '可独立使用');
+  await chooseOption(page, '时间使用单位', '分钟');
+  await editText(page, '推介语', '推介语', '多媒体教室');
+  await editText(page, '场所介绍', '场所介绍', '三十个座位');
+  await pickManager(page);
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('场所添加成功');
+
+  // The new places stand under 新增 after a reload.
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await tab(page, '新增').click();
+  await expect(card(page, '3号楼301(女)')).toBeVisible();
+  await expect(card(page, 'A110')).toBeVisible();
+  await page.screenshot({ path: shot('tab-light') });
+
+  // The dormitory room: a cost item and beds.
+  await card(page, '3号楼301').click();
+  await settle(page, '3号楼301');
+  await page.locator(`${visible} button[aria-label="场所配置"]`).click();
+  await page.locator('.place-menu-entry', { hasText: '位置设置' }).click();
+  await settle(page, '3号楼301位置');
+  await expect(page.locator(`${visible} .place-position-cell`)).toHaveText(['1床', '2床']);
+  await page.locator(`${visible} button[aria-label="添加场所位置"]`).click();
+  await settle(page, '3号楼301位置');
+  await page.locator(`${visible} input[aria-label="名称"]`).fill('3床');
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('添加成功');
+  await expect(page.locator(`${visible} .place-position-cell`)).toHaveText(['1床', '2床', '3床']);
+  await page.goBack();
+  await settle(page, '3号楼301');
+  await page.locator(`${visible} button[aria-label="场所配置"]`).click();
+  await page.locator('.place-menu-entry', { hasText: '费用设置' }).click();
+  await settle(page, '3号楼301费用');
+  await expect(page.locator(visible)).toContainText('暂无数据');
+  await page.locator(`${visible} button[aria-label="添加场所收费项"]`).click();
+  await settle(page, '3号楼301费用');
+  await page.locator(`${visible} input[aria-label="名称"]`).fill('住宿费');
+  await page.locator(`${visible} input[aria-label="单次使用费用(元)"]`).fill('4.35');
+  await page.locator(`${visible} input[aria-label="单次使用成本(元)"]`).fill('0.29');
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('添加成功');
+  await expect(page.locator(`${visible} [data-key="place_cost_item_0"]`)).toContainText('4.35 元/天');
+  const dorm = (await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '1', start: '-1', end: '-1' })).items.find(
+    (p: { name: string }) => p.name === '3号楼301',
+  );
+  const costs = await api('placecost/get-school-place-place-cost', { schoolId: '1', placeId: dorm.placeId, start: '-1', end: '-1' });
+  expect(costs.items[0]).toMatchObject({ unitUseExpense: 435, unitCost: 29, costType: 1 });
+  expect(dorm.positionCount).toBe(3);
+
+  // A101: a per-minute item copied to two similar classrooms, then enabled, then two fields edited.
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await tab(page, '新增').click();
+  await card(page, 'A101').click();
+  await settle(page, 'A101');
+  await page.locator(`${visible} button[aria-label="场所配置"]`).click();
+  await page.locator('.place-menu-entry', { hasText: '费用设置' }).click();
+  await settle(page, 'A101费用');
+  await page.locator(`${visible} button[aria-label="添加场所收费项"]`).click();
+  await settle(page, 'A101费用');
+  await page.locator(`${visible} input[aria-label="名称"]`).fill('使用费');
+  await page.locator(`${visible} input[aria-label="单次使用费用(元)"]`).fill('1.5');
+  await page.locator(`${visible} input[aria-label="单次使用成本(元)"]`).fill('1');
+  await page.locator(`${visible} .place-similar-row`).click();
+  await settle(page, '选择场所');
+  await page.locator(`${visible} .place-picker-row`, { hasText: 'A102' }).click();
+  await page.locator(`${visible} .place-picker-row`, { hasText: 'A103' }).click();
+  await page.locator(visible).getByText('完成').click();
+  await settle(page, 'A101费用');
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveText('添加成功');
+  await page.goBack();
+  await settle(page, 'A101');
+  await page.getByRole('button', { name: '启用' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('场所启用');
+  await expect(page.getByRole('button', { name: '开放预约' })).toBeVisible();
+  await page.locator(`${visible} button[aria-label="修改押金"]`).click();
+  await page.locator('[data-key="note_input"]').fill('12.5');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('押金修改成功');
+  await expect(page.locator(visible)).toContainText('押金金额12.5');
+  await page.locator(`${visible} button[aria-label="修改使用方式"]`).click();
+  await expect(page.locator('[role="option"][aria-selected="true"]')).toHaveText('可独立使用');
+  await page.getByRole('option', { name: '与简章同步使用', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('使用方式修改成功');
+  await expect(page.locator(visible)).toContainText('与学期同步使用');
+  await page.screenshot({ path: shot('detail-light') });
+
+  const similar = await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '1', start: '-1', end: '-1' });
+  const a102 = similar.items.find((p: { name: string }) => p.name === 'A102');
+  const copied = await api('placecost/get-school-place-place-cost', { schoolId: '1', placeId: a102.placeId, start: '-1', end: '-1' });
+  expect(copied.items[0]).toMatchObject({ name: '使用费', unitUseExpense: 150, costType: 0 });
+
+  // After a reload the enabled classroom stands under 在用.
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await expect(card(page, 'A101')).toBeVisible();
+  await tab(page, '新增').click();
+  await expect(card(page, 'A102')).toBeVisible();
+  await expect(card(page, 'A101')).toHaveCount(0);
+
+  // Dark theme.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await tab(page, '在用').click();
+  await expect(card(page, 'A101')).toBeVisible();
+  await page.screenshot({ path: shot('tab-dark') });
+  await card(page, 'A101').click();
+  await settle(page, 'A101');
+  await page.screenshot({ path: shot('detail-dark') });
+});
+
+test('a place picker returns the chosen place, and a teacher without placeedit is refused by the server', async ({ page }) => {
+  await enterDemoSchool(page);
+  const chosen = page.evaluate(() => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult('/place/select/teacing'));
+  await settle(page, '选择场所');
+  await page.locator(`${visible} .place-picker-row`, { hasText: '201教室' }).click();
+  expect(await chosen).toMatchObject({ name: '201教室', placeTypeName: '教室' });
+
+  const position = page.evaluate(() =>
+    (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult(
+      `/placeposition/select?place=${encodeURIComponent(JSON.stringify({ placeId: '1', name: '1号楼101' }))}`,
+    ),
+  );
+  await settle(page, '选择位置');
+  await page.locator(`${visible} .place-picker-row`, { hasText: '2床' }).click();
+  expect(await position).toMatchObject({ name: '2床', placeName: '1号楼101' });
+
+  // The teacher sees the places; a change is refused by the server and nothing changes.
+  await enterDemoSchool(page, '13800000001');
+  await openPlacesTab(page);
+  await card(page, '1号楼101').click();
+  await settle(page, '1号楼101');
+  await page.getByRole('button', { name: '停用' }).click();
+  await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.place/update-place-status`, {
+    method: 'POST',
+    headers: { authorization: `Basic ${Buffer.from('13800000001:demo-pass-2026').toString('base64')}` },
+    body: (() => {
+      const f = new FormData();
+      f.append('schoolId', '1');
+      f.append('placeId', '1');
+      f.append('status', '2');
+      return f;
+    })(),
+  });
+  expect(res.status).toBeGreaterThanOrEqual(400);
+  expect((await res.json()).exception).toContain('NoPermissionException');
+  const still = await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '0', start: '-1', end: '-1' });
+  expect(still.items.map((p: { name: string }) => p.name)).toContain('1号楼101');
+});
