@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { startFromDemoData, waitForPage } from './helpers';
+import { enterDemoSchool, settle, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
-const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
 const toast = (page: Page) => page.locator('.qiv-toast');
 const shot = (name: string) => `e2e/.artifacts/place-${name}.png`;
-
-async function settle(page: Page, title: string) {
-  await waitForPage(page, title);
-  await expect(page.locator(visible)).toHaveCount(1);
-}
-
-async function enterDemoSchool(page: Page, phone = '13800000000') {
-  await page.goto('/');
-  await settle(page, '密码登录');
-  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
-  await page.locator(`${visible} input[data-key="password"]`).fill('demo-pass-2026');
-  await page.locator(`${visible} [data-key="login"] button`).click();
-  await settle(page, '选择学校');
-  await page.locator(`${visible} .school-card`, { hasText: '墨岚培训学校' }).click();
-  await expect(page.locator('.home-tab-bar')).toBeVisible();
-}
 
 async function openPlacesTab(page: Page) {
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
@@ -119,7 +102,11 @@ test('a dormitory room with beds and a cost item, a batch of classrooms, one ena
   await openPlacesTab(page);
   await tab(page, '新增').click();
   await expect(card(page, '3号楼301(女)')).toBeVisible();
-  await expect(card(page, 'A110')).toBeVisible();
+  await expect(card(page, 'A101')).toBeVisible();
+  const added = await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '1', start: '-1', end: '-1' });
+  expect(added.items.map((p: { name: string }) => p.name).filter((n: string) => n.startsWith('A1'))).toEqual(
+    ['A101', 'A102', 'A103', 'A104', 'A105', 'A106', 'A107', 'A108', 'A109', 'A110'],
+  );
   await page.screenshot({ path: shot('tab-light') });
 
   // The dormitory room: a cost item and beds.
@@ -258,4 +245,70 @@ test('a place picker returns the chosen place, and a teacher without placeedit i
   expect((await res.json()).exception).toContain('NoPermissionException');
   const still = await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '0', start: '-1', end: '-1' });
   expect(still.items.map((p: { name: string }) => p.name)).toContain('1号楼101');
+});
+
+test('type menu, locking a bed on its card, stopping and renaming a bed, search as a picker and the managed places', async ({ page }) => {
+  test.setTimeout(90_000);
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+
+  // The type menu filters the shown tab.
+  await page.locator('.tabbed-page-span8').filter({ visible: true }).filter({ hasText: '全部场所' }).click();
+  await page.getByRole('menuitem', { name: '宿舍', exact: true }).click();
+  await expect(toast(page)).toHaveText('选择: 宿舍');
+  await expect(card(page, '1号楼101')).toBeVisible();
+  await expect(card(page, '201教室')).toHaveCount(0);
+
+  // A long press on a free bed of a card locks it.
+  const bed = (name: string) => card(page, '1号楼101').locator('.place-item-cell', { hasText: name });
+  await bed('2床').click({ button: 'right' });
+  await expect(page.locator('.qiv-dialog, [role="dialog"]').filter({ hasText: '确定要锁定吗？' }).first()).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('位置锁定成功');
+  await bed('2床').click({ button: 'right' });
+  await expect(page.getByText('确定要解锁吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('位置解锁成功');
+
+  // The bed grid: stop one, rename one.
+  await card(page, '1号楼101').locator('.place-item-title').click();
+  await settle(page, '1号楼101');
+  await page.locator(`${visible} button[aria-label="场所配置"]`).click();
+  await page.locator('.place-menu-entry', { hasText: '位置设置' }).click();
+  await settle(page, '1号楼101位置');
+  const cell = (name: string) => page.locator(`${visible} .place-position-cell`, { hasText: name });
+  await cell('2床').click({ button: 'right' });
+  await expect(page.getByText('确定要停用吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('位置停用成功');
+  await expect(cell('2床(停)')).toBeVisible();
+  await cell('1床').click();
+  await settle(page, '修改名称');
+  await page.locator(`${visible} textarea, ${visible} input`).first().fill('靠窗床');
+  await page.locator(visible).getByText('完成').click();
+  await expect(toast(page)).toHaveText('位置名称修改成功');
+  await expect(cell('靠窗床')).toBeVisible();
+
+  // Search as the inspection forms open it: a tapped place goes back to the opener.
+  const found = page.evaluate(() => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult('/place/search?isSelect=true'));
+  await page.locator(`${visible} input`).first().waitFor();
+  await page.locator(`${visible} input`).first().press('Enter');
+  await expect(toast(page)).toHaveText('搜索关键字不能为空！');
+  await page.locator(`${visible} input`).first().fill('教室');
+  await page.locator(`${visible} input`).first().press('Enter');
+  // Only places in use are found: 202教室 is new.
+  await expect(page.locator(`${visible} [data-key^="place_item_"]`)).toHaveCount(1);
+  await page.locator(`${visible} [data-key="place_item_0"]`).click();
+  expect(await found).toMatchObject({ name: '201教室' });
+
+  // The teacher's managed places: 201教室 in use, 1号楼102 waiting; no set-up page without placeedit.
+  await enterDemoSchool(page, '13800000001');
+  await page.evaluate(() => (window as unknown as { __qiv: { push(p: string): void } }).__qiv.push('/my/place'));
+  await expect(page.locator('.tabbed-page-span8', { hasText: '我管理的场所' }).filter({ visible: true })).toBeVisible();
+  const titles = () => page.locator(`${visible} [data-key^="my_place_item_"] .place-item-title`).filter({ visible: true });
+  await expect(titles()).toHaveText(['201教室']);
+  await page.locator(`${visible} [role="tab"]`, { hasText: '待启' }).click();
+  await expect(titles()).toHaveText(['1号楼102(女)']);
+  await page.locator(`${visible} button[aria-label="场所配置"]`).click();
+  await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
 });

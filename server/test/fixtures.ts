@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { expect } from 'vitest';
 import { hashPasswordSync } from '../src/auth.js';
 import type { Db } from '../src/db/index.js';
 import type { DeclaredMethod } from '../src/dispatch.js';
@@ -99,4 +100,11 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
     }
   }
   return out;
+}
+
+/** A refusal by the named exception that left every table as it was. */
+export function expectRefusedUnchanged(app: FastifyInstance, res: LightMyRequestResponse, before: string, exception = 'NoPermissionException'): void {
+  expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+  expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
+  expect(snapshot(app.db)).toBe(before);
 }

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { addStaff, addUser, call, snapshot, type Value } from './fixtures.js';
+import { addStaff, addUser, call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -23,11 +22,7 @@ describe('messages, personal data and portrait act on the caller\'s own records'
   const list = (status: number, start = 0, end = 50, receiveId = mine, auth = principal) =>
     run('mardo.message/get-receive-message', { schoolId: String(schoolId), receiveType: 'Assistant', receiveId: String(receiveId), status: String(status), start: String(start), end: String(end) }, auth);
 
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception = 'NoPermissionException') {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
+  const refused = (res: Awaited<ReturnType<typeof call>>, before: string, exception?: string) => expectRefusedUnchanged(app, res, before, exception);
 
   beforeAll(async () => {
     app = await testServer();

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -39,11 +38,7 @@ describe('places, positions and cost items', () => {
     rows: 2, rowUnit: '', columns: 3, columnUnit: '床', unit: '', useTimeUnit: 1, description: '六人间', rental: 1, ...extra,
   });
 
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception: string) {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
+  const refused = (res: Awaited<ReturnType<typeof call>>, before: string, exception?: string) => expectRefusedUnchanged(app, res, before, exception);
 
   beforeAll(async () => {
     app = await testServer();

@@ -51,3 +51,14 @@ export function useListState<T, P extends BaseListProvider<T> = BaseListProvider
 
   return { provider: state.provider, refresh: state.refresh, loadMore: state.loadMore };
 }
+
+/** What the shared list view takes from a list state: rows, more, state, refresh and load-more. */
+export function listViewProps<T, P extends BaseListProvider<T>>(list: ListState<T, P>) {
+  return {
+    itemCount: list.provider.list.length,
+    hasMore: list.provider.hasMore,
+    stateType: list.provider.stateType,
+    onRefresh: list.refresh,
+    loadMore: list.loadMore,
+  };
+}

@@ -1,11 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createElement, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../util/toast';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../../assistant/assistantPaths';
@@ -13,6 +13,7 @@ import { PlaceLabels } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter } from '../presenter/placePresenter';
 import { PlaceDialogs } from './placeDialogs';
+import { SubmitFooter } from './placeSetupPages';
 import './place.css';
 
 const quickHelp =
@@ -132,9 +133,7 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
           <TextFieldItem title="单位" controller={rowUnit} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
+      <SubmitFooter onSubmit={() => void submit()} />
     </IonPage>
   );
 }

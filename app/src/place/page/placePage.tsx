@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useListState } from '../../core/provider/useListState';
+import { listViewProps, useListState } from '../../core/provider/useListState';
 import { StateType } from '../../core/provider/baseListProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -52,11 +52,7 @@ export function PlaceListPage({ tabIndex, placeTypeId }: { tabIndex: number; pla
   return (
     <TolbrekListView
       listKey="place_list"
-      itemCount={list.provider.list.length}
-      hasMore={list.provider.hasMore}
-      stateType={list.provider.stateType}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
+      {...listViewProps(list)}
       itemBuilder={(i) => {
         const place = list.provider.list[i];
         return (
@@ -153,11 +149,7 @@ export function MyPlaceListPage({ tabIndex }: { tabIndex: number }) {
   return (
     <TolbrekListView
       listKey="my_place_list"
-      itemCount={list.provider.list.length}
-      hasMore={list.provider.hasMore}
-      stateType={list.provider.stateType}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
+      {...listViewProps(list)}
       itemBuilder={(i) => <PlaceItem itemKey={`my_place_item_${i}`} place={list.provider.list[i]} />}
     />
   );
@@ -208,11 +200,8 @@ export function SearchPlacePage({ isSelect }: { isSelect: boolean }) {
       />
       <TolbrekListView
         listKey="place_search_list"
-        itemCount={list.provider.list.length}
-        hasMore={list.provider.hasMore}
-        stateType={list.provider.stateType}
+        {...listViewProps(list)}
         onRefresh={() => (key.current ? list.refresh() : Promise.resolve())}
-        loadMore={list.loadMore}
         itemBuilder={(i) => {
           const place = list.provider.list[i];
           return (

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useListState } from '../../core/provider/useListState';
+import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -49,12 +49,8 @@ function PlacePicker<T>({ config }: { config: PickerConfig<T> }) {
       />
       <TolbrekListView
         listKey={config.listKey}
-        itemCount={list.provider.list.length}
-        hasMore={list.provider.hasMore}
-        stateType={list.provider.stateType}
+        {...listViewProps(list)}
         pageSize={10}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
         itemBuilder={(i) => {
           const r = list.provider.list[i];
           const marked = config.mark === 'first' ? i === 0 : config.mark === 'multi' && isChosen(r);

@@ -4,7 +4,7 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
-import { useListState } from '../../core/provider/useListState';
+import { listViewProps, useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -21,6 +21,15 @@ import { PlacePresenter } from '../presenter/placePresenter';
 import { PlaceDialogs } from './placeDialogs';
 import { pushPlace } from './placeNav';
 import './place.css';
+
+/** The forms' "提交" below the scrolling body. */
+export function SubmitFooter({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <IonFooter className="ion-no-border">
+      <GeneralButton text="提交" onPressed={onSubmit} />
+    </IonFooter>
+  );
+}
 
 function AddButton({ tip, onTap }: { tip: string; onTap: () => void }) {
   return (
@@ -120,9 +129,7 @@ export function PlacePositionEditPage({ place }: { place: Place }) {
         <TextFieldItem title="名称" hintText="填写名称" controller={name} />
         <ClickItem title="描述" content={description} onTap={() => editText('描述', description, setDescription)} />
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
+      <SubmitFooter onSubmit={() => void submit()} />
     </IonPage>
   );
 }
@@ -172,11 +179,8 @@ export function PlaceCostPage({ place }: { place: Place }) {
       />
       <TolbrekListView
         listKey="place_cost_list"
-        itemCount={list.provider.list.length}
-        hasMore={false}
-        stateType={list.provider.stateType}
+        {...listViewProps(list)}
         pageSize={10}
-        onRefresh={list.refresh}
         itemBuilder={(i) => <PlaceCostItem itemKey={`place_cost_item_${i}`} cost={list.provider.list[i]} />}
       />
     </IonPage>
@@ -257,9 +261,7 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
           <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
+      <SubmitFooter onSubmit={() => void submit()} />
     </IonPage>
   );
 }
