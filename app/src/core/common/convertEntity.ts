@@ -120,6 +120,7 @@ export const typeKeys = [
   'PlaceUse',
   'PlacePositionList',
   'PlacePosition',
+  'PlacePositionUse',
   'PlaceCostList',
   'PlaceCost',
   'Timetable',

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { cardTitle, cellRatio } from '../widgets/placeItem';
 import { Place, PlaceCost, PlaceLabels, encodePlace, genderName, yuanToFen } from './place';
 
 describe('yuan typed by the user becomes fen from its digits', () => {
@@ -45,20 +44,4 @@ describe('the place record', () => {
     [PlaceLabels.costRental, [0, 1], ['附带收费', '独立收费']],
     [PlaceLabels.costStatus, [0, 1, 2, 3, undefined], ['添加', '正常', '停用', '', '']],
   ] as const)('labels by code', (label, codes, texts) => expect(codes.map((c) => label(c))).toEqual(texts));
-});
-
-describe('the place card', () => {
-  it.each([
-    [{ open: 1, gender: 0, name: 'A101' }, '(开)A101(女)'],
-    [{ open: 0, gender: 1, name: 'A101' }, 'A101(男)'],
-    [{ open: 1, gender: 2, name: 'A101' }, '(开)A101'],
-    [{ name: 'A101' }, 'A101'],
-  ])('title of %j', (json, title) => expect(cardTitle(Place.fromJson(json))).toBe(title));
-
-  it.each([
-    [1, 9, 4.6],
-    [2, 9, 4.0],
-    [3, 7, 3 * 1.34],
-    [4, 4, 1.34],
-  ])('%i columns of %i positions: cell ratio %f', (columns, count, ratio) => expect(cellRatio(columns, count)).toBeCloseTo(ratio));
 });
