@@ -120,7 +120,6 @@ export const typeKeys = [
   'PlaceUse',
   'PlacePositionList',
   'PlacePosition',
-  'PlacePositionUse',
   'PlaceCostList',
   'PlaceCost',
   'Timetable',

@@ -1,8 +1,11 @@
 import { declareList, declareRecord, F, type RecordType } from '../../core/common/record';
 import { encodeRecord } from '../../core/routers/appRouter';
 
-/** The summary of one position inside a place: `use` 1 in use; `status` 0 normal, 1 stopped, 2 locked. */
-export const PlacePositionUse = declareRecord('PlacePositionUse', {
+/**
+ * The summary of one position inside a place: `use` 1 in use; `status` 0 normal, 1 stopped, 2 locked.
+ * Only inside a place, never an answer of its own, so it has no slot in the model factory.
+ */
+const PlacePositionUse = declareRecord('PlacePositionUse', {
   name: F.text(),
   positionId: F.text(),
   use: F.int(),
