@@ -96,16 +96,9 @@ export type PlaceCost = RecordType<typeof PlaceCost>;
 export const PlaceCostList = declareList('PlaceCostList', PlaceCost);
 export type PlaceCostList = RecordType<typeof PlaceCostList>;
 
-/** A place type of the school's dictionary (read here; kept by the set-up dictionaries). */
-export const PlaceType = declareRecord('PlaceType', {
-  schoolId: F.text(),
-  placeTypeId: F.text(),
-  name: F.text(),
-  status: F.int(),
-});
-export type PlaceType = RecordType<typeof PlaceType>;
-
-export const PlaceTypeList = declareList('PlaceTypeList', PlaceType);
+/** The place types are the set-up dictionaries' records. */
+import { PlaceTypeList } from '../../affairs/models/dictionary';
+export { PlaceType, PlaceTypeList } from '../../affairs/models/dictionary';
 export type PlaceTypeList = RecordType<typeof PlaceTypeList>;
 
 const label = (labels: readonly string[], code: number | undefined) => (code === undefined ? '' : (labels[code] ?? ''));
