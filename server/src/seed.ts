@@ -9,6 +9,7 @@ import { seedSchools } from './seedSchools.js';
 import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
+import { seedStudents } from './seedStudents.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -61,6 +62,7 @@ export function seed(db: Db): SeedResult {
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
     seedDictionaries(db, Number(schoolId), now);
     seedCourses(db, Number(schoolId), Number(assistantId), now);
+    seedStudents(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

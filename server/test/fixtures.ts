@@ -74,6 +74,14 @@ export function call(app: FastifyInstance, m: DeclaredMethod, fields: Record<str
 }
 
 /** A well-formed value for each declared parameter; `ids` gives record ids by kind. */
+/** Values a method accepts where the generic choice cannot be (a status move, a list text), on the seeded demo school. */
+const examples: Record<string, Record<string, Value>> = {
+  // The first seeded student is in school; the third is prospective.
+  'mardo.student/update-student-status': { status: '2' },
+  'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
+  'mardo.leaderteacherstudent/add-leader-teacher-students': { studentIds: '[1, 2]' },
+};
+
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {
   const out: Record<string, Value> = {};
   for (const [k, p] of Object.entries(m.params)) {
@@ -98,5 +106,5 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
         break;
     }
   }
-  return out;
+  return { ...out, ...examples[m.path] };
 }

@@ -6,6 +6,7 @@ import { publishingSchema } from './publishingSchema.js';
 import { enrolmentSchema } from './enrolmentSchema.js';
 import { dictionarySchema } from './dictionarySchema.js';
 import { courseSchema } from './courseSchema.js';
+import { studentSchema } from './studentSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -28,7 +29,7 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema, dictionarySchema, courseSchema];
+export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema, dictionarySchema, courseSchema, studentSchema];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

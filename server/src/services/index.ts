@@ -20,6 +20,9 @@ import questionitem from './questionitem.js';
 import answer from './answer.js';
 import term from './term.js';
 import professional from './professional.js';
+import student from './student.js';
+import { leaderTeacherService, leaderTeacherStudentService } from './leaderteacher.js';
+import reception from './reception.js';
 import termprofessional from './termprofessional.js';
 import tuition from './tuition.js';
 import termtuition from './termtuition.js';
@@ -62,4 +65,8 @@ export const services: readonly ServiceDecl[] = [
   ...dictionaryServices,
   course,
   coursetuition,
+  student,
+  leaderTeacherService,
+  leaderTeacherStudentService,
+  reception,
 ];
