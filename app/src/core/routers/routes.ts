@@ -57,8 +57,12 @@ function createModuleRouters(): IRouterProvider[] {
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
-  const [{ Home }, { MePage }] = await Promise.all([import('../../home/page/home'), import('../../me/page/mePage')]);
-  const tabs: (ComponentType | undefined)[] = [undefined, undefined, undefined, undefined, MePage];
+  const [{ Home }, { StudentPage }, { MePage }] = await Promise.all([
+    import('../../home/page/home'),
+    import('../../student/page'),
+    import('../../me/page/mePage'),
+  ]);
+  const tabs: (ComponentType | undefined)[] = [undefined, undefined, StudentPage, undefined, MePage];
   return { HomeRoute: () => createElement(Home, { tabs }) };
 });
 
