@@ -1,26 +1,25 @@
 import { useState } from 'react';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
-import { AffairsRouter } from '../../affairs/affairsRouter';
+import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import { NoteInputDialog } from '../../widgets/dialogs';
 import {
   ItemButton, labelled, SetupFormPage, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, storedAssistantId,
   type FieldValues, type SetupListConfig,
 } from '../../widgets/setup';
-import { ReceptionRouter } from '../receptionRouter';
+import { ReceptionPaths } from '../receptionPaths';
 import { Reception, ReceptionList } from '../models/reception';
+import { withQuery } from '../../core/routers/routePaths';
 
-const returnVisit = { method: 'mardo.reception/update-reception-return-visit', type: Reception, isShow: true };
+const returnVisit = { method: 'mardo.reception/update-reception-return-visit' as const, type: Reception, isShow: true };
 
 /** "接待": the front desk's visits; a row's "回访" records what the return visit brought. */
 export function ReceptionPage() {
-  const theme = useThemeContext();
   const presenter = useBasePageState(() => new SetupPresenter());
   const [list] = useState<SetupListConfig<Reception>>(() => ({
-    method: 'mardo.reception/get-receptions',
+    method: 'mardo.reception/get-receptions' as const,
     type: ReceptionList,
     variant: { kind: 'paged', pageSize: 50 },
     listKey: 'reception_list',
@@ -32,7 +31,7 @@ export function ReceptionPage() {
         Toast.show('回访');
       };
       const open = () =>
-        void showElasticDialog(theme, () => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => void record(t)} />);
+        void showElasticDialog(() => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => void record(t)} />);
       const value = (v: string) => <span className="setup-value">{v}</span>;
       return (
         <SetupRow rowKey={`reception_${i}`}>
@@ -54,7 +53,7 @@ export function ReceptionPage() {
     },
   }));
   return (
-    <SetupPage config={{ title: '接待', add: { path: () => ReceptionRouter.receptionEditPage, reload: true } }}>
+    <SetupPage config={{ title: '接待', add: { path: () => ReceptionPaths.receptionEditPage, reload: true } }}>
       <SetupList config={list} />
     </SetupPage>
   );
@@ -78,7 +77,7 @@ export function ReceptionEditPage() {
     <SetupFormPage
       config={{
         title: '添加接待',
-        method: 'mardo.reception/add-reception',
+        method: 'mardo.reception/add-reception' as const,
         type: Reception,
         isShow: true,
         successText: '添加成功',
@@ -90,7 +89,7 @@ export function ReceptionEditPage() {
             kind: 'pick',
             key: 'professionalId',
             label: '学习专业',
-            path: `${AffairsRouter.professionalSelectPage}?termId=0`,
+            path: withQuery(AffairsPaths.professionalSelectPage, { termId: '0' }),
             value: major,
             unset: '0',
             lines: (p) => (p ? [labelled('专业', (p as Professional).name)] : []),

@@ -1,8 +1,8 @@
 import { pinyin } from 'pinyin-pro';
 import { declareList, declareRecord, F, type RecordType } from '../../core/common/record';
 
-/** A class the student belongs to. */
-export const ClassesOne = declareRecord('ClassesOne', {
+/** A class the student belongs to (nested only, never an answer of its own). */
+const ClassesOne = declareRecord('ClassesOne', {
   classesId: F.text(),
   classesName: F.text(),
   assistantId: F.text(),
@@ -12,7 +12,7 @@ export const ClassesOne = declareRecord('ClassesOne', {
 export type ClassesOne = RecordType<typeof ClassesOne>;
 
 /** A place booking of the student; status 5 offers cancelling and paying the deposit. */
-export const PlaceUseOne = declareRecord('PlaceUseOne', {
+const PlaceUseOne = declareRecord('PlaceUseOne', {
   placeUseId: F.text(),
   placeName: F.text(),
   placePositionName: F.text(),
@@ -23,6 +23,8 @@ export const PlaceUseOne = declareRecord('PlaceUseOne', {
   planEndDate: F.text(),
 });
 export type PlaceUseOne = RecordType<typeof PlaceUseOne>;
+/** A booking as it travels to the deposit form. */
+export const placeUseOneJson = (p: PlaceUseOne) => PlaceUseOne.toJson(p);
 
 /** The toneless pinyin of the first character of a name; the empty name gives the empty text. */
 export function studentPY(fullName: string): string {

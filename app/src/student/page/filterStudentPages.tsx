@@ -7,7 +7,7 @@ import { useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { AffairsRouter } from '../../affairs/affairsRouter';
+import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import type { Term } from '../../affairs/models/term';
 import { StickyHeadersTable } from '../../util/table_sticky_headers';
@@ -20,11 +20,12 @@ import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { useTextController } from '../../widgets/textInput';
 import { FilterStudent, filterStatusText, genderText, Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
-import { StudentRouter } from '../studentRouter';
+import { StudentPaths } from '../studentPaths';
+import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-
-/** The class picker of the class module. */
-const classesSelectPage = '/classes/select';
+import { withQuery } from '../../core/routers/routePaths';
+import { ClassesPaths } from '../../classes/classesPaths';
+import { MePaths } from '../../me/mePaths';
 
 const titles = ['学校', '电话', '场所', '状态', '专业老师', '电话', '班级', '地址', '成绩'];
 const widths = [80, 80, 100, 60, 80, 140, 140, 60, 300];
@@ -41,7 +42,7 @@ export const exportFilter = (f: FilterStudent) => encodeURIComponent(JSON.string
 
 function TitleButton({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button type="button" className="student-icon-button" style={{ margin: '0 auto', gap: 4, alignItems: 'center', fontSize: 18, color: 'inherit' }} onClick={onTap}>
+    <button type="button" className="record-icon-button student-title-button" onClick={onTap}>
       {title}
       <LoadAssetImage image="common/filter" width={18} height={18} />
     </button>
@@ -51,7 +52,7 @@ function TitleButton({ title, onTap }: { title: string; onTap: () => void }) {
 function Cell({ text, width, onTap, start }: { text: string; width: number; onTap?: () => void; start?: boolean }) {
   return (
     <div className="student-table-cell" style={{ width, justifyContent: start ? 'flex-start' : 'center', textAlign: start ? 'start' : 'center' }} onClick={onTap}>
-      <span className="setup-clamp" style={{ WebkitLineClamp: 3 }}>{text}</span>
+      <span className="student-clamp-3">{text}</span>
     </div>
   );
 }
@@ -81,7 +82,7 @@ export function FilterStudentPage() {
         trailing={
           <button
             type="button"
-            className="student-icon-button"
+            className="record-icon-button"
             aria-label="导出"
             title="导出"
             onClick={() => void presenter.exportStudents(exportFilter(conditions.current ?? FilterStudent.create(schoolId)))}
@@ -90,10 +91,10 @@ export function FilterStudentPage() {
           </button>
         }
       />
-      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 0px)', left: 56, right: 56, height: 48, display: 'flex', zIndex: 11 }}>
-        <TitleButton title="查询学生" onTap={() => NavigatorUtils.pushResult(StudentRouter.filterConditionPage, (f) => void query(f as FilterStudent))} />
+      <div className="student-title-slot">
+        <TitleButton title="查询学生" onTap={() => NavigatorUtils.pushResult(StudentPaths.filterConditionPage, (f) => void query(f as FilterStudent))} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="student-table-frame">
         <StickyHeadersTable
           columnsLength={titles.length}
           rowsLength={rows.length}
@@ -146,7 +147,7 @@ function useTermAndClass() {
     <PickRow
       title="选择简章"
       content={term.name}
-      onTap={() => NavigatorUtils.pushResult(AffairsRouter.termSelectPage, (t) => setTerm({ id: (t as Term).termId, name: (t as Term).name }))}
+      onTap={() => NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (t) => setTerm({ id: (t as Term).termId, name: (t as Term).name }))}
     />
   );
   const classesRow = (
@@ -154,7 +155,7 @@ function useTermAndClass() {
       title="选择班级"
       content={classes.name}
       onTap={() =>
-        NavigatorUtils.pushResult(`${classesSelectPage}?termId=${term.id}`, (c) => {
+        NavigatorUtils.pushResult(withQuery(ClassesPaths.classesSelectPage, { termId: term.id }), (c) => {
           const picked = c as { classesId: string; name: string };
           setClasses({ id: picked.classesId, name: picked.name });
         })
@@ -166,7 +167,6 @@ function useTermAndClass() {
 
 /** The export screen's conditions; "查询" hands them back as a FilterStudent. */
 export function FilterConditionPage() {
-  const theme = useThemeContext();
   const name = useTextController();
   const schoolName = useTextController();
   const leaderTeacher = useTextController();
@@ -194,7 +194,7 @@ export function FilterConditionPage() {
         content={major.name}
         onTap={() => {
           if (term.id === '0') return Toast.show('请先选择招生简章');
-          NavigatorUtils.pushResult(`${AffairsRouter.professionalSelectPage}?termId=${term.id}`, (p) =>
+          NavigatorUtils.pushResult(withQuery(AffairsPaths.professionalSelectPage, { termId: term.id }), (p) =>
             setMajor({ id: (p as Professional).professionalId, name: (p as Professional).name }),
           );
         }}
@@ -204,7 +204,7 @@ export function FilterConditionPage() {
         content={statusOptions[status].label}
         onTap={async () => {
           // The dialog always opens on "全部".
-          const picked = await showChoiceDialog(theme, '状态', statusOptions.map((o, i) => ({ value: i, label: o.label })), 0);
+          const picked = await showChoiceDialog('状态', statusOptions.map((o, i) => ({ value: i, label: o.label })), 0);
           if (picked) setStatus(picked.value);
         }}
       />
@@ -251,7 +251,7 @@ export function PrintStudentPage() {
     setChosen((c) => (c.some((x) => x.studentId === s.studentId) ? c.filter((x) => x.studentId !== s.studentId) : [...c, s]));
   const print = () => {
     if (chosen.length === 0) return Toast.show('请选择打印内容');
-    NavigatorUtils.push(`/me/printsetting?content=${encodeURIComponent(JSON.stringify(printJob(chosen)))}`);
+    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(printJob(chosen)) }));
   };
 
   return (
@@ -259,16 +259,16 @@ export function PrintStudentPage() {
       <QivAppBar
         centerTitle=" "
         trailing={
-          <button type="button" className="student-icon-button" aria-label="打印" title="打印" onClick={print}>
+          <button type="button" className="record-icon-button" aria-label="打印" title="打印" onClick={print}>
             <LoadAssetImage image="common/print" width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
           </button>
         }
       />
-      <div style={{ position: 'absolute', top: 0, left: 56, right: 56, height: 48, display: 'flex', zIndex: 11 }}>
+      <div className="student-title-slot">
         <TitleButton
           title="打印学生二维码"
           onTap={() =>
-            NavigatorUtils.pushResult(StudentRouter.printFilterConditionPage, (c) => {
+            NavigatorUtils.pushResult(StudentPaths.printFilterConditionPage, (c) => {
               conditions.current = c as typeof conditions.current;
               void list.refresh();
             })

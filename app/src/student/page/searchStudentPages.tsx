@@ -73,7 +73,7 @@ export function SearchStudentPage({ source, termId, isSelect }: { source: number
               </div>
               <span className="student-cut">{s.classesNames}</span>
               <span className="student-cut">{s.places}</span>
-              <span className="setup-clamp" style={{ WebkitLineClamp: 2 }}>{s.source}</span>
+              <span className="student-clamp-2">{s.source}</span>
             </div>
           );
         }}
@@ -95,7 +95,7 @@ export function SearchStudentMultiPage({ source }: { source: number }) {
   return (
     <IonPage>
       <SearchBar hintText="输入姓名或学校查询" backImg="assets/images/ic_back_black.png" onPressed={search} />
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className="student-fab-frame">
         <TolbrekListView
           listKey="student_search_multi_list"
           itemCount={rows.length}
@@ -176,7 +176,6 @@ export function ScanStudentPage({ source }: { source: number }) {
       live = false;
     };
     // The scanner runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <IonPage>

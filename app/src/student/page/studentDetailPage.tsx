@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
-import { declareList, declareRecord, F, type RecordType } from '../../core/common/record';
+import type { RecordType } from '../../core/common/record';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { Method } from '../../core/mvp/basePagePresenter';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
-import { encodeRecord } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
@@ -16,16 +15,12 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton } from '../../widgets/setup';
 import { genderText, Student } from '../models/student';
+import { LessonCheck, LessonCheckList, StudentClass, StudentClassList } from '../models/studentDetail';
 import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
-import { StudentRouter } from '../studentRouter';
+import { StudentPaths } from '../studentPaths';
+import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-
-/** A class the student joined, as the class members' list answers it. */
-const StudentClass = declareRecord('StudentDetailClass', { classesName: F.text(), classesAdminAssistantName: F.text(), joinDate: F.text() });
-const StudentClassList = declareList('StudentDetailClassList', StudentClass);
-/** One classroom record of the student. */
-const LessonCheck = declareRecord('StudentDetailCheck', { lessonName: F.text(), achievements: F.text(), average: F.text() });
-const LessonCheckList = declareList('StudentDetailCheckList', LessonCheck);
+import { withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 class StudentDetailPresenter extends StudentPresenter {
   getSchoolStudentClasses(schoolId: string, studentId: string) {
@@ -41,7 +36,7 @@ class StudentDetailPresenter extends StudentPresenter {
   }
 }
 
-const withStudent = (path: string, s: Student) => `${path}?student=${encodeRecord(Student.toJson(s))}`;
+const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: JSON.stringify(Student.toJson(s)) });
 
 /** One student: personal and enrolment data, classes, classroom results and the showcase switch. */
 export function StudentDetailPage({ studentJson }: { studentJson: Record<string, unknown> }) {
@@ -57,7 +52,6 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
     void presenter.getSchoolStudentClasses(schoolId, student.studentId).then((l) => l && setClasses(l.items));
     void presenter.getSchoolStudentLessonChecks(schoolId, student.studentId).then((l) => l && setChecks(l.items));
     // Loaded once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const updateGood = async (summary: string, good: number) => {
@@ -70,11 +64,11 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
 
   const showcaseOn = () => {
     if (!Permission.check('studentedit')) return;
-    void showElasticDialog<string>(theme, () => <NoteInputDialog title="输入展示理由" maxLines={3} maxLength={30} onPressed={(t) => void updateGood(t, 1)} />);
+    void showElasticDialog<string>(() => <NoteInputDialog title="输入展示理由" maxLines={3} maxLength={30} onPressed={(t) => void updateGood(t, 1)} />);
   };
   const showcaseOff = async () => {
     if (!Permission.check('assistantedit')) return;
-    if (await showConfirmDialog(theme, '确定要暂停展示吗?')) void updateGood('暂停', 0);
+    if (await showConfirmDialog('确定要暂停展示吗?')) void updateGood('暂停', 0);
   };
 
   const actions: { tip: string; icon: string; shown: boolean; run: () => void }[] = [
@@ -82,15 +76,15 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
       tip: '录取',
       icon: 'common/enroll',
       shown: student.status === 1,
-      run: () => Permission.check('studentedit') && NavigatorUtils.pushResult(withStudent(StudentRouter.studentEnrollEditPage, student), () => redraw((n) => n + 1)),
+      run: () => Permission.check('studentedit') && NavigatorUtils.pushResult(withStudent(StudentPaths.studentEnrollEditPage, student), () => redraw((n) => n + 1)),
     },
-    { tip: '费用', icon: 'common/consume', shown: true, run: () => NavigatorUtils.push(withStudent(StudentRouter.studentLocalConsumePage, student)) },
-    { tip: '考勤', icon: 'common/check', shown: true, run: () => NavigatorUtils.push(withStudent(StudentRouter.studentCheck, student)) },
-    { tip: '跟踪', icon: 'common/track', shown: true, run: () => NavigatorUtils.push(withStudent(StudentRouter.studentTrack, student)) },
+    { tip: '费用', icon: 'common/consume', shown: true, run: () => NavigatorUtils.push(withStudent(StudentPaths.studentLocalConsumePage, student)) },
+    { tip: '考勤', icon: 'common/check', shown: true, run: () => NavigatorUtils.push(withStudent(StudentPaths.studentCheck, student)) },
+    { tip: '跟踪', icon: 'common/track', shown: true, run: () => NavigatorUtils.push(withStudent(StudentPaths.studentTrack, student)) },
   ];
   const s = student;
   const pair = (a: string, b?: string) => (
-    <div className="student-pair">
+    <div className="record-pair">
       <span>{a}</span>
       {b !== undefined && <span>{b}</span>}
     </div>
@@ -103,14 +97,14 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
         trailing={actions
           .filter((a) => a.shown)
           .map((a) => (
-            <button key={a.tip} type="button" className="student-icon-button" aria-label={a.tip} title={a.tip} onClick={a.run}>
+            <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.run}>
               <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
             </button>
           ))}
       />
       <IonContent>
-        <div className="student-form">
-          <div className="student-heading">{s.screenName}</div>
+        <div className="record-form">
+          <div className="record-heading">{s.screenName}</div>
           <div className="student-line">
             <span className="student-cut">{`性别  ${genderText(s.gender)}    报名日期  ${s.joinDate}`}</span>
             {s.good === 0 && <ItemButton text="小程序展示" onTap={showcaseOn} />}
@@ -122,17 +116,17 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
           {pair(`主专业  ${s.majorName}`, `学习时间  ${s.learntime}`)}
           {pair(`高中老师  ${s.majorTeacher}  ${s.majorTeacherPhone}`)}
           {pair(`家长  ${s.parentUserName}  ${s.parentScreenName}`)}
-          <div className="student-line setup-clamp" style={{ WebkitLineClamp: 2 }}>{s.address}</div>
-          <div className="student-line setup-clamp" style={{ WebkitLineClamp: 3 }}>{s.title}</div>
-          <div className="student-heading">使用场所</div>
-          <div className="student-line setup-clamp" style={{ WebkitLineClamp: 2 }}>{s.places}</div>
-          <div className="student-heading">所报的班</div>
+          <div className="student-line student-clamp-2">{s.address}</div>
+          <div className="student-line student-clamp-3">{s.title}</div>
+          <div className="record-heading">使用场所</div>
+          <div className="student-line student-clamp-2">{s.places}</div>
+          <div className="record-heading">所报的班</div>
           {classes.map((c, i) => (
             <div key={i} className="student-line">{`${c.classesName}  ${c.classesAdminAssistantName}  ${c.joinDate}`}</div>
           ))}
-          <div className="student-line student-heading">
+          <div className="student-line record-heading">
             <span className="student-cut">考试成绩</span>
-            <ItemButton text="全部" onTap={() => NavigatorUtils.push(withStudent(StudentRouter.studentCalendar, s))} />
+            <ItemButton text="全部" onTap={() => NavigatorUtils.push(withStudent(StudentPaths.studentCalendar, s))} />
           </div>
           {checks.map((c, i) => (
             <div key={i} className="fee-row">

@@ -11,7 +11,7 @@ import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows'
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { useTextController } from '../../widgets/textInput';
 import { StudentPresenter } from '../presenter/studentPresenter';
-import { StudentRouter } from '../studentRouter';
+import { StudentPaths } from '../studentPaths';
 import '../widgets/student.css';
 
 /** What a scanned text gives the forms: the user's id and sign-in name, or the refusal to show. */
@@ -42,7 +42,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
       const code = readUserCode(raw);
       if ('refusal' in code) {
         Toast.show(code.refusal);
-        return NavigatorUtils.push(StudentRouter.studentPage);
+        return NavigatorUtils.push(StudentPaths.studentPage);
       }
       setUserId(code.userId);
       phone.text = code.name;
@@ -51,7 +51,6 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
       live = false;
     };
     // The scan runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const textPage = (label: string, value: string, set: (t: string) => void) => (
@@ -79,7 +78,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
     const student = await presenter.addStudent(form);
     if (!student) return;
     Toast.show('添加学生成功');
-    NavigatorUtils.push(StudentRouter.studentPage);
+    NavigatorUtils.push(StudentPaths.studentPage);
   };
 
   return (

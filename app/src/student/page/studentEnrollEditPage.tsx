@@ -17,8 +17,10 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { FormattedInput, KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { genderText, Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
-import { StudentRouter } from '../studentRouter';
+import { StudentPaths } from '../studentPaths';
+import '../../widgets/recordForm.css';
 import '../widgets/student.css';
+import { withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 export type FeeLine = Parameters<typeof StudentTermTuition.toJson>[0];
 
@@ -57,7 +59,6 @@ function EnrollForm({ student, header, noStudentToast }: { student: Student | un
       }
       setFields(map);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [student]);
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -99,9 +100,9 @@ function EnrollForm({ student, header, noStudentToast }: { student: Student | un
     <IonPage>
       <QivAppBar centerTitle="学生录取" />
       <IonContent>
-        <div className="student-form">
+        <div className="record-form">
           {header}
-          <div className="student-heading">学期学费</div>
+          <div className="record-heading">学期学费</div>
           <div className="fee-head">
             <span className="fee-name">收费项</span>
             <span className="fee-amount">调整(元)</span>
@@ -120,10 +121,10 @@ function EnrollForm({ student, header, noStudentToast }: { student: Student | un
                   {amount && <FormattedInput controller={amount} formatters={priceFieldFormatters} keyboardType={KeyboardType.numberDecimal} aria-label="调整(元)" />}
                 </span>
                 <span className={`fee-box fee-note${confirmed}`}>{note && <FormattedInput controller={note} aria-label="备注" />}</span>
-                <button type="button" className="student-icon-button fee-icon" aria-label="确认" onClick={() => tick(f)}>
+                <button type="button" className="record-icon-button fee-icon" aria-label="确认" onClick={() => tick(f)}>
                   <LoadAssetImage image="common/queren" width={22} height={22} />
                 </button>
-                <button type="button" className="student-icon-button fee-icon" aria-label="删除" onClick={() => remove(f)}>
+                <button type="button" className="record-icon-button fee-icon" aria-label="删除" onClick={() => remove(f)}>
                   <LoadAssetImage image="common/shanchu" width={22} height={22} />
                 </button>
               </div>
@@ -142,7 +143,7 @@ function StudentLines({ s, twoStep }: { s: Student | undefined; twoStep?: boolea
   const v = (k: keyof Student) => (s ? String(s[k] ?? '') : '');
   const gender = s ? genderText(s.gender) : '';
   const pair = (a: string, b?: string) => (
-    <div className="student-pair">
+    <div className="record-pair">
       <span>{a}</span>
       {b !== undefined && <span>{b}</span>}
     </div>
@@ -165,7 +166,7 @@ export function StudentEnrollEditPage({ studentJson }: { studentJson: Record<str
       student={student}
       header={
         <>
-          <div className="student-heading">基本信息</div>
+          <div className="record-heading">基本信息</div>
           <StudentLines s={student} />
         </>
       }
@@ -178,12 +179,12 @@ export function StudentTwoEnrollEditPage() {
   const theme = useThemeContext();
   const [student, setStudent] = useState<Student | undefined>();
   // Any pick, the same student included, loads the fees afresh.
-  const pick = (path: string) =>
+  const pick = (path: RoutePath) =>
     NavigatorUtils.pushResult(path, (r) => {
       if (r && typeof r === 'object' && 'studentId' in r) setStudent({ ...(r as RecordType<typeof Student>) });
     });
-  const icon = (image: string, tip: string, path: string) => (
-    <button type="button" className="student-icon-button" aria-label={tip} title={tip} onClick={() => pick(path)}>
+  const icon = (image: string, tip: string, path: RoutePath) => (
+    <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={() => pick(path)}>
       <LoadAssetImage image={image} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
     </button>
   );
@@ -192,11 +193,11 @@ export function StudentTwoEnrollEditPage() {
       student={student}
       header={
         <>
-          <div className="student-heading">基本信息</div>
-          <div className="student-pick-line">
+          <div className="record-heading">基本信息</div>
+          <div className="record-pick-line">
             <span>选择学生</span>
-            {icon('common/search', '搜索', `${StudentRouter.searchStudentPage}?termId=0&source=3&isSelect=true`)}
-            {icon('common/scanning', '扫描', `${StudentRouter.scanStudentPage}?source=3`)}
+            {icon('common/search', '搜索', withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '3', isSelect: 'true' }))}
+            {icon('common/scanning', '扫描', withQuery(StudentPaths.scanStudentPage, { source: '3' }))}
           </div>
           <StudentLines s={student} twoStep />
         </>

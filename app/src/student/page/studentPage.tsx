@@ -5,9 +5,8 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { StateType } from '../../core/provider/baseListProvider';
 import { useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
-import { encodeRecord } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { AffairsRouter } from '../../affairs/affairsRouter';
+import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Term } from '../../affairs/models/term';
 import { Toast } from '../../util/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -15,23 +14,22 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { Student, studentStatusTabs, PlaceUseOne } from '../models/student';
+import { placeUseOneJson, Student, studentStatusTabs, type PlaceUseOne } from '../models/student';
 import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
-import { StudentRouter } from '../studentRouter';
+import { StudentPaths } from '../studentPaths';
 import { StudentItem } from '../widgets/studentItem';
+import '../../widgets/recordForm.css';
 import { ThemeUtils } from '../../core/res/themeUtils';
+import { withQuery } from '../../core/routers/routePaths';
+import { FinancePaths } from '../../finance/financePaths';
 
-/** The deposit form of a booking, in the finance module. */
-const depositPage = '/finance/for/student/recharge/edit';
-
-const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
+const studentJson = (s: Student) => JSON.stringify(Student.toJson(s));
 
 /** The toast after a status move, by the answered student's status. */
 const statusToasts: Record<number, string> = { 0: '录取', 1: '转新增', 2: '提交结业', 3: '已结业' };
 
 /** The students of one status in one brochure, 50 to a page, with every action their cards offer. */
 export function StudentListPage({ status, termId, onCount }: { status: number; termId: string; onCount: (total: number) => void }) {
-  const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   // The tab builds the list again with the brochure it chose; loads read the latest.
   const term = useRef(termId);
@@ -51,7 +49,6 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
   };
   useEffect(() => {
     void loadData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // The tab reloads the shown list when another brochure is chosen.
   useTabReload(() => void list.refresh());
@@ -67,21 +64,21 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
 
   const statusAction = async (s: Student) => {
     if (!Permission.check('studentedit')) return;
-    if (s.status === 2) return NavigatorUtils.pushResult(`${StudentRouter.studentGraduate}?isGraduate=true&student=${studentJson(s)}`, () => void loadData());
-    if (s.status === 1) return NavigatorUtils.pushResult(`${StudentRouter.studentEnrollEditPage}?student=${studentJson(s)}`, () => void loadData());
-    if (!(await showConfirmDialog(theme, '确定要操作吗?'))) return;
+    if (s.status === 2) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentGraduate, { isGraduate: 'true', student: studentJson(s) }), () => void loadData());
+    if (s.status === 1) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentEnrollEditPage, { student: studentJson(s) }), () => void loadData());
+    if (!(await showConfirmDialog('确定要操作吗?'))) return;
     const form = studentForm({ studentId: s.studentId, assistantId: SpUtil.getString(SpKeys.assistantId), status: 2 });
     await act(presenter.updateStudentStatus(form), (answer) => (answer.status === undefined ? undefined : statusToasts[answer.status]));
   };
 
   const remove = async (s: Student) => {
-    if (!(await showConfirmDialog(theme, '确定要移除该学生吗?'))) return;
+    if (!(await showConfirmDialog('确定要移除该学生吗?'))) return;
     await act(presenter.removeStudent(studentForm({ studentId: s.studentId })), (r) => (r.result === 'success' ? '学生被成功移除' : undefined));
   };
 
   const portrait = async (s: Student) => {
     try {
-      const file = await pickCroppedPicture(theme);
+      const file = await pickCroppedPicture();
       if (!file) return;
       const image = await presenter.uploadImg(file);
       if (!image) return Toast.show('图片一上传失败');
@@ -92,7 +89,7 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
   };
 
   const cancelPlaceUse = async (p: PlaceUseOne) => {
-    if (!(await showConfirmDialog(theme, '确定要移除该预订吗?'))) return;
+    if (!(await showConfirmDialog('确定要移除该预订吗?'))) return;
     await act(presenter.removePlaceUse(studentForm({ placeUseId: p.placeUseId })), (r) => (r.result === 'success' ? '预订被成功移除' : undefined));
   };
 
@@ -118,14 +115,14 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
               smsEnter: () => void act(presenter.smsEnter(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
               smsBook: () => void act(presenter.smsBook(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
               changeTerm: () =>
-                NavigatorUtils.pushResult(AffairsRouter.termSelectPage, (t) => {
+                NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (t) => {
                   const picked = t as Term;
                   void act(presenter.updateTerm(studentForm({ studentId: s.studentId, termId: picked.termId })), () => '修改成功');
                 }),
               portrait: () => void portrait(s),
               deposit: (p) =>
                 NavigatorUtils.pushResult(
-                  `${depositPage}?placeUseOne=${encodeRecord(PlaceUseOne.toJson(p))}&student=${studentJson(s)}`,
+                  withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: JSON.stringify(placeUseOneJson(p)), student: studentJson(s) }),
                   () => void loadData(),
                 ),
               cancelPlaceUse: (p) => void cancelPlaceUse(p),
@@ -141,11 +138,11 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
 const allTerms = { termId: '0', name: '学生管理', statusLabel: '' };
 
 const actions: { tip: string; icon: string; open: () => void }[] = [
-  { tip: '录取', icon: 'common/enroll', open: () => NavigatorUtils.push(StudentRouter.studentTwoEnrollEditPage) },
-  { tip: '打印', icon: 'common/print', open: () => NavigatorUtils.push(StudentRouter.studentPrintPage) },
-  { tip: '学生请假', icon: 'common/check', open: () => NavigatorUtils.push(StudentRouter.studentsCheckPage) },
-  { tip: '导出学生', icon: 'common/daochu', open: () => NavigatorUtils.push(StudentRouter.filterStudentPage) },
-  { tip: '搜索学生', icon: 'common/search', open: () => NavigatorUtils.push(`${StudentRouter.searchStudentPage}?termId=0&source=0&isSelect=false`) },
+  { tip: '录取', icon: 'common/enroll', open: () => NavigatorUtils.push(StudentPaths.studentTwoEnrollEditPage) },
+  { tip: '打印', icon: 'common/print', open: () => NavigatorUtils.push(StudentPaths.studentPrintPage) },
+  { tip: '学生请假', icon: 'common/check', open: () => NavigatorUtils.push(StudentPaths.studentsCheckPage) },
+  { tip: '导出学生', icon: 'common/daochu', open: () => NavigatorUtils.push(StudentPaths.filterStudentPage) },
+  { tip: '搜索学生', icon: 'common/search', open: () => NavigatorUtils.push(withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '0', isSelect: 'false' })) },
 ];
 
 /** The student tab: five status tabs of the brochure chosen under the title, and the entries to enrolment, labels, leave notes, export and search. */
@@ -185,7 +182,7 @@ export function StudentPage() {
       titleMenuIndex={chosen}
       onTitleMenu={(i) => chooseTerm(i)}
       actions={actions.map((a) => (
-        <button key={a.tip} type="button" className="student-icon-button" aria-label={a.tip} title={a.tip} onClick={a.open}>
+        <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.open}>
           <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
         </button>
       ))}

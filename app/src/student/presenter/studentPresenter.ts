@@ -1,3 +1,4 @@
+import type { ServicePath } from 'shared';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { ResultMsg } from '../../core/models/resultMsg';
@@ -22,10 +23,10 @@ export function studentForm(values: Record<string, string | number>): FormData {
 
 /** Every student request of the module's pages; each resolves with its own answer. */
 export class StudentPresenter extends BasePagePresenter {
-  private get = <T>(method: string, type: Parameters<BasePagePresenter['requestNetwork']>[2], queryParameters: QueryParameters, isShow = false) =>
+  private get = <T>(method: ServicePath, type: Parameters<BasePagePresenter['requestNetwork']>[2], queryParameters: QueryParameters, isShow = false) =>
     this.requestNetwork(Method.get, method, type, { queryParameters, isShow }) as Promise<T | undefined>;
 
-  private post = <T>(method: string, type: Parameters<BasePagePresenter['requestNetwork']>[2], form: FormData, isShow = true) =>
+  private post = <T>(method: ServicePath, type: Parameters<BasePagePresenter['requestNetwork']>[2], form: FormData, isShow = true) =>
     this.requestAction(Method.post, method, type, { params: form, isShow }) as Promise<T | undefined>;
 
   getSchoolTerms(schoolId: string) {
