@@ -182,7 +182,7 @@ export function StudentPage() {
       titleMenuIndex={chosen}
       onTitleMenu={(i) => chooseTerm(i)}
       actions={actions.map((a) => (
-        <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.open}>
+        <button key={a.tip} type="button" className="record-icon-button student-bar-action" aria-label={a.tip} title={a.tip} onClick={a.open}>
           <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
         </button>
       ))}
