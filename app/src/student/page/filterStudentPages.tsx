@@ -87,7 +87,7 @@ export function FilterStudentPage() {
             title="导出"
             onClick={() => void presenter.exportStudents(exportFilter(conditions.current ?? FilterStudent.create(schoolId)))}
           >
-            <LoadAssetImage image="common/export" width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
+            <LoadAssetImage image="common/export" width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
           </button>
         }
       />
@@ -260,7 +260,7 @@ export function PrintStudentPage() {
         centerTitle=" "
         trailing={
           <button type="button" className="record-icon-button" aria-label="打印" title="打印" onClick={print}>
-            <LoadAssetImage image="common/print" width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
+            <LoadAssetImage image="common/print" width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
           </button>
         }
       />

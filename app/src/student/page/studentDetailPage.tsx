@@ -98,7 +98,7 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
           .filter((a) => a.shown)
           .map((a) => (
             <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.run}>
-              <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
+              <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
             </button>
           ))}
       />

@@ -185,7 +185,7 @@ export function StudentTwoEnrollEditPage() {
     });
   const icon = (image: string, tip: string, path: RoutePath) => (
     <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={() => pick(path)}>
-      <LoadAssetImage image={image} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
+      <LoadAssetImage image={image} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
     </button>
   );
   return (

@@ -183,7 +183,7 @@ export function StudentPage() {
       onTitleMenu={(i) => chooseTerm(i)}
       actions={actions.map((a) => (
         <button key={a.tip} type="button" className="record-icon-button student-bar-action" aria-label={a.tip} title={a.tip} onClick={a.open}>
-          <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getCardColor(theme)} />
+          <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
         </button>
       ))}
       tabs={studentStatusTabs.map((label, status) => ({
