@@ -6,6 +6,7 @@ import { setting } from './settings.js';
 import { seedMessages } from './seedMessages.js';
 import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
+import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -25,6 +26,7 @@ export interface SeedResult {
 /** On an empty database: the demo school and its principal holding every permission. */
 export function seed(db: Db): SeedResult {
   syncAppVersions(db);
+  syncPermissionModules(db);
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (count > 0) return { created: false };
 
@@ -55,6 +57,7 @@ export function seed(db: Db): SeedResult {
     seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
     seedSchools(db, Number(userId), Number(schoolId), password, now);
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
+    seedStaff(db, Number(schoolId), password, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

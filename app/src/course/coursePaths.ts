@@ -4,4 +4,5 @@ import { definePath } from '../core/routers/routePaths';
 export class CoursePaths {
   static coursePage = definePath('/course');
   static myCoursePage = definePath('/myCourse');
+  static courseSelectPage = definePath('/course/select');
 }

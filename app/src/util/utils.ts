@@ -74,6 +74,26 @@ export const Utils = {
     return `¥${sign}${amount}`;
   },
 
+  /**
+   * Whole fen of a yuan text as typed (digits, at most one point), read from its digits so that no
+   * floating point rounds it: "0.29" → 29, "4.35" → 435, "12." → 1200. Decimals past the second are cut.
+   */
+  yuanToFen(text: string): number | undefined {
+    const t = text.trim();
+    if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+    const fen = centsOf(t);
+    return fen <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(fen) : undefined;
+  },
+
+  /** Fen shown as yuan: at most two decimals, thousands grouped ("1,234.56", "15", "0.05"). */
+  fenToYuan(fen: number | undefined): string {
+    if (fen === undefined) return Utils.formatNum(undefined);
+    const sign = fen < 0 ? '-' : '';
+    const abs = Math.abs(fen);
+    const cents = abs % 100;
+    return Utils.formatNum(`${sign}${Math.floor(abs / 100)}.${String(cents).padStart(2, '0')}`, 2);
+  },
+
   /** Opens the code scanner: the raw content read, or nothing after a failure ("没有相机权限！" when refused). */
   async scan(): Promise<string | undefined> {
     try {

@@ -3,6 +3,7 @@ import { coreSchema } from './coreSchema.js';
 import { meSchema } from './meSchema.js';
 import { accountSchema } from './accountSchema.js';
 import { publishingSchema } from './publishingSchema.js';
+import { staffSchema } from './staffSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -25,7 +26,7 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema];
+export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, staffSchema];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

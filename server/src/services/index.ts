@@ -1,6 +1,8 @@
 import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
 import assistant from './assistant.js';
+import assistantoperation from './assistantoperation.js';
+import assistantworktype from './assistantworktype.js';
 import demoitem from './demoitem.js';
 import fastdfsinfo from './fastdfsinfo.js';
 import groupext from './groupext.js';
@@ -30,6 +32,8 @@ export const services: readonly ServiceDecl[] = [
   groupext,
   message,
   assistant,
+  assistantoperation,
+  assistantworktype,
   userportrait,
   article,
   relationarticle,
