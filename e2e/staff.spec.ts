@@ -226,6 +226,8 @@ test.describe('staff management', () => {
 
 
   test('a new user shows the join code; the principal scans it, onboards them, and sets two permissions they then work with', async ({ browser }) => {
+    // Two users' whole road: registration, onboarding, permissions and the member's own session.
+    test.setTimeout(90_000);
     const phone = `137${String(Date.now()).slice(-8)}`;
     const password = 'new-member-pass';
     const newcomer = await browser.newContext();
