@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
@@ -72,4 +72,13 @@ export async function settleForScreenshot(page: Page): Promise<void> {
   await page.locator('.qiv-toast').first().waitFor({ state: 'detached', timeout: 4000 }).catch(() => undefined);
   await page.waitForFunction(() => !document.querySelector('.qiv-toast, .ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
   await page.waitForTimeout(300);
+}
+
+/** The page the user sees (covered pages stay in the DOM, hidden). */
+export const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+
+/** Waits for the page titled `title` to be the only one shown. */
+export async function settle(page: Page, title: string): Promise<void> {
+  await waitForPage(page, title);
+  await expect(page.locator(visible)).toHaveCount(1);
 }

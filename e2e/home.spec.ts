@@ -1,31 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, waitForPage, hardwareBack, startFromDemoData } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, settle, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
 /** A route's address, with or without the serial number a push may add. */
 const routeUrl = (path: string) => new RegExp(`${path.replace(/[/.]/g, '\\$&')}(/_/\\d+)?$`);
 
-const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
 const toast = (page: Page) => page.locator('.qiv-toast');
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
-
-async function settle(page: Page, title: string) {
-  await waitForPage(page, title);
-  await expect(page.locator(visible)).toHaveCount(1);
-}
-
-async function enterDemoSchool(page: Page, phone = '13800000000') {
-  await page.goto('/');
-  await settle(page, '密码登录');
-  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
-  await page.locator(`${visible} input[data-key="password"]`).fill('demo-pass-2026');
-  await page.locator(`${visible} [data-key="login"] button`).click();
-  await settle(page, '选择学校');
-  await page.locator(`${visible} .school-card`, { hasText: '墨岚培训学校' }).click();
-  await expect(page.locator('.home-tab-bar')).toBeVisible();
-  await expect(page.locator(visible)).toHaveCount(1);
-}
 
 const action = (page: Page, label: string) => page.locator(`.home-shell .quick-action[aria-label="${label}"]`);
 const openMenu = (page: Page) => page.locator('.home-shell .home-menu-button').click();
@@ -51,7 +33,7 @@ test('the home shell has five tabs and a closed quick-action menu; a tab change 
 test('a guarded quick action opens only with its permission; reception needs none', async ({ page }) => {
   await enterDemoSchool(page, '13800000001');
   await openMenu(page);
-  await action(page, '更多设置').click();
+  await action(page, '费用中心').click();
   await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
   await expect(page.locator('.home-shell .quick-action')).toHaveCount(0);
   await expect(page).toHaveURL(routeUrl('/home'));

@@ -259,11 +259,8 @@ test.describe('staff management', () => {
       await expect(shown(page).locator('.gender-row')).toContainText('女');
 
       await shown(page).locator('.click-item', { hasText: '选择职务' }).click();
-      const picker = shown(page).getByText('班主任', { exact: true });
-      const missing = shown(page).getByText('页面不存在').first();
-      await expect(picker.or(missing).first()).toBeVisible();
-      test.skip(await missing.isVisible(), 'the position picker of the set-up module is not built yet');
-      await picker.click();
+      await waitForPage(page, '选择职务');
+      await shown(page).locator('.setup-pick-row', { hasText: '班主任' }).click();
       await waitForPage(page, '新员工入职');
       await expect(shown(page).locator('.click-item', { hasText: '选择职务' })).toContainText('班主任');
       await shown(page).getByRole('button', { name: '提交' }).click();

@@ -6,6 +6,8 @@ import { setting } from './settings.js';
 import { seedMessages } from './seedMessages.js';
 import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
+import { seedEnrolment } from './seedEnrolment.js';
+import { seedDictionaries } from './services/dictionaries.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
@@ -57,6 +59,8 @@ export function seed(db: Db): SeedResult {
     seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
     seedSchools(db, Number(userId), Number(schoolId), password, now);
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
+    seedEnrolment(db, Number(schoolId), Number(assistantId), now);
+    seedDictionaries(db, Number(schoolId), now);
     seedStaff(db, Number(schoolId), password, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };

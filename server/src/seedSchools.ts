@@ -11,8 +11,11 @@ const otherSchools: { name: string; title: string; address: string; type: number
   { name: '明德中学课程辅导', title: '明德博学', address: '南京市鼓楼区明德路 21 号', type: 5, typeName: '中学课程', status: 1, staffStatus: 1 },
 ];
 
-/** A teacher of the demo school who holds only a few permissions (same password as the principal). */
-export const teacherPermissions = ['studentview', 'classesview', 'lessonview', 'placeview'] as const;
+/**
+ * A teacher of the demo school who holds only a few permissions (same password as the principal): the
+ * settings hub opens for them, but they may change nothing there.
+ */
+export const teacherPermissions = ['studentview', 'classesview', 'lessonview', 'placeview', 'settingview'] as const;
 
 /** First start only, inside the seed's transaction. */
 export function seedSchools(db: Db, principalId: number, demoSchoolId: number, password: string, now: number): void {

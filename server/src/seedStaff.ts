@@ -42,13 +42,13 @@ const fees = [
 export function seedStaff(db: Db, schoolId: number, password: string, now: number): void {
   const positionId = (name: string) => schoolRecordId(db, 'positions', schoolId, name);
   const record = db.prepare(
-    'INSERT INTO staff_records (assistant_id, position_id, position_name, join_date, teaching, good, weight) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO staff_records (assistant_id, position_id, join_date, teaching, good, weight) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const detail = db.prepare('INSERT OR REPLACE INTO assistant_details (assistant_id, gender, address, title, id_number) VALUES (?, ?, ?, ?, ?)');
   for (const e of existing) {
     const id = db.prepare('SELECT id FROM assistants WHERE school_id = ? AND name = ?').pluck().get(schoolId, e.name) as number | undefined;
     if (id === undefined) continue;
-    record.run(id, positionId(e.position), e.position, e.joinDate, e.teaching, 0, e.weight);
+    record.run(id, positionId(e.position), e.joinDate, e.teaching, 0, e.weight);
     db.prepare('INSERT OR IGNORE INTO assistant_details (assistant_id, gender) VALUES (?, ?)').run(id, e.gender);
   }
   const hash = hashPasswordSync(password);
@@ -61,7 +61,7 @@ export function seedStaff(db: Db, schoolId: number, password: string, now: numbe
       db.prepare('INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, ?, ?, ?)').run(schoolId, userId, m.name, m.status, now)
         .lastInsertRowid,
     );
-    record.run(id, positionId(m.position), m.position, m.joinDate, m.teaching, m.good, m.weight);
+    record.run(id, positionId(m.position), m.joinDate, m.teaching, m.good, m.weight);
     detail.run(id, m.gender, m.address, m.title, `3101041990010${String(i + 1).padStart(4, '0')}`);
     for (const p of m.permissions) grant.run(id, p);
   });

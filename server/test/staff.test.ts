@@ -53,6 +53,21 @@ describe('staff records, permissions and lesson fees', () => {
     expect(typeof s.relationUserId).toBe('string');
   });
 
+  it('names positions from the position dictionary: the filter, a change and an unknown position', async () => {
+    const positionId = (name: string) => String(app.db.prepare('SELECT id FROM positions WHERE school_id = ? AND name = ?').pluck().get(school, name));
+    expect((await staffList(0, Number(positionId('班主任')))).map((s) => s.fullName)).toEqual(['王老师']);
+    const added = await run('mardo.position/add-position', { name: '财务', title: '', description: '' });
+    expect(added.statusCode, added.body).toBe(200);
+    const member = await byName('张国强');
+    const change = (id: string) => run('mardo.assistant/update-assistant-position', { assistantId: member.assistantId, positionId: id });
+    const res = await change(positionId('财务'));
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ positionId: positionId('财务'), positionName: '财务' });
+    await refused(await change('999999'), snapshot(app.db), 'NoSuchRecordException');
+    const back = await change(positionId('前台'));
+    expect(back.json().positionName).toBe('前台');
+  });
+
   it('searches names with the key taken literally', async () => {
     const names = async (key: string) =>
       ((await run('mardo.assistant/search-school-assistant', { key, start: '0', end: '50' })).json().items as Staff[]).map((s) => s.fullName);

@@ -1,10 +1,64 @@
 import { definePath } from '../core/routers/routePaths';
 
-/** The paths of this module by name; its router registers them. */
+/** The paths of the set-up module by name: school settings, enrolment set-up and the type dictionaries. */
 export class AffairsPaths {
+  static affairsPage = definePath('/affairs');
   static settingSchoolPage = definePath('/affairs/settingSchool');
-  /** The brochure picker; it answers the chosen brochure. */
-  static affairsTermSelectPage = definePath('/affairsterm/select');
-  static classesTypeSelectPage = definePath('/affairsclassestype/select');
+  static affairsDetailPage = definePath('/affairs/detail');
+  static smsItemPage = definePath('/affairs/sms/item');
+  static termProfessionalPage = definePath('/affairs/term/professional');
+  static termProfessionalEditPage = definePath('/affairs/edit/professional');
+  static termTuitionPage = definePath('/affairs/termtuition');
+  static termTuitionEditPage = definePath('/affairs/editTuitionTerm');
+  static termTimetablePage = definePath('/affairs/term/timetable');
+  static termTimetableEditPage = definePath('/affairs/term/edit/timetable');
+  static tuitionPage = definePath('/affairs/tuition');
+  static tuitionEditPage = definePath('/affairs/editTuition');
+  static termPage = definePath('/affairs/term');
+  static termEditPage = definePath('/affairs/editTerm');
+  static reimbursementtypePage = definePath('/affairs/reimbursementtype');
+  static reimbursementtypeEditPage = definePath('/affairs/editReimbursementtype');
+  static supplierPage = definePath('/affairs/supplier');
+  static supplierEditPage = definePath('/affairs/editSupplier');
+  static supplierSelectPage = definePath('/affairssupplier/select');
+  static classestypePage = definePath('/affairs/classestype');
+  static classestypeEditPage = definePath('/affairs/editClassestype');
+  static purchasetypePage = definePath('/affairs/purchasetype');
+  static purchasetypeEditPage = definePath('/affairs/editPurchasetype');
+  static fixedRecordTypePage = definePath('/affairs/fixedrecordtype');
+  static fixedRecordTypeEditPage = definePath('/affairs/editFixedRecordtype');
+  static fixedtypePage = definePath('/affairs/fixedtype');
+  static fixedtypeEditPage = definePath('/affairs/editFixedtype');
+  static payParameterPage = definePath('/affairs/payParameter');
+  static payParameterEditPage = definePath('/affairs/editPayParameter');
+  static professionalPage = definePath('/affairs/professional');
+  static professionalEditPage = definePath('/affairs/editProfessional');
+  static placeTypePage = definePath('/affairs/placeType');
+  static placeTypeEditPage = definePath('/affairs/editPlaceType');
+  static positionPage = definePath('/affairs/position');
+  static positionEditPage = definePath('/affairs/editPosition');
+  static worktypePage = definePath('/affairs/worktype');
+  static worktypeEditPage = definePath('/affairs/editWorktype');
+  static timetablePage = definePath('/affairs/timetable');
+  static timetableEditPage = definePath('/affairs/edit/timetable');
+  static timetableDetailPage = definePath('/affairs/time/table/detail');
+  static ticketPage = definePath('/affairs/ticket');
+  static ticketEditPage = definePath('/affairs/editTicket');
+  static lessonRecordTypePage = definePath('/affairs/lessonrecordtype');
+  static lessonRecordTypeEditPage = definePath('/affairs/editlessonrecordtype');
+  static lessonRecordTypeSelectPage = definePath('/affairs/lsessonRecordtypeselect');
   static positionSelectPage = definePath('/affairsposition/select');
+  static professionalSelectPage = definePath('/affairsprofessional/select');
+  static reimbursementTypeSelectPage = definePath('/affairsreimbursementtype/select');
+  static classesTypeSelectPage = definePath('/affairsclassestype/select');
+  static purchaseTypeSelectPage = definePath('/affairspurchasetype/select');
+  static fixedRecordTypeSelectPage = definePath('/affairsfixedrecordtype/select');
+  static termSelectPage = definePath('/affairsterm/select');
+  static tuitionSelectPage = definePath('/affairstuition/select');
+  static supervisorTypePage = definePath('/affairs/supervisortype');
+  static supervisorTypeEditPage = definePath('/affairs/editsupervisortype');
+  static executiveTypePage = definePath('/affairs/executivetype');
+  static executiveTypeEditPage = definePath('/affairs/editexecutivetype');
+  static placeCheckTypePage = definePath('/affairs/place/check/type');
+  static placeCheckTypeEditPage = definePath('/affairs/place/check/type/edit');
 }

@@ -52,6 +52,22 @@ export const Utils = {
     return `${grouped}.${frac}`;
   },
 
+  /**
+   * Fen of a yuan text typed by the user, from its digits (never through
+   * floating point): "0.29" → 29, "12." → 1200; nothing for a text that is no amount.
+   */
+  yuanToFen(text: string): number | undefined {
+    const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text);
+    if (!m || (m[1] === '' && (m[2] ?? '') === '')) return undefined;
+    const fen = Number((m[1] || '0') + ((m[2] ?? '') + '00').slice(0, 2));
+    return Number.isSafeInteger(fen) ? fen : undefined;
+  },
+
+  /** An amount of fen shown in yuan: "1,200", "123.45", "0.05". */
+  fenText(fen: number | undefined): string {
+    return Utils.formatNum(fen === undefined ? undefined : fen / 100);
+  },
+
   /** "¥" and the amount in yuan the text holds, cut to whole fen. */
   formatPrice(text: string): string {
     const t = text.trim();
@@ -72,26 +88,6 @@ export const Utils = {
     else if (rest % 10n === 0n) amount = `${yuan}.${rest / 10n}`;
     else amount = `${yuan}.${rest.toString().padStart(2, '0')}`;
     return `¥${sign}${amount}`;
-  },
-
-  /**
-   * Whole fen of a yuan text as typed (digits, at most one point), read from its digits so that no
-   * floating point rounds it: "0.29" → 29, "4.35" → 435, "12." → 1200. Decimals past the second are cut.
-   */
-  yuanToFen(text: string): number | undefined {
-    const t = text.trim();
-    if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-    const fen = centsOf(t);
-    return fen <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(fen) : undefined;
-  },
-
-  /** Fen shown as yuan: at most two decimals, thousands grouped ("1,234.56", "15", "0.05"). */
-  fenToYuan(fen: number | undefined): string {
-    if (fen === undefined) return Utils.formatNum(undefined);
-    const sign = fen < 0 ? '-' : '';
-    const abs = Math.abs(fen);
-    const cents = abs % 100;
-    return Utils.formatNum(`${sign}${Math.floor(abs / 100)}.${String(cents).padStart(2, '0')}`, 2);
   },
 
   /** Opens the code scanner: the raw content read, or nothing after a failure ("没有相机权限！" when refused). */

@@ -3,7 +3,7 @@ import { useSelector } from '../core/provider/changeNotifier';
 import { themeVar } from '../core/res/colors';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showElasticDialog } from '../util/dialogs';
-import { UsNumberTextInputFormatter } from '../util/number_text_input_formatter';
+import { digitsOnly, UsNumberTextInputFormatter } from '../util/number_text_input_formatter';
 import { Toast } from '../util/toast';
 import { BaseDialog, DialogMessage } from './baseDialog';
 import { PriceFieldItem, TextFieldItem } from './formRows';
@@ -17,6 +17,11 @@ function closeThenReport(report: () => void): void {
   report();
 }
 
+
+/** A number keyboard takes digits only; the maximum length holds for every keyboard. */
+function noteFormatters(keyboardType: KeyboardType, maxLength?: number) {
+  return [...(keyboardType === KeyboardType.number ? [digitsOnly] : []), ...(maxLength !== undefined ? fieldFormatters(KeyboardType.text, maxLength) : [])];
+}
 
 export function NoteInputDialog({
   title,
@@ -45,7 +50,7 @@ export function NoteInputDialog({
       <div className="dialog-field">
         <FormattedInput
           controller={controller}
-          formatters={maxLength !== undefined ? fieldFormatters(KeyboardType.text, maxLength) : []}
+          formatters={noteFormatters(keyboardType, maxLength)}
           keyboardType={keyboardType}
           maxLines={maxLines}
           placeholder={title}

@@ -117,11 +117,13 @@ export interface TextFieldItemProps {
   maxLength?: number;
   enabled?: boolean;
   autoFocus?: boolean;
+  /** Hides the characters as they are typed (secrets). */
+  password?: boolean;
   'data-key'?: string;
 }
 
 /** A labelled text input row; its rules follow the keyboard. */
-export function TextFieldItem({ title, hintText = '', controller, keyboardType = KeyboardType.text, maxLines = 1, maxLength, enabled = true, autoFocus, ...rest }: TextFieldItemProps) {
+export function TextFieldItem({ title, hintText = '', controller, keyboardType = KeyboardType.text, maxLines = 1, maxLength, enabled = true, autoFocus, password, ...rest }: TextFieldItemProps) {
   return (
     <FieldRow title={title} multiline={maxLines > 1}>
       <FormattedInput
@@ -133,6 +135,7 @@ export function TextFieldItem({ title, hintText = '', controller, keyboardType =
         aria-label={title}
         disabled={!enabled}
         autoFocus={autoFocus}
+        password={password}
         data-key={rest['data-key']}
         style={{ opacity: enabled ? 1 : 0.5 }}
       />

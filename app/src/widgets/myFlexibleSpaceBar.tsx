@@ -46,7 +46,7 @@ export function MyFlexibleSpaceBar({
     <div className="flexible-space-bar" style={{ position: 'relative', height, overflow: 'hidden' }}>
       {background && <div style={{ position: 'absolute', left: 0, right: 0, top: -l.backgroundShift, height: maxHeight }}>{background}</div>}
       <div style={{ position: 'absolute', left: titlePadding.start, bottom: titlePadding.bottom, transformOrigin: 'left bottom', transform: `translateX(${l.slide}px) scale(${l.scale})` }}>
-        <div ref={titleRef} role="heading" aria-level={1} style={{ display: 'inline-block', fontSize: 16, fontWeight: l.bold ? 'bold' : 'normal', whiteSpace: 'nowrap' }}>
+        <div ref={titleRef} className="page-heading" role="heading" aria-level={1} style={{ display: 'inline-block', fontSize: 16, fontWeight: l.bold ? 'bold' : 'normal', whiteSpace: 'nowrap' }}>
           {title}
         </div>
       </div>

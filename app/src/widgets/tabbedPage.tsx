@@ -15,6 +15,8 @@ export interface TabSpec {
   label: string;
   /** Shown after the label as "(n)" when given. */
   count?: number;
+  /** A round badge after the label, shown while it is not 0. */
+  badge?: number;
   /** Built afresh each time the tab comes into view. */
   build: () => ReactNode;
 }
@@ -64,6 +66,8 @@ export function TabbedPage({
   onTabChanged,
   handleRef,
   isBack = true,
+  onBack,
+  showTabBar = true,
   asPage = true,
 }: {
   title: string;
@@ -78,6 +82,10 @@ export function TabbedPage({
   onTabChanged?: (index: number) => void;
   handleRef?: Ref<TabbedPageHandle>;
   isBack?: boolean;
+  /** What the back button does instead of closing the page without a result. */
+  onBack?: () => void;
+  /** False: the single-list form, the header straight over the one page. */
+  showTabBar?: boolean;
   /** False: a plain block that fills its parent, for embedding the frame inside another page. */
   asPage?: boolean;
 }) {
@@ -154,7 +162,7 @@ export function TabbedPage({
       <div className="tabbed-page-div4">
         <div className="tabbed-page-div5">
           {isBack && (
-            <button className="qiv-bar-button" type="button" aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
+            <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
               <LoadAssetImage image="common/black" width={24} height={24} color={card} />
             </button>
           )}
@@ -175,21 +183,24 @@ export function TabbedPage({
           }
         />
       </div>
-      <div className="tabbed-page-div9" role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            onClick={() => pager.current?.animateToPage(i)}
-            style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
-          >
-            {t.label}
-            {t.count !== undefined ? `(${t.count})` : ''}
-          </button>
-        ))}
-      </div>
+      {showTabBar && (
+        <div className="tabbed-page-div9" role="tablist">
+          {tabs.map((t, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              onClick={() => pager.current?.animateToPage(i)}
+              style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
+            >
+              {t.label}
+              {t.count !== undefined ? `(${t.count})` : ''}
+              {!!t.badge && <span className="tab-badge">{t.badge}</span>}
+            </button>
+          ))}
+        </div>
+      )}
       <ReloadContext.Provider value={registerRef.current}>
         <div className="tabbed-page-div10" ref={body}>
           <PagedView

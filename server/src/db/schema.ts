@@ -3,6 +3,8 @@ import { coreSchema } from './coreSchema.js';
 import { meSchema } from './meSchema.js';
 import { accountSchema } from './accountSchema.js';
 import { publishingSchema } from './publishingSchema.js';
+import { enrolmentSchema } from './enrolmentSchema.js';
+import { dictionarySchema } from './dictionarySchema.js';
 import { staffSchema } from './staffSchema.js';
 
 /**
@@ -26,7 +28,15 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, staffSchema];
+export const schemaParts: readonly SchemaPart[] = [
+  coreSchema,
+  accountSchema,
+  meSchema,
+  publishingSchema,
+  enrolmentSchema,
+  dictionarySchema,
+  staffSchema,
+];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

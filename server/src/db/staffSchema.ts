@@ -36,13 +36,12 @@ export const staffSchema: SchemaPart = {
   name: 'staff',
   migrations: [
     {
-      version: 5,
+      version: 7,
       sql: `
     -- One row per staff record: what the staff module keeps beside the membership.
     CREATE TABLE IF NOT EXISTS staff_records (
       assistant_id INTEGER PRIMARY KEY REFERENCES assistants(id) ON DELETE CASCADE,
       position_id INTEGER,
-      position_name TEXT NOT NULL DEFAULT '',
       join_date TEXT NOT NULL DEFAULT '',
       teaching INTEGER NOT NULL DEFAULT 0,
       good INTEGER NOT NULL DEFAULT 0,

@@ -13,7 +13,7 @@ const assistantColumns = recordTable({
   relationUserId: ['a.user_id', 'id'],
   userId: ['a.user_id', 'id'],
   positionId: ['r.position_id', 'optionalId'],
-  positionName: ['r.position_name', 'text'],
+  positionName: ['p.name', 'text'],
   screenName: ['u.screen_name', 'text'],
   fullName: ['a.name', 'text'],
   idNumber: ['d.id_number', 'text'],
@@ -39,7 +39,8 @@ const fromAssistants = `
   FROM assistants a
     JOIN users u ON u.id = a.user_id
     LEFT JOIN assistant_details d ON d.assistant_id = a.id
-    LEFT JOIN staff_records r ON r.assistant_id = a.id`;
+    LEFT JOIN staff_records r ON r.assistant_id = a.id
+    LEFT JOIN positions p ON p.id = r.position_id AND p.school_id = a.school_id`;
 
 export function assistantRecord(db: Db, assistantId: number) {
   const row = db.prepare(`SELECT ${assistantColumns.select} ${fromAssistants} WHERE a.id = ?`).get(assistantId);
@@ -78,11 +79,11 @@ function setStaff(db: Db, id: number, column: StaffColumn, value: number): void 
   db.prepare(`UPDATE staff_records SET ${column} = ? WHERE assistant_id = ?`).run(value, id);
 }
 
-/** The position's name in the school; a position of another school, or none, is refused. */
-function positionName(db: Db, schoolId: number, positionId: number): string {
-  const name = schoolRecordName(db, 'positions', schoolId, positionId);
-  if (name === null) throw refusal('NoSuchRecordException', 'no such position in this school', { message: '职务不存在' });
-  return name ?? '';
+/** A position of another school, or none, is refused; the name is read from the position dictionary. */
+function checkPosition(db: Db, schoolId: number, positionId: number): void {
+  if (schoolRecordName(db, 'positions', schoolId, positionId) == null) {
+    throw refusal('NoSuchRecordException', 'no such position in this school', { message: '职务不存在' });
+  }
 }
 
 /** The employment state a member may move to from each state: in service → left → provisional → in service. */
@@ -203,14 +204,14 @@ export default defineService({
         if (!user) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
         const already = db.prepare('SELECT 1 FROM assistants WHERE school_id = ? AND user_id = ?').get(schoolId, p.beUserId);
         if (already) throw refusal('AlreadyAssistantException', 'already staff of this school');
-        const position = positionName(db, schoolId!, p.positionId);
+        checkPosition(db, schoolId!, p.positionId);
         const now = Date.now();
         const id = insertedId(db.prepare('INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, ?, 0, ?)').run(schoolId, p.beUserId, p.fullName, now));
         db.prepare(
           `INSERT INTO assistant_details (assistant_id, gender, id_number, title, note, urgent_name, urgent_phone, address)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(id, p.gender, p.idNumber, p.title ?? '', p.note ?? '', p.urgentName ?? '', p.urgentPhone ?? '', p.address ?? '');
-        db.prepare('INSERT INTO staff_records (assistant_id, position_id, position_name, join_date) VALUES (?, ?, ?, ?)').run(id, p.positionId, position, chinaDate(now));
+        db.prepare('INSERT INTO staff_records (assistant_id, position_id, join_date) VALUES (?, ?, ?)').run(id, p.positionId, chinaDate(now));
         return answer(db, id);
       },
     }),
@@ -238,9 +239,9 @@ export default defineService({
       },
     ),
     manage('update-assistant-position', { positionId: { type: 'int', required: true, min: 1 } }, ({ db, params, schoolId }) => {
-      const name = positionName(db, schoolId!, params.positionId);
+      checkPosition(db, schoolId!, params.positionId);
       db.prepare('INSERT OR IGNORE INTO staff_records (assistant_id) VALUES (?)').run(params.assistantId);
-      db.prepare('UPDATE staff_records SET position_id = ?, position_name = ? WHERE assistant_id = ?').run(params.positionId, name, params.assistantId);
+      db.prepare('UPDATE staff_records SET position_id = ? WHERE assistant_id = ?').run(params.positionId, params.assistantId);
       return answer(db, params.assistantId);
     }),
     manage('update-assistant-teaching', { teaching: flag }, ({ db, params }) => {

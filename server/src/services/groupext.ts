@@ -3,7 +3,8 @@ import { noPermission } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { permissionNames } from 'shared';
 import { countOf, insertedId, recordTable } from '../db/records.js';
-import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { settingWrite } from './enrolmentRecords.js';
+import { defineMethod, defineService, type MethodDecl, type ParamSpec } from './types.js';
 
 /** The six school types, by index. */
 export const schoolTypes = ['兴趣爱好', '艺考培训', '专业技能', '考证铺导', '小学课程', '中学课程'] as const;
@@ -69,9 +70,53 @@ function schoolRecords(db: Db, userId: number, rows: unknown[]) {
 const imageUrl = { type: 'text', maxLength: 500, pattern: /^(https?:\/\/|\/)[^\s"'<>]*$/ } as const satisfies ParamSpec;
 const coordinate = { type: 'text', maxLength: 32, pattern: /^-?\d{1,3}(\.\d{1,12})?$/ } as const satisfies ParamSpec;
 
+/** One field of the school's profile, changed from the settings hub; answers the whole school. */
+function profileChange(name: string, key: string, spec: ParamSpec, column: string): MethodDecl {
+  return settingWrite({
+    name,
+    params: { [key]: spec },
+    handler: ({ db, params, schoolId, caller }) => {
+      db.prepare(`UPDATE schools SET ${column} = ? WHERE id = ?`).run(params[key] ?? '', schoolId);
+      return callerSchool(db, caller.userId, schoolId);
+    },
+  });
+}
+
+/** The school of the call as its caller reads it. */
+function callerSchool(db: Db, userId: number | null, schoolId: number | null) {
+  return schoolRecords(db, userId!, [db.prepare(`${schoolOfUser} AND s.id = ?`).get(userId, schoolId)])[0];
+}
+
+/** The image slots of the profile, by their number. */
+const imageColumns = ['one_image_url', 'two_image_url', 'three_image_url', 'four_image_url', 'logo', 'mp_qrcode'] as const;
+
 export default defineService({
   name: 'mardo.groupext',
   methods: [
+    profileChange('update-school-sms-sign', 'smsSign', { type: 'text', maxLength: 20 }, 'sms_sign'),
+    profileChange('update-school-title', 'title', { type: 'text', maxLength: 120 }, 'title'),
+    profileChange('update-school-description', 'description', { type: 'text', maxLength: 300 }, 'description'),
+    profileChange('update-school-arrears', 'arrears', { type: 'int', required: true, min: 0, max: 1 }, 'arrears'),
+    profileChange('update-school-contacts', 'contacts', { type: 'text', maxLength: 30 }, 'contacts'),
+    profileChange('update-school-phone', 'phone', { type: 'text', maxLength: 30 }, 'phone'),
+    profileChange('update-school-address', 'address', { type: 'text', maxLength: 80 }, 'school_address'),
+    settingWrite({
+      // An SMS pack adds its quantity to what remains.
+      name: 'update-school-sms-pack',
+      params: { quantity: { type: 'int', required: true, min: 1, max: 999_999 } },
+      handler: ({ db, params, schoolId, caller }) => {
+        db.prepare('UPDATE schools SET sms_surplus = sms_surplus + ? WHERE id = ?').run(params.quantity, schoolId);
+        return callerSchool(db, caller.userId, schoolId);
+      },
+    }),
+    settingWrite({
+      name: 'update-school-image',
+      params: { num: { type: 'int', required: true, min: 1, max: 6 }, url: { ...imageUrl, required: true } },
+      handler: ({ db, params, schoolId, caller }) => {
+        db.prepare(`UPDATE schools SET ${imageColumns[params.num - 1]} = ? WHERE id = ?`).run(params.url, schoolId);
+        return callerSchool(db, caller.userId, schoolId);
+      },
+    }),
     defineMethod({
       name: 'get-user-schools',
       verbs: ['GET'],

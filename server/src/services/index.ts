@@ -4,6 +4,7 @@ import assistant from './assistant.js';
 import assistantoperation from './assistantoperation.js';
 import assistantworktype from './assistantworktype.js';
 import demoitem from './demoitem.js';
+import { dictionaryServices } from './dictionaries.js';
 import fastdfsinfo from './fastdfsinfo.js';
 import groupext from './groupext.js';
 import message from './message.js';
@@ -19,6 +20,14 @@ import poll from './poll.js';
 import question from './question.js';
 import questionitem from './questionitem.js';
 import answer from './answer.js';
+import term from './term.js';
+import professional from './professional.js';
+import termprofessional from './termprofessional.js';
+import tuition from './tuition.js';
+import termtuition from './termtuition.js';
+import termtimetable from './termtimetable.js';
+import timetable from './timetable.js';
+import groupsmsitem from './groupsmsitem.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -44,4 +53,13 @@ export const services: readonly ServiceDecl[] = [
   answer,
   live,
   publicnumberdoc,
+  term,
+  professional,
+  termprofessional,
+  tuition,
+  termtuition,
+  termtimetable,
+  timetable,
+  groupsmsitem,
+  ...dictionaryServices,
 ];

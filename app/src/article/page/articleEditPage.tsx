@@ -35,7 +35,7 @@ export function ArticleEditPage({ isAdd, source }: { isAdd: boolean; source: str
   const [term, setTerm] = useState({ termId: '0', name: '' });
 
   const chooseTerm = () =>
-    NavigatorUtils.pushResult(AffairsPaths.affairsTermSelectPage, (r) => {
+    NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (r) => {
       const t = r as { termId?: unknown; name?: unknown };
       if (typeof t?.termId === 'string') setTerm({ termId: t.termId, name: typeof t.name === 'string' ? t.name : '' });
     });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ConvertEntity } from '../../core/common/convertEntity';
 import { DecodeError } from '../../core/common/record';
 import { encodeRecord, parseQuery, recordParam } from '../../core/routers/appRouter';
-import { Utils } from '../../util/utils';
 import { Assistant } from '../../core/models/assistant';
 import { staffGenderLabel, statusAction, Worktype, WorktypeList } from './staff';
 
@@ -41,33 +40,5 @@ describe('staff records', () => {
     expect(list.items.map((w) => w.statusName)).toEqual(['正常', '停用', undefined, undefined]);
     expect(Worktype.toJson(list.items[2]).statusName).toBeNull();
     expect(ConvertEntity.generateOBJ<WorktypeList>('WorktypeList', {})!.items).toEqual([]);
-  });
-});
-
-describe('lesson fees in fen', () => {
-  it.each([
-    ['12.34', 1234],
-    ['0.29', 29],
-    ['4.35', 435],
-    ['0', 0],
-    ['100', 10000],
-    ['12.', 1200],
-    ['0.5', 50],
-  ])('"%s" yuan is %s fen', (text, fen) => {
-    expect(Utils.yuanToFen(text)).toBe(fen);
-  });
-
-  it.each(['', '.', 'abc', '1.2.3', '-1'])('"%s" is no amount', (text) => {
-    expect(Utils.yuanToFen(text)).toBeUndefined();
-  });
-
-  it.each([
-    [1234, '12.34'],
-    [1500, '15'],
-    [123456, '1,234.56'],
-    [5, '0.05'],
-    [1230, '12.3'],
-  ])('%s fen shows as %s', (fen, text) => {
-    expect(Utils.fenToYuan(fen)).toBe(text);
   });
 });

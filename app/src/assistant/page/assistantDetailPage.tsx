@@ -18,7 +18,7 @@ import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
 import { Assistant } from '../../core/models/assistant';
 import { staffGenderLabel } from '../models/staff';
-import type { Position } from '../models/position';
+import type { Position } from '../../affairs/models/dictionary';
 import { AssistantDetailPresenter } from '../presenter/assistantFormPresenters';
 
 function ItemButton({ text, minWidth, onTap }: { text: string; minWidth: number; onTap: () => void }) {

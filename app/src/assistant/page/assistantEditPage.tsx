@@ -11,7 +11,7 @@ import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows'
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../assistantPaths';
-import type { Position } from '../models/position';
+import type { Position } from '../../affairs/models/dictionary';
 import { AssistantEditPresenter } from '../presenter/assistantFormPresenters';
 
 /** "新员工入职": the user of a scanned join code becomes staff of the school. */

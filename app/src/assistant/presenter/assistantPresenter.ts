@@ -1,13 +1,14 @@
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { Assistant, AssistantList } from '../../core/models/assistant';
-import { PositionList } from '../models/position';
+import { PositionList } from '../../affairs/models/dictionary';
+import type { RecordType } from '../../core/common/record';
 
 /** The staff list is paged 50 rows at a time. */
 export const assistantPageSize = 50;
 
 /** The staff home: the school's positions for the filter. */
 export class AssistantPositionPresenter extends BasePagePresenter {
-  getSchoolPositions(schoolId: string): Promise<PositionList | undefined> {
+  getSchoolPositions(schoolId: string): Promise<RecordType<typeof PositionList> | undefined> {
     return this.requestNetwork(Method.get, 'mardo.position/get-school-all-position', PositionList, { queryParameters: { schoolId, start: -1, end: -1 } });
   }
 }

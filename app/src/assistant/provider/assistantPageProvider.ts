@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/provider/changeNotifier';
-import type { Position } from '../models/position';
+import type { Position } from '../../affairs/models/dictionary';
 
 /** The position filter of the staff home: "全部职工" first, then the school's positions. */
 export class AssistantPageProvider extends ChangeNotifier {

@@ -18,7 +18,7 @@ export function WorktypeItem({ worktype, itemKey }: { worktype: Worktype; itemKe
   return (
     <div className="worktype-item" data-key={itemKey} style={{ padding: '8px 15px 0', fontSize: 12, color: themeVar('subtitle1') }}>
       <div style={{ display: 'flex', gap: 8, marginBottom: 6 }}>
-        <Half label="课费" value={`${Utils.fenToYuan(worktype.singlePrice)} 元`} />
+        <Half label="课费" value={`${Utils.fenText(worktype.singlePrice)} 元`} />
         <Half label="状态" value={worktype.statusName ?? ''} />
       </div>
       <div style={{ display: 'flex', gap: 8, marginBottom: 6 }}>

@@ -19,10 +19,16 @@ const declared = Object.entries(modelFiles).flatMap(([file, exports]) =>
     .map((decl) => ({ file, decl })),
 );
 
+// Records that requests name by their declaration alone: the set-up module's own work types, which must not
+// take the staff module's "Worktype" key.
+const unkeyed = new Set(['SetupWorktype', 'SetupWorktypeList']);
+
 describe('the model factory', () => {
   it('has every declared record registered under its own name', () => {
     expect(declared.length).toBeGreaterThan(5);
-    const misnamed = declared.filter(({ decl }) => !ConvertEntity.isKey(decl.name) || ConvertEntity.declaration(decl.name) !== decl);
+    const misnamed = declared
+      .filter(({ decl }) => !unkeyed.has(decl.name))
+      .filter(({ decl }) => !ConvertEntity.isKey(decl.name) || ConvertEntity.declaration(decl.name) !== decl);
     expect(misnamed.map(({ file, decl }) => `${file}: ${decl.name}`)).toEqual([]);
   });
 

@@ -105,16 +105,22 @@ function encodeField(field: Field<unknown>, v: unknown): unknown {
  * Declares a record. When the name is one of the factory keys, the record
  * fills that slot, so requests can name it.
  */
-export function declareRecord<Fs extends Fields>(name: string, fields: Fs): RecordDecl<RecordOf<Fs>> {
+export function declareRecord<Fs extends Fields, D extends object = Record<never, never>>(
+  name: string,
+  fields: Fs,
+  /** Values derived from the decoded fields (labels); they are never written back. */
+  derive?: (record: RecordOf<Fs>) => D,
+): RecordDecl<RecordOf<Fs> & D> {
   const entries = Object.entries(fields).map(([prop, field]) => [prop, field.key ?? prop, field] as const);
-  const decl: RecordDecl<RecordOf<Fs>> = {
+  const decl: RecordDecl<RecordOf<Fs> & D> = {
     name,
     fields,
     fromJson(json, path = name) {
       if (!isObject(json)) throw new DecodeError(path, `${name} object`, json);
       const out: Record<string, unknown> = {};
       for (const [prop, key, field] of entries) out[prop] = decodeField(field, json[key], `${path}.${key}`);
-      return out as RecordOf<Fs>;
+      const record = out as RecordOf<Fs>;
+      return (derive ? { ...record, ...derive(record) } : record) as RecordOf<Fs> & D;
     },
     toJson(record) {
       const out: Record<string, unknown> = {};

@@ -1,52 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import type { ReactElement } from 'react';
-import { memoryPreferenceBackend, SpKeys, SpUtil } from '../../core/common/spUtil';
-import { Credentials } from '../../core/common/credentials';
 import { AppNavigator } from '../../core/routers/navigatorUtils';
-import { demoPassword, demoPhone, startTestServer, type TestServer } from '../../core/net/testing/testServer';
+import { useDemoSession } from '../../core/net/testing/demoSession';
 import { Toast } from '../../util/toast';
 import { MessageListPage } from './messagePage';
 import { PersonalCenterPage } from './personalCenterPage';
 
-// jsdom's XHR enforces CORS; the stand-in is reached through Node's HTTP client instead.
-axios.defaults.adapter = 'http';
-
-let server: TestServer;
-const ids = { schoolId: '', assistantId: '', userId: '' };
-const basic = (u: string, p: string) => `Basic ${Buffer.from(`${u}:${p}`).toString('base64')}`;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_SERVER_BASE', server.base);
-  const login = await fetch(`${server.base}/api/jsonws/mardo.groupext/get-user-schools?${new URLSearchParams({ userId: '1', start: '-1', end: '-1' })}`, {
-    headers: { authorization: basic(demoPhone, demoPassword) },
-  });
-  const school = ((await login.json()) as { items: { schoolId: string; assistantId: string; status: number; assistantStatus: number }[] }).items.find(
-    (s) => s.status === 1 && s.assistantStatus === 0,
-  )!;
-  Object.assign(ids, { schoolId: school.schoolId, assistantId: school.assistantId, userId: '1' });
-}, 90_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  SpUtil.useBackend(
-    memoryPreferenceBackend({
-      [SpKeys.screenName]: JSON.stringify(demoPhone),
-      [SpKeys.schoolId]: JSON.stringify(ids.schoolId),
-      [SpKeys.assistantId]: JSON.stringify(ids.assistantId),
-      [SpKeys.userId]: JSON.stringify(ids.userId),
-    }),
-  );
-  await SpUtil.open();
-  await Credentials.setPassword(demoPassword);
-  Toast.cancelToast();
-});
+useDemoSession();
 
 const rows = () => document.querySelectorAll('.message-item');
 const contents = () => [...document.querySelectorAll('.message-content')].map((e) => e.textContent);

@@ -1,0 +1,42 @@
+import type { ServicePath } from 'shared';
+import type { TypeRef } from '../../core/common/convertEntity';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
+import type { QueryParameters } from '../../core/net/httpUtils';
+
+/** Form values: integers travel as their decimal text. */
+export type FormValues = Record<string, string | number>;
+
+/** A multipart form whose first key is the stored school. */
+export function schoolForm(values: FormValues, schoolId = SpUtil.getString(SpKeys.schoolId)): FormData {
+  const form = new FormData();
+  form.append('schoolId', schoolId);
+  for (const [k, v] of Object.entries(values)) form.append(k, String(v));
+  return form;
+}
+
+/** What a set-up screen posts: method, answer record and whether the progress box shows. */
+export interface PostSpec<R> {
+  method: ServicePath;
+  type: TypeRef<R>;
+  isShow?: boolean;
+}
+
+/**
+ * The presenter of every set-up list, form and picker: one GET of a list, and
+ * posts of a prepared form. Each call resolves with its own answer.
+ */
+export class SetupPresenter extends BasePagePresenter {
+  getList<L>(method: ServicePath, type: TypeRef<L>, queryParameters: QueryParameters): Promise<L | undefined> {
+    return this.requestNetwork(Method.get, method, type, { queryParameters });
+  }
+
+  post<R>(spec: PostSpec<R>, form: FormData): Promise<R | undefined> {
+    return this.requestNetwork(Method.post, spec.method, spec.type, { params: form, isShow: spec.isShow });
+  }
+
+  /** A post that sends nothing while the same one is still waiting for its answer. */
+  postOnce<R>(spec: PostSpec<R>, form: FormData): Promise<R | undefined> {
+    return this.requestAction(Method.post, spec.method, spec.type, { params: form, isShow: spec.isShow });
+  }
+}

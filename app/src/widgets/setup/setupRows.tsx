@@ -1,0 +1,99 @@
+import { useEffect, type ReactNode } from 'react';
+import { Toast } from '../../util/toast';
+import { digitsOnly } from '../../util/number_text_input_formatter';
+import { LoadAssetImage } from '../loadImage';
+import { FormattedInput, KeyboardType, useTextController } from '../textInput';
+import './setup.css';
+
+/** A small action button of a list row. */
+export function ItemButton({ text, onTap, small }: { text: string; onTap: () => void; small?: boolean }) {
+  return (
+    <button type="button" className={small ? 'item-button small' : 'item-button'} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** One row of a set-up list: its lines over a divider. */
+export function SetupRow({ children, onTap, rowKey }: { children: ReactNode; onTap?: () => void; rowKey?: string }) {
+  return (
+    <div className="setup-row" data-key={rowKey} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
+/** A line of a row: its text cut with an ellipsis, then what follows (labels, buttons). */
+export function SetupLine({ text, children, lines = 1 }: { text: ReactNode; children?: ReactNode; lines?: number }) {
+  return (
+    <div className="setup-line">
+      {lines > 1 ? (
+        <span className="setup-line-text setup-clamp" style={{ WebkitLineClamp: lines, whiteSpace: 'pre-wrap' }}>
+          {text}
+        </span>
+      ) : (
+        <span className="setup-line-text">{text}</span>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** "label" + blanks + value, as the rows write their fields. */
+export const labelled = (label: string, value: string | number | undefined, blanks = 2) => `${label}${' '.repeat(blanks)}${value ?? ''}`;
+
+/**
+ * A whole number edited in place: digits only, filled from the record each
+ * time the row is drawn; the confirm icon hands the number on, or shows
+ * `emptyToast` when the field is empty.
+ */
+export function NumberConfirmField({
+  value,
+  emptyToast,
+  label,
+  onConfirm,
+}: {
+  value: number | undefined;
+  emptyToast: string;
+  /** What the confirm icon announces ("序号"). */
+  label: string;
+  onConfirm: (n: number) => void;
+}) {
+  const controller = useTextController(value === undefined ? '' : String(value));
+  useEffect(() => {
+    controller.text = value === undefined ? '' : String(value);
+  }, [controller, value]);
+  const confirm = () => {
+    const text = controller.text;
+    if (!text) return Toast.show(emptyToast);
+    if (!/^\d+$/.test(text)) return Toast.show(emptyToast);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onConfirm(Number.parseInt(text, 10));
+  };
+  return (
+    <span className="setup-number" onClick={(e) => e.stopPropagation()}>
+      <FormattedInput controller={controller} formatters={[digitsOnly]} keyboardType={KeyboardType.number} aria-label={label} />
+      <button type="button" className="setup-icon-button" aria-label={label} onClick={confirm}>
+        <LoadAssetImage image="common/queren" width={22} height={22} />
+      </button>
+    </span>
+  );
+}
+
+/** An icon button of a row (remove, edit) that does not open the row. */
+export function RowIconButton({ image, label, onTap, size = 22 }: { image: string; label: string; onTap: () => void; size?: number }) {
+  return (
+    <button
+      type="button"
+      className="setup-icon-button"
+      aria-label={label}
+      title={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <LoadAssetImage image={image} width={size} height={size} />
+    </button>
+  );
+}
