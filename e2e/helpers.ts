@@ -82,3 +82,16 @@ export async function settle(page: Page, title: string): Promise<void> {
   await waitForPage(page, title);
   await expect(page.locator(visible)).toHaveCount(1);
 }
+
+/** Screenshots of the shown page in the light and the dark theme, once the toasts are gone. */
+export async function shootThemes(page: Page, file: (scheme: 'light' | 'dark') => string): Promise<void> {
+  await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 5000 });
+  // The app follows the phone's appearance unless told otherwise.
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: file(scheme) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -8,6 +8,7 @@ import { seedPublishing } from './seedPublishing.js';
 import { seedSchools } from './seedSchools.js';
 import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
+import { seedCourses } from './seedCourses.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
@@ -61,6 +62,7 @@ export function seed(db: Db): SeedResult {
     seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
     seedDictionaries(db, Number(schoolId), now);
+    seedCourses(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };

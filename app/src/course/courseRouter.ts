@@ -1,7 +1,33 @@
-import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { createElement, type ComponentType } from 'react';
+import { param, recordParam, RouteParamError, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
+import type { RoutePath } from '../core/routers/routePaths';
 import { CoursePaths } from './coursePaths';
+import { Course } from './models/course';
 
-/** Routes of this module (8 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+type PageName = keyof Awaited<ReturnType<typeof pages.preload>>;
+
+/** The subject a route carries in "course". */
+const course = (params: RouteParams) => ({ course: recordParam(params, 'course', (j) => Course.fromJson(j)) });
+
+/** The course catalogue's routes. */
 export class CourseRouter extends CoursePaths implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    const define = (path: RoutePath, name: PageName, props: (params: RouteParams) => object = () => ({})) =>
+      router.define(path, (params) => createElement(pages.page(name) as ComponentType<object>, props(params)), pages);
+    define(CourseRouter.coursePage, 'CoursePage');
+    define(CourseRouter.myCoursePage, 'MyCoursePage');
+    define(CourseRouter.courseDetailPage, 'CourseDetailPage', course);
+    define(CourseRouter.courseSelectAssistantPage, 'SelectLessonCoursePage', (p) => {
+      const assistantId = param(p, 'assistantId');
+      if (assistantId === undefined) throw new RouteParamError('missing route parameter assistantId');
+      return { assistantId };
+    });
+    // The form reads no query: "?isAdd=true&isScan=true" opens the same form.
+    define(CourseRouter.courseEditPage, 'CourseEditPage');
+    define(CourseRouter.courseSelectPage, 'SelectCoursePage');
+    define(CourseRouter.courseTuitionPage, 'CourseTuitionPage', course);
+    define(CourseRouter.courseTuitionEditPage, 'CourseTuitionEditPage', course);
+  }
 }

@@ -6,6 +6,7 @@ import { publishingSchema } from './publishingSchema.js';
 import { enrolmentSchema } from './enrolmentSchema.js';
 import { dictionarySchema } from './dictionarySchema.js';
 import { staffSchema } from './staffSchema.js';
+import { courseSchema } from './courseSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -35,6 +36,7 @@ export const schemaParts: readonly SchemaPart[] = [
   publishingSchema,
   enrolmentSchema,
   dictionarySchema,
+  courseSchema,
   staffSchema,
 ];
 

@@ -36,7 +36,7 @@ export const staffSchema: SchemaPart = {
   name: 'staff',
   migrations: [
     {
-      version: 7,
+      version: 8,
       sql: `
     -- One row per staff record: what the staff module keeps beside the membership.
     CREATE TABLE IF NOT EXISTS staff_records (

@@ -28,6 +28,8 @@ import termtuition from './termtuition.js';
 import termtimetable from './termtimetable.js';
 import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
+import course from './course.js';
+import coursetuition from './coursetuition.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -62,4 +64,6 @@ export const services: readonly ServiceDecl[] = [
   timetable,
   groupsmsitem,
   ...dictionaryServices,
+  course,
+  coursetuition,
 ];

@@ -58,6 +58,8 @@ export type SetupField = FieldBase &
         unset: string;
         lines?: (record: unknown) => string[];
         required?: string;
+        /** What a new pick makes of the kept value (picks that add up); the picked record by default. */
+        merge?: (kept: unknown, picked: unknown) => unknown;
       }
     /** Not shown: a fixed value or one read at the submit ("assistantId"). */
     | { kind: 'fixed'; value: string | number | (() => string | number) }
@@ -101,9 +103,9 @@ const ymd = (t: Date) => `${digits(t.getFullYear(), 4)}-${digits(t.getMonth() + 
 
 /** What a field posts; undefined stops the submit without a word (an unreadable price). */
 function posted(f: SetupField, v: FieldValues): string | number | undefined {
-  if (f.kind === 'fixed') return typeof f.value === 'function' ? f.value() : f.value;
   const value = v[f.key];
   if (f.encode) return f.encode(value, v);
+  if (f.kind === 'fixed') return typeof f.value === 'function' ? f.value() : f.value;
   if (f.kind === 'price') return Utils.yuanToFen(String(value));
   if (f.kind === 'pick') return value === undefined ? f.unset : f.value(value);
   return value as string | number;
@@ -241,7 +243,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
             <button
               type="button"
               className="setup-pick-row"
-              onClick={() => NavigatorUtils.pushResult(f.path, (record) => set(f.key, record))}
+              onClick={() => NavigatorUtils.pushResult(f.path, (record) => set(f.key, f.merge ? f.merge(value, record) : record))}
             >
               <span>{f.label}</span>
               <LoadAssetImage image="ic_arrow_right" width={16} height={16} />

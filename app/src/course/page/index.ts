@@ -1,0 +1,5 @@
+export { CoursePage, MyCoursePage } from './coursePage';
+export { CourseDetailPage } from './courseDetailPage';
+export { CourseEditPage } from './courseEditPage';
+export { SelectCoursePage, SelectLessonCoursePage } from './selectCoursePage';
+export { CourseTuitionPage, CourseTuitionEditPage } from './courseTuitionPage';
