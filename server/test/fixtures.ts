@@ -87,7 +87,11 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
   for (const [k, p] of Object.entries(m.params)) {
     switch (p.type) {
       case 'int':
-        out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
+        // A user to take on as staff: one who is nobody's staff yet, when the caller gives one.
+        if (k === 'beUserId' && ids.freeUser) out[k] = String(ids.freeUser);
+        // Staff management changes another member's record: a member of its own, so the caller's stays as it is.
+        else if (k === 'assistantId' && m.decl.permission === 'assistantedit' && ids.member) out[k] = String(ids.member);
+        else out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
         break;
       case 'text': {
         const candidates = k.toLowerCase().includes('phone') || k === 'screenName' ? ['13800000000'] : [];

@@ -5,6 +5,7 @@ import { accountSchema } from './accountSchema.js';
 import { publishingSchema } from './publishingSchema.js';
 import { enrolmentSchema } from './enrolmentSchema.js';
 import { dictionarySchema } from './dictionarySchema.js';
+import { staffSchema } from './staffSchema.js';
 import { courseSchema } from './courseSchema.js';
 import { studentSchema } from './studentSchema.js';
 
@@ -29,7 +30,17 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema, dictionarySchema, courseSchema, studentSchema];
+export const schemaParts: readonly SchemaPart[] = [
+  coreSchema,
+  accountSchema,
+  meSchema,
+  publishingSchema,
+  enrolmentSchema,
+  dictionarySchema,
+  courseSchema,
+  staffSchema,
+  studentSchema,
+];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

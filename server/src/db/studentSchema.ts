@@ -8,7 +8,7 @@ export const studentSchema: SchemaPart = {
   name: 'student',
   migrations: [
     {
-      version: 8,
+      version: 9,
       sql: `
     -- status: 0 in school, 1 prospective, 2 graduating, 3 graduated, 4 left without graduating.
     CREATE TABLE IF NOT EXISTS students (

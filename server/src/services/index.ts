@@ -1,6 +1,8 @@
 import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
 import assistant from './assistant.js';
+import assistantoperation from './assistantoperation.js';
+import assistantworktype from './assistantworktype.js';
 import demoitem from './demoitem.js';
 import { dictionaryServices } from './dictionaries.js';
 import fastdfsinfo from './fastdfsinfo.js';
@@ -44,6 +46,8 @@ export const services: readonly ServiceDecl[] = [
   groupext,
   message,
   assistant,
+  assistantoperation,
+  assistantworktype,
   userportrait,
   article,
   relationarticle,
