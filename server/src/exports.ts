@@ -7,6 +7,8 @@ import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
+import { filterWhere } from './services/student.js';
+import { studentsByIds } from './services/studentRecords.js';
 import type { PermissionName } from 'shared';
 import { pollAnswers } from './services/answer.js';
 
@@ -72,6 +74,28 @@ function mapFilter(key: string) {
   };
 }
 
+const statusTexts = ['在校', '准新生', '结业中', '结业', '肄业'];
+
+/** Filter values arrive as the app's record writes them: ids as text, status as a number. */
+function filterValue(f: Filter, key: string, kind: 'id' | 'text'): number | string | undefined {
+  const v = f[key];
+  if (kind === 'text') return typeof v === 'string' ? v.slice(0, 30) : undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  return typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined;
+}
+
+/** Every student of the school that the export screen's conditions select, newest first. */
+function studentRows(db: Db, f: Filter): unknown[][] {
+  const cond: Record<string, unknown> = {};
+  for (const k of ['name', 'schoolName', 'leaderTeacher', 'section'] as const) cond[k] = filterValue(f, k, 'text');
+  for (const k of ['termId', 'classesId', 'majorId', 'status'] as const) cond[k] = filterValue(f, k, 'id');
+  const w = filterWhere(f.schoolId, cond);
+  const ids = db.prepare(`SELECT s.id FROM students s WHERE ${w.sql} ORDER BY s.id DESC`).pluck().all(...w.args) as number[];
+  return studentsByIds(db, ids).map((s) => [
+    s.fullName, s.gender === 0 ? '女' : '男', s.screenName, s.termName, s.majorName, s.classesNames, statusTexts[s.status] ?? '',
+  ]);
+}
+
 export const exportsTable: Record<string, SheetExport | CardExport> = {
   exportstudent: {
     kind: 'sheet',
@@ -79,7 +103,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     parse: jsonFilter(),
     sheet: '学生',
     columns: ['姓名', '性别', '手机号', '学期', '专业', '班级', '状态'],
-    rows: () => [],
+    rows: studentRows,
   },
   exportlessoncheck: {
     kind: 'sheet',

@@ -10,6 +10,8 @@ import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
+import { seedStudents } from './seedStudents.js';
+import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -29,6 +31,7 @@ export interface SeedResult {
 /** On an empty database: the demo school and its principal holding every permission. */
 export function seed(db: Db): SeedResult {
   syncAppVersions(db);
+  syncPermissionModules(db);
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (count > 0) return { created: false };
 
@@ -62,6 +65,8 @@ export function seed(db: Db): SeedResult {
     seedEnrolment(db, Number(schoolId), Number(assistantId), now);
     seedDictionaries(db, Number(schoolId), now);
     seedCourses(db, Number(schoolId), Number(assistantId), now);
+    seedStudents(db, Number(schoolId), Number(assistantId), now);
+    seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };

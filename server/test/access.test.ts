@@ -27,12 +27,12 @@ const withRecords = schoolMethods.filter((m) => Object.entries(m.params).some(([
 
 describe('who may call what', () => {
   let app: FastifyInstance;
-  const A = { school: 0, item: 0 };
-  const B = { school: 0, item: 0 };
+  const A = { school: 0, item: 0, member: 0, freeUser: 0 };
+  const B = { school: 0, item: 0, member: 0, freeUser: 0 };
   const principalA = basic('13800000000', 'demo-pass-2026');
   const principalB = basic('13900000002', 'pass-of-b');
   const plainStaffA = basic('13900000003', 'pass-of-c');
-  const idsOf = (s: typeof A) => ({ school: s.school, demoItem: s.item });
+  const idsOf = (s: typeof A) => ({ school: s.school, demoItem: s.item, member: s.member, freeUser: s.freeUser });
   /** Methods whose holder call needs a record in a given state, or a field the generic value cannot give. */
   const holderFixture: Record<string, { ids?: Record<string, number>; fields?: Record<string, string> }> = {};
   const holderFields = (m: DeclaredMethod) => {
@@ -47,6 +47,8 @@ describe('who may call what', () => {
     B.school = addSchool(db, 'B 校');
     addStaff(db, B.school, addUser(db, '13900000002', 'pass-of-b'));
     addStaff(db, A.school, addUser(db, '13900000003', 'pass-of-c'), []);
+    A.member = addStaff(db, A.school, addUser(db, '13900000005', 'pass-of-e'), []);
+    A.freeUser = addUser(db, '13900000004', 'pass-of-d');
     const add = db.prepare('INSERT INTO demo_items (school_id, name, created_at) VALUES (?, ?, 0)');
     A.item = Number(add.run(A.school, 'a').lastInsertRowid);
     B.item = Number(add.run(B.school, 'b').lastInsertRowid);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
 import jsQR from 'jsqr';
@@ -6,25 +6,6 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { declaredMethods } from '../src/dispatch.js';
 import { basic, testServer } from './helpers.js';
 import { addSchool, addStaff, addUser, call, PNG_1PX, snapshot } from './fixtures.js';
-
-// A student table as the student records will bring it, so the card export has a record to draw.
-vi.mock('../src/db/schema.js', async (orig) => {
-  const real = await orig<typeof import('../src/db/schema.js')>();
-  const parts = [
-    ...real.schemaParts,
-    {
-      name: 'test-students',
-      migrations: [{ version: real.migrations().length + 1, sql: 'CREATE TABLE test_students (id INTEGER PRIMARY KEY, school_id INTEGER, full_name TEXT, user_id INTEGER, phone TEXT);' }],
-      owners: { student: 'SELECT school_id AS schoolId, full_name AS fullName, user_id AS relationUserId, phone AS screenName FROM test_students WHERE id = ?' },
-    },
-  ];
-  return {
-    ...real,
-    schemaParts: parts,
-    applySchemas: (db: import('better-sqlite3').Database) => real.migrations(parts).forEach((m) => db.exec(m.sql)),
-    ownerQueries: () => new Map(parts.flatMap((p) => Object.entries(p.owners ?? {}))),
-  };
-});
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 const principal = basic('13800000000', 'demo-pass-2026');
@@ -74,12 +55,14 @@ describe('exports', () => {
   let school = 0;
   let other = 0;
   let student = 0;
+  let studentUser = 0;
   beforeAll(async () => {
     app = await testServer();
     school = app.db.prepare('SELECT id FROM schools LIMIT 1').pluck().get() as number;
     other = addSchool(app.db, 'B');
     addStaff(app.db, other, addUser(app.db, '13900000009', 'pass-of-b'));
-    student = Number(app.db.prepare('INSERT INTO test_students (school_id, full_name, user_id, phone) VALUES (?, ?, ?, ?)').run(school, '张三', 7, '13700000000').lastInsertRowid);
+    studentUser = addUser(app.db, '13700000000', 'pass-of-student');
+    student = Number(app.db.prepare('INSERT INTO students (school_id, user_id, full_name, status) VALUES (?, ?, ?, 0)').run(school, studentUser, '张三').lastInsertRowid);
   });
   afterAll(() => app.close());
 
@@ -106,7 +89,7 @@ describe('exports', () => {
     const g = createCanvas(img.width, img.height).getContext('2d');
     g.drawImage(img, 0, 0);
     const qr = jsQR(g.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
-    expect(qr?.data).toBe('qiv|user|7|13700000000');
+    expect(qr?.data).toBe(`qiv|user|${studentUser}|13700000000`);
   });
 
   it.each([

@@ -75,12 +75,24 @@ export function call(app: FastifyInstance, m: DeclaredMethod, fields: Record<str
 }
 
 /** A well-formed value for each declared parameter; `ids` gives record ids by kind. */
+/** Values a method accepts where the generic choice cannot be (a status move, a list text), on the seeded demo school. */
+const examples: Record<string, Record<string, Value>> = {
+  // The first seeded student is in school; the third is prospective.
+  'mardo.student/update-student-status': { status: '2' },
+  'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
+  'mardo.leaderteacherstudent/add-leader-teacher-students': { studentIds: '[1, 2]' },
+};
+
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {
   const out: Record<string, Value> = {};
   for (const [k, p] of Object.entries(m.params)) {
     switch (p.type) {
       case 'int':
-        out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
+        // A user to take on as staff: one who is nobody's staff yet, when the caller gives one.
+        if (k === 'beUserId' && ids.freeUser) out[k] = String(ids.freeUser);
+        // Staff management changes another member's record: a member of its own, so the caller's stays as it is.
+        else if (k === 'assistantId' && m.decl.permission === 'assistantedit' && ids.member) out[k] = String(ids.member);
+        else out[k] = String(p.owner ? (ids[p.owner] ?? 1) : Math.max(p.min ?? 0, Math.min(p.max ?? 1, k === 'status' ? 200 : 1)));
         break;
       case 'text': {
         const candidates = k.toLowerCase().includes('phone') || k === 'screenName' ? ['13800000000'] : [];
@@ -99,7 +111,7 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
         break;
     }
   }
-  return out;
+  return { ...out, ...examples[m.path] };
 }
 
 /** A refusal by the named exception that left every table as it was. */

@@ -5,4 +5,6 @@ export class FinancePaths {
   static financePage = definePath('/finance');
   static myPurchasePage = definePath('/finance/mypurchase');
   static myReimbursementPage = definePath('/finance/myreimbursement');
+  /** The deposit of a student's booking, which the student list opens. */
+  static forStudentRechargeEditPage = definePath('/finance/for/student/recharge/edit');
 }

@@ -1,7 +1,19 @@
-import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { createElement } from 'react';
+import { recordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import type { RoutePath } from '../core/routers/routePaths';
+import { lazyPages } from '../core/routers/lazyPages';
 import { LeaderPaths } from './leaderPaths';
 
-/** Routes of this module (3 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
+/** Leader teachers and the students attached to each. */
 export class LeaderRouter extends LeaderPaths implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(LeaderRouter.leaderPage, () => createElement(pages.page('LeaderTeacherPage')), pages);
+    // The teacher is decoded by its page, whose chunk holds the record.
+    const withTeacher = (path: RoutePath, name: 'LeaderTeacherStudentPage' | 'LeaderTeacherStudentEditPage') =>
+      router.define(path, (p) => createElement(pages.page(name), { teacherJson: recordParam(p, 'leaderTeacher', (json) => json) }), pages);
+    withTeacher(LeaderRouter.leaderTeacherStudentPage, 'LeaderTeacherStudentPage');
+    withTeacher(LeaderRouter.leaderTeacherStudentEditPage, 'LeaderTeacherStudentEditPage');
+  }
 }

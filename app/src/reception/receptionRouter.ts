@@ -1,7 +1,14 @@
+import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
 import { ReceptionPaths } from './receptionPaths';
 
-/** Routes of this module (2 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+
+/** The front desk's visits. */
 export class ReceptionRouter extends ReceptionPaths implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(ReceptionRouter.receptionPage, () => createElement(pages.page('ReceptionPage')), pages);
+    router.define(ReceptionRouter.receptionEditPage, () => createElement(pages.page('ReceptionEditPage')), pages);
+  }
 }

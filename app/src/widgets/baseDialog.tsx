@@ -23,12 +23,12 @@ function DialogFrame({ title, children, left, right }: { title: string; children
   );
 }
 
-function FrameButton({ text, onClick, primary }: { text: string; onClick?: () => void; primary?: boolean }) {
+function FrameButton({ text, onClick, primary, warning }: { text: string; onClick?: () => void; primary?: boolean; warning?: boolean }) {
   return (
     <button
       type="button"
       onClick={onClick}
-      className={primary ? 'dialog-button dialog-button-primary' : 'dialog-button'}
+      className={warning ? 'dialog-button dialog-button-warning' : primary ? 'dialog-button dialog-button-primary' : 'dialog-button'}
     >
       {text}
     </button>
@@ -64,6 +64,7 @@ export function TwoEventDialog({
   leftPressed,
   rightText,
   rightPressed,
+  rightWarning,
 }: {
   title?: string;
   children?: ReactNode;
@@ -71,9 +72,11 @@ export function TwoEventDialog({
   leftPressed?: () => void;
   rightText: string;
   rightPressed?: () => void;
+  /** The right button in the warning colour (an action such as dialling). */
+  rightWarning?: boolean;
 }) {
   return (
-    <DialogFrame title={title} left={<FrameButton text={leftText} onClick={leftPressed} />} right={<FrameButton text={rightText} onClick={rightPressed} primary />}>
+    <DialogFrame title={title} left={<FrameButton text={leftText} onClick={leftPressed} />} right={<FrameButton text={rightText} onClick={rightPressed} primary warning={rightWarning} />}>
       {children}
     </DialogFrame>
   );

@@ -2,6 +2,8 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
+import type { BaseListProvider } from '../core/provider/baseListProvider';
+import type { ListState } from '../core/provider/useListState';
 import { StateLayout, StateType } from './stateLayout';
 import './tolbrekListView.css';
 
@@ -184,5 +186,33 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </IonInfiniteScroll>
       )}
     </IonContent>
+  );
+}
+
+/** The list of a `useListState` holder: its rows, states and loads wired to the list view. */
+export function ListStateView<T>({
+  list,
+  listKey,
+  itemBuilder,
+  loadMore = true,
+}: {
+  list: ListState<T, BaseListProvider<T>>;
+  listKey: string;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** False for a list that never pages (no end row). */
+  loadMore?: boolean;
+}) {
+  const p = list.provider;
+  return (
+    <TolbrekListView
+      listKey={listKey}
+      itemCount={p.list.length}
+      hasMore={loadMore && p.hasMore}
+      stateType={p.stateType}
+      pageSize={10}
+      onRefresh={list.refresh}
+      loadMore={loadMore ? list.loadMore : undefined}
+      itemBuilder={(i) => itemBuilder(p.list[i], i)}
+    />
   );
 }

@@ -5,7 +5,7 @@ export const placeSchema: SchemaPart = {
   name: 'place',
   migrations: [
     {
-      version: 8,
+      version: 10,
       sql: `
         -- status 0 in use, 1 new, 2 stopped; open 1 when booking is open.
         CREATE TABLE IF NOT EXISTS places (

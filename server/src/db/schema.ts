@@ -5,8 +5,10 @@ import { accountSchema } from './accountSchema.js';
 import { publishingSchema } from './publishingSchema.js';
 import { enrolmentSchema } from './enrolmentSchema.js';
 import { dictionarySchema } from './dictionarySchema.js';
+import { staffSchema } from './staffSchema.js';
 import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
+import { studentSchema } from './studentSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -29,7 +31,18 @@ export interface SchemaPart {
 }
 
 /** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [coreSchema, accountSchema, meSchema, publishingSchema, enrolmentSchema, dictionarySchema, courseSchema, placeSchema];
+export const schemaParts: readonly SchemaPart[] = [
+  coreSchema,
+  accountSchema,
+  meSchema,
+  publishingSchema,
+  enrolmentSchema,
+  dictionarySchema,
+  courseSchema,
+  staffSchema,
+  studentSchema,
+  placeSchema,
+];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
 export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {

@@ -1,6 +1,8 @@
 import type { ServiceDecl } from './types.js';
 import appversion from './appversion.js';
 import assistant from './assistant.js';
+import assistantoperation from './assistantoperation.js';
+import assistantworktype from './assistantworktype.js';
 import demoitem from './demoitem.js';
 import { dictionaryServices } from './dictionaries.js';
 import fastdfsinfo from './fastdfsinfo.js';
@@ -23,6 +25,9 @@ import questionitem from './questionitem.js';
 import answer from './answer.js';
 import term from './term.js';
 import professional from './professional.js';
+import student from './student.js';
+import { leaderTeacherService, leaderTeacherStudentService } from './leaderteacher.js';
+import reception from './reception.js';
 import termprofessional from './termprofessional.js';
 import tuition from './tuition.js';
 import termtuition from './termtuition.js';
@@ -44,6 +49,8 @@ export const services: readonly ServiceDecl[] = [
   groupext,
   message,
   assistant,
+  assistantoperation,
+  assistantworktype,
   userportrait,
   article,
   relationarticle,
@@ -65,6 +72,10 @@ export const services: readonly ServiceDecl[] = [
   ...dictionaryServices,
   course,
   coursetuition,
+  student,
+  leaderTeacherService,
+  leaderTeacherStudentService,
+  reception,
   place,
   placeposition,
   placecost,

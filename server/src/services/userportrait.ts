@@ -2,7 +2,7 @@ import { noPermission } from '../errors.js';
 import { defineMethod, defineService } from './types.js';
 import { findUser } from './userext.js';
 
-/** The portrait change of the "me" tab; kept apart from sign-in and registration. */
+/** The portrait change of the "me" tab and of a student's photo; kept apart from sign-in and registration. */
 export default defineService({
   name: 'mardo.userext',
   methods: [
@@ -15,10 +15,12 @@ export default defineService({
         userId: { type: 'int', required: true, min: 1 },
         portraitUrl: { type: 'text', required: true, maxLength: 500, pattern: /^https?:\/\/[^\s"'<>]+$/ },
       },
-      handler: ({ db, params, caller }) => {
-        if (params.userId !== caller.userId) throw noPermission('only your own portrait');
-        db.prepare('UPDATE users SET portrait_url = ? WHERE id = ?').run(params.portraitUrl, caller.userId);
-        return findUser(db, caller.userId!)!;
+      handler: ({ db, params, caller, schoolId }) => {
+        // Your own portrait, or the photo of a student of the school, which the student list replaces.
+        const student = db.prepare('SELECT 1 FROM students WHERE school_id = ? AND user_id = ?').get(schoolId, params.userId);
+        if (params.userId !== caller.userId && !student) throw noPermission('only your own portrait or a student of the school');
+        db.prepare('UPDATE users SET portrait_url = ? WHERE id = ?').run(params.portraitUrl, params.userId);
+        return findUser(db, params.userId)!;
       },
     }),
   ],

@@ -22,6 +22,8 @@ export class DecodeError extends Error {
 /** Field constructors: `F.text()`, `F.int('total_count')`, `F.record(Student)` … */
 export const F = {
   text: (key?: string): Field<string> => ({ kind: 'text', key }),
+  /** A text the record cannot do without: absent or null fails the whole answer. */
+  requiredText: (key?: string): Field<string> => ({ kind: 'requiredText', key }),
   int: (key?: string): Field<number | undefined> => ({ kind: 'int', key }),
   double: (key?: string): Field<number | undefined> => ({ kind: 'double', key }),
   bool: (key?: string): Field<boolean | undefined> => ({ kind: 'bool', key }),
@@ -73,6 +75,8 @@ function decodeField(field: Field<unknown>, v: unknown, path: string): unknown {
   switch (field.kind) {
     case 'text':
       return absent ? '' : scalar('text', v, path);
+    case 'requiredText':
+      return scalar('text', v, path);
     case 'int':
     case 'double':
     case 'bool':

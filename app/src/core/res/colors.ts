@@ -31,6 +31,7 @@ export const themeColors = {
   roundel: ['#FF4759', '#E03E4E'],
   homeFabBackground: ['#228FBD', '#6950A1'],
   dialogTextField: ['#F6F6F6', '#FAFAFA'],
+  inputBackground: ['#F6F6F6', '#303233'],
   stickyHeader: ['#242526', '#FAFAFA'],
   keyboardActions: ['#EEEEEE', '#18191A'],
   qrForeground: ['#339900', '#339900'],

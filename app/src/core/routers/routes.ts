@@ -57,12 +57,13 @@ function createModuleRouters(): IRouterProvider[] {
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
-  const [{ Home }, { MePage }, { PlacePage }] = await Promise.all([
+  const [{ Home }, { PlacePage }, { StudentPage }, { MePage }] = await Promise.all([
     import('../../home/page/home'),
-    import('../../me/page/mePage'),
     import('../../place/page/placePage'),
+    import('../../student/page'),
+    import('../../me/page/mePage'),
   ]);
-  const tabs: (ComponentType | undefined)[] = [undefined, PlacePage, undefined, undefined, MePage];
+  const tabs: (ComponentType | undefined)[] = [undefined, PlacePage, StudentPage, undefined, MePage];
   return { HomeRoute: () => createElement(Home, { tabs }) };
 });
 

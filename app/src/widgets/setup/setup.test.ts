@@ -6,8 +6,11 @@ import { toggleChoice } from './setupPicker';
 
 describe('yuan typed, fen posted', () => {
   it.each([
+    ['12.34', 1234],
     ['0.29', 29],
     ['4.35', 435],
+    ['0.5', 50],
+    ['100', 10000],
     ['19.99', 1999],
     ['12.', 1200],
     ['12.3', 1230],
@@ -18,6 +21,8 @@ describe('yuan typed, fen posted', () => {
     ['1.234', undefined],
     ['-1', undefined],
     ['1e3', undefined],
+    ['abc', undefined],
+    ['1.2.3', undefined],
   ])('%j → %j', (text, fen) => {
     expect(Utils.yuanToFen(text)).toBe(fen);
   });
@@ -25,6 +30,8 @@ describe('yuan typed, fen posted', () => {
   it.each([
     [120000, '1,200'],
     [12345, '123.45'],
+    [123456, '1,234.56'],
+    [1230, '12.3'],
     [150, '1.5'],
     [5, '0.05'],
     [0, '0'],

@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Permission } from '../../core/common/permission';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { useThemeContext } from '../../core/provider/themeProvider';
+import { themeVar } from '../../core/res/colors';
+import { ThemeUtils } from '../../core/res/themeUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import type { RoutePath } from '../../core/routers/routePaths';
+import { Toast } from '../../util/toast';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { showPopupMenu } from '../../widgets/popupMenu';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { AffairsPaths } from '../../affairs/affairsPaths';
+import { AssistantPaths } from '../assistantPaths';
+import { withAssistant } from '../models/staff';
+import { Assistant } from '../../core/models/assistant';
+import { staffGenderLabel } from '../models/staff';
+import type { Position } from '../../affairs/models/dictionary';
+import { AssistantDetailPresenter } from '../presenter/assistantFormPresenters';
+
+function ItemButton({ text, minWidth, onTap }: { text: string; minWidth: number; onTap: () => void }) {
+  const ctx = useThemeContext();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ minWidth, height: 22, padding: '0 6px', borderRadius: 4, border: 0, fontSize: 12, flexShrink: 0, color: ctx.isDark ? '#FFFFFF' : ThemeUtils.getCardColor(ctx), background: ctx.isDark ? '#4A4C4F' : '#F4F2F8' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+const label = { fontSize: 12, color: themeVar('subtitle1') } as const;
+const value = { fontSize: 14, color: themeVar('subtitle2') } as const;
+
+function Field({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={label}>{name}</span>
+      {'\u00a0\u00a0'}
+      <span style={value}>{children}</span>
+    </span>
+  );
+}
+
+/** One staff member, with the teaching and display switches, the position, and the way to permissions and fees. */
+export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
+  const ctx = useThemeContext();
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new AssistantDetailPresenter());
+  const [shown, setShown] = useState(assistant);
+  const settings = useRef<HTMLButtonElement>(null);
+
+  /** Sends one change; the page shows the record the server answered, and only then says so. */
+  const change = async (fields: Record<string, string>, send: (form: FormData) => Promise<Assistant | undefined>, toast: (a: Assistant) => string) => {
+    const body = new FormData();
+    body.append('schoolId', schoolId);
+    body.append('assistantId', shown.assistantId);
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    const record = await send(body);
+    if (!record) return;
+    setShown(record);
+    Toast.show(toast(record));
+  };
+
+  const switchTeaching = async () => {
+    if (!Permission.check('assistantedit')) return;
+    if (!(await showConfirmDialog(shown.teaching !== 0 ? '确定暂停教学任务?' : '确定开启教学任务？'))) return;
+    await change({ teaching: shown.teaching === 0 ? '1' : '0' }, presenter.updateAssistantTeaching, (a) => (a.teaching === 1 ? '教学' : '无教学'));
+  };
+
+  const switchGood = async () => {
+    if (!Permission.check('assistantedit')) return;
+    if (!(await showConfirmDialog(shown.good !== 0 ? '确定要暂停展示吗?' : '确定小程序展示？'))) return;
+    await change({ good: shown.good === 0 ? '1' : '0' }, presenter.updateAssistantGood, (a) => (a.good === 1 ? '小程序展示' : '展示暂停'));
+  };
+
+  const changePosition = () => {
+    if (!Permission.check('assistantedit')) return;
+    NavigatorUtils.pushResult(AffairsPaths.positionSelectPage, (result) => {
+      const position = result as Position;
+      void change({ positionId: position.positionId }, presenter.updateAssistantPosition, () => '职务修改成功');
+    });
+  };
+
+  const openSettings = () => {
+    if (!settings.current) return;
+    const open = (path: RoutePath) => (close: () => void) => {
+      if (!Permission.check('assistantedit')) return;
+      close();
+      NavigatorUtils.push(withAssistant(path, shown));
+    };
+    showPopupMenu(settings.current, [
+      { label: '权限设置', icon: 'common/authority', onTap: open(AssistantPaths.assistantAuthorityPage) },
+      { label: '课费设置', icon: 'common/assistantprice', onTap: open(AssistantPaths.worktypePage) },
+    ]);
+  };
+
+  return (
+    <IonPage className="assistant-detail-page">
+      <QivAppBar
+        centerTitle={shown.fullName}
+        trailing={
+          <button ref={settings} type="button" aria-label="设置" title="设置" onClick={openSettings} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+          </button>
+        }
+      />
+      <IonContent>
+        <div style={{ padding: '16px 15px 32px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: themeVar('subtitle1') }}>{shown.screenName}</span>
+            <ItemButton text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => void switchTeaching()} />
+            {shown.status === 0 && <ItemButton text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => void switchGood()} />}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Field name="职务">{shown.positionName}</Field>
+            <button type="button" aria-label="修改职务" title="修改职务" onClick={changePosition} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+              <LoadAssetImage image="common/change" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
+            </button>
+          </div>
+          <span style={value}>{shown.title}</span>
+          <span style={value}>{shown.note}</span>
+          <div style={{ display: 'flex' }}>
+            <Field name="性别">{staffGenderLabel(shown.gender)}</Field>
+            <Field name="入职日期">{shown.joinDate}</Field>
+          </div>
+          <Field name="身份证号">{shown.idNumber}</Field>
+          <span style={{ ...value, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown.address}</span>
+          <div style={{ display: 'flex' }}>
+            <Field name="紧急联系人">{shown.urgentName}</Field>
+            <Field name="电话">{shown.urgentPhone}</Field>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { themeVar } from '../../core/res/colors';
+import { Gaps } from '../../core/res/gaps';
+import { useListState } from '../../core/provider/useListState';
+import { Toast } from '../../util/toast';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { ListStateView } from '../../widgets/tolbrekListView';
+import type { Assistant } from '../../core/models/assistant';
+import type { Authority } from '../models/staff';
+import { AuthorityListPresenter } from '../presenter/assistantFormPresenters';
+import { AuthorityItem } from '../widgets/authorityItem';
+
+/** The rows of a member's permission table; a tapped cell asks the server to switch that permission. */
+export function AuthorityListPage({ assistant }: { assistant: Assistant }) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new AuthorityListPresenter());
+  const list = useListState<Authority>({
+    variant: { kind: 'all' },
+    load: () => presenter.getSchoolAssistantOperations(schoolId, assistant.assistantId),
+  });
+
+  // No on or off is sent: the server switches, and the reloaded rows show the new state.
+  const switchAuthority = async (operationId: string, name: string) => {
+    const body = new FormData();
+    body.append('schoolId', SpUtil.getString(SpKeys.schoolId));
+    body.append('assistantId', assistant.assistantId);
+    body.append('operationId', operationId);
+    body.append('name', name);
+    if (!(await presenter.addAssistantAuthority(body))) return;
+    void list.refresh();
+    Toast.show('权限操作成功');
+  };
+
+  return (
+    <ListStateView
+      list={list}
+      listKey="assistant_authority_list"
+      loadMore={false}
+      itemBuilder={(a) => (
+        <AuthorityItem authority={a} onView={() => void switchAuthority(a.operationId, a.viewAuthority)} onEdit={() => void switchAuthority(a.operationId, a.editAuthority)} />
+      )}
+    />
+  );
+}
+
+const heading = { flex: 1, fontSize: 16, fontWeight: 'bold', color: themeVar('subtitle1') } as const;
+
+/** "<name>权限": the member's view and edit permission per module. */
+export function AuthorityPage({ assistant }: { assistant: Assistant }) {
+  return (
+    <IonPage className="authority-page">
+      <QivAppBar centerTitle={`${assistant.fullName}权限`} />
+      <div style={{ padding: '15px 15px 0' }}>
+        <div style={{ display: 'flex', paddingBottom: 16 }}>
+          <span style={heading}>模块</span>
+          <span style={{ ...heading, textAlign: 'center' }}>查看</span>
+          <span style={{ ...heading, textAlign: 'center' }}>编辑</span>
+        </div>
+        {Gaps.line}
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
+        <AuthorityListPage assistant={assistant} />
+      </div>
+    </IonPage>
+  );
+}

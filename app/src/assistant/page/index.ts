@@ -1,0 +1,6 @@
+export { AssistantPage } from './assistantPage';
+export { AssistantDetailPage } from './assistantDetailPage';
+export { AssistantEditPage } from './assistantEditPage';
+export { AuthorityPage } from './authorityPage';
+export { SearchAssistantPage, SelectAssistantPage, SelectRadioAssistantPage } from './selectAssistantPages';
+export { WorktypeEditPage, WorktypePage } from './worktypePages';

@@ -1,0 +1,33 @@
+import { themeVar } from '../../core/res/colors';
+import { Gaps } from '../../core/res/gaps';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import type { Authority } from '../models/staff';
+
+function Cell({ held, label, onTap }: { held: boolean; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="authority-cell"
+      aria-label={label}
+      aria-pressed={held}
+      onClick={onTap}
+      style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 0, minHeight: 32 }}
+    >
+      <LoadAssetImage image={held ? 'common/selected' : 'common/no'} width={24} height={24} />
+    </button>
+  );
+}
+
+/** One module: its label, and a view and an edit cell (tick while held, cross while not). */
+export function AuthorityItem({ authority, onView, onEdit }: { authority: Authority; onView: () => void; onEdit: () => void }) {
+  return (
+    <div className="authority-item" data-operation={authority.operationId}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+        <span style={{ flex: 1, fontSize: 16, color: themeVar('subtitle1') }}>{authority.viewName}</span>
+        <Cell held={authority.existViewAuthority !== ''} label={`${authority.viewName}查看`} onTap={onView} />
+        <Cell held={authority.existEditAuthority !== ''} label={`${authority.viewName}编辑`} onTap={onEdit} />
+      </div>
+      {Gaps.line}
+    </div>
+  );
+}

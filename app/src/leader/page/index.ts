@@ -1,0 +1,1 @@
+export { LeaderTeacherPage, LeaderTeacherStudentPage, LeaderTeacherStudentEditPage } from './leaderPages';

@@ -1,0 +1,1 @@
+export { ReceptionPage, ReceptionEditPage } from './receptionPages';

@@ -1,0 +1,105 @@
+import { IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
+import { createElement, useEffect, useState } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { InputTextPage } from '../../core/page/inputTextPage';
+import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { QrPayload } from '../../platform/qrPayload';
+import { Toast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { useTextController } from '../../widgets/textInput';
+import { StudentPresenter } from '../presenter/studentPresenter';
+import { StudentPaths } from '../studentPaths';
+import '../widgets/student.css';
+
+/** What a scanned text gives the forms: the user's id and sign-in name, or the refusal to show. */
+export function readUserCode(raw: string | undefined): { userId: string; name: string } | { refusal: string } {
+  if (raw === undefined) return { refusal: QrPayload.nothingRead };
+  const parts = raw.split('|');
+  // A code of the app has its id in the third field; a shorter one has none to ask for.
+  if (!parts[0].includes('qiv') || parts.length < 3) return { refusal: QrPayload.foreign };
+  return { userId: parts[2], name: parts[3] ?? '' };
+}
+
+/** Admission: the user's code is scanned on opening, the staff member types the student's data. */
+export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
+  const presenter = useBasePageState(() => new StudentPresenter());
+  const phone = useTextController();
+  const name = useTextController();
+  const idNumber = useTextController();
+  const address = useTextController();
+  const [userId, setUserId] = useState('');
+  const [title, setTitle] = useState('');
+  const [note, setNote] = useState('');
+  const [gender, setGender] = useState(1);
+
+  useEffect(() => {
+    let live = true;
+    void Utils.scan().then((raw) => {
+      if (!live) return;
+      const code = readUserCode(raw);
+      if ('refusal' in code) {
+        Toast.show(code.refusal);
+        return NavigatorUtils.push(StudentPaths.studentPage);
+      }
+      setUserId(code.userId);
+      phone.text = code.name;
+    });
+    return () => {
+      live = false;
+    };
+    // The scan runs once per opening.
+  }, []);
+
+  const textPage = (label: string, value: string, set: (t: string) => void) => (
+    <ClickItem
+      title={label}
+      content={value}
+      onTap={() =>
+        AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength: 30, content: value, hintText: '' }), (t) => {
+          if (typeof t === 'string') set(t);
+        })
+      }
+    />
+  );
+
+  const submit = async () => {
+    const form = new FormData();
+    form.append('schoolId', SpUtil.getString(SpKeys.schoolId));
+    form.append('beUserId', userId);
+    form.append('fullName', name.text);
+    form.append('gender', String(gender));
+    form.append('address', address.text);
+    form.append('idNumber', idNumber.text);
+    form.append('title', title);
+    form.append('note', note);
+    const student = await presenter.addStudent(form);
+    if (!student) return;
+    Toast.show('添加学生成功');
+    NavigatorUtils.push(StudentPaths.studentPage);
+  };
+
+  return (
+    <IonPage>
+      <QivAppBar centerTitle={isAdd ? '学生入学' : '编辑学生信息'} />
+      <IonContent>
+        <div className="setup-heading">基本信息</div>
+        <TextFieldItem title="电话" controller={phone} data-key="phone" />
+        <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" />
+        <div className="setup-form-line">
+          <span className="setup-line-text">{gender === 1 ? '男' : '女'}</span>
+          <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
+        </div>
+        <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} data-key="idNumber" />
+        <TextFieldItem title="地址" hintText="填写地址" controller={address} data-key="address" />
+        {textPage('学生特长', title, setTitle)}
+        {textPage('学生简述', note, setNote)}
+      </IonContent>
+      <IonFooter className="ion-no-border setup-footer">
+        <GeneralButton text="提交" onPressed={() => void submit()} />
+      </IonFooter>
+    </IonPage>
+  );
+}

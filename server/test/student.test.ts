@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import ExcelJS from 'exceljs';
+import { declaredMethods } from '../src/dispatch.js';
+import { setting } from '../src/settings.js';
+import { basic, testServer } from './helpers.js';
+import { addUser, call, snapshot, type Value } from './fixtures.js';
+
+process.env.DEMO_PASSWORD = 'demo-pass-2026';
+
+const methods = new Map(declaredMethods().map((m) => [m.path, m]));
+const principal = basic('13800000000', 'demo-pass-2026');
+const teacher = basic('13800000001', 'demo-pass-2026');
+type Student = { studentId: string; fullName: string; status: number; termId: string; leaderTeacher: string; relationUserId: string };
+
+describe('students: admission, enrolment, status moves, lists, leader teachers and reception', () => {
+  let app: FastifyInstance;
+  let school = '';
+  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
+  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
+    const before = snapshot(app.db);
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
+    expect(snapshot(app.db)).toBe(before);
+  }
+  const page = { start: '0', end: '50' };
+  const byStatus = async (status: number) => (await ok('mardo.student/get-school-term-student', { termId: '0', status: String(status), ...page })).items as Student[];
+
+  beforeAll(async () => {
+    app = await testServer();
+    school = String(app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id").pluck().get());
+  });
+  afterAll(() => app.close());
+
+  it('seeds students in every status, each with a name', async () => {
+    for (const status of [0, 1, 2, 3, 4]) {
+      const rows = await byStatus(status);
+      expect(rows.length, `status ${status}`).toBeGreaterThan(0);
+      expect(rows.every((s) => s.status === status && s.fullName !== '')).toBe(true);
+    }
+  });
+
+  it('admits a user once, never without a name, and enrols the prospect with whole-fen fee lines', async () => {
+    const user = addUser(app.db, '13700000011', 'pass-of-student');
+    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '' }, 'IllegalParameterException');
+    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '   ' }, 'IllegalParameterException');
+    await refused('mardo.student/add-student', { beUserId: '999999', fullName: '无此人' }, 'NoSuchRecordException');
+    const s = (await ok('mardo.student/add-student', { beUserId: String(user), fullName: '钱多多', gender: '0' })) as Student;
+    expect([s.status, s.relationUserId]).toEqual([1, String(user)]);
+    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '钱多多' }, 'StudentAlreadyExistsException');
+
+    const found = await ok('mardo.student/get-student-by-user', { userId: String(user), source: '3' });
+    expect(found.studentId).toBe(s.studentId);
+    const fees = (await ok('mardo.termtuition/get-school-term-tuition-statuss', { termId: s.termId, status: '0', start: '-1', end: '-1' })).items as { termTuitionId: string }[];
+    const line = (termTuitionId: string, amount: unknown, studentId = s.studentId) => ({ schoolId: school, termTuitionId, studentId, amount, note: '备注' });
+    const enrolPath = 'mardo.student/enroll-student';
+    const enrol = (lines: unknown[]) => ({ studentId: s.studentId, tuitionInfo: JSON.stringify(lines), status: '0' });
+    await refused(enrolPath, enrol([line(fees[0].termTuitionId, 0.29)]), 'IllegalParameterException');
+    await refused(enrolPath, enrol([line(fees[0].termTuitionId, 29, '1')]), 'IllegalParameterException');
+    await refused(enrolPath, enrol([]), 'NoPermissionException', teacher);
+    const enrolled = await ok(enrolPath, enrol([line(fees[0].termTuitionId, 1_200_000), line(fees[1].termTuitionId, 29)]));
+    expect(enrolled.status).toBe(0);
+    const stored = app.db.prepare('SELECT amount FROM student_term_tuitions WHERE student_id = ? ORDER BY id').pluck().all(Number(s.studentId));
+    expect(stored).toEqual([1_200_000, 29]);
+    // Enrolled once: a second enrolment, a removal or a brochure change are for prospects only.
+    await refused(enrolPath, enrol([]), 'EditStudentStatusException');
+    await refused('mardo.student/remove-student', { studentId: s.studentId }, 'EditStudentStatusException');
+    await refused('mardo.student/update-student-term', { studentId: s.studentId, termId: s.termId }, 'EditStudentTermException');
+    await refused('mardo.student/get-student-by-user', { userId: String(user), source: '3' }, 'NoStudentException');
+  });
+
+  it('moves a student in school to graduating, then graduated; every other move is refused', async () => {
+    const [s] = await byStatus(0);
+    for (const to of [0, 1, 3, 4]) await refused('mardo.student/update-student-status', { studentId: s.studentId, status: String(to) }, 'EditStudentStatusException');
+    await refused('mardo.student/update-student-status', { studentId: s.studentId, status: '2' }, 'NoPermissionException', teacher);
+    expect((await ok('mardo.student/update-student-status', { studentId: s.studentId, status: '2' })).status).toBe(2);
+    expect((await ok('mardo.student/update-student-status', { studentId: s.studentId, status: '3' })).status).toBe(3);
+    await refused('mardo.student/update-student-status', { studentId: s.studentId, status: '4' }, 'EditStudentStatusException');
+  });
+
+  it('searches by name or high school with wildcards taken literally; the export answers the filtered rows', async () => {
+    const names = async (key: string) => ((await ok('mardo.student/search-school-student', { source: '0', key, ...page })).items as Student[]).map((s) => s.fullName);
+    expect(await names('王芳')).toEqual(['王芳']);
+    expect(await names('复旦')).toEqual(['王芳']);
+    expect(await names('%')).toEqual([]);
+    const res = await app.inject({
+      url: `/o/exportstudent?filter=${encodeURIComponent(JSON.stringify({ schoolId: school, name: '王', schoolName: null, leaderTeacher: null, termId: '0', classesId: '0', section: null, status: 100, majorId: '0' }))}`,
+      headers: { authorization: principal },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
+    const rows = wb.worksheets[0].getSheetValues().slice(2).map((r) => (r as unknown[]).slice(1, 3));
+    expect(rows).toEqual([['王芳', '女']]);
+  });
+
+  it('attaches students to a leader teacher from "[12, 34]", "[]" attaching none; removal needs leaderedit', async () => {
+    const teachers = (await ok('mardo.leaderteacher/get-school-all-leader-teachers', { status: '0', ...page })).items as { leaderTeacherId: string; fullName: string }[];
+    const t = teachers[0].leaderTeacherId;
+    const links = async () => (await ok('mardo.leaderteacherstudent/get-school-leader-teacher-students', { leaderTeacherId: t, ...page })).items as { leaderTeacherStudentId: string; studentId: string }[];
+    const before = (await links()).length;
+    const prospects = await byStatus(1);
+    await ok('mardo.leaderteacherstudent/add-leader-teacher-students', { leaderTeacherId: t, studentIds: '[]' });
+    expect(await links()).toHaveLength(before);
+    await refused('mardo.leaderteacherstudent/add-leader-teacher-students', { leaderTeacherId: t, studentIds: '12,34' }, 'IllegalParameterException');
+    await refused('mardo.leaderteacherstudent/add-leader-teacher-students', { leaderTeacherId: t, studentIds: `[${prospects[0].studentId}]` }, 'NoPermissionException', teacher);
+    await ok('mardo.leaderteacherstudent/add-leader-teacher-students', { leaderTeacherId: t, studentIds: `[${prospects[0].studentId}, ${prospects[1].studentId}]` });
+    expect(await links()).toHaveLength(before + 2);
+    expect((await byStatus(1)).find((s) => s.studentId === prospects[0].studentId)?.leaderTeacher).toBe(teachers[0].fullName);
+    await refused('mardo.leaderteacherstudent/add-leader-teacher-student', { leaderTeacherId: t, studentId: '0' }, 'NoStudentException');
+    const [link] = await links();
+    await refused('mardo.leaderteacherstudent/remove-leader-teacher-student', { leaderTeacherStudentId: link.leaderTeacherStudentId }, 'NoPermissionException', teacher);
+    await ok('mardo.leaderteacherstudent/remove-leader-teacher-student', { leaderTeacherStudentId: link.leaderTeacherStudentId });
+    expect(await links()).toHaveLength(before + 1);
+  });
+
+  it('records a visit received by the caller and its return visit; any member may', async () => {
+    const major = String(app.db.prepare('SELECT id FROM professionals WHERE school_id = ? ORDER BY id').pluck().get(Number(school)));
+    const visit = { professionalId: major, visitGrade: '高一', visitType: '1', visitName: '孙悟', visitSchool: '一中', visitPhone: '135', note: '' };
+    await refused('mardo.reception/add-reception', { ...visit, visitName: '  ' }, 'IllegalParameterException');
+    const added = await ok('mardo.reception/add-reception', visit, teacher);
+    expect([added.assistantName, added.returnVisit]).toEqual(['王老师', '']);
+    const back = await ok('mardo.reception/update-reception-return-visit', { receptionId: added.receptionId, content: '已回访' }, teacher);
+    expect(back.returnVisit).toBe('已回访');
+    const list = (await ok('mardo.reception/get-receptions', page)).items as { receptionId: string }[];
+    expect(list[0].receptionId).toBe(added.receptionId);
+  });
+});
