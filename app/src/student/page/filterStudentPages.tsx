@@ -16,7 +16,7 @@ import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { ListStateView } from '../../widgets/tolbrekListView';
 import { useTextController } from '../../widgets/textInput';
 import { FilterStudent, filterStatusText, genderText, Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
@@ -246,7 +246,6 @@ export function PrintStudentPage() {
   });
   // Nothing is asked until conditions are applied or the list is pulled down.
   useEffect(() => list.provider.setStateType(StateType.noData), [list.provider]);
-  const rows = list.provider.list;
   const toggle = (s: Student) =>
     setChosen((c) => (c.some((x) => x.studentId === s.studentId) ? c.filter((x) => x.studentId !== s.studentId) : [...c, s]));
   const print = () => {
@@ -275,16 +274,10 @@ export function PrintStudentPage() {
           }
         />
       </div>
-      <TolbrekListView
+      <ListStateView
+        list={list}
         listKey="print_student_list"
-        itemCount={rows.length}
-        hasMore={list.provider.hasMore}
-        stateType={list.provider.stateType}
-        pageSize={10}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
-        itemBuilder={(i) => {
-          const s = rows[i];
+        itemBuilder={(s, i) => {
           return (
             <button type="button" className="student-pick-row" data-key={`print_item_${i}`} onClick={() => toggle(s)}>
               <span className="student-cut">

@@ -10,7 +10,7 @@ import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { ListStateView, TolbrekListView } from '../../widgets/tolbrekListView';
 import { genderText, type Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
 import { studentDetailPath } from '../widgets/studentItem';
@@ -44,20 +44,13 @@ function useStudentSearch(source: number, termId: string | undefined, start: Sta
 /** Finds students by name or high school; as a picker a tap hands the student back. */
 export function SearchStudentPage({ source, termId, isSelect }: { source: number; termId: string; isSelect: boolean }) {
   const { list, search } = useStudentSearch(source, termId, StateType.empty);
-  const rows = list.provider.list;
   return (
     <IonPage>
       <SearchBar hintText="请输入姓名或高中学校查询" onPressed={search} />
-      <TolbrekListView
+      <ListStateView
+        list={list}
         listKey="student_search_list"
-        itemCount={rows.length}
-        hasMore={list.provider.hasMore}
-        stateType={list.provider.stateType}
-        pageSize={10}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
-        itemBuilder={(i) => {
-          const s = rows[i];
+        itemBuilder={(s, i) => {
           return (
             <div
               className="student-search-row"
@@ -91,21 +84,14 @@ export function toggleId(ids: readonly string[], id: string): string[] {
 export function SearchStudentMultiPage({ source }: { source: number }) {
   const { list, search } = useStudentSearch(source, undefined, StateType.loading);
   const [chosen, setChosen] = useState<string[]>([]);
-  const rows = list.provider.list;
   return (
     <IonPage>
       <SearchBar hintText="输入姓名或学校查询" backImg="assets/images/ic_back_black.png" onPressed={search} />
       <div className="student-fab-frame">
-        <TolbrekListView
+        <ListStateView
+          list={list}
           listKey="student_search_multi_list"
-          itemCount={rows.length}
-          hasMore={list.provider.hasMore}
-          stateType={list.provider.stateType}
-          pageSize={10}
-          onRefresh={list.refresh}
-          loadMore={list.loadMore}
-          itemBuilder={(i) => {
-            const s = rows[i];
+          itemBuilder={(s, i) => {
             return (
               <button type="button" className="student-pick-row" data-key={`multi_item_${i}`} onClick={() => setChosen((c) => toggleId(c, s.studentId))}>
                 <span className="student-cut">{`${s.fullName}  ${s.classesNames}  ${s.source}`}</span>
