@@ -81,6 +81,7 @@ const examples: Record<string, Record<string, Value>> = {
   'mardo.student/update-student-status': { status: '2' },
   'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
   'mardo.leaderteacherstudent/add-leader-teacher-students': { studentIds: '[1, 2]' },
+  'mardo.assistantcheck/add-assistant-check': { leaveDate: '2026-01-01 08:00', resultDate: '2026-01-01 18:00' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

@@ -4,3 +4,4 @@ export { AssistantEditPage } from './assistantEditPage';
 export { AuthorityPage } from './authorityPage';
 export { SearchAssistantPage, SelectAssistantPage, SelectRadioAssistantPage } from './selectAssistantPages';
 export { WorktypeEditPage, WorktypePage } from './worktypePages';
+export { CheckEditPage, CheckPage, MyAssistantDiscussPage, MyAttendancePage, SignEditPage, SignPage } from './attendancePages';
