@@ -5,4 +5,5 @@ export class ClassesPaths {
   static classesTeacherPage = definePath('/classes/teacher');
   /** The class picker, which the student filters open. */
   static classesSelectPage = definePath('/classes/select');
+  static classesRecordPage = definePath('/classes/record');
 }

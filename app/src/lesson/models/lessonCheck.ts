@@ -1,4 +1,4 @@
-import { declareList, declareRecord, F, type Fields, type RecordType } from '../../core/common/record';
+import { declareList, declareRecord, F, type Fields, type RecordDecl, type RecordType } from '../../core/common/record';
 import { studentPY } from '../../student/models/student';
 
 /** The words of the ten record slots, as the keys spell them ("Fiver" for the fifth). */
@@ -43,9 +43,14 @@ const decl = declareRecord(
   (r) => ({ studentPY: studentPY(String(r.studentName ?? '')) }),
 );
 
+type TextKeys =
+  | 'schoolId' | 'lessonCheckId' | 'lessonId' | 'lessonName' | 'classesId' | 'classesName' | 'assistantId' | 'assistantName'
+  | 'studentId' | 'studentName' | 'source' | 'average' | 'achievements' | 'content' | 'late' | 'early' | 'createDate';
+
 /** One student's classroom record of one lesson, with its ten record slots. */
-export type LessonCheck = RecordType<typeof decl> & Slots & { studentPY: string };
-export const LessonCheck = decl as unknown as typeof decl & { fromJson(json: unknown): LessonCheck; toJson(r: LessonCheck): Record<string, unknown> };
+export type LessonCheck = { [K in TextKeys]: string } & Slots & { studentPY: string };
+// The slot fields are made in a loop, so the declaration's own type is widened; this is its record type.
+export const LessonCheck = decl as unknown as RecordDecl<LessonCheck>;
 export const LessonCheckList = declareList('LessonCheckList', LessonCheck);
 export type LessonCheckList = RecordType<typeof LessonCheckList>;
 
