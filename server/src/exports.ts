@@ -11,6 +11,8 @@ import { filterWhere } from './services/student.js';
 import { studentsByIds } from './services/studentRecords.js';
 import type { PermissionName } from 'shared';
 import { pollAnswers } from './services/answer.js';
+import { lessonChecksOf, weightedScore } from './services/lessonCheck.js';
+import { spanReport } from './services/lessonReport.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -111,8 +113,11 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     parse: mapFilter('lessonId'),
     records: { lessonId: 'lesson' },
     sheet: '课堂记录',
-    columns: ['姓名', '状态', '记录', '时间'],
-    rows: () => [],
+    columns: ['学生', '学校', '记录', '得分', '迟到(分钟)', '早退(分钟)', '备注', '记录时间'],
+    rows: (db, f) =>
+      lessonChecksOf(db, f.lessonId as number).map((r) => [
+        r.studentName, r.source, r.achievements, Math.round(weightedScore(r) * 100) / 100, r.late, r.early, r.content, r.createDate,
+      ]),
   },
   exportassistantlessons: {
     kind: 'sheet',
@@ -120,8 +125,19 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     view: ['financeview', 'assistantview'],
     parse: jsonFilter(),
     sheet: '课时统计',
-    columns: ['职员', '课程', '课时', '课费'],
-    rows: () => [],
+    columns: ['老师', '排课', '预约', '确认', '上课', '下课', '取消'],
+    rows: (db, f) => {
+      const day = (k: string) => {
+        const v = filterValue(f, k, 'text');
+        return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : '';
+      };
+      const teacher = filterValue(f, 'assistantId', 'id');
+      const assistantId = typeof teacher === 'number' ? teacher : 0;
+      // Another school's member counts nothing here: the report joins the filter's school only.
+      return spanReport(db, { schoolId: f.schoolId, assistantId, startStr: day('startStr'), endStr: day('endStr') }).map((a) => [
+        a.fullName, a.count1, a.count2, a.count3, a.count4, a.count5, a.count6,
+      ]);
+    },
   },
   exportpollanswer: {
     kind: 'sheet',

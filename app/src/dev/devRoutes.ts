@@ -6,6 +6,8 @@ import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPa
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';
+import { ScriptedSpeechChannel } from '../platform/speech';
+import { scriptedOrientation } from '../platform/device';
 import { overrideMobileSystem } from '../platform/packageInfo';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
@@ -42,6 +44,21 @@ export function exposeTestHandle(): void {
         emitState: (code: number) => channel.emitState(code),
         calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
       };
+    },
+    /** Swaps in a scripted speech recogniser: `say` delivers a recognised text to the latest starter. */
+    scriptSpeech: () => {
+      const channel = new ScriptedSpeechChannel();
+      Platform.use({ speechChannel: () => channel });
+      (window as unknown as { __qivSpeech: unknown }).__qivSpeech = {
+        say: (text: string) => channel.say(text),
+        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
+      };
+    },
+    /** Swaps in a scripted orientation lock that records each lock asked for. */
+    scriptOrientation: () => {
+      const orientation = scriptedOrientation();
+      Platform.use({ orientation });
+      (window as unknown as { __qivOrientation: unknown }).__qivOrientation = { locks: () => [...orientation.locks] };
     },
   };
 }

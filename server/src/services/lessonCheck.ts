@@ -51,7 +51,7 @@ const checkFrom = `lesson_checks k LEFT JOIN lessons l ON l.id = k.lesson_id LEF
 const num = (v: string) => (v.trim() === '' ? 0 : Number(v));
 
 /** A record as the app reads it: each slot carries its item's id ("0": none), name, type, value and ratio. */
-export function lessonCheckRecord(r: CheckRow, items: readonly RecordItem[]) {
+export function lessonCheckRecord(r: CheckRow, items: readonly RecordItem[]): Record<string, string | number> & { studentName: string; source: string; achievements: string; late: string; early: string; content: string; createDate: string } {
   const out: Record<string, string | number> = {
     schoolId: String(r.school_id), lessonCheckId: String(r.id), lessonId: String(r.lesson_id), lessonName: r.lesson_name ?? '',
     classesId: String(r.classes_id), classesName: r.classes_name ?? '', assistantId: r.assistant_id === null ? '0' : String(r.assistant_id),
@@ -74,7 +74,7 @@ export function lessonCheckRecord(r: CheckRow, items: readonly RecordItem[]) {
   });
   out.average = exams.length ? String(Math.round((exams.reduce((a, b) => a + b, 0) / exams.length) * 100) / 100) : '';
   out.achievements = parts.join('  ');
-  return { ...out, ...slots, content: r.content, late: r.late, early: r.early, createDate: r.create_date };
+  return { ...out, ...slots, studentName: r.student_name ?? '', source: r.source ?? '', achievements: String(out.achievements), content: r.content, late: r.late, early: r.early, createDate: r.create_date };
 }
 
 /** Records of a query, each with its own lesson's items. */

@@ -49,7 +49,7 @@ export function spanReport(db: Db, s: Span) {
     .all(...w.args, s.schoolId, ...(s.assistantId ? [s.assistantId] : []), s.assistantId ? 1 : 0) as ({ id: number; name: string } & Record<string, number>)[];
   return rows.map((r) => ({
     schoolId: String(s.schoolId), assistantId: String(r.id), fullName: r.name,
-    ...Object.fromEntries(states.map((_, i) => [`count${i + 1}`, r[`count${i + 1}`]])),
+    count1: r.count1, count2: r.count2, count3: r.count3, count4: r.count4, count5: r.count5, count6: r.count6,
   }));
 }
 

@@ -8,11 +8,12 @@ import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { LessonCheck } from '../../lesson/models/lessonCheck';
 import { ClassesRecordPresenter } from '../presenter/classesRecordPresenter';
 import { ClassesRecordItem } from '../widgets/classesRecordItem';
-import type { Classes } from '../models/classes';
+import { Classes } from '../models/classes';
 import './classesRecordPage.css';
 
 /** "/classes/record": the classroom records kept for the students of one class; read only. */
-export function ClassesRecordPage({ classes }: { classes: Classes }) {
+export function ClassesRecordPage({ classesJson }: { classesJson: Record<string, unknown> }) {
+  const [classes] = useState(() => Classes.fromJson(classesJson));
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new ClassesRecordPresenter());
   const list = useListState<LessonCheck>({ variant: { kind: 'once' }, load: () => presenter.getSchoolClassesCheck(schoolId, classes.classesId) });
