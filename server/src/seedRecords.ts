@@ -60,3 +60,51 @@ export function seedAttendance(db: Db, schoolId: number, now: number): void {
     comments.forEach((c, i) => discuss.run(schoolId, id, c.rating, c.content, c.status, chinaTime(now - i * DAY)));
   }
 }
+
+const remarks = ['发声位置稳定，继续保持', '节奏感有进步', '音准需要加强练习', '课堂专注，回答积极'];
+
+/**
+ * First start only, after the lessons: classroom records of the finished and running group lessons
+ * (scores of the exam items, notes of the text items, a comment), and a booking conversation of a
+ * one-to-one lesson.
+ */
+export function seedLessonRecords(db: Db, schoolId: number, now: number): void {
+  const lessons = db
+    .prepare(
+      `SELECT l.id, l.classes_id, l.assistant_id, l.lesson_record_ids FROM lessons l JOIN classes c ON c.id = l.classes_id
+       WHERE l.school_id = ? AND c.type = 0 AND l.status IN (3, 4) ORDER BY l.lesson_date DESC, l.id LIMIT 6`,
+    )
+    .all(schoolId) as { id: number; classes_id: number; assistant_id: number | null; lesson_record_ids: string }[];
+  const members = db.prepare('SELECT student_id FROM classes_students WHERE classes_id = ? AND status = 0 ORDER BY id').pluck();
+  const typeOf = db.prepare('SELECT type FROM lesson_record_types WHERE id = ?').pluck();
+  const columns = ['record_one', 'record_two', 'record_three', 'record_four', 'record_fiver', 'record_six'];
+  lessons.forEach((l, li) => {
+    const items = l.lesson_record_ids.split('-').filter((s) => /^\d+$/.test(s)).map((id) => typeOf.get(Number(id)) as number | undefined);
+    (members.all(l.classes_id) as number[]).forEach((student, si) => {
+      const values = columns.map((_, j) => {
+        const kind = items[j];
+        if (kind === 1) return String(78 + ((li * 7 + si * 5 + j * 3) % 20));
+        if (kind === 2) return remarks[(li + si + j) % remarks.length];
+        return '';
+      });
+      db.prepare(
+        `INSERT INTO lesson_checks (school_id, lesson_id, classes_id, student_id, assistant_id, ${columns.join(', ')}, late, early, content, create_date)
+         VALUES (?, ?, ?, ?, ?, ${columns.map(() => '?').join(', ')}, ?, ?, ?, ?)`,
+      ).run(schoolId, l.id, l.classes_id, student, l.assistant_id, ...values, si === 1 ? '5' : '0', '0', remarks[(li + si) % remarks.length], chinaTime(now - (li + 1) * DAY));
+    });
+  });
+  const talk = db
+    .prepare(
+      `SELECT l.id, l.classes_id, l.student_id, l.assistant_id FROM lessons l WHERE l.school_id = ? AND l.student_id IS NOT NULL AND l.status IN (0, 1)
+       ORDER BY l.lesson_date, l.id LIMIT 1`,
+    )
+    .get(schoolId) as { id: number; classes_id: number; student_id: number; assistant_id: number | null } | undefined;
+  if (!talk || talk.assistant_id === null) return;
+  const say = db.prepare(
+    `INSERT INTO agrees (school_id, lesson_id, classes_id, student_id, assistant_id, send_id, sender_kind, content, agree_time, status, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const at = chinaTime(now + 2 * DAY).slice(0, 10);
+  say.run(schoolId, talk.id, talk.classes_id, talk.student_id, talk.assistant_id, talk.assistant_id, 0, `预约时间是${at} 16:00:00请确认。`, `${at} 16:00:00`, 1, chinaTime(now - 3_600_000));
+  say.run(schoolId, talk.id, talk.classes_id, talk.student_id, talk.assistant_id, talk.student_id, 1, '好的，老师，那天我准时到。', '', 0, chinaTime(now - 1_800_000));
+}
