@@ -41,10 +41,20 @@ export async function uploadWork(kind: 'photo' | 'video', file: Blob, studentId:
 const side = () => Math.max(120, window.innerWidth - 180);
 
 /**
- * The photo sheet of a record cell: the current photo, then "拍照" and "相册". A picked photo is cropped;
- * confirming the crop closes the sheet and answers the file. A crop left unconfirmed says so and keeps the sheet.
+ * The photo sheet of a record cell: the current photo, then "拍照" and "相册". The sheet gives way to the crop
+ * page once a photo is picked; a crop left unconfirmed says so and brings the sheet back.
  */
-export function showPhotoCellSheet(current: string): Promise<File | undefined> {
+export async function showPhotoCellSheet(current: string): Promise<File | undefined> {
+  for (;;) {
+    const picked = await pickFromSheet(current);
+    if (!picked) return undefined;
+    const cropped = await cropPicture(picked).catch(() => undefined);
+    if (cropped) return cropped;
+    Toast.show(cropFailedText);
+  }
+}
+
+function pickFromSheet(current: string): Promise<File | undefined> {
   return showTransparentDialog<File>((close) => {
     const choose = async (source: ImageSource) => {
       let picked: File | undefined;
@@ -55,10 +65,7 @@ export function showPhotoCellSheet(current: string): Promise<File | undefined> {
         Toast.show(noCameraText);
         return;
       }
-      if (!picked) return;
-      const cropped = await cropPicture(picked).catch(() => undefined);
-      if (!cropped) return Toast.show(cropFailedText);
-      close(cropped);
+      if (picked) close(picked);
     };
     const url = shownAddress(current);
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import * as echarts from 'echarts/core';
 import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
@@ -24,6 +24,13 @@ export function LessonChart({ kind, categories, series, tooltip = true }: { kind
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
   const ctx = useThemeContext();
+  // The palette class of the page decides the colours: redraw when it changes (a system theme switch too).
+  const [palette, setPalette] = useState(() => document.documentElement.className);
+  useEffect(() => {
+    const watch = new MutationObserver(() => setPalette(document.documentElement.className));
+    watch.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, []);
 
   useEffect(() => {
     const el = box.current;
@@ -42,6 +49,7 @@ export function LessonChart({ kind, categories, series, tooltip = true }: { kind
   useEffect(() => {
     const text = cssVar('--qiv-subtitle1', '#333333');
     const line = cssVar('--qiv-divider', '#dddddd');
+    void palette;
     chart.current?.setOption(
       {
         textStyle: { color: text },
@@ -54,7 +62,7 @@ export function LessonChart({ kind, categories, series, tooltip = true }: { kind
       },
       true,
     );
-  }, [kind, categories, series, tooltip, ctx]);
+  }, [kind, categories, series, tooltip, ctx, palette]);
 
   return <div ref={box} className="report-chart" data-testid={`report-chart-${kind}`} />;
 }
