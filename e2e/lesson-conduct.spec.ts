@@ -145,6 +145,16 @@ test('a refused status move shows the server\'s message and changes nothing; boo
   await waitForPage(page, String(done.name));
   await expect(shownPage(page).getByRole('button', { name: '退课' })).toHaveCount(0);
 
+  // The class's records, read only, with their filled slots.
+  const checked = all.find((l) => l.status === 4 && l.studentId === '0')!;
+  await navigate(page, `/classes/record?${new URLSearchParams({ classes: JSON.stringify({ classesId: checked.classesId, name: checked.classesName }) })}`);
+  await waitForPage(page, `${checked.classesName}课堂记录`);
+  const rows = shownPage(page).getByTestId('classes-record-item');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).toContainText('记录时间');
+  await settleForScreenshot(page);
+  await shootThemes(page, (s) => path.join(artifacts, `classes-records-${s}.png`));
+
   const one = all.find((l) => l.studentId !== '0' && (l.status === 0 || l.status === 1))!;
   await navigate(page, `/lessonAgree?${new URLSearchParams({ lesson: JSON.stringify(one) })}`);
   await waitForPage(page, `预约${one.name}`);
