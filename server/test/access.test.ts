@@ -72,7 +72,9 @@ describe('who may call what', () => {
     const open = db
       .prepare(
         `SELECT l.id, l.classes_id, s.student_id FROM lessons l JOIN classes_students s ON s.classes_id = l.classes_id AND s.status = 0
-         WHERE l.student_id IS NULL AND NOT EXISTS (SELECT 1 FROM lesson_checks k WHERE k.lesson_id = l.id) ORDER BY l.id LIMIT 1`,
+         WHERE l.student_id IS NULL AND NOT EXISTS (SELECT 1 FROM lesson_checks k WHERE k.lesson_id = l.id)
+         -- Away from the records the generic values (id 1) and the other examples change.
+         ORDER BY l.classes_id IN (1, 2, 3), s.student_id = 1, l.id DESC LIMIT 1`,
       )
       .get() as { id: number; classes_id: number; student_id: number };
     holderFixture['mardo.lessoncheck/add-lesson-check'] = { ids: { lesson: open.id, classes: open.classes_id }, fields: { studentId: String(open.student_id), records: '{}' } };

@@ -71,7 +71,7 @@ describe('exports', () => {
 
   it.each([
     ['exportstudent', () => JSON.stringify({ schoolId: String(school), keyword: '张 & 100% #1' }), '姓名'],
-    ['exportassistantlessons', () => JSON.stringify({ schoolId: school, startDate: '2026-01-01' }), '职员'],
+    ['exportassistantlessons', () => JSON.stringify({ schoolId: school, startDate: '2026-01-01' }), '老师'],
   ])('%s answers a real spreadsheet with its header row', async (path, filter, first) => {
     const res = await get(path, filter(), principal);
     expect(res.statusCode, res.body).toBe(200);
