@@ -101,7 +101,7 @@ describe('classroom records, booking messages and the lesson-hour report', () =>
     const res = await app.inject({ url: `/o/exportlessoncheck?filter=${encodeURIComponent(`{schoolId: ${schoolId}, lessonId: ${lesson.id}}`)}`, headers: { authorization: principal } });
     expect(res.statusCode, res.body).toBe(200);
     const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load(res.rawPayload);
+    await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
     const rows = wb.worksheets[0].getSheetValues().filter(Boolean) as unknown[][];
     expect(rows[0].slice(1, 5)).toEqual(['学生', '学校', '记录', '得分']);
     expect(rows.length - 1).toBe(cls.items.filter((r: Json) => r.lessonId === String(lesson.id)).length);
