@@ -12,6 +12,7 @@ import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
 import { seedStudents } from './seedStudents.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
+import { seedSupervision } from './seedSupervision.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -68,6 +69,7 @@ export function seed(db: Db): SeedResult {
     seedStudents(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
+    seedSupervision(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

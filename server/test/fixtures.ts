@@ -81,6 +81,9 @@ const examples: Record<string, Record<string, Value>> = {
   'mardo.student/update-student-status': { status: '2' },
   'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
   'mardo.leaderteacherstudent/add-leader-teacher-students': { studentIds: '[1, 2]' },
+  // A seeded reported inspection is instructed; an empty record value names no check item.
+  'mardo.placecheck/add-place-check': { recordValue: '{}', placePositionId: '0', studentId: '0' },
+  'mardo.placecheck/update-place-check-status': { status: '1' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

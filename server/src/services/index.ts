@@ -36,6 +36,7 @@ import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
 import course from './course.js';
 import coursetuition from './coursetuition.js';
+import placecheck from './placecheck.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -79,4 +80,5 @@ export const services: readonly ServiceDecl[] = [
   place,
   placeposition,
   placecost,
+  placecheck,
 ];
