@@ -170,13 +170,12 @@ export const filterDate = { type: 'text', maxLength: 10, pattern: datePattern } 
 /** The WHERE of a filter: the school, the status unless 100, the day span, and further fixed conditions. */
 export function filterWhere(k: SupervisionKind, schoolId: number, f: { status: number; startStr?: string; endStr?: string }, more: [sql: string, value: unknown][]) {
   if (![0, 1, 2, 100].includes(f.status)) throw badParameter('status must be 0, 1, 2 or 100');
-  const parts = ['r.school_id = ?'];
-  const args: unknown[] = [schoolId];
-  if (f.status !== 100) (parts.push('r.status = ?'), args.push(f.status));
-  if (f.startStr) (parts.push(`${k.dayColumn} >= ?`), args.push(f.startStr));
-  if (f.endStr) (parts.push(`${k.dayColumn} <= ?`), args.push(f.endStr));
-  for (const [sql, v] of more) (parts.push(sql), args.push(v));
-  return { sql: parts.join(' AND '), args };
+  const conds: [string, unknown][] = [['r.school_id = ?', schoolId]];
+  if (f.status !== 100) conds.push(['r.status = ?', f.status]);
+  if (f.startStr) conds.push([`${k.dayColumn} >= ?`, f.startStr]);
+  if (f.endStr) conds.push([`${k.dayColumn} <= ?`, f.endStr]);
+  conds.push(...more);
+  return { sql: conds.map(([sql]) => sql).join(' AND '), args: conds.map(([, v]) => v) };
 }
 
 /** The ids of a filter, newest first. */
