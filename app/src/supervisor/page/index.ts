@@ -1,0 +1,5 @@
+export { ExecutivePage, PlaceCheckPage, SupervisorPage, SupervisorTab } from './supervisionPages';
+export { PlaceCheckEditPage } from './placeCheckEditPage';
+export {
+  FilterExecutiveConditionPage, FilterExecutivePage, FilterPlaceCheckConditionPage, FilterPlaceCheckPage, FilterSupervisorConditionPage, FilterSupervisorPage,
+} from './filterPages';
