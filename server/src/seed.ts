@@ -11,6 +11,7 @@ import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
 import { seedStudents } from './seedStudents.js';
+import { seedClasses } from './seedClasses.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 import { seedSupervision } from './seedSupervision.js';
 
@@ -69,6 +70,7 @@ export function seed(db: Db): SeedResult {
     seedStudents(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
+    seedClasses(db, Number(schoolId), now);
     seedSupervision(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };

@@ -36,6 +36,10 @@ import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
 import course from './course.js';
 import coursetuition from './coursetuition.js';
+import classes from './classes.js';
+import classesstudent from './classesstudent.js';
+import classestuition from './classestuition.js';
+import classescourse from './classescourse.js';
 import placecheck from './placecheck.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
@@ -80,5 +84,9 @@ export const services: readonly ServiceDecl[] = [
   place,
   placeposition,
   placecost,
+  classes,
+  classesstudent,
+  classestuition,
+  classescourse,
   placecheck,
 ];
