@@ -51,8 +51,10 @@ export function seedSupervision(db: Db, schoolId: number, recorder: number, now:
     const place = placeId.get(schoolId, c.place) as number | undefined;
     if (place === undefined) continue;
     const position = c.position ? (positionOf.get(place, c.position) as { id: number; student_id: number | null } | undefined) : undefined;
-    const day = localStamp(now - c.daysAgo * 86_400_000).slice(0, 10);
-    const id = insertedId(insert.run(schoolId, place, position?.id ?? null, position?.student_id ?? null, recorder, c.content, `${day} 10:00:00`, now));
+    // An hour before now, a few days back: never a moment still to come.
+    const created = localStamp(now - c.daysAgo * 86_400_000 - 3_600_000);
+    const day = created.slice(0, 10);
+    const id = insertedId(insert.run(schoolId, place, position?.id ?? null, position?.student_id ?? null, recorder, c.content, created, now));
     writeItems(db, 'placeCheck', id, items(db, 'place_check_types', schoolId, c.values));
     followUp(db, 'place_checks', id, c, recorder, day);
   }
