@@ -24,6 +24,8 @@ export interface SupervisionKind {
   columns: RecordTable<Columns>;
   /** SQL of the day a record is filtered by (fixed text over the `from` aliases). */
   dayColumn: string;
+  /** Values made from the read columns (a lesson's time from its day and hours). */
+  finish?: (r: Record<string, string | number>) => Record<string, string | number>;
 }
 
 export const slotNames = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten'] as const;
@@ -99,7 +101,10 @@ export function recordsByIds(db: Db, k: SupervisionKind, ids: number[]): Record<
   const rows = db.prepare(`SELECT r.id AS "rowId", ${k.columns.select} ${k.from} WHERE r.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as { rowId: number }[];
   const byId = new Map(rows.map((r) => [r.rowId, r]));
   const slots = slotsOf(db, k, ids);
-  return ids.map((id) => ({ ...k.columns.toRecord(byId.get(id)), ...slots.get(id) }));
+  return ids.map((id) => {
+    const r = k.columns.toRecord(byId.get(id)) as Record<string, string | number>;
+    return { ...r, ...k.finish?.(r), ...slots.get(id) };
+  });
 }
 
 export function recordById(db: Db, k: SupervisionKind, id: number): Record<string, unknown> {

@@ -3,3 +3,5 @@ export { PlaceCheckEditPage } from './placeCheckEditPage';
 export {
   FilterExecutiveConditionPage, FilterExecutivePage, FilterPlaceCheckConditionPage, FilterPlaceCheckPage, FilterSupervisorConditionPage, FilterSupervisorPage,
 } from './filterPages';
+export { ExecutiveEditPage, SupervisorEditPage } from './lessonGridPage';
+export { RecordErrorPage } from '../../widgets/recordPages';
