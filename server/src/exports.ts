@@ -12,6 +12,7 @@ import { studentsByIds } from './services/studentRecords.js';
 import type { PermissionName } from 'shared';
 import { pollAnswers } from './services/answer.js';
 import { placeCheckColumns, placeCheckRows } from './services/placecheck.js';
+import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './services/lessonSupervision.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -152,6 +153,28 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     sheet: '问卷答案',
     columns: ['答题人', '题目', '答案', '时间'],
     rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.userName, a.questionName, a.value, a.createDate]),
+  },
+  exportlessonsupervisor: {
+    kind: 'sheet',
+    view: ['supervisoredit'],
+    parse: jsonFilter(),
+    sheet: '教学检查',
+    columns: lessonColumnsOfSheet,
+    rows: (db, f) => {
+      const { id, ...rest } = supervisionFilter(f);
+      return lessonSheetRows(db, supervisorKind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
+    },
+  },
+  exportlessonexecutive: {
+    kind: 'sheet',
+    view: ['executiveedit'],
+    parse: jsonFilter(),
+    sheet: '行政督学',
+    columns: lessonColumnsOfSheet,
+    rows: (db, f) => {
+      const { id, ...rest } = supervisionFilter(f);
+      return lessonSheetRows(db, executiveKind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
+    },
   },
   exportplacecheck: {
     kind: 'sheet',

@@ -62,6 +62,10 @@ describe('who may call what', () => {
     const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
     holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // A lesson not yet in class is withdrawn; the class's lessons of a planned day are copied.
+    holderFixture['mardo.lesson/remove-lesson'] = { ids: { lesson: db.prepare('SELECT id FROM lessons WHERE status = 1 ORDER BY id').pluck().get() as number } };
+    const planned = db.prepare('SELECT lesson_date FROM lessons WHERE classes_id = 1 AND status <> 5 ORDER BY id').pluck().get() as string;
+    holderFixture['mardo.lesson/copy-lesson'] = { fields: { currentDate: planned } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());

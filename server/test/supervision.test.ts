@@ -130,3 +130,116 @@ describe('place inspections', () => {
     expect((await exportOf({ ...f, status: 7 })).statusCode).toBe(400);
   });
 });
+
+describe('teaching inspections and administrative supervision of lessons', () => {
+  let app: FastifyInstance;
+  let schoolId = '';
+  let termId = '';
+  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
+    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
+  const ok = async (path: string, fields: Record<string, string | number>, auth = principal) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  const supervisors = async (status: number, term: string | number = 0): Promise<Rec[]> =>
+    (await ok('mardo.lessonsupervisor/get-school-term-lesson-supervisors', { termId: term, status, start: 0, end: 50 })).items;
+  const executives = async (status: number, term: string | number = 0): Promise<Rec[]> =>
+    (await ok('mardo.lessonexecutive/get-school-term-lesson-executives', { termId: term, status, start: 0, end: 50 })).items;
+  const types = (table: string) => (app.db.prepare(`SELECT id FROM ${table} WHERE school_id = ? ORDER BY number, id`).pluck().all(schoolId) as number[]).map(String);
+
+  beforeAll(async () => {
+    app = await testServer();
+    const row = app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { school_id: number };
+    schoolId = String(row.school_id);
+    termId = String(app.db.prepare('SELECT term_id FROM classes WHERE id = 1').pluck().get());
+  });
+  afterAll(() => app.close());
+
+  it('lists both kinds by status and brochure, with lesson, class, teachers and items joined', async () => {
+    for (const status of [0, 1, 2]) {
+      expect((await supervisors(status)).length).toBeGreaterThan(0);
+      expect((await executives(status)).length).toBeGreaterThan(0);
+    }
+    const [reported] = await supervisors(0, termId);
+    expect(reported).toMatchObject({ status: 0, termId, recordOneName: '教学准备', recordOneValue: '95' });
+    expect(reported.lessonName).not.toBe('');
+    expect(reported.classesName).not.toBe('');
+    expect(reported.lessonTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}-\d{2}:\d{2}$/);
+    expect(await supervisors(0, 999_999)).toEqual([]);
+    const noLesson = (await executives(0)).concat(await executives(1), await executives(2)).find((r) => r.lessonId === '0');
+    expect(noLesson).toMatchObject({ lessonName: '', content: '该时段无课，教室空置。' });
+  });
+
+  it('answers an empty record for id "0", refuses another school\'s id, and marks the day grid', async () => {
+    expect(await ok('mardo.lessonsupervisor/get-school-lesson-lesson-supervisor', { lessonSupervisorId: 0 })).toMatchObject({ lessonSupervisorId: '0', recordOneId: '0', content: '' });
+    expect((await run('mardo.lessonexecutive/get-school-lesson-lesson-executive', { lessonExecutiveId: 999_999 })).statusCode).toBeGreaterThanOrEqual(400);
+    const [reported] = await supervisors(0);
+    const day = String(reported.lessonTime).slice(0, 10);
+    const grid = await ok('mardo.lesson/get-school-term-classes-lessons', { termId: reported.termId, lessonDate: day });
+    const entries = grid.items.flatMap((p: { lessons: Rec[] }) => p.lessons);
+    expect(entries.find((l: Rec) => l.lessonId === reported.lessonId)).toMatchObject({ lessonSupervisorId: reported.lessonSupervisorId });
+    const free = entries.find((l: Rec) => l.lessonId === '0' && l.lessonExecutiveId !== '0');
+    expect(free).toBeDefined();
+  });
+
+  it('saves a new teaching inspection once per lesson, edits it while reported, and refuses a foreign or instructed one', async () => {
+    const lesson = String(app.db.prepare('SELECT id FROM lessons WHERE id NOT IN (SELECT lesson_id FROM lesson_supervisors) ORDER BY id LIMIT 1').pluck().get());
+    const [a, b] = types('supervisor_types');
+    const save = (fields: Record<string, string | number>, auth = principal) => run('mardo.lessonsupervisor/update-school-lesson-supervisor', { lessonId: lesson, lessonSupervisorId: 0, note: '', ...fields }, auth);
+    const first = (await save({ recordValue: `{${a}:90,${b}:55555}`, note: '准备充分' })).json();
+    expect(first).toMatchObject({ lessonId: lesson, status: 0, content: '准备充分', recordOneValue: '90', recordTwoId: b, recordTwoValue: '', recordAssistantName: '校长' });
+    // "0" again for the same lesson edits the one it has.
+    const again = (await save({ recordValue: `{${a}:85}` })).json();
+    expect(again).toMatchObject({ lessonSupervisorId: first.lessonSupervisorId, recordOneValue: '85', recordTwoId: '0' });
+    const before = snapshot(app.db);
+    const [instructed] = await supervisors(1);
+    expectRefusedUnchanged(app, await save({ lessonSupervisorId: instructed.lessonSupervisorId, recordValue: '{}' }), before, 'IllegalParameterException');
+    expectRefusedUnchanged(app, await save({ lessonId: instructed.lessonId, lessonSupervisorId: instructed.lessonSupervisorId, recordValue: '{}' }), before, 'IllegalParameterException');
+    expectRefusedUnchanged(app, await save({ recordValue: '{}' }, teacher), before);
+    const step = await ok('mardo.lessonsupervisor/update-lesson-supervisor-status', { lessonSupervisorId: first.lessonSupervisorId, assistantId: String(first.recordAssistantId), fieldValue: '', status: 1, note: '好' });
+    expect(step).toMatchObject({ status: 1, proposal: '好' });
+  });
+
+  it('saves an administrative supervision of a period without a lesson by its day, and of a lesson by the lesson\'s day', async () => {
+    const db = app.db;
+    const period = db.prepare('SELECT id FROM timetables WHERE term_id = ? AND status = 0 ORDER BY order_no, id LIMIT 1').pluck().get(termId) as number;
+    const save = (fields: Record<string, string | number>) => run('mardo.lessonexecutive/update-school-lesson-executive', { timetableId: period, classesId: 1, lessonId: 0, lessonExecutiveId: 0, recordValue: '{}', note: '空堂', ...fields });
+    const before = snapshot(db);
+    expectRefusedUnchanged(app, await save({}), before, 'IllegalParameterException');
+    const empty = (await save({ lessonDate: '2030-01-02' })).json();
+    expect(empty).toMatchObject({ lessonId: '0', lessonDate: '2030-01-02', content: '空堂', classesId: '1' });
+    expect((await save({ lessonDate: '2030-01-02', note: '再记' })).json()).toMatchObject({ lessonExecutiveId: empty.lessonExecutiveId, content: '再记' });
+    const lesson = db.prepare('SELECT id, classes_id, timetable_id, lesson_date FROM lessons WHERE timetable_id IS NOT NULL AND id NOT IN (SELECT lesson_id FROM lesson_executives WHERE lesson_id IS NOT NULL) LIMIT 1').get() as { id: number; classes_id: number; timetable_id: number; lesson_date: string };
+    const withLesson = (await save({ lessonId: lesson.id, classesId: lesson.classes_id, timetableId: lesson.timetable_id, lessonDate: '2030-01-02' })).json();
+    expect(withLesson).toMatchObject({ lessonId: String(lesson.id), lessonDate: lesson.lesson_date });
+    const b2 = snapshot(db);
+    expectRefusedUnchanged(app, await save({ lessonId: lesson.id, lessonDate: '2030-01-02', timetableId: lesson.timetable_id, classesId: 2 }), b2, 'IllegalParameterException');
+  });
+
+  it('filters by brochure, class, teacher, days and status, and exports the same rows under the view permission only', async () => {
+    const all: Rec[] = (await ok('mardo.lessonsupervisor/filter-school-supervisors', { termId: 0, classesId: 0, teachingId: 0, startStr: '', endStr: '', status: 100, start: 0, end: 100 })).items;
+    expect(all.length).toBeGreaterThan(2);
+    const teacherId = String(all[0].teacherId);
+    const byTeacher: Rec[] = (await ok('mardo.lessonsupervisor/filter-school-supervisors', { termId, classesId: 0, teachingId: teacherId, startStr: '', endStr: '', status: 100, start: 0, end: 100 })).items;
+    expect(byTeacher.length).toBeGreaterThan(0);
+    expect(byTeacher.every((r) => r.teacherId === teacherId)).toBe(true);
+    const day = String(all[0].lessonTime).slice(0, 10);
+    const f = { schoolId, termId: '0', classesId: '0', teachingId: '0', startStr: day, endStr: day, status: 100 };
+    const expected: Rec[] = (await ok('mardo.lessonsupervisor/filter-school-supervisors', { ...f, start: 0, end: 100 })).items;
+    expect(expected.every((r) => String(r.lessonTime).startsWith(day))).toBe(true);
+    for (const [name, auth, ok200] of [['exportlessonsupervisor', principal, true], ['exportlessonsupervisor', teacher, false], ['exportlessonexecutive', principal, true]] as const) {
+      const res = await app.inject({ url: `/o/${name}?filter=${encodeURIComponent(JSON.stringify(f))}`, headers: { authorization: auth } });
+      if (!ok200) {
+        expect(res.statusCode).toBeGreaterThanOrEqual(400);
+        continue;
+      }
+      expect(res.statusCode, res.body).toBe(200);
+      if (name !== 'exportlessonsupervisor') continue;
+      const wb = new ExcelJS.Workbook();
+      await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
+      const lessons = wb.worksheets[0].getSheetValues().slice(2).map((r) => (r as unknown[])[4]);
+      expect(lessons).toEqual(expected.map((r) => r.lessonName));
+    }
+  });
+});

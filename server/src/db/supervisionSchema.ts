@@ -8,7 +8,7 @@ export const supervisionSchema: SchemaPart = {
   name: 'supervision',
   migrations: [
     {
-      version: 12,
+      version: 13,
       sql: `
     -- status: 0 reported, 1 instructed, 2 handled. One teaching inspection per lesson.
     CREATE TABLE IF NOT EXISTS lesson_supervisors (
