@@ -34,12 +34,12 @@ const lessonRecords: (DemoFollowUp & { values: string[] })[] = [
   { status: 2, content: '迟到五分钟。', proposal: '与老师谈话。', handle: '已谈话并记录。', values: ['60', '较少'] },
 ];
 
-/** Teaching inspections of the first lessons, and supervision of their classes and periods, one of them a period without a lesson. */
+/** Teaching inspections of the last lessons before today (today's are left to inspect), and supervision of their classes and periods, one of them a period without a lesson. */
 function seedLessonRecords(db: Db, schoolId: number, recorder: number, now: number): void {
   const lessons = db
     .prepare(
       `SELECT l.id, l.classes_id AS classesId, l.timetable_id AS timetableId, l.lesson_date AS day, c.term_id AS termId FROM lessons l JOIN classes c ON c.id = l.classes_id
-       WHERE l.school_id = ? AND l.timetable_id IS NOT NULL AND c.type = 0 AND l.lesson_date <= ? ORDER BY l.lesson_date DESC, l.id LIMIT 3`,
+       WHERE l.school_id = ? AND l.timetable_id IS NOT NULL AND c.type = 0 AND l.lesson_date < ? ORDER BY l.lesson_date DESC, l.id LIMIT 3`,
     )
     .all(schoolId, localStamp(now).slice(0, 10)) as { id: number; classesId: number; timetableId: number; day: string; termId: number }[];
   const supervisor = db.prepare('INSERT INTO lesson_supervisors (school_id, lesson_id, record_assistant_id, content, status, create_date, created_at) VALUES (?, ?, ?, ?, 0, ?, ?)');

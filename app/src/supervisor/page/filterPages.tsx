@@ -193,7 +193,7 @@ function FilterResultPage({ config }: { config: ResultConfig }) {
       }
       trailing={
         <button type="button" className="record-icon-button" aria-label="导出" title="导出" onClick={exportRecords}>
-          <LoadAssetImage image="common/export" width={22} height={22} color={ThemeUtils.getCardColor(ctx)} />
+          <LoadAssetImage image="common/export" width={22} height={22} color={ThemeUtils.getPageTitleColor(ctx)} />
         </button>
       }
       legend={config.legend}

@@ -49,7 +49,7 @@ export function TablePage({
         {onTitle ? (
           <button type="button" className="sv-table-title-button" onClick={onTitle} style={{ color: ThemeUtils.getPageTitleColor(ctx) }}>
             {title}
-            <LoadAssetImage image="common/filter" width={18} height={18} color={ThemeUtils.getCardColor(ctx)} />
+            <LoadAssetImage image="common/filter" width={18} height={18} color={ThemeUtils.getPageTitleColor(ctx)} />
           </button>
         ) : (
           <span style={{ color: ThemeUtils.getPageTitleColor(ctx) }}>{title}</span>
