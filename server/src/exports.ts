@@ -13,6 +13,7 @@ import type { PermissionName } from 'shared';
 import { pollAnswers } from './services/answer.js';
 import { placeCheckColumns, placeCheckRows } from './services/placecheck.js';
 import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './services/lessonSupervision.js';
+import type { SupervisionKind } from './services/supervisionRecords.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -118,6 +119,21 @@ function supervisionFilter(f: Filter) {
   return { id, startStr: day('startStr'), endStr: day('endStr'), status };
 }
 
+/** The spreadsheet of one lesson kind's filter. */
+function lessonExport(kind: SupervisionKind, sheet: string, view: PermissionName): SheetExport {
+  return {
+    kind: 'sheet',
+    view: [view],
+    parse: jsonFilter(),
+    sheet,
+    columns: lessonColumnsOfSheet,
+    rows: (db, f) => {
+      const { id, ...rest } = supervisionFilter(f);
+      return lessonSheetRows(db, kind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
+    },
+  };
+}
+
 export const exportsTable: Record<string, SheetExport | CardExport> = {
   exportstudent: {
     kind: 'sheet',
@@ -154,28 +170,8 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     columns: ['答题人', '题目', '答案', '时间'],
     rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.userName, a.questionName, a.value, a.createDate]),
   },
-  exportlessonsupervisor: {
-    kind: 'sheet',
-    view: ['supervisoredit'],
-    parse: jsonFilter(),
-    sheet: '教学检查',
-    columns: lessonColumnsOfSheet,
-    rows: (db, f) => {
-      const { id, ...rest } = supervisionFilter(f);
-      return lessonSheetRows(db, supervisorKind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
-    },
-  },
-  exportlessonexecutive: {
-    kind: 'sheet',
-    view: ['executiveedit'],
-    parse: jsonFilter(),
-    sheet: '行政督学',
-    columns: lessonColumnsOfSheet,
-    rows: (db, f) => {
-      const { id, ...rest } = supervisionFilter(f);
-      return lessonSheetRows(db, executiveKind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
-    },
-  },
+  exportlessonsupervisor: lessonExport(supervisorKind, '教学检查', 'supervisoredit'),
+  exportlessonexecutive: lessonExport(executiveKind, '行政督学', 'executiveedit'),
   exportplacecheck: {
     kind: 'sheet',
     view: ['placecheckedit'],

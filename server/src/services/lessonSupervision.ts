@@ -4,24 +4,11 @@ import { badParameter, refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { datePattern } from './fieldUpdates.js';
 import {
-  filterDate, filterStatus, filterWhere, filteredIds, itemsText, parseRecordValue, recordById, recordsByIds, slotNames,
+  filterDate, filterStatus, filterWhere, followUpColumns, filteredIds, itemsText, parseRecordValue, recordById, recordsByIds, slotNames,
   stamp, statusChangeMethod, statusListMethod, statusTexts, writeItems, type SupervisionKind,
 } from './supervisionRecords.js';
 import { defineMethod, type MethodDecl, type ParamSpec } from './types.js';
 
-const followUpColumns = {
-  content: ['r.content', 'text'],
-  proposal: ['r.proposal', 'text'],
-  proposalAssistantId: ['r.proposal_assistant_id', 'optionalId'],
-  proposalAssistantName: ['pa.name', 'text'],
-  proposalDate: ['r.proposal_date', 'text'],
-  handle: ['r.handle', 'text'],
-  handleAssistantId: ['r.handle_assistant_id', 'optionalId'],
-  handleAssistantName: ['ha.name', 'text'],
-  handleDate: ['r.handle_date', 'text'],
-  status: ['r.status', 'int'],
-  createDate: ['r.create_date', 'text'],
-} as const;
 
 const peopleJoins = `LEFT JOIN terms t ON t.id = c.term_id
     LEFT JOIN assistants ca ON ca.id = c.admin_assistant_id

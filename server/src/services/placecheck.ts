@@ -3,7 +3,7 @@ import { insertedId, recordTable } from '../db/records.js';
 import { badParameter } from '../errors.js';
 import { pagingParams } from '../params.js';
 import {
-  filterDate, filterStatus, filterWhere, filteredIds, itemsText, ownedOrNone, parseRecordValue, recordById, recordsByIds,
+  filterDate, filterStatus, filterWhere, filteredIds, followUpColumns, itemsText, ownedOrNone, parseRecordValue, recordById, recordsByIds,
   stamp, statusChangeMethod, statusListMethod, statusTexts, writeItems, type SupervisionKind,
 } from './supervisionRecords.js';
 import { defineMethod, defineService } from './types.js';
@@ -32,17 +32,7 @@ export const placeCheckKind: SupervisionKind = {
     assistantName: ['a.name', 'text'],
     studentId: ['r.student_id', 'optionalId'],
     studentName: ['s.full_name', 'text'],
-    content: ['r.content', 'text'],
-    proposal: ['r.proposal', 'text'],
-    proposalAssistantId: ['r.proposal_assistant_id', 'optionalId'],
-    proposalAssistantName: ['pa.name', 'text'],
-    proposalDate: ['r.proposal_date', 'text'],
-    handle: ['r.handle', 'text'],
-    handleAssistantId: ['r.handle_assistant_id', 'optionalId'],
-    handleAssistantName: ['ha.name', 'text'],
-    handleDate: ['r.handle_date', 'text'],
-    status: ['r.status', 'int'],
-    createDate: ['r.create_date', 'text'],
+    ...followUpColumns,
   }),
 };
 

@@ -28,6 +28,21 @@ export interface SupervisionKind {
   finish?: (r: Record<string, string | number>) => Record<string, string | number>;
 }
 
+/** The report, instruction and handling columns every kind reads, with who gave them (aliases pa, ha). */
+export const followUpColumns = {
+  content: ['r.content', 'text'],
+  proposal: ['r.proposal', 'text'],
+  proposalAssistantId: ['r.proposal_assistant_id', 'optionalId'],
+  proposalAssistantName: ['pa.name', 'text'],
+  proposalDate: ['r.proposal_date', 'text'],
+  handle: ['r.handle', 'text'],
+  handleAssistantId: ['r.handle_assistant_id', 'optionalId'],
+  handleAssistantName: ['ha.name', 'text'],
+  handleDate: ['r.handle_date', 'text'],
+  status: ['r.status', 'int'],
+  createDate: ['r.create_date', 'text'],
+} as const;
+
 export const slotNames = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten'] as const;
 export const maxItems = slotNames.length;
 /** What the app sends for an item left empty. */

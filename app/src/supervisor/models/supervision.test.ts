@@ -40,3 +40,12 @@ describe('stored records', () => {
     expect(() => LessonSupervisor.fromJson({ lessonSupervisorId: 5 })).toThrow();
   });
 });
+
+describe('filters', () => {
+  it('write their keys in the export order, and a key missing from the map is empty, not "0"', async () => {
+    const { FilterSupervisor, FilterPlaceCheck } = await import('./supervision');
+    const f = FilterSupervisor.fromJson({ status: 100, endStr: '', startStr: '', teachingId: '0', classesId: '0', termId: '3', schoolId: '1' });
+    expect(Object.keys(FilterSupervisor.toJson(f))).toEqual(['schoolId', 'termId', 'classesId', 'teachingId', 'startStr', 'endStr', 'status']);
+    expect(FilterPlaceCheck.fromJson({ schoolId: '1', status: 0 }).placeId).toBe('');
+  });
+});

@@ -83,12 +83,25 @@ const lessonFilterFields = {
   endStr: F.text(),
   status: F.int(),
 };
-/** The filters the condition screens hand back; never from the server. */
-export const FilterSupervisor = declareRecord('FilterSupervisor', lessonFilterFields);
-export type FilterSupervisor = RecordType<typeof FilterSupervisor>;
-export const FilterExecutive = declareRecord('FilterExecutive', lessonFilterFields);
-export type FilterExecutive = RecordType<typeof FilterExecutive>;
-export const FilterPlaceCheck = declareRecord('FilterPlaceCheck', {
+/** A filter the condition screens hand back: read from the screen's map, written for the query and the export. */
+export interface FilterCodec<T> {
+  fromJson(json: Record<string, unknown>): T;
+  toJson(filter: T): Record<string, unknown>;
+}
+
+// Filters never come from the server and take no place in the model factory: only their reading and writing is shared.
+const codec = <T>(decl: { fromJson(json: unknown): T; toJson(record: T): Record<string, unknown> }): FilterCodec<T> => ({
+  fromJson: (json) => decl.fromJson(json),
+  toJson: (f) => decl.toJson(f),
+});
+
+const lessonFilter = declareRecord('LessonFilter', lessonFilterFields);
+export type FilterSupervisor = RecordType<typeof lessonFilter>;
+export type FilterExecutive = FilterSupervisor;
+/** The keys in the order the export writes them: schoolId, termId, classesId, teachingId, startStr, endStr, status. */
+export const FilterSupervisor = codec(lessonFilter);
+export const FilterExecutive = codec(lessonFilter);
+const placeFilter = declareRecord('PlaceCheckFilter', {
   schoolId: F.text(),
   placeId: F.text(),
   studentId: F.text(),
@@ -96,7 +109,8 @@ export const FilterPlaceCheck = declareRecord('FilterPlaceCheck', {
   endStr: F.text(),
   status: F.int(),
 });
-export type FilterPlaceCheck = RecordType<typeof FilterPlaceCheck>;
+export type FilterPlaceCheck = RecordType<typeof placeFilter>;
+export const FilterPlaceCheck = codec(placeFilter);
 
 type Slotted = Record<string, unknown>;
 

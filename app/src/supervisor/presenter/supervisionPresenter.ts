@@ -6,6 +6,7 @@ import { ExecutiveTypeList, PlaceCheckTypeList, SupervisorTypeList } from '../..
 import { RecordPresenter } from '../../widgets/recordPages';
 import {
   FilterExecutive, FilterPlaceCheck, FilterSupervisor, LessonExecutive, LessonExecutiveList, LessonSupervisor, LessonSupervisorList, PlaceCheck, PlaceCheckList,
+  type FilterCodec,
   type SupervisionRecord,
 } from '../models/supervision';
 
@@ -37,12 +38,12 @@ export interface SupervisionKind {
   typeIdKey: 'supervisorTypeId' | 'executiveTypeId' | 'placeCheckTypeId';
   permission: PermissionName;
   exportName: 'lessonsupervisor' | 'lessonexecutive' | 'placecheck';
-  filter: RecordDecl<Record<string, unknown>>;
+  filter: FilterCodec<Record<string, unknown>>;
 }
 
 const decl = <T>(d: RecordDecl<T>) => d as unknown as RecordDecl<SupervisionRecord>;
 const listDecl = <T>(d: RecordDecl<T>) => d as unknown as RecordDecl<{ items: SupervisionRecord[] }>;
-const filterDecl = <T>(d: RecordDecl<T>) => d as unknown as RecordDecl<Record<string, unknown>>;
+const filterDecl = <T>(d: FilterCodec<T>) => d as unknown as FilterCodec<Record<string, unknown>>;
 
 export const supervisorKind: SupervisionKind = {
   name: 'supervisor',
