@@ -8,7 +8,7 @@ export const recordsSchema: SchemaPart = {
   name: 'records',
   migrations: [
     {
-      version: 13,
+      version: 14,
       sql: `
         -- One student's record of one lesson: the values of the lesson's record items by slot (1 … 10, in the
         -- lesson's order of items), minutes late and left early, and the comment.

@@ -11,6 +11,7 @@ import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
 import { lessonSchema } from './lessonSchema.js';
+import { supervisionSchema } from './supervisionSchema.js';
 import { recordsSchema } from './recordsSchema.js';
 
 /**
@@ -47,6 +48,7 @@ export const schemaParts: readonly SchemaPart[] = [
   placeSchema,
   classesSchema,
   lessonSchema,
+  supervisionSchema,
   recordsSchema,
 ];
 

@@ -42,6 +42,9 @@ import classestuition from './classestuition.js';
 import classescourse from './classescourse.js';
 import lesson from './lesson.js';
 import leson from './leson.js';
+import placecheck from './placecheck.js';
+import lessonsupervisor from './lessonsupervisor.js';
+import lessonexecutive from './lessonexecutive.js';
 import { assistantCheckService, assistantDiscussService, assistantSignService } from './attendance.js';
 import { lessonCheckService, lessonRecordTypeReads } from './lessonCheck.js';
 import agree from './agree.js';
@@ -95,6 +98,9 @@ export const services: readonly ServiceDecl[] = [
   classescourse,
   lesson,
   leson,
+  placecheck,
+  lessonsupervisor,
+  lessonexecutive,
   assistantCheckService,
   assistantSignService,
   assistantDiscussService,
