@@ -21,6 +21,10 @@ const question = json({ schoolId: '1', questionId: '1', pollId: '1', name: '问�
 const live = json({ schoolId: '1', liveId: '1', title: '直播', status: 0 });
 const doc = json({ schoolId: '1', publicNumberDocId: '1', title: '文章', status: 0 });
 const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] });
+// The first seeded lesson is a group lesson of class 1, 声乐一班.
+const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '0', name: '视唱练耳', classesName: '声乐一班', status: 4, ids: 2 });
+const classes = json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
+const condition = (viewType: number) => ({ reportConditionLesson: json({ schoolId: '1', assistantId: '0', startStr: '', endStr: '', viewType }) });
 
 /**
  * Every path of the app's route table with arguments its page can open with. A path the route table
@@ -191,14 +195,24 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/publicNumberDoc/edit': {},
   '/reception': {},
   '/reception/edit': {},
-  // Declared by modules whose pages are not on this branch yet; their arguments come with them.
-  '/assistant/chart/many/report': {},
-  '/assistant/chart/single/report': {},
+  '/lesson/check/list': { lesson },
+  '/lessonAgree': { lesson },
+  '/lesson/detail': { item: lesson, source: '1' },
+  '/lessonCheck': { lessonId: '1', classesId: '1', studentId: '0' },
+  '/lesson/check/edit': { lessonId: '1', classesId: '1' },
+  '/classes/record': { classes },
+  '/assistant/chart/many/report': condition(1),
+  '/assistant/chart/single/report': condition(2),
   '/assistant/check': {},
   '/assistant/report/condition': {},
   '/assistant/sign': {},
-  '/assistant/table/many/report': {},
-  '/assistant/table/single/report': {},
+  '/assistant/table/many/report': condition(0),
+  '/assistant/table/single/report': condition(0),
+  '/my/attendance': {},
+  '/my/check/edit': {},
+  '/my/sign/edit': {},
+  '/myAssistant/discuss': {},
+  // Declared by modules whose pages are not on this branch yet; their arguments come with them.
   '/classes/select': {},
   '/classes/teacher': {},
   '/finance': {},
@@ -207,11 +221,7 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/finance/myreimbursement': {},
   '/guard/check': {},
   '/lesson/teacherCalendar': {},
-  '/my/attendance': {},
-  '/my/check/edit': {},
   '/my/fixed': {},
-  '/my/sign/edit': {},
-  '/myAssistant/discuss': {},
   '/myplace/startuse': {},
   '/place/filter': {},
   '/place/filter/condition': {},
