@@ -11,6 +11,7 @@ import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
 import { seedStudents } from './seedStudents.js';
+import { seedFinance } from './seedFinance.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
@@ -66,6 +67,7 @@ export function seed(db: Db): SeedResult {
     seedDictionaries(db, Number(schoolId), now);
     seedCourses(db, Number(schoolId), Number(assistantId), now);
     seedStudents(db, Number(schoolId), Number(assistantId), now);
+    seedFinance(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
   })();

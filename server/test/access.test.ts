@@ -60,6 +60,15 @@ describe('who may call what', () => {
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
+    // Fee items and a payment of A's first student in the states their changes start from.
+    const fee = db.prepare("INSERT INTO consume_items (school_id, student_id, type, amount, status) VALUES (?, 1, ?, 100, ?)");
+    const feeIn = (status: number, type = 'Material') => ({ ids: { consumeItem: Number(fee.run(A.school, type, status).lastInsertRowid) } });
+    holderFixture['mardo.consumeitem/update-consume-item-status'] = feeIn(0);
+    holderFixture['mardo.consumeitem/adjustment-consume-item'] = feeIn(3);
+    holderFixture['mardo.consumeitem/adjustment-consume-item-quantity'] = feeIn(1, 'CourseTuition');
+    holderFixture['mardo.consumeitem/exec-consume-item'] = feeIn(1);
+    const paid = db.prepare('INSERT INTO recharges (school_id, student_id, recharge_type, amount, status) VALUES (?, 1, 4, 100, 1)').run(A.school).lastInsertRowid;
+    holderFixture['mardo.recharge/check-recharge'] = { ids: { recharge: Number(paid) } };
   });
   afterAll(() => app.close());
 

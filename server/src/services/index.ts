@@ -36,6 +36,8 @@ import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
 import course from './course.js';
 import coursetuition from './coursetuition.js';
+import consumeitem from './consumeitem.js';
+import recharge from './recharge.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -79,4 +81,6 @@ export const services: readonly ServiceDecl[] = [
   place,
   placeposition,
   placecost,
+  consumeitem,
+  recharge,
 ];
