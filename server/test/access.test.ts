@@ -59,6 +59,9 @@ describe('who may call what', () => {
     for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // A free position: the seeded first bed is held by a demo booking.
+    const free = Number(db.prepare('INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, ?, 0)').run(A.school, fresh, 'free').lastInsertRowid);
+    holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: free }, fields: { placeId: '0' } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());

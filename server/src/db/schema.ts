@@ -9,6 +9,7 @@ import { staffSchema } from './staffSchema.js';
 import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
+import { bookingSchema } from './bookingSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -42,6 +43,7 @@ export const schemaParts: readonly SchemaPart[] = [
   staffSchema,
   studentSchema,
   placeSchema,
+  bookingSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
