@@ -10,6 +10,7 @@ import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
+import { seedBookings } from './seedBookings.js';
 import { seedStudents } from './seedStudents.js';
 import { seedFinance } from './seedFinance.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
@@ -70,6 +71,7 @@ export function seed(db: Db): SeedResult {
     seedFinance(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
+    seedBookings(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

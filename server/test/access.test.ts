@@ -59,6 +59,9 @@ describe('who may call what', () => {
     for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // A free position: the seeded first bed is held by a demo booking.
+    const free = Number(db.prepare('INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, ?, 0)').run(A.school, fresh, 'free').lastInsertRowid);
+    holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: free }, fields: { placeId: '0' } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
     // Fee items and a payment of A's first student in the states their changes start from.
     const fee = db.prepare("INSERT INTO consume_items (school_id, student_id, type, amount, status) VALUES (?, 1, ?, 100, ?)");
@@ -69,6 +72,8 @@ describe('who may call what', () => {
     holderFixture['mardo.consumeitem/exec-consume-item'] = feeIn(1);
     const paid = db.prepare('INSERT INTO recharges (school_id, student_id, recharge_type, amount, status) VALUES (?, 1, 4, 100, 1)').run(A.school).lastInsertRowid;
     holderFixture['mardo.recharge/check-recharge'] = { ids: { recharge: Number(paid) } };
+    const awaiting = db.prepare('INSERT INTO place_uses (school_id, place_id, student_id, use_type, use_time_unit, deposit, status, created_at) VALUES (?, ?, 1, 2, 1, 50000, 5, 0)');
+    holderFixture['mardo.recharge/add-for-recharge'] = { ids: { placeUse: Number(awaiting.run(A.school, fresh).lastInsertRowid), student: 1 } };
   });
   afterAll(() => app.close());
 

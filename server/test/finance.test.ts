@@ -161,6 +161,22 @@ describe('student fees, payments, refunds and accounts', () => {
     await refused('mardo.consumeitem/exec-consume-item', { consumeItemId: aside.consumeItemId, note: '上课' }, 'RechargeException');
   });
 
+  it('takes a deposit at the booking\'s own amount, once, and then counts the booking as booked', async () => {
+    const use = app.db.prepare('SELECT id, student_id, deposit FROM place_uses WHERE status = 5 ORDER BY id').get() as { id: number; student_id: number; deposit: number };
+    expect(use.deposit).toBeGreaterThan(0);
+    const studentId = String(use.student_id);
+    const other = app.db.prepare('SELECT id FROM students WHERE id <> ? ORDER BY id').pluck().get(use.student_id) as number;
+    await refused('mardo.recharge/add-for-recharge', { studentId, placeUseId: String(use.id), amount: String(use.deposit) }, 'NoPermissionException', teacher);
+    await refused('mardo.recharge/add-for-recharge', { studentId: String(other), placeUseId: String(use.id), amount: '1' }, 'RechargeException');
+    const before = (await student(studentId)).availableAmount;
+    // The amount the form sends is not the one stored: the booking's deposit is.
+    const paid = await ok('mardo.recharge/add-for-recharge', { studentId, placeUseId: String(use.id), amount: '1' });
+    expect(paid).toMatchObject({ amount: use.deposit, status: 1, rechargeUserName: '校长' });
+    expect(app.db.prepare('SELECT status FROM place_uses WHERE id = ?').pluck().get(use.id)).toBe(0);
+    expect((await student(studentId)).availableAmount).toBe(before + use.deposit);
+    await refused('mardo.recharge/add-for-recharge', { studentId, placeUseId: String(use.id), amount: String(use.deposit) }, 'RechargeException');
+  });
+
   it('charges an enrolment fee line by line as consumed fee items of the brochure, in whole fen', async () => {
     const [prospect] = await list('mardo.student/get-school-term-student', { termId: '0', status: '1' });
     const fees = (await ok('mardo.termtuition/get-school-term-tuition-statuss', { termId: prospect.termId, status: '0', ...all })).items as { termTuitionId: string }[];

@@ -135,15 +135,18 @@ const cellValue = (c: LineCell) => (
   </>
 );
 
-/** A row's lines as data: pairs of labelled halves, and plain texts. */
+/** A row's lines as data: pairs of labelled halves, and plain texts (an empty one is left out). */
 export function RowLines({ lines }: { lines: readonly RowLine[] }) {
   return (
     <>
       {lines.map((l, i) =>
         'text' in l ? (
+          // An empty text leaves no gap in the row.
+          l.text && (
           <div key={i} className="record-row-line record-value">
             {l.text}
           </div>
+          )
         ) : (
           <HalfLines key={i} left={[l.left.label, cellValue(l.left)]} right={[l.right.label, cellValue(l.right)]} />
         ),

@@ -41,6 +41,9 @@ export function addRecharge(db: Db, r: NewRecharge) {
   return findRecharge(db, id);
 }
 
+/** A booking's status while its deposit is not yet paid. */
+const awaitingDeposit = 5;
+
 /** Nothing is paid or refunded without money. */
 function positive(fen: number, message: string): void {
   if (fen <= 0) throw refusal('RechargeException', 'amount must be above 0', { message });
@@ -98,6 +101,28 @@ export default defineService({
           schoolId: schoolId!, studentId: s.id, type: rechargeType.refund, status: rechargeStatus.refunded, amount: params.amount,
           payer: { userId: s.user_id, name: s.full_name }, refund: { assistantId: staff!.assistantId, note: params.refundNote ?? '' },
         });
+      },
+    }),
+    defineMethod({
+      // The deposit of a booking awaiting it, paid on the student's behalf. The amount is the booking's
+      // deposit as stored; the form's own amount is not trusted. Paid, the booking is booked.
+      name: 'add-for-recharge',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'placeplanedit',
+      params: { studentId, placeUseId: { type: 'int', required: true, min: 1, owner: 'placeUse' }, amount: { ...amount, required: false } },
+      handler: ({ db, params, schoolId, staff }) => {
+        const use = db.prepare('SELECT student_id, deposit, status FROM place_uses WHERE id = ?').get(params.placeUseId) as { student_id: number; deposit: number; status: number };
+        if (use.student_id !== params.studentId) throw refusal('RechargeException', 'a booking of another student', { message: '该预订不是该学生的' });
+        if (use.status !== awaitingDeposit) throw refusal('RechargeException', `booking in status ${use.status}`, { message: '该预订不需要缴押金' });
+        const staffUser = db.prepare('SELECT a.user_id, a.name FROM assistants a WHERE a.id = ?').get(staff!.assistantId) as { user_id: number; name: string };
+        const paid = addRecharge(db, {
+          schoolId: schoolId!, studentId: params.studentId, type: rechargeType.cash, status: rechargeStatus.paid, amount: use.deposit,
+          payer: { userId: staffUser.user_id, name: staffUser.name }, placeUseId: params.placeUseId,
+        });
+        db.prepare('UPDATE place_uses SET status = 0 WHERE id = ? AND status = ?').run(params.placeUseId, awaitingDeposit);
+        return paid;
       },
     }),
     defineMethod({

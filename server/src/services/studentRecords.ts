@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import { refusal } from '../errors.js';
+import { studentPlaceUses } from './placeuseRecords.js';
 import { accountColumns, accountRecord, type AccountRow } from './financeRecords.js';
 
 export const studentStatus = { inSchool: 0, prospective: 1, graduating: 2, graduated: 3, dropped: 4 } as const;
@@ -40,10 +41,16 @@ export function studentRecord(r: StudentRow) {
     majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: '', allAchievements: r.achievements,
     places: '', good: r.good, gender: r.gender, title: r.title, note: r.note, createDate: r.create_date, status: r.status,
     ...accountRecord(r),
-    classess: [], placeUses: [],
+    classess: [], placeUses: [] as ReturnType<typeof studentPlaceUses>,
   };
 }
 export type StudentRecord = ReturnType<typeof studentRecord>;
+
+/** A student with the bookings the card lists, and their place names. */
+function withBookings(db: Db, r: StudentRow): StudentRecord {
+  const placeUses = studentPlaceUses(db, r.id);
+  return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、') };
+}
 
 /** The students of these ids, in the order given. */
 export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
@@ -52,7 +59,7 @@ export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const r = byId.get(id);
-    return r ? [studentRecord(r)] : [];
+    return r ? [withBookings(db, r)] : [];
   });
 }
 
@@ -62,7 +69,7 @@ export function findStudentRow(db: Db, id: number): StudentRow {
   return row;
 }
 
-export const findStudent = (db: Db, id: number) => studentRecord(findStudentRow(db, id));
+export const findStudent = (db: Db, id: number) => withBookings(db, findStudentRow(db, id));
 
 /**
  * A condition of a student list: fixed SQL over "s" (students) with its bound values. Conditions are
