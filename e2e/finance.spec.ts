@@ -198,3 +198,26 @@ test('the fee items hub settles after "符合" and adjusts an amount typed in yu
   await expect(stay()).toContainText('结算  校长');
   await shootThemes(page, shot('fee-items'));
 });
+
+test('a student\'s own consumption page records the use of a locked item with a note', async ({ page }) => {
+  await enterDemoSchool(page);
+  const school = await schoolId(page);
+  const liming = ((await api(page, 'mardo.student/search-school-student', { schoolId: school, source: '0', key: '李明', ...all })).items as Record<string, unknown>[])[0];
+  const { classess: _c, placeUses: _p, ...record } = liming;
+  await page.evaluate((p) => (window as unknown as { __qiv: { push(p: string): void } }).__qiv.push(p), `/studnet/consume?student=${encodeURIComponent(JSON.stringify(record))}`);
+  await settle(page, '李明费用清单');
+  const lesson = shown(page).locator('.student-consume-item', { hasText: '钢琴课时费' });
+  await expect(lesson).toContainText('已锁定');
+  await expect(lesson).toContainText('计划开始');
+  // A "期" item shows no date lines on this card.
+  await expect(shown(page).locator('.student-consume-item', { hasText: '学费' })).not.toContainText('计划开始');
+  await shootThemes(page, shot('student-consume'));
+  await lesson.getByRole('button', { name: '记录', exact: true }).click();
+  await page.locator('.base-dialog button', { hasText: '确定' }).click();
+  await expect(toast(page)).toHaveText('请输入备注');
+  await page.locator('.base-dialog input[data-key="note_input"]').fill('上了第一节');
+  await page.locator('.base-dialog button', { hasText: '确定' }).click();
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(lesson).toContainText('已消费');
+  await expect(lesson).toContainText('上了第一节');
+});
