@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import QRCode from 'qrcode';
-import { enterDemoSchool, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -33,21 +32,6 @@ async function schoolId(page: Page): Promise<string> {
   const me = await page.request.get('/api/jsonws/mardo.userext/app-login?screenName=13800000000&password=demo-pass-2026', { headers: anonymous });
   const schools = await api(page, 'mardo.groupext/get-user-schools', { userId: (await me.json()).userId as string, ...all });
   return (schools.items as { schoolId: string; name: string }[]).find((s) => s.name === '墨岚培训学校')!.schoolId;
-}
-
-/** The camera cannot open here: every scan reads the picture the test picks from the gallery. */
-const noCamera = (page: Page) =>
-  page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('camera', 'NotFoundError'));
-  });
-
-async function scanPicture(page: Page, text: string) {
-  const scanner = page.locator('.qiv-scanner');
-  await expect(scanner.locator('.qiv-scanner-hint')).toHaveText('无法打开相机');
-  const chooser = page.waitForEvent('filechooser');
-  await scanner.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 400 }) });
-  await expect(scanner).toHaveCount(0);
 }
 
 async function pay(page: Page, amount: string, times: 'once' | 'double' = 'once') {
