@@ -98,11 +98,17 @@ const decoded = (json: Record<string, unknown>) => {
   }
 };
 
+/** The page of a form about the student of its route; the error page when that record cannot be read. */
+function routeStudentPage(title: string, Form: (props: { student: Student }) => ReactNode) {
+  return function RouteStudentPage({ studentJson }: { studentJson: Record<string, unknown> }) {
+    const [student] = useState(() => decoded(studentJson));
+    return student ? <Form student={student} /> : <RecordErrorPage title={title} />;
+  };
+}
+
 /** A payment of a known student (from the hub's lists or the account). */
-export function StudentRechargeEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => decoded(studentJson));
+export const StudentRechargeEditPage = routeStudentPage('学生缴费', function StudentRechargeForm({ student }) {
   const amount = useTextController();
-  if (!student) return <RecordErrorPage title="学生缴费" />;
   return (
     <MoneyForm
       title="学生缴费"
@@ -115,7 +121,7 @@ export function StudentRechargeEditPage({ studentJson }: { studentJson: Record<s
       <PriceFieldItem title="缴费金额(元)" controller={amount} />
     </MoneyForm>
   );
-}
+});
 
 /** A payment of a student found by search or by scanning the student's code. */
 export function RechargeEditPage() {
@@ -153,11 +159,9 @@ export function RechargeEditPage() {
 }
 
 /** Money paid back to a student, typically the rest of a graduating student's balance. */
-export function StudentRefundEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => decoded(studentJson));
+export const StudentRefundEditPage = routeStudentPage('学生退费', function StudentRefundForm({ student }) {
   const amount = useTextController();
   const note = useTextController();
-  if (!student) return <RecordErrorPage title="学生退费" />;
   return (
     <MoneyForm
       title="学生退费"
@@ -173,7 +177,7 @@ export function StudentRefundEditPage({ studentJson }: { studentJson: Record<str
       <TextFieldItem title="备注" controller={note} maxLength={200} />
     </MoneyForm>
   );
-}
+});
 
 /** The deposit of a student's booking, paid on the student's behalf; the server takes the amount from the booking. */
 export function ForStudentRechargeEditPage({ placeUseJson, studentJson }: { placeUseJson: Record<string, unknown>; studentJson: Record<string, unknown> }) {
