@@ -8,7 +8,7 @@ export const financeSchema: SchemaPart = {
   name: 'finance',
   migrations: [
     {
-      version: 12,
+      version: 15,
       sql: `
     -- status: 0 consumed, 1 locked, 2 settled, 3 cancelled, 4 set aside after a failed check.
     -- class_name_*: the fee definition the item was raised from; based_class_*: what it is charged for.

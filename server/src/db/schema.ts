@@ -9,6 +9,9 @@ import { staffSchema } from './staffSchema.js';
 import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
+import { classesSchema } from './classesSchema.js';
+import { lessonSchema } from './lessonSchema.js';
+import { supervisionSchema } from './supervisionSchema.js';
 import { bookingSchema } from './bookingSchema.js';
 import { financeSchema } from './financeSchema.js';
 
@@ -44,6 +47,9 @@ export const schemaParts: readonly SchemaPart[] = [
   staffSchema,
   studentSchema,
   placeSchema,
+  classesSchema,
+  lessonSchema,
+  supervisionSchema,
   bookingSchema,
   financeSchema,
 ];

@@ -37,6 +37,15 @@ import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
 import course from './course.js';
 import coursetuition from './coursetuition.js';
+import classes from './classes.js';
+import classesstudent from './classesstudent.js';
+import classestuition from './classestuition.js';
+import classescourse from './classescourse.js';
+import lesson from './lesson.js';
+import leson from './leson.js';
+import placecheck from './placecheck.js';
+import lessonsupervisor from './lessonsupervisor.js';
+import lessonexecutive from './lessonexecutive.js';
 import consumeitem from './consumeitem.js';
 import recharge from './recharge.js';
 
@@ -83,6 +92,15 @@ export const services: readonly ServiceDecl[] = [
   placeposition,
   placeuse,
   placecost,
+  classes,
+  classesstudent,
+  classestuition,
+  classescourse,
+  lesson,
+  leson,
+  placecheck,
+  lessonsupervisor,
+  lessonexecutive,
   consumeitem,
   recharge,
 ];
