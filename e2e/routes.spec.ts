@@ -20,6 +20,7 @@ const poll = json({ schoolId: '1', pollId: '1', name: '调查', status: 0, type:
 const question = json({ schoolId: '1', questionId: '1', pollId: '1', name: '问题', type: 2 });
 const live = json({ schoolId: '1', liveId: '1', title: '直播', status: 0 });
 const doc = json({ schoolId: '1', publicNumberDocId: '1', title: '文章', status: 0 });
+const placeUse = json({ placeUseId: '1', placeName: '1号楼101', placePositionName: '2床', deposit: 50000, status: 5, planStartDate: '2027-01-03', planEndDate: '2027-02-25' });
 const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] });
 // The first seeded lesson is a group lesson of class 1, 声乐一班.
 const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '0', name: '视唱练耳', classesName: '声乐一班', status: 4, ids: 2 });
@@ -216,7 +217,14 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/classes/select': {},
   '/classes/teacher': {},
   '/finance': {},
-  '/finance/for/student/recharge/edit': {},
+  '/finance/detail': {},
+  '/finance/student/recharge/edit': { student },
+  '/finance/for/student/recharge/edit': { placeUseOne: placeUse, student },
+  '/finance/student/refund/edit': { student },
+  '/finance/student/outlay': { student },
+  '/finance/consumeItem': {},
+  '/finance/recharge': {},
+  '/finance/recharge/edit': {},
   '/finance/mypurchase': {},
   '/finance/myreimbursement': {},
   '/guard/check': {},
@@ -239,7 +247,7 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/studnet/calendar': {},
   '/studnet/check': {},
   '/studnet/check/edit': {},
-  '/studnet/consume': {},
+  '/studnet/consume': { student },
   '/studnet/graduate': {},
   '/studnet/graduate/edit': {},
   '/studnet/students/check': {},

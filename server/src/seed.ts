@@ -10,9 +10,11 @@ import { seedEnrolment } from './seedEnrolment.js';
 import { seedDictionaries } from './services/dictionaries.js';
 import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
+import { seedBookings } from './seedBookings.js';
 import { seedStudents } from './seedStudents.js';
 import { seedClasses } from './seedClasses.js';
 import { seedLessons } from './seedLessons.js';
+import { seedFinance } from './seedFinance.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 import { seedSupervision } from './seedSupervision.js';
 import { seedAttendance, seedLessonRecords } from './seedRecords.js';
@@ -70,6 +72,7 @@ export function seed(db: Db): SeedResult {
     seedDictionaries(db, Number(schoolId), now);
     seedCourses(db, Number(schoolId), Number(assistantId), now);
     seedStudents(db, Number(schoolId), Number(assistantId), now);
+    seedFinance(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
     seedClasses(db, Number(schoolId), now);
@@ -77,6 +80,7 @@ export function seed(db: Db): SeedResult {
     seedSupervision(db, Number(schoolId), Number(assistantId), now);
     seedAttendance(db, Number(schoolId), now);
     seedLessonRecords(db, Number(schoolId), now);
+    seedBookings(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

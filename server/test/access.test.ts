@@ -82,6 +82,17 @@ describe('who may call what', () => {
       .get() as { id: number; classes_id: number; student_id: number };
     holderFixture['mardo.lessoncheck/add-lesson-check'] = { ids: { lesson: open.id, classes: open.classes_id }, fields: { studentId: String(open.student_id), records: '{}' } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
+    // Fee items and a payment of A's first student in the states their changes start from.
+    const fee = db.prepare("INSERT INTO consume_items (school_id, student_id, type, amount, status) VALUES (?, 1, ?, 100, ?)");
+    const feeIn = (status: number, type = 'Material') => ({ ids: { consumeItem: Number(fee.run(A.school, type, status).lastInsertRowid) } });
+    holderFixture['mardo.consumeitem/update-consume-item-status'] = feeIn(0);
+    holderFixture['mardo.consumeitem/adjustment-consume-item'] = feeIn(3);
+    holderFixture['mardo.consumeitem/adjustment-consume-item-quantity'] = feeIn(1, 'CourseTuition');
+    holderFixture['mardo.consumeitem/exec-consume-item'] = feeIn(1);
+    const paid = db.prepare('INSERT INTO recharges (school_id, student_id, recharge_type, amount, status) VALUES (?, 1, 4, 100, 1)').run(A.school).lastInsertRowid;
+    holderFixture['mardo.recharge/check-recharge'] = { ids: { recharge: Number(paid) } };
+    const awaiting = db.prepare('INSERT INTO place_uses (school_id, place_id, student_id, use_type, use_time_unit, deposit, status, created_at) VALUES (?, ?, 1, 2, 1, 50000, 5, 0)');
+    holderFixture['mardo.recharge/add-for-recharge'] = { ids: { placeUse: Number(awaiting.run(A.school, fresh).lastInsertRowid), student: 1 } };
   });
   afterAll(() => app.close());
 

@@ -1,7 +1,34 @@
-import type { AppRouter, IRouterProvider } from '../core/routers/appRouter';
+import { createElement } from 'react';
+import { recordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import { lazyPages } from '../core/routers/lazyPages';
+import type { RoutePath } from '../core/routers/routePaths';
 import { FinancePaths } from './financePaths';
 
-/** Routes of this module (16 when complete); pages are registered as they are built. */
+const pages = lazyPages(() => import('./page'));
+const json = (j: Record<string, unknown>) => j;
+
+/** Routes of this module (16 when complete); the purchase and reimbursement pages come with the asset module. */
 export class FinanceRouter extends FinancePaths implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    type Plain = 'FinancePage' | 'FinanceDetailPage' | 'ConsumeItemPage' | 'RechargePage' | 'RechargeEditPage';
+    type WithStudent = 'StudentRechargeEditPage' | 'StudentRefundEditPage' | 'StudentOutlayPage';
+    const plain = (path: RoutePath, name: Plain) => router.define(path, () => createElement(pages.page(name)), pages);
+    // The records are decoded by their pages, whose chunk holds the models.
+    const withStudent = (path: RoutePath, name: WithStudent) =>
+      router.define(path, (p) => createElement(pages.page(name), { studentJson: recordParam(p, 'student', json) }), pages);
+
+    plain(FinanceRouter.financePage, 'FinancePage');
+    plain(FinanceRouter.financeDetailPage, 'FinanceDetailPage');
+    withStudent(FinanceRouter.studentRechargeEditPage, 'StudentRechargeEditPage');
+    router.define(
+      FinanceRouter.forStudentRechargeEditPage,
+      (p) => createElement(pages.page('ForStudentRechargeEditPage'), { placeUseJson: recordParam(p, 'placeUseOne', json), studentJson: recordParam(p, 'student', json) }),
+      pages,
+    );
+    withStudent(FinanceRouter.studentRefundEditPage, 'StudentRefundEditPage');
+    withStudent(FinanceRouter.studentOutlayPage, 'StudentOutlayPage');
+    plain(FinanceRouter.consumeItemPage, 'ConsumeItemPage');
+    plain(FinanceRouter.rechargePage, 'RechargePage');
+    plain(FinanceRouter.rechargeEditPage, 'RechargeEditPage');
+  }
 }

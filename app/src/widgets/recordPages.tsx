@@ -44,17 +44,21 @@ export function PagedListTab<T, P extends RecordPresenter = RecordPresenter>({
   load,
   renderItem,
   pageSize = 50,
+  rowsRef,
 }: {
   listKey: string;
   createPresenter: () => P;
   load: (presenter: P, page: number, pageSize: number) => Promise<ListAnswer<T>>;
   renderItem: (item: T, index: number, actions: { presenter: P; reload: () => Promise<void> }) => ReactNode;
   pageSize?: number;
+  /** Holds the rows loaded so far, for a page that acts on them (a receipt). */
+  rowsRef?: { current: readonly unknown[] };
 }) {
   const presenter = useBasePageState(createPresenter);
   const list = useListState<T>({ variant: { kind: 'paged', pageSize }, load: (w) => load(presenter, w.page, pageSize) });
   useTabReload(list.refresh);
   const p = list.provider;
+  if (rowsRef) rowsRef.current = p.list;
   return (
     <TolbrekListView
       listKey={listKey}
@@ -115,6 +119,42 @@ export function HalfLines({ left, right }: { left: [string, ReactNode]; right: [
   );
 }
 
+/** Half of a row's line: the value in red for a figure, then plain text after it. */
+export interface LineCell {
+  label: string;
+  value: string;
+  red?: boolean;
+  after?: string;
+}
+export type RowLine = { left: LineCell; right: LineCell } | { text: string };
+
+const cellValue = (c: LineCell) => (
+  <>
+    <span className={c.red ? 'record-figure' : undefined}>{c.value}</span>
+    {c.after}
+  </>
+);
+
+/** A row's lines as data: pairs of labelled halves, and plain texts (an empty one is left out). */
+export function RowLines({ lines }: { lines: readonly RowLine[] }) {
+  return (
+    <>
+      {lines.map((l, i) =>
+        'text' in l ? (
+          // An empty text leaves no gap in the row.
+          l.text && (
+          <div key={i} className="record-row-line record-value">
+            {l.text}
+          </div>
+          )
+        ) : (
+          <HalfLines key={i} left={[l.left.label, cellValue(l.left)]} right={[l.right.label, cellValue(l.right)]} />
+        ),
+      )}
+    </>
+  );
+}
+
 /** A labelled line, with an edit button at the end while the record may be changed. */
 export function RecordLine({ label, value, edit, className }: { label: string; value: ReactNode; edit?: { tooltip: string; onTap: () => void }; className?: string }) {
   return (
@@ -162,8 +202,8 @@ export async function pickAndUpload(presenter: BasePagePresenter, noPermission?:
   return uploaded.imageUrl;
 }
 
-/** The frame of an add form: a centred title, the rows, and the submit button always in view. */
-export function FormPage({ title, onBack, submitText = '提交', onSubmit, children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; children: ReactNode }) {
+/** The frame of an add form: a centred title, the rows, and the submit button always in view (disabled while `busy`). */
+export function FormPage({ title, onBack, submitText = '提交', onSubmit, busy = false, children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; busy?: boolean; children: ReactNode }) {
   return (
     <IonPage>
       <QivAppBar centerTitle={title} onBack={onBack} />
@@ -172,7 +212,8 @@ export function FormPage({ title, onBack, submitText = '提交', onSubmit, child
         {children}
       </IonContent>
       <IonFooter className="ion-no-border record-footer">
-        <GeneralButton text={submitText} onPressed={onSubmit} />
+        {/* Disabled while the form's request is on its way. */}
+        <GeneralButton text={submitText} onPressed={busy ? undefined : onSubmit} />
       </IonFooter>
     </IonPage>
   );
@@ -250,7 +291,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
   listKey: string;
   createPresenter: () => P;
   load: (presenter: P, status: number, page: number) => Promise<ListAnswer<T>>;
-  renderItem: (item: T, actions: RowActions<P>) => ReactNode;
+  renderItem: (item: T, actions: RowActions<P>, index: number) => ReactNode;
   add?: { tooltip: string; onTap: (tabs: TabbedPageHandle | null) => void };
   handleRef?: RefObject<TabbedPageHandle | null>;
   titleMenu?: string[];
@@ -274,7 +315,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
             listKey={`${listKey}_${status}`}
             createPresenter={createPresenter}
             load={(p, page) => load(p, status, page)}
-            renderItem={(item, _i, { presenter, reload }) =>
+            renderItem={(item, i, { presenter, reload }) =>
               renderItem(item, {
                 presenter,
                 reload,
@@ -283,7 +324,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
                   void reload();
                   Toast.show(toast);
                 },
-              })
+              }, i)
             }
           />
         ),

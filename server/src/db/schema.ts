@@ -13,6 +13,8 @@ import { classesSchema } from './classesSchema.js';
 import { lessonSchema } from './lessonSchema.js';
 import { supervisionSchema } from './supervisionSchema.js';
 import { recordsSchema } from './recordsSchema.js';
+import { bookingSchema } from './bookingSchema.js';
+import { financeSchema } from './financeSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -50,6 +52,8 @@ export const schemaParts: readonly SchemaPart[] = [
   lessonSchema,
   supervisionSchema,
   recordsSchema,
+  bookingSchema,
+  financeSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

@@ -11,6 +11,7 @@ import message from './message.js';
 import place from './place.js';
 import placecost from './placecost.js';
 import placeposition from './placeposition.js';
+import placeuse from './placeuse.js';
 import smscaptcha, { smsTestHooks } from './smscaptcha.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
@@ -49,6 +50,8 @@ import { assistantCheckService, assistantDiscussService, assistantSignService } 
 import { lessonCheckService, lessonRecordTypeReads } from './lessonCheck.js';
 import agree from './agree.js';
 import { lessonReportService } from './lessonReport.js';
+import consumeitem from './consumeitem.js';
+import recharge from './recharge.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -91,6 +94,7 @@ export const services: readonly ServiceDecl[] = [
   reception,
   place,
   placeposition,
+  placeuse,
   placecost,
   classes,
   classesstudent,
@@ -108,4 +112,6 @@ export const services: readonly ServiceDecl[] = [
   ...lessonRecordTypeReads,
   agree,
   lessonReportService,
+  consumeitem,
+  recharge,
 ];

@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { badParameter, noPermission, refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { chinaTime } from './enrolmentRecords.js';
+import { balanceSql, chargeEnrolment } from './financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from './studentRecords.js';
 import { defineService, type MethodDecl, type ParamSpec } from './types.js';
 
@@ -52,14 +53,39 @@ function feeLines(v: unknown, schoolId: number, student: number) {
   });
 }
 
+/** The students of a status in a brochure ("0" any). */
+const byTermStatus: Pick<MethodDecl, 'params' | 'handler'> = {
+  params: { termId: anyId, status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
+  handler: ({ db, params, schoolId }) =>
+    studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId as number)]), params.start as number, params.end as number),
+};
+
+/** The students of a brochure whose balance, summed from the stored rows, compares so with 0. */
+const byBalance = (compare: '>= 0' | '< 0'): Pick<MethodDecl, 'params' | 'handler'> => ({
+  params: { termId: anyId, ...pagingParams },
+  handler: ({ db, params, schoolId }) =>
+    studentPage(db, where([inSchool(schoolId), idIs('s.term_id', params.termId as number), { sql: `${balanceSql} ${compare}`, args: [] }]), params.start as number, params.end as number),
+});
+
 export default defineService({
   name: 'mardo.student',
   methods: [
     read({
       name: 'get-school-term-student',
-      params: { termId: anyId, status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
-      handler: ({ db, params, schoolId }) =>
-        studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId as number)]), params.start as number, params.end as number),
+      ...byTermStatus,
+    }),
+    read({
+      // The finance hub's tabs: students whose balance is in order, and those who owe.
+      name: 'get-school-term-normal-student',
+      ...byBalance('>= 0'),
+    }),
+    read({
+      name: 'get-school-term-arrear-student',
+      ...byBalance('< 0'),
+    }),
+    read({
+      name: 'get-school-term-status-student',
+      ...byTermStatus,
     }),
     read({
       name: 'search-school-student',
@@ -200,6 +226,7 @@ export default defineService({
           if (!own.get(l.termTuitionId, schoolId)) throw noPermission('a fee item of another school or no longer in use');
           add.run(schoolId, id, l.termTuitionId, l.amount, l.note, staff!.assistantId, now);
         }
+        chargeEnrolment(db, schoolId!, id, lines);
         db.prepare("UPDATE students SET status = 0, join_date = CASE WHEN join_date = '' THEN ? ELSE join_date END WHERE id = ?").run(now.slice(0, 10), id);
         return findStudent(db, id);
       },

@@ -1,10 +1,12 @@
 import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import { refusal } from '../errors.js';
+import { studentPlaceUses } from './placeuseRecords.js';
+import { accountColumns, accountRecord, type AccountRow } from './financeRecords.js';
 
 export const studentStatus = { inSchool: 0, prospective: 1, graduating: 2, graduated: 3, dropped: 4 } as const;
 
-export interface StudentRow {
+export interface StudentRow extends AccountRow {
   id: number; school_id: number; user_id: number; screen_name: string; portrait_url: string; full_name: string;
   nick_name: string; gender: number; address: string; id_number: string; join_date: string; term_id: number | null;
   term_name: string | null; major_id: number | null; major_name: string | null; section: string; source: string;
@@ -18,15 +20,16 @@ const columns = `s.id, s.school_id, s.user_id, u.screen_name, u.portrait_url, s.
   s.major_teacher, s.major_teacher_phone, s.parent_name, s.parent_phone, s.learntime, s.achievements, s.title, s.note,
   s.good, s.status, s.create_date,
   (SELECT group_concat(lt.full_name, '、') FROM leader_teacher_students l JOIN leader_teachers lt ON lt.id = l.leader_teacher_id
-    WHERE l.student_id = s.id) AS leader_teacher`;
+    WHERE l.student_id = s.id) AS leader_teacher,
+  ${accountColumns}`;
 const from = `students s JOIN users u ON u.id = s.user_id LEFT JOIN terms tm ON tm.id = s.term_id
   LEFT JOIN professionals p ON p.id = s.major_id`;
 
 const idText = (v: number | null) => (v === null ? '' : String(v));
 
 /**
- * A student as the app reads it. Classes, places and account sums belong to the modules that keep them;
- * until those exist a student has no class and no booking (empty lists, empty texts).
+ * A student as the app reads it, with the account summed from the fee items and payments. Classes and
+ * places belong to the modules that keep them; until those exist a student has no class and no booking.
  */
 export function studentRecord(r: StudentRow) {
   return {
@@ -37,10 +40,17 @@ export function studentRecord(r: StudentRow) {
     termName: r.term_name ?? '', leaderTeacher: r.leader_teacher ?? '', majorTeacher: r.major_teacher,
     majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: '', allAchievements: r.achievements,
     places: '', good: r.good, gender: r.gender, title: r.title, note: r.note, createDate: r.create_date, status: r.status,
-    classess: [], placeUses: [],
+    ...accountRecord(r),
+    classess: [], placeUses: [] as ReturnType<typeof studentPlaceUses>,
   };
 }
 export type StudentRecord = ReturnType<typeof studentRecord>;
+
+/** A student with the bookings the card lists, and their place names. */
+function withBookings(db: Db, r: StudentRow): StudentRecord {
+  const placeUses = studentPlaceUses(db, r.id);
+  return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、') };
+}
 
 /** The students of these ids, in the order given. */
 export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
@@ -49,7 +59,7 @@ export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const r = byId.get(id);
-    return r ? [studentRecord(r)] : [];
+    return r ? [withBookings(db, r)] : [];
   });
 }
 
@@ -59,7 +69,7 @@ export function findStudentRow(db: Db, id: number): StudentRow {
   return row;
 }
 
-export const findStudent = (db: Db, id: number) => studentRecord(findStudentRow(db, id));
+export const findStudent = (db: Db, id: number) => withBookings(db, findStudentRow(db, id));
 
 /**
  * A condition of a student list: fixed SQL over "s" (students) with its bound values. Conditions are

@@ -23,8 +23,9 @@ const PlaceUseOne = declareRecord('PlaceUseOne', {
   planEndDate: F.text(),
 });
 export type PlaceUseOne = RecordType<typeof PlaceUseOne>;
-/** A booking as it travels to the deposit form. */
+/** A booking as it travels to the deposit form, and as that form reads it back. */
 export const placeUseOneJson = (p: PlaceUseOne) => PlaceUseOne.toJson(p);
+export const placeUseOneFromJson = (json: unknown) => PlaceUseOne.fromJson(json);
 
 /** The toneless pinyin of the first character of a name; the empty name gives the empty text. */
 export function studentPY(fullName: string): string {

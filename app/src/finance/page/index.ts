@@ -1,0 +1,4 @@
+export { FinancePage } from './financePage';
+export { StudentOutlayPage } from './studentOutlayPage';
+export { StudentRechargeEditPage, RechargeEditPage, StudentRefundEditPage, ForStudentRechargeEditPage } from './financeForms';
+export { ConsumeItemPage, RechargePage, FinanceDetailPage } from './financeLists';

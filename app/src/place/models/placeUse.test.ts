@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../../core/common/record';
+import { PlaceUse, PlaceUseLabels, PlaceUseList, encodePlaceUse, meterText, readingInput, useActions } from './placeUse';
+
+describe('the place-use record', () => {
+  it('round-trips through the route parameter with unset fields unset', () => {
+    const use = PlaceUse.fromJson({ placeUseId: '9', studentName: '李明', useType: 2, itemTop: 40, itemHeight: 20, useTimeUnit: 1 });
+    expect(use.status).toBeUndefined();
+    expect(PlaceUse.fromJson(JSON.parse(decodeURIComponent(encodePlaceUse(use))))).toEqual(use);
+  });
+
+  it('fails the whole answer on a number of the wrong kind', () => {
+    expect(() => PlaceUse.fromJson({ status: '1' })).toThrow(DecodeError);
+    expect(() => PlaceUseList.fromJson({ items: [{ itemTop: 1.5 }] })).toThrow(DecodeError);
+  });
+
+  it.each([
+    [0, 0, '预订', ['charge', 'start']],
+    [1, 0, '使用中', ['end']],
+    [1, 1, '使用中', ['charge', 'end']],
+    [2, 1, '结束', []],
+    [3, 0, '申请退用', ['confirm']],
+    [4, 1, '退单', []],
+    [5, 1, '', []],
+    [undefined, 1, '', []],
+  ] as const)('status %s (unit %s) reads %j and offers %j', (status, unit, label, actions) => {
+    const use = PlaceUse.fromJson({ status, useTimeUnit: unit });
+    expect(PlaceUseLabels.status(use.status)).toBe(label);
+    expect(useActions(use)).toEqual(actions);
+  });
+
+  it('shows only use type 0 as a lesson use', () => {
+    expect([0, 2, 3, undefined].map((t) => PlaceUseLabels.useType(t))).toEqual(['课堂', '独租', '独租', '独租']);
+  });
+});
+
+describe('meter readings', () => {
+  it.each([
+    [[['11', '1250.5'], ['12', '']], '{11:1250.5,12:}'],
+    [[['c1', '120'], ['c2', '35.5']], '{c1:120,c2:35.5}'],
+    [[], '{}'],
+  ] as const)('%j travels as %s', (readings, text) => expect(meterText(readings)).toBe(text));
+
+  it.each([
+    ['1250.5', '1250.5'],
+    ['12.3.4', '12.34'],
+    ['abc12', '12'],
+    ['-1,5', '15'],
+    ['.5', '.5'],
+  ])('a reading field keeps %j as %j', (typed, kept) => expect(readingInput(typed)).toBe(kept));
+});
