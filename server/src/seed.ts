@@ -15,6 +15,7 @@ import { seedClasses } from './seedClasses.js';
 import { seedLessons } from './seedLessons.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 import { seedSupervision } from './seedSupervision.js';
+import { seedAssets } from './seedAssets.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -74,6 +75,7 @@ export function seed(db: Db): SeedResult {
     seedClasses(db, Number(schoolId), now);
     seedLessons(db, Number(schoolId), now);
     seedSupervision(db, Number(schoolId), Number(assistantId), now);
+    seedAssets(db, Number(schoolId), { principal: Number(assistantId), teacher }, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

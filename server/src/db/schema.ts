@@ -12,6 +12,7 @@ import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
 import { lessonSchema } from './lessonSchema.js';
 import { supervisionSchema } from './supervisionSchema.js';
+import { assetSchema } from './assetSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -48,6 +49,7 @@ export const schemaParts: readonly SchemaPart[] = [
   classesSchema,
   lessonSchema,
   supervisionSchema,
+  assetSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

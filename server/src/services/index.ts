@@ -45,6 +45,7 @@ import leson from './leson.js';
 import placecheck from './placecheck.js';
 import lessonsupervisor from './lessonsupervisor.js';
 import lessonexecutive from './lessonexecutive.js';
+import { assetServices } from './assets.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -97,4 +98,5 @@ export const services: readonly ServiceDecl[] = [
   placecheck,
   lessonsupervisor,
   lessonexecutive,
+  ...assetServices,
 ];
