@@ -250,7 +250,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
   listKey: string;
   createPresenter: () => P;
   load: (presenter: P, status: number, page: number) => Promise<ListAnswer<T>>;
-  renderItem: (item: T, actions: RowActions<P>) => ReactNode;
+  renderItem: (item: T, actions: RowActions<P>, index: number) => ReactNode;
   add?: { tooltip: string; onTap: (tabs: TabbedPageHandle | null) => void };
   handleRef?: RefObject<TabbedPageHandle | null>;
   titleMenu?: string[];
@@ -274,7 +274,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
             listKey={`${listKey}_${status}`}
             createPresenter={createPresenter}
             load={(p, page) => load(p, status, page)}
-            renderItem={(item, _i, { presenter, reload }) =>
+            renderItem={(item, i, { presenter, reload }) =>
               renderItem(item, {
                 presenter,
                 reload,
@@ -283,7 +283,7 @@ export function StatusTabsPage<T, P extends RecordPresenter>({
                   void reload();
                   Toast.show(toast);
                 },
-              })
+              }, i)
             }
           />
         ),
