@@ -94,7 +94,7 @@ describe('purchase orders, claims and fixed assets', () => {
     const first = await ok('mardo.fixed/add-quick-fixed', { ...series, firstNum: 1, lastNum: 10 });
     expect(first).toMatchObject({ name: '古筝', code: 'Q01', status: 1, purchaseId: '0', assistantScreenName: '13800000000' });
     const fresh = (await ok('mardo.fixed/get-school-all-fixed', { dropIndex: typeId, tabIndex: 1, start: -1, end: -1 })).items.map((f: { code: string }) => f.code);
-    expect(fresh.filter((c: string) => c.startsWith('Q'))).toEqual(['Q01', 'Q02', 'Q03', 'Q04', 'Q05', 'Q06', 'Q07', 'Q08', 'Q09', 'Q10']);
+    expect(fresh.filter((c: string) => c.startsWith('Q')).reverse()).toEqual(['Q01', 'Q02', 'Q03', 'Q04', 'Q05', 'Q06', 'Q07', 'Q08', 'Q09', 'Q10']);
     // Q10 is taken: Q10…Q12 adds nothing at all; too long a span, a reversed one and numbers past 99 are refused.
     for (const [firstNum, lastNum] of [[10, 12], [1, 30], [5, 3], [90, 120]]) await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum, lastNum });
     await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum: '', lastNum: '' });

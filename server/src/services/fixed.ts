@@ -67,8 +67,9 @@ function fieldMethod(method: string, key: string, column: string, spec: ParamSpe
   });
 }
 
+/** Newest first. */
 const byPage = (db: Db, where: string, args: readonly unknown[], start: number, end: number) =>
-  pageOf(db, fixedSource, `SELECT id FROM fixeds WHERE ${where} ORDER BY id`, args, start, end);
+  pageOf(db, fixedSource, `SELECT id FROM fixeds WHERE ${where} ORDER BY id DESC`, args, start, end);
 
 export default defineService({
   name: 'mardo.fixed',

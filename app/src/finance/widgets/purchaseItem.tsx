@@ -2,7 +2,7 @@ import { Utils } from '../../util/utils';
 import { HalfLines, ItemButton, LabelValue } from '../../widgets/recordPages';
 import { purchaseFlow, reimbursementFlow, type ApprovalFlow, type Purchase, type Reimbursement } from '../models/purchase';
 
-/** The first line of both rows: who, the status label, and the next step's button (none once settled). */
+/** The first line of both rows: who, the status label, and the next step's button (none once settled, none in my own lists). */
 function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; status: number | undefined; flow: ApprovalFlow; index: number; onPressed?: () => void }) {
   return (
     <div className="record-row-line">
@@ -11,7 +11,7 @@ function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; s
         {'  '}
         <span className="purchase-status">{flow.rowLabel(status)}</span>
       </span>
-      {status !== 4 && (
+      {status !== 4 && onPressed && (
         <span data-key={`item_button_2_${index}`}>
           <ItemButton text={flow.button(status)} onTap={() => onPressed?.()} />
         </span>
@@ -22,7 +22,7 @@ function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; s
 
 const money = (fen: number | undefined) => <span className="purchase-money">{Utils.formatNum((fen ?? 0) / 100)}</span>;
 
-/** One purchase order; without `onPressed` (my orders) the button shows its label and does nothing. */
+/** One purchase order; without `onPressed` (my orders, which only show) there is no step button. */
 export function PurchaseItem({ purchase, index, onPressed }: { purchase: Purchase; index: number; onPressed?: () => void }) {
   return (
     <div className="record-row purchase-item" data-key={`purchase_item_${index}`}>
