@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { optionalRecordParam, param, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { FixedPaths } from './fixedPaths';
-import { Fixed } from './models/fixed';
+import type { Fixed } from './models/fixed';
 
 const pages = lazyPages(() => import('./page'));
 
@@ -18,8 +18,8 @@ export class FixedRouter extends FixedPaths implements IRouterProvider {
     const withAsset = (path: RoutePath, name: AssetPage, key: 'item' | 'fixed', title: string) =>
       router.define(
         path,
-        (params: RouteParams) => {
-          const fixed = optionalRecordParam(params, key, (j) => Fixed.fromJson(j));
+        (params: RouteParams, m: Pages) => {
+          const fixed = optionalRecordParam(params, key, (j) => m.Fixed.fromJson(j));
           return fixed ? createElement(pages.page(name), { fixed }) : createElement(pages.page('RecordErrorPage'), { title });
         },
         pages,

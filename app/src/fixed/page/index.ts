@@ -4,3 +4,5 @@ export { FixedDetailPage } from './fixedDetailPage';
 export { FixedEditPage, QuickAddFixedPage } from './fixedEditPage';
 export { FixedUsePage, FixedUseEditPage, FixedRecordPage, FixedRecordEditPage } from './fixedUsePages';
 export { RecordErrorPage } from '../../widgets/recordPages';
+// Records its routes decode (kept out of the entry).
+export { Fixed } from '../models/fixed';
