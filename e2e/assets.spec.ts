@@ -59,8 +59,9 @@ async function editor(page: Page, rowTitle: string, text: string) {
 
 async function myEntry(page: Page, label: string) {
   await navigate(page, '/home');
-  await page.locator('.home-tab-bar [role="tab"]', { hasText: '我的' }).filter({ visible: true }).click();
-  await page.locator('.me-entry', { hasText: label }).filter({ visible: true }).click();
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '我的' }).filter({ visible: true }).last().click();
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.locator('.me-entry', { hasText: label }).filter({ visible: true }).last().click();
   await settle(page, label);
 }
 
@@ -278,4 +279,38 @@ test('ten assets added as a series, enabled and labelled; one label scanned in m
   await tab(page, '确认');
   await expect(record).toContainText('123');
   await expect(record.getByRole('button')).toHaveCount(0);
+});
+
+test('the hub narrowed to one type; a new asset\'s code edited and the asset enabled from its detail; the teacher is refused the status change', async ({ browser }) => {
+  const page = await signedIn(browser, '13800000000');
+  await open(page, '/fixed', '全部资产');
+  await shown(page).locator('.title-expand').click();
+  await page.getByRole('menuitem', { name: '办公设备' }).click();
+  await toast(page, '选择: 办公设备');
+  await settle(page, '办公设备');
+  const rows = shown(page).locator('.record-row');
+  await expect(rows.first()).toContainText('办公设备');
+  expect(await rows.allInnerTexts()).not.toContainEqual(expect.stringContaining('乐器'));
+  await tab(page, '新增');
+  await shown(page).locator('.record-row', { hasText: '笔记本电脑(新增)' }).click();
+  await settle(page, '笔记本电脑');
+  await shown(page).getByRole('button', { name: '修改资产编号' }).click();
+  await settle(page, '资产编号');
+  await shown(page).locator('textarea, input').first().fill('PC66');
+  await shown(page).getByText('完成').click();
+  await toast(page, '资产编号修改成功');
+  await expect(shown(page)).toContainText('PC66');
+  await shown(page).getByRole('button', { name: '启用', exact: true }).click();
+  await confirm(page);
+  await toast(page, '启用');
+  await expect(shown(page).getByRole('button', { name: '停用', exact: true })).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: '修改资产编号' })).toHaveCount(0);
+  await expect(shown(page).getByRole('button', { name: '修改管理员' })).toHaveCount(1);
+
+  const teacher = await signedIn(browser, '13800000001');
+  await myEntry(teacher, '我的资产');
+  await shown(teacher).locator('.record-row', { hasText: '打印机(在用)' }).first().click();
+  await settle(teacher, '打印机');
+  await shown(teacher).getByRole('button', { name: '停用', exact: true }).click();
+  await toast(teacher, '您没有权限，请联系管理员');
 });
