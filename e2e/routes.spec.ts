@@ -21,6 +21,7 @@ const question = json({ schoolId: '1', questionId: '1', pollId: '1', name: '问�
 const live = json({ schoolId: '1', liveId: '1', title: '直播', status: 0 });
 const doc = json({ schoolId: '1', publicNumberDocId: '1', title: '文章', status: 0 });
 const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] });
+const fixed = json({ schoolId: '1', fixedId: '1', fixedTypeId: '1', name: '立式钢琴', code: 'P01', purchaseId: '0', status: 0 });
 
 /**
  * Every path of the app's route table with arguments its page can open with. A path the route table
@@ -210,6 +211,23 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/my/attendance': {},
   '/my/check/edit': {},
   '/my/fixed': {},
+  '/finance/purchase': {},
+  '/finance/purchase/edit': {},
+  '/finance/purchase/select': {},
+  '/finance/reimbursement': {},
+  '/finance/reimbursement/edit': {},
+  '/fixed': {},
+  '/fixed/detail': { item: fixed },
+  '/fixed/edit': { isAdd: 'true', isScan: 'true' },
+  '/fixed/quickadd': { isAdd: 'true', isScan: 'true' },
+  '/fixed/select': {},
+  '/fixedradio/select': {},
+  '/fixed/selectType': {},
+  '/fixed/print': {},
+  '/fixed/fixeduse': { fixed },
+  '/fixeduse/edit': { fixed, isAdd: 'true' },
+  '/fixed/fixedrecord': { fixed },
+  '/fixedrecord/edit': { fixed, isAdd: 'true' },
   '/my/sign/edit': {},
   '/myAssistant/discuss': {},
   '/myplace/startuse': {},
