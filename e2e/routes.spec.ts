@@ -26,6 +26,7 @@ const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] }
 const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '0', name: '视唱练耳', classesName: '声乐一班', status: 4, ids: 2 });
 const classes = json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
 const condition = (viewType: number) => ({ reportConditionLesson: json({ schoolId: '1', assistantId: '0', startStr: '', endStr: '', viewType }) });
+const fixed = json({ schoolId: '1', fixedId: '1', fixedTypeId: '1', name: '立式钢琴', code: 'P01', purchaseId: '0', status: 0 });
 
 /**
  * Every path of the app's route table with arguments its page can open with. A path the route table
@@ -230,6 +231,23 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/guard/check': {},
   '/lesson/teacherCalendar': {},
   '/my/fixed': {},
+  '/finance/purchase': {},
+  '/finance/purchase/edit': {},
+  '/finance/purchase/select': {},
+  '/finance/reimbursement': {},
+  '/finance/reimbursement/edit': {},
+  '/fixed': {},
+  '/fixed/detail': { item: fixed },
+  '/fixed/edit': { isAdd: 'true', isScan: 'true' },
+  '/fixed/quickadd': { isAdd: 'true', isScan: 'true' },
+  '/fixed/select': {},
+  '/fixedradio/select': {},
+  '/fixed/selectType': {},
+  '/fixed/print': {},
+  '/fixed/fixeduse': { fixed },
+  '/fixeduse/edit': { fixed, isAdd: 'true' },
+  '/fixed/fixedrecord': { fixed },
+  '/fixedrecord/edit': { fixed, isAdd: 'true' },
   '/myplace/startuse': {},
   '/place/filter': {},
   '/place/filter/condition': {},

@@ -18,6 +18,7 @@ import { seedFinance } from './seedFinance.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 import { seedSupervision } from './seedSupervision.js';
 import { seedAttendance, seedLessonRecords } from './seedRecords.js';
+import { seedAssets } from './seedAssets.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -81,6 +82,7 @@ export function seed(db: Db): SeedResult {
     seedAttendance(db, Number(schoolId), now);
     seedLessonRecords(db, Number(schoolId), now);
     seedBookings(db, Number(schoolId), Number(assistantId), now);
+    seedAssets(db, Number(schoolId), { principal: Number(assistantId), teacher }, now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

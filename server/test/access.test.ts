@@ -93,6 +93,13 @@ describe('who may call what', () => {
     holderFixture['mardo.recharge/check-recharge'] = { ids: { recharge: Number(paid) } };
     const awaiting = db.prepare('INSERT INTO place_uses (school_id, place_id, student_id, use_type, use_time_unit, deposit, status, created_at) VALUES (?, ?, 1, 2, 1, 50000, 5, 0)');
     holderFixture['mardo.recharge/add-for-recharge'] = { ids: { placeUse: Number(awaiting.run(A.school, fresh).lastInsertRowid), student: 1 } };
+    // Orders and claims move only along their steps, by the caller; asset set-up fields change only while new.
+    const principalStaff = db.prepare("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' AND a.school_id = ?").pluck().get(A.school) as number;
+    const added = (table: string) => db.prepare(`SELECT id FROM ${table} WHERE school_id = ? AND status = 0 ORDER BY id LIMIT 1`).pluck().get(A.school) as number;
+    holderFixture['mardo.purchase/update-purchase-status'] = { ids: { purchase: added('purchases'), assistant: principalStaff }, fields: { status: '1' } };
+    holderFixture['mardo.reimbursement/update-reimbursement-status'] = { ids: { reimbursement: added('reimbursements'), assistant: principalStaff }, fields: { status: '1' } };
+    const newAsset = db.prepare('SELECT id FROM fixeds WHERE school_id = ? AND status = 1 ORDER BY id LIMIT 1').pluck().get(A.school) as number;
+    for (const f of ['type', 'purchase']) holderFixture[`mardo.fixed/update-fixed-${f}`] = { ids: { fixed: newAsset } };
   });
   afterAll(() => app.close());
 

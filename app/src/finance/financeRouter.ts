@@ -3,6 +3,7 @@ import { recordParam, type AppRouter, type IRouterProvider } from '../core/route
 import { lazyPages } from '../core/routers/lazyPages';
 import type { RoutePath } from '../core/routers/routePaths';
 import { FinancePaths } from './financePaths';
+import { definePurchaseRoutes } from './purchaseRoutes';
 
 const pages = lazyPages(() => import('./page'));
 const json = (j: Record<string, unknown>) => j;
@@ -30,5 +31,6 @@ export class FinanceRouter extends FinancePaths implements IRouterProvider {
     plain(FinanceRouter.consumeItemPage, 'ConsumeItemPage');
     plain(FinanceRouter.rechargePage, 'RechargePage');
     plain(FinanceRouter.rechargeEditPage, 'RechargeEditPage');
+    definePurchaseRoutes(router);
   }
 }

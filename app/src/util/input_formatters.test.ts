@@ -6,6 +6,7 @@ import {
   digitsOnly,
   editingValue,
   lengthLimit,
+  safeIntegerDigits,
 } from './number_text_input_formatter';
 import { PriceTextInputFormatter, priceFieldFormatters } from './price_text_input_formatter';
 
@@ -59,6 +60,12 @@ describe('filters and limits', () => {
     [lengthLimit(undefined), 'x'.repeat(40), 'x'.repeat(40)],
   ])('%#: %j becomes %j', (f, typed, shown) => {
     expect(f(editingValue(''), editingValue(typed)).text).toBe(shown);
+  });
+
+  it('keeps a digit field within the safe integer range: an edit past it leaves the old text', () => {
+    expect(safeIntegerDigits(editingValue(''), editingValue('9007199254740991')).text).toBe('9007199254740991');
+    expect(safeIntegerDigits(editingValue('900719925474099'), editingValue('9007199254740992')).text).toBe('900719925474099');
+    expect(safeIntegerDigits(editingValue('12'), editingValue('12a')).text).toBe('12');
   });
 
   it('moves the caret with the characters a filter drops', () => {

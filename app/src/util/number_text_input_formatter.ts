@@ -55,6 +55,12 @@ function filterChars(value: TextEditingValue, keep: (c: string) => boolean): Tex
 
 export const digitsOnly: TextInputFormatter = allowCharacters(/[0-9]/);
 
+/** Digits whose value stays a safe integer: an edit past it is refused. */
+export const safeIntegerDigits: TextInputFormatter = (oldValue, newValue) => {
+  const value = digitsOnly(oldValue, newValue);
+  return value.text !== '' && !Number.isSafeInteger(Number(value.text)) ? oldValue : value;
+};
+
 /** Basic CJK ideographs, kept out of passwords and the like. */
 export const denyCjk: TextInputFormatter = denyCharacters(/[\u4e00-\u9fa5]/);
 

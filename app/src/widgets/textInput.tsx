@@ -4,6 +4,7 @@ import {
   UsNumberTextInputFormatter,
   applyFormatters,
   digitsOnly,
+  safeIntegerDigits,
   lengthLimit,
   type TextEditingValue,
   type TextInputFormatter,
@@ -66,7 +67,8 @@ export function inputModeOf(type: KeyboardType): 'text' | 'numeric' | 'decimal' 
 /** The input rules of a form row, chosen from its keyboard. */
 export function fieldFormatters(type: KeyboardType, maxLength?: number): TextInputFormatter[] {
   if (type === KeyboardType.numberDecimal) return [UsNumberTextInputFormatter];
-  if (type === KeyboardType.number || type === KeyboardType.phone) return [digitsOnly];
+  if (type === KeyboardType.number) return [safeIntegerDigits];
+  if (type === KeyboardType.phone) return [digitsOnly];
   return [lengthLimit(maxLength)];
 }
 

@@ -15,6 +15,7 @@ import { supervisionSchema } from './supervisionSchema.js';
 import { recordsSchema } from './recordsSchema.js';
 import { bookingSchema } from './bookingSchema.js';
 import { financeSchema } from './financeSchema.js';
+import { assetSchema } from './assetSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -54,6 +55,7 @@ export const schemaParts: readonly SchemaPart[] = [
   recordsSchema,
   bookingSchema,
   financeSchema,
+  assetSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

@@ -52,6 +52,7 @@ import agree from './agree.js';
 import { lessonReportService } from './lessonReport.js';
 import consumeitem from './consumeitem.js';
 import recharge from './recharge.js';
+import { assetServices } from './assets.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -114,4 +115,5 @@ export const services: readonly ServiceDecl[] = [
   lessonReportService,
   consumeitem,
   recharge,
+  ...assetServices,
 ];

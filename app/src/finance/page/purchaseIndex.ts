@@ -1,0 +1,10 @@
+// The chunk of the order and claim pages.
+export {
+  PurchasePage,
+  ReimbursementPage,
+  MyPurchasePage,
+  MyReimbursementPage,
+  PurchaseEditPage,
+  ReimbursementEditPage,
+  SelectPurchasePage,
+} from './purchasePages';

@@ -1,0 +1,267 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import type { ListAnswer } from '../../core/provider/listLoader';
+import { listViewProps, useListState } from '../../core/provider/useListState';
+import { themeVar } from '../../core/res/colors';
+import { withQuery } from '../../core/routers/appRouter';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { MePaths } from '../../me/mePaths';
+import { Toast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
+import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { FixedPaths } from '../fixedPaths';
+import { FixedStatus, FixedType, fixedPrintJob, scannedFixedId, type Fixed } from '../models/fixed';
+import { FixedPageSize, FixedPresenter } from '../presenter/fixedPresenter';
+import { FixedItem } from '../widgets/fixedItems';
+import { openDetail } from './fixedNav';
+import './fixed.css';
+
+const allTypes = (schoolId: string): FixedType => ({ ...FixedType.empty(), fixedTypeId: '0', name: '全部资产', schoolId });
+
+/** A list of asset rows whose button moves the asset one status on; an answered move reloads page 1. */
+function FixedRows({ listKey, itemKey, pageSize, load, mine, reloadKey }: {
+  listKey: string;
+  itemKey: string;
+  pageSize: number;
+  load: (p: FixedPresenter, page: number) => Promise<ListAnswer<Fixed>>;
+  /** My assets word their toasts "资产启用"…. */
+  mine: boolean;
+  /** A change of it (the chosen type) reloads from page 1. */
+  reloadKey?: string;
+}) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new FixedPresenter());
+  const list = useListState<Fixed>({ variant: { kind: 'paged', pageSize }, load: (w) => load(presenter, w.page) });
+  useTabReload(() => void list.refresh());
+  const shownKey = useRef(reloadKey);
+  useEffect(() => {
+    if (shownKey.current === reloadKey) return;
+    shownKey.current = reloadKey;
+    void list.refresh();
+  }, [reloadKey, list]);
+
+  const move = async (fixed: Fixed) => {
+    if (!(await showConfirmDialog('确定要操作吗?'))) return;
+    const to = FixedStatus.next(fixed.status);
+    if (to === undefined) return;
+    const answered = await presenter.update(schoolId, fixed.fixedId, 'status', to);
+    if (!answered) return;
+    void list.refresh();
+    Toast.show(FixedStatus.toast(answered.status, mine));
+  };
+
+  return (
+    <TolbrekListView
+      listKey={listKey}
+      {...listViewProps(list)}
+      pageSize={10}
+      itemBuilder={(i) => {
+        const fixed = list.provider.list[i];
+        return <FixedItem fixed={fixed} itemKey={`${itemKey}${i}`} onTap={() => openDetail(fixed)} onAction={() => void move(fixed)} />;
+      }}
+    />
+  );
+}
+
+function AddMenu() {
+  const open = (path: typeof FixedPaths.fixedEditPage, query?: Record<string, string>) => {
+    // The opened page takes the menu's place.
+    NavigatorUtils.goBack();
+    NavigatorUtils.push(query ? withQuery(path, query) : path);
+  };
+  const entry = (icon: string, label: string, onTap: () => void, format: 'svg' | 'png' = 'svg') => (
+    <button type="button" className="fixed-menu-entry" onClick={onTap}>
+      <LoadAssetImage image={icon} format={format} width={18} height={18} />
+      {label}
+    </button>
+  );
+  const add = { isAdd: 'true', isScan: 'true' };
+  return (
+    <div className="fixed-menu" role="menu">
+      {entry('common/add_fixed', '添加资产', () => open(FixedPaths.fixedEditPage, add))}
+      <div className="fixed-menu-line" />
+      {entry('common/quick_add_fixed', '快速添加', () => open(FixedPaths.fixedAddQuickPage, add))}
+      <div className="fixed-menu-line" />
+      {entry('common/print', '打印', () => open(FixedPaths.fixedPrintPage), 'png')}
+    </div>
+  );
+}
+
+/** "/fixed": the school's assets by status, narrowed to one type chosen under the title. */
+export function FixedPage() {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new FixedPresenter());
+  const [types, setTypes] = useState<FixedType[]>(() => [allTypes(schoolId)]);
+  const [typeIndex, setTypeIndex] = useState(0);
+  useEffect(() => {
+    void presenter.getSchoolFixedTypes(schoolId).then((answer) => {
+      if (answer) setTypes([allTypes(schoolId), ...answer.items]);
+    });
+  }, [presenter, schoolId]);
+  const typeId = types[typeIndex]?.fixedTypeId ?? '0';
+  return (
+    <TabbedPage
+      title={types[typeIndex]?.name ?? '全部资产'}
+      titleMenu={types.map((t) => t.name)}
+      titleMenuIndex={typeIndex}
+      onTitleMenu={(i, name) => {
+        setTypeIndex(i);
+        Toast.show(`选择: ${name}`);
+      }}
+      actions={
+        <button
+          type="button"
+          className="fixed-action"
+          aria-label="添加资产"
+          title="添加资产"
+          onClick={(e) => void showPopupWindow(<AddMenu />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true })}
+        >
+          <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />
+        </button>
+      }
+      tabs={FixedStatus.tabs.map((label, status) => ({
+        label,
+        build: () => (
+          <FixedRows
+            listKey="fixed_list"
+            itemKey="fixed_item_"
+            pageSize={FixedPageSize.hub}
+            mine={false}
+            reloadKey={typeId}
+            load={(p, page) => p.getSchoolFixeds(schoolId, typeId, status, page)}
+          />
+        ),
+      }))}
+    />
+  );
+}
+
+/** "我的资产": the assets I manage and those lent to me; the scan button opens an asset by its label. */
+export function MyFixedPage() {
+  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
+  const presenter = useBasePageState(() => new FixedPresenter());
+  const scan = async () => {
+    const read = scannedFixedId(await Utils.scan());
+    if ('refusal' in read) return Toast.show(read.refusal);
+    const fixed = await presenter.getFixed(ids.schoolId, read.id);
+    if (!fixed) return;
+    Toast.show('成功获取资产信息');
+    openDetail(fixed);
+  };
+  return (
+    <TabbedPage
+      title="我的资产"
+      actions={
+        <button type="button" className="fixed-action" aria-label="扫一扫" title="扫一扫" onClick={() => void scan()}>
+          <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
+        </button>
+      }
+      tabs={['我管理', '我使用'].map((label, tab) => ({
+        label,
+        build: () => (
+          <FixedRows
+            listKey="my_fixed_list"
+            itemKey="my_fixed_item_"
+            pageSize={FixedPageSize.mine}
+            mine
+            load={(p, page) => p.getSchoolUserFixeds(ids.schoolId, ids.assistantId, tab, page)}
+          />
+        ),
+      }))}
+    />
+  );
+}
+
+/** "打印资产标签": assets in use, ticked in order; the print button hands one label each to the printing page. */
+export function PrintFixedPage() {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new FixedPresenter());
+  // Chosen assets are kept in the order ticked and matched by id, so a reload keeps them marked.
+  const [chosen, setChosen] = useState<Fixed[]>([]);
+  const list = useListState<Fixed>({ variant: { kind: 'paged', pageSize: FixedPageSize.hub }, load: (w) => presenter.getSchoolFixeds(schoolId, '0', 0, w.page) });
+  const isChosen = (f: Fixed) => chosen.some((c) => c.fixedId === f.fixedId);
+  const toggle = (f: Fixed) => setChosen((old) => (old.some((c) => c.fixedId === f.fixedId) ? old.filter((c) => c.fixedId !== f.fixedId) : [...old, f]));
+  const print = () => {
+    if (chosen.length === 0) return Toast.show('请选择打印内容');
+    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(fixedPrintJob(chosen)) }));
+  };
+  return (
+    <IonPage>
+      <QivAppBar
+        centerTitle="打印资产标签"
+        trailing={
+          <button type="button" className="fixed-action" aria-label="打印" title="打印" onClick={print}>
+            <LoadAssetImage image="common/print" width={22} height={22} color={themeVar('pageTitle')} />
+          </button>
+        }
+      />
+      <TolbrekListView
+        listKey="print_fixed_list"
+        {...listViewProps(list)}
+        pageSize={10}
+        itemBuilder={(i) => {
+          const f = list.provider.list[i];
+          return (
+            <div className="fixed-pick-row" role="button" tabIndex={0} aria-pressed={isChosen(f)} data-key={`print_fixed_item_${i}`} onClick={() => toggle(f)}>
+              <span className="fixed-pick-name">
+                {f.name}
+                <span className="fixed-pick-sub">{`  ${f.code}`}</span>
+              </span>
+              {isChosen(f) && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+            </div>
+          );
+        }}
+      />
+    </IonPage>
+  );
+}
+
+/** The pickers: the whole list at once, the first row marked, a tap hands the record back. */
+function FixedPicker<T>({ title, listKey, load, row }: { title: string; listKey: string; load: (p: FixedPresenter, schoolId: string) => Promise<ListAnswer<T>>; row: (r: T) => React.ReactNode }) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new FixedPresenter());
+  const list = useListState<T>({ variant: { kind: 'all' }, load: () => load(presenter, schoolId) });
+  return (
+    <IonPage>
+      <QivAppBar centerTitle={title} />
+      <TolbrekListView
+        listKey={listKey}
+        {...listViewProps(list)}
+        pageSize={10}
+        itemBuilder={(i) => (
+          <div className="fixed-pick-row" role="button" tabIndex={0} data-key={`fixed_pick_${i}`} onClick={() => NavigatorUtils.goBackWithParams(list.provider.list[i])}>
+            <span className="fixed-pick-name">{row(list.provider.list[i])}</span>
+            {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+          </div>
+        )}
+      />
+    </IonPage>
+  );
+}
+
+const inUse = (p: FixedPresenter, schoolId: string) => p.getSchoolFixeds(schoolId, '0', 0, -1);
+
+export const SelectFixedTypePage = () => (
+  <FixedPicker<FixedType> title="选择资产类型" listKey="fixed_type_list" load={(p, s) => p.getSchoolFixedTypes(s)} row={(t) => t.name} />
+);
+export const SelectRadioFixedPage = () => <FixedPicker<Fixed> title="选择资产" listKey="fixed_select_list" load={inUse} row={(f) => f.name} />;
+export const SelectFixedPage = () => (
+  <FixedPicker<Fixed>
+    title="选择资产"
+    listKey="fixed_type_select_list"
+    load={inUse}
+    row={(f) => (
+      <>
+        {f.name}
+        <span className="fixed-pick-sub">{`  ${f.code}  ${f.fixedTypeName}`}</span>
+      </>
+    )}
+  />
+);

@@ -1,0 +1,49 @@
+import { purchaseSource, recordOf } from './assetRecords.js';
+import { asCaller, fenParam, flowLists, flowStatus, moveFlow, newStatus, staffParam } from './approvals.js';
+import { localStamp } from './fieldUpdates.js';
+import { insertedId } from '../db/records.js';
+import { defineMethod, defineService } from './types.js';
+
+const flow = { table: 'purchases', stem: 'purchase', source: purchaseSource } as const;
+
+export default defineService({
+  name: 'mardo.purchase',
+  methods: [
+    ...flowLists(flow),
+    defineMethod({
+      name: 'update-purchase-status',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'purchaseedit',
+      params: { purchaseId: { type: 'int', required: true, min: 1, owner: 'purchase' }, assistantId: staffParam, status: flowStatus },
+      handler: (ctx) => moveFlow(ctx, flow, ctx.params.purchaseId, ctx.params.assistantId, ctx.params.status),
+    }),
+    defineMethod({
+      name: 'add-purchase',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      params: {
+        assistantId: staffParam,
+        supplierId: { type: 'int', required: true, min: 1, owner: 'supplier' },
+        // No asset yet: the form always sends 0.
+        fixedId: { type: 'int', required: true, min: 0, max: 0 },
+        enquiry: fenParam,
+        quantity: { type: 'int', required: true, min: 0, max: 1_000_000 },
+        note: { type: 'text', required: true, maxLength: 200 },
+        status: newStatus,
+      },
+      handler: (ctx) => {
+        const { db, schoolId, params } = ctx;
+        asCaller(ctx, params.assistantId);
+        const id = insertedId(
+          db
+            .prepare('INSERT INTO purchases (school_id, assistant_id, supplier_id, quantity, enquiry, create_date, note, status) VALUES (?, ?, ?, ?, ?, ?, ?, 0)')
+            .run(schoolId, params.assistantId, params.supplierId, params.quantity, params.enquiry, localStamp(Date.now()), params.note),
+        );
+        return recordOf(db, purchaseSource, id);
+      },
+    }),
+  ],
+});

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { declaredMethods } from '../src/dispatch.js';
+import { basic, testServer } from './helpers.js';
+import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+
+process.env.DEMO_PASSWORD = 'demo-pass-2026';
+
+const methods = new Map(declaredMethods().map((m) => [m.path, m]));
+const principal = basic('13800000000', 'demo-pass-2026');
+const teacher = basic('13800000001', 'demo-pass-2026');
+
+describe('purchase orders, claims and fixed assets', () => {
+  let app: FastifyInstance;
+  let schoolId = '';
+  const staff = { principal: '', teacher: '' };
+  const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+
+  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
+    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
+  const ok = async (path: string, fields: Record<string, string | number>, auth = principal) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  const refused = async (path: string, fields: Record<string, string | number>, exception = 'IllegalParameterException', auth = principal) => {
+    const before = snapshot(app.db);
+    expectRefusedUnchanged(app, await run(path, fields, auth), before, exception);
+  };
+
+  beforeAll(async () => {
+    app = await testServer();
+    schoolId = id("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1");
+    staff.principal = id("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' AND a.school_id = ?", schoolId);
+    staff.teacher = id("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000001' AND a.school_id = ?", schoolId);
+  });
+  afterAll(() => app.close());
+
+  it('seeds orders and claims in every status, forty assets in every status, uses and records in every status', async () => {
+    for (const [path, max] of [['mardo.purchase/get-school-purchase-status', 4], ['mardo.reimbursement/get-school-reimbursement-status', 4]] as const) {
+      for (let status = 0; status <= max; status++) expect((await ok(path, { status, start: -1, end: -1 })).total_count, `${path} ${status}`).toBeGreaterThan(0);
+    }
+    const counts = await Promise.all([0, 1, 2].map(async (t) => (await ok('mardo.fixed/get-school-all-fixed', { dropIndex: 0, tabIndex: t, start: -1, end: -1 })).total_count as number));
+    expect(counts.reduce((a, b) => a + b)).toBe(40);
+    expect(counts.every((c) => c > 0)).toBe(true);
+    const piano = id("SELECT id FROM fixeds WHERE code = 'P01'");
+    for (let status = 0; status <= 3; status++) {
+      const uses = app.db.prepare('SELECT COUNT(*) FROM fixed_uses WHERE status = ?').pluck().get(status) as number;
+      expect(uses, `use status ${status}`).toBeGreaterThan(0);
+    }
+    const records = await ok('mardo.fixedrecord/get-school-fixed-fixed-records', { fixedId: piano, status: 1, start: -1, end: -1 });
+    expect(records.items[0]).toMatchObject({ fixedName: '立式钢琴', fixedRecordTypeName: '维修', status: 1 });
+    const enquiry = (await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: 0, end: 50 })).items.find((p: { note: string }) => p.note === '同批钢琴二十架');
+    expect(enquiry).toMatchObject({ supplierName: '华音乐器行', enquiry: 880000, quantity: 20, fixedId: '0', approvalAssistantName: '校长', settleAssistantName: '校长' });
+  });
+
+  it('moves an order and a claim only along 0→1, 0→2, 1→3, 3→4, stamped with the caller; every other move changes nothing', async () => {
+    const supplierId = id("SELECT id FROM suppliers WHERE name = '文华书店'");
+    const order = await ok('mardo.purchase/add-purchase', { assistantId: staff.principal, supplierId, fixedId: 0, enquiry: 350, quantity: '007', note: '  ', status: 0 });
+    expect(order).toMatchObject({ status: 0, enquiry: 350, quantity: 7, assistantName: '校长', supplierName: '文华书店', fixedId: '0' });
+    const typeId = id("SELECT id FROM reimbursement_types WHERE name = '差旅费'");
+    const claim = await ok('mardo.reimbursement/add-reimbursement', { assistantId: staff.principal, reimbursementTypeId: typeId, purchaseId: order.purchaseId, amount: 9999, note: '车费', status: 0 });
+    expect(claim).toMatchObject({ status: 0, amount: 9999, purchaseId: order.purchaseId });
+
+    for (const [path, key, rid] of [
+      ['mardo.purchase/update-purchase-status', 'purchaseId', order.purchaseId],
+      ['mardo.reimbursement/update-reimbursement-status', 'reimbursementId', claim.reimbursementId],
+    ] as const) {
+      const move = (status: number) => ({ [key]: rid, assistantId: staff.principal, status });
+      for (const bad of [3, 4]) await refused(path, move(bad));
+      expect(await ok(path, move(1))).toMatchObject({ status: 1, approvalAssistantName: '校长', checkAssistantName: '' });
+      for (const bad of [1, 2, 4]) await refused(path, move(bad));
+      expect(await ok(path, move(3))).toMatchObject({ status: 3, checkAssistantName: '校长' });
+      for (const bad of [1, 2, 3]) await refused(path, move(bad));
+      expect(await ok(path, move(4))).toMatchObject({ status: 4, settleAssistantName: '校长' });
+      for (const bad of [1, 2, 3, 4]) await refused(path, move(bad));
+    }
+    // Refused once refused; and nobody moves or files in another staff member's name.
+    const other = await ok('mardo.purchase/add-purchase', { assistantId: staff.principal, supplierId, fixedId: 0, enquiry: 0, quantity: 1, note: 'x', status: 0 });
+    await ok('mardo.purchase/update-purchase-status', { purchaseId: other.purchaseId, assistantId: staff.principal, status: 2 });
+    for (const bad of [1, 3, 4]) await refused('mardo.purchase/update-purchase-status', { purchaseId: other.purchaseId, assistantId: staff.principal, status: bad });
+    await refused('mardo.purchase/add-purchase', { assistantId: staff.teacher, supplierId, fixedId: 0, enquiry: 0, quantity: 1, note: 'x', status: 0 }, 'NoPermissionException');
+    await refused('mardo.purchase/add-purchase', { assistantId: staff.principal, supplierId, fixedId: 0, enquiry: 0, quantity: 1, note: 'x', status: 1 });
+    // The demo teacher may file an order, not approve one.
+    await ok('mardo.purchase/add-purchase', { assistantId: staff.teacher, supplierId, fixedId: 0, enquiry: 0, quantity: 1, note: 'x', status: 0 }, teacher);
+    await refused('mardo.purchase/update-purchase-status', { purchaseId: other.purchaseId, assistantId: staff.teacher, status: 1 }, 'NoPermissionException', teacher);
+    const mine = await ok('mardo.purchase/get-school-purchases', { assistantId: staff.teacher, start: 0, end: 50 });
+    expect(mine.items.every((p: { assistantId: string }) => p.assistantId === staff.teacher)).toBe(true);
+  });
+
+  it('adds a series of assets in one transaction: all or none', async () => {
+    const typeId = id("SELECT id FROM fixed_types WHERE name = '乐器'");
+    const series = { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: 0, prefix: 'Q', name: '古筝', note: '' };
+    const first = await ok('mardo.fixed/add-quick-fixed', { ...series, firstNum: 1, lastNum: 10 });
+    expect(first).toMatchObject({ name: '古筝', code: 'Q01', status: 1, purchaseId: '0', assistantScreenName: '13800000000' });
+    const fresh = (await ok('mardo.fixed/get-school-all-fixed', { dropIndex: typeId, tabIndex: 1, start: -1, end: -1 })).items.map((f: { code: string }) => f.code);
+    expect(fresh.filter((c: string) => c.startsWith('Q')).reverse()).toEqual(['Q01', 'Q02', 'Q03', 'Q04', 'Q05', 'Q06', 'Q07', 'Q08', 'Q09', 'Q10']);
+    // Q10 is taken: Q10…Q12 adds nothing at all; too long a span, a reversed one and numbers past 99 are refused.
+    for (const [firstNum, lastNum] of [[10, 12], [1, 30], [5, 3], [90, 120]]) await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum, lastNum });
+    await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum: '', lastNum: '' });
+  });
+
+  it('moves an asset 0→2, 1→0, 2→1 only; set-up fields change only while new; uses 0→1→2 and 0→3; records 0→1', async () => {
+    const typeId = id("SELECT id FROM fixed_types WHERE name = '办公设备'");
+    const asset = await ok('mardo.fixed/add-fixed', { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: 0, name: '扫描仪', code: 'SC01', note: '' });
+    const fixedId = asset.fixedId as string;
+    const status = (s: number) => ({ fixedId, status: s });
+    await refused('mardo.fixed/update-fixed-status', status(2));
+    expect(await ok('mardo.fixed/update-fixed-code', { fixedId, code: 'SC02' })).toMatchObject({ code: 'SC02' });
+    await refused('mardo.fixed/update-fixed-code', { fixedId, code: 'P01' });
+    expect(await ok('mardo.fixed/update-fixed-status', status(0))).toMatchObject({ status: 0 });
+    await refused('mardo.fixed/update-fixed-note', { fixedId, note: 'x' });
+    await refused('mardo.fixed/update-fixed-status', status(1));
+    expect(await ok('mardo.fixed/update-fixed-name', { fixedId, name: '高速扫描仪' })).toMatchObject({ name: '高速扫描仪' });
+    await refused('mardo.fixed/update-fixed-status', status(0), 'NoPermissionException', teacher);
+
+    // Lent, started, ended; another use withdrawn; a second start while in use refused.
+    const plan = { assistantId: staff.teacher, fixedId, planStartStr: '2026-12-01 09:00', planEndStr: '2026-11-01 09:00', note: '' };
+    const use = await ok('mardo.fixeduse/add-fixed-use', plan);
+    const second = await ok('mardo.fixeduse/add-fixed-use', plan);
+    await refused('mardo.fixeduse/end-fixed-use', { fixedUseId: use.fixedUseId, endMeter: 0 });
+    expect(await ok('mardo.fixeduse/start-fixed-use', { fixedUseId: use.fixedUseId, startMeter: 0 })).toMatchObject({ status: 1, assistantName: '王老师' });
+    expect((await ok('mardo.fixed/get-school-user-fixeds', { assistantId: staff.teacher, tabIndex: 1, start: 0, end: 50 })).items.map((f: { fixedId: string }) => f.fixedId)).toContain(fixedId);
+    await refused('mardo.fixeduse/start-fixed-use', { fixedUseId: second.fixedUseId, startMeter: 0 });
+    await refused('mardo.fixeduse/charge-fixed-use', { fixedUseId: use.fixedUseId });
+    const ended = await ok('mardo.fixeduse/end-fixed-use', { fixedUseId: use.fixedUseId, endMeter: 0 });
+    expect(ended.status).toBe(2);
+    expect(ended.actualEndDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(await ok('mardo.fixeduse/charge-fixed-use', { fixedUseId: second.fixedUseId })).toMatchObject({ status: 3 });
+    await refused('mardo.fixeduse/start-fixed-use', { fixedUseId: second.fixedUseId, startMeter: 0 });
+
+    const recordType = id("SELECT id FROM fixed_record_types WHERE name = '维修'");
+    const record = await ok('mardo.fixedrecord/add-fixed-record', { fixedRecordTypeId: recordType, assistantId: staff.teacher, fixedId, content: '卡纸', recordValue: '999999999999999' });
+    expect(record).toMatchObject({ status: 0, recordValue: 999999999999999, fixedRecordTypeName: '维修', assistantName: '王老师' });
+    await refused('mardo.fixedrecord/add-fixed-record', { fixedRecordTypeId: recordType, assistantId: staff.teacher, fixedId, content: 'x', recordValue: '9007199254740993' });
+    expect(await ok('mardo.fixedrecord/update-fixed-record-status', { fixedRecordId: record.fixedRecordId, status: 1 })).toMatchObject({ status: 1 });
+    await refused('mardo.fixedrecord/update-fixed-record-status', { fixedRecordId: record.fixedRecordId, status: 1 });
+  });
+});
