@@ -62,6 +62,25 @@ describe('who may call what', () => {
     // A free position: the seeded first bed is held by a demo booking.
     const free = Number(db.prepare('INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, ?, 0)').run(A.school, fresh, 'free').lastInsertRowid);
     holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: free }, fields: { placeId: '0' } };
+    // Bookings: one demo use in the state each move starts from, each used once.
+    const useIn = (status: number, unit: number, nth = 0) =>
+      (db.prepare('SELECT id FROM place_uses WHERE status = ? AND use_time_unit = ? ORDER BY id').pluck().all(status, unit) as number[])[nth]!;
+    const moves: [string, number, Record<string, string>][] = [
+      ['update-start-place-use', useIn(0, 0, 0), { meter: '{}' }],
+      ['update-end-place-use', useIn(1, 0), { meter: '{}' }],
+      ['apply-charge-place-use', useIn(0, 0, 1), {}],
+      ['confirm-charge-place-use', useIn(3, 0), {}],
+      ['remove-place-use', useIn(5, 1), {}],
+    ];
+    for (const [name, id, fields] of moves) {
+      const studentId = String(db.prepare('SELECT student_id FROM place_uses WHERE id = ?').pluck().get(id));
+      holderFixture[`mardo.placeuse/${name}`] = { ids: { placeUse: id }, fields: name === 'apply-charge-place-use' ? { studentId } : fields };
+    }
+    const piano = db.prepare("SELECT id FROM places WHERE name = '琴房A'").pluck().get() as number;
+    holderFixture['mardo.placeuse/add-hour-place-use'] = {
+      ids: { place: piano },
+      fields: { placePositionId: '0', meter: '{}', placeUseDate: '2030-01-01', startTime: '08:00', endTime: '09:00' },
+    };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());

@@ -1,13 +1,17 @@
 import { createElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { Place } from './models/place';
+import { Place, PlacePosition } from './models/place';
+import { PlaceUse } from './models/placeUse';
+import { Student } from '../student/models/student';
 import { PlacePaths } from './placePaths';
 
 const pages = lazyPages(() => import('./page'));
 
 type Pages = typeof import('./page/index');
-type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePage' | 'SelectTeachingPlacePage' | 'SelectRadioPlacePage' | 'SelectPlaceTypePage';
+type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePage' | 'SelectTeachingPlacePage' | 'SelectRadioPlacePage' | 'SelectPlaceTypePage'
+  | 'FilterPlacePage' | 'FilterConditionPage' | 'MyOperationPlacePage';
+type UsePage = 'PlaceStartUsePage' | 'PlaceEndUsePage' | 'PlaceChargePage';
 type PlacePage = { [K in keyof Pages]: Pages[K] extends (props: { place: Place }) => unknown ? K : never }[keyof Pages];
 
 const placeOf = (params: RouteParams, key = 'item') => recordParam(params, key, (j) => Place.fromJson(j));
@@ -34,6 +38,29 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
     withPlace(PlaceRouter.placePositionEditPage, 'PlacePositionEditPage');
     withPlace(PlaceRouter.placeCostPage, 'PlaceCostPage');
     withPlace(PlaceRouter.placeCostEditPage, 'PlaceCostEditPage');
+    // The place-use pages.
+    const withUse = (path: RoutePath, name: UsePage) =>
+      router.define(path, (params) => createElement(pages.page(name), { use: recordParam(params, 'item', (j) => PlaceUse.fromJson(j)) }), pages);
+    plain(PlaceRouter.filterPlacePage, 'FilterPlacePage');
+    plain(PlaceRouter.filterConditionPage, 'FilterConditionPage');
+    plain(PlaceRouter.myOperationPlacePage, 'MyOperationPlacePage');
+    router.define(PlaceRouter.studentPlacePage, (params) => createElement(pages.page('StudentPlaceUsePage'), { student: recordParam(params, 'student', (j) => Student.fromJson(j)) }), pages);
+    withPlace(PlaceRouter.placeUsePage, 'PlaceUsePage', 'place');
+    withUse(PlaceRouter.placeStartUsePage, 'PlaceStartUsePage');
+    withUse(PlaceRouter.placeEndUsePage, 'PlaceEndUsePage');
+    withUse(PlaceRouter.placeChargePage, 'PlaceChargePage');
+    withPlace(PlaceRouter.placeDayCalendarPage, 'PlaceDayCalendarPage');
+    withPlace(PlaceRouter.placeHourCalendarPage, 'PlaceHourCalendarPage');
+    withPlace(PlaceRouter.placeHourCalendarEditPage, 'PlaceHourCalendarEditPage', 'place');
+    router.define(
+      PlaceRouter.placeDayCalendarEditPage,
+      (params) =>
+        createElement(pages.page('PlaceDayCalendarEditPage'), {
+          place: placeOf(params, 'place'),
+          placePosition: recordParam(params, 'placePosition', (j) => PlacePosition.fromJson(j)),
+        }),
+      pages,
+    );
     router.define(PlaceRouter.searchPlacePage, (params) => createElement(pages.page('SearchPlacePage'), { isSelect: flag(params, 'isSelect') }), pages);
   }
 }

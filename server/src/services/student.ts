@@ -52,15 +52,19 @@ function feeLines(v: unknown, schoolId: number, student: number) {
   });
 }
 
+/** The students of one status in one brochure (0: every brochure). */
+const byTermStatus: Pick<MethodDecl, 'params' | 'handler'> = {
+  params: { termId: anyId, status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
+  handler: ({ db, params, schoolId }) =>
+    studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId as number)]), params.start as number, params.end as number),
+};
+
 export default defineService({
   name: 'mardo.student',
   methods: [
-    read({
-      name: 'get-school-term-student',
-      params: { termId: anyId, status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
-      handler: ({ db, params, schoolId }) =>
-        studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId as number)]), params.start as number, params.end as number),
-    }),
+    read({ name: 'get-school-term-student', ...byTermStatus }),
+    // The same list under the name the place module's graduating students ask with.
+    read({ name: 'get-school-term-status-student', ...byTermStatus }),
     read({
       name: 'search-school-student',
       params: { termId: anyId, source: { type: 'int', required: true, min: 0, max: 4 }, key: { type: 'text', required: true, maxLength: 30 }, ...pagingParams },

@@ -11,3 +11,13 @@ export {
   SelectSimilarPlacePage,
 } from './placePickers';
 export { PlacePositionPage, PlacePositionEditPage, PlaceCostPage, PlaceCostEditPage } from './placeSetupPages';
+export { PlaceUsePage, MyOperationPlacePage, StudentPlaceUsePage } from './placeUsePages';
+export {
+  PlaceDayCalendarEditPage,
+  PlaceHourCalendarEditPage,
+  PlaceStartUsePage,
+  PlaceEndUsePage,
+  PlaceChargePage,
+} from './placeUseFormPages';
+export { PlaceDayCalendarPage, PlaceHourCalendarPage } from './placeCalendarPages';
+export { FilterPlacePage, FilterConditionPage } from './placeStatisticsPages';
