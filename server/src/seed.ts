@@ -12,6 +12,7 @@ import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
 import { seedBookings } from './seedBookings.js';
 import { seedStudents } from './seedStudents.js';
+import { seedClasses } from './seedClasses.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
@@ -69,6 +70,7 @@ export function seed(db: Db): SeedResult {
     seedStudents(db, Number(schoolId), Number(assistantId), now);
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
+    seedClasses(db, Number(schoolId), now);
     seedBookings(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };

@@ -81,6 +81,13 @@ const examples: Record<string, Record<string, Value>> = {
   'mardo.student/update-student-status': { status: '2' },
   'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
   'mardo.leaderteacherstudent/add-leader-teacher-students': { studentIds: '[1, 2]' },
+  // Seeded classes: 1 is a group class in teaching with student 1 and subject 1, 2 one in preparation, 3 one
+  // without subjects; class type 1 is a group-class type; fee item 6 is one no other method stops.
+  'mardo.classes/add-classes': { type: '0', classesTypeId: '1' },
+  'mardo.classes/update-classes-status': { classesId: '2', status: '2' },
+  'mardo.classesstudent/add-classes-student': { classesId: '2', studentId: '1' },
+  'mardo.classestuition/add-classes-tuition': { tuitionId: '6' },
+  'mardo.classescourse/add-classes-course': { classesId: '3', courseId: '2' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

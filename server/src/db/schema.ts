@@ -9,6 +9,7 @@ import { staffSchema } from './staffSchema.js';
 import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
+import { classesSchema } from './classesSchema.js';
 import { bookingSchema } from './bookingSchema.js';
 
 /**
@@ -43,6 +44,7 @@ export const schemaParts: readonly SchemaPart[] = [
   staffSchema,
   studentSchema,
   placeSchema,
+  classesSchema,
   bookingSchema,
 ];
 

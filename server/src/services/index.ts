@@ -37,6 +37,10 @@ import timetable from './timetable.js';
 import groupsmsitem from './groupsmsitem.js';
 import course from './course.js';
 import coursetuition from './coursetuition.js';
+import classes from './classes.js';
+import classesstudent from './classesstudent.js';
+import classestuition from './classestuition.js';
+import classescourse from './classescourse.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -81,4 +85,8 @@ export const services: readonly ServiceDecl[] = [
   placeposition,
   ...bookingServices,
   placecost,
+  classes,
+  classesstudent,
+  classestuition,
+  classescourse,
 ];
