@@ -20,7 +20,7 @@ import { ItemButton } from '../../widgets/recordPages';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesStudent, registerMethodLabel } from '../models/classes';
 import {
-  AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail,
+  AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail, useTextCopy,
 } from '../widgets/classesDetailParts';
 
 const asQuery = (c: Classes) => JSON.stringify(Classes.toJson(c));
@@ -79,8 +79,10 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
   const c = d.classes;
   const [label] = useState(() => statusLabel(groupLabels, initial));
   const [fixedPlace, setFixedPlace] = useState(() => initial.placeId !== '0');
-  const [title, setTitle] = useState(initial.title);
-  const [description, setDescription] = useState(initial.description);
+  const [, editTitle] = useTextCopy(initial.title, { title: '班级推介语', maxLength: 200 }, (t) => void d.update('mardo.classes/update-classes-title', { title: t }, '班级推介语修改成功'));
+  const [, editDescription] = useTextCopy(initial.description, { title: '班级描述', maxLength: 300 }, (t) =>
+    void d.update('mardo.classes/update-classes-description', { description: t }, '班级描述修改成功'),
+  );
   useEffect(() => {
     void d.loadMembers();
   }, []);
@@ -171,26 +173,8 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
           ) : (
             <DataRow label="上课地点" value={c.placeName} />
           )}
-          <DataRow
-            label="推介语"
-            value={c.title}
-            edit={editable('修改推介语', () =>
-              editText({ title: '班级推介语', maxLength: 200, content: title, hintText: title }, (t) => {
-                setTitle(t);
-                void d.update('mardo.classes/update-classes-title', { title: t }, '班级推介语修改成功');
-              }),
-            )}
-          />
-          <DataRow
-            label="班级描述"
-            value={c.description}
-            edit={editable('修改班级描述', () =>
-              editText({ title: '班级描述', maxLength: 300, content: description, hintText: description }, (t) => {
-                setDescription(t);
-                void d.update('mardo.classes/update-classes-description', { description: t }, '班级描述修改成功');
-              }),
-            )}
-          />
+          <DataRow label="推介语" value={c.title} edit={editable('修改推介语', editTitle)} />
+          <DataRow label="班级描述" value={c.description} edit={editable('修改班级描述', editDescription)} />
           {preparing ? (
             <>
               <DataRow label="开班日期" value={c.openStr} edit={['修改开班日期', date('mardo.classes/update-classes-start', 'openStr', '开班日期修改成功')]} />
@@ -247,15 +231,17 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
   const d = useClassesDetail(initial, false);
   const c = d.classes;
   const [label] = useState(() => statusLabel(oneToOneLabels, initial));
-  const [title, setTitle] = useState(initial.title);
-  const [description, setDescription] = useState(initial.description);
+  // Only the place update shows the progress box here.
+  const update = (method: Parameters<typeof d.update>[0], fields: Record<string, string | number>, toast: string) => void d.update(method, fields, toast, false);
+  const [title, editTitle] = useTextCopy(initial.title, { title: '班级推介语', maxLength: 200 }, (t) => update('mardo.classes/update-classes-title', { title: t }, '班级推介语修改成功'));
+  const [description, editDescription] = useTextCopy(initial.description, { title: '班级描述', maxLength: 300 }, (t) =>
+    update('mardo.classes/update-classes-description', { description: t }, '班级描述修改成功'),
+  );
   useEffect(() => {
     void d.loadMembers();
   }, []);
   const preparing = c.status === 1;
   const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
-  // Only the place update shows the progress box here.
-  const update = (method: Parameters<typeof d.update>[0], fields: Record<string, string | number>, toast: string) => void d.update(method, fields, toast, false);
   const inClass = c.status === 3 || c.status === 4;
 
   return (
@@ -308,26 +294,8 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
             value={c.placeName}
             edit={['选择场所', () => pickRecord<Place>(PlacePaths.placeTeachingSelectPage, (p) => void d.update('mardo.classes/update-classes-place', { placeId: p.placeId }, '场所修改成功'))]}
           />
-          <DataRow
-            label="推介语"
-            value={title}
-            edit={editable('修改推介语', () =>
-              editText({ title: '班级推介语', maxLength: 200, content: title, hintText: title }, (t) => {
-                setTitle(t);
-                update('mardo.classes/update-classes-title', { title: t }, '班级推介语修改成功');
-              }),
-            )}
-          />
-          <DataRow
-            label="班级描述"
-            value={description}
-            edit={editable('修改班级描述', () =>
-              editText({ title: '班级描述', maxLength: 300, content: description, hintText: description }, (t) => {
-                setDescription(t);
-                update('mardo.classes/update-classes-description', { description: t }, '班级描述修改成功');
-              }),
-            )}
-          />
+          <DataRow label="推介语" value={title} edit={editable('修改推介语', editTitle)} />
+          <DataRow label="班级描述" value={description} edit={editable('修改班级描述', editDescription)} />
           <AddressRow
             address={c.address}
             edit={editable('修改地址', () => editText({ title: '修改地址', maxLength: 30, content: c.address }, (t) => update('mardo.classes/update-classes-address', { address: t }, '地址修改成功')))}

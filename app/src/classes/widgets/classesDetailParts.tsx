@@ -7,14 +7,11 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { DatePicker, digits } from '../../datetime/datePicker';
-import { showElasticDialog } from '../../util/dialogs';
 import { ImageUtils } from '../../util/imageUtils';
 import { Toast } from '../../util/toast';
-import { Utils } from '../../util/utils';
-import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
-import { showChoiceDialog } from '../../widgets/dialogs';
+import { showCallPhoneDialog, showChoiceDialog } from '../../widgets/dialogs';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
-import { HalfLines, IconAction, RecordLine, pickAndUpload } from '../../widgets/recordPages';
+import { HalfLines, IconAction, RecordLine, editText, pickAndUpload } from '../../widgets/recordPages';
 import { noCameraText } from '../../widgets/photoSheet';
 import { registerMethodLabels, sortMembers, type Classes, type ClassesStudent } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
@@ -42,22 +39,6 @@ export function pickRecord<T>(path: RoutePath, then: (record: T) => void): void 
   });
 }
 
-function showCallDialog(phone: string): void {
-  void showElasticDialog(() => (
-    <TwoEventDialog
-      leftText="取消"
-      leftPressed={() => NavigatorUtils.goBack()}
-      rightText="拨打"
-      rightWarning
-      rightPressed={() => {
-        NavigatorUtils.goBack();
-        void Utils.launchTelURL(phone);
-      }}
-    >
-      <DialogMessage text={`是否拨打：${phone} ?`} />
-    </TwoEventDialog>
-  ));
-}
 
 /** The state both detail pages share: the class as last answered, its members, and the one-field updates. */
 export function useClassesDetail(initial: Classes, sortedMembers: boolean) {
@@ -89,6 +70,20 @@ export function useClassesDetail(initial: Classes, sortedMembers: boolean) {
   return { schoolId, presenter, classes, members, loadMembers, update, photo };
 }
 
+/**
+ * A working copy of a text field (the tagline, the introduction): the editor opens on the copy, and the
+ * confirmed text becomes the copy before it is sent.
+ */
+export function useTextCopy(initial: string, editor: { title: string; maxLength: number }, send: (text: string) => void) {
+  const [copy, setCopy] = useState(initial);
+  const open = () =>
+    editText({ ...editor, content: copy, hintText: copy }, (text) => {
+      setCopy(text);
+      send(text);
+    });
+  return [copy, open] as const;
+}
+
 /** The head teacher (or assistant): portrait, name with its change, sign-in number and the call button. */
 export function AdminBlock({ classes: c, tip, onChange }: { classes: Classes; tip: string; onChange: () => void }) {
   const portrait = ImageUtils.getPhotoProvider(c.adminUserPortrait) ?? SpUtil.getString(SpKeys.schoolLogoUrl);
@@ -104,7 +99,7 @@ export function AdminBlock({ classes: c, tip, onChange }: { classes: Classes; ti
         </div>
         <div className="classes-admin-phone-number">{c.adminUserScreenName}</div>
       </div>
-      <button type="button" className="classes-call" aria-label="拨打电话" onClick={() => showCallDialog(c.adminUserScreenName)}>
+      <button type="button" className="classes-call" aria-label="拨打电话" onClick={() => showCallPhoneDialog(c.adminUserScreenName)}>
         <IonIcon icon={callOutline} aria-hidden="true" />
       </button>
     </div>
