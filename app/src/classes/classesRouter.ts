@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { ClassesPaths } from './classesPaths';
-import { Classes } from './models/classes';
+import type { Classes } from './models/classes';
 
 const pages = lazyPages(() => import('./page'));
 
 type Pages = typeof import('./page/index');
 type ClassPage = { [K in keyof Pages]: Pages[K] extends (props: { classes: Classes }) => unknown ? K : never }[keyof Pages];
 
-const classesOf = (params: RouteParams, key: 'item' | 'classes') => recordParam(params, key, (j) => Classes.fromJson(j));
+const classesOf = (params: RouteParams, m: Pages, key: 'item' | 'classes') => recordParam(params, key, (j) => m.Classes.fromJson(j));
 
 /**
  * Routes of this module, in their fixed order. The classroom records, leave notes and seating of a class come
@@ -18,7 +18,7 @@ const classesOf = (params: RouteParams, key: 'item' | 'classes') => recordParam(
 export class ClassesRouter extends ClassesPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const withClasses = (path: RoutePath, name: ClassPage, key: 'item' | 'classes') =>
-      router.define(path, (params) => createElement(pages.page(name), { classes: classesOf(params, key) }), pages);
+      router.define(path, (params, m) => createElement(pages.page(name), { classes: classesOf(params, m, key) }), pages);
     router.define(ClassesRouter.classesPage, () => createElement(pages.page('ClassesPage')), pages);
     withClasses(ClassesRouter.classesStandardDetailPage, 'ClassesStandardDetailPage', 'item');
     withClasses(ClassesRouter.classesCustomizedDetailPage, 'ClassesCustomizedDetailPage', 'item');
