@@ -2,5 +2,8 @@ import { definePath } from '../core/routers/routePaths';
 
 /** The paths of this module by name; its router registers them. */
 export class LessonPaths {
+  static lessonUnifiedPlan = definePath('/lessonUnifiedPlan');
+  static studentLessonPlanPage = definePath('/studentlesson/plan');
+  static classesLessonCalendarPage = definePath('/lesson/plan');
   static lessonTeacherCalendarPage = definePath('/lesson/teacherCalendar');
 }

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { Place, PlacePosition } from './models/place';
-import { PlaceUse } from './models/placeUse';
-import { Student } from '../student/models/student';
+import type { Place } from './models/place';
 import { PlacePaths } from './placePaths';
 
 const pages = lazyPages(() => import('./page'));
@@ -14,7 +12,7 @@ type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePag
 type UsePage = 'PlaceStartUsePage' | 'PlaceEndUsePage' | 'PlaceChargePage';
 type PlacePage = { [K in keyof Pages]: Pages[K] extends (props: { place: Place }) => unknown ? K : never }[keyof Pages];
 
-const placeOf = (params: RouteParams, key = 'item') => recordParam(params, key, (j) => Place.fromJson(j));
+const placeOf = (params: RouteParams, m: Pages, key = 'item') => recordParam(params, key, (j) => m.Place.fromJson(j));
 const flag = (params: RouteParams, key: string) => param(params, key) === 'true';
 
 /** Routes of this module: the place catalogue's here; the place-use pages add theirs on the same router. */
@@ -22,7 +20,7 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const plain = (path: RoutePath, name: PlainPage) => router.define(path, () => createElement(pages.page(name)), pages);
     const withPlace = (path: RoutePath, name: PlacePage, key = 'item') =>
-      router.define(path, (params) => createElement(pages.page(name), { place: placeOf(params, key) }), pages);
+      router.define(path, (params, m) => createElement(pages.page(name), { place: placeOf(params, m, key) }), pages);
     plain(PlaceRouter.placePage, 'PlacePage');
     plain(PlaceRouter.myPlacePage, 'MyPlacePage');
     withPlace(PlaceRouter.placeDetailPage, 'PlaceDetailPage');
@@ -40,11 +38,11 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
     withPlace(PlaceRouter.placeCostEditPage, 'PlaceCostEditPage');
     // The place-use pages.
     const withUse = (path: RoutePath, name: UsePage) =>
-      router.define(path, (params) => createElement(pages.page(name), { use: recordParam(params, 'item', (j) => PlaceUse.fromJson(j)) }), pages);
+      router.define(path, (params, m) => createElement(pages.page(name), { use: recordParam(params, 'item', (j) => m.PlaceUse.fromJson(j)) }), pages);
     plain(PlaceRouter.filterPlacePage, 'FilterPlacePage');
     plain(PlaceRouter.filterConditionPage, 'FilterConditionPage');
     plain(PlaceRouter.myOperationPlacePage, 'MyOperationPlacePage');
-    router.define(PlaceRouter.studentPlacePage, (params) => createElement(pages.page('StudentPlaceUsePage'), { student: recordParam(params, 'student', (j) => Student.fromJson(j)) }), pages);
+    router.define(PlaceRouter.studentPlacePage, (params, m) => createElement(pages.page('StudentPlaceUsePage'), { student: recordParam(params, 'student', (j) => m.Student.fromJson(j)) }), pages);
     withPlace(PlaceRouter.placeUsePage, 'PlaceUsePage', 'place');
     withUse(PlaceRouter.placeStartUsePage, 'PlaceStartUsePage');
     withUse(PlaceRouter.placeEndUsePage, 'PlaceEndUsePage');
@@ -54,10 +52,10 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
     withPlace(PlaceRouter.placeHourCalendarEditPage, 'PlaceHourCalendarEditPage', 'place');
     router.define(
       PlaceRouter.placeDayCalendarEditPage,
-      (params) =>
+      (params, m) =>
         createElement(pages.page('PlaceDayCalendarEditPage'), {
-          place: placeOf(params, 'place'),
-          placePosition: recordParam(params, 'placePosition', (j) => PlacePosition.fromJson(j)),
+          place: placeOf(params, m, 'place'),
+          placePosition: recordParam(params, 'placePosition', (j) => m.PlacePosition.fromJson(j)),
         }),
       pages,
     );

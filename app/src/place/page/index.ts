@@ -21,3 +21,7 @@ export {
 } from './placeUseFormPages';
 export { PlaceDayCalendarPage, PlaceHourCalendarPage } from './placeCalendarPages';
 export { FilterPlacePage, FilterConditionPage } from './placeStatisticsPages';
+// Records its routes decode (kept out of the entry).
+export { Place, PlacePosition } from '../models/place';
+export { PlaceUse } from '../models/placeUse';
+export { Student } from '../../student/models/student';

@@ -1,0 +1,8 @@
+export { ClassesPage, ClassesListPage } from './classesPage';
+export { TeacherClassesPage, SelectClassesPage } from './teacherClassesPages';
+export { ClassesEditPage } from './classesEditPage';
+export { ClassesStandardDetailPage, ClassesCustomizedDetailPage } from './classesDetailPages';
+export { ClassesStudentPage, ClassesStudentEditPage, SelectClassesStudentPage } from './classesStudentPages';
+export { ClassesTuitionPage, ClassesTuitionEditPage, ClassesCoursePage, ClassesCourseEditPage } from './classesRecordPages';
+// Records its routes decode (kept out of the entry).
+export { Classes } from '../models/classes';
