@@ -260,3 +260,32 @@ test('the occupancy table counts free, used and all positions of the places in u
   expect(texts.slice(-4)).toEqual(['', sum('frees'), sum('uses'), sum('positionCount')]);
   await shootThemes(page, shot('statistics'));
 });
+
+test('a class is seated in its room: seats laid out as the room, a member given a seat, a held seat refused', async ({ page }) => {
+  await enterDemoSchool(page);
+  await settle(page, '班级管理');
+  await page.locator(visible).last().locator('[role="tab"]', { hasText: '进行' }).click();
+  await page.locator(visible).last().locator('.classes-item', { hasText: '声乐一班' }).click();
+  await waitForPage(page, '声乐一班');
+  await shown(page).getByRole('button', { name: '班级设置' }).click();
+  await page.getByRole('menuitem', { name: '座位设置' }).click();
+  await settle(page, '声乐一班安排位置');
+  const seats = shown(page).locator('.seated-seat');
+  await expect(seats.locator('.seated-name')).toHaveText(['1座', '2座', '3座', '4座']);
+  // 201教室 has four seats in one row: all four on one line.
+  const tops = await seats.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+
+  const seat = async (name: string, member: string) => {
+    await seats.filter({ hasText: name }).click();
+    await settle(page, '选择学生');
+    await shown(page).locator('.classes-select-row', { hasText: member }).click();
+  };
+  await seat('2座', '王芳');
+  await expect(toast(page)).toHaveText('安排成功');
+  await expect(seats.filter({ hasText: '2座' })).toContainText('王芳');
+  await seat('2座', '李明');
+  await expect(toast(page)).toHaveText('场所已被预订，请换场所');
+  await expect(seats.filter({ hasText: '2座' }).locator('.seated-student')).toHaveText('王芳');
+  await shootThemes(page, shot('seating'));
+});

@@ -81,6 +81,10 @@ describe('who may call what', () => {
       ids: { place: piano },
       fields: { placePositionId: '0', meter: '{}', placeUseDate: '2030-01-01', startTime: '08:00', endTime: '09:00' },
     };
+    const seatClass = db.prepare("SELECT id, place_id FROM classes WHERE name = '声乐一班'").get() as { id: number; place_id: number };
+    const seatMember = db.prepare('SELECT student_id FROM classes_students WHERE classes_id = ? AND status = 0 ORDER BY id').pluck().get(seatClass.id) as number;
+    const seatId = db.prepare('SELECT id FROM place_positions WHERE place_id = ? ORDER BY id').pluck().get(seatClass.place_id) as number;
+    holderFixture['mardo.placeuse/add-classes-place-position-use'] = { ids: { classes: seatClass.id, place: seatClass.place_id, placePosition: seatId, student: seatMember } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());

@@ -207,6 +207,29 @@ describe('place uses and bookings', () => {
     await refused(await run('mardo.place/statistics-school-place-use-info', { name: '', termId: 0, placeTypeId: 0, status: 1, start: -1, end: -1 }), before, 'IllegalParameterException');
   });
 
+  it('seats members of a class in its room, one seat each, and shows each seat with its holder of this class', async () => {
+    const db = app.db;
+    const classesId = String(db.prepare("SELECT id FROM classes WHERE name = '声乐一班'").pluck().get());
+    const room = ids['201教室']!;
+    const seats = () => ok('mardo.placeposition/get-school-classes-place-positiones', { classesId, placeId: room, start: -1, end: -1 });
+    const seat = (i: number) => bedOf('201教室', i);
+    const form = (i: number, student: string) => ({ classesId, placeId: room, placePositionId: seat(i), studentId: ids[student]!, useType: 3 });
+    expect((await seats()).items.map((p: { studentName: string }) => p.studentName)).toEqual(['', '', '', '']);
+    expect(await ok('mardo.placeuse/add-classes-place-position-use', form(0, '李明'))).toMatchObject({ useType: 3, status: 1, studentName: '李明' });
+    const before = snapshot(db);
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(0, '王芳')), before, 'PlaceRepeatBookException');
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '李明')), before, 'StudentAlreadyPlaceUseException');
+    // 刘洋 is not in this class; a seat of another room is not the class's.
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '刘洋')), before, 'NoJoinClassesException');
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', { ...form(1, '王芳'), placeId: ids['琴房A']!, placePositionId: bedOf('琴房A', 0) }), before, 'IllegalParameterException');
+    await ok('mardo.placeuse/add-classes-place-position-use', form(3, '王芳'));
+    const shown = (await seats()).items as { name: string; studentName: string; studentId: string }[];
+    expect(shown.map((p) => p.studentName)).toEqual(['李明', '', '', '王芳']);
+    expect(shown[1]!.studentId).toBe('0');
+    // A seat is no booking: 李明 still books a practice room at any time.
+    await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['李明']!, placeUseDate: dayOffset(today, 40) }));
+  });
+
   it('lets a member without the place permissions book nothing', async () => {
     const plain = basic('13900000009', 'pass-of-plain');
     const { addStaff, addUser } = await import('./fixtures.js');

@@ -33,5 +33,6 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
     withClasses(ClassesRouter.classesTuitionEditPage, 'ClassesTuitionEditPage', 'classes');
     withClasses(ClassesRouter.classesCoursePage, 'ClassesCoursePage', 'classes');
     withClasses(ClassesRouter.classesCourseEditPage, 'ClassesCourseEditPage', 'classes');
+    withClasses(ClassesRouter.classesSeatedPage, 'SeatedPage', 'item');
   }
 }

@@ -1,9 +1,10 @@
 import type { Db } from '../db/index.js';
 import { badParameter, noPermission } from '../errors.js';
-import { pagingParams } from '../params.js';
+import { pageWindow, pagingParams } from '../params.js';
 import { placePage } from './placeRecords.js';
 import { usePage, useRecord, useRow, usesByIds } from './placeuseRecords.js';
-import { askCharge, cancelUse, checkBooking, endUse, insertBooking, minutesAfterSix, parseMeter, startUse, type Booking } from './placeuseRules.js';
+import { askCharge, cancelUse, checkBooking, endUse, insertBooking, minutesAfterSix, parseMeter, seatClassMember, startUse, type Booking } from './placeuseRules.js';
+import { countOf } from '../db/records.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
 
 const placeId = { type: 'int', required: true, min: 1, owner: 'place' } as const satisfies ParamSpec;
@@ -190,6 +191,21 @@ const placeuse = defineService({
       }),
     }),
     defineMethod({
+      name: 'add-classes-place-position-use',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'classesedit',
+      params: {
+        classesId: { type: 'int', required: true, min: 1, owner: 'classes' },
+        placeId,
+        placePositionId: { type: 'int', required: true, min: 1, owner: 'placePosition' },
+        studentId,
+        useType: { type: 'int', required: true, min: 3, max: 3 },
+      },
+      handler: ({ db, schoolId, staff, params }) => useRecord(db, seatClassMember(db, schoolId!, staff!.assistantId, params)),
+    }),
+    defineMethod({
       name: 'remove-place-use',
       verbs: ['POST'],
       access: 'user',
@@ -237,4 +253,40 @@ const statistics = defineService({
   ],
 });
 
-export const bookingServices = [placeuse, statistics];
+/** The seats of a class's place, each with the member of this class who holds it. */
+const classSeats = defineService({
+  name: 'mardo.placeposition',
+  methods: [
+    defineMethod({
+      name: 'get-school-classes-place-positiones',
+      verbs: ['GET'],
+      access: 'user',
+      school: true,
+      params: { classesId: { type: 'int', required: true, min: 1, owner: 'classes' }, placeId, ...pagingParams },
+      handler: ({ db, params }) => {
+        const { limit, offset } = pageWindow(params.start, params.end);
+        const rows = db
+          .prepare(
+            `SELECT pp.school_id AS schoolId, pp.id AS placePositionId, pp.place_id AS placeId, p.name AS placeName, pp.name, pp.order_no AS "order",
+               pp.description, pp.status, u.id AS placeUseId, u.student_id AS studentId, s.full_name AS studentName
+             FROM place_positions pp JOIN places p ON p.id = pp.place_id
+               LEFT JOIN place_uses u ON u.place_position_id = pp.id AND u.use_type = 3 AND u.classes_id = ? AND u.status = 1
+               LEFT JOIN students s ON s.id = u.student_id
+             WHERE pp.place_id = ? ORDER BY pp.order_no, pp.id LIMIT ? OFFSET ?`,
+          )
+          .all(params.classesId, params.placeId, limit, offset) as Record<string, string | number | null>[];
+        const text = (v: string | number | null) => (v === null ? '' : String(v));
+        return {
+          total_count: countOf(db, 'SELECT COUNT(*) FROM place_positions WHERE place_id = ?', params.placeId),
+          items: rows.map((r) => ({
+            schoolId: text(r.schoolId), placePositionId: text(r.placePositionId), placeId: text(r.placeId), placeName: text(r.placeName),
+            placeUseId: text(r.placeUseId), studentId: r.studentId === null ? '0' : text(r.studentId), studentName: text(r.studentName),
+            name: text(r.name), order: Number(r.order), description: text(r.description), status: Number(r.status),
+          })),
+        };
+      },
+    }),
+  ],
+});
+
+export const bookingServices = [placeuse, statistics, classSeats];

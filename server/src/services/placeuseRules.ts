@@ -84,13 +84,13 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
   if (place.gender !== 2 && place.gender !== gender) throw refusal('PlaceUseGenderException', 'the place is for the other gender');
 
   // The same position, or the whole place against any of its positions.
-  const samePlace = `place_id = ? AND status IN ${live} AND (? = 0 OR place_position_id IS NULL OR place_position_id = ?)`;
+  const samePlace = `place_id = ? AND use_type <> 3 AND status IN ${live} AND (? = 0 OR place_position_id IS NULL OR place_position_id = ?)`;
   if (b.unit === 1) {
     const overlap = 'plan_start_date <= ? AND plan_end_date >= ?';
     if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE ${samePlace} AND use_time_unit = 1 AND ${overlap}`, b.placeId, b.placePositionId, b.placePositionId, b.to, b.from) > 0) {
       throw refusal('PlaceRepeatBookException', 'the place is booked for these days');
     }
-    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND status IN ${live} AND use_time_unit = 1 AND ${overlap}`, b.studentId, b.to, b.from) > 0) {
+    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 1 AND ${overlap}`, b.studentId, b.to, b.from) > 0) {
       throw refusal('StudentAlreadyPlaceUseException', 'the student holds a place for these days');
     }
   } else {
@@ -98,7 +98,7 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
     if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE ${samePlace} AND use_time_unit = 0 AND ${overlap}`, b.placeId, b.placePositionId, b.placePositionId, b.date, b.endMinute, b.startMinute) > 0) {
       throw refusal('PlaceRepeatBookException', 'the place is booked at this time');
     }
-    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND status IN ${live} AND use_time_unit = 0 AND ${overlap}`, b.studentId, b.date, b.endMinute, b.startMinute) > 0) {
+    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 0 AND ${overlap}`, b.studentId, b.date, b.endMinute, b.startMinute) > 0) {
       throw refusal('StudentAlreadyPlaceUseException', 'the student holds a place at this time');
     }
   }
@@ -201,4 +201,32 @@ export function settleDeposit(db: Db, placeUseId: number): number {
   checkMove(use, useStatus.booked);
   db.prepare('UPDATE place_uses SET status = 0 WHERE id = ?').run(placeUseId);
   return use.deposit;
+}
+
+/** A class's seats are its own: a held seat of the class and a member seated already are refused. */
+export function seatClassMember(db: Db, schoolId: number, assistantId: number | null, c: { classesId: number; placeId: number; placePositionId: number; studentId: number }): number {
+  const cls = db.prepare('SELECT place_id, start_str, end_str FROM classes WHERE id = ?').get(c.classesId) as { place_id: number | null; start_str: string; end_str: string };
+  if (cls.place_id !== c.placeId) throw badParameter('the seat is not in the class\'s place');
+  const place = placeRow(db, c.placeId);
+  if (place.status !== 0) throw refusal('PlaceEnableException', 'the place is not in use');
+  const pos = db.prepare('SELECT place_id, status FROM place_positions WHERE id = ?').get(c.placePositionId) as { place_id: number; status: number };
+  if (pos.place_id !== c.placeId) throw badParameter('the seat is not of this place');
+  if (pos.status !== 0) throw refusal('PlaceEnableException', 'the seat is stopped or locked');
+  if (countOf(db, 'SELECT COUNT(*) FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0', c.classesId, c.studentId) === 0) {
+    throw refusal('NoJoinClassesException', 'the student is not in the class');
+  }
+  const gender = db.prepare('SELECT gender FROM students WHERE id = ?').pluck().get(c.studentId) as number;
+  if (place.gender !== 2 && place.gender !== gender) throw refusal('PlaceUseGenderException', 'the place is for the other gender');
+  const seats = 'SELECT COUNT(*) FROM place_uses WHERE use_type = 3 AND classes_id = ? AND status = 1';
+  if (countOf(db, `${seats} AND place_position_id = ?`, c.classesId, c.placePositionId) > 0) throw refusal('PlaceRepeatBookException', 'the seat is taken');
+  if (countOf(db, `${seats} AND student_id = ?`, c.classesId, c.studentId) > 0) throw refusal('StudentAlreadyPlaceUseException', 'the student has a seat');
+  return insertedId(
+    db
+      .prepare(
+        `INSERT INTO place_uses (school_id, place_id, place_position_id, student_id, classes_id, assistant_id, use_type, use_time_unit,
+           plan_start_date, plan_end_date, actual_start_date, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 3, ?, ?, ?, ?, 1, ?)`,
+      )
+      .run(schoolId, c.placeId, c.placePositionId, c.studentId, c.classesId, assistantId, place.use_time_unit, cls.start_str, cls.end_str, chinaTime(), Date.now()),
+  );
 }
