@@ -289,3 +289,16 @@ test('a class is seated in its room: seats laid out as the room, a member given 
   await expect(seats.filter({ hasText: '2座' }).locator('.seated-student')).toHaveText('王芳');
   await shootThemes(page, shot('seating'));
 });
+
+test("a booking awaiting its deposit shows on the student's card and is removed from there", async ({ page }) => {
+  await enterDemoSchool(page);
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+  await page.locator('.home-shell').getByRole('tab', { name: /^准新生/ }).click();
+  const card = page.locator('.home-shell .student-card').filter({ visible: true }).filter({ hasText: '张伟' });
+  await expect(card).toContainText('1号楼101 2床待缴押金');
+  await card.getByRole('button', { name: '取消', exact: true }).click();
+  await page.locator('.base-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('预订被成功移除');
+  await expect(card).not.toContainText('待缴押金');
+  expect((await usesOf('1号楼101', 4)).map((u) => u.studentName)).toContain('张伟');
+});
