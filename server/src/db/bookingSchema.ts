@@ -5,7 +5,7 @@ export const bookingSchema: SchemaPart = {
   name: 'booking',
   migrations: [
     {
-      version: 12,
+      version: 14,
       sql: `
         -- status 0 booked, 1 in use, 2 ended, 3 cancellation requested, 4 cancelled, 5 awaiting its deposit.
         -- use_type 0 a lesson's, 2 booked by staff, 3 a class seat. A whole-place use has no position.
