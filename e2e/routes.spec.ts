@@ -215,8 +215,21 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/my/sign/edit': {},
   '/myAssistant/discuss': {},
   // Declared by modules whose pages are not on this branch yet; their arguments come with them.
-  '/classes/select': {},
+  '/classes/select': { termId: '1' },
   '/classes/teacher': {},
+  '/classes': {},
+  '/classes/edit': {},
+  // Filled from the seeded classes below.
+  '/classes/standard': {},
+  '/classes/customized': {},
+  '/classesstudent/select': {},
+  '/classesstudent': {},
+  '/classesstudent/edit': {},
+  '/classestuition': {},
+  '/classestuition/edit': {},
+  '/classes/course': {},
+  '/classes/course/edit': {},
+  '/classesSeated': {},
   '/finance': {},
   '/finance/detail': {},
   '/finance/student/recharge/edit': { student },
@@ -297,7 +310,22 @@ async function seededRecords(page: Page): Promise<Record<string, Record<string, 
   const res = await page.request.get('/api/jsonws/mardo.place/get-school-all-place?schoolId=1&dropIndex=0&tabIndex=0&start=-1&end=-1', { headers: { authorization: principal } });
   const [first] = (await res.json()).items as Record<string, unknown>[];
   const place = json(first);
-  return { '/place/detail': { item: place }, '/place/similarselect': { place }, '/placeposition': { item: place }, '/placeposition/select': { place }, '/placecost': { item: place }, '/placecost/edit': { item: place } };
+  const get = async (method: string) => (await (await page.request.get(`/api/jsonws/mardo.${method}`, { headers: { authorization: principal } })).json()).items as Record<string, unknown>[];
+  const [use] = await get(`placeuse/get-school-place-uses?schoolId=1&placeId=${String(first.placeId)}&status=1&start=-1&end=-1`);
+  const [member] = await get('student/get-school-term-student?schoolId=1&termId=0&status=0&start=0&end=1');
+  const running = await get('classes/get-school-term-classes?schoolId=1&tabIndex=3&dropIndex=0&start=-1&end=-1');
+  const group = json(running.find((c) => c.type === 0)!);
+  const single = json(running.find((c) => c.type === 1) ?? running[0]!);
+  const position = json({ schoolId: '1', placePositionId: '1', placeId: String(first.placeId), name: '1床' });
+  return {
+    '/place/detail': { item: place }, '/place/similarselect': { place }, '/placeposition': { item: place }, '/placeposition/select': { place }, '/placecost': { item: place }, '/placecost/edit': { item: place },
+    '/place/placeuse': { place }, '/placeday/calendar': { item: place }, '/placehour/calendar': { item: place }, '/placeday/calendar/edit': { place, placePosition: position },
+    '/placehour/calendar/edit': { place }, '/placeuse/start': { item: json(use!) }, '/placeuse/end': { item: json(use!) }, '/placeuse/charge': { item: json(use!) },
+    '/student/place': { student: json(member!) },
+    '/classes/standard': { item: group }, '/classes/customized': { item: single }, '/classesstudent/select': { item: group }, '/classesstudent': { item: group },
+    '/classesstudent/edit': { item: group }, '/classestuition': { classes: group }, '/classestuition/edit': { classes: group }, '/classes/course': { classes: group },
+    '/classes/course/edit': { classes: group }, '/classesSeated': { item: group },
+  };
 }
 
 const routePaths = (page: Page) => page.evaluate(() => (window as unknown as { __qiv: { routePaths(): string[] } }).__qiv.routePaths());

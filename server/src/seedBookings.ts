@@ -67,7 +67,7 @@ export function seedBookings(db: Db, schoolId: number, assistantId: number, now:
   const dayUse = (position: number, name: string, from: number, to: number, status: number, reason = '') =>
     insertedId(
       insert.run(schoolId, dorm.id, position, student(name), assistantId, 1, dayOffset(today, from), dayOffset(today, to), null, null, null,
-        status === 1 || status === 2 ? at(from, '14:00:00') : '', status === 2 ? at(to, '10:00:00') : '', reason, reason ? at(-1, '18:30:00') : '',
+        status !== 0 && status !== 5 ? at(from, '14:00:00') : '', status === 2 ? at(to, '10:00:00') : '', reason, reason ? at(-1, '18:30:00') : '',
         dorm.deposit, status, now),
     );
   const living = dayUse(bed1!, '李明', -20, 40, 1);

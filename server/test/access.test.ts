@@ -62,6 +62,29 @@ describe('who may call what', () => {
     const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
     holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // Bookings: one demo use in the state each move starts from, each used once.
+    const useIn = (status: number, unit: number, nth = 0) =>
+      (db.prepare('SELECT id FROM place_uses WHERE status = ? AND use_time_unit = ? ORDER BY id').pluck().all(status, unit) as number[])[nth]!;
+    const moves: [string, number, Record<string, string>][] = [
+      ['update-start-place-use', useIn(0, 0, 0), { meter: '{}' }],
+      ['update-end-place-use', useIn(1, 0), { meter: '{}' }],
+      ['apply-charge-place-use', useIn(0, 0, 1), {}],
+      ['confirm-charge-place-use', useIn(3, 0), {}],
+      ['remove-place-use', useIn(5, 1), {}],
+    ];
+    for (const [name, id, fields] of moves) {
+      const studentId = String(db.prepare('SELECT student_id FROM place_uses WHERE id = ?').pluck().get(id));
+      holderFixture[`mardo.placeuse/${name}`] = { ids: { placeUse: id }, fields: name === 'apply-charge-place-use' ? { studentId } : fields };
+    }
+    const piano = db.prepare("SELECT id FROM places WHERE name = '琴房A'").pluck().get() as number;
+    holderFixture['mardo.placeuse/add-hour-place-use'] = {
+      ids: { place: piano },
+      fields: { placePositionId: '0', meter: '{}', placeUseDate: '2030-01-01', startTime: '08:00', endTime: '09:00' },
+    };
+    const seatClass = db.prepare("SELECT id, place_id FROM classes WHERE name = '声乐一班'").get() as { id: number; place_id: number };
+    const seatMember = db.prepare('SELECT student_id FROM classes_students WHERE classes_id = ? AND status = 0 ORDER BY id').pluck().get(seatClass.id) as number;
+    const seatId = db.prepare('SELECT id FROM place_positions WHERE place_id = ? ORDER BY id').pluck().get(seatClass.place_id) as number;
+    holderFixture['mardo.placeuse/add-classes-place-position-use'] = { ids: { classes: seatClass.id, place: seatClass.place_id, placePosition: seatId, student: seatMember } };
     // A lesson not yet in class is withdrawn; the class's lessons of a planned day are copied.
     holderFixture['mardo.lesson/remove-lesson'] = { ids: { lesson: db.prepare('SELECT id FROM lessons WHERE status = 1 ORDER BY id').pluck().get() as number } };
     const planned = db.prepare('SELECT lesson_date FROM lessons WHERE classes_id = 1 AND status <> 5 ORDER BY id').pluck().get() as string;

@@ -100,4 +100,94 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     const res = await run('mardo.classes/get-school-teacher-classes', { assistantId: principalId, tabIndex: '0', dropIndex: '0', ...all }, frontDesk);
     await refused(res, snapshot(app.db), 'NoPermissionException');
   });
+
+  const named = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  const classesType = (type: number) => named('SELECT id FROM classes_types WHERE school_id = ? AND type = ? AND status = 0', school, type);
+  const addForm = (fields: Record<string, string> = {}) => ({
+    assistantId: '0', assistantTwoId: '0', adminAssistantId: teacherId, termId: autumn,
+    professionalId: named("SELECT id FROM professionals WHERE school_id = ? AND name = '声乐'", school), placeId: '0', name: '新声乐班',
+    address: '示范路 1 号', title: '推介', tuition: '0', oneImageUrl: '', twoImageUrl: '', threeImageUrl: '', fourImageUrl: '', description: '介绍',
+    type: '0', classesTypeId: classesType(0), open: '0', limit: '3', startStr: '2026-12-01', endStr: '', openStr: '', completeStr: '', ...fields,
+  });
+
+  it('adds classes of both kinds in preparation, storing hidden choices as none, and moves them one step at a time', async () => {
+    const place = named("SELECT id FROM places WHERE school_id = ? AND name = '201教室'", school);
+    const group: Classes = await ok('mardo.classes/add-classes', addForm({ placeId: place, assistantId: teacherId }));
+    expect([group.status, group.statusName, group.placeId === place, group.studentNumber]).toEqual([1, undefined, true, 0]);
+    expect((group as unknown as { teacherAssistantId: string }).teacherAssistantId).toBe('');
+    const one: Classes = await ok('mardo.classes/add-classes', addForm({ name: '一对一新班', type: '1', classesTypeId: classesType(1), placeId: place, assistantId: teacherId }));
+    expect([one.type, one.placeId, (one as unknown as { teacherAssistantName: string }).teacherAssistantName]).toEqual([1, '0', '王老师']);
+    // The kind follows the class type.
+    let before = snapshot(app.db);
+    await refused(await run('mardo.classes/add-classes', addForm({ type: '1' })), before, 'IllegalParameterException');
+
+    const move = (status: number) => run('mardo.classes/update-classes-status', { classesId: group.classesId, status: String(status) });
+    before = snapshot(app.db);
+    await refused(await move(3), before, 'IllegalParameterException');
+    for (const status of [2, 3, 4]) expect((await move(status)).json().status).toBe(status);
+    before = snapshot(app.db);
+    await refused(await move(5), before, 'IllegalParameterException');
+  });
+
+  it('takes members of the class\'s brochure only, once each, up to the limit, and counts who left', async () => {
+    const c: Classes = await ok('mardo.classes/add-classes', addForm({ name: '容量班', limit: '2' }));
+    const studentOf = (name: string) => named('SELECT id FROM students WHERE school_id = ? AND full_name = ?', school, name);
+    const join = (name: string) => run('mardo.classesstudent/add-classes-student', { assistantId: teacherId, classesId: c.classesId, studentId: studentOf(name), note: '' });
+    expect((await join('李明')).statusCode).toBe(200);
+    let before = snapshot(app.db);
+    await refused(await join('李明'), before, 'IllegalParameterException');
+    expect((await join('王芳')).statusCode).toBe(200);
+    before = snapshot(app.db);
+    await refused(await join('张伟'), before, 'IllegalParameterException');
+    const [first] = await members(c.classesId);
+    const leave = { assistantId: teacherId, classesId: c.classesId, classesStudentId: first.classesStudentId, studentId: first.studentId, note: '退班' };
+    before = snapshot(app.db);
+    await refused(await run('mardo.classesstudent/remove-classes-student', leave, frontDesk), before, 'NoPermissionException');
+    expect((await run('mardo.classesstudent/remove-classes-student', leave)).json().status).toBe(1);
+    expect((await members(c.classesId)).map((m) => m.studentName)).toEqual(['王芳']);
+    expect((await byName('容量班')).studentNumber).toBe(1);
+    before = snapshot(app.db);
+    await refused(await run('mardo.classesstudent/remove-classes-student', leave), before, 'IllegalParameterException');
+  });
+
+  it('answers a class\'s active fee items only and its subjects with the catalogue subject nested', async () => {
+    const first = await byName('声乐一班');
+    const fees = async () => (await ok('mardo.classestuition/get-school-classes-tuitions', { classesId: first.classesId, ...all })).items as { classesTuitionId: string; tuitionName: string; tuition: { price: number } }[];
+    expect((await fees()).map((f) => f.tuitionName)).toEqual(['学费', '班级活动费']);
+    await ok('mardo.classestuition/update-classes-tuition-status', { classesTuitionId: (await fees())[1].classesTuitionId, status: '1' });
+    expect((await fees()).map((f) => [f.tuitionName, f.tuition.price])).toEqual([['学费', 1_200_000]]);
+
+    const c: Classes = await ok('mardo.classes/add-classes', addForm({ name: '科目班' }));
+    const course = named("SELECT id FROM courses WHERE school_id = ? AND name = '视唱练耳'", school);
+    const add = (courseId: string) => run('mardo.classescourse/add-classes-course', { classesId: c.classesId, courseId, assistantId: teacherId, quantity: '08' });
+    const added = (await add(course)).json();
+    expect([added.quantity, added.course.name]).toEqual([8, '视唱练耳']);
+    let before = snapshot(app.db);
+    await refused(await add(course), before, 'IllegalParameterException');
+    before = snapshot(app.db);
+    await refused(await add(named("SELECT id FROM courses WHERE school_id = ? AND status = 2", school)), before, 'IllegalParameterException');
+    expect((await ok('mardo.classescourse/remove-classes-course', { classesCourseId: added.classesCourseId })).result).toBe('success');
+    expect((await ok('mardo.classescourse/get-classes-courses', { classesId: c.classesId, ...all })).total_count).toBe(0);
+  });
+
+  it('refuses every change to staff without "classesedit" and changes nothing', async () => {
+    const c = await byName('钢琴一班');
+    const cases: [string, Record<string, string>][] = [
+      ['mardo.classes/add-classes', addForm()],
+      ['mardo.classes/update-classes-title', { classesId: c.classesId, title: 'x' }],
+      ['mardo.classes/update-classes-status', { classesId: c.classesId, status: '2' }],
+      ['mardo.classesstudent/add-classes-student', { assistantId: teacherId, classesId: c.classesId, studentId: '1', note: '' }],
+    ];
+    for (const [path, fields] of cases) {
+      const before = snapshot(app.db);
+      await refused(await run(path, fields, teacher), before, 'NoPermissionException');
+    }
+  });
+
+  it('fills a student\'s class names and filters students by class', async () => {
+    const first = await byName('声乐一班');
+    const listed = await ok('mardo.student/search-print-student', { key: '', termId: '0', classesId: first.classesId, start: '0', end: '50' });
+    expect(listed.items.map((s: { fullName: string }) => s.fullName).sort()).toEqual(['张伟', '李明', '王芳'].sort());
+    expect(listed.items.find((s: { fullName: string }) => s.fullName === '张伟').classesNames).toBe('声乐一班');
+  });
 });

@@ -122,7 +122,7 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
         break;
       case 'text': {
         const candidates = k.toLowerCase().includes('phone') || k === 'screenName' ? ['13800000000'] : [];
-        candidates.push('abc', '13800000000', 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.png', '2026-01-01', '2026-01-01 08:00:00', '1', 'abc123456');
+        candidates.push('abc', '13800000000', 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.png', '2026-01-01', '2026-01-01 08:00:00', '08:00', '1', 'abc123456');
         out[k] = p.oneOf?.[0] ?? candidates.find((c) => !p.pattern || p.pattern.test(c)) ?? 'abc';
         break;
       }

@@ -98,6 +98,143 @@ describe('place uses and bookings', () => {
     });
   });
 
-  void refused;
-  void snapshot;
+  const meterOf = (placeName: string) => String(app.db.prepare("SELECT c.id FROM place_costs c JOIN places p ON p.id = c.place_id WHERE p.name = ? AND c.cost_type = 2").pluck().get(placeName));
+  const bedOf = (placeName: string, index: number) =>
+    String((app.db.prepare('SELECT pp.id FROM place_positions pp JOIN places p ON p.id = pp.place_id WHERE p.name = ? ORDER BY pp.order_no, pp.id').pluck().all(placeName) as number[])[index]);
+  const hourForm = (extra: Record<string, string | number>) => ({
+    placeId: ids['琴房A']!, placePositionId: 0, meter: '{}', direct: 0, classesId: 0, lessonId: 0, useType: 2, studentId: ids['王芳']!,
+    placeUseDate: dayOffset(today, 20), startTime: '09:00', endTime: '10:30', ...extra,
+  });
+  const dayForm = (extra: Record<string, string | number>) => ({
+    placeId: ids['1号楼101']!, placePositionId: bedOf('1号楼101', 1), meter: '{}', direct: 0, classesId: 0, lessonId: 0, useType: 2, studentId: ids['李明']!,
+    placeStartUseDate: dayOffset(today, 100), placeEndUseDate: dayOffset(today, 110), ...extra,
+  });
+
+  it('books a room by the hour, refuses the same slot twice and changes nothing then', async () => {
+    const use = await ok('mardo.placeuse/add-hour-place-use', hourForm({}));
+    expect(use).toMatchObject({ status: 0, useType: 2, useTimeUnit: 0, itemTop: 90, itemHeight: 45, planStartDate: `${dayOffset(today, 20)} 09:00`, placePositionId: '0' });
+    const before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['刘洋']!, startTime: '10:00', endTime: '11:00' })), before, 'PlaceRepeatBookException');
+    // A slot that overlaps from earlier.
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ startTime: '08:00', endTime: '09:30', placeId: ids['琴房A']! })), before, 'PlaceRepeatBookException');
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ startTime: '11:00', endTime: '10:00' })), before, 'IllegalParameterException');
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ startTime: '', endTime: '' })), before, 'IllegalParameterException');
+    // Right after it is free; past midnight belongs to the same booking day.
+    const late = await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['刘洋']!, startTime: '23:00', endTime: '01:00' }));
+    expect(late).toMatchObject({ itemTop: 510, itemHeight: 60, planEndDate: `${dayOffset(today, 21)} 01:00` });
+  });
+
+  it('refuses bookings by the rule that fits, in the order place, cost, gender, slot, student', async () => {
+    const before = snapshot(app.db);
+    // 201教室 is closed for booking; 琴房B is stopped.
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['201教室']! })), before, 'PlaceEnableException');
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['琴房B']! })), before, 'PlaceEnableException');
+    // A male dormitory for a female student.
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ studentId: ids['王芳']! })), before, 'PlaceUseGenderException');
+    // The first bed is held by 李明 for the coming weeks; 李明 cannot hold two beds either.
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: bedOf('1号楼101', 0), placeStartUseDate: today, placeEndUseDate: today, studentId: ids['张伟']! })), before, 'PlaceRepeatBookException');
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: 0, placeStartUseDate: today, placeEndUseDate: today })), before, 'PlaceRepeatBookException');
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placeStartUseDate: today, placeEndUseDate: dayOffset(today, 3) })), before, 'StudentAlreadyPlaceUseException');
+    // The locked third bed; a meter id of another place; a reading with two points.
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: bedOf('1号楼101', 2) })), before, 'PlaceEnableException');
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ meter: `{${meterOf('琴房A')}:1}` })), before, 'IllegalParameterException');
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ meter: `{${meterOf('1号楼101')}:1.2.3}` })), before, 'IllegalParameterException');
+    // The place without a cost item: a new place, enabled by hand for the check.
+    app.db.prepare('UPDATE places SET status = 0, open = 1 WHERE name = ?').run('202教室');
+    const open = snapshot(app.db);
+    const bare = String(app.db.prepare("SELECT id FROM places WHERE name = '202教室'").pluck().get());
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: bare })), open, 'PlaceNoSetCostException');
+    app.db.prepare('UPDATE places SET status = 1, open = 0 WHERE name = ?').run('202教室');
+  });
+
+  it('starts a use with a reading, ends it with the cost counted, and refuses every other move without change', async () => {
+    const meterId = meterOf('琴房A');
+    const use = await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['李明']!, placeUseDate: dayOffset(today, 22), startTime: '14:00', endTime: '15:00' }));
+    const id = use.placeUseId as string;
+    let before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/update-end-place-use', { placeUseId: id, meter: '{}' }), before, 'IllegalParameterException');
+    await refused(await run('mardo.placeuse/confirm-charge-place-use', { placeUseId: id, note: '' }), before, 'IllegalParameterException');
+    const started = await ok('mardo.placeuse/update-start-place-use', { placeUseId: id, meter: `{${meterId}:1250.5}` });
+    expect(started.status).toBe(1);
+    expect(started.actualStartDate).not.toBe('');
+    before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/update-start-place-use', { placeUseId: id, meter: '{}' }), before, 'IllegalParameterException');
+    // An hour use in progress cannot be cancelled; a reading below the start is refused.
+    await refused(await run('mardo.placeuse/apply-charge-place-use', { placeUseId: id, studentId: ids['李明']!, reason: '管理员操作' }), before, 'IllegalParameterException');
+    await refused(await run('mardo.placeuse/update-end-place-use', { placeUseId: id, meter: `{${meterId}:1200}` }), before, 'IllegalParameterException');
+    const ended = await ok('mardo.placeuse/update-end-place-use', { placeUseId: id, meter: `{${meterId}:1262.75}` });
+    // 60 minutes at 50 fen, 12.25 units at 80 fen.
+    expect(ended).toMatchObject({ status: 2, cost: 3000 + 980 });
+    before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/update-end-place-use', { placeUseId: id, meter: '{}' }), before, 'IllegalParameterException');
+  });
+
+  it('asks for and confirms a cancellation; a running day use may be cancelled and frees its bed', async () => {
+    const bed = bedOf('1号楼101', 0);
+    const living = app.db.prepare("SELECT id FROM place_uses WHERE status = 1 AND use_time_unit = 1").pluck().get() as number;
+    const asked = await ok('mardo.placeuse/apply-charge-place-use', { placeUseId: living, studentId: ids['李明']!, reason: '管理员操作' });
+    expect(asked).toMatchObject({ status: 3, chargeReason: '管理员操作' });
+    expect(asked.chargeDate).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    let before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/apply-charge-place-use', { placeUseId: living, studentId: ids['李明']!, reason: 'x' }), before, 'IllegalParameterException');
+    expect(app.db.prepare('SELECT in_use FROM place_positions WHERE id = ?').pluck().get(bed)).toBe(1);
+    expect(await ok('mardo.placeuse/confirm-charge-place-use', { placeUseId: living, note: '' })).toMatchObject({ status: 4 });
+    expect(app.db.prepare('SELECT in_use, student_id FROM place_positions WHERE id = ?').get(bed)).toEqual({ in_use: 0, student_id: null });
+    before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/confirm-charge-place-use', { placeUseId: living, note: '' }), before, 'IllegalParameterException');
+    // Booked straight into use: the bed is held at once with its start reading.
+    const now = await ok('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: bed, direct: 1, meter: `{${meterOf('1号楼101')}:88}`, placeStartUseDate: today, placeEndUseDate: dayOffset(today, 5) }));
+    expect(now.status).toBe(1);
+    expect(app.db.prepare('SELECT student_name FROM place_positions WHERE id = ?').pluck().get(bed)).toBe('李明');
+  });
+
+  it('drops a booking awaiting its deposit from the student card, and only such a booking', async () => {
+    const waiting = app.db.prepare('SELECT id FROM place_uses WHERE status = 5').pluck().get() as number;
+    const booked = app.db.prepare('SELECT id FROM place_uses WHERE status = 0').pluck().get() as number;
+    const before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/remove-place-use', { placeUseId: booked }), before, 'IllegalParameterException');
+    expect((await ok('mardo.placeuse/remove-place-use', { placeUseId: waiting })).result).toBe('success');
+    expect(app.db.prepare('SELECT status FROM place_uses WHERE id = ?').pluck().get(waiting)).toBe(4);
+  });
+
+  it('counts free, used and all positions of the places that match', async () => {
+    const all = (await ok('mardo.place/statistics-school-place-use-info', { name: '', termId: 0, placeTypeId: 0, status: 100, start: -1, end: -1 })).items as { name: string; frees: number; uses: number; positionCount: number }[];
+    expect(all.length).toBe(7);
+    expect(all.find((p) => p.name === '1号楼101')).toMatchObject({ positionCount: 4, uses: 1, frees: 1 });
+    const stopped = (await ok('mardo.place/statistics-school-place-use-info', { name: '琴', termId: 0, placeTypeId: 0, status: 4, start: -1, end: -1 })).items as { name: string }[];
+    expect(stopped.map((p) => p.name)).toEqual(['琴房B']);
+    const before = snapshot(app.db);
+    await refused(await run('mardo.place/statistics-school-place-use-info', { name: '', termId: 0, placeTypeId: 0, status: 1, start: -1, end: -1 }), before, 'IllegalParameterException');
+  });
+
+  it('seats members of a class in its room, one seat each, and shows each seat with its holder of this class', async () => {
+    const db = app.db;
+    const classesId = String(db.prepare("SELECT id FROM classes WHERE name = '声乐一班'").pluck().get());
+    const room = ids['201教室']!;
+    const seats = () => ok('mardo.placeposition/get-school-classes-place-positiones', { classesId, placeId: room, start: -1, end: -1 });
+    const seat = (i: number) => bedOf('201教室', i);
+    const form = (i: number, student: string) => ({ classesId, placeId: room, placePositionId: seat(i), studentId: ids[student]!, useType: 3 });
+    expect((await seats()).items.map((p: { studentName: string }) => p.studentName)).toEqual(['', '', '', '']);
+    expect(await ok('mardo.placeuse/add-classes-place-position-use', form(0, '李明'))).toMatchObject({ useType: 3, status: 1, studentName: '李明' });
+    const before = snapshot(db);
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(0, '王芳')), before, 'PlaceRepeatBookException');
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '李明')), before, 'StudentAlreadyPlaceUseException');
+    // 刘洋 is not in this class; a seat of another room is not the class's.
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '刘洋')), before, 'NoJoinClassesException');
+    await refused(await run('mardo.placeuse/add-classes-place-position-use', { ...form(1, '王芳'), placeId: ids['琴房A']!, placePositionId: bedOf('琴房A', 0) }), before, 'IllegalParameterException');
+    await ok('mardo.placeuse/add-classes-place-position-use', form(3, '王芳'));
+    const shown = (await seats()).items as { name: string; studentName: string; studentId: string }[];
+    expect(shown.map((p) => p.studentName)).toEqual(['李明', '', '', '王芳']);
+    expect(shown[1]!.studentId).toBe('0');
+    // A seat is no booking: 李明 still books a practice room at any time.
+    await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['李明']!, placeUseDate: dayOffset(today, 40) }));
+  });
+
+  it('lets a member without the place permissions book nothing', async () => {
+    const plain = basic('13900000009', 'pass-of-plain');
+    const { addStaff, addUser } = await import('./fixtures.js');
+    addStaff(app.db, Number(schoolId), addUser(app.db, '13900000009', 'pass-of-plain'), []);
+    const before = snapshot(app.db);
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placeStartUseDate: dayOffset(today, 200), placeEndUseDate: dayOffset(today, 201) }), plain), before, 'NoPermissionException');
+  });
 });

@@ -7,7 +7,9 @@ import { PlacePaths } from './placePaths';
 const pages = lazyPages(() => import('./page'));
 
 type Pages = typeof import('./page/index');
-type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePage' | 'SelectTeachingPlacePage' | 'SelectRadioPlacePage' | 'SelectPlaceTypePage';
+type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePage' | 'SelectTeachingPlacePage' | 'SelectRadioPlacePage' | 'SelectPlaceTypePage'
+  | 'FilterPlacePage' | 'FilterConditionPage' | 'MyOperationPlacePage';
+type UsePage = 'PlaceStartUsePage' | 'PlaceEndUsePage' | 'PlaceChargePage';
 type PlacePage = { [K in keyof Pages]: Pages[K] extends (props: { place: Place }) => unknown ? K : never }[keyof Pages];
 
 const placeOf = (params: RouteParams, m: Pages, key = 'item') => recordParam(params, key, (j) => m.Place.fromJson(j));
@@ -34,6 +36,29 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
     withPlace(PlaceRouter.placePositionEditPage, 'PlacePositionEditPage');
     withPlace(PlaceRouter.placeCostPage, 'PlaceCostPage');
     withPlace(PlaceRouter.placeCostEditPage, 'PlaceCostEditPage');
+    // The place-use pages.
+    const withUse = (path: RoutePath, name: UsePage) =>
+      router.define(path, (params, m) => createElement(pages.page(name), { use: recordParam(params, 'item', (j) => m.PlaceUse.fromJson(j)) }), pages);
+    plain(PlaceRouter.filterPlacePage, 'FilterPlacePage');
+    plain(PlaceRouter.filterConditionPage, 'FilterConditionPage');
+    plain(PlaceRouter.myOperationPlacePage, 'MyOperationPlacePage');
+    router.define(PlaceRouter.studentPlacePage, (params, m) => createElement(pages.page('StudentPlaceUsePage'), { student: recordParam(params, 'student', (j) => m.Student.fromJson(j)) }), pages);
+    withPlace(PlaceRouter.placeUsePage, 'PlaceUsePage', 'place');
+    withUse(PlaceRouter.placeStartUsePage, 'PlaceStartUsePage');
+    withUse(PlaceRouter.placeEndUsePage, 'PlaceEndUsePage');
+    withUse(PlaceRouter.placeChargePage, 'PlaceChargePage');
+    withPlace(PlaceRouter.placeDayCalendarPage, 'PlaceDayCalendarPage');
+    withPlace(PlaceRouter.placeHourCalendarPage, 'PlaceHourCalendarPage');
+    withPlace(PlaceRouter.placeHourCalendarEditPage, 'PlaceHourCalendarEditPage', 'place');
+    router.define(
+      PlaceRouter.placeDayCalendarEditPage,
+      (params, m) =>
+        createElement(pages.page('PlaceDayCalendarEditPage'), {
+          place: placeOf(params, m, 'place'),
+          placePosition: recordParam(params, 'placePosition', (j) => m.PlacePosition.fromJson(j)),
+        }),
+      pages,
+    );
     router.define(PlaceRouter.searchPlacePage, (params) => createElement(pages.page('SearchPlacePage'), { isSelect: flag(params, 'isSelect') }), pages);
   }
 }

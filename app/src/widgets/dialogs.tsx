@@ -5,7 +5,8 @@ import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showElasticDialog } from '../util/dialogs';
 import { digitsOnly, UsNumberTextInputFormatter } from '../util/number_text_input_formatter';
 import { Toast } from '../util/toast';
-import { BaseDialog, DialogMessage } from './baseDialog';
+import { Utils } from '../util/utils';
+import { BaseDialog, DialogMessage, TwoEventDialog } from './baseDialog';
 import { PriceFieldItem, TextFieldItem } from './formRows';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, useTextController } from './textInput';
@@ -297,4 +298,22 @@ export function PayTypeDialog({ value, onPressed }: { value?: number[]; onPresse
       </div>
     </BaseDialog>
   );
+}
+
+/** "是否拨打：…": "拨打" (in the warning colour) dials the number, "取消" only closes. */
+export function showCallPhoneDialog(phone: string): void {
+  void showElasticDialog(() => (
+    <TwoEventDialog
+      leftText="取消"
+      leftPressed={() => NavigatorUtils.goBack()}
+      rightText="拨打"
+      rightWarning
+      rightPressed={() => {
+        NavigatorUtils.goBack();
+        void Utils.launchTelURL(phone);
+      }}
+    >
+      <DialogMessage text={`是否拨打：${phone} ?`} />
+    </TwoEventDialog>
+  ));
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { themeVar } from '../core/res/colors';
 import { priceFieldFormatters } from '../util/price_text_input_formatter';
+import type { TextInputFormatter } from '../util/number_text_input_formatter';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
 import './widgets.css';
@@ -119,16 +120,18 @@ export interface TextFieldItemProps {
   autoFocus?: boolean;
   /** Hides the characters as they are typed (secrets). */
   password?: boolean;
+  /** What the field keeps of typed text, in place of the keyboard's rules. */
+  formatters?: TextInputFormatter[];
   'data-key'?: string;
 }
 
 /** A labelled text input row; its rules follow the keyboard. */
-export function TextFieldItem({ title, hintText = '', controller, keyboardType = KeyboardType.text, maxLines = 1, maxLength, enabled = true, autoFocus, password, ...rest }: TextFieldItemProps) {
+export function TextFieldItem({ title, hintText = '', controller, keyboardType = KeyboardType.text, maxLines = 1, maxLength, enabled = true, autoFocus, password, formatters, ...rest }: TextFieldItemProps) {
   return (
     <FieldRow title={title} multiline={maxLines > 1}>
       <FormattedInput
         controller={controller}
-        formatters={fieldFormatters(keyboardType, maxLength)}
+        formatters={formatters ?? fieldFormatters(keyboardType, maxLength)}
         keyboardType={keyboardType}
         maxLines={maxLines}
         placeholder={hintText}

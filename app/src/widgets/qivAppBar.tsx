@@ -22,6 +22,9 @@ export interface QivAppBarProps {
   trailing?: ReactNode;
   /** What the back button does instead of closing the page (a page that hands back a result). */
   onBack?: () => void;
+  /** Makes the title a button; `titleExtra` follows its text (a filter mark). */
+  onTitle?: () => void;
+  titleExtra?: ReactNode;
 }
 
 function backAsset(backImg?: string): string {
@@ -51,6 +54,8 @@ export function QivAppBar({
   showLogo = true,
   trailing,
   onBack,
+  onTitle,
+  titleExtra,
 }: QivAppBarProps) {
   const ctx = useThemeContext();
   const text = title || centerTitle;
@@ -86,7 +91,14 @@ export function QivAppBar({
             color: ThemeUtils.getPageTitleColor(ctx),
           }}
         >
-          {text}
+          {onTitle ? (
+            <button type="button" className="qiv-app-bar-title-button" onClick={onTitle}>
+              {text}
+              {titleExtra}
+            </button>
+          ) : (
+            text
+          )}
         </IonTitle>
         <IonButtons className="qiv-app-bar-ionbuttons6" slot="end">
           {actionName && (

@@ -202,13 +202,13 @@ export async function pickAndUpload(presenter: BasePagePresenter, noPermission?:
   return uploaded.imageUrl;
 }
 
-/** The frame of an add form: a centred title, the rows, and the submit button always in view (disabled while `busy`). */
-export function FormPage({ title, onBack, submitText = '提交', onSubmit, busy = false, children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; busy?: boolean; children: ReactNode }) {
+/** The frame of an add form: a centred title, the rows, and the submit button always in view. */
+export function FormPage({ title, onBack, submitText = '提交', onSubmit, busy = false, heading = '基本信息', children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; /** The submit button is disabled while its request runs. */ busy?: boolean; heading?: string; children: ReactNode }) {
   return (
     <IonPage>
       <QivAppBar centerTitle={title} onBack={onBack} />
       <IonContent>
-        <SectionHeading text="基本信息" />
+        {heading && <SectionHeading text={heading} />}
         {children}
       </IonContent>
       <IonFooter className="ion-no-border record-footer">

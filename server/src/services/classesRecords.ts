@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { countOf, recordTable } from '../db/records.js';
 import { refusal } from '../errors.js';
 import { pageWindow } from '../params.js';
+import { findCourse } from './course.js';
 import { findTuition, tuitionRecord, tuitionTypeNames } from './enrolmentRecords.js';
 import { studentsByIds } from './studentRecords.js';
 
@@ -132,17 +133,20 @@ export function classesPage(db: Db, where: string, args: unknown[], start: numbe
   return { total_count: total, items: finishClasses(db, rows) };
 }
 
-export function findClassesCourse(db: Db, id: number): ClassesCourseRecord {
+/** A subject of a class with the catalogue's subject nested (its name and price are shown). */
+const withCourse = (db: Db, r: ClassesCourseRecord) => ({ ...r, course: findCourse(db, Number(r.courseId)) });
+
+export function findClassesCourse(db: Db, id: number) {
   const row = db.prepare(`SELECT ${classesCourseColumns.select} FROM ${classesCourseFrom} WHERE cc.id = ?`).get(id);
   if (!row) throw refusal('NoSuchRecordException', 'no such subject of a class', { message: '班级科目不存在' });
-  return classesCourseColumns.toRecord(row);
+  return withCourse(db, classesCourseColumns.toRecord(row));
 }
 
 export function classesCoursePage(db: Db, classesId: number, start: number, end: number) {
   const { limit, offset } = pageWindow(start, end);
   const total = countOf(db, 'SELECT COUNT(*) FROM classes_courses WHERE classes_id = ?', classesId);
   const rows = db.prepare(`SELECT ${classesCourseColumns.select} FROM ${classesCourseFrom} WHERE cc.classes_id = ? ORDER BY cc.id LIMIT ? OFFSET ?`).all(classesId, limit, offset);
-  return { total_count: total, items: rows.map((r) => classesCourseColumns.toRecord(r)) };
+  return { total_count: total, items: rows.map((r) => withCourse(db, classesCourseColumns.toRecord(r))) };
 }
 
 /** A membership as the app reads it, with the class's head teacher, place and teacher. */

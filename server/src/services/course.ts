@@ -57,7 +57,7 @@ function withRecordItems(db: Db, rows: unknown[]) {
   });
 }
 
-function findCourse(db: Db, id: number) {
+export function findCourse(db: Db, id: number) {
   const row = db.prepare(`SELECT ${courseColumns.select} FROM ${courseFrom} WHERE c.id = ?`).get(id);
   if (!row) throw noSuchRecord('subject');
   return withRecordItems(db, [row])[0];

@@ -11,7 +11,7 @@ import message from './message.js';
 import place from './place.js';
 import placecost from './placecost.js';
 import placeposition from './placeposition.js';
-import placeuse from './placeuse.js';
+import { bookingServices } from './placeuse.js';
 import smscaptcha, { smsTestHooks } from './smscaptcha.js';
 import testkit from './testkit.js';
 import userext from './userext.js';
@@ -95,7 +95,7 @@ export const services: readonly ServiceDecl[] = [
   reception,
   place,
   placeposition,
-  placeuse,
+  ...bookingServices,
   placecost,
   classes,
   classesstudent,

@@ -245,9 +245,9 @@ export default defineService({
   ],
 });
 
-/** Class membership belongs to the class module; until it exists no student is in a class. */
+/** The students who are members of the class now. */
 function classesWhere(classesId: number | undefined): Where | false {
-  return !!classesId && { sql: '0', args: [] };
+  return !!classesId && { sql: 'EXISTS (SELECT 1 FROM classes_students cs WHERE cs.student_id = s.id AND cs.classes_id = ? AND cs.status = 0)', args: [classesId] };
 }
 
 /** The export screen's conditions, shared with the spreadsheet. */

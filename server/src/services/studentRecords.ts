@@ -12,7 +12,7 @@ export interface StudentRow extends AccountRow {
   term_name: string | null; major_id: number | null; major_name: string | null; section: string; source: string;
   major_teacher: string; major_teacher_phone: string; parent_name: string; parent_phone: string; learntime: string;
   achievements: string; title: string; note: string; good: number; status: number; create_date: string;
-  leader_teacher: string | null;
+  leader_teacher: string | null; classes_names: string | null;
 }
 
 const columns = `s.id, s.school_id, s.user_id, u.screen_name, u.portrait_url, s.full_name, s.nick_name, s.gender, s.address,
@@ -21,6 +21,8 @@ const columns = `s.id, s.school_id, s.user_id, u.screen_name, u.portrait_url, s.
   s.good, s.status, s.create_date,
   (SELECT group_concat(lt.full_name, '、') FROM leader_teacher_students l JOIN leader_teachers lt ON lt.id = l.leader_teacher_id
     WHERE l.student_id = s.id) AS leader_teacher,
+  (SELECT group_concat(c.name, '、') FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
+    WHERE cs.student_id = s.id AND cs.status = 0) AS classes_names,
   ${accountColumns}`;
 const from = `students s JOIN users u ON u.id = s.user_id LEFT JOIN terms tm ON tm.id = s.term_id
   LEFT JOIN professionals p ON p.id = s.major_id`;
@@ -28,8 +30,8 @@ const from = `students s JOIN users u ON u.id = s.user_id LEFT JOIN terms tm ON 
 const idText = (v: number | null) => (v === null ? '' : String(v));
 
 /**
- * A student as the app reads it, with the account summed from the fee items and payments. Classes and
- * places belong to the modules that keep them; until those exist a student has no class and no booking.
+ * A student as the app reads it, with the names of the classes the student is in and the account summed
+ * from the fee items and payments.
  */
 export function studentRecord(r: StudentRow) {
   return {
@@ -38,7 +40,7 @@ export function studentRecord(r: StudentRow) {
     parentPhone: r.parent_phone, portrait: r.portrait_url, address: r.address, idNumber: r.id_number, joinDate: r.join_date,
     major: idText(r.major_id), majorName: r.major_name ?? '', section: r.section, source: r.source, termId: idText(r.term_id),
     termName: r.term_name ?? '', leaderTeacher: r.leader_teacher ?? '', majorTeacher: r.major_teacher,
-    majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: '', allAchievements: r.achievements,
+    majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: r.classes_names ?? '', allAchievements: r.achievements,
     places: '', good: r.good, gender: r.gender, title: r.title, note: r.note, createDate: r.create_date, status: r.status,
     ...accountRecord(r),
     classess: [], placeUses: [] as ReturnType<typeof studentPlaceUses>,

@@ -6,9 +6,7 @@ import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
-import { Utils } from '../../util/utils';
-import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
-import { NoteInputDialog } from '../../widgets/dialogs';
+import { NoteInputDialog, showCallPhoneDialog } from '../../widgets/dialogs';
 import { useTabReload } from '../../widgets/tabbedPage';
 import { KeyboardType } from '../../widgets/textInput';
 import { ListStateView } from '../../widgets/tolbrekListView';
@@ -72,22 +70,6 @@ export function AssistantListPage({ tabIndex, dropIndex }: { tabIndex: number; d
     await post({ assistantId: a.assistantId, weight: String(Number(text)) }, (f) => presenter.updateWeight(f), '排序修改成功');
   };
 
-  const call = (phone: string) => {
-    void showElasticDialog(() => (
-      <TwoEventDialog
-        leftText="取消"
-        leftPressed={() => NavigatorUtils.goBack()}
-        rightText="拨打"
-        rightWarning
-        rightPressed={() => {
-          NavigatorUtils.goBack();
-          void Utils.launchTelURL(phone);
-        }}
-      >
-        <DialogMessage text={`是否拨打：${phone} ?`} />
-      </TwoEventDialog>
-    ));
-  };
 
   return (
     <ListStateView
@@ -101,7 +83,7 @@ export function AssistantListPage({ tabIndex, dropIndex }: { tabIndex: number; d
             onTap={() => NavigatorUtils.push(withAssistant(AssistantPaths.assistantDetailPage, a))}
             onStatus={() => void changeStatus(a)}
             onSort={() => void changeWeight(a)}
-            onCall={() => call(a.screenName)}
+            onCall={() => showCallPhoneDialog(a.screenName)}
           />
         );
       }}

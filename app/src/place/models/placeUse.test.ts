@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../core/common/record';
-import { PlaceUse, PlaceUseLabels, PlaceUseList, encodePlaceUse, meterText, readingInput, useActions } from './placeUse';
+import { PlaceUse, PlaceUseLabels, PlaceUseList, encodePlaceUse, meterText, readingFormatter, useActions } from './placeUse';
 
 describe('the place-use record', () => {
   it('round-trips through the route parameter with unset fields unset', () => {
@@ -43,9 +43,13 @@ describe('meter readings', () => {
 
   it.each([
     ['1250.5', '1250.5'],
-    ['12.3.4', '12.34'],
-    ['abc12', '12'],
-    ['-1,5', '15'],
-    ['.5', '.5'],
-  ])('a reading field keeps %j as %j', (typed, kept) => expect(readingInput(typed)).toBe(kept));
+    ['12.', '12.'],
+    ['12.3.4', 'old'],
+    ['abc12', 'old'],
+    ['-1', 'old'],
+    ['1e5', 'old'],
+  ])('a reading field typed %j keeps %j', (typed, kept) => {
+    const old = { text: 'old', selectionStart: 3, selectionEnd: 3 };
+    expect(readingFormatter(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length }).text).toBe(kept);
+  });
 });

@@ -1,5 +1,6 @@
 import { declareRecord, F, type RecordType } from '../../core/common/record';
 import { encodeRecord } from '../../core/routers/appRouter';
+import type { TextInputFormatter } from '../../util/number_text_input_formatter';
 
 /**
  * One booking or use of a place, or of one of its positions, by a student. `useType` 0 a lesson's
@@ -77,9 +78,5 @@ export const encodePlaceUse = (use: PlaceUse): string => encodeRecord(PlaceUse.t
  */
 export const meterText = (readings: readonly (readonly [string, string])[]): string => `{${readings.map(([id, r]) => `${id}:${r}`).join(',')}}`;
 
-/** What a reading field keeps of typed text: digits and the first point only. */
-export function readingInput(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '');
-  const dot = kept.indexOf('.');
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');
-}
+/** A meter reading field takes digits and one point only: any other typed text is refused. */
+export const readingFormatter: TextInputFormatter = (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import type { ServicePath } from 'shared';
 import { Permission } from '../../core/common/permission';
 import { themeVar } from '../../core/res/colors';
@@ -21,6 +21,9 @@ import { AssistantPaths } from '../../assistant/assistantPaths';
 import { PlaceLabels, yuanToFen, type Place } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter } from '../presenter/placePresenter';
+import { PlaceUsePresenter } from '../presenter/placeUsePresenter';
+import type { PlaceUse } from '../models/placeUse';
+import { openUseStep } from './placeUsePages';
 import { PlaceDialogs } from './placeDialogs';
 import { pushPlace } from './placeNav';
 import './place.css';
@@ -85,6 +88,24 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
   const [place, setPlace] = useState(initial);
   const [unitAtOpening] = useState(() => initial.useTimeUnit ?? 3);
   const [termId, setTermId] = useState('0');
+  const usePresenter = useBasePageState(() => new PlaceUsePresenter());
+  const [uses, setUses] = useState<PlaceUse[]>([]);
+  // Fixed at opening: a place not in use, or not bookable on its own, is not arranged from here.
+  const [arrangeHidden] = useState(() => initial.status !== 0 || initial.rental === 0);
+  const loadUses = () => void usePresenter.getCurrentUses(initial.placeId).then((list) => list && setUses(list.items));
+  useEffect(() => {
+    if (initial.status === 0) loadUses();
+    // Loaded once at opening; the pages opened from here reload it when they come back with a result.
+  }, []);
+  const arrange = () => {
+    if (place.useTimeUnit === 0) pushPlace('placeHourCalendarPage', place, loadUses);
+    else if (place.useTimeUnit === 1) pushPlace('placeDayCalendarPage', place, loadUses);
+  };
+  const step = (use: PlaceUse) => {
+    if (!Permission.check('placeedit')) return;
+    if (use.status === 0) openUseStep(PlacePaths.placeStartUsePage, use, loadUses);
+    else if (use.status === 1) openUseStep(PlacePaths.placeEndUsePage, use, loadUses);
+  };
 
   /** The update road: one form {schoolId, placeId, key}; the shown place becomes the answered one. */
   const update = async (method: ServicePath, key: string, value: string | number, toast: (p: Place) => string | undefined, isShow = true) => {
@@ -194,7 +215,18 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
           {row('管理员', place.assistantName, '修改管理员', pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'mardo.place/update-place-assistant', 'assistantId', '管理员修改成功'), true)}
           <div className="place-heading-row">
             <span className="place-heading">日历</span>
+            <ItemButton text="更多" onTap={() => pushPlace('placeUsePage', place, loadUses, 'place')} />
+            {!arrangeHidden && <ItemButton text="安排" onTap={arrange} />}
           </div>
+          {uses.map((u) => (
+            <div className="place-current-use" key={u.placeUseId}>
+              <span className="place-current-use-text">
+                <span className="place-info-label">{u.studentName}</span>
+                {`  ${u.placePositionName}  ${u.planStartDate}  ${u.planEndDate}`}
+              </span>
+              <ItemButton text={u.status === 0 ? '使用' : '结束'} onTap={() => step(u)} />
+            </div>
+          ))}
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,111 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { add as addIcon } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Permission } from '../../core/common/permission';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import type { ListAnswer } from '../../core/provider/listLoader';
+import { listViewProps, useListState } from '../../core/provider/useListState';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import type { RoutePath } from '../../core/routers/routePaths';
+import { Toast } from '../../util/toast';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { LoadAssetImage } from '../../widgets/loadImage';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { IconAction, PagedListTab } from '../../widgets/recordPages';
+import { backResult } from '../../widgets/setup';
+import { TabbedPage, type TabbedPageHandle } from '../../widgets/tabbedPage';
+import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { ClassesPresenter } from '../presenter/classesPresenter';
+import './classes.css';
+
+export interface SubRecordRow {
+  presenter: ClassesPresenter;
+  /** Asks `question`, sends the change and, when `done` holds for its answer, reloads page 1 and says `toast`. */
+  change: <A>(question: string, send: (p: ClassesPresenter) => Promise<A | undefined>, toast: string, done?: (answer: A) => boolean) => Promise<void>;
+}
+
+/**
+ * The page of one kind of a class's records: a collapsing header with the add action (under "classesedit")
+ * over one list of 50 a page; a returned add reloads the list, the header's back hands back "返回".
+ */
+export function SubRecordPage<T>({
+  title,
+  listKey,
+  addPath,
+  load,
+  renderItem,
+}: {
+  title: string;
+  listKey: string;
+  /** The add form, or none where the class takes no more records. */
+  addPath?: RoutePath;
+  load: (presenter: ClassesPresenter, schoolId: string, page: number) => Promise<ListAnswer<T>>;
+  renderItem: (item: T, index: number, row: SubRecordRow) => ReactNode;
+}) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const handle = useRef<TabbedPageHandle | null>(null);
+  const add = () => {
+    if (!addPath || !Permission.check('classesedit')) return;
+    NavigatorUtils.pushResult(addPath, () => handle.current?.reload());
+  };
+  return (
+    <TabbedPage
+      title={title}
+      showTabBar={false}
+      handleRef={handle}
+      onBack={() => NavigatorUtils.goBackWithParams(backResult)}
+      actions={addPath && <IconAction icon={addIcon} tooltip="添加" onTap={add} />}
+      tabs={[
+        {
+          label: title,
+          build: () => (
+            <PagedListTab<T, ClassesPresenter>
+              listKey={listKey}
+              createPresenter={() => new ClassesPresenter()}
+              load={(p, page) => load(p, schoolId, page)}
+              renderItem={(item, i, { presenter, reload }) =>
+                renderItem(item, i, {
+                  presenter,
+                  change: async (question, send, toast, done = () => true) => {
+                    if (!(await showConfirmDialog(question))) return;
+                    const answer = await send(presenter);
+                    if (answer === undefined || !done(answer)) return;
+                    await reload();
+                    Toast.show(toast);
+                  },
+                })
+              }
+            />
+          ),
+        },
+      ]}
+    />
+  );
+}
+
+/** A picker of one list asked whole: refresh and load-more ask again and replace the rows; a tap hands the row back. */
+export function SelectListPage<T>({ title, listKey, load, label }: { title: string; listKey: string; load: (presenter: ClassesPresenter, schoolId: string) => Promise<ListAnswer<T>>; label: (row: T) => string }) {
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const presenter = useBasePageState(() => new ClassesPresenter());
+  const list = useListState<T>({ variant: { kind: 'all' }, load: () => load(presenter, schoolId) });
+  const rows = list.provider.list;
+  return (
+    <IonPage>
+      <QivAppBar centerTitle={title} />
+      <IonContent>
+        <TolbrekListView
+          listKey={listKey}
+          {...listViewProps(list)}
+          pageSize={10}
+          itemBuilder={(i) => (
+            <div className="classes-select-row" role="button" onClick={() => NavigatorUtils.goBackWithParams(rows[i])}>
+              <span>{label(rows[i])}</span>
+              {i === 0 && <LoadAssetImage image="common/selected" width={24} height={24} />}
+            </div>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
