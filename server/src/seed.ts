@@ -13,6 +13,7 @@ import { seedPlaces } from './seedPlaces.js';
 import { seedStudents } from './seedStudents.js';
 import { seedClasses } from './seedClasses.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
+import { seedLeave } from './seedLeave.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -70,6 +71,7 @@ export function seed(db: Db): SeedResult {
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
     seedClasses(db, Number(schoolId), now);
+    seedLeave(db, Number(schoolId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

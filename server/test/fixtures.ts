@@ -88,6 +88,10 @@ const examples: Record<string, Record<string, Value>> = {
   'mardo.classesstudent/add-classes-student': { classesId: '2', studentId: '1' },
   'mardo.classestuition/add-classes-tuition': { tuitionId: '6' },
   'mardo.classescourse/add-classes-course': { classesId: '3', courseId: '2' },
+  // Leave notes of the seed: 2 is approved, 4 has left through the gate; the form's times are to the minute.
+  'mardo.studentcheck/add-classes-student-check': { leaveDate: '2026-01-01 08:00', resultDate: '2026-01-01 09:00' },
+  'mardo.studentcheck/guard-leave-student-check': { studentCheckId: '2' },
+  'mardo.studentcheck/guard-result-student-check': { studentCheckId: '4' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

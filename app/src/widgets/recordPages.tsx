@@ -163,12 +163,12 @@ export async function pickAndUpload(presenter: BasePagePresenter, noPermission?:
 }
 
 /** The frame of an add form: a centred title, the rows, and the submit button always in view. */
-export function FormPage({ title, onBack, submitText = '提交', onSubmit, children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; children: ReactNode }) {
+export function FormPage({ title, heading = '基本信息', onBack, submitText = '提交', onSubmit, children }: { title: string; heading?: string; onBack?: () => void; submitText?: string; onSubmit: () => void; children: ReactNode }) {
   return (
     <IonPage>
       <QivAppBar centerTitle={title} onBack={onBack} />
       <IonContent>
-        <SectionHeading text="基本信息" />
+        <SectionHeading text={heading} />
         {children}
       </IonContent>
       <IonFooter className="ion-no-border record-footer">

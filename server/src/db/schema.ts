@@ -10,6 +10,7 @@ import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
+import { leaveSchema } from './leaveSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -44,6 +45,7 @@ export const schemaParts: readonly SchemaPart[] = [
   studentSchema,
   placeSchema,
   classesSchema,
+  leaveSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

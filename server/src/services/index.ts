@@ -40,6 +40,7 @@ import classes from './classes.js';
 import classesstudent from './classesstudent.js';
 import classestuition from './classestuition.js';
 import classescourse from './classescourse.js';
+import { leaveServices } from './leave.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -87,4 +88,5 @@ export const services: readonly ServiceDecl[] = [
   classesstudent,
   classestuition,
   classescourse,
+  ...leaveServices,
 ];

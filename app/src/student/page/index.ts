@@ -4,3 +4,6 @@ export { StudentEditPage } from './studentEditPage';
 export { StudentEnrollEditPage, StudentTwoEnrollEditPage } from './studentEnrollEditPage';
 export { SearchStudentPage, SearchStudentMultiPage, SelectStudentPage, ScanStudentPage } from './searchStudentPages';
 export { FilterStudentPage, FilterConditionPage, PrintStudentPage, PrintFilterConditionPage } from './filterStudentPages';
+export { StudentCheckPage, StudentsCheckPage, TeacherStudentCheckPage, StudentCheckEditPage, GuardPage } from './leavePages';
+export { StudentTrackPage, StudentTrackEditPage, StudentGraduatePage, StudentGraduateEditPage } from './studentRecordPages';
+export { TeacherStudentPage, TeacherStudentDetailPage } from './teacherStudentPage';

@@ -1,0 +1,1 @@
+export { ClassesCheckPage } from './classesCheckPage';
