@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
@@ -94,4 +95,20 @@ export async function shootThemes(page: Page, file: (scheme: 'light' | 'dark') =
     await page.screenshot({ path: file(scheme) });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** The camera cannot open here: every scan then reads the picture the test picks from the gallery. */
+export const noCamera = (page: Page) =>
+  page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('camera', 'NotFoundError'));
+  });
+
+/** Answers the open scanner with a QR code of `text`, picked as a picture from the gallery. */
+export async function scanPicture(page: Page, text: string) {
+  const scanner = page.locator('.qiv-scanner');
+  await expect(scanner.locator('.qiv-scanner-hint')).toHaveText('无法打开相机');
+  const chooser = page.waitForEvent('filechooser');
+  await scanner.getByRole('button', { name: '相册', exact: true }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 400 }) });
+  await expect(scanner).toHaveCount(0);
 }

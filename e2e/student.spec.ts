@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import path from 'node:path';
-import QRCode from 'qrcode';
-import { enterDemoSchool, navigate, settle, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, noCamera, scanPicture, settle, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -22,21 +21,6 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: path.join(artifacts, `student-${name}-${scheme}.png`) });
   }
   await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** The camera cannot open here: every scan reads the picture the test picks from the gallery. */
-const noCamera = (page: Page) =>
-  page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('camera', 'NotFoundError'));
-  });
-
-async function scanPicture(page: Page, text: string) {
-  const scanner = page.locator('.qiv-scanner');
-  await expect(scanner.locator('.qiv-scanner-hint')).toHaveText('无法打开相机');
-  const chooser = page.waitForEvent('filechooser');
-  await scanner.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 400 }) });
-  await expect(scanner).toHaveCount(0);
 }
 
 const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();

@@ -9,13 +9,12 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { RecordPresenter } from '../../widgets/recordPages';
 import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
-
-const text = (json: Record<string, unknown>, key: string) => (typeof json[key] === 'string' ? (json[key] as string) : '');
+import { Classes } from '../models/classes';
 
 /** "/classes/check": all leave notes of a class at once; "批准" approves or refuses one awaiting approval. */
 export function ClassesCheckPage({ classesJson }: { classesJson: Record<string, unknown> }) {
   // The class as it came with the route: its id and name are all this page reads.
-  const [classes] = useState(() => ({ classesId: text(classesJson, 'classesId'), name: text(classesJson, 'name') }));
+  const [classes] = useState(() => Classes.fromJson(classesJson));
   const presenter = useBasePageState(() => new RecordPresenter());
   const schoolId = () => SpUtil.getString(SpKeys.schoolId);
   const list = useListState<StudentCheck>({
