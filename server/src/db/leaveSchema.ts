@@ -5,7 +5,7 @@ export const leaveSchema: SchemaPart = {
   name: 'leave',
   migrations: [
     {
-      version: 12,
+      version: 14,
       sql: `
         -- status: 0 awaiting approval, 1 approved, 2 refused, 3 left through the gate, 4 back through the gate.
         -- type: 0 stays in the dormitory, 1 leaves the school. classes_id names the class it was filed for.

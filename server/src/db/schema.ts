@@ -10,6 +10,8 @@ import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
+import { lessonSchema } from './lessonSchema.js';
+import { supervisionSchema } from './supervisionSchema.js';
 import { leaveSchema } from './leaveSchema.js';
 
 /**
@@ -45,6 +47,8 @@ export const schemaParts: readonly SchemaPart[] = [
   studentSchema,
   placeSchema,
   classesSchema,
+  lessonSchema,
+  supervisionSchema,
   leaveSchema,
 ];
 

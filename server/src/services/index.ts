@@ -40,6 +40,11 @@ import classes from './classes.js';
 import classesstudent from './classesstudent.js';
 import classestuition from './classestuition.js';
 import classescourse from './classescourse.js';
+import lesson from './lesson.js';
+import leson from './leson.js';
+import placecheck from './placecheck.js';
+import lessonsupervisor from './lessonsupervisor.js';
+import lessonexecutive from './lessonexecutive.js';
 import { leaveServices } from './leave.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
@@ -88,5 +93,10 @@ export const services: readonly ServiceDecl[] = [
   classesstudent,
   classestuition,
   classescourse,
+  lesson,
+  leson,
+  placecheck,
+  lessonsupervisor,
+  lessonexecutive,
   ...leaveServices,
 ];
