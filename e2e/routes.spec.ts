@@ -215,6 +215,7 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/my/sign/edit': {},
   '/myAssistant/discuss': {},
   // Declared by modules whose pages are not on this branch yet; their arguments come with them.
+  '/classes/check': { classes: json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 }) },
   '/classes/select': { termId: '1' },
   '/classes/teacher': {},
   '/classes': {},
@@ -276,15 +277,15 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/student/teacher': {},
   '/student/teacherdetail': {},
   '/studnet/calendar': {},
-  '/studnet/check': {},
-  '/studnet/check/edit': {},
+  '/studnet/check': { student },
+  '/studnet/check/edit': { studentId: '1', classesId: '1' },
   '/studnet/consume': { student },
-  '/studnet/graduate': {},
-  '/studnet/graduate/edit': {},
+  '/studnet/graduate': { isGraduate: 'true', student },
+  '/studnet/graduate/edit': { student },
   '/studnet/students/check': {},
   '/studnet/teacher/student/check': {},
-  '/studnet/track': {},
-  '/studnet/track/edit': {},
+  '/studnet/track': { student },
+  '/studnet/track/edit': { student },
 };
 
 type Handle = { push(p: string, o: object): void; cropSample(): Promise<void>; routePaths(): string[] };

@@ -19,6 +19,7 @@ import { seedStaff, syncPermissionModules } from './seedStaff.js';
 import { seedSupervision } from './seedSupervision.js';
 import { seedAttendance, seedLessonRecords } from './seedRecords.js';
 import { seedAssets } from './seedAssets.js';
+import { seedLeave } from './seedLeave.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -83,6 +84,7 @@ export function seed(db: Db): SeedResult {
     seedLessonRecords(db, Number(schoolId), now);
     seedBookings(db, Number(schoolId), Number(assistantId), now);
     seedAssets(db, Number(schoolId), { principal: Number(assistantId), teacher }, now);
+    seedLeave(db, Number(schoolId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -107,6 +107,10 @@ const examples: Record<string, Record<string, Value | null>> = {
   'mardo.lessonexecutive/update-school-lesson-executive': { recordValue: '{}', lessonExecutiveId: '0', lessonId: '0', lessonDate: '2026-01-01' },
   'mardo.lessonexecutive/update-lesson-executive-status': { lessonExecutiveId: '3', status: '1' },
   'mardo.assistantcheck/add-assistant-check': { leaveDate: '2026-01-01 08:00', resultDate: '2026-01-01 18:00' },
+  // Leave notes of the seed: 2 is approved, 4 has left through the gate; the form's times are to the minute.
+  'mardo.studentcheck/add-classes-student-check': { leaveDate: '2026-01-01 08:00', resultDate: '2026-01-01 09:00' },
+  'mardo.studentcheck/guard-leave-student-check': { studentCheckId: '2' },
+  'mardo.studentcheck/guard-result-student-check': { studentCheckId: '4' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

@@ -80,6 +80,14 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
     for (const to of [0, 1, 3, 4]) await refused('mardo.student/update-student-status', { studentId: s.studentId, status: String(to) }, 'EditStudentStatusException');
     await refused('mardo.student/update-student-status', { studentId: s.studentId, status: '2' }, 'NoPermissionException', teacher);
     expect((await ok('mardo.student/update-student-status', { studentId: s.studentId, status: '2' })).status).toBe(2);
+    // Graduated only once every department has passed the student.
+    await refused('mardo.student/update-student-status', { studentId: s.studentId, status: '3' }, 'EditStudentStatusException');
+    app.db
+      .prepare(
+        `INSERT INTO student_graduates (school_id, student_id, assistant_id, position_id, status)
+         SELECT a.school_id, ?, a.id, r.position_id, 1 FROM assistants a JOIN staff_records r ON r.assistant_id = a.id WHERE a.school_id = ? AND a.status = 0`,
+      )
+      .run(Number(s.studentId), Number(school));
     expect((await ok('mardo.student/update-student-status', { studentId: s.studentId, status: '3' })).status).toBe(3);
     await refused('mardo.student/update-student-status', { studentId: s.studentId, status: '4' }, 'EditStudentStatusException');
   });

@@ -11,15 +11,20 @@ const flag = (params: RouteParams, name: string) => param(params, name) === 'tru
 const int = (params: RouteParams, name: string) => Number.parseInt(param(params, name) ?? '', 10);
 
 /**
- * The student module's routes. The leave, follow-up, graduation and teacher's-students pages that its
- * paths also name come with their own module.
+ * The student module's routes. The lesson calendar and consumption pages that its paths also name come
+ * with their own modules.
  */
 export class StudentRouter extends StudentPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    type Name = 'StudentTwoEnrollEditPage' | 'PrintFilterConditionPage' | 'FilterConditionPage' | 'FilterStudentPage' | 'StudentPage' | 'SelectStudentPage' | 'PrintStudentPage';
+    type Name =
+      | 'StudentTwoEnrollEditPage' | 'PrintFilterConditionPage' | 'FilterConditionPage' | 'FilterStudentPage' | 'StudentPage' | 'SelectStudentPage' | 'PrintStudentPage'
+      | 'StudentsCheckPage' | 'TeacherStudentCheckPage' | 'GuardPage' | 'TeacherStudentPage' | 'TeacherStudentDetailPage';
     const plain = (path: RoutePath, name: Name) => router.define(path, () => createElement(pages.page(name)), pages);
     // The record is decoded by its page, whose chunk holds the student model.
-    const withStudent = (path: RoutePath, name: 'StudentEnrollEditPage' | 'StudentDetailPage') =>
+    const withStudent = (
+      path: RoutePath,
+      name: 'StudentEnrollEditPage' | 'StudentDetailPage' | 'StudentCheckPage' | 'StudentTrackPage' | 'StudentTrackEditPage' | 'StudentGraduateEditPage',
+    ) =>
       router.define(path, (p) => createElement(pages.page(name), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
 
     plain(StudentRouter.studentTwoEnrollEditPage, 'StudentTwoEnrollEditPage');
@@ -40,5 +45,17 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
     plain(StudentRouter.studentSelectPage, 'SelectStudentPage');
     plain(StudentRouter.studentPrintPage, 'PrintStudentPage');
     router.define(StudentRouter.studentLocalConsumePage, (p) => createElement(pages.page('StudentLocalConsumePage'), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
+    // Leave notes, the gate, follow-ups, graduation checks and a teacher's own students.
+    withStudent(StudentRouter.studentCheck, 'StudentCheckPage');
+    plain(StudentRouter.studentsCheckPage, 'StudentsCheckPage');
+    plain(StudentRouter.teacherStudentCheckPage, 'TeacherStudentCheckPage');
+    router.define(StudentRouter.studentCheckEditPage, (p) => createElement(pages.page('StudentCheckEditPage'), { studentId: param(p, 'studentId') ?? '', classesId: param(p, 'classesId') ?? '' }), pages);
+    plain(StudentRouter.guardCheck, 'GuardPage');
+    withStudent(StudentRouter.studentTrack, 'StudentTrackPage');
+    withStudent(StudentRouter.studentTrackEditPage, 'StudentTrackEditPage');
+    router.define(StudentRouter.studentGraduate, (p) => createElement(pages.page('StudentGraduatePage'), { isGraduate: flag(p, 'isGraduate'), studentJson: recordParam(p, 'student', (json) => json) }), pages);
+    withStudent(StudentRouter.studentGraduateEditPage, 'StudentGraduateEditPage');
+    plain(StudentRouter.studentTeacherPage, 'TeacherStudentPage');
+    plain(StudentRouter.studentTeacherDetailPage, 'TeacherStudentDetailPage');
   }
 }

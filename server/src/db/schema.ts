@@ -16,6 +16,7 @@ import { recordsSchema } from './recordsSchema.js';
 import { bookingSchema } from './bookingSchema.js';
 import { financeSchema } from './financeSchema.js';
 import { assetSchema } from './assetSchema.js';
+import { leaveSchema } from './leaveSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -56,6 +57,7 @@ export const schemaParts: readonly SchemaPart[] = [
   bookingSchema,
   financeSchema,
   assetSchema,
+  leaveSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

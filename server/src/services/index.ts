@@ -53,6 +53,7 @@ import { lessonReportService } from './lessonReport.js';
 import consumeitem from './consumeitem.js';
 import recharge from './recharge.js';
 import { assetServices } from './assets.js';
+import { leaveServices } from './leave.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -116,4 +117,5 @@ export const services: readonly ServiceDecl[] = [
   consumeitem,
   recharge,
   ...assetServices,
+  ...leaveServices,
 ];

@@ -4,6 +4,8 @@ import { pagingParams } from '../params.js';
 import { chinaTime } from './enrolmentRecords.js';
 import { balanceSql, chargeEnrolment } from './financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from './studentRecords.js';
+import { departmentsNotPassed, ownOrViewer } from './leaveRecords.js';
+import { leadsClassOf, teacherStudentPage } from './teacherStudents.js';
 import { defineService, type MethodDecl, type ParamSpec } from './types.js';
 
 const read = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler'>): MethodDecl => ({ verbs: ['GET'], access: 'user', school: true, ...decl });
@@ -168,13 +170,30 @@ export default defineService({
     }),
     write({
       name: 'update-student-status',
-      permission: 'studentedit',
       params: { studentId, assistantId, status: { type: 'int', required: true, min: 0, max: 4 } },
-      handler: ({ db, params }) => {
-        const from = statusOf(db, params.studentId as number);
+      handler: ({ db, params, schoolId, staff }) => {
+        const id = params.studentId as number;
+        const from = statusOf(db, id);
         if (moves[from] !== params.status) throw refusal('EditStudentStatusException', `no move from ${from} to ${String(params.status)}`, { message: '不能修改为该状态' });
-        db.prepare('UPDATE students SET status = ? WHERE id = ?').run(params.status, params.studentId);
-        return findStudent(db, params.studentId as number);
+        // A class teacher submits the class's own students for graduation; everything else needs studentedit.
+        const mayEdit = staff!.permissions.has('studentedit');
+        if (!mayEdit && !(from === studentStatus.inSchool && leadsClassOf(db, staff!.assistantId, id))) throw noPermission('needs studentedit');
+        if (params.status === studentStatus.graduated) {
+          const open = departmentsNotPassed(db, schoolId!, id);
+          if (open.length > 0) throw refusal('EditStudentStatusException', `departments not passed: ${open.join(',')}`, { message: `还有部门未通过结业检查：${open.join('、')}` });
+        }
+        db.prepare('UPDATE students SET status = ? WHERE id = ?').run(params.status, id);
+        return findStudent(db, id);
+      },
+    }),
+    read({
+      // A member's own students by class kind: 0 group classes taught, 1 one-to-one classes taught, 2 the
+      // classes led as class teacher; dropIndex 1 in school, 2 left, 0 all.
+      name: 'get-school-teacher-student',
+      params: { assistantId: { ...assistantId, required: true }, tabIndex: { type: 'int', required: true, min: 0, max: 2 }, dropIndex: { type: 'int', required: true, min: 0, max: 2 }, ...pagingParams },
+      handler: ({ db, params, staff }) => {
+        ownOrViewer(staff!, params.assistantId as number);
+        return teacherStudentPage(db, params.assistantId as number, params.tabIndex as number, params.dropIndex as number, params.start as number, params.end as number);
       },
     }),
     write({

@@ -1,3 +1,4 @@
+export { ClassesCheckPage } from './classesCheckPage';
 export { ClassesPage, ClassesListPage } from './classesPage';
 export { TeacherClassesPage, SelectClassesPage } from './teacherClassesPages';
 export { ClassesEditPage } from './classesEditPage';

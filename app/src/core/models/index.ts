@@ -6,3 +6,4 @@ export { ResultMsg } from './resultMsg';
 export { School, SchoolEntry } from './school';
 export { Assistant } from './assistant';
 export { Lesson, LessonList } from './lesson';
+export { StudentCheck, StudentCheckList } from './studentCheck';

@@ -5,3 +5,6 @@ export { StudentEnrollEditPage, StudentTwoEnrollEditPage } from './studentEnroll
 export { SearchStudentPage, SearchStudentMultiPage, SelectStudentPage, ScanStudentPage } from './searchStudentPages';
 export { FilterStudentPage, FilterConditionPage, PrintStudentPage, PrintFilterConditionPage } from './filterStudentPages';
 export { StudentLocalConsumePage } from './studentLocalConsumePage';
+export { StudentCheckPage, StudentsCheckPage, TeacherStudentCheckPage, StudentCheckEditPage, GuardPage } from './leavePages';
+export { StudentTrackPage, StudentTrackEditPage, StudentGraduatePage, StudentGraduateEditPage } from './studentRecordPages';
+export { TeacherStudentPage, TeacherStudentDetailPage } from './teacherStudentPage';

@@ -1,0 +1,46 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { StudentCheck, StudentCheckList } from '../../core/models/studentCheck';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { listViewProps, useListState } from '../../core/provider/useListState';
+import { Toast } from '../../util/toast';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { RecordPresenter } from '../../widgets/recordPages';
+import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
+import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { Classes } from '../models/classes';
+
+/** "/classes/check": all leave notes of a class at once; "批准" approves or refuses one awaiting approval. */
+export function ClassesCheckPage({ classesJson }: { classesJson: Record<string, unknown> }) {
+  // The class as it came with the route: its id and name are all this page reads.
+  const [classes] = useState(() => Classes.fromJson(classesJson));
+  const presenter = useBasePageState(() => new RecordPresenter());
+  const schoolId = () => SpUtil.getString(SpKeys.schoolId);
+  const list = useListState<StudentCheck>({
+    variant: { kind: 'once' },
+    load: () => presenter.get('mardo.studentcheck/get-school-classes-check', StudentCheckList, { schoolId: schoolId(), classesId: classes.classesId, start: -1, end: -1 }),
+  });
+
+  const approve = async (studentCheckId: string) => {
+    const chosen = await askApproval();
+    if (!chosen) return;
+    const form = { schoolId: schoolId(), studentCheckId, assistantId: SpUtil.getString(SpKeys.assistantId), note: chosen.note, status: chosen.status };
+    if (!(await presenter.post('mardo.studentcheck/approval-student-check', StudentCheck, form))) return;
+    await list.refresh();
+    Toast.show('操作成功');
+  };
+
+  const rows = list.provider.list;
+  return (
+    <IonPage>
+      <QivAppBar title={`${classes.name}请假单`} />
+      <TolbrekListView
+        listKey="classes_check_list"
+        {...listViewProps(list)}
+        pageSize={10}
+        itemBuilder={(i) => <StudentCheckItem note={rows[i]} index={i} listKey="classes_check" actions={{ approve: () => void approve(rows[i].studentCheckId) }} />}
+      />
+    </IonPage>
+  );
+}

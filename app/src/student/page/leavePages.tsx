@@ -1,0 +1,269 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { StateType } from '../../core/provider/baseListProvider';
+import type { ListAnswer } from '../../core/provider/listLoader';
+import { listViewProps, useListState } from '../../core/provider/useListState';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { DatePicker, formatDate } from '../../datetime/datePicker';
+import { QrPayload } from '../../platform/qrPayload';
+import { Toast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import { showChoiceDialog } from '../../widgets/dialogs';
+import { ClickItem } from '../../widgets/formRows';
+import { QivAppBar } from '../../widgets/qivAppBar';
+import { FormPage, editText } from '../../widgets/recordPages';
+import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
+import { TabbedPage } from '../../widgets/tabbedPage';
+import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { Student } from '../models/student';
+import { checkStatusTabs, leaveTypeLabels, type StudentCheck } from '../models/studentLeave';
+import { LeavePresenter } from '../presenter/leavePresenter';
+import { StudentsCheckItem } from '../widgets/leaveItems';
+
+/** Sends an approval; an answered note reloads the list from page 1 and says "操作成功". */
+async function approveThen(presenter: LeavePresenter, studentCheckId: string, withReason: boolean, reload: () => Promise<void>) {
+  const chosen = await askApproval(withReason);
+  if (!chosen) return;
+  const answer = await presenter.approvalStudentCheck(studentCheckId, chosen.note, chosen.status, withReason);
+  if (!answer) return;
+  await reload();
+  Toast.show('操作成功');
+}
+
+/** "/studnet/check": one student's leave notes, 50 a page, "批准" on those awaiting approval. */
+export function StudentCheckPage({ studentJson }: { studentJson: Record<string, unknown> }) {
+  const [student] = useState(() => Student.fromJson(studentJson));
+  const presenter = useBasePageState(() => new LeavePresenter());
+  const list = useListState<StudentCheck>({ variant: { kind: 'paged', pageSize: 50 }, load: (w) => presenter.getSchoolStudentCheck(student.studentId, w.page) });
+  const rows = list.provider.list;
+  return (
+    <IonPage>
+      <QivAppBar title={`${student.fullName}请假条`} />
+        <TolbrekListView
+          listKey="student_check_list"
+          {...listViewProps(list)}
+          pageSize={10}
+          itemBuilder={(i) => (
+            <StudentCheckItem
+              note={rows[i]}
+              index={i}
+              listKey="student_check"
+              actions={{ approve: () => void approveThen(presenter, rows[i].studentCheckId, false, list.refresh) }}
+            />
+          )}
+        />
+    </IonPage>
+  );
+}
+
+/**
+ * A tab's list of 50 a page whose first load, and each reload after a row action (`loadData`), report the
+ * total to the tab: 0 after an empty or failed load. Pulling down and further pages do not report.
+ */
+export function useCountedList<T>(load: (page: number) => Promise<ListAnswer<T>>, onCount: (total: number) => void) {
+  const list = useListState<T>({ variant: { kind: 'paged', pageSize: 50 }, loadOnMount: false, load: (w) => load(w.page) });
+  const loadData = async () => {
+    await list.refresh();
+    const p = list.provider;
+    onCount(p.stateType === StateType.network || p.list.length === 0 ? 0 : (p.total ?? 0));
+  };
+  useEffect(() => {
+    void loadData();
+    // Each time the tab is built again it loads and reports again.
+  }, []);
+  return { list, loadData };
+}
+
+/**
+ * One status tab of a leave-note tab page. Its first load and the reload after an approval report the
+ * total to the tab; pulling down and further pages do not.
+ */
+function CheckStatusTab({
+  status,
+  listKey,
+  load,
+  onCount,
+  approvable,
+}: {
+  status: number;
+  listKey: string;
+  load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>;
+  onCount: (total: number) => void;
+  approvable: boolean;
+}) {
+  const presenter = useBasePageState(() => new LeavePresenter());
+  const { list, loadData } = useCountedList<StudentCheck>((page) => load(presenter, status, page), onCount);
+  const rows = list.provider.list;
+  return (
+    <TolbrekListView
+      listKey={`${listKey}_list`}
+      {...listViewProps(list)}
+      pageSize={10}
+      itemBuilder={(i) => (
+        <StudentsCheckItem
+          note={rows[i]}
+          index={i}
+          listKey={listKey}
+          onApprove={approvable ? () => void approveThen(presenter, rows[i].studentCheckId, true, loadData) : undefined}
+        />
+      )}
+    />
+  );
+}
+
+/** The five status tabs of leave notes, each with its count once shown. */
+function CheckTabsPage({ listKey, load, approvable }: { listKey: string; load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>; approvable: boolean }) {
+  const [counts, setCounts] = useState([0, 0, 0, 0, 0]);
+  return (
+    <TabbedPage
+      title="学生请假"
+      tabs={checkStatusTabs.map((label, status) => ({
+        label,
+        count: counts[status],
+        build: () => (
+          <CheckStatusTab
+            status={status}
+            listKey={listKey}
+            load={load}
+            approvable={approvable}
+            onCount={(total) => setCounts((c) => c.map((n, i) => (i === status ? total : n)))}
+          />
+        ),
+      }))}
+    />
+  );
+}
+
+/** "/studnet/students/check": every leave note of the school by status, read only. */
+export function StudentsCheckPage() {
+  return <CheckTabsPage listKey="students_check" approvable={false} load={(p, status, page) => p.getSchoolStudentsChecks(status, page)} />;
+}
+
+/** "/studnet/teacher/student/check": the notes of the signed-in member's students; waiting ones are approved or refused with a reason. */
+export function TeacherStudentCheckPage() {
+  const [assistantId] = useState(() => SpUtil.getString(SpKeys.assistantId));
+  return <CheckTabsPage listKey="teacher_student_check" approvable load={(p, status, page) => p.getSchoolTeacherStudentChecks(assistantId, status, page)} />;
+}
+
+const minuteTokens = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
+/** "2021-03-05 14:07": the form's start and end, to the minute. */
+export const leaveMinute = (d: Date) => formatDate(d, minuteTokens);
+const leaveBounds = { minTime: new Date(2020, 0, 1, 0, 0), maxTime: new Date(2030, 11, 31, 0, 0) };
+
+/** "/studnet/check/edit": files a leave note for one student in one class; "成功" when filed. */
+export function StudentCheckEditPage({ studentId, classesId }: { studentId: string; classesId: string }) {
+  const presenter = useBasePageState(() => new LeavePresenter());
+  const [opened] = useState(() => leaveMinute(new Date()));
+  const [leaveDate, setLeaveDate] = useState(opened);
+  const [resultDate, setResultDate] = useState(opened);
+  const [type, setType] = useState(0);
+  const [note, setNote] = useState('');
+
+  // The picker starts at the current moment, not at the row's value; an end before the start is the server's to judge.
+  const pick = async (set: (v: string) => void) => {
+    const t = await DatePicker.showDateTimePicker({ currentTime: new Date(), ...leaveBounds });
+    if (t) set(leaveMinute(t));
+  };
+  const chooseType = async () => {
+    const chosen = await showChoiceDialog('是否出校', leaveTypeLabels.map((label, value) => ({ value, label })), type);
+    if (chosen) setType(chosen.value);
+  };
+  const submit = async () => {
+    const answer = await presenter.addClassesStudentCheck({ studentId, classesId, leaveDate, type, resultDate, note });
+    if (!answer) return;
+    Toast.show('添加成功');
+    NavigatorUtils.goBackWithParams('成功');
+  };
+
+  return (
+    <FormPage title="请假条" heading="请假信息" onSubmit={() => void submit()}>
+      <ClickItem title="开始时间" content={leaveDate} onTap={() => void pick(setLeaveDate)} />
+      <ClickItem title="结束时间" content={resultDate} onTap={() => void pick(setResultDate)} />
+      <ClickItem title="是否出校" content={leaveTypeLabels[type] ?? ''} onTap={() => void chooseType()} />
+      <ClickItem title="事由" content={note} maxLines={3} onTap={() => editText({ title: '事由', maxLength: 200, content: note }, setNote)} />
+    </FormPage>
+  );
+}
+
+/**
+ * What a scanned text gives the gate: a user's id, or the refusal to show before the page closes. Only a
+ * user's code of this app names a student.
+ */
+export function readGateCode(raw: string | undefined): { userId: string } | { refusal: string } {
+  if (raw === undefined || raw === '') return { refusal: QrPayload.nothingRead };
+  const parts = raw.split('|');
+  if (!parts[0].includes('qiv')) return { refusal: QrPayload.foreign };
+  if (parts.length < 3) return { refusal: QrPayload.nothingRead };
+  if (parts[1] !== 'user') return { refusal: QrPayload.foreign };
+  return { userId: parts[2] };
+}
+
+/**
+ * "/guard/check": scans a student's code once on opening, then lists all of that student's notes; "出门"
+ * records the leaving of an approved note, "返回" the return of one whose student has left.
+ */
+export function GuardPage() {
+  const presenter = useBasePageState(() => new LeavePresenter());
+  const [student, setStudent] = useState<Student | null>(null);
+  const list = useListState<StudentCheck>({
+    variant: { kind: 'all' },
+    loadOnMount: false,
+    // Nothing to load before a student is found: pulling down asks for nothing.
+    load: async (): Promise<ListAnswer<StudentCheck>> => (student ? presenter.getSchoolUserCheck(student.studentId) : { items: [] }),
+  });
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const code = readGateCode(await Utils.scan());
+      if (!live) return;
+      if ('refusal' in code) {
+        Toast.show(code.refusal);
+        return NavigatorUtils.goBack();
+      }
+      const found = await presenter.getSchoolStudentByUser(code.userId);
+      if (!live) return;
+      // A user who is no student here: the request has said so; the list shows it has nothing.
+      if (!found) return list.provider.setStateType(StateType.noData);
+      setStudent(found);
+    })();
+    return () => {
+      live = false;
+    };
+    // The scanner runs once per opening: the guard reopens the page for the next student.
+  }, []);
+  useEffect(() => {
+    if (student) void list.refresh();
+  }, [student]);
+
+  const record = async (send: Promise<StudentCheck | undefined>) => {
+    if (!(await send)) return;
+    await list.refresh();
+    Toast.show('操作成功');
+  };
+  const rows = list.provider.list;
+  return (
+    <IonPage>
+      <QivAppBar title="请假条" />
+        <TolbrekListView
+          listKey="guard_check_list"
+          {...listViewProps(list)}
+          pageSize={10}
+          itemBuilder={(i) => (
+            <StudentCheckItem
+              note={rows[i]}
+              index={i}
+              gate
+              listKey="guard_check"
+              actions={{
+                leave: () => void record(presenter.guardLeaveStudentCheck(rows[i].studentCheckId)),
+                back: () => void record(presenter.guardResultStudentCheck(rows[i].studentCheckId)),
+              }}
+            />
+          )}
+        />
+    </IonPage>
+  );
+}
