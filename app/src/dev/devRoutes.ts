@@ -6,6 +6,7 @@ import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPa
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';
+import { ScriptedSpeechChannel } from '../platform/speech';
 import { overrideMobileSystem } from '../platform/packageInfo';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
@@ -32,6 +33,15 @@ export function exposeTestHandle(): void {
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
     /** Sign-in pages opened from now on ask for this system's version record, as on that phone. */
     playMobileSystem: (system: 'android' | 'ios' | undefined) => overrideMobileSystem(system),
+    /** Swaps in a scripted speech recogniser; `say` delivers a recognised text to the latest listener. */
+    scriptSpeech: () => {
+      const channel = new ScriptedSpeechChannel();
+      Platform.use({ speechChannel: () => channel });
+      (window as unknown as { __qivSpeech: unknown }).__qivSpeech = {
+        say: (text: string) => channel.say(text),
+        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
+      };
+    },
     /** Swaps in a scripted printer service; the answers drive it and read back what it was sent. */
     scriptPrinter: () => {
       const channel = new ScriptedPrinterChannel();

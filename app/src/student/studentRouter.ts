@@ -39,5 +39,6 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
     router.define(StudentRouter.studentEditPage, (p) => createElement(pages.page('StudentEditPage'), { isAdd: flag(p, 'isAdd') }), pages);
     plain(StudentRouter.studentSelectPage, 'SelectStudentPage');
     plain(StudentRouter.studentPrintPage, 'PrintStudentPage');
+    router.define(StudentRouter.studentCalendar, (p) => createElement(pages.page('StudentCalendarPage'), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
   }
 }
