@@ -15,7 +15,7 @@ import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import { CoursePaths } from '../../course/coursePaths';
 import { PlacePaths } from '../../place/placePaths';
-import { dayText, timeText } from '../models/week';
+import { dayText, idChain, timeText } from '../models/week';
 import { LessonPresenter, type FormFields } from '../presenter/lessonPresenter';
 import './lessonPages.css';
 
@@ -94,7 +94,8 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
     NavigatorUtils.pushResult(withQuery(CoursePaths.courseSelectAssistantPage, { assistantId: teacher.id }), (r) => {
       if (!textOf(r, 'courseId')) return;
       setCourse({ id: textOf(r, 'courseId'), name: textOf(r, 'name') });
-      if (!group) setRecords({ ids: textOf(r, 'lessonRecords'), names: textOf(r, 'lessonRecordNames') });
+      // The subject lists its record items as "[1, 2]"; a lesson carries them as a chain "1-2-".
+      if (!group) setRecords({ ids: idChain(textOf(r, 'lessonRecords').match(/\d+/g) ?? []), names: textOf(r, 'lessonRecordNames') });
     });
   const pickPlace = () =>
     NavigatorUtils.pushResult(PlacePaths.placeTeachingSelectPage, (r) => {
