@@ -203,3 +203,32 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
     await expect(page.locator(`${visible} [data-day="${new Date(Date.now() + 8 * 3_600_000).getUTCDay()}"] [data-lesson="${booked.lessonId}"]`)).toBeVisible();
   }
 });
+
+test("a student's lesson calendar lists the lessons by status and class kind; the picker hands a lesson back", async ({ page }) => {
+  const { schoolId, group } = await demo();
+  await enterDemoSchool(page);
+  const member = (await api('classesstudent/get-school-classes-students', { schoolId, classesId: group.classesId, start: '-1', end: '-1' })).items[0];
+  const student = (await api('student/get-school-all-student', { schoolId, start: '-1', end: '-1' })).items.find(
+    (s: { studentId: string }) => s.studentId === member.studentId,
+  );
+  await navigate(page, `/studnet/calendar?${new URLSearchParams({ student: JSON.stringify(student) })}`);
+  await settle(page, '全部日历');
+  await page.locator(`${visible} [role="tab"]`, { hasText: '下课' }).click();
+  const rows = page.locator(`${visible} .student-calendar-item`);
+  await expect(rows.first()).toContainText('下课');
+  await expect(rows.first()).toContainText(group.name);
+  await settleForScreenshot(page);
+  await shootThemes(page, shot('student-calendar'));
+  // One-to-one classes only: this member's lessons of the group class leave the list.
+  await page.locator(`${visible} .tabbed-page-span8`).click();
+  await page.getByRole('menuitem', { name: '专业班' }).click();
+  await expect(toast(page)).toHaveText('选择: 专业班');
+  await expect(page.locator(`${visible} .student-calendar-item`, { hasText: group.name })).toHaveCount(0);
+
+  const picked = page.evaluate(() => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult('/lesson/select'));
+  await settle(page, '选择课程');
+  const third = page.locator(`${visible} .setup-pick-row`).nth(2);
+  const name = await third.innerText();
+  await third.click();
+  expect(((await picked) as { name: string }).name).toBe(name.trim());
+});
