@@ -56,6 +56,21 @@ function ionicPureWrappers(): Plugin {
   };
 }
 
+// The app always runs Ionic in Material mode (`mode: 'md'`), so each component's
+// iOS-mode stylesheet is never attached: leave it out of the bundle.
+function ionicMdOnly(): Plugin {
+  const components = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+  const iosStyle = /(static get style\(\)\{return\{ios:)"(?:[^"\\]|\\.)*"(,md:)/g;
+  return {
+    name: 'ionic-md-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!components.test(id) || !code.includes('get style(){return{ios:')) return null;
+      return { code: code.replace(iosStyle, '$1""$2'), map: null };
+    },
+  };
+}
+
 // The sign-in page is the first page of most starts: its lazily loaded chunk
 // and what it imports are fetched with the entry instead of after it has run.
 function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
@@ -84,7 +99,7 @@ function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), preloadSignIn(), precompress()],
+  plugins: [react(), ionicPureWrappers(), ionicMdOnly(), preloadSignIn(), precompress()],
   build: {
     target: 'es2022',
     // The entry-size script reads which chunks the sign-in road loads.

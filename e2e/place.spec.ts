@@ -136,6 +136,10 @@ test('a dormitory room with beds and a cost item, a batch of classrooms, one ena
   await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
   await expect(toast(page)).toHaveText('添加成功');
   await expect(page.locator(`${visible} [data-key="place_cost_item_0"]`)).toContainText('4.35 元/天');
+  // Opened straight from its address, the page waits for its module before it reads the place from the route.
+  await page.reload();
+  await settle(page, '3号楼301费用');
+  await expect(page.locator(`${visible} [data-key="place_cost_item_0"]`)).toContainText('4.35 元/天');
   const dorm = (await api('place/get-school-all-place', { schoolId: '1', dropIndex: '0', tabIndex: '1', start: '-1', end: '-1' })).items.find(
     (p: { name: string }) => p.name === '3号楼301',
   );

@@ -74,4 +74,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Routers are on the sign-in road: the records they decode come from the loaded page chunk.
+    files: [`${src}/*/*Router.ts`, `${src}/*/*/*Routes.ts`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/models/*'],
+              allowTypeImports: true,
+              message: "Export the record from the module's page chunk and decode it with the chunk the handler receives.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

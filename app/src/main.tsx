@@ -13,7 +13,7 @@ import { QivApp, createAppRouter } from './qivApp';
 import { isDevBuild } from './core/common/config';
 import { registerExtraRoutes } from './core/routers/routeOutlet';
 import { Credentials } from './core/common/credentials';
-import { deferredSecureStore } from './platform/secureStore';
+import { platformSecureStore } from './platform/secureStore';
 import { SpUtil } from './core/common/spUtil';
 
 // Server texts are rendered as text only; templates stay off.
@@ -32,8 +32,8 @@ if (isDevBuild) {
 }
 // A page opened by its address (reload, deep link) needs its code before the first frame.
 await router.prepare(window.location.pathname);
-// The store of the platform the app runs on, loaded with the platform code.
-Credentials.useStore(deferredSecureStore(import('./platform').then((m) => m.Platform.secureStore)));
+// The store of the platform the app runs on; the other facilities load when first used.
+Credentials.useStore(platformSecureStore());
 // Whatever page the app starts on (a reload, a deep link), its first request
 // needs the stored ids and password, and its first frame the stored theme.
 await Promise.all([SpUtil.open(), Credentials.open()]);

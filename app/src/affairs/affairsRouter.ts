@@ -3,11 +3,10 @@ import { param, recordParam, type AppRouter, type IRouterProvider, type RoutePar
 import { lazyPages } from '../core/routers/lazyPages';
 import { AffairsPaths } from './affairsPaths';
 import { dictionaryRoutes } from './dictionary/dictionaryRoutes';
-import { Term } from './models/term';
-import { TermTimetable, Timetable } from './models/timetable';
 
 const pages = lazyPages(() => import('./page'));
-type PageName = keyof Awaited<ReturnType<typeof pages.preload>>;
+type Chunk = Awaited<ReturnType<typeof pages.preload>>;
+type PageName = Exclude<keyof Chunk, 'Term' | 'TermTimetable' | 'Timetable'>;
 
 /** "isAdd" is true exactly when its first value is "true". */
 export const isAddParam = (params: RouteParams) => param(params, 'isAdd') === 'true';
@@ -15,10 +14,10 @@ export const isAddParam = (params: RouteParams) => param(params, 'isAdd') === 't
 /** The set-up module's routes: school settings, enrolment set-up and the type dictionaries. */
 export class AffairsRouter extends AffairsPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    const define = (path: RoutePath, name: PageName, props: (params: RouteParams) => object = () => ({})) =>
-      router.define(path, (params) => createElement(pages.page(name) as ComponentType<object>, props(params)), pages);
-    const term = (params: RouteParams) => ({ term: recordParam(params, 'term', (j) => Term.fromJson(j)) });
-    const item = (params: RouteParams) => ({ item: recordParam(params, 'item', (j) => TermTimetable.fromJson(j)) });
+    const define = (path: RoutePath, name: PageName, props: (params: RouteParams, m: Chunk) => object = () => ({})) =>
+      router.define(path, (params, m) => createElement(pages.page(name) as ComponentType<object>, props(params, m)), pages);
+    const term = (params: RouteParams, m: Chunk) => ({ term: recordParam(params, 'term', (j) => m.Term.fromJson(j)) });
+    const item = (params: RouteParams, m: Chunk) => ({ item: recordParam(params, 'item', (j) => m.TermTimetable.fromJson(j)) });
 
     define(AffairsRouter.affairsPage, 'AffairsPage');
     define(AffairsRouter.settingSchoolPage, 'SettingSchoolPage');
@@ -38,7 +37,7 @@ export class AffairsRouter extends AffairsPaths implements IRouterProvider {
     define(AffairsRouter.professionalEditPage, 'ProfessionalEditPage', (p) => ({ isAdd: isAddParam(p) }));
     define(AffairsRouter.timetablePage, 'TimetablePage', item);
     define(AffairsRouter.timetableEditPage, 'TimetableEditPage', item);
-    define(AffairsRouter.timetableDetailPage, 'TimetableDetailPage', (p) => ({ timetable: recordParam(p, 'timetable', (j) => Timetable.fromJson(j)) }));
+    define(AffairsRouter.timetableDetailPage, 'TimetableDetailPage', (p, m) => ({ timetable: recordParam(p, 'timetable', (j) => m.Timetable.fromJson(j)) }));
     define(AffairsRouter.ticketPage, 'TicketPage');
     define(AffairsRouter.ticketEditPage, 'TicketEditPage', (p) => ({ isAdd: isAddParam(p) }));
     define(AffairsRouter.professionalSelectPage, 'SelectProfessionalPage', (p) => ({ termId: param(p, 'termId') ?? '' }));

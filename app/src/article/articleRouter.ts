@@ -2,13 +2,14 @@ import { createElement, type ReactElement } from 'react';
 import { optionalRecordParam, param, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { ArticlePaths } from './articlePaths';
-import { Article } from './models/article';
+import type { Article } from './models/article';
 
 const pages = lazyPages(() => import('./page'));
+type Chunk = Awaited<ReturnType<typeof pages.preload>>;
 
 /** An article from the route, or the error page when it cannot be read. */
-function withArticle(params: RouteParams, title: string, build: (article: Article) => ReactElement): ReactElement {
-  const article = optionalRecordParam(params, 'article', (j) => Article.fromJson(j));
+function withArticle(params: RouteParams, m: Chunk, title: string, build: (article: Article) => ReactElement): ReactElement {
+  const article = optionalRecordParam(params, 'article', (j) => m.Article.fromJson(j));
   return article ? build(article) : createElement(pages.page('RecordErrorPage'), { title });
 }
 
@@ -19,10 +20,10 @@ export class ArticleRouter extends ArticlePaths implements IRouterProvider {
     router.define(ArticleRouter.myArticlePage, () => createElement(pages.page('MyArticlePage')), pages);
     router.define(
       ArticleRouter.articleContentEditPage,
-      (params) => withArticle(params, '正文', (article) => createElement(pages.page('ArticleContentEditPage'), { article })),
+      (params, m) => withArticle(params, m, '正文', (article) => createElement(pages.page('ArticleContentEditPage'), { article })),
       pages,
     );
-    router.define(ArticleRouter.articleDetailPage, (params) => withArticle(params, '文章详情', (article) => createElement(pages.page('ArticleDetailPage'), { article })), pages);
+    router.define(ArticleRouter.articleDetailPage, (params, m) => withArticle(params, m, '文章详情', (article) => createElement(pages.page('ArticleDetailPage'), { article })), pages);
     router.define(ArticleRouter.myArticleDetailPage, () => createElement(pages.page('MyArticleDetailPage')), pages);
     router.define(
       ArticleRouter.articleEditPage,

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { Assistant } from '../core/models/assistant';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AssistantPaths } from './assistantPaths';
 
 const pages = lazyPages(() => import('./page'));
+type Chunk = Awaited<ReturnType<typeof pages.preload>>;
 
-const assistantOf = (params: RouteParams) => recordParam(params, 'assistant', (json) => Assistant.fromJson(json));
+const assistantOf = (params: RouteParams, m: Chunk) => recordParam(params, 'assistant', (json) => m.Assistant.fromJson(json));
 
 /** The staff module: staff management, and the paths of the attendance and lesson-hour report pages. */
 export class AssistantRouter extends AssistantPaths implements IRouterProvider {
@@ -15,15 +15,15 @@ export class AssistantRouter extends AssistantPaths implements IRouterProvider {
     const R = AssistantPaths;
     router.define(R.searchAssistantPage, (p) => createElement(pages.page('SearchAssistantPage'), { isSelect: param(p, 'isSelect') === 'true' }), pages);
     router.define(R.assistantPage, () => createElement(pages.page('AssistantPage')), pages);
-    router.define(R.assistantDetailPage, (p) => createElement(pages.page('AssistantDetailPage'), { assistant: assistantOf(p) }), pages);
-    router.define(R.assistantAuthorityPage, (p) => createElement(pages.page('AuthorityPage'), { assistant: assistantOf(p) }), pages);
+    router.define(R.assistantDetailPage, (p, m) => createElement(pages.page('AssistantDetailPage'), { assistant: assistantOf(p, m) }), pages);
+    router.define(R.assistantAuthorityPage, (p, m) => createElement(pages.page('AuthorityPage'), { assistant: assistantOf(p, m) }), pages);
     router.define(
       R.assistantEditPage,
       (p) => createElement(pages.page('AssistantEditPage'), { joinUserId: param(p, 'joinUserId') ?? '', joinUserName: param(p, 'joinUserName') ?? '' }),
       pages,
     );
-    router.define(R.worktypePage, (p) => createElement(pages.page('WorktypePage'), { assistant: assistantOf(p) }), pages);
-    router.define(R.worktypeEditPage, (p) => createElement(pages.page('WorktypeEditPage'), { assistant: assistantOf(p) }), pages);
+    router.define(R.worktypePage, (p, m) => createElement(pages.page('WorktypePage'), { assistant: assistantOf(p, m) }), pages);
+    router.define(R.worktypeEditPage, (p, m) => createElement(pages.page('WorktypeEditPage'), { assistant: assistantOf(p, m) }), pages);
     router.define(R.assistantSelectPage, () => createElement(pages.page('SelectAssistantPage')), pages);
     router.define(R.assistantRadioSelectPage, () => createElement(pages.page('SelectRadioAssistantPage')), pages);
   }

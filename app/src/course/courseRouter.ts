@@ -3,19 +3,19 @@ import { param, recordParam, RouteParamError, type AppRouter, type IRouterProvid
 import { lazyPages } from '../core/routers/lazyPages';
 import type { RoutePath } from '../core/routers/routePaths';
 import { CoursePaths } from './coursePaths';
-import { Course } from './models/course';
 
 const pages = lazyPages(() => import('./page'));
-type PageName = keyof Awaited<ReturnType<typeof pages.preload>>;
+type Chunk = Awaited<ReturnType<typeof pages.preload>>;
+type PageName = Exclude<keyof Chunk, 'Course'>;
 
 /** The subject a route carries in "course". */
-const course = (params: RouteParams) => ({ course: recordParam(params, 'course', (j) => Course.fromJson(j)) });
+const course = (params: RouteParams, m: Chunk) => ({ course: recordParam(params, 'course', (j) => m.Course.fromJson(j)) });
 
 /** The course catalogue's routes. */
 export class CourseRouter extends CoursePaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    const define = (path: RoutePath, name: PageName, props: (params: RouteParams) => object = () => ({})) =>
-      router.define(path, (params) => createElement(pages.page(name) as ComponentType<object>, props(params)), pages);
+    const define = (path: RoutePath, name: PageName, props: (params: RouteParams, m: Chunk) => object = () => ({})) =>
+      router.define(path, (params, m) => createElement(pages.page(name) as ComponentType<object>, props(params, m)), pages);
     define(CourseRouter.coursePage, 'CoursePage');
     define(CourseRouter.myCoursePage, 'MyCoursePage');
     define(CourseRouter.courseDetailPage, 'CourseDetailPage', course);

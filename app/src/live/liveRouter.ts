@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { optionalRecordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { LivePaths } from './livePaths';
-import { Live } from './models/live';
 
 const pages = lazyPages(() => import('./page'));
 
@@ -12,8 +11,8 @@ export class LiveRouter extends LivePaths implements IRouterProvider {
     router.define(LiveRouter.livePage, () => createElement(pages.page('LivePage')), pages);
     router.define(
       LiveRouter.liveDetailPage,
-      (params) => {
-        const live = optionalRecordParam(params, 'live', (j) => Live.fromJson(j));
+      (params, m) => {
+        const live = optionalRecordParam(params, 'live', (j) => m.Live.fromJson(j));
         return live ? createElement(pages.page('LiveDetailPage'), { live }) : createElement(pages.page('RecordErrorPage'), { title: '直播' });
       },
       pages,

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { param, type AppRouter, type IRouterProvider, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { parsePrintContent } from './models/printJob';
 import { MePaths } from './mePaths';
 
 const pages = lazyPages(() => import('./page'));
@@ -19,7 +18,7 @@ export class MeRouter extends MePaths implements IRouterProvider {
     plain(MeRouter.addressSelectPage, 'AddressSelectPage');
     router.define(
       MeRouter.printSettingPage,
-      (params) => createElement(pages.page('PrintSettingPage'), { job: parsePrintContent(param(params, 'content')) }),
+      (params, m) => createElement(pages.page('PrintSettingPage'), { job: m.parsePrintContent(param(params, 'content')) }),
       pages,
     );
     plain(MeRouter.personalCenter, 'PersonalCenterPage');

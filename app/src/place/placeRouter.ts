@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { Place } from './models/place';
+import type { Place } from './models/place';
 import { PlacePaths } from './placePaths';
 
 const pages = lazyPages(() => import('./page'));
@@ -10,7 +10,7 @@ type Pages = typeof import('./page/index');
 type PlainPage = 'PlacePage' | 'MyPlacePage' | 'PlaceEditPage' | 'SelectPlacePage' | 'SelectTeachingPlacePage' | 'SelectRadioPlacePage' | 'SelectPlaceTypePage';
 type PlacePage = { [K in keyof Pages]: Pages[K] extends (props: { place: Place }) => unknown ? K : never }[keyof Pages];
 
-const placeOf = (params: RouteParams, key = 'item') => recordParam(params, key, (j) => Place.fromJson(j));
+const placeOf = (params: RouteParams, m: Pages, key = 'item') => recordParam(params, key, (j) => m.Place.fromJson(j));
 const flag = (params: RouteParams, key: string) => param(params, key) === 'true';
 
 /** Routes of this module: the place catalogue's here; the place-use pages add theirs on the same router. */
@@ -18,7 +18,7 @@ export class PlaceRouter extends PlacePaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const plain = (path: RoutePath, name: PlainPage) => router.define(path, () => createElement(pages.page(name)), pages);
     const withPlace = (path: RoutePath, name: PlacePage, key = 'item') =>
-      router.define(path, (params) => createElement(pages.page(name), { place: placeOf(params, key) }), pages);
+      router.define(path, (params, m) => createElement(pages.page(name), { place: placeOf(params, m, key) }), pages);
     plain(PlaceRouter.placePage, 'PlacePage');
     plain(PlaceRouter.myPlacePage, 'MyPlacePage');
     withPlace(PlaceRouter.placeDetailPage, 'PlaceDetailPage');

@@ -22,7 +22,7 @@ import { phoneImageCrop, scriptedImageCrop, webImageCrop, type CropFacility } fr
 import { BluetoothPrint, ScriptedPrinterChannel, phonePrinterChannel, webPrinterChannel, type PrinterChannel } from './printer';
 import { phonePush, scriptedPush, webPush, type PushFacility } from './push';
 import { phoneScanner, scriptedScanner, webScanner, type ScanFacility } from './scanner';
-import { deferredSecureStore, memorySecureStore, phoneSecureStore, webSecureStore, type SecureStore } from './secureStore';
+import { memorySecureStore, platformSecureStore, type SecureStore } from './secureStore';
 import { ShareUtils, phoneShare, scriptedShare, webShare, type ShareFacility } from './share';
 import { ScriptedSpeechChannel, TolbrekFly, phoneSpeechChannel, webSpeechChannel, type SpeechChannel } from './speech';
 import { phoneTempFiles, phoneVersion, scriptedTempFiles, scriptedVersion, webTempFiles, webVersion, type TempFiles, type VersionFacility } from './update';
@@ -51,7 +51,7 @@ function phoneFacilities(): Facilities {
   return {
     camera: phoneCamera,
     scanner: phoneScanner,
-    secureStore: deferredSecureStore(phoneSecureStore()),
+    secureStore: platformSecureStore(),
     push: phonePush(),
     cloudUpload: phoneCloudUpload,
     imageCrop: phoneImageCrop(),
@@ -71,7 +71,7 @@ function webFacilities(): Facilities {
   return {
     camera: webCamera,
     scanner: webScanner,
-    secureStore: deferredSecureStore(webSecureStore()),
+    secureStore: platformSecureStore(),
     push: webPush,
     cloudUpload: webCloudUpload,
     imageCrop: webImageCrop,

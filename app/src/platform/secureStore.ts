@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The platform's secure credential store (keychain / keystore on a phone). */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -111,4 +113,9 @@ export function deferredSecureStore(opening: Promise<SecureStore>): SecureStore 
     set: async (k, v) => (await ready).set(k, v),
     remove: async (k) => (await ready).remove(k),
   };
+}
+
+/** The store of the platform the app runs on; light enough to open before the first frame. */
+export function platformSecureStore(): SecureStore {
+  return deferredSecureStore(Capacitor.isNativePlatform() ? phoneSecureStore() : webSecureStore());
 }

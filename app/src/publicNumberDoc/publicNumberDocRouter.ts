@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { optionalRecordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { PublicNumberDoc } from './models/publicNumberDoc';
 import { PublicNumberDocPaths } from './publicNumberDocPaths';
 
 const pages = lazyPages(() => import('./page'));
@@ -12,8 +11,8 @@ export class PublicNumberDocRouter extends PublicNumberDocPaths implements IRout
     router.define(PublicNumberDocRouter.publicNumberDocPage, () => createElement(pages.page('PublicNumberDocPage')), pages);
     router.define(
       PublicNumberDocRouter.publicNumberDocDetailPage,
-      (params) => {
-        const doc = optionalRecordParam(params, 'publicNumberDoc', (j) => PublicNumberDoc.fromJson(j));
+      (params, m) => {
+        const doc = optionalRecordParam(params, 'publicNumberDoc', (j) => m.PublicNumberDoc.fromJson(j));
         return doc ? createElement(pages.page('PublicNumberDocDetailPage'), { doc }) : createElement(pages.page('RecordErrorPage'), { title: '公众号文章' });
       },
       pages,

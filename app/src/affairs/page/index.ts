@@ -5,3 +5,6 @@ export { ProfessionalPage, ProfessionalEditPage, SelectProfessionalPage } from '
 export { TermProfessionalPage, TermProfessionalEditPage, TermTuitionPage, TermTuitionEditPage } from './brochurePages';
 export { TermTimetablePage, TermTimetableEditPage, TimetablePage, TimetableEditPage, TimetableDetailPage, TicketPage, TicketEditPage } from './timetablePages';
 export { AffairsPage, AffairsDetailPage } from './onSitePages';
+// Records its routes decode (kept out of the entry).
+export { Term } from '../models/term';
+export { TermTimetable, Timetable } from '../models/timetable';

@@ -4,3 +4,5 @@ export { AssistantEditPage } from './assistantEditPage';
 export { AuthorityPage } from './authorityPage';
 export { SearchAssistantPage, SelectAssistantPage, SelectRadioAssistantPage } from './selectAssistantPages';
 export { WorktypeEditPage, WorktypePage } from './worktypePages';
+// Records its routes decode (kept out of the entry).
+export { Assistant } from '../../core/models/assistant';

@@ -10,6 +10,9 @@ export type RouteParams = Record<string, string[]>;
 
 export type RouteHandler = (params: RouteParams) => ReactElement;
 
+/** A handler of a lazily loaded page: it runs once the chunk is there and receives its exports. */
+export type ChunkRouteHandler<M> = (params: RouteParams, chunk: M) => ReactElement;
+
 /** A module router: keeps its paths as static fields and registers them here. */
 export interface IRouterProvider {
   initRouter(router: AppRouter): void;
@@ -17,14 +20,16 @@ export interface IRouterProvider {
 
 /** Matches exact paths; everything variable travels in the query. */
 export class AppRouter {
-  private readonly routes = new Map<string, RouteHandler>();
+  private readonly routes = new Map<string, ChunkRouteHandler<unknown>>();
   private readonly chunks = new Map<string, PageChunk>();
   notFoundHandler: RouteHandler | undefined;
 
-  /** `chunk`: the lazily loaded module that holds the page. */
-  define(path: RoutePath, handler: RouteHandler, chunk?: PageChunk): void {
+  /** `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded. */
+  define(path: RoutePath, handler: RouteHandler): void;
+  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk: PageChunk<M>): void;
+  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk?: PageChunk<M>): void {
     if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
-    this.routes.set(path, handler);
+    this.routes.set(path, handler as ChunkRouteHandler<unknown>);
     if (chunk) this.chunks.set(path, chunk);
   }
 
@@ -38,8 +43,12 @@ export class AppRouter {
     return [...this.routes.keys()];
   }
 
-  handler(path: string): RouteHandler | undefined {
+  handler(path: string): ChunkRouteHandler<unknown> | undefined {
     return this.routes.get(path);
+  }
+
+  chunk(path: string): PageChunk | undefined {
+    return this.chunks.get(path);
   }
 }
 

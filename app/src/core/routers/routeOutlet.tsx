@@ -2,7 +2,8 @@ import { Component, Suspense, useEffect, useMemo, useState, type ReactElement, t
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { Application } from './application';
-import { RouteParamError, parseQuery, type RouteHandler } from './appRouter';
+import { RouteParamError, parseQuery, type ChunkRouteHandler, type RouteHandler } from './appRouter';
+import type { PageChunk } from './lazyPages';
 import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix } from './navigatorUtils';
 import { RouteArgs } from './routeArgs';
 import { Overlays } from './overlays';
@@ -90,24 +91,32 @@ function useShownEntry(): ShownEntry {
   return shown;
 }
 
-/** Builds one page from the query of the entry it shows. */
-function RouteHost({ handler }: { handler: RouteHandler | undefined }) {
+/** Builds one page from the query of the entry it shows, once the chunk that holds it has loaded. */
+function RouteHost({ handler, chunk }: { handler: ChunkRouteHandler<unknown> | undefined; chunk?: PageChunk }) {
   const { search } = useShownEntry();
-  const page = useMemo((): ReactElement => {
+  return (
+    <PageBoundary>
+      <Suspense fallback={<IonPage />}>
+        <RoutePage handler={handler} chunk={chunk} search={search} />
+      </Suspense>
+    </PageBoundary>
+  );
+}
+
+function RoutePage({ handler, chunk, search }: { handler: ChunkRouteHandler<unknown> | undefined; chunk?: PageChunk; search: string }) {
+  const exports = chunk?.loaded();
+  // Opened by a road that did not preload (a reload, a typed address): wait for the chunk.
+  if (chunk && !exports) throw chunk.preload();
+  return useMemo((): ReactElement => {
     const notFound = Application.router.notFoundHandler;
     if (!handler) return notFound ? notFound({}) : <WidgetNotFound />;
     try {
-      return handler(parseQuery(search));
+      return handler(parseQuery(search), exports);
     } catch (e) {
       if (!(e instanceof RouteParamError)) console.warn('route handler failed', e);
       return <WidgetNotFound />;
     }
-  }, [handler, search]);
-  return (
-    <PageBoundary>
-      <Suspense fallback={<IonPage />}>{page}</Suspense>
-    </PageBoundary>
-  );
+  }, [handler, search, exports]);
 }
 
 function BuiltPageHost() {
@@ -133,8 +142,8 @@ export function AppRoutes({ home }: { home: ReactElement }) {
       <IonRouterOutlet>
         <Route path="/" element={home} />
         {paths.flatMap((p) => [
-          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} />} />,
-          <Route key={`${p}#`} path={`${p === '/' ? '' : p}${pushSuffix}:push`} element={<RouteHost handler={router.handler(p)} />} />,
+          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} chunk={router.chunk(p)} />} />,
+          <Route key={`${p}#`} path={`${p === '/' ? '' : p}${pushSuffix}:push`} element={<RouteHost handler={router.handler(p)} chunk={router.chunk(p)} />} />,
         ])}
         <Route path={`${builtPagePath}/:id`} element={<BuiltPageHost />} />
         {Object.entries(extraRoutes).flatMap(([p, h]) => [

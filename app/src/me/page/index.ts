@@ -4,3 +4,5 @@ export { MyQrCodePage } from './myQrCodePage';
 export { PersonalCenterPage } from './personalCenterPage';
 export { PrintSettingPage } from './printSettingPage';
 export { AddressSelectPage, FreightConfigPage, MeSettingPage } from './shopPages';
+// Read by its routes (kept out of the entry).
+export { parsePrintContent } from '../models/printJob';

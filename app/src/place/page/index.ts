@@ -11,3 +11,5 @@ export {
   SelectSimilarPlacePage,
 } from './placePickers';
 export { PlacePositionPage, PlacePositionEditPage, PlaceCostPage, PlaceCostEditPage } from './placeSetupPages';
+// Records its routes decode (kept out of the entry).
+export { Place } from '../models/place';

@@ -3,3 +3,6 @@ export { PollDetailPage } from './pollDetailPage';
 export { QuestionEditPage, QuestionItemEditPage } from './questionPages';
 export { PollAnswerPage } from './pollAnswerPage';
 export { RecordErrorPage } from '../../widgets/recordPages';
+// Records its routes decode (kept out of the entry).
+export { Poll } from '../models/poll';
+export { Question } from '../models/question';
