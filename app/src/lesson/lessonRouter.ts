@@ -1,28 +1,27 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { Lesson } from '../core/models/lesson';
-import { Classes, ClassesStudent } from '../classes/models';
 import { LessonPaths } from './lessonPaths';
 
 const pages = lazyPages(() => import('./page'));
+type Pages = typeof import('./page/index');
 
-const lessonOf = (params: RouteParams, key: string) => recordParam(params, key, (j) => Lesson.fromJson(j));
-const classesOf = (params: RouteParams, key: string) => recordParam(params, key, (j) => Classes.fromJson(j));
-const memberOf = (params: RouteParams, key: string) => recordParam(params, key, (j) => ClassesStudent.fromJson(j));
+const lessonOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.Lesson.fromJson(j));
+const classesOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.Classes.fromJson(j));
+const memberOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.ClassesStudent.fromJson(j));
 
 /** Routes of this module: the scheduling pages here, the lesson conduct pages beside them. */
 export class LessonRouter extends LessonPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    const define = (path: RoutePath, build: (params: RouteParams) => ReturnType<typeof createElement>) => router.define(path, build, pages);
+    const define = (path: RoutePath, build: (params: RouteParams, m: Pages) => ReactElement) => router.define(path, build, pages);
     define(LessonRouter.lessonUnifiedPlan, (p) => createElement(pages.page('UnifiedPlanPage'), { termId: param(p, 'termId') ?? '' }));
     define(LessonRouter.lessonTeacherCalendarPage, () => createElement(pages.page('TeacherLessonCalendarPage')));
-    define(LessonRouter.classesLessonCalendarPage, (p) => createElement(pages.page('ClassesLessonCalendarPage'), { classes: classesOf(p, 'item') }));
-    define(LessonRouter.studentLessonPlanPage, (p) => createElement(pages.page('StudentLessonCalendarPage'), { member: memberOf(p, 'item') }));
-    define(LessonRouter.classesLessonCalendarEditPage, (p) => createElement(pages.page('ClassesLessonCalendarEditPage'), { classes: classesOf(p, 'classes') }));
-    define(LessonRouter.classesLessonCalendarEditEditPage, (p) => createElement(pages.page('ClassesLessonCalendarEditEditPage'), { lesson: lessonOf(p, 'lesson') }));
-    define(LessonRouter.studentLessonCalendarEditPage, (p) => createElement(pages.page('StudentLessonCalendarEditPage'), { member: memberOf(p, 'classesStudent') }));
-    define(LessonRouter.studentLessonCalendarEditEditPage, (p) => createElement(pages.page('StudentLessonCalendarEditEditPage'), { lesson: lessonOf(p, 'lesson') }));
+    define(LessonRouter.classesLessonCalendarPage, (p, m) => createElement(pages.page('ClassesLessonCalendarPage'), { classes: classesOf(p, m, 'item') }));
+    define(LessonRouter.studentLessonPlanPage, (p, m) => createElement(pages.page('StudentLessonCalendarPage'), { member: memberOf(p, m, 'item') }));
+    define(LessonRouter.classesLessonCalendarEditPage, (p, m) => createElement(pages.page('ClassesLessonCalendarEditPage'), { classes: classesOf(p, m, 'classes') }));
+    define(LessonRouter.classesLessonCalendarEditEditPage, (p, m) => createElement(pages.page('ClassesLessonCalendarEditEditPage'), { lesson: lessonOf(p, m, 'lesson') }));
+    define(LessonRouter.studentLessonCalendarEditPage, (p, m) => createElement(pages.page('StudentLessonCalendarEditPage'), { member: memberOf(p, m, 'classesStudent') }));
+    define(LessonRouter.studentLessonCalendarEditEditPage, (p, m) => createElement(pages.page('StudentLessonCalendarEditEditPage'), { lesson: lessonOf(p, m, 'lesson') }));
     define(LessonRouter.lessonSelectPage, () => createElement(pages.page('SelectLessonPage')));
   }
 }

@@ -4,3 +4,6 @@ export { ClassesLessonCalendarPage, StudentLessonCalendarPage } from './weekTime
 export { ClassesLessonCalendarEditPage, StudentLessonCalendarEditPage, ClassesLessonCalendarEditEditPage, StudentLessonCalendarEditEditPage } from './lessonForms';
 export { UnifiedPlanPage } from './unifiedPlanPage';
 export { SelectLessonPage } from './selectLessonPage';
+// Records its routes decode (kept out of the entry).
+export { Lesson } from '../../core/models/lesson';
+export { Classes, ClassesStudent } from '../../classes/models';
