@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import type { Lesson } from '../../core/models/lesson';
@@ -45,11 +45,7 @@ const TableCell = memo(function TableCell({ text, width, look, onTap, testId }: 
   return (
     <div role="button" tabIndex={0} className={`plan-cell ${look}`} style={{ width }} onClick={onTap} data-testid={testId}>
       <div className="plan-cell-box">
-        {text.split('\n').map((line, i) => (
-          <span key={i} className="plan-cell-line">
-            {line}
-          </span>
-        ))}
+        <span className="plan-cell-text">{text}</span>
       </div>
     </div>
   );
@@ -57,6 +53,7 @@ const TableCell = memo(function TableCell({ text, width, look, onTap, testId }: 
 
 const columnWidth = 70;
 const titleWidth = 80;
+const rowsPerFrame = 3;
 
 /** "统一排课": one day of a term for every plan class, period by period. */
 export function UnifiedPlanPage({ termId }: { termId: string }) {
@@ -70,6 +67,13 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
   // The day the held periods belong to; while it is not the shown day, the cells are not offered.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined);
   const serial = useRef(0);
+  // Rows are drawn a few at a time, so a day of many classes never holds the screen for long.
+  const [drawnRows, setDrawnRows] = useState(0);
+  useEffect(() => {
+    if (drawnRows >= periods.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawnRows((n) => n + rowsPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawnRows, periods]);
 
   const loadClassesData = useCallback(
     async (dayToShow: string) => {
@@ -79,8 +83,12 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
       setColumns(classes.items);
       const answer = await presenter.getSchoolClassesLessons(schoolId, termId, dayToShow);
       if (n !== serial.current || !answer) return;
-      setPeriods(answer);
-      setLoadedDay(dayToShow);
+      // A day of many classes is a large draw: let it yield to taps and frames.
+      startTransition(() => {
+        setPeriods(answer);
+        setLoadedDay(dayToShow);
+        setDrawnRows(rowsPerFrame);
+      });
     },
     [presenter, schoolId, termId],
   );
@@ -163,10 +171,11 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
         <div className="plan-table" data-testid="plan_grid" data-day={loadedDay ?? ''}>
           <StickyHeadersTable
             columnsLength={columns.length}
-            rowsLength={periods.length}
+            rowsLength={Math.min(drawnRows, periods.length)}
             rowsHeight={60}
             titleWidth={columns.map(() => columnWidth)}
             rowsWidth={titleWidth}
+            fit={false}
             legendCell={<TableCell text={shownDay} width={titleWidth} look="legend" onTap={() => void pickDay()} testId="plan_day" />}
             columnsTitleBuilder={(c) => (
               <TableCell
