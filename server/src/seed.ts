@@ -14,6 +14,7 @@ import { seedStudents } from './seedStudents.js';
 import { seedClasses } from './seedClasses.js';
 import { seedLessons } from './seedLessons.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
+import { seedSupervision } from './seedSupervision.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -72,6 +73,7 @@ export function seed(db: Db): SeedResult {
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
     seedClasses(db, Number(schoolId), now);
     seedLessons(db, Number(schoolId), now);
+    seedSupervision(db, Number(schoolId), Number(assistantId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

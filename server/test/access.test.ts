@@ -58,6 +58,9 @@ describe('who may call what', () => {
     const inUse = Number(place.run(A.school, 'matrix-open', 0).lastInsertRowid);
     for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
+    // A free bed: the demo's first bed is held by a student, and a held bed cannot be stopped or locked.
+    const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
+    holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
     // A lesson not yet in class is withdrawn; the class's lessons of a planned day are copied.
     holderFixture['mardo.lesson/remove-lesson'] = { ids: { lesson: db.prepare('SELECT id FROM lessons WHERE status = 1 ORDER BY id').pluck().get() as number } };

@@ -98,6 +98,14 @@ const examples: Record<string, Record<string, Value | null>> = {
   'mardo.lesson/update-voice-lesson': { timeTableId: '2', classesId: '1', classesCourseId: '2', courseId: '2', lessonStr: '2030-01-03' },
   'mardo.lesson/update-lesson-two': { timeTableId: '3', courseId: '1', classesIds: '1-', lessonRecordIds: '', planDate: '2030-01-04' },
   'mardo.lesson/copy-lesson': { classesId: '1', dates: '[2030-01-05]' },
+  // A seeded reported inspection is instructed; an empty record value names no check item.
+  'mardo.placecheck/add-place-check': { recordValue: '{}', placePositionId: '0', studentId: '0' },
+  'mardo.placecheck/update-place-check-status': { status: '1' },
+  // Lesson 1 has no teaching inspection yet; the seeded reported ones are 1 (lesson 16 of class 1) and 3.
+  'mardo.lessonsupervisor/update-school-lesson-supervisor': { recordValue: '{}', lessonSupervisorId: '0' },
+  'mardo.lessonsupervisor/update-lesson-supervisor-status': { lessonSupervisorId: '1', status: '1' },
+  'mardo.lessonexecutive/update-school-lesson-executive': { recordValue: '{}', lessonExecutiveId: '0', lessonId: '0', lessonDate: '2026-01-01' },
+  'mardo.lessonexecutive/update-lesson-executive-status': { lessonExecutiveId: '3', status: '1' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {

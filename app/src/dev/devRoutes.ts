@@ -2,6 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { definePath, recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { Application } from '../core/routers/application';
+import { cropPicture } from '../util/simpleCrop';
 import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
@@ -30,6 +32,13 @@ export function exposeTestHandle(): void {
     editText: (props: InputTextPageProps) =>
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
+    /** Every path of the route table, in the order it was registered. */
+    routePaths: () => Application.router.paths,
+    /** The crop page with a picture handed over in memory, as the photo road opens it. */
+    cropSample: async () => {
+      const blob = await (await fetch('/assets/images/common/check.png')).blob();
+      void cropPicture(new File([blob], 'sample.png', { type: 'image/png' }));
+    },
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
     /** Sign-in pages opened from now on ask for this system's version record, as on that phone. */
     playMobileSystem: (system: 'android' | 'ios' | undefined) => overrideMobileSystem(system),

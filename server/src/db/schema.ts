@@ -11,6 +11,7 @@ import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
 import { lessonSchema } from './lessonSchema.js';
+import { supervisionSchema } from './supervisionSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -46,6 +47,7 @@ export const schemaParts: readonly SchemaPart[] = [
   placeSchema,
   classesSchema,
   lessonSchema,
+  supervisionSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

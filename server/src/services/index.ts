@@ -42,6 +42,9 @@ import classestuition from './classestuition.js';
 import classescourse from './classescourse.js';
 import lesson from './lesson.js';
 import leson from './leson.js';
+import placecheck from './placecheck.js';
+import lessonsupervisor from './lessonsupervisor.js';
+import lessonexecutive from './lessonexecutive.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -91,4 +94,7 @@ export const services: readonly ServiceDecl[] = [
   classescourse,
   lesson,
   leson,
+  placecheck,
+  lessonsupervisor,
+  lessonexecutive,
 ];

@@ -6,6 +6,7 @@ import {
   findLesson, lessonsWhere, minutesOf, recordIdsOf, weekAnswer, weekKeys, type LessonRecord,
 } from './lessonRecords.js';
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
+import { supervisionMarks } from './lessonSupervision.js';
 
 const dateText = { type: 'text', required: true, pattern: /^\d{4}-\d{2}-\d{2}$/ } as const satisfies ParamSpec;
 const timeText = { type: 'text', required: true, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
@@ -132,16 +133,19 @@ function dayGrid(db: Db, schoolId: number, term: number, date: string, classIds:
   const bySlot = new Map<string, LessonRecord>();
   for (const l of lessons) bySlot.set(`${l.timetableId}:${l.classesId}`, l);
   const names = new Map((db.prepare(`SELECT id, name FROM classes WHERE id IN (${classIds.map(() => '?').join(', ') || 'NULL'})`).all(...classIds) as { id: number; name: string }[]).map((c) => [c.id, c.name]));
+  // The supervision records of the day mark their cells.
+  const marks = supervisionMarks(db, date, lessons.map((l) => Number(l.lessonId)), classIds);
   const items = periods.map((p) => ({
     ...timetableRecord(p),
-    lessons: classIds.map(
-      (c) =>
-        bySlot.get(`${p.id}:${c}`) ?? {
-          schoolId: String(schoolId), lessonId: '0', classesId: String(c), classesName: names.get(c) ?? '', name: '', teacherName: '', teacherId: '0',
-          courseId: '0', courseName: '', lessonRecordIds: '', lessonRecordNames: '', timetableId: String(p.id), lessonDate: date,
-          lessonSupervisorId: '0', lessonExecutiveId: '0',
-        },
-    ),
+    lessons: classIds.map((c) => {
+      const entry = bySlot.get(`${p.id}:${c}`) ?? {
+        schoolId: String(schoolId), lessonId: '0', classesId: String(c), classesName: names.get(c) ?? '', name: '', teacherName: '', teacherId: '0',
+        courseId: '0', courseName: '', lessonRecordIds: '', lessonRecordNames: '', timetableId: String(p.id), lessonDate: date,
+        lessonSupervisorId: '0', lessonExecutiveId: '0',
+      };
+      const lessonSupervisorId = entry.lessonId === '0' ? '0' : marks.lessonSupervisorId(Number(entry.lessonId));
+      return { ...entry, lessonSupervisorId, lessonExecutiveId: marks.lessonExecutiveId(p.id, c) };
+    }),
   }));
   return { total_count: items.length, items };
 }
