@@ -27,6 +27,9 @@ const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '
 const classes = json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
 const condition = (viewType: number) => ({ reportConditionLesson: json({ schoolId: '1', assistantId: '0', startStr: '', endStr: '', viewType }) });
 const fixed = json({ schoolId: '1', fixedId: '1', fixedTypeId: '1', name: '立式钢琴', code: 'P01', purchaseId: '0', status: 0 });
+const groupClass = json({ schoolId: '1', classesId: '1', name: '声乐一班', termId: '1', placeId: '0', type: 0, status: 3 });
+const member = json({ schoolId: '1', classesStudentId: '1', classesId: '6', classesName: '李明钢琴一对一', studentId: '1', studentName: '李明', teacherAssistantId: '1', classesPlaceId: '0' });
+const plannedLesson = json({ schoolId: '1', lessonId: '1', classesId: '1', name: '视唱练耳', status: 1 });
 
 /**
  * Every path of the app's route table with arguments its page can open with. A path the route table
@@ -244,6 +247,14 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/finance/myreimbursement': {},
   '/guard/check': {},
   '/lesson/teacherCalendar': {},
+  '/lessonUnifiedPlan': { termId: '1' },
+  '/lesson/plan': { item: groupClass },
+  '/studentlesson/plan': { item: member },
+  '/lesson/edit': { classes: groupClass },
+  '/lesson/edit/edit': { lesson: plannedLesson },
+  '/studentlesson/edit': { classesStudent: member, isAdd: 'true', isScan: 'true' },
+  '/studentlesson/edit/edit': { lesson: plannedLesson, isAdd: 'true', isScan: 'true' },
+  '/lesson/select': {},
   '/my/fixed': {},
   '/finance/purchase': {},
   '/finance/purchase/edit': {},
@@ -276,7 +287,7 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/student/place': {},
   '/student/teacher': {},
   '/student/teacherdetail': {},
-  '/studnet/calendar': {},
+  '/studnet/calendar': { student },
   '/studnet/check': { student },
   '/studnet/check/edit': { studentId: '1', classesId: '1' },
   '/studnet/consume': { student },

@@ -3,7 +3,8 @@
 // - time to "密码登录" of the built app against a blank Ionic page built in the
 //   same run with the same settings, A B A B under 4× CPU throttling, as a ratio;
 // - "登录" to the first school card for a user of 5,000 schools, and the
-//   longest task while scrolling that whole list.
+//   longest task while scrolling that whole list;
+// - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks.
 // Run: npm run bench (from the repository root).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -170,6 +171,78 @@ if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFix
     `scrolling all of them half a screen a frame: ${scroll.frames} steps in ${scroll.ms.toFixed(0)} ms, longest task ${scroll.longest.toFixed(0)} ms (limit 50), ${scroll.over} tasks over 50 ms, worst frame gap ${scroll.worstGap.toFixed(0)} ms, ${scroll.cards} cards and ${scroll.nodes} elements in the page at the end`,
   );
   await page.context().close();
+}
+
+// The whole-school planning grid of 40 classes in teaching × 12 periods: its first full draw and a tap on a
+// cell, with the longest task of each under the same throttling (limit 100 ms).
+{
+  const grid = await serve(appDist);
+  const g = grid.server.db;
+  const school = g.prepare('SELECT id FROM schools ORDER BY id').pluck().get() as number;
+  const term = Number(g.prepare("INSERT INTO terms (school_id, name, start_date, end_date, status, created_at) VALUES (?, '压力测试简章', '', '', 1, 0)").run(school).lastInsertRowid);
+  const day = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const course = g.prepare('SELECT id FROM courses WHERE school_id = ? AND status = 0 ORDER BY id').pluck().get(school) as number;
+  const teacher = g.prepare('SELECT id FROM assistants WHERE school_id = ? ORDER BY id').pluck().get(school) as number;
+  g.transaction(() => {
+    const periods = Array.from({ length: 12 }, (_, i) =>
+      Number(
+        g.prepare("INSERT INTO timetables (school_id, term_id, name, start_time, end_time, order_no, view, status) VALUES (?, ?, ?, '', '', ?, 0, 0)")
+          .run(school, term, `第${i + 1}节`, i + 1).lastInsertRowid,
+      ),
+    );
+    for (let c = 0; c < 40; c++) {
+      const cls = Number(g.prepare("INSERT INTO classes (school_id, term_id, name, type, status, create_date) VALUES (?, ?, ?, 0, 3, '')").run(school, term, `压力${c + 1}班`).lastInsertRowid);
+      periods.forEach((p, i) => {
+        if ((c + i) % 2 === 0) return;
+        g.prepare("INSERT INTO lessons (school_id, classes_id, assistant_id, course_id, timetable_id, name, lesson_date, status, created_at) VALUES (?, ?, ?, ?, ?, '视唱练耳', ?, ?, 0)")
+          .run(school, cls, teacher, course, p, day, 1 + ((c + i) % 4));
+      });
+    }
+  })();
+  const page = await throttledPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+  await page.goto(`${grid.url}/login`);
+  await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(500);
+  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
+  await page.locator(`${visible} input[data-key="password"]`).fill(process.env.DEMO_PASSWORD!);
+  await page.locator(`${visible} [data-key="login"] button`).click();
+  await page.locator('.school-card').first().click({ timeout: 60_000 });
+  await page.locator('.home-tab-bar').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const reset = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  // The grid is opened as a class page opens it: a push of its path.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await reset();
+  const t0 = Date.now();
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/lessonUnifiedPlan?termId=${term}`);
+  await page.locator(`${visible} [data-testid="plan_11_39"]`).waitFor({ timeout: 120_000 });
+  const drawn = Date.now() - t0;
+  await page.waitForTimeout(1500);
+  const drawLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  await reset();
+  const t1 = Date.now();
+  await page.locator(`${visible} [data-testid="plan_0_0"]`).click();
+  await page.locator('.plan-sheet').waitFor();
+  const tapped = Date.now() - t1;
+  await page.waitForTimeout(1500);
+  const tapLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  console.log(
+    `planning grid of 40 classes × 12 periods under ${THROTTLE}× CPU throttling: drawn in ${drawn} ms, longest task ${drawLongest.toFixed(0)} ms; ` +
+      `a tap to its sheet ${tapped} ms, longest task ${tapLongest.toFixed(0)} ms (limit 100)`,
+  );
+  await page.context().close();
+  await grid.server.close();
 }
 
 await browser.close();

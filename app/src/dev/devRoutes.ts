@@ -43,6 +43,15 @@ export function exposeTestHandle(): void {
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
     /** Sign-in pages opened from now on ask for this system's version record, as on that phone. */
     playMobileSystem: (system: 'android' | 'ios' | undefined) => overrideMobileSystem(system),
+    /** Swaps in a scripted speech recogniser; `say` delivers a recognised text to the latest listener. */
+    scriptSpeech: () => {
+      const channel = new ScriptedSpeechChannel();
+      Platform.use({ speechChannel: () => channel });
+      (window as unknown as { __qivSpeech: unknown }).__qivSpeech = {
+        say: (text: string) => channel.say(text),
+        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
+      };
+    },
     /** Swaps in a scripted printer service; the answers drive it and read back what it was sent. */
     scriptPrinter: () => {
       const channel = new ScriptedPrinterChannel();
@@ -51,15 +60,6 @@ export function exposeTestHandle(): void {
       handle.__qivPrinter = {
         report: (device: Record<string, unknown>) => channel.report(device),
         emitState: (code: number) => channel.emitState(code),
-        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
-      };
-    },
-    /** Swaps in a scripted speech recogniser: `say` delivers a recognised text to the latest starter. */
-    scriptSpeech: () => {
-      const channel = new ScriptedSpeechChannel();
-      Platform.use({ speechChannel: () => channel });
-      (window as unknown as { __qivSpeech: unknown }).__qivSpeech = {
-        say: (text: string) => channel.say(text),
         calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
       };
     },

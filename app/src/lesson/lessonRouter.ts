@@ -1,15 +1,31 @@
-import { createElement } from 'react';
-import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
+import { createElement, type ReactElement } from 'react';
+import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { LessonPaths } from './lessonPaths';
 
+const pages = lazyPages(() => import('./page'));
 // The lesson conduct pages: their own chunk. A lesson decodes in its page, so its model stays out of the entry.
 const conductPages = lazyPages(() => import('./page/lessonConductPages'));
 const lessonJson = (p: RouteParams, key: string) => ({ lessonJson: recordParam(p, key, (j) => j) });
+type Pages = typeof import('./page/index');
 
-/** Routes of this module (14 when complete); pages are registered as they are built. */
+const lessonOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.Lesson.fromJson(j));
+const classesOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.Classes.fromJson(j));
+const memberOf = (params: RouteParams, m: Pages, key: string) => recordParam(params, key, (j) => m.ClassesStudent.fromJson(j));
+
+/** Routes of this module: the scheduling pages here, the lesson conduct pages beside them. */
 export class LessonRouter extends LessonPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
+    const define = (path: RoutePath, build: (params: RouteParams, m: Pages) => ReactElement) => router.define(path, build, pages);
+    define(LessonRouter.lessonUnifiedPlan, (p) => createElement(pages.page('UnifiedPlanPage'), { termId: param(p, 'termId') ?? '' }));
+    define(LessonRouter.lessonTeacherCalendarPage, () => createElement(pages.page('TeacherLessonCalendarPage')));
+    define(LessonRouter.classesLessonCalendarPage, (p, m) => createElement(pages.page('ClassesLessonCalendarPage'), { classes: classesOf(p, m, 'item') }));
+    define(LessonRouter.studentLessonPlanPage, (p, m) => createElement(pages.page('StudentLessonCalendarPage'), { member: memberOf(p, m, 'item') }));
+    define(LessonRouter.classesLessonCalendarEditPage, (p, m) => createElement(pages.page('ClassesLessonCalendarEditPage'), { classes: classesOf(p, m, 'classes') }));
+    define(LessonRouter.classesLessonCalendarEditEditPage, (p, m) => createElement(pages.page('ClassesLessonCalendarEditEditPage'), { lesson: lessonOf(p, m, 'lesson') }));
+    define(LessonRouter.studentLessonCalendarEditPage, (p, m) => createElement(pages.page('StudentLessonCalendarEditPage'), { member: memberOf(p, m, 'classesStudent') }));
+    define(LessonRouter.studentLessonCalendarEditEditPage, (p, m) => createElement(pages.page('StudentLessonCalendarEditEditPage'), { lesson: lessonOf(p, m, 'lesson') }));
+    define(LessonRouter.lessonSelectPage, () => createElement(pages.page('SelectLessonPage')));
     router.define(LessonRouter.lessonCheckList, (p) => createElement(conductPages.page('LessonCheckListPage'), lessonJson(p, 'lesson')), conductPages);
     router.define(LessonRouter.lessonAgreePage, (p) => createElement(conductPages.page('AgreePage'), lessonJson(p, 'lesson')), conductPages);
     router.define(LessonRouter.lessonDetail, (p) => createElement(conductPages.page('LessonDetailPage'), { ...lessonJson(p, 'item'), source: Number.parseInt(param(p, 'source') ?? '0', 10) }), conductPages);

@@ -57,5 +57,6 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
     withStudent(StudentRouter.studentGraduateEditPage, 'StudentGraduateEditPage');
     plain(StudentRouter.studentTeacherPage, 'TeacherStudentPage');
     plain(StudentRouter.studentTeacherDetailPage, 'TeacherStudentDetailPage');
+    router.define(StudentRouter.studentCalendar, (p) => createElement(pages.page('StudentCalendarPage'), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
   }
 }

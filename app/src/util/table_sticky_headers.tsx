@@ -33,6 +33,8 @@ export interface StickyHeadersTableProps {
   titleWidth: number[];
   rowsWidth?: number;
   cellStyle?: CSSProperties;
+  /** False: cells that keep to their box themselves are not measured and scaled (large tables). */
+  fit?: boolean;
 }
 
 /**
@@ -51,14 +53,20 @@ export function StickyHeadersTable({
   titleWidth,
   rowsWidth = 80,
   cellStyle,
+  fit = true,
 }: StickyHeadersTableProps) {
   const widths = titleWidth.slice(0, columnsLength);
   const template = `${rowsWidth}px ${widths.map((w) => `${w}px`).join(' ')}`;
-  const cell = (w: number, content: ReactNode, extra?: CSSProperties, key?: string | number) => (
-    <FitBox key={key} width={w} height={rowsHeight} style={{ ...cellStyle, ...extra }}>
-      {content}
-    </FitBox>
-  );
+  const cell = (w: number, content: ReactNode, extra?: CSSProperties, key?: string | number) =>
+    fit ? (
+      <FitBox key={key} width={w} height={rowsHeight} style={{ ...cellStyle, ...extra }}>
+        {content}
+      </FitBox>
+    ) : (
+      <div key={key} style={{ width: w, height: rowsHeight, overflow: 'hidden', ...cellStyle, ...extra }}>
+        {content}
+      </div>
+    );
   return (
     <div
       className="sticky-headers-table table_sticky_headers-div1"

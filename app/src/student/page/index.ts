@@ -8,3 +8,4 @@ export { StudentLocalConsumePage } from './studentLocalConsumePage';
 export { StudentCheckPage, StudentsCheckPage, TeacherStudentCheckPage, StudentCheckEditPage, GuardPage } from './leavePages';
 export { StudentTrackPage, StudentTrackEditPage, StudentGraduatePage, StudentGraduateEditPage } from './studentRecordPages';
 export { TeacherStudentPage, TeacherStudentDetailPage } from './teacherStudentPage';
+export { StudentCalendarPage } from './studentCalendarPage';
