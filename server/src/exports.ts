@@ -11,6 +11,11 @@ import { filterWhere } from './services/student.js';
 import { studentsByIds } from './services/studentRecords.js';
 import type { PermissionName } from 'shared';
 import { pollAnswers } from './services/answer.js';
+import { placeCheckColumns, placeCheckRows } from './services/placecheck.js';
+import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './services/lessonSupervision.js';
+import type { SupervisionKind } from './services/supervisionRecords.js';
+import { lessonChecksOf, weightedScore } from './services/lessonCheck.js';
+import { spanReport } from './services/lessonReport.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -96,6 +101,41 @@ function studentRows(db: Db, f: Filter): unknown[][] {
   ]);
 }
 
+const dayText = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The common keys of a supervision filter, as the filter screens write them; "0" and "" mean any. */
+function supervisionFilter(f: Filter) {
+  const day = (key: string) => {
+    const v = f[key];
+    if (v === undefined || v === null || v === '') return undefined;
+    if (typeof v !== 'string' || !dayText.test(v)) throw badParameter(`filter ${key} must be a date`);
+    return v;
+  };
+  const id = (key: string) => {
+    const v = f[key] ?? '0';
+    if (v === '0' || v === 0) return 0;
+    return toId(key, v);
+  };
+  const status = f.status ?? 100;
+  if (typeof status !== 'number' || ![0, 1, 2, 100].includes(status)) throw badParameter('filter status must be 0, 1, 2 or 100');
+  return { id, startStr: day('startStr'), endStr: day('endStr'), status };
+}
+
+/** The spreadsheet of one lesson kind's filter. */
+function lessonExport(kind: SupervisionKind, sheet: string, view: PermissionName): SheetExport {
+  return {
+    kind: 'sheet',
+    view: [view],
+    parse: jsonFilter(),
+    sheet,
+    columns: lessonColumnsOfSheet,
+    rows: (db, f) => {
+      const { id, ...rest } = supervisionFilter(f);
+      return lessonSheetRows(db, kind, f.schoolId, { ...rest, termId: id('termId'), classesId: id('classesId'), teachingId: id('teachingId') });
+    },
+  };
+}
+
 export const exportsTable: Record<string, SheetExport | CardExport> = {
   exportstudent: {
     kind: 'sheet',
@@ -111,8 +151,11 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     parse: mapFilter('lessonId'),
     records: { lessonId: 'lesson' },
     sheet: '课堂记录',
-    columns: ['姓名', '状态', '记录', '时间'],
-    rows: () => [],
+    columns: ['学生', '学校', '记录', '得分', '迟到(分钟)', '早退(分钟)', '备注', '记录时间'],
+    rows: (db, f) =>
+      lessonChecksOf(db, f.lessonId as number).map((r) => [
+        r.studentName, r.source, r.achievements, Math.round(weightedScore(r) * 100) / 100, r.late, r.early, r.content, r.createDate,
+      ]),
   },
   exportassistantlessons: {
     kind: 'sheet',
@@ -120,8 +163,19 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     view: ['financeview', 'assistantview'],
     parse: jsonFilter(),
     sheet: '课时统计',
-    columns: ['职员', '课程', '课时', '课费'],
-    rows: () => [],
+    columns: ['老师', '排课', '预约', '确认', '上课', '下课', '取消'],
+    rows: (db, f) => {
+      const day = (k: string) => {
+        const v = filterValue(f, k, 'text');
+        return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : '';
+      };
+      const teacher = filterValue(f, 'assistantId', 'id');
+      const assistantId = typeof teacher === 'number' ? teacher : 0;
+      // Another school's member counts nothing here: the report joins the filter's school only.
+      return spanReport(db, { schoolId: f.schoolId, assistantId, startStr: day('startStr'), endStr: day('endStr') }).map((a) => [
+        a.fullName, a.count1, a.count2, a.count3, a.count4, a.count5, a.count6,
+      ]);
+    },
   },
   exportpollanswer: {
     kind: 'sheet',
@@ -131,6 +185,19 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
     sheet: '问卷答案',
     columns: ['答题人', '题目', '答案', '时间'],
     rows: (db, f) => pollAnswers(db, f.pollId as number).map((a) => [a.userName, a.questionName, a.value, a.createDate]),
+  },
+  exportlessonsupervisor: lessonExport(supervisorKind, '教学检查', 'supervisoredit'),
+  exportlessonexecutive: lessonExport(executiveKind, '行政督学', 'executiveedit'),
+  exportplacecheck: {
+    kind: 'sheet',
+    view: ['placecheckedit'],
+    parse: jsonFilter(),
+    sheet: '场所检查',
+    columns: placeCheckColumns,
+    rows: (db, f) => {
+      const { id, ...rest } = supervisionFilter(f);
+      return placeCheckRows(db, f.schoolId, { ...rest, placeId: id('placeId'), studentId: id('studentId') });
+    },
   },
   exportstudentcard: {
     kind: 'card',

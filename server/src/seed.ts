@@ -12,7 +12,10 @@ import { seedCourses } from './seedCourses.js';
 import { seedPlaces } from './seedPlaces.js';
 import { seedStudents } from './seedStudents.js';
 import { seedClasses } from './seedClasses.js';
+import { seedLessons } from './seedLessons.js';
 import { seedStaff, syncPermissionModules } from './seedStaff.js';
+import { seedSupervision } from './seedSupervision.js';
+import { seedAttendance, seedLessonRecords } from './seedRecords.js';
 
 /** The address this server is reached at, for absolute links stored in records. */
 export function publicBase(): string {
@@ -70,6 +73,10 @@ export function seed(db: Db): SeedResult {
     seedStaff(db, Number(schoolId), password, now);
     seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
     seedClasses(db, Number(schoolId), now);
+    seedLessons(db, Number(schoolId), now);
+    seedSupervision(db, Number(schoolId), Number(assistantId), now);
+    seedAttendance(db, Number(schoolId), now);
+    seedLessonRecords(db, Number(schoolId), now);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
 }

@@ -58,7 +58,29 @@ describe('who may call what', () => {
     const inUse = Number(place.run(A.school, 'matrix-open', 0).lastInsertRowid);
     for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
+    // A free bed: the demo's first bed is held by a student, and a held bed cannot be stopped or locked.
+    const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
+    holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // A lesson not yet in class is withdrawn; the class's lessons of a planned day are copied.
+    holderFixture['mardo.lesson/remove-lesson'] = { ids: { lesson: db.prepare('SELECT id FROM lessons WHERE status = 1 ORDER BY id').pluck().get() as number } };
+    const planned = db.prepare('SELECT lesson_date FROM lessons WHERE classes_id = 1 AND status <> 5 ORDER BY id').pluck().get() as string;
+    holderFixture['mardo.lesson/copy-lesson'] = { fields: { currentDate: planned } };
+    // A seeded classroom record changes one field; a student of a group lesson without a record gets one.
+    const check = db.prepare('SELECT id, lesson_id, classes_id, student_id FROM lesson_checks ORDER BY id LIMIT 1').get() as { id: number; lesson_id: number; classes_id: number; student_id: number };
+    holderFixture['mardo.lessoncheck/update-lesson-check'] = {
+      ids: { lessonCheck: check.id, lesson: check.lesson_id, classes: check.classes_id, student: check.student_id },
+      fields: { fieldName: 'late', lessonRecordTypeId: '0' },
+    };
+    const open = db
+      .prepare(
+        `SELECT l.id, l.classes_id, s.student_id FROM lessons l JOIN classes_students s ON s.classes_id = l.classes_id AND s.status = 0
+         WHERE l.student_id IS NULL AND NOT EXISTS (SELECT 1 FROM lesson_checks k WHERE k.lesson_id = l.id)
+         -- Away from the records the generic values (id 1) and the other examples change.
+         ORDER BY l.classes_id IN (1, 2, 3), s.student_id = 1, l.id DESC LIMIT 1`,
+      )
+      .get() as { id: number; classes_id: number; student_id: number };
+    holderFixture['mardo.lessoncheck/add-lesson-check'] = { ids: { lesson: open.id, classes: open.classes_id }, fields: { studentId: String(open.student_id), records: '{}' } };
     holderFixture['mardo.placecost/add-place-cost'] = { ids: { place: fresh }, fields: { placeIds: JSON.stringify([String(fresh)]) } };
   });
   afterAll(() => app.close());

@@ -71,7 +71,7 @@ describe('exports', () => {
 
   it.each([
     ['exportstudent', () => JSON.stringify({ schoolId: String(school), keyword: '张 & 100% #1' }), '姓名'],
-    ['exportassistantlessons', () => JSON.stringify({ schoolId: school, startDate: '2026-01-01' }), '职员'],
+    ['exportassistantlessons', () => JSON.stringify({ schoolId: school, startDate: '2026-01-01' }), '老师'],
   ])('%s answers a real spreadsheet with its header row', async (path, filter, first) => {
     const res = await get(path, filter(), principal);
     expect(res.statusCode, res.body).toBe(200);
@@ -98,7 +98,7 @@ describe('exports', () => {
     ['card without authorisation', 'exportstudentcard', () => `{schoolId: ${school}, studentId: ${student}}`, undefined, 401],
     ['another school', 'exportstudent', () => JSON.stringify({ schoolId: other }), principal, 500],
     ['student under another school', 'exportstudentcard', () => `{schoolId: ${other}, studentId: ${student}}`, basic('13900000009', 'pass-of-b'), 500],
-    ['unknown lesson', 'exportlessoncheck', () => `{schoolId: ${school}, lessonId: 1}`, principal, 500],
+    ['unknown lesson', 'exportlessoncheck', () => `{schoolId: ${school}, lessonId: 999999}`, principal, 500],
     ['JSON where a map text is read', 'exportlessoncheck', () => JSON.stringify({ schoolId: school, lessonId: 1 }), principal, 400],
     ['map text where JSON is read', 'exportstudent', () => `{schoolId: ${school}}`, principal, 400],
     ['sql in the map text', 'exportstudentcard', () => `{schoolId: ${school}, studentId: 1; DROP TABLE users}`, principal, 400],

@@ -76,7 +76,7 @@ export function call(app: FastifyInstance, m: DeclaredMethod, fields: Record<str
 
 /** A well-formed value for each declared parameter; `ids` gives record ids by kind. */
 /** Values a method accepts where the generic choice cannot be (a status move, a list text), on the seeded demo school. */
-const examples: Record<string, Record<string, Value>> = {
+const examples: Record<string, Record<string, Value | null>> = {
   // The first seeded student is in school; the third is prospective.
   'mardo.student/update-student-status': { status: '2' },
   'mardo.student/enroll-student': { studentId: '3', tuitionInfo: '[]' },
@@ -88,6 +88,25 @@ const examples: Record<string, Record<string, Value>> = {
   'mardo.classesstudent/add-classes-student': { classesId: '2', studentId: '1' },
   'mardo.classestuition/add-classes-tuition': { tuitionId: '6' },
   'mardo.classescourse/add-classes-course': { classesId: '3', courseId: '2' },
+  // Lessons of class 1 in its periods (2 and 3 are periods of its brochure; its subject 2 is removed by no
+  // other method), far from the seeded weeks;
+  // null leaves a field out (a slot plan names no new time).
+  'mardo.lesson/add-lesson': { classesId: '1', studentId: '0', useType: '1', lessonRecordIds: '', lessonDate: '2030-01-01', startTime: '08:00', endTime: '08:45' },
+  'mardo.lesson/update-lesson': {
+    lessonId: '0', timeTableId: '2', classesId: '1', courseId: '1', lessonRecordIds: '', lessonStr: '2030-01-02', lessonDate: null, startTime: null, endTime: null,
+  },
+  'mardo.lesson/update-voice-lesson': { timeTableId: '2', classesId: '1', classesCourseId: '2', courseId: '2', lessonStr: '2030-01-03' },
+  'mardo.lesson/update-lesson-two': { timeTableId: '3', courseId: '1', classesIds: '1-', lessonRecordIds: '', planDate: '2030-01-04' },
+  'mardo.lesson/copy-lesson': { classesId: '1', dates: '[2030-01-05]' },
+  // A seeded reported inspection is instructed; an empty record value names no check item.
+  'mardo.placecheck/add-place-check': { recordValue: '{}', placePositionId: '0', studentId: '0' },
+  'mardo.placecheck/update-place-check-status': { status: '1' },
+  // Lesson 1 has no teaching inspection yet; the seeded reported ones are 1 (lesson 16 of class 1) and 3.
+  'mardo.lessonsupervisor/update-school-lesson-supervisor': { recordValue: '{}', lessonSupervisorId: '0' },
+  'mardo.lessonsupervisor/update-lesson-supervisor-status': { lessonSupervisorId: '1', status: '1' },
+  'mardo.lessonexecutive/update-school-lesson-executive': { recordValue: '{}', lessonExecutiveId: '0', lessonId: '0', lessonDate: '2026-01-01' },
+  'mardo.lessonexecutive/update-lesson-executive-status': { lessonExecutiveId: '3', status: '1' },
+  'mardo.assistantcheck/add-assistant-check': { leaveDate: '2026-01-01 08:00', resultDate: '2026-01-01 18:00' },
 };
 
 export function validFields(m: DeclaredMethod, ids: Record<string, number>): Record<string, Value> {
@@ -118,7 +137,11 @@ export function validFields(m: DeclaredMethod, ids: Record<string, number>): Rec
         break;
     }
   }
-  return { ...out, ...examples[m.path] };
+  for (const [k, v] of Object.entries(examples[m.path] ?? {})) {
+    if (v === null) delete out[k];
+    else out[k] = v;
+  }
+  return out;
 }
 
 /** A refusal by the named exception that left every table as it was. */

@@ -10,7 +10,7 @@ const assistantOf = (params: RouteParams, m: Chunk) => recordParam(params, 'assi
 
 /** The staff module: staff management, and the paths of the attendance and lesson-hour report pages. */
 export class AssistantRouter extends AssistantPaths implements IRouterProvider {
-  // The attendance and report paths get their pages with the staff attendance module.
+  // The report pages draw charts: the report module registers their paths, so the chart library stays in its chunk.
   initRouter(router: AppRouter): void {
     const R = AssistantPaths;
     router.define(R.searchAssistantPage, (p) => createElement(pages.page('SearchAssistantPage'), { isSelect: param(p, 'isSelect') === 'true' }), pages);
@@ -26,5 +26,11 @@ export class AssistantRouter extends AssistantPaths implements IRouterProvider {
     router.define(R.worktypeEditPage, (p, m) => createElement(pages.page('WorktypeEditPage'), { assistant: assistantOf(p, m) }), pages);
     router.define(R.assistantSelectPage, () => createElement(pages.page('SelectAssistantPage')), pages);
     router.define(R.assistantRadioSelectPage, () => createElement(pages.page('SelectRadioAssistantPage')), pages);
+    router.define(R.myAttendancePage, () => createElement(pages.page('MyAttendancePage')), pages);
+    router.define(R.checkEditPage, () => createElement(pages.page('CheckEditPage')), pages);
+    router.define(R.signEditPage, () => createElement(pages.page('SignEditPage')), pages);
+    router.define(R.checkPage, () => createElement(pages.page('CheckPage')), pages);
+    router.define(R.signPage, () => createElement(pages.page('SignPage')), pages);
+    router.define(R.myAssistantDiscussPage, () => createElement(pages.page('MyAssistantDiscussPage')), pages);
   }
 }

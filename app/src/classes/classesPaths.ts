@@ -2,7 +2,7 @@ import { definePath } from '../core/routers/routePaths';
 
 /** The paths of this module by name; its router registers them. */
 export class ClassesPaths {
-  static classesRecord = definePath('/classes/record');
+  static classesRecordPage = definePath('/classes/record');
   static classesCheck = definePath('/classes/check');
   static classesPage = definePath('/classes');
   static classesStandardDetailPage = definePath('/classes/standard');

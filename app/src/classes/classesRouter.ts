@@ -5,6 +5,8 @@ import { ClassesPaths } from './classesPaths';
 import type { Classes } from './models/classes';
 
 const pages = lazyPages(() => import('./page'));
+// The class record decodes in its page: the class model (with the student's) stays out of the entry.
+const recordPages = lazyPages(() => import('./page/classesRecordPage'));
 
 type Pages = typeof import('./page/index');
 type ClassPage = { [K in keyof Pages]: Pages[K] extends (props: { classes: Classes }) => unknown ? K : never }[keyof Pages];
@@ -19,6 +21,7 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const withClasses = (path: RoutePath, name: ClassPage, key: 'item' | 'classes') =>
       router.define(path, (params, m) => createElement(pages.page(name), { classes: classesOf(params, m, key) }), pages);
+    router.define(ClassesRouter.classesRecordPage, (p) => createElement(recordPages.page('ClassesRecordPage'), { classesJson: recordParam(p, 'classes', (j) => j) }), recordPages);
     router.define(ClassesRouter.classesPage, () => createElement(pages.page('ClassesPage')), pages);
     withClasses(ClassesRouter.classesStandardDetailPage, 'ClassesStandardDetailPage', 'item');
     withClasses(ClassesRouter.classesCustomizedDetailPage, 'ClassesCustomizedDetailPage', 'item');

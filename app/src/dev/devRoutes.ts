@@ -2,10 +2,14 @@ import { createElement, type ReactElement } from 'react';
 import { definePath, recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { Application } from '../core/routers/application';
+import { cropPicture } from '../util/simpleCrop';
 import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';
+import { ScriptedSpeechChannel } from '../platform/speech';
+import { scriptedOrientation } from '../platform/device';
 import { overrideMobileSystem } from '../platform/packageInfo';
 
 /** Development builds only: pages for looking at components and for the browser tests. */
@@ -29,6 +33,13 @@ export function exposeTestHandle(): void {
     editText: (props: InputTextPageProps) =>
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
+    /** Every path of the route table, in the order it was registered. */
+    routePaths: () => Application.router.paths,
+    /** The crop page with a picture handed over in memory, as the photo road opens it. */
+    cropSample: async () => {
+      const blob = await (await fetch('/assets/images/common/check.png')).blob();
+      void cropPicture(new File([blob], 'sample.png', { type: 'image/png' }));
+    },
     goBackWithParams: (result: unknown) => NavigatorUtils.goBackWithParams(result),
     /** Sign-in pages opened from now on ask for this system's version record, as on that phone. */
     playMobileSystem: (system: 'android' | 'ios' | undefined) => overrideMobileSystem(system),
@@ -42,6 +53,21 @@ export function exposeTestHandle(): void {
         emitState: (code: number) => channel.emitState(code),
         calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
       };
+    },
+    /** Swaps in a scripted speech recogniser: `say` delivers a recognised text to the latest starter. */
+    scriptSpeech: () => {
+      const channel = new ScriptedSpeechChannel();
+      Platform.use({ speechChannel: () => channel });
+      (window as unknown as { __qivSpeech: unknown }).__qivSpeech = {
+        say: (text: string) => channel.say(text),
+        calls: () => JSON.parse(JSON.stringify(channel.calls)) as unknown,
+      };
+    },
+    /** Swaps in a scripted orientation lock that records each lock asked for. */
+    scriptOrientation: () => {
+      const orientation = scriptedOrientation();
+      Platform.use({ orientation });
+      (window as unknown as { __qivOrientation: unknown }).__qivOrientation = { locks: () => [...orientation.locks] };
     },
   };
 }

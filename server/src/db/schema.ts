@@ -10,6 +10,9 @@ import { courseSchema } from './courseSchema.js';
 import { placeSchema } from './placeSchema.js';
 import { studentSchema } from './studentSchema.js';
 import { classesSchema } from './classesSchema.js';
+import { lessonSchema } from './lessonSchema.js';
+import { supervisionSchema } from './supervisionSchema.js';
+import { recordsSchema } from './recordsSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -44,6 +47,9 @@ export const schemaParts: readonly SchemaPart[] = [
   studentSchema,
   placeSchema,
   classesSchema,
+  lessonSchema,
+  supervisionSchema,
+  recordsSchema,
 ];
 
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */

@@ -40,6 +40,15 @@ import classes from './classes.js';
 import classesstudent from './classesstudent.js';
 import classestuition from './classestuition.js';
 import classescourse from './classescourse.js';
+import lesson from './lesson.js';
+import leson from './leson.js';
+import placecheck from './placecheck.js';
+import lessonsupervisor from './lessonsupervisor.js';
+import lessonexecutive from './lessonexecutive.js';
+import { assistantCheckService, assistantDiscussService, assistantSignService } from './attendance.js';
+import { lessonCheckService, lessonRecordTypeReads } from './lessonCheck.js';
+import agree from './agree.js';
+import { lessonReportService } from './lessonReport.js';
 
 /** Every service of the stand-in; a new service adds its file and one line here. */
 export const services: readonly ServiceDecl[] = [
@@ -87,4 +96,16 @@ export const services: readonly ServiceDecl[] = [
   classesstudent,
   classestuition,
   classescourse,
+  lesson,
+  leson,
+  placecheck,
+  lessonsupervisor,
+  lessonexecutive,
+  assistantCheckService,
+  assistantSignService,
+  assistantDiscussService,
+  lessonCheckService,
+  ...lessonRecordTypeReads,
+  agree,
+  lessonReportService,
 ];

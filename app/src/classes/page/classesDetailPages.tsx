@@ -34,7 +34,7 @@ export function settingsEntries(c: Classes): { text: string; path: RoutePath }[]
   const seats = (c.status === 2 || c.status === 3) && c.placeId !== '0';
   return [
     ...(inClass ? [{ text: '请假条', path: withQuery(ClassesPaths.classesCheck, { classes: asQuery(c) }) }] : []),
-    ...(inClass ? [{ text: '班级记录', path: withQuery(ClassesPaths.classesRecord, { classes: asQuery(c) }) }] : []),
+    ...(inClass ? [{ text: '班级记录', path: withQuery(ClassesPaths.classesRecordPage, { classes: asQuery(c) }) }] : []),
     { text: '费用设置', path: withQuery(ClassesPaths.classesTuitionPage, { classes: asQuery(c) }) },
     { text: '科目设置', path: withQuery(ClassesPaths.classesCoursePage, { classes: asQuery(c) }) },
     ...(seats ? [{ text: '座位设置', path: withQuery(ClassesPaths.classesSeatedPage, { item: asQuery(c) }) }] : []),
@@ -250,7 +250,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
         title={`${c.name}(${c.classesTypeName})`}
         trailing={
           inClass && (
-            <button type="button" className="record-icon-button" aria-label="班级记录" title="班级记录" onClick={() => NavigatorUtils.push(withQuery(ClassesPaths.classesRecord, { classes: asQuery(c) }))}>
+            <button type="button" className="record-icon-button" aria-label="班级记录" title="班级记录" onClick={() => NavigatorUtils.push(withQuery(ClassesPaths.classesRecordPage, { classes: asQuery(c) }))}>
               <IonIcon icon={moreIcon} aria-hidden="true" />
             </button>
           )

@@ -5,3 +5,4 @@ export { ImageQiv } from './imageQiv';
 export { ResultMsg } from './resultMsg';
 export { School, SchoolEntry } from './school';
 export { Assistant } from './assistant';
+export { Lesson, LessonList } from './lesson';

@@ -113,6 +113,11 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
     return (await transfersModule()).Transfers.exportSheet('/o/exportpollanswer?filter=', filter);
   }
 
+  /** The supervision records of a filter: each kind has its own export. */
+  async exportSupervision(kind: 'lessonsupervisor' | 'lessonexecutive' | 'placecheck', filter: string): Promise<boolean> {
+    return (await transfersModule()).Transfers.exportSheet(`/o/export${kind}?filter=`, filter);
+  }
+
   async exportStudentCard(schoolId: number | string, studentId: number | string, name: string): Promise<boolean> {
     return (await transfersModule()).Transfers.exportStudentCard(schoolId, studentId, name);
   }

@@ -116,4 +116,22 @@ describe('NavigatorUtils results', () => {
     expect(driver.root).toHaveBeenLastCalledWith(expect.stringMatching(/^\/home\/_\/\d+$/));
     expect(NavigationBridge.depth).toBe(1);
   });
+
+  it('holds a push made by a result callback until the router has landed on the page below', async () => {
+    const driver = fakeStack();
+    // The real router reports a back a moment later.
+    const back = driver.back.getMockImplementation()!;
+    let land: () => void = () => undefined;
+    driver.back.mockImplementation(() => {
+      land = back;
+    });
+    NavigatorUtils.pushResult(definePath('/condition'), () => NavigatorUtils.push(definePath('/report')));
+    const pushes = driver.push.mock.calls.length;
+    NavigatorUtils.goBackWithParams({ viewType: 0 });
+    await Promise.resolve();
+    expect(driver.push.mock.calls.length).toBe(pushes);
+    land();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect(driver.push).toHaveBeenLastCalledWith(expect.stringMatching(/^\/report\/_\/\d+$/), 'push');
+  });
 });

@@ -34,6 +34,25 @@ export interface RouteEntry {
 const stack: (RouteEntry & Waiting)[] = [];
 /** What waits for the page being opened. */
 let armed: Waiting | undefined;
+/**
+ * Pushes made while a back is under way (a result callback that opens the next page) wait until the router
+ * has landed on the page below: a push in the same moment as the back is lost by the router.
+ */
+let popping: { queued: (() => void)[]; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function startPop(): void {
+  if (popping) return;
+  // A back that the router never reports (leaving the site) releases the queue after a while.
+  popping = { queued: [], timer: setTimeout(endPop, 1000) };
+}
+
+function endPop(): void {
+  const p = popping;
+  if (!p) return;
+  popping = undefined;
+  clearTimeout(p.timer);
+  for (const run of p.queued) run();
+}
 
 function blurFocus(): void {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
@@ -67,6 +86,8 @@ export const NavigationBridge = {
    * asked for them and pages closed otherwise report no result.
    */
   onRoute(entry: RouteEntry): void {
+    // The page below is reached: pushes held during the back may go (after the result callbacks).
+    if (entry.action === 'pop') queueMicrotask(() => queueMicrotask(endPop));
     const top = stack[stack.length - 1];
     if (top && top.id === entry.id) return;
     const waiting = armed ?? {};
@@ -131,8 +152,12 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
     if (opts.clearStack) d.root(target);
     else d.push(target, opts.replace ? 'replace' : 'push');
   };
-  if (!preparer) run();
-  else void preparer(path).then(run, (e) => console.debug('navigation failed', e));
+  const start = () => {
+    if (popping) popping.queued.push(run);
+    else run();
+  };
+  if (!preparer) start();
+  else void preparer(path).then(start, (e) => console.debug('navigation failed', e));
 }
 
 /** Opens a path (a declared one, or a built page's own) for a result. */
@@ -160,6 +185,7 @@ export const NavigatorUtils = {
   goBack(): void {
     blurFocus();
     if (Overlays.closeTop()) return;
+    startPop();
     driver?.back();
   },
 
@@ -172,6 +198,7 @@ export const NavigatorUtils = {
       top.callback = undefined;
       if (cb && !isEmpty(result)) top.onNoResult = undefined;
     }
+    startPop();
     driver?.back();
     if (cb && !isEmpty(result)) queueMicrotask(() => cb(result));
   },

@@ -57,14 +57,15 @@ function createModuleRouters(): IRouterProvider[] {
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
-  const [{ Home }, { ClassesPage }, { PlacePage }, { StudentPage }, { MePage }] = await Promise.all([
+  const [{ Home }, { ClassesPage }, { PlacePage }, { StudentPage }, { SupervisorTab }, { MePage }] = await Promise.all([
     import('../../home/page/home'),
     import('../../classes/page/classesPage'),
     import('../../place/page/placePage'),
     import('../../student/page'),
+    import('../../supervisor/page'),
     import('../../me/page/mePage'),
   ]);
-  const tabs: (ComponentType | undefined)[] = [ClassesPage, PlacePage, StudentPage, undefined, MePage];
+  const tabs: (ComponentType | undefined)[] = [ClassesPage, PlacePage, StudentPage, SupervisorTab, MePage];
   return { HomeRoute: () => createElement(Home, { tabs }) };
 });
 

@@ -1,0 +1,6 @@
+// The lesson conduct pages: one chunk of their own beside the scheduling pages.
+export { AgreePage } from './agreePage';
+export { LessonCheckEditPage } from './lessonCheckEditPage';
+export { LessonCheckListPage } from './lessonCheckListPage';
+export { LessonCheckPage } from './lessonCheckPage';
+export { LessonDetailPage } from './lessonDetailPage';

@@ -1,0 +1,330 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enterDemoSchool, settleForScreenshot, startFromDemoData, visible } from './helpers';
+
+startFromDemoData();
+
+const json = (record: Record<string, unknown>) => JSON.stringify(record);
+
+// Demo records by their seeded ids: the demo school is the first one, so its first rows are 1.
+const student = json({ schoolId: '1', studentId: '1', fullName: '李明', status: 0, termId: '1' });
+const assistant = json({ schoolId: '1', assistantId: '1', fullName: '校长', status: 0 });
+const article = json({ schoolId: '1', articleId: '1', title: '文章', status: 0 });
+const course = json({ schoolId: '1', courseId: '1', name: '科目', status: 0 });
+const term = json({ schoolId: '1', termId: '1', name: '简章', status: 1 });
+const termTimetable = json({ schoolId: '1', termTimetableId: '1', termId: '1', name: '作息', status: 0 });
+const timetable = json({ schoolId: '1', timeTableId: '1', name: '第一节', view: 0, status: 0 });
+const place = json({ schoolId: '1', placeId: '1', name: '1号楼101', status: 0 });
+const position = json({ schoolId: '1', placePositionId: '1', placeId: '1', placeName: '1号楼101', name: '1床', status: 0 });
+const leaderTeacher = json({ schoolId: '1', leaderTeacherId: '1', fullName: '孙老师', status: 0 });
+const poll = json({ schoolId: '1', pollId: '1', name: '调查', status: 0, type: 0 });
+const question = json({ schoolId: '1', questionId: '1', pollId: '1', name: '问题', type: 2 });
+const live = json({ schoolId: '1', liveId: '1', title: '直播', status: 0 });
+const doc = json({ schoolId: '1', publicNumberDocId: '1', title: '文章', status: 0 });
+const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] });
+// The first seeded lesson is a group lesson of class 1, 声乐一班.
+const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '0', name: '视唱练耳', classesName: '声乐一班', status: 4, ids: 2 });
+const classes = json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
+const oneToOne = json({ schoolId: '1', classesId: '6', name: '李明钢琴一对一', type: 1, status: 3 });
+const condition = (viewType: number) => ({ reportConditionLesson: json({ schoolId: '1', assistantId: '0', startStr: '', endStr: '', viewType }) });
+
+/**
+ * Every path of the app's route table with arguments its page can open with. A path the route table
+ * has and this table lacks fails the walk; a path here that the route table does not register yet
+ * (its module is not merged) is listed, not walked.
+ */
+const routeArgs: Record<string, Record<string, string>> = {
+  '/simple/crop': {},
+  '/home': {},
+  '/report': {},
+  '/report/detail': {},
+  '/studnet/twoenroll/edit': {},
+  '/studnet/enroll/edit': { student },
+  '/student/print/filter/condition': {},
+  '/student/filter/condition': {},
+  '/student/filter': {},
+  '/student/search': { termId: '0', source: '0', isSelect: 'true' },
+  '/student/search/multi': {},
+  '/student/scan': {},
+  '/student': {},
+  '/student/detail': { student },
+  '/student/edit': {},
+  '/studnet/select': {},
+  '/studnet/print': {},
+  '/assistant/search': {},
+  '/assistant': {},
+  '/assistant/detail': { assistant },
+  '/assistant/authority': { assistant },
+  '/assistant/edit': {},
+  '/worktype': { assistant },
+  '/worktype/edit': { assistant },
+  '/assistant/select': {},
+  '/assistantradio/select': {},
+  '/article': {},
+  '/myArticle': {},
+  '/articlecontent/edit': { article },
+  '/article/detail': { article },
+  '/myArticle/detail': { article },
+  '/article/edit': {},
+  '/article/select': {},
+  '/course': {},
+  '/myCourse': {},
+  '/course/detail': { course },
+  '/course/select/assistantId': { assistantId: '1' },
+  '/course/edit': {},
+  '/course/select': {},
+  '/coursetuition': { course },
+  '/coursetuition/edit': { course },
+  '/affairs': {},
+  '/affairs/settingSchool': {},
+  '/affairs/detail': {},
+  '/affairs/sms/item': {},
+  '/affairs/term/professional': { term },
+  '/affairs/edit/professional': { term },
+  '/affairs/termtuition': { term },
+  '/affairs/editTuitionTerm': { term },
+  '/affairs/term/timetable': {},
+  '/affairs/term/edit/timetable': {},
+  '/affairs/tuition': {},
+  '/affairs/editTuition': {},
+  '/affairs/term': {},
+  '/affairs/editTerm': {},
+  '/affairs/professional': {},
+  '/affairs/editProfessional': {},
+  '/affairs/timetable': { item: termTimetable },
+  '/affairs/edit/timetable': { item: termTimetable },
+  '/affairs/time/table/detail': { timetable },
+  '/affairs/ticket': {},
+  '/affairs/editTicket': {},
+  '/affairsprofessional/select': { termId: '1' },
+  '/affairsterm/select': {},
+  '/affairstuition/select': { tuitionType: '0' },
+  '/affairs/lessonrecordtype': {},
+  '/affairs/editlessonrecordtype': { isAdd: 'true' },
+  '/affairs/lsessonRecordtypeselect': {},
+  '/affairs/classestype': {},
+  '/affairs/editClassestype': { isAdd: 'true' },
+  '/affairsclassestype/select': {},
+  '/affairs/placeType': {},
+  '/affairs/editPlaceType': { isAdd: 'true' },
+  '/affairs/supervisortype': {},
+  '/affairs/editsupervisortype': { isAdd: 'true' },
+  '/affairs/executivetype': {},
+  '/affairs/editexecutivetype': { isAdd: 'true' },
+  '/affairs/place/check/type': {},
+  '/affairs/place/check/type/edit': { isAdd: 'true' },
+  '/affairs/fixedtype': {},
+  '/affairs/editFixedtype': { isAdd: 'true' },
+  '/affairs/fixedrecordtype': {},
+  '/affairs/editFixedRecordtype': { isAdd: 'true' },
+  '/affairsfixedrecordtype/select': {},
+  '/affairs/supplier': {},
+  '/affairs/editSupplier': { isAdd: 'true' },
+  '/affairssupplier/select': {},
+  '/affairs/purchasetype': {},
+  '/affairs/editPurchasetype': { isAdd: 'true' },
+  '/affairspurchasetype/select': {},
+  '/affairs/reimbursementtype': {},
+  '/affairs/editReimbursementtype': { isAdd: 'true' },
+  '/affairsreimbursementtype/select': {},
+  '/affairs/position': {},
+  '/affairs/editPosition': { isAdd: 'true' },
+  '/affairsposition/select': {},
+  '/affairs/payParameter': {},
+  '/affairs/editPayParameter': { isAdd: 'true' },
+  '/affairs/worktype': {},
+  '/affairs/editWorktype': { isAdd: 'true' },
+  '/place': {},
+  '/my/place': {},
+  '/place/detail': { item: place },
+  '/place/edit': { isAdd: 'true' },
+  '/place/quickadd': { isAdd: 'true' },
+  '/place/similarselect': { place },
+  '/place/select': {},
+  '/place/select/teacing': {},
+  '/placeradio/select': {},
+  '/place/selectType': {},
+  '/placeposition': { item: place },
+  '/placeposition/select': { place },
+  '/placeposition/edit': { item: position },
+  '/placecost': { item: place },
+  '/placecost/edit': { item: place },
+  '/place/search': { isSelect: 'true' },
+  '/me': {},
+  '/me/meSetting': {},
+  '/me/message': {},
+  '/me/qrCode': {},
+  '/me/freightConfig': {},
+  '/me/addressSelect': {},
+  '/me/printsetting': { content: printJob },
+  '/me/personalcenter': {},
+  '/login': {},
+  '/login/register': {},
+  '/login/resetPassword': {},
+  '/login/updatePassword': {},
+  '/school/selectSchool': {},
+  '/school/registerSchool': {},
+  '/setting': {},
+  '/setting/about': {},
+  '/setting/theme': {},
+  '/setting/accountManager': {},
+  '/supervisor': {},
+  '/executive': {},
+  '/place/check': {},
+  '/executive/edit': { termId: '1' },
+  '/place/check/edit': {},
+  '/supervisor/edit': { termId: '1' },
+  '/supervisor/filter': {},
+  '/supervisor/filter/condition': {},
+  '/executive/filter': {},
+  '/executive/filter/condition': {},
+  '/place/check/filter': {},
+  '/place/check/filter/condition': {},
+  '/leader': {},
+  '/leaderteacher/student/list': { leaderTeacher },
+  '/leaderteacher/student/edit': { leaderTeacher },
+  '/poll': {},
+  '/poll/detail': { poll },
+  '/poll/edit': {},
+  '/poll/question/edit': { poll },
+  '/poll/question/item/edit': { question },
+  '/poll/answer/item': { poll },
+  '/live': {},
+  '/live/detail': { live },
+  '/live/edit': {},
+  '/publicNumberDoc': {},
+  '/publicNumberDoc/detail': { publicNumberDoc: doc },
+  '/publicNumberDoc/edit': {},
+  '/reception': {},
+  '/reception/edit': {},
+  '/lesson/check/list': { lesson },
+  '/lessonAgree': { lesson },
+  '/lesson/detail': { item: lesson, source: '1' },
+  '/lessonCheck': { lessonId: '1', classesId: '1', studentId: '0' },
+  '/lesson/check/edit': { lessonId: '1', classesId: '1' },
+  '/classes/record': { classes },
+  '/classes': {},
+  '/classes/standard': { item: classes },
+  '/classes/customized': { item: oneToOne },
+  '/classes/teacher': {},
+  '/classes/edit': { isAdd: 'true', isScan: 'true' },
+  '/classes/select': { termId: '1' },
+  '/classesstudent/select': { item: classes },
+  '/classesstudent': { item: classes },
+  '/classesstudent/edit': { item: classes },
+  '/classestuition': { classes },
+  '/classestuition/edit': { classes },
+  '/classes/course': { classes },
+  '/classes/course/edit': { classes },
+  '/assistant/chart/many/report': condition(1),
+  '/assistant/chart/single/report': condition(2),
+  '/assistant/check': {},
+  '/assistant/report/condition': {},
+  '/assistant/sign': {},
+  '/assistant/table/many/report': condition(0),
+  '/assistant/table/single/report': condition(0),
+  '/my/attendance': {},
+  '/my/check/edit': {},
+  '/my/sign/edit': {},
+  '/myAssistant/discuss': {},
+  // Declared by modules whose pages are not on this branch yet; their arguments come with them.
+  '/finance': {},
+  '/finance/for/student/recharge/edit': {},
+  '/finance/mypurchase': {},
+  '/finance/myreimbursement': {},
+  '/guard/check': {},
+  '/lesson/teacherCalendar': {},
+  '/my/fixed': {},
+  '/myplace/startuse': {},
+  '/place/filter': {},
+  '/place/filter/condition': {},
+  '/place/placeuse': {},
+  '/placeday/calendar': {},
+  '/placeday/calendar/edit': {},
+  '/placehour/calendar': {},
+  '/placehour/calendar/edit': {},
+  '/placeuse/charge': {},
+  '/placeuse/end': {},
+  '/placeuse/start': {},
+  '/student/place': {},
+  '/student/teacher': {},
+  '/student/teacherdetail': {},
+  '/studnet/calendar': {},
+  '/studnet/check': {},
+  '/studnet/check/edit': {},
+  '/studnet/consume': {},
+  '/studnet/graduate': {},
+  '/studnet/graduate/edit': {},
+  '/studnet/students/check': {},
+  '/studnet/teacher/student/check': {},
+  '/studnet/track': {},
+  '/studnet/track/edit': {},
+};
+
+type Handle = { push(p: string, o: object): void; cropSample(): Promise<void>; routePaths(): string[] };
+
+/** Paths whose page takes an argument that only lives in memory: opened the way the app opens them. */
+const openers: Record<string, (page: Page) => Promise<void>> = {
+  '/simple/crop': (page) => page.evaluate(() => (window as unknown as { __qiv: Handle }).__qiv.cropSample()),
+};
+
+/**
+ * Paths whose page is reached but is not clean yet on this branch, with why: reported with the walk, not
+ * failed. Empty it as the modules arrive.
+ */
+const notYetClean: Record<string, string> = {
+  '/student/detail': 'its lesson checks are read from mardo.lessoncheck, which the lesson records module serves',
+  '/affairs/worktype': 'the set-up work-type list asks mardo.assistantworktype/get-school-assistant-assistant-worktype without the assistantId the server requires',
+};
+
+const principal = `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}`;
+
+/** Records whose pages read many of their fields: the seeded record as the server answers it. */
+async function seededRecords(page: Page): Promise<Record<string, Record<string, string>>> {
+  const res = await page.request.get('/api/jsonws/mardo.place/get-school-all-place?schoolId=1&dropIndex=0&tabIndex=0&start=-1&end=-1', { headers: { authorization: principal } });
+  const [first] = (await res.json()).items as Record<string, unknown>[];
+  const place = json(first);
+  return { '/place/detail': { item: place }, '/place/similarselect': { place }, '/placeposition': { item: place }, '/placeposition/select': { place }, '/placecost': { item: place }, '/placecost/edit': { item: place } };
+}
+
+const routePaths = (page: Page) => page.evaluate(() => (window as unknown as { __qiv: { routePaths(): string[] } }).__qiv.routePaths());
+
+test('every path of the route table opens its page with valid arguments: no "页面不存在", no error in the console', async ({ page }) => {
+  test.setTimeout(600_000);
+  const errors: string[] = [];
+  let current = '';
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${current}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`));
+  // A refused request names itself, so a wrong argument here is found at once.
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${current}: ${r.status()} ${new URL(r.url()).pathname}${new URL(r.url()).search.slice(0, 160)}`);
+  });
+  await enterDemoSchool(page);
+
+  const registered = await routePaths(page);
+  expect(registered.filter((p) => !Object.hasOwn(routeArgs, p)), 'paths of the route table without arguments here').toEqual([]);
+  const awaiting = Object.keys(routeArgs).filter((p) => !registered.includes(p));
+  test.info().annotations.push({ type: 'not registered yet', description: awaiting.join(' ') || 'none' });
+
+  const args = { ...routeArgs, ...(await seededRecords(page)) };
+  const notFound: string[] = [];
+  for (const path of registered) {
+    current = path;
+    const query = new URLSearchParams(args[path]).toString();
+    // Each page takes the place of the one before, so the stack stays one page deep.
+    if (openers[path]) await openers[path](page);
+    else await page.evaluate((p) => (window as unknown as { __qiv: Handle }).__qiv.push(p, { replace: true }), query ? `${path}?${query}` : path);
+    await page.waitForURL((u) => u.pathname.startsWith(path));
+    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+    await page.waitForTimeout(150);
+    if (await page.locator(visible).filter({ hasText: '页面不存在' }).count()) notFound.push(path);
+    // Dialogs a page opened by itself (a scanner, a picker) are closed before the next path.
+    await page.keyboard.press('Escape');
+  }
+  await settleForScreenshot(page);
+  expect(notFound, 'paths showing 页面不存在').toEqual([]);
+  const pending = (e: string) => Object.hasOwn(notYetClean, e.slice(0, e.indexOf(': ')));
+  test.info().annotations.push({ type: 'not clean yet', description: errors.filter(pending).join('\n') || 'none' });
+  expect(errors.filter((e) => !pending(e)), 'console errors').toEqual([]);
+});

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { declaredMethods } from '../src/dispatch.js';
+import { setting } from '../src/settings.js';
+import { gridPlace } from '../src/services/lessonRecords.js';
+import { basic, testServer } from './helpers.js';
+import { call, snapshot, type Value } from './fixtures.js';
+
+process.env.DEMO_PASSWORD = 'demo-pass-2026';
+
+const methods = new Map(declaredMethods().map((m) => [m.path, m]));
+const principal = basic('13800000000', 'demo-pass-2026');
+const teacher = basic('13800000001', 'demo-pass-2026');
+
+interface Lesson {
+  lessonId: string; classesId: string; studentId: string; name: string; lessonDate: string; startTime: string; endTime: string; status: number;
+  timetableId: string; timetableOrder?: number; teacherId: string; courseId: string; lessonRecordIds: string; lessonRecordNames: string; ids: number;
+  itemTop?: number; itemHeight?: number; classesType: number; classesName: string; studentName: string;
+}
+interface Period { timeTableId: string; name: string; view: number; lessons: Lesson[] }
+
+const dayMs = 86_400_000;
+const chinaDay = (days = 0) => new Date(Date.now() + 8 * 3_600_000 + days * dayMs).toISOString().slice(0, 10);
+const weekday = new Date(Date.now() + 8 * 3_600_000).getUTCDay();
+const week = (offsetWeeks = 0) =>
+  Object.fromEntries(['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((k, i) => [`${k}LessonDate`, chinaDay(i - weekday + offsetWeeks * 7)]));
+
+describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
+  let app: FastifyInstance;
+  let school = '';
+  let term = '';
+  let group = { classesId: '', name: '' };
+  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
+  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
+    const before = snapshot(app.db);
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
+    expect(snapshot(app.db)).toBe(before);
+    return res.json();
+  }
+  const grid = async (day = chinaDay()): Promise<Period[]> => (await ok('mardo.lesson/get-school-classes-lessons', { termId: term, lessonDate: day })).items;
+  const classWeek = async (offset = 0) => ok('mardo.lesson/get-school-classes-some-day-lessones', { classesId: group.classesId, ...week(offset) });
+  const allLessons = async (): Promise<Lesson[]> => (await ok('mardo.leson/get-school-all-lesson', { start: '-1', end: '-1' })).items;
+
+  beforeAll(async () => {
+    app = await testServer();
+    school = String(app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000'").pluck().get());
+    term = String(app.db.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(school));
+    group = app.db.prepare('SELECT CAST(id AS TEXT) AS classesId, name FROM classes WHERE term_id = ? AND type = 0 AND status = 3 ORDER BY id').get(term) as typeof group;
+  });
+  afterAll(() => app.close());
+
+  it('seeds lessons in every status, group and one-to-one, and answers the 30 fields of a lesson', async () => {
+    const lessons = await allLessons();
+    expect(new Set(lessons.map((l) => l.status))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+    expect(lessons.some((l) => l.classesType === 1 && l.studentId !== '0' && l.studentName !== '')).toBe(true);
+    const l = lessons.find((x) => x.classesType === 0)!;
+    for (const key of ['schoolId', 'lessonId', 'classesId', 'studentId', 'studentName', 'name', 'startTime', 'endTime', 'placeNames', 'teacherNames', 'classesName',
+      'lessonDate', 'actualLessonDate', 'courseId', 'courseName', 'lessonRecordIds', 'lessonRecordNames', 'teacherName', 'teacherId', 'lessonType', 'itemTop',
+      'itemHeight', 'classesType', 'ids', 'status', 'timetableId', 'timetableName', 'timetableOrder', 'lessonSupervisorId', 'lessonExecutiveId']) {
+      expect(l, key).toHaveProperty(key);
+    }
+    expect(l.ids).toBe(l.lessonRecordIds.split('-').filter(Boolean).length);
+  });
+
+  it('splits a week by weekday, Sunday first, and places lessons on the hour grid from 6:00', async () => {
+    const answer = await classWeek();
+    const dates = Object.values(week());
+    ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].forEach((k, i) => {
+      expect((answer[`${k}Lessons`] as Lesson[]).every((l) => l.lessonDate === dates[i] && l.classesId === group.classesId)).toBe(true);
+    });
+    expect(answer.total_count).toBeGreaterThan(0);
+    expect([
+      ['06:00', '06:40'], ['08:00', '08:45'], ['05:00', '05:30'], ['23:30', '00:30'],
+    ].map(([a, b]) => gridPlace(a, b))).toEqual([{ itemTop: 0, itemHeight: 20 }, { itemTop: 60, itemHeight: 22 }, { itemTop: 690, itemHeight: 15 }, { itemTop: 525, itemHeight: 30 }]);
+  });
+
+  it('answers a day of the term: every period with one entry per class in teaching, "0" for an empty slot', async () => {
+    const periods = await grid(chinaDay(30));
+    expect(periods.length).toBeGreaterThan(0);
+    expect(periods.every((p) => p.lessons.length === 1 && p.lessons[0].lessonId === '0' && p.lessons[0].classesId === group.classesId)).toBe(true);
+    const today = await grid();
+    expect(today.some((p) => p.lessons[0].lessonId !== '0')).toBe(true);
+  });
+
+  it('plans a slot, a period for several classes and copies a day, keeping slots already planned', async () => {
+    const day = chinaDay(30);
+    const [first, second] = (await grid(day)).filter((p) => p.view === 0);
+    const course = String(app.db.prepare('SELECT id FROM courses WHERE school_id = ? AND status = 0 AND type <> 0 ORDER BY id').pluck().get(school));
+    const me = String(app.db.prepare("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000'").pluck().get());
+    const planned = await ok('mardo.lesson/update-lesson', {
+      timeTableId: first.timeTableId, classesId: group.classesId, lessonId: '0', assistantId: me, courseId: course, lessonRecordIds: '', lessonStr: day,
+    });
+    expect([planned.status, planned.lessonDate, planned.timetableId, planned.teacherId]).toEqual([1, day, first.timeTableId, me]);
+    // The same slot again changes that lesson, it plans no second one.
+    await ok('mardo.lesson/update-lesson', {
+      timeTableId: first.timeTableId, classesId: group.classesId, lessonId: planned.lessonId, assistantId: me, courseId: course, lessonRecordIds: '', lessonStr: day,
+    });
+    expect((await ok('mardo.lesson/update-lesson-two', { timeTableId: second.timeTableId, courseId: course, classesIds: `${group.classesId}-`, lessonRecordIds: '', planDate: day })).result).toBe('success');
+    const after = await grid(day);
+    expect(after.filter((p) => p.lessons[0].lessonId !== '0').map((p) => p.timeTableId)).toEqual([first.timeTableId, second.timeTableId]);
+
+    const targets = [chinaDay(32), chinaDay(31)];
+    const copy = { classesId: group.classesId, currentDate: day, dates: `[${targets.join(', ')}]` };
+    await ok('mardo.lesson/copy-lesson', copy);
+    await ok('mardo.lesson/copy-lesson', copy);
+    for (const t of targets) expect((await grid(t)).filter((p) => p.lessons[0].lessonId !== '0')).toHaveLength(2);
+    await refused('mardo.lesson/copy-lesson', { ...copy, dates: `${targets.join(', ')}` }, 'IllegalParameterException');
+    await refused('mardo.lesson/copy-lesson', { ...copy, dates: '[2026-02-30]' }, 'IllegalParameterException');
+  });
+
+  it('moves a lesson through its flow and refuses every other move, changing nothing', async () => {
+    const lessons = await allLessons();
+    const of = (s: number) => lessons.find((l) => l.status === s && l.classesType === 0)!;
+    const move = (l: Lesson, status: number) => run('mardo.lesson/update-lesson-status', { lessonId: l.lessonId, status: String(status) });
+    for (const [from, to] of [[0, 2], [1, 3], [2, 1], [3, 5], [4, 5], [5, 1], [1, 4]]) {
+      await refused('mardo.lesson/update-lesson-status', { lessonId: of(from).lessonId, status: String(to) }, 'LessonException');
+    }
+    await refused('mardo.lesson/update-lesson-note-status', { lessonId: of(2).lessonId, status: '4', note: '总结' }, 'LessonNotEndException');
+    const l = of(1);
+    expect((await move(l, 2)).json().status).toBe(2);
+    expect((await move(l, 3)).json().status).toBe(3);
+    await refused('mardo.lesson/remove-lesson', { lessonId: l.lessonId }, 'RemoveLessonException');
+    const ended = await ok('mardo.lesson/update-lesson-note-status', { lessonId: l.lessonId, status: '4', note: '完成练习' });
+    expect(ended.status).toBe(4);
+    expect((await ok('mardo.lesson/update-lesson-status', { lessonId: of(0).lessonId, status: '5' })).status).toBe(5);
+    await ok('mardo.lesson/remove-lesson', { lessonId: of(2).lessonId });
+    expect((await allLessons()).find((x) => x.lessonId === of(2).lessonId)!.status).toBe(5);
+  });
+
+  it('moves a booked lesson to a new time, but not one already confirmed; the teacher without "lessonedit" plans nothing', async () => {
+    const lessons = await allLessons();
+    const booked = lessons.find((l) => l.status === 1)!;
+    const moved = await ok('mardo.lesson/update-lesson', { lessonId: booked.lessonId, lessonDate: chinaDay(40), startTime: '09:30', endTime: '10:15' });
+    expect([moved.lessonDate, moved.startTime, moved.endTime, moved.itemTop]).toEqual([chinaDay(40), '09:30', '10:15', 105]);
+    const confirmed = lessons.find((l) => l.status === 2)!;
+    await refused('mardo.lesson/update-lesson', { lessonId: confirmed.lessonId, lessonDate: chinaDay(40), startTime: '09:30', endTime: '10:15' }, 'LessonException');
+    await refused('mardo.lesson/update-lesson', { lessonId: booked.lessonId, lessonDate: chinaDay(40), startTime: '25:00', endTime: '10:15' }, 'IllegalParameterException');
+    const perms = app.db.prepare("SELECT permission FROM assistant_permissions p JOIN assistants a ON a.id = p.assistant_id JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000001' AND a.school_id = ?").pluck().all(school);
+    if (!perms.includes('lessonedit')) {
+      await refused('mardo.lesson/remove-lesson', { lessonId: booked.lessonId }, 'NoPermissionException', teacher);
+    }
+  });
+
+  it('lists a student\'s lessons by status and class kind: group lessons of their classes and their own one-to-one lessons', async () => {
+    const member = app.db
+      .prepare('SELECT cs.student_id FROM classes_students cs JOIN classes c ON c.id = cs.classes_id WHERE c.id = ? AND cs.status = 0 ORDER BY cs.id')
+      .pluck()
+      .get(group.classesId) as number;
+    const list = async (dropIndex: number, tabIndex: number): Promise<Lesson[]> =>
+      (await ok('mardo.lesson/get-school-user-lessons', { studentId: String(member), dropIndex: String(dropIndex), tabIndex: String(tabIndex), start: '0', end: '50' })).items;
+    const finished = await list(0, 4);
+    expect(finished.length).toBeGreaterThan(0);
+    expect(finished.every((l) => l.status === 4)).toBe(true);
+    expect((await list(1, 4)).every((l) => l.classesType === 0)).toBe(true);
+    expect((await list(2, 4)).every((l) => l.classesType === 1 && l.studentId === String(member))).toBe(true);
+  });
+});
