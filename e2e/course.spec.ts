@@ -37,6 +37,8 @@ async function pickRecordItems(page: Page, names: string[], back: string) {
 }
 
 test('a subject is written, published, given a fee item and picked from the subject picker', async ({ page }) => {
+  // A long road; the home shell now also loads the class tab on entry.
+  test.setTimeout(90_000);
   await openCatalogue(page);
   await expect(shown(page).locator('.setup-row', { hasText: '视唱练耳' })).toContainText('取消展示');
   await shoot(page, 'catalogue');

@@ -25,6 +25,7 @@ const printJob = json({ config: { width: 40, height: 30, gap: 2 }, listAll: [] }
 // The first seeded lesson is a group lesson of class 1, 声乐一班.
 const lesson = json({ schoolId: '1', lessonId: '1', classesId: '1', studentId: '0', name: '视唱练耳', classesName: '声乐一班', status: 4, ids: 2 });
 const classes = json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
+const oneToOne = json({ schoolId: '1', classesId: '6', name: '李明钢琴一对一', type: 1, status: 3 });
 const condition = (viewType: number) => ({ reportConditionLesson: json({ schoolId: '1', assistantId: '0', startStr: '', endStr: '', viewType }) });
 const fixed = json({ schoolId: '1', fixedId: '1', fixedTypeId: '1', name: '立式钢琴', code: 'P01', purchaseId: '0', status: 0 });
 const groupClass = json({ schoolId: '1', classesId: '1', name: '声乐一班', termId: '1', placeId: '0', type: 0, status: 3 });
@@ -206,6 +207,19 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/lessonCheck': { lessonId: '1', classesId: '1', studentId: '0' },
   '/lesson/check/edit': { lessonId: '1', classesId: '1' },
   '/classes/record': { classes },
+  '/classes': {},
+  '/classes/standard': { item: classes },
+  '/classes/customized': { item: oneToOne },
+  '/classes/teacher': {},
+  '/classes/edit': { isAdd: 'true', isScan: 'true' },
+  '/classes/select': { termId: '1' },
+  '/classesstudent/select': { item: classes },
+  '/classesstudent': { item: classes },
+  '/classesstudent/edit': { item: classes },
+  '/classestuition': { classes },
+  '/classestuition/edit': { classes },
+  '/classes/course': { classes },
+  '/classes/course/edit': { classes },
   '/assistant/chart/many/report': condition(1),
   '/assistant/chart/single/report': condition(2),
   '/assistant/check': {},
@@ -219,21 +233,6 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/myAssistant/discuss': {},
   // Declared by modules whose pages are not on this branch yet; their arguments come with them.
   '/classes/check': { classes: json({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 }) },
-  '/classes/select': { termId: '1' },
-  '/classes/teacher': {},
-  '/classes': {},
-  '/classes/edit': {},
-  // Filled from the seeded classes below.
-  '/classes/standard': {},
-  '/classes/customized': {},
-  '/classesstudent/select': {},
-  '/classesstudent': {},
-  '/classesstudent/edit': {},
-  '/classestuition': {},
-  '/classestuition/edit': {},
-  '/classes/course': {},
-  '/classes/course/edit': {},
-  '/classesSeated': {},
   '/finance': {},
   '/finance/detail': {},
   '/finance/student/recharge/edit': { student },

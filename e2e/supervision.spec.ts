@@ -155,6 +155,8 @@ test('a place inspection of a dormitory and of a held bed is recorded, instructe
 });
 
 test('a teaching inspection of a lesson is recorded on the day table, instructed and handled; the administrative table takes an empty period', async ({ page }) => {
+  // A long road; the home shell now also loads the class tab on entry.
+  test.setTimeout(90_000);
   await enterDemoSchool(page);
   const schoolId = await demoSchoolId(page);
   const terms = (await api('term/get-school-terms', { schoolId, start: -1, end: -1 })).body.items as { termId: string; name: string }[];

@@ -21,6 +21,7 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const withClasses = (path: RoutePath, name: ClassPage, key: 'item' | 'classes') =>
       router.define(path, (params, m) => createElement(pages.page(name), { classes: classesOf(params, m, key) }), pages);
+    router.define(ClassesRouter.classesRecordPage, (p) => createElement(recordPages.page('ClassesRecordPage'), { classesJson: recordParam(p, 'classes', (j) => j) }), recordPages);
     router.define(ClassesRouter.classesPage, () => createElement(pages.page('ClassesPage')), pages);
     withClasses(ClassesRouter.classesStandardDetailPage, 'ClassesStandardDetailPage', 'item');
     withClasses(ClassesRouter.classesCustomizedDetailPage, 'ClassesCustomizedDetailPage', 'item');
