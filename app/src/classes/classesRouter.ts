@@ -37,7 +37,6 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
     withClasses(ClassesRouter.classesCoursePage, 'ClassesCoursePage', 'classes');
     withClasses(ClassesRouter.classesCourseEditPage, 'ClassesCourseEditPage', 'classes');
     withClasses(ClassesRouter.classesSeatedPage, 'SeatedPage', 'item');
-    router.define(ClassesRouter.classesRecordPage, (p) => createElement(recordPages.page('ClassesRecordPage'), { classesJson: recordParam(p, 'classes', (j) => j) }), recordPages);
     router.define(ClassesRouter.classesCheck, (p) => createElement(pages.page('ClassesCheckPage'), { classesJson: recordParam(p, 'classes', (json) => json) }), pages);
   }
 }
