@@ -220,6 +220,8 @@ const routeArgs: Record<string, Record<string, string>> = {
   '/classestuition/edit': { classes },
   '/classes/course': { classes },
   '/classes/course/edit': { classes },
+  // Filled from the seeded classes below.
+  '/classesSeated': {},
   '/assistant/chart/many/report': condition(1),
   '/assistant/chart/single/report': condition(2),
   '/assistant/check': {},
