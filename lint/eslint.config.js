@@ -26,7 +26,7 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
       // First match wins: the one file of the route table before core, a module's models and paths before the module.
       'boundaries/elements': [
-        { type: 'routes', pattern: [`${src}/core/routers/routes.ts`, `${src}/core/routers/routes.test.ts`], mode: 'full' },
+        { type: 'routes', pattern: [`${src}/core/routers/routes.ts`, `${src}/core/routers/moduleRouters.ts`, `${src}/core/routers/routes.test.ts`], mode: 'full' },
         { type: 'config', pattern: `${src}/core/common/config.ts`, mode: 'full' },
         { type: 'app', pattern: [`${src}/main.tsx`, `${src}/qivApp.tsx`], mode: 'full' },
         { type: 'core', pattern: `${src}/core/**`, mode: 'full' },

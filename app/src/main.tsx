@@ -30,14 +30,17 @@ if (isDevBuild) {
   registerExtraRoutes(dev.devRoutes);
   dev.exposeTestHandle();
 }
-// A page opened by its address (reload, deep link) needs its code before the first frame.
-await router.prepare(window.location.pathname);
 // The store of the platform the app runs on; the other facilities load when first used.
 Credentials.useStore(platformSecureStore());
-// Whatever page the app starts on (a reload, a deep link), its first request
-// needs the stored ids and password, and its first frame the stored theme.
-await Promise.all([SpUtil.open(), Credentials.open()]);
+// A page opened by its address (reload, deep link) needs its code before the first frame;
+// whatever page the app starts on, its first request needs the stored ids and password,
+// and its first frame the stored theme.
+await Promise.all([router.prepare(window.location.pathname), SpUtil.open(), Credentials.open()]);
 createRoot(document.getElementById('root')!).render(<QivApp />);
+// The other modules' routes, while the user reads the first page.
+const loadRoutes = () => void router.loadAll().catch((e) => console.warn('routes failed to load', e));
+if ('requestIdleCallback' in window) requestIdleCallback(loadRoutes, { timeout: 3000 });
+else setTimeout(loadRoutes, 500);
 
 if (Capacitor.getPlatform() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);

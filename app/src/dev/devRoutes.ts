@@ -34,7 +34,10 @@ export function exposeTestHandle(): void {
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
     /** Every path of the route table, in the order it was registered. */
-    routePaths: () => Application.router.paths,
+    routePaths: async () => {
+      await Application.router.loadAll();
+      return Application.router.paths;
+    },
     /** The crop page with a picture handed over in memory, as the photo road opens it. */
     cropSample: async () => {
       const blob = await (await fetch('/assets/images/common/check.png')).blob();

@@ -23,6 +23,9 @@ export class AppRouter {
   private readonly routes = new Map<string, ChunkRouteHandler<unknown>>();
   private readonly chunks = new Map<string, PageChunk>();
   notFoundHandler: RouteHandler | undefined;
+  private deferred: (() => Promise<void>) | undefined;
+  private loadingDeferred: Promise<void> | undefined;
+  private deferredFailed = false;
 
   /** `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded. */
   define(path: RoutePath, handler: RouteHandler): void;
@@ -33,9 +36,38 @@ export class AppRouter {
     if (chunk) this.chunks.set(path, chunk);
   }
 
-  /** Loads the page code of a path (query ignored); a failure is left to the page to show. */
+  /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */
+  defer(register: () => Promise<void>): void {
+    this.deferred = register;
+  }
+
+  /** Whether every route is registered, or the last try to load them failed. */
+  get complete(): boolean {
+    return !this.deferred || this.deferredFailed;
+  }
+
+  /** Registers the deferred routes, once; a failed load is tried again on the next call. */
+  loadAll(): Promise<void> {
+    const register = this.deferred;
+    if (!register) return Promise.resolve();
+    this.deferredFailed = false;
+    return (this.loadingDeferred ??= register().then(
+      () => {
+        this.deferred = undefined;
+      },
+      (e) => {
+        this.loadingDeferred = undefined;
+        this.deferredFailed = true;
+        throw e;
+      },
+    ));
+  }
+
+  /** Loads the routes and the page code of a path (query ignored); a failure is left to the page to show. */
   async prepare(pathWithQuery: string): Promise<void> {
-    const chunk = this.chunks.get(routePath(pathWithQuery.split(/[?#]/)[0]));
+    const path = routePath(pathWithQuery.split(/[?#]/)[0]);
+    if (!this.routes.has(path)) await this.loadAll().catch((e) => console.warn('routes failed to load', e));
+    const chunk = this.chunks.get(path);
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));
   }
 

@@ -3,8 +3,7 @@ import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { Application } from './application';
 import { RouteParamError, parseQuery, type ChunkRouteHandler, type RouteHandler } from './appRouter';
-import type { PageChunk } from './lazyPages';
-import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix } from './navigatorUtils';
+import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix, routePath } from './navigatorUtils';
 import { RouteArgs } from './routeArgs';
 import { Overlays } from './overlays';
 import { HistoryGuard } from './historyGuard';
@@ -91,19 +90,27 @@ function useShownEntry(): ShownEntry {
   return shown;
 }
 
-/** Builds one page from the query of the entry it shows, once the chunk that holds it has loaded. */
-function RouteHost({ handler, chunk }: { handler: ChunkRouteHandler<unknown> | undefined; chunk?: PageChunk }) {
-  const { search } = useShownEntry();
+/**
+ * Builds one page from the query of the entry it shows, once the chunk that holds it has loaded.
+ * Without a path (the catch-all route) the page is the one of the entry's own path, if any.
+ */
+function RouteHost({ path, handler }: { path?: string; handler?: RouteHandler }) {
+  const { pathname, search } = useShownEntry();
   return (
     <PageBoundary>
       <Suspense fallback={<IonPage />}>
-        <RoutePage handler={handler} chunk={chunk} search={search} />
+        <RoutePage path={path ?? routePath(pathname)} own={handler} search={search} />
       </Suspense>
     </PageBoundary>
   );
 }
 
-function RoutePage({ handler, chunk, search }: { handler: ChunkRouteHandler<unknown> | undefined; chunk?: PageChunk; search: string }) {
+function RoutePage({ path, own, search }: { path: string; own?: RouteHandler; search: string }) {
+  const router = Application.router;
+  // Reached by a road that did not prepare it (the browser's own history): wait for the routes.
+  if (!own && !router.handler(path) && !router.complete) throw router.loadAll().catch((e) => console.warn('routes failed to load', e));
+  const handler: ChunkRouteHandler<unknown> | undefined = own ?? router.handler(path);
+  const chunk = own ? undefined : router.chunk(path);
   const exports = chunk?.loaded();
   // Opened by a road that did not preload (a reload, a typed address): wait for the chunk.
   if (chunk && !exports) throw chunk.preload();
@@ -132,25 +139,34 @@ export function registerExtraRoutes(routes: Record<string, RouteHandler>): void 
   Object.assign(extraRoutes, routes);
 }
 
+/**
+ * Paths whose routes the outlet holds. Ionic matches every location against
+ * all of its routes, several times per navigation, so a route joins only when
+ * its path is first shown; it stays for the pages kept below.
+ */
+const shownPaths = new Set<string>();
+
 /** The route table as Ionic routes; `home` is the frame's first page. */
 export function AppRoutes({ home }: { home: ReactElement }) {
   const router = Application.router;
-  const paths = router.paths;
+  const { routeInfo } = useIonRouter();
+  const path = routePath(routeInfo.pathname);
+  if (router.handler(path)) shownPaths.add(path);
   return (
     <>
       <NavigatorWiring />
       <IonRouterOutlet>
         <Route path="/" element={home} />
-        {paths.flatMap((p) => [
-          <Route key={p} path={p} element={<RouteHost handler={router.handler(p)} chunk={router.chunk(p)} />} />,
-          <Route key={`${p}#`} path={`${p === '/' ? '' : p}${pushSuffix}:push`} element={<RouteHost handler={router.handler(p)} chunk={router.chunk(p)} />} />,
+        {[...shownPaths].flatMap((p) => [
+          <Route key={p} path={p} element={<RouteHost path={p} />} />,
+          <Route key={`${p}#`} path={`${p === '/' ? '' : p}${pushSuffix}:push`} element={<RouteHost path={p} />} />,
         ])}
         <Route path={`${builtPagePath}/:id`} element={<BuiltPageHost />} />
         {Object.entries(extraRoutes).flatMap(([p, h]) => [
           <Route key={p} path={p} element={<RouteHost handler={h} />} />,
           <Route key={`${p}#`} path={`${p}${pushSuffix}:push`} element={<RouteHost handler={h} />} />,
         ])}
-        <Route path="*" element={<RouteHost handler={undefined} />} />
+        <Route path="*" element={<RouteHost />} />
       </IonRouterOutlet>
     </>
   );

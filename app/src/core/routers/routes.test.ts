@@ -3,21 +3,26 @@ import { AppRouter, parseQuery, recordParam, RouteParamError, encodeRecord } fro
 import { Routes } from './routes';
 
 describe('Routes.configureRoutes', () => {
-  it('registers the module routers in their fixed order, once per run', () => {
+  it('registers the module routers in their fixed order, once per run', async () => {
     const expected = [
       'LessonRouter', 'ReportRouter', 'FinanceRouter', 'StudentRouter', 'AssistantRouter', 'ArticleRouter',
       'CourseRouter', 'AffairsRouter', 'ClassesRouter', 'PlaceRouter', 'MeRouter', 'LoginRouter', 'SchoolRouter',
       'SettingRouter', 'FixedRouter', 'SupervisorRouter', 'LeaderRouter', 'PollRouter', 'LiveRouter',
       'PublicNumberDocRouter', 'ReceptionRouter',
     ];
-    Routes.configureRoutes(new AppRouter());
-    Routes.configureRoutes(new AppRouter());
+    for (let run = 0; run < 2; run++) {
+      const router = new AppRouter();
+      Routes.configureRoutes(router);
+      await router.loadAll();
+    }
     expect(Routes._listRouter.map((r) => r.constructor.name)).toEqual(expected);
   });
 
-  it('defines the crop page and the home shell first, every path once', () => {
+  it('defines the crop page and the home shell first, every path once', async () => {
     const router = new AppRouter();
     Routes.configureRoutes(router);
+    expect(router.handler('/login')).toBeDefined();
+    await router.loadAll();
     expect(router.paths.slice(0, 2)).toEqual(['/simple/crop', '/home']);
     expect(new Set(router.paths).size).toBe(router.paths.length);
     expect(router.notFoundHandler).toBeDefined();

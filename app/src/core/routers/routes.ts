@@ -1,4 +1,4 @@
-// The composition root: the one file of core, util, widgets, datetime and platform that knows the modules.
+// The composition root: with moduleRouters.ts, the one place of core, util, widgets, datetime and platform that knows the modules.
 import { createElement, type ComponentType } from 'react';
 import type { AppRouter, IRouterProvider } from './appRouter';
 import { CorePaths } from './corePaths';
@@ -6,54 +6,7 @@ import { lazyPages } from './lazyPages';
 import { WidgetNotFound } from '../page/widgetNotFound';
 import { corePages } from '../page/corePages';
 import { SplashPage } from '../../login/page/splashPage';
-import { LessonRouter } from '../../lesson/lessonRouter';
-import { ReportRouter } from '../../report/reportRouter';
-import { FinanceRouter } from '../../finance/financeRouter';
-import { StudentRouter } from '../../student/studentRouter';
-import { AssistantRouter } from '../../assistant/assistantRouter';
-import { ArticleRouter } from '../../article/articleRouter';
-import { CourseRouter } from '../../course/courseRouter';
-import { AffairsRouter } from '../../affairs/affairsRouter';
-import { ClassesRouter } from '../../classes/classesRouter';
-import { PlaceRouter } from '../../place/placeRouter';
-import { MeRouter } from '../../me/meRouter';
 import { LoginRouter } from '../../login/loginRouter';
-import { SchoolRouter } from '../../school/schoolRouter';
-import { SettingRouter } from '../../setting/settingRouter';
-import { FixedRouter } from '../../fixed/fixedRouter';
-import { SupervisorRouter } from '../../supervisor/supervisorRouter';
-import { LeaderRouter } from '../../leader/leaderRouter';
-import { PollRouter } from '../../poll/pollRouter';
-import { LiveRouter } from '../../live/liveRouter';
-import { PublicNumberDocRouter } from '../../publicNumberDoc/publicNumberDocRouter';
-import { ReceptionRouter } from '../../reception/receptionRouter';
-
-/** The module routers, in the order their routes are registered. */
-function createModuleRouters(): IRouterProvider[] {
-  return [
-    new LessonRouter(),
-    new ReportRouter(),
-    new FinanceRouter(),
-    new StudentRouter(),
-    new AssistantRouter(),
-    new ArticleRouter(),
-    new CourseRouter(),
-    new AffairsRouter(),
-    new ClassesRouter(),
-    new PlaceRouter(),
-    new MeRouter(),
-    new LoginRouter(),
-    new SchoolRouter(),
-    new SettingRouter(),
-    new FixedRouter(),
-    new SupervisorRouter(),
-    new LeaderRouter(),
-    new PollRouter(),
-    new LiveRouter(),
-    new PublicNumberDocRouter(),
-    new ReceptionRouter(),
-  ];
-}
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
@@ -85,7 +38,13 @@ export class Routes extends CorePaths {
     };
     router.define(Routes.simpleCropPage, (params) => createElement(corePages.page('SimpleCropRoute'), { params }), corePages);
     router.define(Routes.home, () => createElement(homePages.page('HomeRoute')), homePages);
-    Routes._listRouter = createModuleRouters();
-    for (const r of Routes._listRouter) r.initRouter(router);
+    // The sign-in pages are the first of most starts; the other modules' routes load after the first frame.
+    const login = new LoginRouter();
+    login.initRouter(router);
+    Routes._listRouter = [login];
+    router.defer(async () => {
+      const { initModuleRouters } = await import('./moduleRouters');
+      Routes._listRouter = initModuleRouters(router, login);
+    });
   }
 }
