@@ -123,5 +123,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     css: false,
+    // The browser build of @lit/react: its Node build renders for the server and never sets an
+    // element's properties, so the wrapped Ionic components would lose theirs.
+    alias: [{ find: /^@lit\/react$/, replacement: path.resolve(import.meta.dirname, '../node_modules/@lit/react/index.js') }],
+    server: { deps: { inline: [/@stencil[\\/]react-output-target/] } },
   },
 });

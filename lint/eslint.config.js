@@ -75,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    // Routers are on the sign-in road: the records they decode come from the loaded page chunk.
+    // Routers load before the pages they open: the records they decode come from the loaded page chunk.
     files: [`${src}/*/*Router.ts`, `${src}/*/*/*Routes.ts`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -86,6 +86,26 @@ export default tseslint.config(
               group: ['**/models/*'],
               allowTypeImports: true,
               message: "Export the record from the module's page chunk and decode it with the chunk the handler receives.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Ionic's React layer is one module shared with the sign-in page: a component imported from it by any
+    // page is built into the sign-in road. The ones the sign-in page does not show come from our own wrappers.
+    files: [`${src}/**/*.{ts,tsx}`],
+    ignores: [`${src}/dev/**`, `${src}/**/*.test.{ts,tsx}`, `${src}/widgets/ionicListParts.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonToggle', 'IonRadio', 'IonRadioGroup', 'IonFab', 'IonFabButton', 'IonFooter', 'IonIcon', 'IonRefresher', 'IonRefresherContent', 'IonInfiniteScroll'],
+              message: 'Import it from widgets/ionicListParts, so that it stays off the sign-in road.',
             },
           ],
         },

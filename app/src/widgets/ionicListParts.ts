@@ -1,6 +1,7 @@
 /**
- * Ionic components that only lists, settings and action pages use: the
- * toggle, pull-to-refresh, infinite scroll and the floating-button frame. Built here
+ * Ionic components that only lists, settings, forms and action pages use: the
+ * toggle, radio buttons, pull-to-refresh, infinite scroll, the floating button
+ * and its frame, the footer and the icon. Built here
  * from their custom elements, the same way Ionic's React layer builds them,
  * so that they load with the pages that show them and stay out of the chunk
  * the sign-in page shares with Ionic's React layer.
@@ -16,6 +17,11 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import { IonInfiniteScroll as InfiniteScrollElement, defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { IonFabButton as FabButtonElement, defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { IonRadio as RadioElement, defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { IonRadioGroup as RadioGroupElement, defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 type Events = Record<string, string>;
 const part = <T>(tagName: string, elementClass: unknown, defineCustomElement: () => void, events: Events = {}): T =>
@@ -39,3 +45,12 @@ export const IonInfiniteScroll = part<typeof Ionic.IonInfiniteScroll>('ion-infin
   onIonInfinite: 'ionInfinite',
 });
 export const IonFab = part<typeof Ionic.IonFab>('ion-fab', FabElement, defineFab);
+export const IonFabButton = part<typeof Ionic.IonFabButton>('ion-fab-button', FabButtonElement, defineFabButton, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
+export const IonRadio = part<typeof Ionic.IonRadio>('ion-radio', RadioElement, defineRadio, { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });
+export const IonRadioGroup = part<typeof Ionic.IonRadioGroup>('ion-radio-group', RadioGroupElement, defineRadioGroup, { onIonChange: 'ionChange' });
+export const IonFooter = part<typeof Ionic.IonFooter>('ion-footer', FooterElement, defineFooter);
+// The app gives every icon its SVG data through `icon`, never a per-mode pair.
+export const IonIcon = part<typeof Ionic.IonIcon>('ion-icon', IconElement, defineIcon);

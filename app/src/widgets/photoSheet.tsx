@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionicListParts';
 import { camera, images } from 'ionicons/icons';
 import { themeVar } from '../core/res/colors';
 import { Platform } from '../platform';

@@ -1,5 +1,6 @@
 import type { ServicePath } from 'shared';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon } from './ionicListParts';
 import { add as addIcon, createOutline } from 'ionicons/icons';
 import { createElement, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TypeRef } from '../core/common/convertEntity';

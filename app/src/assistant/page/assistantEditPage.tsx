@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

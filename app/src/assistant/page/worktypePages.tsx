@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionicListParts';
 import { useRef, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { Permission } from '../../core/common/permission';

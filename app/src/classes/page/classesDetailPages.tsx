@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -13,7 +13,7 @@ import { LessonPaths } from '../../lesson/lessonPaths';
 import type { Place } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
 import { editText } from '../../widgets/recordPages';
-import { IonToggle } from '../../widgets/ionicListParts';
+import { IonIcon, IonToggle } from '../../widgets/ionicListParts';
 import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton } from '../../widgets/recordPages';

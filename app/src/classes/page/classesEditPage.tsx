@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -14,7 +14,7 @@ import type { Assistant } from '../../core/models/assistant';
 import type { Place } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
-import { IonToggle } from '../../widgets/ionicListParts';
+import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { SelectedImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';

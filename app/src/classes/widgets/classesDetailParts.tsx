@@ -1,5 +1,5 @@
 import { callOutline, createOutline, ellipsisVertical, locationOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicListParts';
 import { useState, type ReactNode } from 'react';
 import type { ServicePath } from 'shared';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

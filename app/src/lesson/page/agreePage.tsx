@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicListParts';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

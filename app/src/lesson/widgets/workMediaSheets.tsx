@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicListParts';
 import { camera, images, videocam } from 'ionicons/icons';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { authorizationFor } from '../../core/net/authIntercept';

@@ -1,5 +1,5 @@
-import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { bluetooth, checkmark, print, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Platform } from '../../platform';

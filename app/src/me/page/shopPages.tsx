@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { IonToggle } from '../../widgets/ionicListParts';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
 import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
 import { themeVar } from '../../core/res/colors';

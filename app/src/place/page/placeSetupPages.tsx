@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import { IonRadio, IonRadioGroup, IonToggle } from '../../widgets/ionicListParts';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicListParts';
 import { personAddOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';

@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { showElasticDialog } from '../../util/dialogs';

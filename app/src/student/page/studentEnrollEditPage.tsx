@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionicListParts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Permission } from '../../core/common/permission';
 import type { RecordType } from '../../core/common/record';

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createElement, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -10,7 +10,7 @@ import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { showChoiceDialog, type ChoiceOption } from '../dialogs';
 import { ClickItem, GeneralButton, PriceFieldItem, TextFieldItem } from '../formRows';
-import { IonToggle } from '../ionicListParts';
+import { IonFooter, IonToggle } from '../ionicListParts';
 import { LoadAssetImage } from '../loadImage';
 import { QivAppBar } from '../qivAppBar';
 import { KeyboardType, TextEditingController } from '../textInput';
