@@ -171,6 +171,11 @@ function pushForResult(path: string, callback: ResultCallback, opts: { replace?:
 }
 
 export const NavigatorUtils = {
+  /** Loads the code of a page that is likely to open next, while something else is awaited. */
+  prefetch(path: RoutePath): void {
+    void preparer?.(path).catch((e) => console.debug('prefetch failed', e));
+  },
+
   push(path: RoutePath, opts: { replace?: boolean; clearStack?: boolean } = {}): void {
     blurFocus();
     go(path, opts);

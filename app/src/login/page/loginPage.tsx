@@ -71,6 +71,8 @@ export function LoginPage() {
     const name = phone.text;
     SpUtil.putString(SpKeys.screenName, name);
     await Credentials.setPassword(password.text);
+    // The school list's code loads while the server checks the password.
+    NavigatorUtils.prefetch(SchoolPaths.selectSchoolPage);
     const user = await presenter.appLogin(name, password.text);
     if (!user) return;
     SpUtil.putString(SpKeys.userId, user.userId);
