@@ -98,6 +98,32 @@ function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
   };
 }
 
+// What the sign-in page runs before its first frame goes in one chunk: one request and one
+// stylesheet instead of dozens. The entry module stays apart: its top-level awaits must not hold
+// up the chunks that load later and import these modules.
+const ionicComponents = /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/;
+function signInRoadChunk(root: string, pages = 'src/login/page/index.ts') {
+  let road: Set<string> | undefined;
+  return (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null => {
+    if (!road) {
+      const entry = path.resolve(root, 'src/main.tsx');
+      const seen = new Set<string>();
+      const visit = (m: string) => {
+        if (seen.has(m)) return;
+        seen.add(m);
+        ctx.getModuleInfo(m)?.importedIds.forEach(visit);
+      };
+      visit(entry);
+      visit(path.resolve(root, pages));
+      seen.delete(entry);
+      road = seen;
+    }
+    // Ionic's React layer imports every component; which of them the road uses is known only after
+    // tree-shaking, so the components keep the automatic chunks.
+    return road.has(id) && !ionicComponents.test(id) ? 'signin' : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), ionicPureWrappers(), ionicMdOnly(), preloadSignIn(), precompress()],
   build: {
@@ -105,6 +131,7 @@ export default defineConfig({
     // The entry-size script reads which chunks the sign-in road loads.
     manifest: true,
     rollupOptions: {
+      output: { codeSplitting: { groups: [{ name: signInRoadChunk(import.meta.dirname), debugName: 'signin', includeDependenciesRecursively: false }] } },
       treeshake: {
         moduleSideEffects: (id) => !(ionicPure.test(id) && !id.endsWith('.css')),
       },
