@@ -5,7 +5,7 @@
 // - "登录" to the first school card for a user of 5,000 schools, and the
 //   longest task while scrolling that whole list;
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks.
-// Run: npm run bench (from the repository root).
+// Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,8 @@ const phone = process.env.DEMO_PHONE ?? '13800000000';
 const { buildServer } = await import('../src/app.js');
 const { repoRoot } = await import('../src/settings.js');
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const onlyGrid = process.env.BENCH_ONLY === 'grid';
+const ROUNDS = onlyGrid ? 0 : Number(process.env.BENCH_ROUNDS ?? 5);
 const SCHOOLS = 5000;
 const THROTTLE = 4;
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
@@ -27,7 +28,7 @@ const blankDist = path.join(tmp, 'blank');
 // Both builds with the app's own Vite settings.
 const vite = (args: string[]) => execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit' });
 vite(['--outDir', appDist]);
-vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', blankDist]);
+if (!onlyGrid) vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', blankDist]);
 
 const sizeReport = (() => {
   try {
@@ -105,7 +106,7 @@ if (ROUNDS > 0) console.log(`time to "密码登录" under ${THROTTLE}× CPU thro
 if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${median(blankTimes).toFixed(0)} ms): ${(median(appTimes) / median(blankTimes)).toFixed(2)} (limit 1.15)`);
 
 // 5,000 schools: "登录" to the first card, then the longest task while scrolling all of them.
-{
+if (!onlyGrid) {
   const page = await throttledPage();
   await page.goto(`${app.url}/login`);
   const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
@@ -175,7 +176,7 @@ if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFix
 
 // The whole-school planning grid of 40 classes in teaching × 12 periods: its first full draw and a tap on a
 // cell, with the longest task of each under the same throttling (limit 100 ms).
-{
+for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++) {
   const grid = await serve(appDist);
   const g = grid.server.db;
   const school = g.prepare('SELECT id FROM schools ORDER BY id').pluck().get() as number;

@@ -26,11 +26,15 @@ const namesOf = (names: string[]) => names.map((n) => ` ${n}`).join('');
 function useSheetLists<T extends Record<string, unknown[]>>(loads: { [K in keyof T]: () => Promise<{ items: T[K] } | undefined> }) {
   const [lists, setLists] = useState(() => Object.fromEntries(Object.keys(loads).map((k) => [k, []])) as unknown as T);
   useEffect(() => {
-    for (const key of Object.keys(loads) as (keyof T)[]) {
-      void loads[key]().then((answer) => {
-        if (answer) setLists((old) => ({ ...old, [key]: answer.items }));
-      });
-    }
+    // Right after the tap that opened the sheet, so that the sheet shows first.
+    const timer = setTimeout(() => {
+      for (const key of Object.keys(loads) as (keyof T)[]) {
+        void loads[key]().then((answer) => {
+          if (answer) setLists((old) => ({ ...old, [key]: answer.items }));
+        });
+      }
+    });
+    return () => clearTimeout(timer);
     // The lists load once per opening.
   }, []);
   return lists;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type UIEvent } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import type { Lesson } from '../../core/models/lesson';
@@ -41,19 +41,47 @@ export function cellOf(lesson: Lesson | undefined) {
 }
 type Cell = ReturnType<typeof cellOf>;
 
-const TableCell = memo(function TableCell({ text, width, look, onTap, testId }: { text: string; width: number; look: string; onTap?: () => void; testId?: string }) {
+/** Where a tap on the grid landed: the day, a class, a period or a slot. */
+type Target = { kind: 'day' } | { kind: 'class'; column: number } | { kind: 'period'; row: number } | { kind: 'slot'; row: number; column: number };
+
+/**
+ * A plain cell; its props are all values, so a cell already drawn is not drawn again. Taps are handled by the grid.
+ * A far cell (more than a screen away from the shown part) is an empty box until it comes near.
+ */
+const TableCell = memo(function TableCell({ text, width, look, testId, target, far }: { text: string; width: number; look: string; testId?: string; target: string; far?: boolean }) {
   return (
-    <div role="button" tabIndex={0} className={`plan-cell ${look}`} style={{ width }} onClick={onTap} data-testid={testId}>
-      <div className="plan-cell-box">
-        <span className="plan-cell-text">{text}</span>
-      </div>
+    <div role="button" tabIndex={0} className={`plan-cell ${look}`} style={{ width }} data-testid={testId} data-target={target}>
+      {!far && (
+        <div className="plan-cell-box">
+          <span className="plan-cell-text">{text}</span>
+        </div>
+      )}
     </div>
   );
 });
 
+/** Reads the target a cell carries ("slot:2:5", "period:2", "class:5", "day"). */
+export function targetOf(text: string | undefined): Target | undefined {
+  const [kind, a, b] = (text ?? '').split(':');
+  const n = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined);
+  if (kind === 'day') return { kind };
+  if (kind === 'class' && n(a) !== undefined) return { kind, column: n(a)! };
+  if (kind === 'period' && n(a) !== undefined) return { kind, row: n(a)! };
+  if (kind === 'slot' && n(a) !== undefined && n(b) !== undefined) return { kind, row: n(a)!, column: n(b)! };
+  return undefined;
+}
+
+/** The cells within a screen of the shown part along one axis: the first and the last index (a span may be empty). */
+export function spanOf(offset: number, size: number, head: number, cell: number): Span {
+  return [Math.max(0, Math.floor((offset - size - head) / cell)), Math.ceil((offset + 2 * size - head) / cell) - 1];
+}
+type Span = readonly [first: number, last: number];
+const within = ([first, last]: Span, i: number) => i >= first && i <= last;
+
 const columnWidth = 70;
 const titleWidth = 80;
-const rowsPerFrame = 3;
+const rowHeight = 60;
+const rowsPerFrame = 6;
 
 /** "统一排课": one day of a term for every plan class, period by period. */
 export function UnifiedPlanPage({ termId }: { termId: string }) {
@@ -74,6 +102,37 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
     const frame = requestAnimationFrame(() => startTransition(() => setDrawnRows((n) => n + rowsPerFrame)));
     return () => cancelAnimationFrame(frame);
   }, [drawnRows, periods]);
+
+  // Only the cells within a screen of the shown part are drawn: a day of 40 classes is mostly off the screen.
+  const table = useRef<HTMLDivElement>(null);
+  const view = useRef({ left: 0, top: 0, width: innerWidth, height: innerHeight });
+  const reachOf = () => {
+    const { left, top, width, height } = view.current;
+    return { columns: spanOf(left, width, titleWidth, columnWidth), rows: spanOf(top, height, rowHeight, rowHeight) };
+  };
+  const [reach, setReach] = useState(reachOf);
+  const remeasure = () => {
+    const next = reachOf();
+    const same = (a: Span, b: Span) => a[0] === b[0] && a[1] === b[1];
+    setReach((old) => (same(old.columns, next.columns) && same(old.rows, next.rows) ? old : next));
+  };
+  // The size comes after layout, so measuring never forces one.
+  useEffect(() => {
+    const el = table.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      view.current = { ...view.current, width: entry.contentRect.width, height: entry.contentRect.height };
+      remeasure();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // remeasure reads only refs.
+  }, []);
+  const scrolled = (event: UIEvent) => {
+    const el = event.target as HTMLElement;
+    view.current = { ...view.current, left: el.scrollLeft, top: el.scrollTop };
+    remeasure();
+  };
 
   const loadClassesData = useCallback(
     async (dayToShow: string) => {
@@ -144,7 +203,25 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
     </label>
   );
 
-  const cells = periods.map((p) => columns.map((_, c) => cellOf(p.lessons[c])));
+  const cells = useMemo(() => periods.map((p) => columns.map((_, c) => cellOf(p.lessons[c]))), [periods, columns]);
+  // One handler for the whole grid: each cell names what it stands for.
+  const tapGrid = (event: MouseEvent) => {
+    const target = targetOf((event.target as Element).closest<HTMLElement>('.plan-cell')?.dataset.target);
+    if (!target) return;
+    if (target.kind === 'day') return void pickDay();
+    if (target.kind === 'class') {
+      const cls = columns[target.column];
+      if (!cls) return;
+      return guarded(() => void showPlanSheet(15 / 16, (close) => <DateSelectDialog classesId={cls.classesId} classesName={cls.name} currentDate={shownDay} close={close} />))();
+    }
+    if (target.kind === 'period') {
+      const period = periods[target.row];
+      if (!period) return;
+      return guarded(() => void showPlanSheet(15 / 16, (close) => <UnifiedAllClassesDialog timeTableId={period.timeTableId} planDate={shownDay} termId={termId} onSuccess={reload} close={close} />))();
+    }
+    const cell = cells[target.row]?.[target.column];
+    if (cell) tapCell(target.row, target.column, cell);
+  };
   return (
     <IonPage>
       <QivAppBar centerTitle="统一排课" trailing={<span className="plan-modes">{modeSwitch(0, 'common/keyboard', '键盘')}{modeSwitch(1, 'common/microphone', '语音')}</span>} />
@@ -168,37 +245,21 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
             <LoadAssetImage image="common/houyitian" format="svg" width={20} height={20} color="var(--qiv-page-title)" />
           </button>
         </div>
-        <div className="plan-table" data-testid="plan_grid" data-day={loadedDay ?? ''}>
+        <div ref={table} className="plan-table" data-testid="plan_grid" data-day={loadedDay ?? ''} onClick={tapGrid} onScrollCapture={scrolled}>
           <StickyHeadersTable
             columnsLength={columns.length}
             rowsLength={Math.min(drawnRows, periods.length)}
-            rowsHeight={60}
+            rowsHeight={rowHeight}
             titleWidth={columns.map(() => columnWidth)}
             rowsWidth={titleWidth}
             fit={false}
-            legendCell={<TableCell text={shownDay} width={titleWidth} look="legend" onTap={() => void pickDay()} testId="plan_day" />}
-            columnsTitleBuilder={(c) => (
-              <TableCell
-                text={`${columns[c].name}\n${columns[c].placeName}`}
-                width={columnWidth}
-                look="head"
-                onTap={guarded(() => void showPlanSheet(15 / 16, (close) => <DateSelectDialog classesId={columns[c].classesId} classesName={columns[c].name} currentDate={shownDay} close={close} />))}
-              />
-            )}
-            rowsTitleBuilder={(r) => (
-              <TableCell
-                text={periods[r].name}
-                width={titleWidth}
-                look="head left"
-                onTap={guarded(
-                  () => void showPlanSheet(15 / 16, (close) => <UnifiedAllClassesDialog timeTableId={periods[r].timeTableId} planDate={shownDay} termId={termId} onSuccess={reload} close={close} />),
-                )}
-              />
-            )}
+            legendCell={<TableCell text={shownDay} width={titleWidth} look="legend" testId="plan_day" target="day" />}
+            columnsTitleBuilder={(c) => <TableCell text={`${columns[c].name}\n${columns[c].placeName}`} width={columnWidth} look="head" target={`class:${c}`} far={!within(reach.columns, c)} />}
+            rowsTitleBuilder={(r) => <TableCell text={periods[r].name} width={titleWidth} look="head left" target={`period:${r}`} far={!within(reach.rows, r)} />}
             contentCellBuilder={(c, r) => {
               const cell = cells[r][c];
               const [label, look] = statusLooks[cell.status] ?? ['', 'other'];
-              return <TableCell text={`${cell.text}\n${label}`} width={columnWidth} look={`content ${look}`} onTap={() => tapCell(r, c, cell)} testId={`plan_${r}_${c}`} />;
+              return <TableCell text={`${cell.text}\n${label}`} width={columnWidth} look={`content ${look}`} testId={`plan_${r}_${c}`} target={`slot:${r}:${c}`} far={!within(reach.columns, c) || !within(reach.rows, r)} />;
             }}
           />
         </div>
