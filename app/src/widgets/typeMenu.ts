@@ -11,20 +11,25 @@ export interface TypeMenuConfig<T> {
   nameOf: (t: T) => string;
 }
 
+/** The entries of a title menu: `all` first, then what `load` answers, loaded once as the page opens. */
+export function useMenuItems<T>(all: T, load: () => Promise<{ items: T[] } | undefined>): T[] {
+  const [items, setItems] = useState<T[]>(() => [all]);
+  const [first] = useState(() => ({ all, load }));
+  useEffect(() => {
+    void first.load().then((answer) => {
+      if (answer) setItems([first.all, ...answer.items]);
+    });
+  }, [first]);
+  return items;
+}
+
 /**
  * The type chosen under a hub page's title: the props of the page's title menu and the chosen type's id
  * ("0": every type). Choosing a type says so in a toast.
  */
 export function useTypeMenu<T>({ all, load, idOf, nameOf }: TypeMenuConfig<T>) {
-  const [types, setTypes] = useState<T[]>(() => [all]);
+  const types = useMenuItems(all, load);
   const [index, setIndex] = useState(0);
-  // Loaded once, as the page opens.
-  const [first] = useState(() => ({ all, load }));
-  useEffect(() => {
-    void first.load().then((answer) => {
-      if (answer) setTypes([first.all, ...answer.items]);
-    });
-  }, [first]);
   const chosen = types[index];
   return {
     typeId: chosen ? idOf(chosen) : '0',
