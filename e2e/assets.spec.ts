@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { enterDemoSchool, navigate, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { connectLabelPrinter, enterDemoSchool, labelPrinter, navigate, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -191,12 +191,8 @@ test('ten assets added as a series, enabled and labelled; one label scanned in m
   for (const code of series) await shown(page).locator('.fixed-pick-row', { hasText: code }).click();
   await shown(page).getByRole('button', { name: '打印', exact: true }).click();
   await settle(page, '选择打印机');
-  const printer = (fn: string, arg?: unknown) =>
-    page.evaluate(([f, a]) => (window as unknown as { __qivPrinter: Record<string, (x?: unknown) => unknown> }).__qivPrinter[f as string](a), [fn, arg] as const);
-  await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
-  await shown(page).locator('.printer-row').first().click();
-  await shown(page).getByRole('button', { name: '连接', exact: true }).click();
-  await printer('emitState', 1);
+  await connectLabelPrinter(page);
+  const printer = labelPrinter(page);
   await shown(page).getByRole('button', { name: '打印', exact: true }).click();
   type Call = { method: string; args: { config: { gap: number }; data: { type: string; content: string }[] } };
   await expect.poll(async () => ((await printer('calls')) as Call[]).filter((c) => c.method === 'printLabel').length).toBe(10);

@@ -112,3 +112,16 @@ export async function scanPicture(page: Page, text: string) {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 400 }) });
   await expect(scanner).toHaveCount(0);
 }
+
+/** Calls the scripted label printer of the development build ("report", "emitState", "calls" …). */
+export const labelPrinter = (page: Page) => (fn: string, arg?: unknown) =>
+  page.evaluate(([f, a]) => (window as unknown as { __qivPrinter: Record<string, (x?: unknown) => unknown> }).__qivPrinter[f as string](a), [fn, arg] as const);
+
+/** On "选择打印机": a label printer is found, chosen and connected. */
+export async function connectLabelPrinter(page: Page): Promise<void> {
+  const printer = labelPrinter(page);
+  await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
+  await shownPage(page).locator('.printer-row').first().click();
+  await shownPage(page).getByRole('button', { name: '连接', exact: true }).click();
+  await printer('emitState', 1);
+}

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
-import { navigate, waitForPage, startFromDemoData } from './helpers';
+import { labelPrinter, navigate, waitForPage, startFromDemoData } from './helpers';
 
 startFromDemoData();
 
@@ -120,8 +120,7 @@ test.describe('the me area', () => {
     await navigate(page, `/me/printsetting?content=${encodeURIComponent(JSON.stringify(job))}`);
     await waitForPage(page, '选择打印机');
     await expect(shown(page).locator('.paper-hint')).toHaveText('请使用40mm*30mm的不干胶标签打印纸');
-    const printer = (fn: string, arg?: unknown) =>
-      page.evaluate(([f, a]) => (window as unknown as { __qivPrinter: Record<string, (x?: unknown) => unknown> }).__qivPrinter[f as string](a), [fn, arg] as const);
+    const printer = labelPrinter(page);
     await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
     await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
     const rows = shown(page).locator('.printer-row');

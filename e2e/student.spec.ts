@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import path from 'node:path';
-import { enterDemoSchool, navigate, noCamera, scanPicture, settle, startFromDemoData, visible } from './helpers';
+import { connectLabelPrinter, enterDemoSchool, labelPrinter, navigate, noCamera, scanPicture, settle, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -134,12 +134,8 @@ test('the principal admits a student by code, enrols with two fee lines, moves, 
   await shown(page).locator('.student-pick-row', { hasText: '周小舟' }).click();
   await shown(page).getByRole('button', { name: '打印', exact: true }).click();
   await settle(page, '选择打印机');
-  const printer = (fn: string, arg?: unknown) =>
-    page.evaluate(([f, a]) => (window as unknown as { __qivPrinter: Record<string, (x?: unknown) => unknown> }).__qivPrinter[f as string](a), [fn, arg] as const);
-  await printer('report', { name: '标签机 A', address: 'AA:01', type: 0, connected: false });
-  await shown(page).locator('.printer-row').first().click();
-  await shown(page).getByRole('button', { name: '连接', exact: true }).click();
-  await printer('emitState', 1);
+  await connectLabelPrinter(page);
+  const printer = labelPrinter(page);
   await shown(page).getByRole('button', { name: '打印', exact: true }).click();
   await expect.poll(async () => ((await printer('calls')) as { method: string }[]).filter((c) => c.method === 'printLabel').length).toBe(1);
   const label = ((await printer('calls')) as { method: string; args: { data: { content: string }[] } }[]).find((c) => c.method === 'printLabel')!;

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -16,21 +14,13 @@ describe('purchase orders, claims and fixed assets', () => {
   const staff = { principal: '', teacher: '' };
   const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
-  const ok = async (path: string, fields: Record<string, string | number>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  const refused = async (path: string, fields: Record<string, string | number>, exception = 'IllegalParameterException', auth = principal) => {
-    const before = snapshot(app.db);
-    expectRefusedUnchanged(app, await run(path, fields, auth), before, exception);
-  };
+  const calls = schoolCalls(() => ({ app, schoolId }), principal);
+  const { ok } = calls;
+  const refused = (path: string, fields: Record<string, string | number>, exception = 'IllegalParameterException', auth = principal) => calls.refused(path, fields, exception, auth);
 
   beforeAll(async () => {
     app = await testServer();
-    schoolId = id("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1");
+    schoolId = demoStaff(app.db).schoolId;
     staff.principal = id("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' AND a.school_id = ?", schoolId);
     staff.teacher = id("SELECT a.id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000001' AND a.school_id = ?", schoolId);
   });

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { expectRefusedUnchanged, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 // 王老师: staff of the demo school without "assistantcheckedit".
 const teacher = basic('13800000001', 'demo-pass-2026');
@@ -16,8 +14,7 @@ describe('staff leave requests, sign-ins and lesson comments', () => {
   let schoolId = '';
   const staffIds: Record<string, string> = {};
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
+  const { run } = schoolCalls(() => ({ app, schoolId }), principal);
 
   beforeAll(async () => {
     app = await testServer();

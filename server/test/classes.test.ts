@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 /** Front desk: student view only. */
@@ -21,18 +18,7 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
   let school = '';
   let autumn = '';
   let teacherId = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception: string) {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
-  const all = { start: '-1', end: '-1' };
+  const { run, ok, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);  const all = { start: '-1', end: '-1' };
   const tab = async (status: number, term = '0'): Promise<Classes[]> =>
     (await ok('mardo.classes/get-school-term-classes', { tabIndex: String(status), dropIndex: term, ...all })).items;
   const members = async (classesId: string): Promise<Member[]> => (await ok('mardo.classesstudent/get-school-classes-students', { classesId, ...all })).items;

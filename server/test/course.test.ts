@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { schoolCalls, snapshot, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -19,18 +16,7 @@ describe('the course catalogue: subjects, their publication and their fee items'
   let principalId = '';
   let teacherId = '';
   let items: { id: number; name: string }[] = [];
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception: string) {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
-  const all = { start: '-1', end: '-1' };
+  const { run, ok, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);  const all = { start: '-1', end: '-1' };
   const tab = async (tabIndex: number): Promise<Course[]> => (await ok('mardo.course/get-school-all-course', { tabIndex: String(tabIndex), ...all })).items;
   const addCourse = (fields: Record<string, Value> = {}) =>
     ok('mardo.course/add-course', { name: '新科目', type: '2', assistantId: principalId, title: '', description: '', homework: '', purpose: '', lessonRecords: '', planDuration: '45', references: '', ...fields });

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
 import { dictionaries, type Dictionary } from '../src/dictionaryTable.js';
 import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { schoolCalls, snapshot, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 // The seeded teacher holds no "settingedit".
 const teacher = basic(setting('DEMO_TEACHER_PHONE', '13800000001'), 'demo-pass-2026');
@@ -17,7 +15,7 @@ const named = dictionaries.map((d) => [d.service, d] as const);
 describe('type dictionaries', () => {
   let app: FastifyInstance;
   let schoolId = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId, ...fields }, auth);
+  const { run } = schoolCalls(() => ({ app, schoolId }), principal);
   const list = (d: Dictionary, extra: Record<string, Value> = {}, auth = principal) =>
     run(`${d.service}/${d.methods.list}`, { start: '-1', end: '-1', ...extra }, auth);
   /** A complete add form of a dictionary, every value typed. */

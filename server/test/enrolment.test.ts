@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -15,24 +12,11 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
   let app: FastifyInstance;
   let school = '';
   let assistantId = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>) => {
-    const res = await run(path, fields);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception: string) {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
-  const all = { start: '-1', end: '-1' };
+  const { run, ok, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);  const all = { start: '-1', end: '-1' };
 
   beforeAll(async () => {
     app = await testServer();
-    const row = app.db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    school = String(row.school_id);
-    assistantId = String(row.id);
+    ({ schoolId: school, assistantId } = demoStaff(app.db));
   });
   afterAll(() => app.close());
 

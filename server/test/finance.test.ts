@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -19,20 +16,7 @@ type Payment = { rechargeId: string; studentId: string; status: number; amount: 
 describe('student fees, payments, refunds and accounts', () => {
   let app: FastifyInstance;
   let school = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
-    const before = snapshot(app.db);
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-    return res.json() as { message?: string };
-  }
+  const { run, ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const all = { start: '-1', end: '-1' };
   const list = async (path: string, fields: Record<string, Value> = {}) => (await ok(path, { ...all, ...fields })).items as Student[];
   const student = async (id: string) => {
@@ -50,7 +34,7 @@ describe('student fees, payments, refunds and accounts', () => {
 
   beforeAll(async () => {
     app = await testServer();
-    school = String(app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id").pluck().get());
+    school = demoStaff(app.db).schoolId;
   });
   afterAll(() => app.close());
 

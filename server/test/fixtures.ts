@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { hashPasswordSync } from '../src/auth.js';
 import type { Db } from '../src/db/index.js';
-import type { DeclaredMethod } from '../src/dispatch.js';
+import { declaredMethods, type DeclaredMethod } from '../src/dispatch.js';
 import { permissionNames } from 'shared';
 import { setting } from '../src/settings.js';
 import { basic } from './helpers.js';
@@ -153,4 +153,44 @@ export function expectRefusedUnchanged(app: FastifyInstance, res: LightMyRequest
   expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
   expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
   expect(snapshot(app.db)).toBe(before);
+}
+
+/** A form as the tests write it: numbers are sent as their text. */
+export type Fields = Record<string, Value | number>;
+
+/**
+ * Calls by method path on the test server `target()` names, in its school (a field may name another),
+ * signed in as `defaultAuth` unless a call says otherwise. Take it in a describe body: the server is
+ * read at each call, once beforeAll has made it.
+ */
+export function schoolCalls(target: () => { app: FastifyInstance; schoolId: string }, defaultAuth: string) {
+  const methods = new Map(declaredMethods().map((m) => [m.path, m]));
+  const run = (path: string, fields: Fields, auth = defaultAuth) => {
+    const { app, schoolId } = target();
+    const form = Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]));
+    return call(app, methods.get(path)!, form, auth);
+  };
+  /** A call that must answer 200: its answer. */
+  const ok = async (path: string, fields: Fields, auth = defaultAuth) => {
+    const res = await run(path, fields, auth);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  /** A call the named exception must refuse without changing any table: its answer. */
+  const refused = async (path: string, fields: Fields, exception: string, auth = defaultAuth) => {
+    const { app } = target();
+    const before = snapshot(app.db);
+    const res = await run(path, fields, auth);
+    expectRefusedUnchanged(app, res, before, exception);
+    return res.json();
+  };
+  /** A refusal by the named exception (the call made by the test) that left every table as `before` showed them. */
+  const refusedUnchanged = (res: LightMyRequestResponse, before: string, exception?: string) => expectRefusedUnchanged(target().app, res, before, exception);
+  return { run, ok, refused, refusedUnchanged };
+}
+
+/** The first staff record of the user with this phone (the seeded principal unless told): its id and school, as text. */
+export function demoStaff(db: Db, phone = '13800000000'): { assistantId: string; schoolId: string } {
+  const row = db.prepare('SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY a.id LIMIT 1').get(phone) as { id: number; school_id: number };
+  return { assistantId: String(row.id), schoolId: String(row.school_id) };
 }

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { addStaff, addUser, call, snapshot, type Value } from './fixtures.js';
+import { addStaff, addUser, demoStaff, schoolCalls, type Value } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 const frontDesk = basic('13800000012', 'demo-pass-2026');
@@ -18,20 +15,7 @@ type Note = { studentCheckId: string; studentId: string; classesId: string; stat
 describe('leave notes, the gate, follow-ups and graduation checks', () => {
   let app: FastifyInstance;
   let school = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
-    const before = snapshot(app.db);
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-    return res.json() as { message?: string };
-  }
+  const { run, ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const all = { start: '-1', end: '-1' };
   const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
   const member = (name: string) => id('SELECT id FROM assistants WHERE school_id = ? AND name = ?', school, name);
@@ -40,7 +24,7 @@ describe('leave notes, the gate, follow-ups and graduation checks', () => {
 
   beforeAll(async () => {
     app = await testServer();
-    school = id("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id");
+    school = demoStaff(app.db).schoolId;
     // A group class led by the teacher, with one student in it.
     const term = id('SELECT term_id FROM students WHERE id = ?', student('李明'));
     groupClass = String(

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { gridPlace } from '../src/services/lessonRecords.js';
 import { basic, testServer } from './helpers.js';
-import { call, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -30,27 +27,14 @@ describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
   let school = '';
   let term = '';
   let group = { classesId: '', name: '' };
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
-    const before = snapshot(app.db);
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-    return res.json();
-  }
+  const { run, ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const grid = async (day = chinaDay()): Promise<Period[]> => (await ok('mardo.lesson/get-school-classes-lessons', { termId: term, lessonDate: day })).items;
   const classWeek = async (offset = 0) => ok('mardo.lesson/get-school-classes-some-day-lessones', { classesId: group.classesId, ...week(offset) });
   const allLessons = async (): Promise<Lesson[]> => (await ok('mardo.leson/get-school-all-lesson', { start: '-1', end: '-1' })).items;
 
   beforeAll(async () => {
     app = await testServer();
-    school = String(app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000'").pluck().get());
+    school = demoStaff(app.db).schoolId;
     term = String(app.db.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(school));
     group = app.db.prepare('SELECT CAST(id AS TEXT) AS classesId, name FROM classes WHERE term_id = ? AND type = 0 AND status = 3 ORDER BY id').get(term) as typeof group;
   });

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { declaredMethods } from '../src/dispatch.js';
 import { parseRecordsText } from '../src/services/lessonCheck.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { demoStaff, expectRefusedUnchanged, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 // 张国强: staff of the demo school without "lessonedit".
 const clerk = basic('13800000012', 'demo-pass-2026');
@@ -21,14 +19,11 @@ describe('classroom records, booking messages and the lesson-hour report', () =>
   let me = '';
   let lesson: { id: number; classes_id: number; lesson_record_ids: string };
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
+  const { run } = schoolCalls(() => ({ app, schoolId }), principal);
 
   beforeAll(async () => {
     app = await testServer();
-    const row = app.db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    schoolId = String(row.school_id);
-    me = String(row.id);
+    ({ schoolId, assistantId: me } = demoStaff(app.db));
     // A group lesson with record items whose class has students and no records yet.
     lesson = app.db
       .prepare(

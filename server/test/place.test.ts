@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -29,8 +27,7 @@ describe('places, positions and cost items', () => {
   let dormType = '';
   let classType = '';
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
+  const { run, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId }), principal);
   const list = async (tabIndex: number, dropIndex: number | string = 0): Promise<PlaceJson[]> =>
     (await run('mardo.place/get-school-all-place', { dropIndex, tabIndex, start: -1, end: -1 })).json().items;
   const setup = (extra: Record<string, string | number>) => ({
@@ -38,14 +35,11 @@ describe('places, positions and cost items', () => {
     rows: 2, rowUnit: '', columns: 3, columnUnit: '床', unit: '', useTimeUnit: 1, description: '六人间', rental: 1, ...extra,
   });
 
-  const refused = (res: Awaited<ReturnType<typeof call>>, before: string, exception?: string) => expectRefusedUnchanged(app, res, before, exception);
 
   beforeAll(async () => {
     app = await testServer();
     const db = app.db;
-    const row = db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    schoolId = String(row.school_id);
-    principalStaff = String(row.id);
+    ({ schoolId, assistantId: principalStaff } = demoStaff(db));
     dormType = String(db.prepare("SELECT id FROM place_types WHERE name = '宿舍'").pluck().get());
     classType = String(db.prepare("SELECT id FROM place_types WHERE name = '教室'").pluck().get());
   });

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
 import { chinaTime } from '../src/services/enrolmentRecords.js';
 import { dayOffset } from '../src/services/placeuseRecords.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { demoStaff, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 
 interface UseJson {
@@ -35,26 +33,17 @@ describe('place uses and bookings', () => {
   const ids: Record<string, string> = {};
   const today = chinaTime().slice(0, 10);
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
-  const ok = async (path: string, fields: Record<string, string | number>) => {
-    const res = await run(path, fields);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
+  const { run, ok, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId }), principal);
   /** The week holding `date`, Sunday first, as the calendars ask for it. */
   const weekOf = (date: string) => {
     const sunday = dayOffset(date, -new Date(`${date}T00:00:00Z`).getUTCDay());
     return Object.fromEntries(weekdays.map((d, i) => [`${d}UseDate`, dayOffset(sunday, i)]));
   };
-  const refused = (res: Awaited<ReturnType<typeof call>>, before: string, exception: string) => expectRefusedUnchanged(app, res, before, exception);
 
   beforeAll(async () => {
     app = await testServer();
     const db = app.db;
-    const row = db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    schoolId = String(row.school_id);
-    staffId = String(row.id);
+    ({ schoolId, assistantId: staffId } = demoStaff(db));
     for (const name of ['琴房A', '1号楼101', '201教室', '琴房B']) ids[name] = String(db.prepare('SELECT id FROM places WHERE name = ?').pluck().get(name));
     for (const name of ['李明', '王芳', '张伟', '刘洋', '陈静']) ids[name] = String(db.prepare('SELECT id FROM students WHERE full_name = ?').pluck().get(name));
   });

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { addStaff, addUser, call, snapshot, type Value } from './fixtures.js';
+import { addStaff, addUser, demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const plain = basic('13900000041', 'pass-of-plain');
 
@@ -17,29 +14,15 @@ describe('articles, live entries, documents and polls', () => {
   let school = '';
   let assistant = '';
 
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
-    const before = snapshot(app.db);
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
+  const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const exportAnswers = (filter: string, auth = principal) =>
     app.inject({ url: `/o/exportpollanswer?filter=${encodeURIComponent(filter)}`, headers: { authorization: auth } });
 
   beforeAll(async () => {
     app = await testServer();
     const db = app.db;
-    const row = db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    school = String(row.school_id);
-    assistant = String(row.id);
-    addStaff(db, row.school_id, addUser(db, '13900000041', 'pass-of-plain'), []);
+    ({ schoolId: school, assistantId: assistant } = demoStaff(db));
+    addStaff(db, Number(school), addUser(db, '13900000041', 'pass-of-plain'), []);
   });
   afterAll(() => app.close());
 

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { addUser, call, snapshot, type Value } from './fixtures.js';
+import { addUser, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const newcomer = basic('13900000041', 'pass-of-newcomer');
 
@@ -18,16 +15,10 @@ describe('staff records, permissions and lesson fees', () => {
   let school = '';
   let newcomerUserId = 0;
 
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
+  const { run, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const staffList = async (tabIndex: number, dropIndex = 0, auth = principal) =>
     (await run('mardo.assistant/get-school-all-assistant', { dropIndex: String(dropIndex), tabIndex: String(tabIndex), start: '0', end: '50' }, auth)).json().items as Staff[];
   const byName = async (name: string) => (await run('mardo.assistant/search-school-assistant', { key: name, start: '0', end: '50' })).json().items[0] as Staff;
-
-  async function refused(res: Awaited<ReturnType<typeof call>>, before: string, exception: string) {
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
 
   const join = (userId: number | string, extra: Record<string, string> = {}) =>
     run('mardo.assistant/add-assistant', {

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { declaredMethods } from '../src/dispatch.js';
-import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
-import { addUser, call, snapshot, type Value } from './fixtures.js';
+import { addUser, demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 type Student = { studentId: string; fullName: string; status: number; termId: string; leaderTeacher: string; relationUserId: string };
@@ -16,25 +13,13 @@ type Student = { studentId: string; fullName: string; status: number; termId: st
 describe('students: admission, enrolment, status moves, lists, leader teachers and reception', () => {
   let app: FastifyInstance;
   let school = '';
-  const run = (path: string, fields: Record<string, Value>, auth = principal) => call(app, methods.get(path)!, { schoolId: school, ...fields }, auth);
-  const ok = async (path: string, fields: Record<string, Value>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
-  async function refused(path: string, fields: Record<string, Value>, exception: string, auth = principal) {
-    const before = snapshot(app.db);
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-    expect(res.json().exception).toContain(`${setting('EXCEPTION_PREFIX')}${exception}`);
-    expect(snapshot(app.db)).toBe(before);
-  }
+  const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const page = { start: '0', end: '50' };
   const byStatus = async (status: number) => (await ok('mardo.student/get-school-term-student', { termId: '0', status: String(status), ...page })).items as Student[];
 
   beforeAll(async () => {
     app = await testServer();
-    school = String(app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id").pluck().get());
+    school = demoStaff(app.db).schoolId;
   });
   afterAll(() => app.close());
 

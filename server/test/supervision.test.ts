@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { declaredMethods } from '../src/dispatch.js';
 import { basic, testServer } from './helpers.js';
-import { call, expectRefusedUnchanged, snapshot, type Value } from './fixtures.js';
+import { demoStaff, expectRefusedUnchanged, schoolCalls, snapshot } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
-const methods = new Map(declaredMethods().map((m) => [m.path, m]));
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
@@ -20,13 +18,7 @@ describe('place inspections', () => {
   let dorm = '';
   let checkTypes: string[] = [];
 
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
-  const ok = async (path: string, fields: Record<string, string | number>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
+  const { run, ok } = schoolCalls(() => ({ app, schoolId }), principal);
   const byStatus = async (status: number): Promise<Rec[]> => (await ok('mardo.placecheck/get-school-all-place-checks', { status, start: 0, end: 50 })).items;
   const filter = async (f: Record<string, string | number>): Promise<Rec[]> =>
     (await ok('mardo.placecheck/filter-school-place-checks', { termId: 0, placeId: 0, studentId: 0, startStr: '', endStr: '', status: 100, start: 0, end: 100, ...f })).items;
@@ -36,11 +28,9 @@ describe('place inspections', () => {
   beforeAll(async () => {
     app = await testServer();
     const db = app.db;
-    const row = db.prepare("SELECT a.id, a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { id: number; school_id: number };
-    schoolId = String(row.school_id);
-    staffId = String(row.id);
+    ({ schoolId, assistantId: staffId } = demoStaff(db));
     dorm = String(db.prepare("SELECT id FROM places WHERE name = '1号楼101'").pluck().get());
-    checkTypes = (db.prepare('SELECT id FROM place_check_types WHERE school_id = ? ORDER BY number, id').pluck().all(row.school_id) as number[]).map(String);
+    checkTypes = (db.prepare('SELECT id FROM place_check_types WHERE school_id = ? ORDER BY number, id').pluck().all(Number(schoolId)) as number[]).map(String);
   });
   afterAll(() => app.close());
 
@@ -135,23 +125,16 @@ describe('teaching inspections and administrative supervision of lessons', () =>
   let app: FastifyInstance;
   let schoolId = '';
   let termId = '';
-  const run = (path: string, fields: Record<string, string | number>, auth = principal) =>
-    call(app, methods.get(path)!, Object.fromEntries(Object.entries({ schoolId, ...fields }).map(([k, v]) => [k, String(v)])) as Record<string, Value>, auth);
-  const ok = async (path: string, fields: Record<string, string | number>, auth = principal) => {
-    const res = await run(path, fields, auth);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json();
-  };
+  const { run, ok } = schoolCalls(() => ({ app, schoolId }), principal);
   const supervisors = async (status: number, term: string | number = 0): Promise<Rec[]> =>
     (await ok('mardo.lessonsupervisor/get-school-term-lesson-supervisors', { termId: term, status, start: 0, end: 50 })).items;
   const executives = async (status: number, term: string | number = 0): Promise<Rec[]> =>
     (await ok('mardo.lessonexecutive/get-school-term-lesson-executives', { termId: term, status, start: 0, end: 50 })).items;
-  const types = (table: string) => (app.db.prepare(`SELECT id FROM ${table} WHERE school_id = ? ORDER BY number, id`).pluck().all(schoolId) as number[]).map(String);
+  const types = (table: string) => (app.db.prepare(`SELECT id FROM ${table} WHERE school_id = ? ORDER BY number, id`).pluck().all(Number(schoolId)) as number[]).map(String);
 
   beforeAll(async () => {
     app = await testServer();
-    const row = app.db.prepare("SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' ORDER BY a.id LIMIT 1").get() as { school_id: number };
-    schoolId = String(row.school_id);
+    schoolId = demoStaff(app.db).schoolId;
     termId = String(app.db.prepare('SELECT term_id FROM classes WHERE id = 1').pluck().get());
   });
   afterAll(() => app.close());

@@ -1,6 +1,20 @@
 import type { SchemaPart } from './schema.js';
 
 /**
+ * The approval steps orders and claims both go through, each stamped with who and when, then their
+ * common tail. Part of a released step's text, so it must never change.
+ */
+const approvalSteps = `approval_assistant_id INTEGER,
+          approval_date TEXT NOT NULL DEFAULT '',
+          check_assistant_id INTEGER,
+          check_date TEXT NOT NULL DEFAULT '',
+          settle_assistant_id INTEGER,
+          settle_date TEXT NOT NULL DEFAULT '',
+          create_date TEXT NOT NULL,
+          note TEXT NOT NULL DEFAULT '',
+          status INTEGER NOT NULL DEFAULT 0`;
+
+/**
  * Purchase orders and reimbursement claims with their approval steps, and the fixed assets with their uses
  * (lending) and records. Money in fen; a missing linked order or asset is 0; dates of the steps as the school's wall-clock text.
  */
@@ -19,15 +33,7 @@ export const assetSchema: SchemaPart = {
           fixed_id INTEGER NOT NULL DEFAULT 0,
           quantity INTEGER NOT NULL DEFAULT 0,
           enquiry INTEGER NOT NULL DEFAULT 0,
-          approval_assistant_id INTEGER,
-          approval_date TEXT NOT NULL DEFAULT '',
-          check_assistant_id INTEGER,
-          check_date TEXT NOT NULL DEFAULT '',
-          settle_assistant_id INTEGER,
-          settle_date TEXT NOT NULL DEFAULT '',
-          create_date TEXT NOT NULL,
-          note TEXT NOT NULL DEFAULT '',
-          status INTEGER NOT NULL DEFAULT 0
+          ${approvalSteps}
         );
         CREATE INDEX IF NOT EXISTS purchases_school ON purchases(school_id, status, id);
         CREATE INDEX IF NOT EXISTS purchases_assistant ON purchases(school_id, assistant_id, id);
@@ -39,15 +45,7 @@ export const assetSchema: SchemaPart = {
           reimbursement_type_id INTEGER NOT NULL,
           purchase_id INTEGER NOT NULL DEFAULT 0,
           amount INTEGER NOT NULL DEFAULT 0,
-          approval_assistant_id INTEGER,
-          approval_date TEXT NOT NULL DEFAULT '',
-          check_assistant_id INTEGER,
-          check_date TEXT NOT NULL DEFAULT '',
-          settle_assistant_id INTEGER,
-          settle_date TEXT NOT NULL DEFAULT '',
-          create_date TEXT NOT NULL,
-          note TEXT NOT NULL DEFAULT '',
-          status INTEGER NOT NULL DEFAULT 0
+          ${approvalSteps}
         );
         CREATE INDEX IF NOT EXISTS reimbursements_school ON reimbursements(school_id, status, id);
         CREATE INDEX IF NOT EXISTS reimbursements_assistant ON reimbursements(school_id, assistant_id, id);

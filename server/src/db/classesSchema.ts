@@ -1,4 +1,5 @@
 import type { SchemaPart } from './schema.js';
+import { feeItemCopy } from './columnBlocks.js';
 
 /** Classes of a school with their members, fee items, subjects and ratings. */
 export const classesSchema: SchemaPart = {
@@ -63,13 +64,7 @@ export const classesSchema: SchemaPart = {
           id INTEGER PRIMARY KEY,
           school_id INTEGER NOT NULL REFERENCES schools(id),
           classes_id INTEGER NOT NULL REFERENCES classes(id),
-          tuition_id INTEGER NOT NULL REFERENCES tuitions(id),
-          tuition_name TEXT NOT NULL DEFAULT '',
-          tuition_type INTEGER NOT NULL DEFAULT 0,
-          price INTEGER NOT NULL DEFAULT 0,
-          quantity INTEGER NOT NULL DEFAULT 0,
-          status INTEGER NOT NULL DEFAULT 0,
-          create_date TEXT NOT NULL DEFAULT ''
+          ${feeItemCopy}'
         );
         CREATE INDEX IF NOT EXISTS classes_tuitions_class ON classes_tuitions(classes_id, status, id);
         -- A subject taught in a class by one teacher, with the number of lessons planned.

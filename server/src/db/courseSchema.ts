@@ -1,4 +1,5 @@
 import type { SchemaPart } from './schema.js';
+import { feeItemCopy } from './columnBlocks.js';
 
 /** The school's course catalogue: subjects with their classroom-record items, and the fee items of a subject. */
 export const courseSchema: SchemaPart = {
@@ -39,13 +40,7 @@ export const courseSchema: SchemaPart = {
           id INTEGER PRIMARY KEY,
           school_id INTEGER NOT NULL REFERENCES schools(id),
           course_id INTEGER NOT NULL REFERENCES courses(id),
-          tuition_id INTEGER NOT NULL REFERENCES tuitions(id),
-          tuition_name TEXT NOT NULL DEFAULT '',
-          tuition_type INTEGER NOT NULL DEFAULT 0,
-          price INTEGER NOT NULL DEFAULT 0,
-          quantity INTEGER NOT NULL DEFAULT 0,
-          status INTEGER NOT NULL DEFAULT 0,
-          create_date TEXT NOT NULL DEFAULT ''
+          ${feeItemCopy}'
         );
         CREATE INDEX IF NOT EXISTS course_tuitions_course ON course_tuitions(course_id, status, id);
       `,

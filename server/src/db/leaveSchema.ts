@@ -1,5 +1,13 @@
 import type { SchemaPart } from './schema.js';
 
+/**
+ * One signed step of a leave note: who took it (a row of `table`), when, and their remark. Part of a
+ * released step's text, so it must never change.
+ */
+const signed = (who: string, table: string, step: string) => `${who} INTEGER REFERENCES ${table}(id),
+          ${step}_date TEXT NOT NULL DEFAULT '',
+          ${step}_note TEXT NOT NULL DEFAULT ''`;
+
 /** Students' leave notes with their approval and gate records, follow-up records and graduation checks. */
 export const leaveSchema: SchemaPart = {
   name: 'leave',
@@ -21,18 +29,10 @@ export const leaveSchema: SchemaPart = {
           status INTEGER NOT NULL DEFAULT 0,
           check_assistant_id INTEGER NOT NULL REFERENCES assistants(id),
           create_date TEXT NOT NULL DEFAULT '',
-          assistant_id INTEGER REFERENCES assistants(id),
-          approval_date TEXT NOT NULL DEFAULT '',
-          approval_note TEXT NOT NULL DEFAULT '',
-          parent_user_id INTEGER REFERENCES users(id),
-          parent_confirm_date TEXT NOT NULL DEFAULT '',
-          parent_confirm_note TEXT NOT NULL DEFAULT '',
-          leave_guard_id INTEGER REFERENCES assistants(id),
-          guard_leave_date TEXT NOT NULL DEFAULT '',
-          guard_leave_note TEXT NOT NULL DEFAULT '',
-          result_guard_id INTEGER REFERENCES assistants(id),
-          guard_result_date TEXT NOT NULL DEFAULT '',
-          guard_result_note TEXT NOT NULL DEFAULT ''
+          ${signed('assistant_id', 'assistants', 'approval')},
+          ${signed('parent_user_id', 'users', 'parent_confirm')},
+          ${signed('leave_guard_id', 'assistants', 'guard_leave')},
+          ${signed('result_guard_id', 'assistants', 'guard_result')}
         );
         CREATE INDEX IF NOT EXISTS student_checks_student ON student_checks(student_id, id);
         CREATE INDEX IF NOT EXISTS student_checks_status ON student_checks(school_id, status, id);

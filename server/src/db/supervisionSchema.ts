@@ -1,6 +1,21 @@
 import type { SchemaPart } from './schema.js';
 
 /**
+ * What every supervision record carries after its subject: the finding, the instruction on it and its
+ * handling, each stamped with who and when. Part of a released step's text, so it must never change.
+ */
+const followUp = `content TEXT NOT NULL DEFAULT '',
+      proposal TEXT NOT NULL DEFAULT '',
+      proposal_assistant_id INTEGER REFERENCES assistants(id),
+      proposal_date TEXT NOT NULL DEFAULT '',
+      handle TEXT NOT NULL DEFAULT '',
+      handle_assistant_id INTEGER REFERENCES assistants(id),
+      handle_date TEXT NOT NULL DEFAULT '',
+      status INTEGER NOT NULL DEFAULT 0,
+      create_date TEXT NOT NULL DEFAULT '',
+      created_at INTEGER NOT NULL`;
+
+/**
  * Supervision records: teaching inspections of a lesson, administrative supervision of a class in one
  * period of a day, inspections of a place (or one position of it and its student), and their check items.
  */
@@ -16,16 +31,7 @@ export const supervisionSchema: SchemaPart = {
       school_id INTEGER NOT NULL REFERENCES schools(id),
       lesson_id INTEGER NOT NULL UNIQUE,
       record_assistant_id INTEGER REFERENCES assistants(id),
-      content TEXT NOT NULL DEFAULT '',
-      proposal TEXT NOT NULL DEFAULT '',
-      proposal_assistant_id INTEGER REFERENCES assistants(id),
-      proposal_date TEXT NOT NULL DEFAULT '',
-      handle TEXT NOT NULL DEFAULT '',
-      handle_assistant_id INTEGER REFERENCES assistants(id),
-      handle_date TEXT NOT NULL DEFAULT '',
-      status INTEGER NOT NULL DEFAULT 0,
-      create_date TEXT NOT NULL DEFAULT '',
-      created_at INTEGER NOT NULL
+      ${followUp}
     );
     CREATE INDEX IF NOT EXISTS lesson_supervisors_school ON lesson_supervisors(school_id, status, id);
     -- One per class, period and day; lesson_id is NULL for a period in which the class has no lesson.
@@ -38,16 +44,7 @@ export const supervisionSchema: SchemaPart = {
       lesson_date TEXT NOT NULL,
       lesson_id INTEGER,
       record_assistant_id INTEGER REFERENCES assistants(id),
-      content TEXT NOT NULL DEFAULT '',
-      proposal TEXT NOT NULL DEFAULT '',
-      proposal_assistant_id INTEGER REFERENCES assistants(id),
-      proposal_date TEXT NOT NULL DEFAULT '',
-      handle TEXT NOT NULL DEFAULT '',
-      handle_assistant_id INTEGER REFERENCES assistants(id),
-      handle_date TEXT NOT NULL DEFAULT '',
-      status INTEGER NOT NULL DEFAULT 0,
-      create_date TEXT NOT NULL DEFAULT '',
-      created_at INTEGER NOT NULL,
+      ${followUp},
       UNIQUE (classes_id, timetable_id, lesson_date)
     );
     CREATE INDEX IF NOT EXISTS lesson_executives_school ON lesson_executives(school_id, status, id);
@@ -59,16 +56,7 @@ export const supervisionSchema: SchemaPart = {
       place_position_id INTEGER REFERENCES place_positions(id),
       student_id INTEGER REFERENCES students(id),
       assistant_id INTEGER REFERENCES assistants(id),
-      content TEXT NOT NULL DEFAULT '',
-      proposal TEXT NOT NULL DEFAULT '',
-      proposal_assistant_id INTEGER REFERENCES assistants(id),
-      proposal_date TEXT NOT NULL DEFAULT '',
-      handle TEXT NOT NULL DEFAULT '',
-      handle_assistant_id INTEGER REFERENCES assistants(id),
-      handle_date TEXT NOT NULL DEFAULT '',
-      status INTEGER NOT NULL DEFAULT 0,
-      create_date TEXT NOT NULL DEFAULT '',
-      created_at INTEGER NOT NULL
+      ${followUp}
     );
     CREATE INDEX IF NOT EXISTS place_checks_school ON place_checks(school_id, status, id);
     -- The check items of a record, slot 1 to 10 in the order they were sent; kind names the record table.

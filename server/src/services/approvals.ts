@@ -1,3 +1,4 @@
+import type { PermissionName } from 'shared';
 import type { Db } from '../db/index.js';
 import { badParameter, noPermission } from '../errors.js';
 import { pagingParams } from '../params.js';
@@ -56,6 +57,25 @@ export function flowLists(f: Flow): MethodDecl[] {
         pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND assistant_id = ? ORDER BY id DESC`, [schoolId, params.assistantId], params.start, params.end),
     }),
   ];
+}
+
+/** "update-<stem>-status": one step of the flow on one record, by a holder of `permission`. */
+export function flowMove(f: Flow, permission: PermissionName): MethodDecl {
+  const idKey = `${f.stem}Id`;
+  const params: Record<string, ParamSpec> & { assistantId: typeof staffParam; status: typeof flowStatus } = {
+    [idKey]: { type: 'int', required: true, min: 1, owner: f.stem },
+    assistantId: staffParam,
+    status: flowStatus,
+  };
+  return defineMethod({
+    name: `update-${f.stem}-status`,
+    verbs: ['POST'],
+    access: 'user',
+    school: true,
+    permission,
+    params,
+    handler: (ctx) => moveFlow(ctx, f, ctx.params[idKey] as number, ctx.params.assistantId, ctx.params.status),
+  });
 }
 
 /** One step of the flow, made by the caller, who is stamped with the time on the step's columns. */

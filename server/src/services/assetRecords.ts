@@ -37,6 +37,23 @@ export function pageOf<T extends Columns>(db: Db, s: Source<T>, idSql: string, a
   return { total_count: page.total, items: recordsOf(db, s, page.ids) };
 }
 
+/** The staff member an "x" row names, over "a" (assistants). */
+const byAssistant = {
+  assistantId: ['x.assistant_id', 'id'],
+  assistantName: ['a.name', 'text'],
+} as const;
+const assistantJoin = 'LEFT JOIN assistants a ON a.id = x.assistant_id';
+
+/** The asset an "x" row is of, over "f" (fixeds) and "t" (its type). */
+const ofAsset = {
+  fixedId: ['x.fixed_id', 'id'],
+  fixedName: ['f.name', 'text'],
+  fixedTypeId: ['f.fixed_type_id', 'id'],
+  fixedTypeName: ['t.name', 'text'],
+} as const;
+const assetJoins = `JOIN fixeds f ON f.id = x.fixed_id
+  LEFT JOIN fixed_types t ON t.id = f.fixed_type_id`;
+
 /** The approval steps both orders and claims carry: who agreed, checked and settled, and when. */
 const steps = {
   approvalAssistantId: ['x.approval_assistant_id', 'optionalId'],
@@ -53,7 +70,7 @@ const steps = {
   status: ['x.status', 'int'],
 } as const;
 
-const stepJoins = `LEFT JOIN assistants a ON a.id = x.assistant_id
+const stepJoins = `${assistantJoin}
   LEFT JOIN assistants ap ON ap.id = x.approval_assistant_id
   LEFT JOIN assistants ck ON ck.id = x.check_assistant_id
   LEFT JOIN assistants st ON st.id = x.settle_assistant_id`;
@@ -62,8 +79,7 @@ export const purchaseSource = source(
   {
     schoolId: ['x.school_id', 'id'],
     purchaseId: ['x.id', 'id'],
-    assistantId: ['x.assistant_id', 'id'],
-    assistantName: ['a.name', 'text'],
+    ...byAssistant,
     supplierId: ['x.supplier_id', 'id'],
     supplierName: ['s.name', 'text'],
     supplierContacts: ['s.contacts', 'text'],
@@ -86,8 +102,7 @@ export const reimbursementSource = source(
   {
     schoolId: ['x.school_id', 'id'],
     reimbursementId: ['x.id', 'id'],
-    assistantId: ['x.assistant_id', 'id'],
-    assistantName: ['a.name', 'text'],
+    ...byAssistant,
     purchaseId: ['x.purchase_id', 'id'],
     amount: ['x.amount', 'int'],
     ...steps,
@@ -126,12 +141,8 @@ export const fixedUseSource = source(
   {
     schoolId: ['x.school_id', 'id'],
     fixedUseId: ['x.id', 'id'],
-    fixedId: ['x.fixed_id', 'id'],
-    fixedName: ['f.name', 'text'],
-    fixedTypeId: ['f.fixed_type_id', 'id'],
-    fixedTypeName: ['t.name', 'text'],
-    assistantId: ['x.assistant_id', 'id'],
-    assistantName: ['a.name', 'text'],
+    ...ofAsset,
+    ...byAssistant,
     assistantScreenName: ['u.screen_name', 'text'],
     planStartDate: ['x.plan_start_date', 'text'],
     startMeter: ['x.start_meter', 'int'],
@@ -143,9 +154,8 @@ export const fixedUseSource = source(
     status: ['x.status', 'int'],
   },
   `FROM fixed_uses x
-  JOIN fixeds f ON f.id = x.fixed_id
-  LEFT JOIN fixed_types t ON t.id = f.fixed_type_id
-  LEFT JOIN assistants a ON a.id = x.assistant_id
+  ${assetJoins}
+  ${assistantJoin}
   LEFT JOIN users u ON u.id = a.user_id`,
   'x',
   'asset use',
@@ -157,22 +167,17 @@ export const fixedRecordSource = source(
     fixedRecordId: ['x.id', 'id'],
     fixedRecordTypeId: ['x.fixed_record_type_id', 'id'],
     fixedRecordTypeName: ['rt.name', 'text'],
-    fixedId: ['x.fixed_id', 'id'],
-    fixedName: ['f.name', 'text'],
-    fixedTypeId: ['f.fixed_type_id', 'id'],
-    fixedTypeName: ['t.name', 'text'],
-    assistantId: ['x.assistant_id', 'id'],
-    assistantName: ['a.name', 'text'],
+    ...ofAsset,
+    ...byAssistant,
     createDate: ['x.create_date', 'text'],
     status: ['x.status', 'int'],
     content: ['x.content', 'text'],
     recordValue: ['x.record_value', 'int'],
   },
   `FROM fixed_records x
-  JOIN fixeds f ON f.id = x.fixed_id
-  LEFT JOIN fixed_types t ON t.id = f.fixed_type_id
+  ${assetJoins}
   LEFT JOIN fixed_record_types rt ON rt.id = x.fixed_record_type_id
-  LEFT JOIN assistants a ON a.id = x.assistant_id`,
+  ${assistantJoin}`,
   'x',
   'asset record',
 );

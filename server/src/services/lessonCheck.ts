@@ -127,6 +127,19 @@ const classesId = { type: 'int', required: true, min: 1, owner: 'classes' } as c
 const studentId = { type: 'int', required: true, min: 1, owner: 'student' } as const satisfies ParamSpec;
 const ownAssistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
 
+/** A page of the records of one lesson, class or student; `where` and `order` are fixed text. */
+function checksBy(name: string, key: string, spec: ParamSpec, where: string, order: string) {
+  const declared: Record<string, ParamSpec> & typeof pagingParams = { [key]: spec, ...pagingParams };
+  return defineMethod({
+    name,
+    verbs: ['GET'],
+    access: 'user',
+    school: true,
+    params: declared,
+    handler: ({ db, params }) => recordsOf(db, where, [params[key]], order, params.start, params.end),
+  });
+}
+
 /** "{id:value,…}": item ids with values holding no ",", ":" or "}"; anything else is refused whole. */
 export function parseRecordsText(text: string): Map<number, string> {
   const m = /^\{(.*)\}$/s.exec(text);
@@ -160,30 +173,9 @@ export const lessonCheckService = defineService({
         return recordsOf(db, 'k.lesson_id = ?', [params.lessonId], 'k.id', params.start, params.end);
       },
     }),
-    defineMethod({
-      name: 'get-school-lesson-lesson-checks',
-      verbs: ['GET'],
-      access: 'user',
-      school: true,
-      params: { lessonId, ...pagingParams },
-      handler: ({ db, params }) => recordsOf(db, 'k.lesson_id = ?', [params.lessonId], 'k.id', params.start, params.end),
-    }),
-    defineMethod({
-      name: 'get-school-classes-lesson-checks',
-      verbs: ['GET'],
-      access: 'user',
-      school: true,
-      params: { classesId, ...pagingParams },
-      handler: ({ db, params }) => recordsOf(db, 'k.classes_id = ?', [params.classesId], 'k.id DESC', params.start, params.end),
-    }),
-    defineMethod({
-      name: 'get-school-student-lesson-checks',
-      verbs: ['GET'],
-      access: 'user',
-      school: true,
-      params: { studentId, ...pagingParams },
-      handler: ({ db, params }) => recordsOf(db, 'k.student_id = ?', [params.studentId], 'k.id DESC', params.start, params.end),
-    }),
+    checksBy('get-school-lesson-lesson-checks', 'lessonId', lessonId, 'k.lesson_id = ?', 'k.id'),
+    checksBy('get-school-classes-lesson-checks', 'classesId', classesId, 'k.classes_id = ?', 'k.id DESC'),
+    checksBy('get-school-student-lesson-checks', 'studentId', studentId, 'k.student_id = ?', 'k.id DESC'),
     defineMethod({
       // One field of one record: a slot of the lesson's items, minutes late or early, or the comment.
       name: 'update-lesson-check',

@@ -1,5 +1,5 @@
 import { purchaseSource, recordOf } from './assetRecords.js';
-import { asCaller, fenParam, flowLists, flowStatus, moveFlow, newStatus, staffParam } from './approvals.js';
+import { asCaller, fenParam, flowLists, flowMove, newStatus, staffParam } from './approvals.js';
 import { localStamp } from './fieldUpdates.js';
 import { insertedId } from '../db/records.js';
 import { defineMethod, defineService } from './types.js';
@@ -10,15 +10,7 @@ export default defineService({
   name: 'mardo.purchase',
   methods: [
     ...flowLists(flow),
-    defineMethod({
-      name: 'update-purchase-status',
-      verbs: ['POST'],
-      access: 'user',
-      school: true,
-      permission: 'purchaseedit',
-      params: { purchaseId: { type: 'int', required: true, min: 1, owner: 'purchase' }, assistantId: staffParam, status: flowStatus },
-      handler: (ctx) => moveFlow(ctx, flow, ctx.params.purchaseId, ctx.params.assistantId, ctx.params.status),
-    }),
+    flowMove(flow, 'purchaseedit'),
     defineMethod({
       name: 'add-purchase',
       verbs: ['POST'],

@@ -1,5 +1,5 @@
 import { recordOf, reimbursementSource } from './assetRecords.js';
-import { asCaller, checkSchoolRow, fenParam, flowLists, flowStatus, moveFlow, newStatus, staffParam } from './approvals.js';
+import { asCaller, checkSchoolRow, fenParam, flowLists, flowMove, newStatus, staffParam } from './approvals.js';
 import { localStamp } from './fieldUpdates.js';
 import { insertedId } from '../db/records.js';
 import { defineMethod, defineService } from './types.js';
@@ -10,15 +10,7 @@ export default defineService({
   name: 'mardo.reimbursement',
   methods: [
     ...flowLists(flow),
-    defineMethod({
-      name: 'update-reimbursement-status',
-      verbs: ['POST'],
-      access: 'user',
-      school: true,
-      permission: 'reimbursementedit',
-      params: { reimbursementId: { type: 'int', required: true, min: 1, owner: 'reimbursement' }, assistantId: staffParam, status: flowStatus },
-      handler: (ctx) => moveFlow(ctx, flow, ctx.params.reimbursementId, ctx.params.assistantId, ctx.params.status),
-    }),
+    flowMove(flow, 'reimbursementedit'),
     defineMethod({
       name: 'add-reimbursement',
       verbs: ['POST'],

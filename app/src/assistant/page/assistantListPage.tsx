@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -10,6 +10,7 @@ import { NoteInputDialog, showCallPhoneDialog } from '../../widgets/dialogs';
 import { useTabReload } from '../../widgets/tabbedPage';
 import { KeyboardType } from '../../widgets/textInput';
 import { ListStateView } from '../../widgets/tolbrekListView';
+import { useReloadOn } from '../../widgets/typeMenu';
 import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
 import { Assistant } from '../../core/models/assistant';
@@ -38,12 +39,7 @@ export function AssistantListPage({ tabIndex, dropIndex }: { tabIndex: number; d
   useTabReload(() => void list.refresh());
 
   // Another position chosen in the staff home: page 1 of that position.
-  const shownPosition = useRef(dropIndex);
-  useEffect(() => {
-    if (shownPosition.current === dropIndex) return;
-    shownPosition.current = dropIndex;
-    void list.refresh();
-  }, [dropIndex, list]);
+  useReloadOn(dropIndex, list);
 
   const post = async (fields: Record<string, string>, send: (form: FormData) => Promise<Assistant | undefined>, toast: string) => {
     const body = new FormData();

@@ -11,6 +11,7 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { IconAction } from '../../widgets/recordPages';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useMenuItems } from '../../widgets/typeMenu';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, isGroupClass } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
@@ -78,16 +79,10 @@ const allTerms = { termId: '0', name: '班级管理', statusLabel: '全部' };
 export function ClassesPage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new ClassesPresenter());
-  const [terms, setTerms] = useState<{ termId: string; name: string; statusLabel: string }[]>([allTerms]);
+  const terms = useMenuItems<{ termId: string; name: string; statusLabel: string }>(allTerms, () => presenter.getSchoolTerms(schoolId));
   const [chosen, setChosen] = useState(0);
   const handle = useRef<TabbedPageHandle | null>(null);
   const pending = useRef(false);
-
-  useEffect(() => {
-    void presenter.getSchoolTerms(schoolId).then((answer) => {
-      if (answer && answer.items.length > 0) setTerms([allTerms, ...answer.items]);
-    });
-  }, [presenter, schoolId]);
 
   const termId = terms[chosen]?.termId ?? '0';
   // The brochure is adopted before the shown list reloads, so its first page is never of the old one.

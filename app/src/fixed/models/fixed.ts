@@ -22,16 +22,21 @@ export const Fixed = declareRecord('Fixed', {
 export type Fixed = RecordType<typeof Fixed>;
 export const FixedList = declareList('FixedList', Fixed);
 
-/** One lending of an asset; `status` 0 lent, 1 in use, 2 ended, 3 withdrawn. */
-export const FixedUse = declareRecord('FixedUse', {
-  schoolId: F.text(),
-  fixedUseId: F.text(),
+/** The asset a use or record is of, and the staff member it names. */
+const assetAndStaff = {
   fixedId: F.text(),
   fixedName: F.text(),
   fixedTypeId: F.text(),
   fixedTypeName: F.text(),
   assistantId: F.text(),
   assistantName: F.text(),
+};
+
+/** One lending of an asset; `status` 0 lent, 1 in use, 2 ended, 3 withdrawn. */
+export const FixedUse = declareRecord('FixedUse', {
+  schoolId: F.text(),
+  fixedUseId: F.text(),
+  ...assetAndStaff,
   assistantScreenName: F.text(),
   planStartDate: F.text(),
   startMeter: F.int(),
@@ -51,12 +56,7 @@ export const FixedRecord = declareRecord('FixedRecord', {
   fixedRecordId: F.text(),
   fixedRecordTypeId: F.text(),
   fixedRecordTypeName: F.text(),
-  fixedId: F.text(),
-  fixedName: F.text(),
-  fixedTypeId: F.text(),
-  fixedTypeName: F.text(),
-  assistantId: F.text(),
-  assistantName: F.text(),
+  ...assetAndStaff,
   createDate: F.text(),
   status: F.int(),
   content: F.text(),

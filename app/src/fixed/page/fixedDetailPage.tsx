@@ -10,8 +10,8 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { FinancePaths } from '../../finance/financePaths';
 import { Toast } from '../../util/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
+import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { editText, ItemButton, RecordLine } from '../../widgets/recordPages';
 import { FixedPaths } from '../fixedPaths';
@@ -19,25 +19,6 @@ import { FixedStatus, type Fixed } from '../models/fixed';
 import { FixedPresenter, type FixedChange } from '../presenter/fixedPresenter';
 import { picked, pushFixed } from './fixedNav';
 import './fixed.css';
-
-function SetupMenu({ fixed }: { fixed: Fixed }) {
-  const open = (path: 'fixedUsePage' | 'fixedRecordPage') => {
-    // The opened page takes the menu's place.
-    NavigatorUtils.goBack();
-    pushFixed(path, fixed);
-  };
-  return (
-    <div className="fixed-menu" role="menu">
-      <button type="button" className="fixed-menu-entry" onClick={() => open('fixedUsePage')}>
-        领用
-      </button>
-      <div className="fixed-menu-line" />
-      <button type="button" className="fixed-menu-entry" onClick={() => open('fixedRecordPage')}>
-        记录
-      </button>
-    </div>
-  );
-}
 
 /** One asset: its fields, each changed on its own (order, type, code and note only while new), its status, its uses and records. */
 export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
@@ -69,7 +50,10 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
   };
   const openMenu = (e: React.MouseEvent<HTMLElement>) => {
     if (!Permission.check('fixededit')) return;
-    void showPopupWindow(<SetupMenu fixed={fixed} />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true });
+    showEntryMenu(e.currentTarget, [
+      { label: '领用', onTap: () => pushFixed('fixedUsePage', fixed) },
+      { label: '记录', onTap: () => pushFixed('fixedRecordPage', fixed) },
+    ], 'fixed-menu');
   };
 
   const isNew = fixed.status === 1;

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
@@ -11,11 +11,12 @@ import { MePaths } from '../../me/mePaths';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { showConfirmDialog } from '../../widgets/dialogs';
+import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useReloadOn, useTypeMenu } from '../../widgets/typeMenu';
 import { FixedPaths } from '../fixedPaths';
 import { FixedStatus, FixedType, fixedPrintJob, scannedFixedId, type Fixed } from '../models/fixed';
 import { FixedPageSize, FixedPresenter } from '../presenter/fixedPresenter';
@@ -40,12 +41,7 @@ function FixedRows({ listKey, itemKey, pageSize, load, mine, reloadKey }: {
   const presenter = useBasePageState(() => new FixedPresenter());
   const list = useListState<Fixed>({ variant: { kind: 'paged', pageSize }, load: (w) => load(presenter, w.page) });
   useTabReload(() => void list.refresh());
-  const shownKey = useRef(reloadKey);
-  useEffect(() => {
-    if (shownKey.current === reloadKey) return;
-    shownKey.current = reloadKey;
-    void list.refresh();
-  }, [reloadKey, list]);
+  useReloadOn(reloadKey, list);
 
   const move = async (fixed: Fixed) => {
     if (!(await showConfirmDialog('确定要操作吗?'))) return;
@@ -70,58 +66,33 @@ function FixedRows({ listKey, itemKey, pageSize, load, mine, reloadKey }: {
   );
 }
 
-function AddMenu() {
-  const open = (path: typeof FixedPaths.fixedEditPage, query?: Record<string, string>) => {
-    // The opened page takes the menu's place.
-    NavigatorUtils.goBack();
-    NavigatorUtils.push(query ? withQuery(path, query) : path);
-  };
-  const entry = (icon: string, label: string, onTap: () => void, format: 'svg' | 'png' = 'svg') => (
-    <button type="button" className="fixed-menu-entry" onClick={onTap}>
-      <LoadAssetImage image={icon} format={format} width={18} height={18} />
-      {label}
-    </button>
-  );
-  const add = { isAdd: 'true', isScan: 'true' };
-  return (
-    <div className="fixed-menu" role="menu">
-      {entry('common/add_fixed', '添加资产', () => open(FixedPaths.fixedEditPage, add))}
-      <div className="fixed-menu-line" />
-      {entry('common/quick_add_fixed', '快速添加', () => open(FixedPaths.fixedAddQuickPage, add))}
-      <div className="fixed-menu-line" />
-      {entry('common/print', '打印', () => open(FixedPaths.fixedPrintPage), 'png')}
-    </div>
-  );
-}
+const add = { isAdd: 'true', isScan: 'true' };
+const addEntries: MenuEntry[] = [
+  { icon: 'common/add_fixed', label: '添加资产', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedEditPage, add)) },
+  { icon: 'common/quick_add_fixed', label: '快速添加', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedAddQuickPage, add)) },
+  { icon: 'common/print', format: 'png', label: '打印', onTap: () => NavigatorUtils.push(FixedPaths.fixedPrintPage) },
+];
 
 /** "/fixed": the school's assets by status, narrowed to one type chosen under the title. */
 export function FixedPage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new FixedPresenter());
-  const [types, setTypes] = useState<FixedType[]>(() => [allTypes(schoolId)]);
-  const [typeIndex, setTypeIndex] = useState(0);
-  useEffect(() => {
-    void presenter.getSchoolFixedTypes(schoolId).then((answer) => {
-      if (answer) setTypes([allTypes(schoolId), ...answer.items]);
-    });
-  }, [presenter, schoolId]);
-  const typeId = types[typeIndex]?.fixedTypeId ?? '0';
+  const { typeId, menu } = useTypeMenu<FixedType>({
+    all: allTypes(schoolId),
+    load: () => presenter.getSchoolFixedTypes(schoolId),
+    idOf: (t) => t.fixedTypeId,
+    nameOf: (t) => t.name,
+  });
   return (
     <TabbedPage
-      title={types[typeIndex]?.name ?? '全部资产'}
-      titleMenu={types.map((t) => t.name)}
-      titleMenuIndex={typeIndex}
-      onTitleMenu={(i, name) => {
-        setTypeIndex(i);
-        Toast.show(`选择: ${name}`);
-      }}
+      {...menu}
       actions={
         <button
           type="button"
           className="fixed-action"
           aria-label="添加资产"
           title="添加资产"
-          onClick={(e) => void showPopupWindow(<AddMenu />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true })}
+          onClick={(e) => showEntryMenu(e.currentTarget, addEntries, 'fixed-menu')}
         >
           <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />
         </button>

@@ -12,8 +12,8 @@ import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
+import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType } from '../../widgets/textInput';
 import { AffairsPaths } from '../../affairs/affairsPaths';
@@ -57,26 +57,6 @@ function InfoRow({ label, value, tip, onEdit }: { label: string; value: string; 
           <LoadAssetImage image="common/change" format="svg" width={16} height={16} />
         </button>
       )}
-    </div>
-  );
-}
-
-function SetupMenu({ place }: { place: Place }) {
-  const open = (path: 'placePositionPage' | 'placeCostPage') => {
-    NavigatorUtils.goBack();
-    pushPlace(path, place);
-  };
-  return (
-    <div className="place-menu">
-      <button type="button" className="place-menu-entry" onClick={() => open('placePositionPage')}>
-        <LoadAssetImage image="common/position" format="svg" width={18} height={18} />
-        位置设置
-      </button>
-      <div className="place-menu-line" />
-      <button type="button" className="place-menu-entry" onClick={() => open('placeCostPage')}>
-        <LoadAssetImage image="common/cost" format="svg" width={18} height={18} />
-        费用设置
-      </button>
     </div>
   );
 }
@@ -180,7 +160,10 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
             title="场所配置"
             onClick={(e) => {
               if (!Permission.check('placeedit')) return;
-              void showPopupWindow(<SetupMenu place={place} />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true });
+              showEntryMenu(e.currentTarget, [
+                { icon: 'common/position', label: '位置设置', onTap: () => pushPlace('placePositionPage', place) },
+                { icon: 'common/cost', label: '费用设置', onTap: () => pushPlace('placeCostPage', place) },
+              ], 'place-menu');
             }}
           >
             <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />

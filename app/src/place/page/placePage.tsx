@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -8,11 +8,12 @@ import { StateType } from '../../core/provider/baseListProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { Toast } from '../../util/toast';
+import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { SearchBar } from '../../widgets/searchBar';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useReloadOn, useTypeMenu } from '../../widgets/typeMenu';
 import { PlaceType, type Place, type PlacePosition } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter, placePageSize, placeSearchPageSize } from '../presenter/placePresenter';
@@ -31,12 +32,7 @@ export function PlaceListPage({ tabIndex, placeTypeId }: { tabIndex: number; pla
     load: (w) => presenter.getSchoolPlaces(schoolId, placeTypeId, tabIndex, w.page),
   });
   useTabReload(() => void list.refresh());
-  const typeRef = useRef(placeTypeId);
-  useEffect(() => {
-    if (typeRef.current === placeTypeId) return;
-    typeRef.current = placeTypeId;
-    void list.refresh();
-  }, [placeTypeId, list]);
+  useReloadOn(placeTypeId, list);
 
   const lock = async (position: PlacePosition) => {
     const status = position.status === 0 ? 2 : 0;
@@ -71,51 +67,27 @@ export function PlaceListPage({ tabIndex, placeTypeId }: { tabIndex: number; pla
   );
 }
 
-function AddMenu() {
-  const open = (path: typeof PlacePaths.placeEditPage) => {
-    // The opened page takes the menu's place.
-    NavigatorUtils.goBack();
-    NavigatorUtils.push(withQuery(path, addQuery));
-  };
-  return (
-    <div className="place-menu">
-      <button type="button" className="place-menu-entry" onClick={() => open(PlacePaths.placeEditPage)}>
-        <LoadAssetImage image="common/add_place" format="svg" width={18} height={18} />
-        添加场所
-      </button>
-      <div className="place-menu-line" />
-      <button type="button" className="place-menu-entry" onClick={() => open(PlacePaths.placeAddQuickPage)}>
-        <LoadAssetImage image="common/quick_add_place" format="svg" width={18} height={18} />
-        快速添加
-      </button>
-    </div>
-  );
-}
+const addEntries: MenuEntry[] = [
+  { icon: 'common/add_place', label: '添加场所', onTap: () => NavigatorUtils.push(withQuery(PlacePaths.placeEditPage, addQuery)) },
+  { icon: 'common/quick_add_place', label: '快速添加', onTap: () => NavigatorUtils.push(withQuery(PlacePaths.placeAddQuickPage, addQuery)) },
+];
 
 /** The places tab of the home page: places by status, filtered by a place type chosen under the title. */
 export function PlacePage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new PlacePresenter());
-  const [types, setTypes] = useState<PlaceType[]>(() => [allTypes(schoolId)]);
-  const [typeIndex, setTypeIndex] = useState(0);
-  useEffect(() => {
-    void presenter.getSchoolPlaceTypes(schoolId).then((answer) => {
-      if (answer) setTypes([allTypes(schoolId), ...answer.items]);
-    });
-  }, [presenter, schoolId]);
-  const typeId = types[typeIndex]?.placeTypeId ?? '0';
+  const { typeId, menu } = useTypeMenu<PlaceType>({
+    all: allTypes(schoolId),
+    load: () => presenter.getSchoolPlaceTypes(schoolId),
+    idOf: (t) => t.placeTypeId,
+    nameOf: (t) => t.name,
+  });
 
   return (
     <TabbedPage
-      title={types[typeIndex]?.name ?? '全部场所'}
+      {...menu}
       isBack={false}
       asPage={false}
-      titleMenu={types.map((t) => t.name)}
-      titleMenuIndex={typeIndex}
-      onTitleMenu={(i, name) => {
-        setTypeIndex(i);
-        Toast.show(`选择: ${name}`);
-      }}
       actions={
         <>
           <button type="button" className="place-action" aria-label="场所使用" title="场所使用" onClick={() => NavigatorUtils.push(PlacePaths.filterPlacePage)}>
@@ -126,7 +98,7 @@ export function PlacePage() {
             className="place-action"
             aria-label="添加场所"
             title="添加场所"
-            onClick={(e) => void showPopupWindow(<AddMenu />, false, anchorBelow(e.currentTarget.getBoundingClientRect()), { isShowBg: true })}
+            onClick={(e) => showEntryMenu(e.currentTarget, addEntries, 'place-menu')}
           >
             <LoadAssetImage image="common/add" format="svg" width={22} height={22} />
           </button>

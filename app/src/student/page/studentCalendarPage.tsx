@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { LessonList, type Lesson } from '../../core/models/lesson';
@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../util/toast';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useReloadOn } from '../../widgets/typeMenu';
 import { Student } from '../models/student';
 import './studentCalendar.css';
 
@@ -56,12 +57,7 @@ function StudentCalendarListPage({ studentId, dropIndex, tabIndex }: { studentId
     load: (w) => presenter.getSchoolStudentCalendarUses(schoolId, studentId, kind.current, tabIndex, w.page),
   });
   useTabReload(() => void list.refresh());
-  const shownKind = useRef(dropIndex);
-  useEffect(() => {
-    if (shownKind.current === dropIndex) return;
-    shownKind.current = dropIndex;
-    void list.refresh();
-  }, [dropIndex, list]);
+  useReloadOn(dropIndex, list);
   return <TolbrekListView listKey={`student_calendar_${tabIndex}`} {...listViewProps(list)} itemBuilder={(i) => <StudentCalendarItem lesson={list.provider.list[i]} />} />;
 }
 

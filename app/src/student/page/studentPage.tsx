@@ -14,6 +14,7 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useMenuItems } from '../../widgets/typeMenu';
 import { placeUseOneJson, Student, studentStatusTabs, type PlaceUseOne } from '../models/student';
 import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
@@ -150,17 +151,11 @@ export function StudentPage() {
   const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new StudentPresenter());
-  const [terms, setTerms] = useState<{ termId: string; name: string; statusLabel: string }[]>([allTerms]);
+  const terms = useMenuItems<{ termId: string; name: string; statusLabel: string }>(allTerms, () => presenter.getSchoolTerms(schoolId));
   const [choice, setChoice] = useState({ index: 0, seq: 0 });
   const chosen = choice.index;
   const [counts, setCounts] = useState([0, 0, 0, 0, 0]);
   const handle = useRef<TabbedPageHandle | null>(null);
-
-  useEffect(() => {
-    void presenter.getSchoolTerms(schoolId).then((answer) => {
-      if (answer && answer.items.length > 0) setTerms([allTerms, ...answer.items]);
-    });
-  }, [presenter, schoolId]);
 
   const termId = terms[chosen]?.termId ?? '0';
   // The list in view reloads once it has been built with the chosen brochure.

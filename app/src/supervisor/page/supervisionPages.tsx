@@ -12,6 +12,7 @@ import { NoteInputDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { useReloadOn } from '../../widgets/typeMenu';
 import { statusTabs, type SupervisionRecord } from '../models/supervision';
 import { executiveKind, placeCheckKind, supervisionPageSize, supervisorKind, SupervisionPresenter, type SupervisionKind } from '../presenter/supervisionPresenter';
 import { SupervisorPaths } from '../supervisorPaths';
@@ -38,12 +39,7 @@ export function SupervisionListPage({ kind, status, termId = '0' }: { kind: Supe
   });
   useTabReload(() => void list.refresh());
   // Another brochure chosen while this list is shown: its first page for that brochure.
-  const shownTerm = useRef(termId);
-  useEffect(() => {
-    if (shownTerm.current === termId) return;
-    shownTerm.current = termId;
-    void list.refresh();
-  }, [termId, list]);
+  useReloadOn(termId, list);
 
   const change = async (record: SupervisionRecord, to: number) => {
     const note = await askNote();
