@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, navigate, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, shootThemes, startFromDemoData, visible } from './helpers';
 
 const artifacts = path.resolve(__dirname, '.artifacts');
 startFromDemoData();
@@ -185,16 +185,26 @@ test('without "settingedit" the add button only says so', async ({ page }) => {
   }
 });
 
-test('the set-up work types open at their route, and their form posts and stays open on a refusal', async ({ page }) => {
+test('the set-up work types: listed at their route, a blank name refused, an added one listed', async ({ page }) => {
   await enterSchool(page);
   await navigate(page, '/affairs/worktype');
   await waitForPage(page, '工种');
+  await expect(shown(page).locator('.setup-row', { hasText: '专职教师' })).toBeVisible();
+  await shootThemes(page, (s) => path.join(artifacts, `worktype-list-${s}.png`));
   await shown(page).getByRole('button', { name: '添加' }).click();
   await waitForPage(page, '添加工种');
-  await shown(page).getByLabel('名称', { exact: true }).fill('钢琴调律');
-  const posted = page.waitForRequest((r) => r.url().includes('mardo.assistantworktype/add-assistant-worktype') && r.method() === 'POST');
+  const name = shown(page).getByLabel('名称', { exact: true });
+  await name.fill('  ');
   await shown(page).getByRole('button', { name: '提交' }).click();
-  expect((await posted).postData()).toContain('钢琴调律');
-  await expect(page.locator('.qiv-toast')).toBeVisible();
-  await expect(shown(page).getByLabel('名称', { exact: true })).toHaveValue('钢琴调律');
+  await toast(page, '请填写名称');
+  await expect(name).toHaveValue('  ');
+  await settle(page);
+  await name.fill('钢琴调律');
+  await shown(page).getByRole('button', { name: '提交' }).click();
+  await toast(page, '工种添加成功');
+  await waitForPage(page, '工种');
+  await expect(shown(page).locator('.setup-row', { hasText: '钢琴调律' })).toBeVisible();
+  await navigate(page, '/affairs/worktype');
+  await waitForPage(page, '工种');
+  await expect(shown(page).locator('.setup-row', { hasText: '钢琴调律' })).toBeVisible();
 });

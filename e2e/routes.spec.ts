@@ -311,10 +311,7 @@ const openers: Record<string, (page: Page) => Promise<void>> = {
  * Paths whose page is reached but is not clean yet on this branch, with why: reported with the walk, not
  * failed. Empty it as the modules arrive.
  */
-const notYetClean: Record<string, string> = {
-  '/student/detail': 'its lesson checks are read from mardo.lessoncheck, which the lesson records module serves',
-  '/affairs/worktype': 'the set-up work-type list asks mardo.assistantworktype/get-school-assistant-assistant-worktype without the assistantId the server requires',
-};
+const notYetClean: Record<string, string> = {};
 
 const principal = `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}`;
 

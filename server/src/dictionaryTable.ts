@@ -48,6 +48,8 @@ export interface Dictionary {
   };
   /** Demo entries for the seed: values by key, `status` included where the dictionary has one. */
   seed: readonly Record<string, string | number>[];
+  /** Its methods are answered by the module of a service that serves other records too. */
+  sharedService?: true;
 }
 
 const name = (maxLength = 100): DictField => ({ key: 'name', column: 'name', kind: 'text', maxLength, required: true });
@@ -84,6 +86,20 @@ function namedWithNote(service: Dictionary['service'], table: string, kind: stri
     seed,
   };
 }
+
+/**
+ * The school's own work types of the set-up module: the lesson-fee methods answer them when the call
+ * names no staff member. A table of their own, so they never mix with a member's fees.
+ */
+export const schoolWorktypes: Dictionary = {
+  service: 'mardo.assistantworktype', since: 19, table: 'school_worktypes', kind: 'schoolWorktype', idKey: 'assistantWorktypeId',
+  fields: [name()],
+  hasStatus: false,
+  order: 'id',
+  methods: { list: 'get-school-assistant-assistant-worktype', add: 'add-assistant-worktype' },
+  seed: [{ name: '专职教师' }, { name: '兼职教师' }],
+  sharedService: true,
+};
 
 export const dictionaries: readonly Dictionary[] = [
   {
@@ -214,4 +230,5 @@ export const dictionaries: readonly Dictionary[] = [
     methods: { list: 'get-school-pay-parameters', add: 'add-pay-parameter' },
     seed: [{ wxAppId: 'wx0demo0app0id', wxSecret: 'demo-secret-not-real', wxMchid: '1900000109', apiKey: 'demo-api-key-not-real' }],
   },
+  schoolWorktypes,
 ];

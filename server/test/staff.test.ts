@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { basic, testServer } from './helpers.js';
-import { addUser, schoolCalls, snapshot } from './fixtures.js';
+import { addStaff, addUser, schoolCalls, snapshot, type Fields } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -15,7 +15,7 @@ describe('staff records, permissions and lesson fees', () => {
   let school = '';
   let newcomerUserId = 0;
 
-  const { run, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
+  const { run, refused: refusedCall, refusedUnchanged: refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
   const staffList = async (tabIndex: number, dropIndex = 0, auth = principal) =>
     (await run('mardo.assistant/get-school-all-assistant', { dropIndex: String(dropIndex), tabIndex: String(tabIndex), start: '0', end: '50' }, auth)).json().items as Staff[];
   const byName = async (name: string) => (await run('mardo.assistant/search-school-assistant', { key: name, start: '0', end: '50' })).json().items[0] as Staff;
@@ -156,6 +156,50 @@ describe('staff records, permissions and lesson fees', () => {
     for (const bad of ['0.29', '-1']) {
       const before = snapshot(app.db);
       await refused(await add(bad), before, 'IllegalParameterException');
+    }
+  });
+
+  it('answers the school\'s own work types without a staff member, kept apart from every member\'s fees', async () => {
+    const teacher = await byName('王老师');
+    const list = 'mardo.assistantworktype/get-school-assistant-assistant-worktype';
+    const add = 'mardo.assistantworktype/add-assistant-worktype';
+    const schoolTypes = async () => (await run(list, { start: '-1', end: '-1' })).json().items as Record<string, unknown>[];
+    const fees = async () => (await run(list, { assistantId: teacher.assistantId, status: '10', start: '-1', end: '-1' })).json().items as Record<string, unknown>[];
+    const feesBefore = await fees();
+    expect((await schoolTypes()).map((t) => t.name)).toEqual(['专职教师', '兼职教师']);
+
+    const added = await run(add, { name: '钢琴调律' });
+    expect(added.statusCode, added.body).toBe(200);
+    expect(added.json()).toMatchObject({ schoolId: school, name: '钢琴调律' });
+    expect((await schoolTypes()).at(-1)).toEqual(added.json());
+    // Neither list shows the other's entries.
+    expect(await fees()).toEqual(feesBefore);
+    expect((await schoolTypes()).every((t) => t.singlePrice === undefined && t.assistantId === undefined)).toBe(true);
+
+    // The permission of each kind: a set-up editor adds work types only, a staff editor fees only.
+    const [setup, staffEditor] = [basic('13900000051', 'pass-of-setup'), basic('13900000052', 'pass-of-staff')];
+    addStaff(app.db, Number(school), addUser(app.db, '13900000051', 'pass-of-setup'), ['settingedit']);
+    addStaff(app.db, Number(school), addUser(app.db, '13900000052', 'pass-of-staff'), ['assistantedit']);
+    const fee = { assistantId: teacher.assistantId, classesTypeId: '1', courseId: '1', singlePrice: '100', note: '' };
+    expect((await run(add, { name: '助教' }, setup)).statusCode).toBe(200);
+    expect((await run(add, fee, staffEditor)).statusCode).toBe(200);
+    await refusedCall(add, { name: '助教' }, 'NoPermissionException', staffEditor);
+    await refusedCall(add, fee, 'NoPermissionException', setup);
+
+    // An empty or blank name says what is missing; the two kinds' parameters do not mix.
+    for (const name of ['', '  ', '\u3000']) {
+      const before = snapshot(app.db);
+      const res = await run(add, { name });
+      await refused(res, before, 'IllegalParameterException');
+      expect(res.json().message, JSON.stringify(name)).toBe('请填写名称');
+    }
+    const mixed: Fields[] = [{ name: '调律', singlePrice: '100' }, { ...fee, name: '调律' }, { assistantId: teacher.assistantId, classesTypeId: '1' }, {}];
+    for (const fields of mixed) {
+      await refusedCall(add, fields, 'IllegalParameterException');
+    }
+    const lists: Fields[] = [{ status: '10' }, { assistantId: teacher.assistantId }];
+    for (const query of lists) {
+      await refusedCall(list, { ...query, start: '-1', end: '-1' }, 'IllegalParameterException');
     }
   });
 });

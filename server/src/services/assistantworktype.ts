@@ -1,9 +1,11 @@
 import type { Db } from '../db/index.js';
 import { schoolRecordName, type NamedTable } from '../db/lookups.js';
 import { insertedId, recordTable } from '../db/records.js';
-import { refusal } from '../errors.js';
+import { schoolWorktypes } from '../dictionaryTable.js';
+import { badParameter, noPermission, refusal } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
-import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { sharedDictionaryMethods } from './dictionaries.js';
+import { defineMethod, defineService, type CallContext, type ParamSpec, type Staff } from './types.js';
 
 /** A lesson fee as the app reads it: "singlePrice" in whole fen per minute. */
 const worktypeColumns = recordTable({
@@ -29,7 +31,28 @@ function named(db: Db, table: NamedTable, schoolId: number, id: number, what: st
   return name ?? '';
 }
 
-const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
+/** Present: that member's lesson fees; absent: the school's own work types of the set-up module. */
+const assistantId = { type: 'int', min: 1, owner: 'assistant' } as const satisfies ParamSpec;
+
+const schoolLevel = sharedDictionaryMethods(schoolWorktypes);
+
+function need(staff: Staff | null, permission: string): void {
+  if (!staff?.permissions.has(permission)) throw noPermission(`needs ${permission}`);
+}
+
+/** The parameters of one kind of call that the other kind does not take. */
+function refuseGiven(params: Record<string, unknown>, keys: readonly string[], why: string): void {
+  const given = keys.find((k) => params[k] !== undefined);
+  if (given) throw badParameter(`${given} ${why}`);
+}
+
+/** The parameters a call of the given kind requires. */
+function requireGiven<T, K extends keyof T & string>(params: T, keys: readonly K[]): asserts params is T & { [k in K]-?: NonNullable<T[k]> } {
+  const missing = keys.find((k) => params[k] === undefined);
+  if (missing) throw badParameter(`${missing} is required`);
+}
+
+const feeFields = ['classesTypeId', 'courseId', 'singlePrice'] as const;
 
 export default defineService({
   name: 'mardo.assistantworktype',
@@ -40,8 +63,14 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
-      params: { assistantId, status: { type: 'int', required: true, min: 0, max: 10 }, ...pagingParams },
-      handler: ({ db, params }) => {
+      params: { assistantId, status: { type: 'int', min: 0, max: 10 }, ...pagingParams },
+      handler: (ctx) => {
+        const { db, params } = ctx;
+        if (params.assistantId === undefined) {
+          refuseGiven(params, ['status'], 'needs an assistantId');
+          return schoolLevel.list.handler(ctx as unknown as CallContext);
+        }
+        requireGiven(params, ['status']);
         const all = params.status === 10;
         const where = all ? 'w.assistant_id = ?' : 'w.assistant_id = ? AND w.status = ?';
         const args = all ? [params.assistantId] : [params.assistantId, params.status];
@@ -56,15 +85,28 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      permission: 'assistantedit',
+      // "settingedit" for a work type of the school, as every set-up dictionary; "assistantedit" for a member's fee.
       params: {
         assistantId,
-        classesTypeId: { type: 'int', required: true, min: 1 },
-        courseId: { type: 'int', required: true, min: 1 },
-        singlePrice: { type: 'int', required: true, min: 0, max: 99_999_999 },
+        classesTypeId: { type: 'int', min: 1 },
+        courseId: { type: 'int', min: 1 },
+        singlePrice: { type: 'int', min: 0, max: 99_999_999 },
         note: { type: 'text', maxLength: 200 },
+        name: { ...schoolLevel.add.params.name!, required: false } as ParamSpec,
       },
-      handler: ({ db, params, schoolId }) => {
+      handler: (ctx) => {
+        const { db, params, schoolId, staff } = ctx;
+        if (params.assistantId === undefined) {
+          refuseGiven(params, [...feeFields, 'note'], 'needs an assistantId');
+          need(staff, schoolLevel.add.permission!);
+          if (typeof params.name !== 'string' || params.name.trim() === '') {
+            throw refusal('IllegalParameterException', 'name is empty', { message: '请填写名称' });
+          }
+          return schoolLevel.add.handler(ctx as unknown as CallContext);
+        }
+        refuseGiven(params, ['name'], 'is not a lesson fee parameter');
+        requireGiven(params, feeFields);
+        need(staff, 'assistantedit');
         const classesTypeName = named(db, 'classes_types', schoolId!, params.classesTypeId, '班级类型');
         const courseName = named(db, 'courses', schoolId!, params.courseId, '科目');
         const id = insertedId(

@@ -98,8 +98,13 @@ function dictionaryService(d: Dictionary): ServiceDecl {
   return defineService({ name: d.service, methods });
 }
 
-/** The services of every type dictionary. */
-export const dictionaryServices: readonly ServiceDecl[] = dictionaries.map(dictionaryService);
+/** The services of every type dictionary that has a service of its own. */
+export const dictionaryServices: readonly ServiceDecl[] = dictionaries.filter((d) => !d.sharedService).map(dictionaryService);
+
+/** The list and add methods of a dictionary answered inside another service, for that service to call. */
+export function sharedDictionaryMethods(d: Dictionary): { list: MethodDecl; add: MethodDecl } {
+  return { list: listMethod(d, d.methods.list), add: addMethod(d) };
+}
 
 /** Demo entries of every dictionary for one school (first start only, inside the seed's transaction). */
 export function seedDictionaries(db: Db, schoolId: number, now: number): void {

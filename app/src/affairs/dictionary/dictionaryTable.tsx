@@ -18,8 +18,6 @@ export interface DictionaryScreen<T> {
   title: string;
   /** The add form's path (the home page adds "?isAdd=true"). */
   editPath: () => RoutePath;
-  /** False: the add form is opened by a plain push and the list is not reloaded after it. */
-  reloadAfterAdd: boolean;
   list: SetupListConfig<T>;
   /** `editTitle`: the title when the form is opened without "isAdd=true". */
   form: SetupFormConfig<T> & { editTitle?: string };
@@ -49,7 +47,7 @@ interface DictionarySpec<T> {
   stop?: Change;
   /** The whole number a row changes in place (number or ratio). */
   value?: Change & { key: string };
-  add: { method: string; title: string; editTitle?: string; success: string; progress?: boolean; fields: SetupField[]; closeWithResult?: false };
+  add: { method: string; title: string; editTitle?: string; success: string; progress?: boolean; fields: SetupField[] };
   /** Picker title and row text; `method` when the picker lists with a method of its own, `all` to list stopped ones too. */
   picker?: { title: string; text: (r: T) => string; method?: string; all?: boolean; multi?: SetupPickerConfig<T>['multi'] };
 }
@@ -68,7 +66,6 @@ function dictionary<T>(d: DictionarySpec<T>): DictionaryScreen<never> {
   const screen: DictionaryScreen<T> = {
     title: d.title,
     editPath: d.editPath,
-    reloadAfterAdd: d.add.closeWithResult !== false,
     list: {
       method: at(listMethod), type: d.listType, variant, listKey, actions,
       row: dictionaryRow<T>({ rowKey, lines: d.lines, stop: d.stop ? { status } : undefined }),
@@ -218,11 +215,11 @@ export const dictionaryScreens: Record<string, DictionaryScreen<never>> = {
       fields: [text('wxAppId', 'wxApp', 'wxApp'), masked('wxSecret'), text('wxMchid', 'wxMchid', 'wxMchid', 300), masked('apiKey')],
     },
   }),
-  // The set-up module's work types: no menu opens them; their form posts a name and closes without a result.
+  // The set-up module's work types (no menu opens them): the lesson-fee methods, called without a staff member.
   Worktype: dictionary<SetupWorktype>({
     title: '工种', service: 'mardo.assistantworktype', type: SetupWorktype, listType: SetupWorktypeList, idKey: 'assistantWorktypeId',
     editPath: () => AffairsPaths.worktypeEditPage, list: ['get-school-assistant-assistant-worktype', 'all', 'work_type_list', 'work_type_item_'],
     lines: [[nameCell()]],
-    add: { method: 'add-assistant-worktype', title: '添加工种', editTitle: '编辑工种', success: '工种添加成功', closeWithResult: false, fields: [text('name', '名称', '填写名称')] },
+    add: { method: 'add-assistant-worktype', title: '添加工种', editTitle: '编辑工种', success: '工种添加成功', fields: [text('name', '名称', '填写名称')] },
   }),
 };

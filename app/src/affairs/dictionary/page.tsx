@@ -1,5 +1,4 @@
-import { withQuery } from '../../core/routers/appRouter';
-import { SetupFormPage, SetupList, SetupPage, SetupPickerPage } from '../../widgets/setup';
+import { settingAdd, SetupFormPage, SetupList, SetupPage, SetupPickerPage } from '../../widgets/setup';
 import { dictionaryScreens } from './dictionaryTable';
 
 // The pages of the type dictionaries, each built from its entry in the dictionary table.
@@ -14,7 +13,7 @@ const screenOf = (name: string) => {
 export function DictionaryPage({ name }: { name: string }) {
   const s = screenOf(name);
   return (
-    <SetupPage config={{ title: s.title, addPermission: 'settingedit', add: { path: () => withQuery(s.editPath(), { isAdd: 'true' }), reload: s.reloadAfterAdd } }}>
+    <SetupPage config={{ title: s.title, ...settingAdd(s.editPath()) }}>
       <SetupList config={s.list} />
     </SetupPage>
   );

@@ -188,14 +188,17 @@ export const ConvertEntity = {
   },
 
   /**
-   * Builds one record of the named type from a JSON value. An unknown name
-   * gives nothing; a known name whose record is not declared, a value that is
-   * not an object, or a field of the wrong type throws (the request reports 1001).
+   * Builds one record of the named type from a JSON value. A declaration
+   * decodes by itself, keyed or not (records that must not take another's
+   * key); an unknown name gives nothing; a known name whose record is not
+   * declared, a value that is not an object, or a field of the wrong type
+   * throws (the request reports 1001).
    */
   generateOBJ<T>(type: TypeRef<T>, value: unknown): T | undefined {
     if (type === 'String') return (typeof value === 'string' ? value : JSON.stringify(value)) as T;
     if (type === 'Map') return value as T;
-    const name = typeof type === 'string' ? type : type.name;
+    if (typeof type !== 'string') return type.fromJson(value);
+    const name = type;
     if (!keySet.has(name)) return undefined;
     const decl = slots.get(name);
     if (!decl) throw new UndeclaredRecordError(name);

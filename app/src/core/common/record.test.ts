@@ -78,10 +78,12 @@ describe('model factory', () => {
     for (const k of ['User', 'AppVersion', 'ImageQiv', 'ResultMsg']) expect(ConvertEntity.isDeclared(k)).toBe(true);
   });
 
-  it('builds by key or by declaration; unknown keys give nothing', () => {
+  it('builds by key or by declaration, keyed or not; unknown keys give nothing', () => {
     expect(ConvertEntity.generateOBJ('ResultMsg', { result: 'success' })).toEqual({ result: 'success' });
     expect(ConvertEntity.generateOBJ(ImageQiv, { imageUrl: 'http://h/a.png' })?.imageUrl).toBe('http://h/a.png');
-    expect(ConvertEntity.generateOBJ(Child, { name: 'x' })).toBeUndefined();
+    expect(ConvertEntity.generateOBJ(ChildList, { total_count: 1, items: [{ name: 'x' }] })?.items[0]?.name).toBe('x');
+    expect(() => ConvertEntity.generateOBJ(Child, { name: 1 })).toThrow(DecodeError);
+    expect(ConvertEntity.generateOBJ('TestChild' as never, { name: 'x' })).toBeUndefined();
     expect(ConvertEntity.generateOBJ(ResultMsg, { result: 'ok' })?.result).toBe('ok');
   });
 
