@@ -54,7 +54,8 @@ describe('staff records, permissions and lesson fees', () => {
     const res = await change(positionId('财务'));
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json()).toMatchObject({ positionId: positionId('财务'), positionName: '财务' });
-    await refused(await change('999999'), snapshot(app.db), 'NoSuchRecordException');
+    const unchanged = snapshot(app.db);
+    await refused(await change('999999'), unchanged, 'NoSuchRecordException');
     const back = await change(positionId('前台'));
     expect(back.json().positionName).toBe('前台');
   });
@@ -129,12 +130,14 @@ describe('staff records, permissions and lesson fees', () => {
 
     // Without the permission the newcomer's call is refused; granted, the very next call passes.
     const asNewcomer = () => run('mardo.assistant/update-assistant-weight', { assistantId: member.assistantId, weight: '5' }, newcomer);
-    await refused(await asNewcomer(), snapshot(app.db), 'NoPermissionException');
+    const ungranted = snapshot(app.db);
+    await refused(await asNewcomer(), ungranted, 'NoPermissionException');
     const granted = await toggle('assistantedit');
     expect(granted.json()).toMatchObject({ existEditAuthority: 'assistantedit', existViewAuthority: '' });
     expect((await asNewcomer()).statusCode).toBe(200);
     expect((await toggle('assistantedit')).json().existEditAuthority).toBe('');
-    await refused(await asNewcomer(), snapshot(app.db), 'NoPermissionException');
+    const withoutRight = snapshot(app.db);
+    await refused(await asNewcomer(), withoutRight, 'NoPermissionException');
 
     // A name of another module, or none, switches nothing.
     const before = snapshot(app.db);
