@@ -6,6 +6,8 @@ import { LessonPaths } from './lessonPaths';
 const pages = lazyPages(() => import('./page'));
 // The lesson conduct pages: their own chunk. A lesson decodes in its page, so its model stays out of the entry.
 const conductPages = lazyPages(() => import('./page/lessonConductPages'));
+// The whole-school planning grid: a chunk of its own, so that opening it links only what it uses.
+const planPages = lazyPages(() => import('./page/unifiedPlanPage'));
 const lessonJson = (p: RouteParams, key: string) => ({ lessonJson: recordParam(p, key, (j) => j) });
 type Pages = typeof import('./page/index');
 
@@ -17,7 +19,7 @@ const memberOf = (params: RouteParams, m: Pages, key: string) => recordParam(par
 export class LessonRouter extends LessonPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const define = (path: RoutePath, build: (params: RouteParams, m: Pages) => ReactElement) => router.define(path, build, pages);
-    define(LessonRouter.lessonUnifiedPlan, (p) => createElement(pages.page('UnifiedPlanPage'), { termId: param(p, 'termId') ?? '' }));
+    router.define(LessonRouter.lessonUnifiedPlan, (p) => createElement(planPages.page('UnifiedPlanPage'), { termId: param(p, 'termId') ?? '' }), planPages);
     define(LessonRouter.lessonTeacherCalendarPage, () => createElement(pages.page('TeacherLessonCalendarPage')));
     define(LessonRouter.classesLessonCalendarPage, (p, m) => createElement(pages.page('ClassesLessonCalendarPage'), { classes: classesOf(p, m, 'item') }));
     define(LessonRouter.studentLessonPlanPage, (p, m) => createElement(pages.page('StudentLessonCalendarPage'), { member: memberOf(p, m, 'item') }));

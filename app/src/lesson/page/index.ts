@@ -2,7 +2,6 @@
 export { TeacherLessonCalendarPage } from './teacherLessonCalendarPage';
 export { ClassesLessonCalendarPage, StudentLessonCalendarPage } from './weekTimetablePages';
 export { ClassesLessonCalendarEditPage, StudentLessonCalendarEditPage, ClassesLessonCalendarEditEditPage, StudentLessonCalendarEditEditPage } from './lessonForms';
-export { UnifiedPlanPage } from './unifiedPlanPage';
 export { SelectLessonPage } from './selectLessonPage';
 // Records its routes decode (kept out of the entry).
 export { Lesson } from '../../core/models/lesson';
