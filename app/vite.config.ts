@@ -73,7 +73,10 @@ function ionicMdOnly(): Plugin {
 
 // The sign-in page is the first page of most starts: its lazily loaded chunk
 // and what it imports are fetched with the entry instead of after it has run.
-function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
+// The sign-in pages' module, the first page of most starts.
+const signInPages = 'src/login/page/index.ts';
+
+function preloadSignIn(entry = signInPages): Plugin {
   return {
     name: 'preload-sign-in',
     apply: 'build',
@@ -102,7 +105,7 @@ function preloadSignIn(entry = 'src/login/page/index.ts'): Plugin {
 // stylesheet instead of dozens. The entry module stays apart: its top-level awaits must not hold
 // up the chunks that load later and import these modules.
 const ionicComponents = /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/;
-function signInRoadChunk(root: string, pages = 'src/login/page/index.ts') {
+function signInRoadChunk(root: string, pages = signInPages) {
   let road: Set<string> | undefined;
   return (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null => {
     if (!road) {
