@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import type { BaseListProvider } from '../core/provider/baseListProvider';
 import type { ListState } from '../core/provider/useListState';
@@ -65,6 +65,69 @@ export const initialRows = 30;
 /** Rows kept drawn above and below the visible ones. */
 const overscan = 4;
 
+interface RowProps {
+  index: number;
+  /** Offset from the list's top; undefined while the list is not laid out (rows in flow). */
+  y?: number;
+  itemExtent?: number;
+  measure?: (el: HTMLElement | null) => void;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/** A row keeps its drawing while the list scrolls: only rows coming into reach render. */
+const Row = memo(function Row({ index, y, itemExtent, measure, itemBuilder }: RowProps) {
+  const placed: CSSProperties = y === undefined ? {} : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${y}px)` };
+  // A row of fixed height is laid out and painted on its own.
+  const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : {};
+  return (
+    // flow-root keeps a row's own margins inside the measured box.
+    <div data-index={index} ref={measure} className="tolbrek-row" style={{ display: 'flow-root', ...placed, ...fixed }}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
+
+/** The rows in reach: re-rendered as the list scrolls, apart from the list's frame around them. */
+function VirtualRows({
+  listRef,
+  scrollEl,
+  listTop,
+  itemCount,
+  itemBuilder,
+  itemExtent,
+}: {
+  listRef: RefObject<HTMLDivElement | null>;
+  scrollEl: HTMLElement | null;
+  listTop: number;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemExtent?: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => itemExtent ?? 64,
+    overscan,
+    scrollMargin: listTop,
+    enabled: scrollEl !== null,
+    // Rows follow the scroll in React's own batches rather than inside each scroll event.
+    useFlushSync: false,
+  });
+  const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
+  const items = laidOut
+    ? virtualizer.getVirtualItems()
+    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index, start: listTop }));
+  // Rows of a fixed height need no measuring.
+  const measure = laidOut && !itemExtent ? virtualizer.measureElement : undefined;
+  return (
+    <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
+      {items.map(({ index, key, start }) => (
+        <Row key={key} index={index} y={laidOut ? start - listTop : undefined} itemExtent={itemExtent} measure={measure} itemBuilder={itemBuilder} />
+      ))}
+    </div>
+  );
+}
+
 /**
  * The list of every paged screen. Pull-to-refresh works over the rows and over
  * the empty states alike (the failure states tell the user to pull again).
@@ -124,35 +187,6 @@ export function TolbrekListView(props: TolbrekListViewProps) {
     return () => watch.disconnect();
   }, [scrollEl, itemCount === 0]);
 
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => scrollEl,
-    estimateSize: () => itemExtent ?? 64,
-    overscan,
-    scrollMargin: listTop,
-    enabled: scrollEl !== null,
-    // Rows follow the scroll in React's own batches rather than inside each scroll event.
-    useFlushSync: false,
-  });
-  const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
-  const items = laidOut
-    ? virtualizer.getVirtualItems()
-    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index, start: listTop }));
-  const rowStyle = (start: number): CSSProperties =>
-    laidOut ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start - listTop}px)` } : {};
-  const rows = items.map(({ index, key, start }) => (
-    <div
-      key={key}
-      data-index={index}
-      ref={laidOut ? virtualizer.measureElement : undefined}
-      className="tolbrek-row"
-      // flow-root keeps a row's own margins inside the measured box.
-      style={{ display: 'flow-root', ...rowStyle(start), ...(itemExtent ? { height: itemExtent, overflow: 'hidden' } : {}) }}
-    >
-      {itemBuilder(index)}
-    </div>
-  ));
-
   return (
     <IonContent ref={contentRef} className="tolbrek-list" data-key={listKey} scrollY scrollEvents onTouchMove={onDrag} onWheel={onDrag}>
       <IonRefresher
@@ -174,9 +208,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </div>
       ) : (
         <div className="tolbrek-list-view-div7" role="list">
-          <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
-            {rows}
-          </div>
+          <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} />
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>
       )}
