@@ -70,7 +70,14 @@ function mapStrings(v: unknown, f: (s: string) => string): unknown {
   if (typeof v === 'string') return f(v);
   if (Array.isArray(v)) return v.map((x) => mapStrings(x, f));
   if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapStrings(x, f)]));
+    // A plain loop: long lists pass through here on every answer.
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) {
+      const x = mapStrings((v as Record<string, unknown>)[k], f);
+      if (k === '__proto__') Object.defineProperty(out, k, { value: x, enumerable: true, writable: true, configurable: true });
+      else out[k] = x;
+    }
+    return out;
   }
   return v;
 }
