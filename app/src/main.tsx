@@ -15,6 +15,8 @@ import { registerExtraRoutes } from './core/routers/routeOutlet';
 import { Credentials } from './core/common/credentials';
 import { platformSecureStore } from './platform/secureStore';
 import { SpUtil } from './core/common/spUtil';
+import { preloadNetwork } from './core/mvp/basePagePresenter';
+import { whenIdle } from './core/common/whenIdle';
 
 // Server texts are rendered as text only; templates stay off.
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
@@ -37,10 +39,12 @@ Credentials.useStore(platformSecureStore());
 // and its first frame the stored theme.
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open(), Credentials.open()]);
 createRoot(document.getElementById('root')!).render(<QivApp />);
-// The other modules' routes, while the user reads the first page.
-const loadRoutes = () => void router.loadAll().catch((e) => console.warn('routes failed to load', e));
-if ('requestIdleCallback' in window) requestIdleCallback(loadRoutes, { timeout: 3000 });
-else setTimeout(loadRoutes, 500);
+// The other modules' routes and the HTTP client, while the user reads the first page.
+const whileIdle = () => {
+  void router.loadAll().catch((e) => console.warn('routes failed to load', e));
+  void preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
+};
+whenIdle(whileIdle);
 
 if (Capacitor.getPlatform() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);

@@ -14,6 +14,11 @@ let transfers: Promise<typeof import('../net/transfer')> | undefined;
 const httpModule = () => (http ??= import('../net/httpUtils'));
 const transfersModule = () => (transfers ??= import('../net/transfer'));
 
+/** Loads the HTTP client while the first page is read, so the first request goes out at once. */
+export function preloadNetwork(): Promise<void> {
+  return httpModule().then((m) => m.warmUp());
+}
+
 export interface NetworkOptions<T> {
   /** Show the page's progress box while the request runs. */
   isShow?: boolean;

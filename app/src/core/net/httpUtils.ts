@@ -8,6 +8,7 @@ import { AdapterInterceptor, type AdaptedAnswer } from './adapterIntercept';
 import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
 import { Method } from './method';
+import { warmParser } from './parseData';
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
@@ -31,6 +32,12 @@ export type Outcome<T> =
   | { ok: false; code: number; message: string };
 
 export const apiTimeout = 15_000;
+
+/** Readies what the first requests use: the client and its decoding thread. */
+export function warmUp(): void {
+  void HttpUtils.instance;
+  warmParser();
+}
 
 let shared: HttpUtils | undefined;
 

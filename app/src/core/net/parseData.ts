@@ -37,6 +37,11 @@ function getWorker(): Worker | undefined {
   return worker;
 }
 
+/** Starts the decoding thread ahead of the first large answer, so that answer does not wait for it. */
+export function warmParser(): void {
+  if (!Constant.isTest) getWorker();
+}
+
 /**
  * Decodes an answer text off the interface thread when the build allows it;
  * large lists then don't stall the screen. Small texts are not worth the trip.

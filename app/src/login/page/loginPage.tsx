@@ -1,6 +1,7 @@
 import { createRef, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
+import { whenIdle } from '../../core/common/whenIdle';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -65,13 +66,15 @@ export function LoginPage() {
     });
     // The check needs the HTTP client: it starts after the page's first frame.
     requestAnimationFrame(() => setTimeout(() => void _loadVersionData(), 0));
+    // The school list opens after every sign-in: its code loads while the user types.
+    whenIdle(() => NavigatorUtils.prefetch(SchoolPaths.selectSchoolPage));
   }, []);
 
   const _login = async () => {
     const name = phone.text;
     SpUtil.putString(SpKeys.screenName, name);
     await Credentials.setPassword(password.text);
-    // The school list's code loads while the server checks the password.
+    // Should it not have loaded yet, the school list's code loads while the server checks the password.
     NavigatorUtils.prefetch(SchoolPaths.selectSchoolPage);
     const user = await presenter.appLogin(name, password.text);
     if (!user) return;

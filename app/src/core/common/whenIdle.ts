@@ -1,0 +1,5 @@
+/** Runs work once the browser has nothing else to do (or soon, where it cannot tell). */
+export function whenIdle(work: () => void, timeout = 3000): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 500);
+}
