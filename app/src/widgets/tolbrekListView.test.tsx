@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateType } from './stateLayout';
-import { LoadMoreGate, TolbrekListView, moreText } from './tolbrekListView';
+import { LoadMoreGate, RowSlots, TolbrekListView, moreText } from './tolbrekListView';
 
 describe('list footer', () => {
   it.each([
@@ -83,5 +83,25 @@ describe('empty states', () => {
   ])('%s says %j', (type, text) => {
     render(<TolbrekListView onRefresh={async () => undefined} itemCount={0} hasMore={false} itemBuilder={() => null} stateType={type} />);
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+  });
+});
+
+describe('recycled rows', () => {
+  it('keep the keys of rows still in reach and hand the keys of rows gone out to rows coming in', () => {
+    const slots = new RowSlots();
+    const first = slots.keys([0, 1, 2, 3]);
+    expect(new Set(first).size).toBe(4);
+    const next = slots.keys([2, 3, 4, 5]);
+    expect(next.slice(0, 2)).toEqual(first.slice(2));
+    expect(new Set(next)).toEqual(new Set(first));
+  });
+
+  it('draw as many rows as they have drawn at most, within the list, so no row is dropped for a shorter reach', () => {
+    const slots = new RowSlots();
+    expect(slots.rows(0, 9, 100)).toHaveLength(10);
+    expect(slots.rows(5, 13, 100)).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    // At the end the extra rows come before the reach.
+    expect(slots.rows(92, 99, 100)).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99]);
+    expect(slots.rows(0, 2, 3)).toEqual([0, 1, 2]);
   });
 });

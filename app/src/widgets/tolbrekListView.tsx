@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import type { BaseListProvider } from '../core/provider/baseListProvider';
 import type { ListState } from '../core/provider/useListState';
@@ -53,6 +53,10 @@ export interface TolbrekListViewProps {
   itemBuilder: (index: number) => ReactNode;
   stateType: StateType;
   pageSize?: number;
+  /**
+   * Every row's height. Rows of a fixed height are recycled: a row scrolled out lends its elements
+   * to the row scrolled in, so such rows must keep no state of their own.
+   */
   itemExtent?: number;
   /** The list's constant key, kept as a test hook. */
   listKey?: string;
@@ -87,6 +91,49 @@ const Row = memo(function Row({ index, y, itemExtent, measure, itemBuilder }: Ro
   );
 });
 
+/**
+ * Keys for the rows in reach that reuse the keys of rows gone out of it, so that their elements are
+ * kept and filled anew instead of being dropped and built again (which also keeps the browser's
+ * collector from pausing the scroll). Rows still in reach keep their keys.
+ */
+export class RowSlots {
+  private slots = new Map<number, number>();
+  private next = 0;
+  private most = 0;
+
+  /**
+   * The rows to draw: those in reach, and as many more next to them as have been drawn at most,
+   * so that a reach one row shorter for a frame drops no row's elements.
+   */
+  rows(first: number, last: number, count: number): number[] {
+    this.most = Math.max(this.most, last - first + 1);
+    const extra = Math.max(0, Math.min(this.most, count) - (last - first + 1));
+    const after = Math.min(extra, count - 1 - last);
+    const from = first - (extra - after);
+    return Array.from({ length: last - first + 1 + extra }, (_, i) => from + i);
+  }
+
+  keys(indexes: readonly number[]): number[] {
+    const kept = new Map<number, number>();
+    for (const i of indexes) {
+      const s = this.slots.get(i);
+      if (s !== undefined) kept.set(i, s);
+    }
+    const used = new Set(kept.values());
+    const free = [...this.slots.values()].filter((s) => !used.has(s));
+    const keys = indexes.map((i) => {
+      let s = kept.get(i);
+      if (s === undefined) {
+        s = free.pop() ?? this.next++;
+        kept.set(i, s);
+      }
+      return s;
+    });
+    this.slots = kept;
+    return keys;
+  }
+}
+
 /** The rows in reach: re-rendered as the list scrolls, apart from the list's frame around them. */
 function VirtualRows({
   listRef,
@@ -114,15 +161,22 @@ function VirtualRows({
     useFlushSync: false,
   });
   const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
-  const items = laidOut
-    ? virtualizer.getVirtualItems()
-    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index, start: listTop }));
-  // Rows of a fixed height need no measuring.
+  let items: { index: number; key: Key; y?: number }[] = laidOut
+    ? virtualizer.getVirtualItems().map(({ index, key, start }) => ({ index, key, y: start - listTop }))
+    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
+  // Rows of a fixed height need no measuring, and are recycled.
   const measure = laidOut && !itemExtent ? virtualizer.measureElement : undefined;
+  const slots = useRef<RowSlots | null>(null);
+  if (itemExtent && laidOut && items.length > 0) {
+    const s = (slots.current ??= new RowSlots());
+    const indexes = s.rows(items[0].index, items[items.length - 1].index, itemCount);
+    const keys = s.keys(indexes);
+    items = indexes.map((index, i) => ({ index, key: keys[i], y: index * itemExtent }));
+  }
   return (
     <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
-      {items.map(({ index, key, start }) => (
-        <Row key={key} index={index} y={laidOut ? start - listTop : undefined} itemExtent={itemExtent} measure={measure} itemBuilder={itemBuilder} />
+      {items.map(({ index, key, y }) => (
+        <Row key={key} index={index} y={y} itemExtent={itemExtent} measure={measure} itemBuilder={itemBuilder} />
       ))}
     </div>
   );
