@@ -17,7 +17,7 @@ import type { RoutePath } from '../../core/routers/routePaths';
 import { MePaths } from '../../me/mePaths';
 import { SchoolPaths } from '../schoolPaths';
 import { SelectSchoolPresenter } from '../presenter/selectSchoolPresenter';
-import { AccountCard, disabledCardColor, schoolCardFace } from '../widgets/accountCard';
+import { disabledCardColor, schoolCardFace } from '../widgets/accountCard';
 import './selectSchoolPage.css';
 
 
@@ -39,31 +39,23 @@ function SchoolCard({ school }: { school: School }) {
     <div
       role="button"
       tabIndex={0}
+      // One box is the card, its face and its padding: a long list builds few elements per card.
       className="school-card select-school-page-div1"
       data-enabled={face.enabled}
+      style={{ background: face.enabled ? ThemeUtils.getCardColor(ctx) : disabledCardColor }}
       onClick={() => {
         if (chooseSchool(school)) NavigatorUtils.push(CorePaths.home, { clearStack: true });
       }}
-     
     >
-      <AccountCard color={face.enabled ? ThemeUtils.getCardColor(ctx) : disabledCardColor}>
-        <div className="select-school-page-div2">
-          <div className="select-school-page-div3">
-            <span className="select-school-page-span4" data-key="school_logo">
-              <LoadImage image={school.logo} width={24} height={24} />
-            </span>
-          </div>
-          <div className="select-school-page-div5">
-            <div className="school-name select-school-page-div6">{school.name}</div>
-            <div className="select-school-page-div7">{school.schoolAddress}</div>
-            <div className="select-school-page-div8" />
-            <div className="select-school-page-div9">{school.title}</div>
-            <div className="school-hint select-school-page-div10">
-              {face.hint}
-            </div>
-          </div>
-        </div>
-      </AccountCard>
+      <div className="select-school-page-div3" data-key="school_logo">
+        <LoadImage image={school.logo} width={24} height={24} />
+      </div>
+      <div className="select-school-page-div5">
+        <div className="school-name select-school-page-div6">{school.name}</div>
+        <div className="select-school-page-div7">{school.schoolAddress}</div>
+        <div className="select-school-page-div9">{school.title}</div>
+        <div className="school-hint select-school-page-div10">{face.hint}</div>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { themeVar } from '../../core/res/colors';
-import type { ReactNode } from 'react';
 import { Config } from '../../core/common/config';
 import type { School } from '../../core/models/school';
 
@@ -18,8 +17,4 @@ export function schoolCardFace(school: Pick<School, 'status' | 'assistantStatus'
   if (school.status === 1) return { enabled: true, hint: '' };
   if (school.status === 2 || school.status === 3 || school.status === 4) return { enabled: false, hint: `请联系 ${servicePhone}，开通系统。` };
   return { enabled: false, hint: '' };
-}
-
-export function AccountCard({ children, color }: { children: ReactNode; color: string }) {
-  return <div className="account-card" style={{ background: color, borderRadius: 8, height: '100%', boxSizing: 'border-box', overflow: 'hidden' }}>{children}</div>;
 }
