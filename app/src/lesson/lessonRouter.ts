@@ -6,8 +6,9 @@ import { LessonPaths } from './lessonPaths';
 const pages = lazyPages(() => import('./page'));
 // The lesson conduct pages: their own chunk. A lesson decodes in its page, so its model stays out of the entry.
 const conductPages = lazyPages(() => import('./page/lessonConductPages'));
-// The whole-school planning grid: a chunk of its own, so that opening it links only what it uses.
-const planPages = lazyPages(() => import('./page/unifiedPlanPage'));
+// The whole-school planning grid: a chunk of its own, so that opening it links only what it uses. Its load (the
+// preload links of its dependencies) starts in the task after the push, which already matches and renders the routes.
+const planPages = lazyPages(() => new Promise((next) => setTimeout(next)).then(() => import('./page/unifiedPlanPage')));
 const lessonJson = (p: RouteParams, key: string) => ({ lessonJson: recordParam(p, key, (j) => j) });
 type Pages = typeof import('./page/index');
 

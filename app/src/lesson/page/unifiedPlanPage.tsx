@@ -151,8 +151,10 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
     },
     [presenter, schoolId, termId],
   );
+  // In the task after the mount (or the change of day), which is long enough by itself.
   useEffect(() => {
-    void loadClassesData(shownDay);
+    const timer = setTimeout(() => void loadClassesData(shownDay));
+    return () => clearTimeout(timer);
   }, [loadClassesData, shownDay]);
   const reload = () => void loadClassesData(shownDay);
 

@@ -2,19 +2,29 @@ import { useState, type ReactNode } from 'react';
 import { showTransparentDialog } from '../../util/dialogs';
 import './planSheet.css';
 
+let opening = false;
+
 /**
  * A bottom sheet of the planning grid, a share of the screen high; tapping above it dismisses it.
- * `build` gets the close function; it settles when the sheet goes.
+ * `build` gets the close function; it settles when the sheet goes. The sheet is drawn in the task after the tap,
+ * so that the tap's own task stays short; a second tap meanwhile opens nothing.
  */
 export function showPlanSheet(share: number, build: (close: () => void) => ReactNode): Promise<void> {
-  return showTransparentDialog<void>((close) => (
-    <div className="plan-sheet-host">
-      <div className="plan-sheet-barrier" onClick={() => close()} aria-hidden="true" />
-      <div className="plan-sheet" role="dialog" style={{ height: `${share * 100}%` }}>
-        {build(() => close())}
-      </div>
-    </div>
-  )).then(() => undefined);
+  if (opening) return Promise.resolve();
+  opening = true;
+  return new Promise((next) => setTimeout(next))
+    .then(() => {
+      opening = false;
+      return showTransparentDialog<void>((close) => (
+        <div className="plan-sheet-host">
+          <div className="plan-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+          <div className="plan-sheet" role="dialog" style={{ height: `${share * 100}%` }}>
+            {build(() => close())}
+          </div>
+        </div>
+      ));
+    })
+    .then(() => undefined);
 }
 
 /** The header of a sheet: "关闭" at the left, the title, and the actions at the right. */
