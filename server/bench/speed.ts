@@ -201,12 +201,18 @@ for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++)
     }
   })();
   const page = await throttledPage();
+  // Long tasks leave out the rendering of a frame (style, layout, paint); an animation frame's blocking time
+  // counts it: the time over 50 ms of each long task in the frame, rendering included.
   await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __blocking: number };
     w.__longest = 0;
+    w.__blocking = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__blocking = Math.max(w.__blocking, (e as PerformanceEntry & { blockingDuration: number }).blockingDuration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
   });
   const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
   await page.goto(`${grid.url}/login`);
@@ -218,7 +224,9 @@ for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++)
   await page.locator('.school-card').first().click({ timeout: 60_000 });
   await page.locator('.home-tab-bar').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  const reset = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  type Watched = { __longest: number; __blocking: number };
+  const reset = () => page.evaluate(() => Object.assign(window as unknown as Watched, { __longest: 0, __blocking: 0 }));
+  const watched = () => page.evaluate(() => ({ longest: (window as unknown as Watched).__longest, blocking: (window as unknown as Watched).__blocking }));
   // The grid is opened as a class page opens it: a push of its path.
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await reset();
@@ -230,17 +238,18 @@ for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++)
   await page.locator(`${visible} [data-testid="plan_11_39"]`).waitFor({ timeout: 120_000 });
   const drawn = Date.now() - t0;
   await page.waitForTimeout(1500);
-  const drawLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  const draw = await watched();
   await reset();
   const t1 = Date.now();
   await page.locator(`${visible} [data-testid="plan_0_0"]`).click();
   await page.locator('.plan-sheet').waitFor();
   const tapped = Date.now() - t1;
   await page.waitForTimeout(1500);
-  const tapLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  const tap = await watched();
   console.log(
-    `planning grid of 40 classes × 12 periods under ${THROTTLE}× CPU throttling: drawn in ${drawn} ms, longest task ${drawLongest.toFixed(0)} ms; ` +
-      `a tap to its sheet ${tapped} ms, longest task ${tapLongest.toFixed(0)} ms (limit 100)`,
+    `planning grid of 40 classes × 12 periods under ${THROTTLE}× CPU throttling: drawn in ${drawn} ms, longest task ${draw.longest.toFixed(0)} ms; ` +
+      `a tap to its sheet ${tapped} ms, longest task ${tap.longest.toFixed(0)} ms (limit 100); ` +
+      `longest blocking time of an animation frame, rendering included: draw ${draw.blocking.toFixed(0)} ms, tap ${tap.blocking.toFixed(0)} ms`,
   );
   await page.context().close();
   await grid.server.close();

@@ -81,7 +81,9 @@ const within = ([first, last]: Span, i: number) => i >= first && i <= last;
 const columnWidth = 70;
 const titleWidth = 80;
 const rowHeight = 60;
-const rowsPerFrame = 6;
+const rowsPerFrame = 4;
+// A cell is a box of its own size: laying out or painting one never reaches into another.
+const cellBox = { contain: 'strict' } as const;
 
 /** "统一排课": one day of a term for every plan class, period by period. */
 export function UnifiedPlanPage({ termId }: { termId: string }) {
@@ -255,6 +257,7 @@ export function UnifiedPlanPage({ termId }: { termId: string }) {
             titleWidth={columns.map(() => columnWidth)}
             rowsWidth={titleWidth}
             fit={false}
+            cellStyle={cellBox}
             legendCell={<TableCell text={shownDay} width={titleWidth} look="legend" testId="plan_day" target="day" />}
             columnsTitleBuilder={(c) => <TableCell text={`${columns[c].name}\n${columns[c].placeName}`} width={columnWidth} look="head" target={`class:${c}`} far={!within(reach.columns, c)} />}
             rowsTitleBuilder={(r) => <TableCell text={periods[r].name} width={titleWidth} look="head left" target={`period:${r}`} far={!within(reach.rows, r)} />}
