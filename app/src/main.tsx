@@ -16,7 +16,7 @@ import { Credentials } from './core/common/credentials';
 import { platformSecureStore } from './platform/secureStore';
 import { SpUtil } from './core/common/spUtil';
 import { preloadNetwork } from './core/mvp/basePagePresenter';
-import { whenIdle } from './core/common/whenIdle';
+import { whenIdle } from './core/common/later';
 
 // Server texts are rendered as text only; templates stay off.
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });

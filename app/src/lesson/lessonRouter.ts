@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams, type RoutePath } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
+import { nextTask } from '../core/common/later';
 import { LessonPaths } from './lessonPaths';
 
 const pages = lazyPages(() => import('./page'));
@@ -8,7 +9,7 @@ const pages = lazyPages(() => import('./page'));
 const conductPages = lazyPages(() => import('./page/lessonConductPages'));
 // The whole-school planning grid: a chunk of its own, so that opening it links only what it uses. Its load (the
 // preload links of its dependencies) starts in the task after the push, which already matches and renders the routes.
-const planPages = lazyPages(() => new Promise((next) => setTimeout(next)).then(() => import('./page/unifiedPlanPage')));
+const planPages = lazyPages(() => nextTask().then(() => import('./page/unifiedPlanPage')));
 const lessonJson = (p: RouteParams, key: string) => ({ lessonJson: recordParam(p, key, (j) => j) });
 type Pages = typeof import('./page/index');
 

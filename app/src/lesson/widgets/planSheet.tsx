@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { showTransparentDialog } from '../../util/dialogs';
+import { nextTask } from '../../core/common/later';
 import './planSheet.css';
 
 let opening = false;
@@ -12,7 +13,7 @@ let opening = false;
 export function showPlanSheet(share: number, build: (close: () => void) => ReactNode): Promise<void> {
   if (opening) return Promise.resolve();
   opening = true;
-  return new Promise((next) => setTimeout(next))
+  return nextTask()
     .then(() => {
       opening = false;
       return showTransparentDialog<void>((close) => (

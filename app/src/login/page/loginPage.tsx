@@ -1,7 +1,7 @@
 import { createRef, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Credentials } from '../../core/common/credentials';
-import { whenIdle } from '../../core/common/whenIdle';
+import { whenIdle } from '../../core/common/later';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { User } from '../../core/models/user';
 import { useBasePageState } from '../../core/mvp/basePageState';

@@ -3,3 +3,8 @@ export function whenIdle(work: () => void, timeout = 3000): void {
   if ('requestIdleCallback' in window) requestIdleCallback(() => work(), { timeout });
   else setTimeout(work, 500);
 }
+
+/** Settles in the next task: what follows leaves a task that is long enough by itself. */
+export function nextTask(): Promise<void> {
+  return new Promise((next) => setTimeout(next));
+}
