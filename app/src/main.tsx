@@ -34,10 +34,11 @@ if (isDevBuild) {
 }
 // The store of the platform the app runs on; the other facilities load when first used.
 Credentials.useStore(platformSecureStore());
-// A page opened by its address (reload, deep link) needs its code before the first frame;
-// whatever page the app starts on, its first request needs the stored ids and password,
-// and its first frame the stored theme.
-await Promise.all([router.prepare(window.location.pathname), SpUtil.open(), Credentials.open()]);
+// A page opened by its address (reload, deep link) needs its code before the first frame,
+// and whatever page the app starts on needs the stored ids and theme. The password is read
+// meanwhile: requests wait for it, the first frame does not.
+void Credentials.open();
+await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);
 createRoot(document.getElementById('root')!).render(<QivApp />);
 // The other modules' routes and the HTTP client, while the user reads the first page.
 const whileIdle = () => {

@@ -1,7 +1,9 @@
 // Speed of the sign-in road and of a long list, in one run (a benchmark, not a test):
 // - the sign-in road's gzip size;
 // - time to "密码登录" of the built app against a blank Ionic page built in the
-//   same run with the same settings, A B A B under 4× CPU throttling, as a ratio;
+//   same run with the same settings, A B A B under 4× CPU throttling, as a ratio
+//   (the blank page is Ionic's blank app: its router and one page; the same page
+//   without the router is measured beside it, to show what the router costs);
 // - "登录" to the first school card for a user of 5,000 schools, and the
 //   longest task while scrolling that whole list;
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks.
@@ -24,11 +26,15 @@ const THROTTLE = 4;
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
 const appDist = path.join(tmp, 'app');
 const blankDist = path.join(tmp, 'blank');
+const bareDist = path.join(tmp, 'bare');
 
 // Both builds with the app's own Vite settings.
-const vite = (args: string[]) => execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit' });
+const vite = (args: string[], env: Record<string, string> = {}) =>
+  execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit', env: { ...process.env, ...env } });
 vite(['--outDir', appDist]);
-if (!onlyGrid) vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', blankDist]);
+for (const [outDir, env] of onlyGrid ? [] : ([[blankDist, {}], [bareDist, { VITE_BENCH_BARE: '1' }]] as const)) {
+  vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', outDir], env);
+}
 
 const sizeReport = (() => {
   try {
@@ -47,6 +53,7 @@ const serve = async (appDir: string) => {
 };
 const app = await serve(appDist);
 const blank = await serve(blankDist);
+const bare = await serve(bareDist);
 
 // The principal belongs to 5,000 more schools, every one of them open.
 const db = app.server.db;
@@ -92,18 +99,25 @@ async function timeToText(url: string, text: string): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const appTimes: number[] = [];
 const blankTimes: number[] = [];
-// Warm the disk cache of both servers, then alternate A B A B.
+const bareTimes: number[] = [];
+// Warm the disk cache of the servers, then alternate A B C A B C.
 if (ROUNDS > 0) {
   await timeToText(`${app.url}/login`, '密码登录');
   await timeToText(blank.url, '密码登录');
+  await timeToText(bare.url, '密码登录');
 }
 for (let i = 0; i < ROUNDS; i++) {
   appTimes.push(await timeToText(`${app.url}/login`, '密码登录'));
   blankTimes.push(await timeToText(blank.url, '密码登录'));
+  bareTimes.push(await timeToText(bare.url, '密码登录'));
 }
 const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-if (ROUNDS > 0) console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic page ${fmt(blankTimes)}`);
-if (ROUNDS > 0) console.log(`ratio app / blank (medians ${median(appTimes).toFixed(0)} / ${median(blankTimes).toFixed(0)} ms): ${(median(appTimes) / median(blankTimes)).toFixed(2)} (limit 1.15)`);
+if (ROUNDS > 0) {
+  const [a, b, c] = [median(appTimes), median(blankTimes), median(bareTimes)];
+  console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic app ${fmt(blankTimes)} | its page without the router ${fmt(bareTimes)}`);
+  console.log(`ratio app / blank Ionic app (medians ${a.toFixed(0)} / ${b.toFixed(0)} ms): ${(a / b).toFixed(2)} (limit 1.15)`);
+  console.log(`beside it: app / the page without the router ${(a / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
+}
 
 // 5,000 schools: "登录" to the first card, then the longest task while scrolling all of them.
 if (!onlyGrid) {
@@ -258,3 +272,4 @@ for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++)
 await browser.close();
 await app.server.close();
 await blank.server.close();
+await bare.server.close();

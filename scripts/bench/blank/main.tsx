@@ -1,28 +1,23 @@
-// The floor the sign-in page is measured against: one Ionic page with a
-// title, two fields and a button, built with the app's own settings.
+// The floor the sign-in page is measured against: the shape of Ionic's blank
+// React app (its router, the outlet and one page), built with the app's own
+// settings. Built with VITE_BENCH_BARE set, the page stands without the router:
+// what the router itself costs before the first page shows.
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-
-setupIonicReact({ mode: 'md' });
+import { Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { BlankPage } from './blankPage';
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>blank</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>密码登录</h1>
-        <IonInput label="手机号" labelPlacement="stacked" />
-        <IonInput label="密码" labelPlacement="stacked" type="password" />
-        <IonButton expand="block">登录</IonButton>
-      </IonContent>
-    </IonPage>
+    {import.meta.env.VITE_BENCH_BARE ? (
+      <BlankPage />
+    ) : (
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="*" element={<BlankPage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    )}
   </IonApp>,
 );

@@ -18,4 +18,19 @@ describe('secure store in the browser build', () => {
     expect(await store.get('password')).toBeNull();
     Credentials.useStore(memorySecureStore());
   });
+
+  it('a password set while the store is still being read is not overwritten by the stored one', async () => {
+    const store = memorySecureStore();
+    await store.set('password', 'old-pass');
+    let release = () => undefined as void;
+    // The read sees the old password, and answers only when released.
+    const slow = { ...store, get: (k: string) => store.get(k).then((v) => new Promise<string | null>((r) => (release = () => r(v)))) };
+    Credentials.useStore(slow);
+    const opening = Credentials.open();
+    await Credentials.setPassword('new-pass');
+    release();
+    await opening;
+    expect(Credentials.password).toBe('new-pass');
+    Credentials.useStore(memorySecureStore());
+  });
 });

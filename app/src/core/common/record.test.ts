@@ -41,16 +41,17 @@ describe('records declared as field tables', () => {
   });
 
   it.each([
-    ['text as number', { parentId: 7 }],
-    ['int as fraction', { age: 1.5 }],
-    ['int as text', { age: '12' }],
-    ['bool as number', { active: 1 }],
-    ['list holding a number', { tags: ['a', 2] }],
-    ['list as text', { tags: 'a' }],
-    ['nested record as array', { child: [] }],
-    ['wrong type deep inside a nested list', { children: [{ name: 'x' }, { name: 3 }] }],
-  ])('fails the whole record on a wrong JSON type: %s', (_, json) => {
+    ['text as number', { parentId: 7 }, 'TestParent.parentId: expected text, got number'],
+    ['int as fraction', { age: 1.5 }, 'TestParent.age: expected integer, got number'],
+    ['int as text', { age: '12' }, 'TestParent.age: expected integer, got string'],
+    ['bool as number', { active: 1 }, 'TestParent.active: expected boolean, got number'],
+    ['list holding a number', { tags: ['a', 2] }, 'TestParent.tags[1]: expected text, got number'],
+    ['list as text', { tags: 'a' }, 'TestParent.tags: expected list, got string'],
+    ['nested record as array', { child: [] }, 'TestParent.child: expected TestChild object, got array'],
+    ['wrong type deep inside a nested list', { children: [{ name: 'x' }, { name: 3 }] }, 'TestParent.children[1].name: expected text, got number'],
+  ])('fails the whole record on a wrong JSON type, naming where: %s', (_, json, message) => {
     expect(() => Parent.fromJson(json)).toThrow(DecodeError);
+    expect(() => Parent.fromJson(json)).toThrow(message);
   });
 
   it('keeps "total_count" and "items" for paged lists', () => {

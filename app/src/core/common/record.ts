@@ -48,53 +48,87 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function scalar(kind: FieldKind, v: unknown, path: string): unknown {
-  switch (kind) {
-    case 'text':
-    case 'texts':
-      if (typeof v !== 'string') throw new DecodeError(path, 'text', v);
-      return v;
-    case 'int':
-    case 'ints':
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(path, 'integer', v);
-      return v;
-    case 'double':
-    case 'doubles':
-      if (typeof v !== 'number') throw new DecodeError(path, 'number', v);
-      return v;
-    case 'bool':
-      if (typeof v !== 'boolean') throw new DecodeError(path, 'boolean', v);
-      return v;
-    default:
-      return v;
-  }
+/**
+ * Where a value sits in the answer. Built as a chain and spelled out only when
+ * decoding fails: a list of thousands of records then makes no path texts.
+ */
+type Path = string | { readonly parent: Path; readonly key: string | number };
+
+function pathText(p: Path): string {
+  if (typeof p === 'string') return p;
+  const parent = pathText(p.parent);
+  return typeof p.key === 'number' ? `${parent}[${p.key}]` : `${parent}.${p.key}`;
 }
 
-function decodeField(field: Field<unknown>, v: unknown, path: string): unknown {
-  const absent = v === undefined || v === null;
-  switch (field.kind) {
+/** Checks one JSON value against a scalar kind; answers the value or undefined when it is of another type. */
+const scalarOk: Partial<Record<FieldKind, (v: unknown) => boolean>> = {
+  text: (v) => typeof v === 'string',
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  double: (v) => typeof v === 'number',
+  bool: (v) => typeof v === 'boolean',
+};
+const scalarName: Partial<Record<FieldKind, string>> = { text: 'text', int: 'integer', double: 'number', bool: 'boolean' };
+const itemKind: Partial<Record<FieldKind, FieldKind>> = { texts: 'text', ints: 'int', doubles: 'double' };
+
+/** Decodes a nested record; declarations made here skip spelling out their path. */
+const decoders = new WeakMap<RecordDecl<unknown>, (json: unknown, path: Path) => unknown>();
+function decodeRecord(decl: RecordDecl<unknown>, v: unknown, path: Path): unknown {
+  const own = decoders.get(decl);
+  return own ? own(v, path) : decl.fromJson(v, pathText(path));
+}
+
+type FieldDecoder = (v: unknown, parent: Path, key: string) => unknown;
+
+/** One decoder per field, chosen once when the record is declared. */
+function fieldDecoder(field: Field<unknown>): FieldDecoder {
+  const kind = field.kind;
+  switch (kind) {
     case 'text':
-      return absent ? '' : scalar('text', v, path);
     case 'requiredText':
-      return scalar('text', v, path);
     case 'int':
     case 'double':
-    case 'bool':
-      return absent ? undefined : scalar(field.kind, v, path);
+    case 'bool': {
+      const scalar = kind === 'requiredText' ? 'text' : kind;
+      const ok = scalarOk[scalar]!;
+      const absentValue = kind === 'text' ? '' : undefined;
+      const required = kind === 'requiredText';
+      return (v, parent, key) => {
+        if (!required && (v === undefined || v === null)) return absentValue;
+        if (!ok(v)) throw new DecodeError(pathText({ parent, key }), scalarName[scalar]!, v);
+        return v;
+      };
+    }
     case 'texts':
     case 'ints':
-    case 'doubles':
-      if (absent) return [];
-      if (!Array.isArray(v)) throw new DecodeError(path, 'list', v);
-      return v.map((x, i) => scalar(field.kind, x, `${path}[${i}]`));
-    case 'record':
-      return absent ? undefined : field.record!.fromJson(v, path);
-    case 'records':
-      if (absent) return [];
-      if (!Array.isArray(v)) throw new DecodeError(path, 'list', v);
-      return v.map((x, i) => field.record!.fromJson(x, `${path}[${i}]`));
+    case 'doubles': {
+      const item = itemKind[kind]!;
+      const ok = scalarOk[item]!;
+      return (v, parent, key) => {
+        if (v === undefined || v === null) return [];
+        if (!Array.isArray(v)) throw new DecodeError(pathText({ parent, key }), 'list', v);
+        for (let i = 0; i < v.length; i++) {
+          if (!ok(v[i])) throw new DecodeError(pathText({ parent: { parent, key }, key: i }), scalarName[item]!, v[i]);
+        }
+        return v.slice();
+      };
+    }
+    case 'record': {
+      const record = field.record!;
+      return (v, parent, key) => (v === undefined || v === null ? undefined : decodeRecord(record, v, { parent, key }));
+    }
+    case 'records': {
+      const record = field.record!;
+      return (v, parent, key) => {
+        if (v === undefined || v === null) return [];
+        const at = { parent, key };
+        if (!Array.isArray(v)) throw new DecodeError(pathText(at), 'list', v);
+        const out = new Array<unknown>(v.length);
+        for (let i = 0; i < v.length; i++) out[i] = decodeRecord(record, v[i], { parent: at, key: i });
+        return out;
+      };
+    }
     case 'json':
-      return absent ? undefined : v;
+      return (v) => (v === undefined || v === null ? undefined : v);
   }
 }
 
@@ -116,16 +150,18 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   derive?: (record: RecordOf<Fs>) => D,
 ): RecordDecl<RecordOf<Fs> & D> {
   const entries = Object.entries(fields).map(([prop, field]) => [prop, field.key ?? prop, field] as const);
+  const decoded = entries.map(([prop, key, field]) => ({ prop, key, decode: fieldDecoder(field) }));
+  const decode = (json: unknown, path: Path): RecordOf<Fs> & D => {
+    if (!isObject(json)) throw new DecodeError(pathText(path), `${name} object`, json);
+    const out: Record<string, unknown> = {};
+    for (const f of decoded) out[f.prop] = f.decode(json[f.key], path, f.key);
+    const record = out as RecordOf<Fs>;
+    return (derive ? { ...record, ...derive(record) } : record) as RecordOf<Fs> & D;
+  };
   const decl: RecordDecl<RecordOf<Fs> & D> = {
     name,
     fields,
-    fromJson(json, path = name) {
-      if (!isObject(json)) throw new DecodeError(path, `${name} object`, json);
-      const out: Record<string, unknown> = {};
-      for (const [prop, key, field] of entries) out[prop] = decodeField(field, json[key], `${path}.${key}`);
-      const record = out as RecordOf<Fs>;
-      return (derive ? { ...record, ...derive(record) } : record) as RecordOf<Fs> & D;
-    },
+    fromJson: (json, path = name) => decode(json, path),
     toJson(record) {
       const out: Record<string, unknown> = {};
       const r = record as Record<string, unknown>;
@@ -136,6 +172,7 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
       return decl.fromJson({});
     },
   };
+  decoders.set(decl as RecordDecl<unknown>, decode);
   if (ConvertEntity.isKey(name)) ConvertEntity.register(decl);
   return decl;
 }

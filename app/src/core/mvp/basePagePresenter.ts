@@ -1,7 +1,7 @@
 import type { ServicePath } from 'shared';
 import type { TypeRef } from '../common/convertEntity';
 import { ErrorCode } from '../net/errorHandle';
-import type { QueryParameters } from '../net/httpUtils';
+import type { Outcome, QueryParameters } from '../net/httpUtils';
 import { Method } from '../net/method';
 import type { UploadFile } from '../net/transfer';
 import type { ImageQiv } from '../models/imageQiv';
@@ -13,6 +13,20 @@ let http: Promise<typeof import('../net/httpUtils')> | undefined;
 let transfers: Promise<typeof import('../net/transfer')> | undefined;
 const httpModule = () => (http ??= import('../net/httpUtils'));
 const transfersModule = () => (transfers ??= import('../net/transfer'));
+
+/**
+ * Sends one request through the shared client, for no page yet: a page that
+ * mounts later takes its outcome with `answerOf`. Uncancelled but by `cancelToken`.
+ */
+export async function sendRequest<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> = {}, cancelToken?: AbortSignal): Promise<Outcome<T>> {
+  const { HttpUtils } = await httpModule();
+  return HttpUtils.instance.requestNetwork(method, url, type, {
+    params: opts.params,
+    queryParameters: opts.queryParameters,
+    cancelToken,
+    timeout: opts.timeout,
+  });
+}
 
 /** Loads the HTTP client while the first page is read, so the first request goes out at once. */
 export function preloadNetwork(): Promise<void> {
@@ -61,16 +75,16 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
    */
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
     if (opts.isShow) this.view.showProgress();
-    const { HttpUtils } = await httpModule();
-    const outcome = await HttpUtils.instance.requestNetwork(method, url, type, {
-      params: opts.params,
-      queryParameters: opts.queryParameters,
-      cancelToken: this.cancelToken,
-      timeout: opts.timeout,
-    });
+    return this.answerOf(sendRequest(method, url, type, opts, this.cancelToken));
+  }
+
+  /** Takes an outcome as `requestNetwork` does: closes the progress box, toasts a failure but a cancellation. */
+  protected async answerOf<T>(request: Promise<Outcome<T>>): Promise<T | undefined> {
+    const outcome = await request;
     this.view.closeProgress();
     if (outcome.ok) return outcome.data;
-    if (outcome.code !== ErrorCode.cancel) this.view.showToast(outcome.message);
+    // An answer sent before the page mounted may fail after it has gone.
+    if (outcome.code !== ErrorCode.cancel && !this.cancelToken.aborted) this.view.showToast(outcome.message);
     return undefined;
   }
 

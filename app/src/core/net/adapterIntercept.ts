@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { exceptionMessage } from './serverExceptions';
-import { parseAnswer, parseData } from './parseData';
+import { bodySize, bodyText, parseAnswer, parseData, type Body } from './parseData';
 
 /** The normalised answer: always {"code", "data"?, "message"}, built as a value, never spliced as text. */
 export interface Envelope {
@@ -50,17 +50,17 @@ function errorMessage(body: Record<string, unknown>): string {
 
 export const AdapterInterceptor = {
   /** Rewrites any answer, whatever its status, into the envelope. */
-  async adapterData(status: number, body: string | null | undefined): Promise<AdaptedAnswer> {
-    const t = body ?? '';
+  async adapterData(status: number, body: Body): Promise<AdaptedAnswer> {
     if (status === 200 || status === 204) {
-      if (t === '') return { status: 200, envelope: { code: 0, data: emptyBodyText, message: '' } };
+      if (bodySize(body) === 0) return { status: 200, envelope: { code: 0, data: emptyBodyText, message: '' } };
       try {
-        return { status: 200, envelope: { code: 0, data: await parseAnswer(t), message: '' } };
+        return { status: 200, envelope: { code: 0, data: await parseAnswer(body), message: '' } };
       } catch {
         return { status };
       }
     }
     if (status === 404) return { status: 200, envelope: { code: 404, message: notFoundText } };
+    const t = bodyText(body);
     if (t === '') return { status };
     try {
       const message = errorMessage(readErrorBody(t));
@@ -71,7 +71,8 @@ export const AdapterInterceptor = {
   },
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const body = typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+    const data: unknown = response.data;
+    const body: Body = data == null || typeof data === 'string' || typeof (data as ArrayBuffer).byteLength === 'number' ? (data as Body) : String(data);
     const adapted = await AdapterInterceptor.adapterData(response.status, body);
     response.status = adapted.status;
     response.data = adapted;

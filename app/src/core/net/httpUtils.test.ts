@@ -41,6 +41,7 @@ describe('answer envelope over HTTP', () => {
 
   it.each([
     ['200 with a record', 200, '{"result":"success"}', { ok: true, data: { result: 'success' }, list: [] }],
+    ['200 with a record in Chinese, read as UTF-8', 200, '{"result":"报名成功"}', { ok: true, data: { result: '报名成功' }, list: [] }],
     ['200 with an array of records', 200, '[{"result":"a"},{"result":"b"}]', { ok: true, data: undefined, list: [{ result: 'a' }, { result: 'b' }] }],
     ['200 with an array of plain numbers', 200, '[1,2]', failure(1001, '数据解析错误')],
     ['200 with a wrongly typed field', 200, '{"result":5}', failure(1001, '数据解析错误')],

@@ -5,6 +5,7 @@ import { CommonEntity } from '../common/commonEntity';
 import type { TypeRef } from '../common/convertEntity';
 import '../models';
 import { AdapterInterceptor, type AdaptedAnswer } from './adapterIntercept';
+import { Credentials } from '../common/credentials';
 import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
 import { Method } from './method';
@@ -53,13 +54,18 @@ export class HttpUtils {
   private constructor() {
     this.client = axios.create({
       timeout: apiTimeout,
-      // Bodies arrive as text: the envelope is built here, not by the client.
-      responseType: 'text',
+      // Bodies arrive as bytes and are read as text here (a large one on the decoding thread):
+      // the envelope is built here, not by the client.
+      responseType: 'arraybuffer',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    this.client.interceptors.request.use((c) => AuthInterceptor.onRequest(c));
+    // The first page draws before the secure store has opened; its requests wait for the password.
+    this.client.interceptors.request.use(async (c) => {
+      await Credentials.open();
+      return AuthInterceptor.onRequest(c);
+    });
     this.client.interceptors.response.use((r) => AdapterInterceptor.onResponse(r));
   }
 

@@ -1,9 +1,8 @@
 import { Constant } from '../common/constant';
 
-/** Decodes a JSON text; throws when it is not JSON. */
-export function parseData(text: string): unknown {
-  return JSON.parse(text);
-}
+import { bodySize, bodyText, parseData, type Body } from './answerBody';
+
+export { bodySize, bodyText, parseData, type Body } from './answerBody';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 let worker: Worker | undefined;
@@ -43,20 +42,22 @@ export function warmParser(): void {
 }
 
 /**
- * Decodes an answer text off the interface thread when the build allows it;
- * large lists then don't stall the screen. Small texts are not worth the trip.
+ * Decodes an answer body off the interface thread when the build allows it;
+ * large lists then don't stall the screen. Small bodies are not worth the trip.
+ * The worker gets the bytes: turning them into text is part of its work.
  */
-export async function parseAnswer(text: string): Promise<unknown> {
-  const w = Constant.isTest || text.length < 4096 ? undefined : getWorker();
-  if (!w) return parseData(text);
+export async function parseAnswer(body: Body): Promise<unknown> {
+  const w = Constant.isTest || bodySize(body) < 4096 ? undefined : getWorker();
+  if (!w) return parseData(bodyText(body));
   const id = nextId++;
   try {
     return await new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      w.postMessage({ id, text });
+      // Copied, not transferred: the bytes stay here in case the worker fails.
+      w.postMessage({ id, body });
     });
   } catch (e) {
-    if (workerBroken) return parseData(text);
+    if (workerBroken) return parseData(bodyText(body));
     throw e;
   }
 }

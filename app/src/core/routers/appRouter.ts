@@ -22,18 +22,24 @@ export interface IRouterProvider {
 export class AppRouter {
   private readonly routes = new Map<string, ChunkRouteHandler<unknown>>();
   private readonly chunks = new Map<string, PageChunk>();
+  private readonly headStarts = new Map<string, (chunk: unknown) => void>();
   notFoundHandler: RouteHandler | undefined;
   private deferred: (() => Promise<void>) | undefined;
   private loadingDeferred: Promise<void> | undefined;
   private deferredFailed = false;
 
   /** `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded. */
+  /**
+   * `headStart`: runs with the loaded chunk as navigation to the path begins, before the page
+   * mounts; a page's first request started there leaves before the page's first long task.
+   */
   define(path: RoutePath, handler: RouteHandler): void;
-  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk: PageChunk<M>): void;
-  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk?: PageChunk<M>): void {
+  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk: PageChunk<M>, headStart?: (chunk: M) => void): void;
+  define<M>(path: RoutePath, handler: ChunkRouteHandler<M>, chunk?: PageChunk<M>, headStart?: (chunk: M) => void): void {
     if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
     this.routes.set(path, handler as ChunkRouteHandler<unknown>);
     if (chunk) this.chunks.set(path, chunk);
+    if (chunk && headStart) this.headStarts.set(path, headStart as (chunk: unknown) => void);
   }
 
   /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */
@@ -63,12 +69,24 @@ export class AppRouter {
     ));
   }
 
-  /** Loads the routes and the page code of a path (query ignored); a failure is left to the page to show. */
-  async prepare(pathWithQuery: string): Promise<void> {
+  /**
+   * Loads the routes and the page code of a path (query ignored); a failure is left to the page to show.
+   * `opening`: the path is about to open, so its head start runs.
+   */
+  async prepare(pathWithQuery: string, opening = false): Promise<void> {
     const path = routePath(pathWithQuery.split(/[?#]/)[0]);
     if (!this.routes.has(path)) await this.loadAll().catch((e) => console.warn('routes failed to load', e));
     const chunk = this.chunks.get(path);
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));
+    const loaded = chunk?.loaded();
+    const headStart = this.headStarts.get(path);
+    if (!opening || !loaded || !headStart) return;
+    try {
+      headStart(loaded);
+    } catch (e) {
+      // The page asks for itself as it mounts.
+      console.warn('head start failed', e);
+    }
   }
 
   get paths(): string[] {

@@ -73,7 +73,7 @@ function closedWithoutResult(entries: Waiting[]): void {
 
 /** Internal: wired by the router outlet. */
 export const NavigationBridge = {
-  attach(d: NavigationDriver, prepare?: (path: string) => Promise<void>): void {
+  attach(d: NavigationDriver, prepare?: (path: string, opening: boolean) => Promise<void>): void {
     driver = d;
     preparer = prepare;
   },
@@ -117,7 +117,7 @@ export const NavigationBridge = {
   },
 };
 
-let preparer: ((path: string) => Promise<void>) | undefined;
+let preparer: ((path: string, opening: boolean) => Promise<void>) | undefined;
 let pushes = 0;
 
 /**
@@ -157,7 +157,7 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
     else run();
   };
   if (!preparer) start();
-  else void preparer(path).then(start, (e) => console.debug('navigation failed', e));
+  else void preparer(path, true).then(start, (e) => console.debug('navigation failed', e));
 }
 
 /** Opens a path (a declared one, or a built page's own) for a result. */
@@ -173,7 +173,7 @@ function pushForResult(path: string, callback: ResultCallback, opts: { replace?:
 export const NavigatorUtils = {
   /** Loads the code of a page that is likely to open next, while something else is awaited. */
   prefetch(path: RoutePath): void {
-    void preparer?.(path).catch((e) => console.debug('prefetch failed', e));
+    void preparer?.(path, false).catch((e) => console.debug('prefetch failed', e));
   },
 
   push(path: RoutePath, opts: { replace?: boolean; clearStack?: boolean } = {}): void {

@@ -23,7 +23,7 @@ function NavigatorWiring() {
       push: (path, action) => ion.push(path, 'forward', action),
       root: (path) => ion.navigateRoot(path),
       back: () => (ion.canGoBack() ? ion.goBack() : window.history.back()),
-    }, (path) => Application.router.prepare(path));
+    }, (path, opening) => Application.router.prepare(path, opening));
     return () => NavigationBridge.detach();
   }, [ion]);
   useEffect(() => {

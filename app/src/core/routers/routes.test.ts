@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, parseQuery, recordParam, RouteParamError, encodeRecord } from './appRouter';
+import { AppRouter, definePath, parseQuery, recordParam, RouteParamError, encodeRecord } from './appRouter';
+import { lazyPages } from './lazyPages';
 import { Routes } from './routes';
 
 describe('Routes.configureRoutes', () => {
@@ -56,5 +57,26 @@ describe('pushed paths', () => {
     expect(routePath(a.split('?')[0])).toBe('/student/detail');
     expect(routePath('/me/message')).toBe('/me/message');
     expect(uniquePath('/_page/a7')).toBe('/_page/a7');
+  });
+});
+
+describe('a route\'s head start', () => {
+  it('runs with the loaded chunk when the path opens, not when its code is only fetched', async () => {
+    const router = new AppRouter();
+    const started: string[] = [];
+    const chunk = lazyPages(async () => ({ tag: 'loaded' }));
+    router.define(definePath('/test/head'), () => null as never, chunk, (m) => started.push(m.tag));
+    await router.prepare('/test/head/_/3?x=1');
+    expect(started).toEqual([]);
+    await router.prepare('/test/head/_/4?x=1', true);
+    expect(started).toEqual(['loaded']);
+  });
+
+  it('a failing head start leaves the navigation to go on', async () => {
+    const router = new AppRouter();
+    router.define(definePath('/test/broken'), () => null as never, lazyPages(async () => ({})), () => {
+      throw new Error('boom');
+    });
+    await expect(router.prepare('/test/broken', true)).resolves.toBeUndefined();
   });
 });

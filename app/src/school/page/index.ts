@@ -1,2 +1,3 @@
 export { SelectSchoolPage } from './selectSchoolPage';
 export { RegisterSchoolPage } from './registerSchoolPage';
+export { askUserSchoolsEarly } from '../presenter/selectSchoolPresenter';
