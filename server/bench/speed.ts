@@ -20,7 +20,7 @@ const { buildServer } = await import('../src/app.js');
 const { repoRoot } = await import('../src/settings.js');
 
 const onlyGrid = process.env.BENCH_ONLY === 'grid';
-const ROUNDS = onlyGrid ? 0 : Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = onlyGrid ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
 const SCHOOLS = 5000;
 const THROTTLE = 4;
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
