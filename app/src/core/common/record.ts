@@ -60,7 +60,7 @@ function pathText(p: Path): string {
   return typeof p.key === 'number' ? `${parent}[${p.key}]` : `${parent}.${p.key}`;
 }
 
-/** Checks one JSON value against a scalar kind; answers the value or undefined when it is of another type. */
+/** Whether one JSON value is of a scalar kind; the name of the kind for the error. */
 const scalarOk: Partial<Record<FieldKind, (v: unknown) => boolean>> = {
   text: (v) => typeof v === 'string',
   int: (v) => typeof v === 'number' && Number.isInteger(v),

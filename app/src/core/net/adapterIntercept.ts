@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { exceptionMessage } from './serverExceptions';
-import { bodySize, bodyText, parseAnswer, parseData, type Body } from './parseData';
+import { asBody, bodySize, bodyText, parseData, type Body } from './answerBody';
+import { parseAnswer } from './parseData';
 
 /** The normalised answer: always {"code", "data"?, "message"}, built as a value, never spliced as text. */
 export interface Envelope {
@@ -71,9 +72,7 @@ export const AdapterInterceptor = {
   },
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const data: unknown = response.data;
-    const body: Body = data == null || typeof data === 'string' || typeof (data as ArrayBuffer).byteLength === 'number' ? (data as Body) : String(data);
-    const adapted = await AdapterInterceptor.adapterData(response.status, body);
+    const adapted = await AdapterInterceptor.adapterData(response.status, asBody(response.data));
     response.status = adapted.status;
     response.data = adapted;
     return response;

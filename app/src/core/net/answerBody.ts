@@ -14,6 +14,11 @@ function isBytes(body: Body): body is ArrayBuffer | ArrayBufferView {
   return body != null && typeof body !== 'string' && typeof (body as ArrayBuffer).byteLength === 'number';
 }
 
+/** What the client handed over, as a body: bytes and text as they are, anything else as its text. */
+export function asBody(data: unknown): Body {
+  return data == null || typeof data === 'string' || isBytes(data as Body) ? (data as Body) : String(data);
+}
+
 /** The byte length of a body, or its text length. */
 export function bodySize(body: Body): number {
   if (body == null) return 0;

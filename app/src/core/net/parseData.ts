@@ -1,8 +1,5 @@
 import { Constant } from '../common/constant';
-
 import { bodySize, bodyText, parseData, type Body } from './answerBody';
-
-export { bodySize, bodyText, parseData, type Body } from './answerBody';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 let worker: Worker | undefined;

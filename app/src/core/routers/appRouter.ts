@@ -28,8 +28,8 @@ export class AppRouter {
   private loadingDeferred: Promise<void> | undefined;
   private deferredFailed = false;
 
-  /** `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded. */
   /**
+   * `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded.
    * `headStart`: runs with the loaded chunk as navigation to the path begins, before the page
    * mounts; a page's first request started there leaves before the page's first long task.
    */
