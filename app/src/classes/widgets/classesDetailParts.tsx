@@ -6,6 +6,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { DatePicker, digits } from '../../datetime/datePicker';
 import { ImageUtils } from '../../util/imageUtils';
 import { Toast } from '../../util/toast';
@@ -13,7 +14,7 @@ import { showCallPhoneDialog, showChoiceDialog } from '../../widgets/dialogs';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
 import { HalfLines, IconAction, RecordLine, editText, pickAndUpload } from '../../widgets/recordPages';
 import { noCameraText } from '../../widgets/photoSheet';
-import { registerMethodLabels, sortMembers, type Classes, type ClassesStudent } from '../models/classes';
+import { Classes, registerMethodLabels, sortMembers, type ClassesStudent } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
 import './classes.css';
 
@@ -45,6 +46,7 @@ export function useClassesDetail(initial: Classes, sortedMembers: boolean) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new ClassesPresenter());
   const [classes, setClasses] = useState(initial);
+  useRecordInAddress('item', classes, Classes.toJson);
   const [members, setMembers] = useState<ClassesStudent[]>([]);
 
   const loadMembers = async () => {

@@ -134,4 +134,25 @@ describe('NavigatorUtils results', () => {
     for (let i = 0; i < 4; i++) await Promise.resolve();
     expect(driver.push).toHaveBeenLastCalledWith(expect.stringMatching(/^\/report\/_\/\d+$/), 'push');
   });
+
+  it('keeps a record in the address of its own entry: at once when shown, else when it is shown again', () => {
+    NavigationBridge.attach({ push: vi.fn(), root: vi.fn(), back: vi.fn() });
+    const item = () => new URLSearchParams(window.location.search).get('item');
+    const info = { search: '?item=old&source=0' };
+    window.history.replaceState(null, '', '/detail/_/1?item=old&source=0');
+    NavigationBridge.onRoute({ id: 'd1', action: 'replace', direction: 'root', pathname: '/detail/_/1', search: info.search, info });
+    NavigationBridge.keepQuery('/detail/_/1', 'item', '{"name":"新 & 100%"}');
+    expect(item()).toBe('{"name":"新 & 100%"}');
+    expect(new URLSearchParams(window.location.search).get('source')).toBe('0');
+    expect(info.search).toBe(window.location.search);
+
+    window.history.pushState(null, '', '/picker/_/2');
+    NavigationBridge.onRoute({ id: 'p2', action: 'push', pathname: '/picker/_/2', search: '' });
+    NavigationBridge.keepQuery('/detail/_/1', 'item', '{"name":"后"}');
+    expect(window.location.pathname).toBe('/picker/_/2');
+    // Back on the entry, whose address the browser still holds as it was.
+    window.history.replaceState(null, '', '/detail/_/1?item=old&source=0');
+    NavigationBridge.onRoute({ id: 'd1', action: 'pop', direction: 'back', pathname: '/detail/_/1', search: '?item=old&source=0', info: { search: '?item=old&source=0' } });
+    expect(item()).toBe('{"name":"后"}');
+  });
 });

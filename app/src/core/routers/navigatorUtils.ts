@@ -28,6 +28,8 @@ export interface RouteEntry {
   direction?: string;
   pathname: string;
   search: string;
+  /** The router's own record of the entry; its query is kept in step with ours. */
+  info?: { search: string };
 }
 
 /** The page stack, bottom first, with what waits for each page's result. */
@@ -102,8 +104,14 @@ export const NavigationBridge = {
     if (entry.action === 'pop') {
       let i = stack.findIndex((e) => e.id === entry.id);
       if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname && e.search === entry.search);
+      // Its query may have been kept since (every push has a path of its own).
+      if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname);
       if (i >= 0) {
         closedWithoutResult(stack.splice(i + 1));
+        const back = stack[i];
+        back.info = entry.info;
+        // A record kept while the page was covered reaches the address now that it is shown.
+        showQuery(back);
         return;
       }
     } else if (entry.action === 'replace') {
@@ -115,7 +123,31 @@ export const NavigationBridge = {
   get depth(): number {
     return stack.length;
   },
+  /**
+   * Sets one query parameter of the entry of `pathname` (every push has a path of its own), so that a
+   * reload of that entry builds its page from the record the page shows.
+   */
+  keepQuery(pathname: string, name: string, value: string): void {
+    const entry = stack.findLast((e) => e.pathname === pathname);
+    if (!entry) return;
+    const query = new URLSearchParams(entry.search);
+    query.set(name, value);
+    entry.search = `?${query}`;
+    // The router goes back to an entry by the query it holds, whether by history or by address.
+    if (entry.info) entry.info.search = entry.search;
+    if (entry === stack[stack.length - 1]) showQuery(entry);
+  },
 };
+
+/** Writes an entry's query into the address when that entry is the one shown. */
+function showQuery(entry: RouteEntry): void {
+  if (entry.info) entry.info.search = entry.search;
+  if (typeof window === 'undefined') return;
+  const { pathname, search, hash } = window.location;
+  if (pathname !== entry.pathname || search === entry.search) return;
+  // The router's state of the entry stays: only its address changes.
+  window.history.replaceState(window.history.state, '', `${pathname}${entry.search}${hash}`);
+}
 
 let preparer: ((path: string, opening: boolean) => Promise<void>) | undefined;
 let pushes = 0;

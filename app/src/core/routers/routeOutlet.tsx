@@ -8,6 +8,7 @@ import { RouteArgs } from './routeArgs';
 import { Overlays } from './overlays';
 import { HistoryGuard } from './historyGuard';
 import { WidgetNotFound } from '../page/widgetNotFound';
+import { ShownEntryContext } from './shownEntry';
 
 HistoryGuard.install();
 
@@ -56,6 +57,7 @@ function NavigatorWiring() {
       direction: info.routeDirection,
       pathname: info.pathname,
       search: info.search,
+      info,
     });
   }, [info]);
   return null;
@@ -99,7 +101,9 @@ function RouteHost({ path, handler }: { path?: string; handler?: RouteHandler })
   return (
     <PageBoundary>
       <Suspense fallback={<IonPage />}>
-        <RoutePage path={path ?? routePath(pathname)} own={handler} search={search} />
+        <ShownEntryContext.Provider value={pathname}>
+          <RoutePage path={path ?? routePath(pathname)} own={handler} search={search} />
+        </ShownEntryContext.Provider>
       </Suspense>
     </PageBoundary>
   );

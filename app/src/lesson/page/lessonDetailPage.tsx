@@ -6,6 +6,7 @@ import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { showElasticDialog } from '../../util/dialogs';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -22,6 +23,7 @@ export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<st
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonDetailPresenter());
   const [lesson, setLesson] = useState(() => Lesson.fromJson(lessonJson));
+  useRecordInAddress('item', lesson, Lesson.toJson);
   const [students, setStudents] = useState<Student[]>([]);
 
   const loadStudents = useCallback(async () => {

@@ -120,7 +120,8 @@ export const PlaceLabels = {
 export const genderName = (place: Place): string | undefined => (place.gender === undefined ? undefined : PlaceLabels.gender(place.gender) || undefined);
 
 /** A place as a route parameter: its JSON without the position summaries. */
-export const encodePlace = (place: Place): string => encodeRecord({ ...Place.toJson(place), usages: undefined, genderName: genderName(place) ?? null });
+export const placeRouteJson = (place: Place): Record<string, unknown> => ({ ...Place.toJson(place), usages: undefined, genderName: genderName(place) ?? null });
+export const encodePlace = (place: Place): string => encodeRecord(placeRouteJson(place));
 
 /**
  * A yuan amount typed by the user, in fen, from its digits (never through floating point):

@@ -7,6 +7,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { withQuery } from '../../core/routers/routePaths';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
@@ -15,10 +16,11 @@ import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
+import { backResult } from '../../widgets/setup';
 import { KeyboardType } from '../../widgets/textInput';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
-import { PlaceLabels, yuanToFen, type Place } from '../models/place';
+import { PlaceLabels, placeRouteJson, yuanToFen, type Place } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter } from '../presenter/placePresenter';
 import { PlaceUsePresenter } from '../presenter/placeUsePresenter';
@@ -66,6 +68,7 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new PlacePresenter());
   const [place, setPlace] = useState(initial);
+  useRecordInAddress('item', place, placeRouteJson);
   const [unitAtOpening] = useState(() => initial.useTimeUnit ?? 3);
   const [termId, setTermId] = useState('0');
   const usePresenter = useBasePageState(() => new PlaceUsePresenter());
@@ -152,6 +155,7 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
     <IonPage>
       <QivAppBar
         centerTitle={place.name}
+        onBack={() => NavigatorUtils.goBackWithParams(backResult)}
         trailing={
           <button
             type="button"

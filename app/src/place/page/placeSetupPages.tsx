@@ -15,6 +15,7 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
+import { useLongPress } from '../../widgets/longPress';
 import { useTextController } from '../../widgets/textInput';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { PlaceLabels, yuanToFen, type Place, type PlaceCost, type PlacePosition } from '../models/place';
@@ -45,9 +46,31 @@ const editText = (title: string, content: string, onText: (t: string) => void) =
     if (typeof t === 'string') onText(t);
   });
 
+function PositionCell({ position: p, columns, onTap, onLongPress }: { position: PlacePosition; columns: number; onTap: () => void; onLongPress: () => void }) {
+  const ctx = useThemeContext();
+  const press = useLongPress(onLongPress);
+  return (
+    <div
+      className="place-position-cell"
+      role="button"
+      tabIndex={0}
+      aria-label={p.name}
+      style={{ background: p.status === 1 ? ThemeUtils.getDisableCardColor(ctx) : ThemeUtils.getCardColor(ctx), borderColor: ThemeUtils.getCardColor(ctx) }}
+      onClick={onTap}
+      {...press}
+    >
+      {columns <= 10 && (
+        <>
+          <span className={p.status === 1 ? 'place-position-stopped' : undefined}>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
+          <span>{p.studentName}</span>
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The positions of a place as a grid: a tap renames one, a long press stops or enables a free one. */
 export function PlacePositionPage({ place }: { place: Place }) {
-  const ctx = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new PlacePresenter());
   const [positions, setPositions] = useState<PlacePosition[]>([]);
@@ -83,26 +106,13 @@ export function PlacePositionPage({ place }: { place: Place }) {
       <IonContent>
         <div className="place-position-grid" data-key="place_position_grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: columns > 1 ? 2 : 0 }}>
           {positions.map((p) => (
-            <div
+            <PositionCell
               key={p.placePositionId}
-              className="place-position-cell"
-              role="button"
-              tabIndex={0}
-              aria-label={p.name}
-              style={{ background: p.status === 1 ? ThemeUtils.getDisableCardColor(ctx) : ThemeUtils.getCardColor(ctx), borderColor: ThemeUtils.getCardColor(ctx) }}
-              onClick={() => editText('修改名称', p.name, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
-              onContextMenu={(e) => {
-                e.preventDefault();
-                void longPress(p);
-              }}
-            >
-              {columns <= 10 && (
-                <>
-                  <span className={p.status === 1 ? 'place-position-stopped' : undefined}>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
-                  <span>{p.studentName}</span>
-                </>
-              )}
-            </div>
+              position={p}
+              columns={columns}
+              onTap={() => editText('修改名称', p.name, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
+              onLongPress={() => void longPress(p)}
+            />
           ))}
         </div>
       </IonContent>

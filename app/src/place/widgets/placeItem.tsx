@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import type { Place, PlacePosition, PlacePositionUse } from '../models/place';
 import { PlacePosition as PlacePositionDecl } from '../models/place';
+import { useLongPress } from '../../widgets/longPress';
 import './placeItem.css';
 
 /** Width-to-height ratio of a grid cell: wide for one or two columns, taller as rows are added. */
@@ -27,42 +27,13 @@ const dotColor = (u: PlacePositionUse) => {
 
 function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (p: PlacePosition) => void }) {
   const ctx = useThemeContext();
-  const timer = useRef<number | undefined>(undefined);
-  const pressed = useRef(false);
-  const fire = () => {
-    pressed.current = true;
-    onLongPress?.({ ...PlacePositionDecl.empty(), placePositionId: usage.positionId, status: usage.status });
-  };
-  const start = () => {
-    if (!onLongPress) return;
-    timer.current = window.setTimeout(() => {
-      timer.current = undefined;
-      fire();
-    }, 500);
-  };
-  const cancel = () => {
-    if (timer.current !== undefined) window.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress(onLongPress && (() => onLongPress({ ...PlacePositionDecl.empty(), placePositionId: usage.positionId, status: usage.status })));
   return (
     <div
       className="place-item-cell"
       data-key={`place_position_${usage.positionId}`}
       style={{ background: usage.use !== 0 ? ThemeUtils.getPlaceUseColor(ctx) : ThemeUtils.getPlaceNoUseColor(ctx) }}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        if (!onLongPress) return;
-        cancel();
-        fire();
-      }}
-      onClick={(e) => {
-        // The tap that ends a long press opens nothing; a plain tap is the card's.
-        if (pressed.current) e.stopPropagation();
-        pressed.current = false;
-      }}
+      {...press}
     >
       <span className="place-item-dot" style={{ background: dotColor(usage) }} />
       <span className="place-item-cell-name">{usage.name}</span>

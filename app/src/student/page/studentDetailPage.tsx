@@ -8,6 +8,7 @@ import { Method } from '../../core/mvp/basePagePresenter';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
@@ -43,6 +44,7 @@ export function StudentDetailPage({ studentJson }: { studentJson: Record<string,
   const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [student, setStudent] = useState(() => Student.fromJson(studentJson));
+  useRecordInAddress('student', student, Student.toJson);
   const [classes, setClasses] = useState<RecordType<typeof StudentClass>[]>([]);
   const [checks, setChecks] = useState<RecordType<typeof LessonCheck>[]>([]);
   const presenter = useBasePageState(() => new StudentDetailPresenter());
