@@ -10,6 +10,7 @@ import { InputTextPage, type KeyboardKind } from '../core/page/inputTextPage';
 import type { ListAnswer } from '../core/provider/listLoader';
 import { useListState } from '../core/provider/useListState';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../core/routers/shownEntry';
 import { ImageUtils } from '../util/imageUtils';
 import { SelectedUrlImage } from './loadImage';
 import { Toast } from '../util/toast';
@@ -346,9 +347,12 @@ export function CoverRecordPage<R, C extends string>({
   cover,
   update,
   extra,
+  inAddress,
 }: {
   title: string;
   record: R;
+  /** The query parameter that carries the record, and the record's JSON, kept in step with what is shown. */
+  inAddress: { name: string; toJson: (record: R) => unknown };
   rows: TextFieldEdit<R, C>[];
   editable: (record: R) => boolean;
   cover: (record: R) => string;
@@ -358,6 +362,7 @@ export function CoverRecordPage<R, C extends string>({
   extra?: (record: R, send: (change: C, value: string) => Promise<boolean>) => ReactNode;
 }) {
   const [shown, setShown] = useState(record);
+  useRecordInAddress(inAddress.name, shown, inAddress.toJson);
   const presenter = useBasePageState(() => new RecordPresenter());
   const canEdit = editable(shown);
 

@@ -8,6 +8,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { useListState } from '../../core/provider/useListState';
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Platform } from '../../platform';
 import { Toast } from '../../util/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -103,6 +104,7 @@ export function MyArticleDetailPage() {
 export function ArticleDetailPage({ article }: { article: Article }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [shown, setShown] = useState(article);
+  useRecordInAddress('article', shown, Article.toJson);
   const presenter = useBasePageState(() => new ArticleDetailPresenter());
 
   const change = async (method: Parameters<ArticleDetailPresenter['update']>[0], field: Record<string, string | number>, toast: string) => {

@@ -7,6 +7,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../util/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -53,6 +54,7 @@ export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new AssistantDetailPresenter());
   const [shown, setShown] = useState(assistant);
+  useRecordInAddress('assistant', shown, Assistant.toJson);
   const settings = useRef<HTMLButtonElement>(null);
 
   /** Sends one change; the page shows the record the server answered, and only then says so. */

@@ -8,6 +8,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../core/page/inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../util/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
@@ -53,6 +54,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   const presenter = useBasePageState(() => new SetupPresenter());
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [course, setCourse] = useState(opened);
+  useRecordInAddress('course', course, Course.toJson);
 
   useEffect(() => {
     // Related reading is asked for, but the page shows none of it.

@@ -7,6 +7,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { themeVar } from '../../core/res/colors';
 import type { RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { FinancePaths } from '../../finance/financePaths';
 import { Toast } from '../../util/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -15,7 +16,7 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { editText, ItemButton, RecordLine } from '../../widgets/recordPages';
 import { FixedPaths } from '../fixedPaths';
-import { FixedStatus, type Fixed } from '../models/fixed';
+import { Fixed, FixedStatus } from '../models/fixed';
 import { FixedPresenter, type FixedChange } from '../presenter/fixedPresenter';
 import { picked, pushFixed } from './fixedNav';
 import './fixed.css';
@@ -25,6 +26,7 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new FixedPresenter());
   const [fixed, setFixed] = useState(initial);
+  useRecordInAddress('item', fixed, Fixed.toJson);
 
   /** Sends one change; the page shows the asset the server answers, then the toast. */
   const send = async (change: FixedChange, value: string | number, toast: (f: Fixed) => string) => {

@@ -52,6 +52,7 @@ export function LiveDetailPage({ live }: { live: Live }) {
     <CoverRecordPage<Live, LiveField>
       title="直播"
       record={live}
+      inAddress={{ name: 'live', toJson: Live.toJson }}
       rows={liveRows}
       editable={(l) => l.status === 0}
       cover={(l) => l.imageUrl}

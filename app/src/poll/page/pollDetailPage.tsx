@@ -6,6 +6,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { withQuery, type RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Toast } from '../../util/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, editText } from '../../widgets/recordPages';
@@ -19,6 +20,7 @@ import '../poll.css';
 export function PollDetailPage({ poll }: { poll: Poll }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [shown, setShown] = useState(poll);
+  useRecordInAddress('poll', shown, pollToJson);
   const [questions, setQuestions] = useState<Question[]>([]);
   const presenter = useBasePageState(() => new PollDetailPresenter());
   const isNew = shown.status === 0;

@@ -51,6 +51,7 @@ export function PublicNumberDocDetailPage({ doc }: { doc: PublicNumberDoc }) {
     <CoverRecordPage<PublicNumberDoc, DocField>
       title="公众号文章"
       record={doc}
+      inAddress={{ name: 'publicNumberDoc', toJson: PublicNumberDoc.toJson }}
       rows={docRows}
       editable={(d) => d.status === 1}
       cover={(d) => d.imageUrl}
