@@ -75,6 +75,17 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     expect(mine.items.map((c: { classesName: string }) => c.classesName).sort()).toEqual(['声乐一班', '李明钢琴一对一'].sort());
   });
 
+  it('fills each member\'s leave from the approved note covering today, not from a waiting or finished one', async () => {
+    const leave = (m: Member) => {
+      const s = m.student as unknown as { leaveDate: string; resultDate: string; checkNote: string };
+      return [m.studentName, s.checkNote, s.leaveDate !== '' && s.resultDate !== ''];
+    };
+    // 王芳's approved note runs from yesterday to today; 李明's note for today awaits approval, his others are over.
+    const rows = (await members((await byName('声乐一班')).classesId)).map(leave);
+    expect(rows.find(([name]) => name === '王芳')).toEqual(['王芳', '参加市声乐比赛', true]);
+    expect(rows.filter(([name]) => name !== '王芳').every(([, note, dated]) => note === '' && dated === false)).toBe(true);
+  });
+
   it('lists the teacher\'s own classes by role and status, and not a colleague\'s without the view permission', async () => {
     const heads = (dropIndex: number) =>
       ok('mardo.classes/get-school-teacher-classes', { assistantId: teacherId, tabIndex: '0', dropIndex: String(dropIndex), ...all }, teacher).then((a) => a.items as Classes[]);
