@@ -181,6 +181,25 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     }
   });
 
+  it('lets a viewer of the class page change the teacher, place and photos and cancel a fee, and nothing more', async () => {
+    const one = await byName('王芳声乐一对一');
+    const room = named("SELECT id FROM places WHERE school_id = ? AND name = '201教室'", school);
+    const fee = named('SELECT id FROM classes_tuitions WHERE classes_id = ? AND status = 0', (await byName('声乐一班')).classesId);
+    const viewerMay: [string, Record<string, string>][] = [
+      ['mardo.classes/update-classes-teacher-assistant', { classesId: one.classesId, assistantId: teacherId }],
+      ['mardo.classes/update-classes-place', { classesId: one.classesId, placeId: room }],
+      ['mardo.classes/update-classes-image', { classesId: one.classesId, num: '2', url: 'http://127.0.0.1/files/a.jpg' }],
+      ['mardo.classestuition/update-classes-tuition-status', { classesTuitionId: fee, status: '1' }],
+    ];
+    for (const [path, fields] of viewerMay) {
+      const before = snapshot(app.db);
+      await refused(await run(path, fields, frontDesk), before, 'NoPermissionException');
+      await ok(path, fields, teacher);
+    }
+    const before = snapshot(app.db);
+    await refused(await run('mardo.classes/update-classes-assistant', { classesId: one.classesId, assistantId: teacherId }, teacher), before, 'NoPermissionException');
+  });
+
   it('fills a student\'s class names and filters students by class', async () => {
     const first = await byName('声乐一班');
     const listed = await ok('mardo.student/search-print-student', { key: '', termId: '0', classesId: first.classesId, start: '0', end: '50' });
