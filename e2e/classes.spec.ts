@@ -155,7 +155,8 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await expect(shown(page).locator('.record-row')).toHaveCount(2);
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '合唱一班(小班课)');
-  await expect(shown(page)).toContainText('学生名单 共0人 应到2人 请假0人');
+  // 王芳 is on leave today.
+  await expect(shown(page)).toContainText('学生名单 共0人 应到1人 请假1人');
   await expect(shown(page).locator('.classes-member')).toHaveCount(2);
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '班级管理');
@@ -209,8 +210,32 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await tab(page, '进行').click();
   await classRow(page, '声乐一班').locator('.record-label', { hasText: '名称' }).click();
   await settle(page, '声乐一班(小班课)');
-  await expect(shown(page)).toContainText('学生名单 共3人 应到3人 请假0人');
+  // 王芳's approved leave covers today: she is counted on leave, with her note in red.
+  await expect(shown(page)).toContainText('学生名单 共3人 应到2人 请假1人');
+  const leave = shown(page).locator('.classes-leave');
+  await expect(leave).toHaveCount(1);
+  await expect(leave).toContainText('参加市声乐比赛');
+  await expect(shown(page).locator('.classes-member', { has: page.locator('.classes-leave') })).toContainText('王芳');
   await shoot(page, 'group');
+
+  // Removing a subject: the question stays open until the removal has answered.
+  await shown(page).getByRole('button', { name: '班级设置' }).click();
+  await page.getByRole('menuitem', { name: '科目设置' }).click();
+  await settle(page, '班级科目');
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/mardo.classescourse/remove-classes-course', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await shown(page).locator('.record-row').first().getByRole('button', { name: '取消' }).click();
+  await confirm(page);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.base-dialog')).toContainText('确定要删除吗?');
+  answer();
+  await expect(toast(page)).toHaveText('记录删除成功');
+  await expect(page.locator('.base-dialog')).toHaveCount(0);
+  await expect(shown(page).locator('.record-row')).toHaveCount(1);
 });
 
 test('the teacher sees the classes he heads under my classes, and may not add or remove members', async ({ page }) => {

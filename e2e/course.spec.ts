@@ -28,6 +28,9 @@ async function enterText(page: Page, open: () => Promise<void>, title: string, t
   await settle(page, back);
 }
 
+/** The fields of a multipart request, in the order sent. */
+const sentFields = (body: string | null) => [...(body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1], m[2]]);
+
 /** Ticks record items on the multi-picker and finishes. */
 async function pickRecordItems(page: Page, names: string[], back: string) {
   await settle(page, '选择课堂记录类型');
@@ -56,7 +59,9 @@ test('a subject is written, published, given a fee item and picked from the subj
   await confirm(page);
   await expect(row(page, '类型')).toContainText('练习');
   // Picks add up while the form is open.
+  const itemTypes = page.waitForResponse((r) => r.url().includes('/mardo.lessonrecordtype/get-school-lesson-record-type'));
   await shown(page).getByRole('button', { name: '选择课堂记录项目' }).click();
+  const typeIds = Object.fromEntries(((await (await itemTypes).json()).items as { name: string; lessonRecordTypeId: string }[]).map((t) => [t.name, t.lessonRecordTypeId]));
   await pickRecordItems(page, ['课堂测验'], '添加科目');
   await shown(page).getByRole('button', { name: '选择课堂记录项目' }).click();
   await pickRecordItems(page, ['课堂表现'], '添加科目');
@@ -64,8 +69,15 @@ test('a subject is written, published, given a fee item and picked from the subj
   await shown(page).locator('input[aria-label="持续时间(分钟)"]').fill('60');
   await enterText(page, () => row(page, '推介语').click(), '推介语', '多声部合唱训练', '添加科目');
   await enterText(page, () => row(page, '目的').click(), '目的', '练好和声与配合', '添加科目');
+  const added = page.waitForRequest((r) => r.url().includes('/mardo.course/add-course'));
   await submit();
   await expect(toast(page)).toHaveText('科目添加成功');
+  // The request's own order; record items as each id followed by "-".
+  expect(sentFields((await added).postData())).toEqual([
+    ['schoolId', expect.any(String)], ['name', '合唱排练'], ['type', '2'], ['assistantId', expect.any(String)], ['title', '多声部合唱训练'],
+    ['description', ''], ['homework', ''], ['purpose', '练好和声与配合'], ['lessonRecords', `${typeIds['课堂测验']}-${typeIds['课堂表现']}-`],
+    ['planDuration', '60'], ['references', ''],
+  ]);
   await settle(page, '科目');
 
   // A new subject waits to be published.
@@ -99,9 +111,11 @@ test('a subject is written, published, given a fee item and picked from the subj
   await expect(detail).toContainText('类型  班会');
 
   // A pick of record items is exactly what the picker answered.
+  const itemsSent = page.waitForRequest((r) => r.url().includes('/mardo.course/update-course-lesson-records'));
   await shown(page).getByRole('button', { name: '修改记录项目' }).click();
   await pickRecordItems(page, ['作品照片'], '合唱排练');
   await expect(toast(page)).toHaveText('修改成功');
+  expect(sentFields((await itemsSent).postData())).toContainEqual(['lessonRecords', `${typeIds['作品照片']}-`]);
   await expect(detail.locator('.course-detail-row', { hasText: '记录项目' })).toHaveText(/^记录项目\s+作品照片$/);
 
   await shown(page).getByRole('button', { name: '发布' }).click();

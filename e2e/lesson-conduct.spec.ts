@@ -114,6 +114,16 @@ test('a group lesson is confirmed, held and ended; its records are kept by keybo
   await waitForPage(page, `${lesson.classesName}${lesson.name}`);
   await expect(shownPage(page).getByText('85上')).toBeVisible();
   await expect(shownPage(page).getByText('平均分')).toBeVisible();
+  // The title is in the theme's grey, not the usual title colour.
+  const colours = await shownPage(page).locator('.qiv-app-bar-title').evaluate((title) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--qiv-hint)';
+    document.body.append(probe);
+    const grey = getComputedStyle(probe).color;
+    probe.remove();
+    return [getComputedStyle(title).color, grey];
+  });
+  expect(colours[0]).toBe(colours[1]);
   await settleForScreenshot(page);
   await shootThemes(page, (s) => path.join(artifacts, `lesson-check-statistics-${s}.png`));
   const download = page.waitForEvent('download');
@@ -139,6 +149,14 @@ test('a refused status move shows the server\'s message and changes nothing; boo
   await expect(toast(page)).toBeVisible();
   await expect(shownPage(page).locator('.lesson-detail-title')).toHaveText('基本信息(待确认)');
   expect((await lessons()).find((l) => l.lessonId === done.lessonId)?.status).toBe(4);
+
+  // A lesson not yet booked (status 0) offers "预约", which opens its booking messages. No screen opens such a
+  // lesson with its actions (the teacher's week leaves it inert), so only its address reaches the step.
+  const unbooked = all.find((l) => l.status === 0)!;
+  await navigate(page, `/lesson/detail?${new URLSearchParams({ item: JSON.stringify(unbooked), source: '0' })}`);
+  await waitForPage(page, String(unbooked.name));
+  await shownPage(page).getByRole('button', { name: '预约' }).click();
+  await waitForPage(page, `预约${unbooked.name}`);
 
   // Read only from a class page: no action buttons.
   await navigate(page, `/lesson/detail?${new URLSearchParams({ item: JSON.stringify(done), source: '1' })}`);

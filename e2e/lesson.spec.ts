@@ -232,3 +232,42 @@ test("a student's lesson calendar lists the lessons by status and class kind; th
   await third.click();
   expect(((await picked) as { name: string }).name).toBe(name.trim());
 });
+
+test.describe('at device pixel ratio 1', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test("the teacher's week follows its strip: a swipe loads the week the strip shows; no line of a cell lies on another", async ({ page }) => {
+    await enterDemoSchool(page);
+    await navigate(page, '/lesson/teacherCalendar');
+    await settle(page, '我的课表');
+    const grid = page.locator(`${visible} [data-testid="teacher_timetable"]`);
+    await expect(grid.locator('[data-lesson]').first()).toBeVisible();
+
+    // Every line of a lesson keeps its height and stands below the one before.
+    const squeezed = await grid.locator('.week-grid-cell.place').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const parts = [...cell.children].map((c) => ({ cls: c.className, r: c.getBoundingClientRect() }));
+        return parts.flatMap((p, i) => {
+          const low = p.cls !== 'rule' && p.r.height < 10;
+          const onPrevious = i > 0 && p.r.top < parts[i - 1].r.bottom - 0.5;
+          return low || onPrevious ? [`${cell.getAttribute('data-lesson')}:${p.cls}:${Math.round(p.r.height)}`] : [];
+        });
+      }),
+    );
+    expect(squeezed).toEqual([]);
+
+    // A swipe of the strip by hand: the grid asks for the week the strip now shows.
+    const today = new Date(Date.now() + 8 * 3_600_000);
+    const nextSunday = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - today.getUTCDay() + 7));
+    const asked = page.waitForRequest((r) => r.url().includes('/mardo.lesson/get-school-teacher-some-day-lessones'));
+    const answered = page.waitForResponse((r) => r.url().includes('/mardo.lesson/get-school-teacher-some-day-lessones'));
+    await page.locator(`${visible} [data-testid="week_view"]`).evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    const sent = new URL((await asked).url()).searchParams;
+    expect(sent.get('sundayLessonDate')).toBe(nextSunday.toISOString().slice(0, 10));
+    const answer = await (await answered).json();
+    const ids = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].flatMap((d) => ((answer[`${d}Lessons`] ?? []) as { lessonId: string }[]).map((l) => l.lessonId));
+    await expect(grid.locator('[data-lesson]')).toHaveCount(ids.length);
+    await settleForScreenshot(page);
+    await shootThemes(page, shot('teacher-swiped'));
+  });
+});

@@ -75,6 +75,17 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     expect(mine.items.map((c: { classesName: string }) => c.classesName).sort()).toEqual(['声乐一班', '李明钢琴一对一'].sort());
   });
 
+  it('fills each member\'s leave from the approved note covering today, not from a waiting or finished one', async () => {
+    const leave = (m: Member) => {
+      const s = m.student as unknown as { leaveDate: string; resultDate: string; checkNote: string };
+      return [m.studentName, s.checkNote, s.leaveDate !== '' && s.resultDate !== ''];
+    };
+    // 王芳's approved note runs from yesterday to today; 李明's note for today awaits approval, his others are over.
+    const rows = (await members((await byName('声乐一班')).classesId)).map(leave);
+    expect(rows.find(([name]) => name === '王芳')).toEqual(['王芳', '参加市声乐比赛', true]);
+    expect(rows.filter(([name]) => name !== '王芳').every(([, note, dated]) => note === '' && dated === false)).toBe(true);
+  });
+
   it('lists the teacher\'s own classes by role and status, and not a colleague\'s without the view permission', async () => {
     const heads = (dropIndex: number) =>
       ok('mardo.classes/get-school-teacher-classes', { assistantId: teacherId, tabIndex: '0', dropIndex: String(dropIndex), ...all }, teacher).then((a) => a.items as Classes[]);
@@ -168,6 +179,25 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
       const before = snapshot(app.db);
       await refused(await run(path, fields, teacher), before, 'NoPermissionException');
     }
+  });
+
+  it('lets a viewer of the class page change the teacher, place and photos and cancel a fee, and nothing more', async () => {
+    const one = await byName('王芳声乐一对一');
+    const room = named("SELECT id FROM places WHERE school_id = ? AND name = '201教室'", school);
+    const fee = named('SELECT id FROM classes_tuitions WHERE classes_id = ? AND status = 0', (await byName('声乐一班')).classesId);
+    const viewerMay: [string, Record<string, string>][] = [
+      ['mardo.classes/update-classes-teacher-assistant', { classesId: one.classesId, assistantId: teacherId }],
+      ['mardo.classes/update-classes-place', { classesId: one.classesId, placeId: room }],
+      ['mardo.classes/update-classes-image', { classesId: one.classesId, num: '2', url: 'http://127.0.0.1/files/a.jpg' }],
+      ['mardo.classestuition/update-classes-tuition-status', { classesTuitionId: fee, status: '1' }],
+    ];
+    for (const [path, fields] of viewerMay) {
+      const before = snapshot(app.db);
+      await refused(await run(path, fields, frontDesk), before, 'NoPermissionException');
+      await ok(path, fields, teacher);
+    }
+    const before = snapshot(app.db);
+    await refused(await run('mardo.classes/update-classes-assistant', { classesId: one.classesId, assistantId: teacherId }, teacher), before, 'NoPermissionException');
   });
 
   it('fills a student\'s class names and filters students by class', async () => {

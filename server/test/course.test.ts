@@ -48,24 +48,27 @@ describe('the course catalogue: subjects, their publication and their fee items'
     expect([page.items.length, page.total_count]).toEqual([1, inUse.length]);
   });
 
-  it('a new subject waits to be published, with exactly the record items sent; a pick replaces them', async () => {
+  it('a new subject waits to be published, with exactly the record items sent ("12-15-"); a pick replaces them', async () => {
     const [a, b, c] = items;
-    const made: Course = await addCourse({ lessonRecords: `[${a.id}, ${b.id}]` });
-    expect([made.status, made.good, made.assistantId, made.lessonRecords, made.lessonRecordNames]).toEqual([1, 0, principalId, `[${a.id}, ${b.id}]`, `${a.name}  ${b.name}`]);
+    // The same item picked twice stays twice.
+    const made: Course = await addCourse({ lessonRecords: `${a.id}-${b.id}-${a.id}-` });
+    expect([made.status, made.good, made.assistantId, made.lessonRecords, made.lessonRecordNames]).toEqual([
+      1, 0, principalId, `${a.id}-${b.id}-${a.id}-`, `${a.name}  ${b.name}  ${a.name}`,
+    ]);
     expect((await tab(1)).map((x) => x.courseId)).toContain(made.courseId);
-    const picked: Course = await ok('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords: `[${c.id}]` });
-    expect([picked.lessonRecords, picked.lessonRecordNames]).toEqual([`[${c.id}]`, c.name]);
-    const none: Course = await ok('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords: '[]' });
+    const picked: Course = await ok('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords: `${c.id}-` });
+    expect([picked.lessonRecords, picked.lessonRecordNames]).toEqual([`${c.id}-`, c.name]);
+    const none: Course = await ok('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords: '' });
     expect([none.lessonRecords, none.lessonRecordNames]).toEqual(['', '']);
     const renamed = await ok('mardo.course/update-course-references', { courseId: made.courseId, references: '' });
     expect(renamed.references).toBe('');
   });
 
-  it('record items of another school, or an id list in another form, are refused and change nothing', async () => {
+  it('record items of another school, or in another form, are refused and change nothing', async () => {
     const other = Number(app.db.prepare("INSERT INTO schools (name, status, created_at) VALUES ('别校', 1, 0)").run().lastInsertRowid);
     const foreign = Number(app.db.prepare("INSERT INTO lesson_record_types (school_id, name, type, status, created_at) VALUES (?, '外校', 1, 0, 0)").run(other).lastInsertRowid);
     const made: Course = await addCourse();
-    for (const lessonRecords of [`[${foreign}]`, `${items[0].id}-`, '[0]', '{"a": 1}']) {
+    for (const lessonRecords of [`${foreign}-`, `[${items[0].id}]`, `${items[0].id}`, `${items[0].id}--`, '0-', '-']) {
       const before = snapshot(app.db);
       await refused(await run('mardo.course/update-course-lesson-records', { courseId: made.courseId, lessonRecords }), before, 'IllegalParameterException');
     }

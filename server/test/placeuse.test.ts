@@ -207,7 +207,6 @@ describe('place uses and bookings', () => {
     expect(await ok('mardo.placeuse/add-classes-place-position-use', form(0, '李明'))).toMatchObject({ useType: 3, status: 1, studentName: '李明' });
     const before = snapshot(db);
     await refused(await run('mardo.placeuse/add-classes-place-position-use', form(0, '王芳')), before, 'PlaceRepeatBookException');
-    await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '李明')), before, 'StudentAlreadyPlaceUseException');
     // 刘洋 is not in this class; a seat of another room is not the class's.
     await refused(await run('mardo.placeuse/add-classes-place-position-use', form(1, '刘洋')), before, 'NoJoinClassesException');
     await refused(await run('mardo.placeuse/add-classes-place-position-use', { ...form(1, '王芳'), placeId: ids['琴房A']!, placePositionId: bedOf('琴房A', 0) }), before, 'IllegalParameterException');
@@ -215,6 +214,13 @@ describe('place uses and bookings', () => {
     const shown = (await seats()).items as { name: string; studentName: string; studentId: string }[];
     expect(shown.map((p) => p.studentName)).toEqual(['李明', '', '', '王芳']);
     expect(shown[1]!.studentId).toBe('0');
+    // Taking another seat moves the member: the old seat is free for the next one; leaving the class frees it too.
+    await ok('mardo.placeuse/add-classes-place-position-use', form(1, '李明'));
+    await ok('mardo.placeuse/add-classes-place-position-use', form(0, '王芳'));
+    expect((await seats()).items.map((p: { studentName: string }) => p.studentName)).toEqual(['王芳', '李明', '', '']);
+    const member = String(db.prepare('SELECT id FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0').pluck().get(classesId, ids['李明']));
+    await ok('mardo.classesstudent/remove-classes-student', { assistantId: staffId, classesId, classesStudentId: member, studentId: ids['李明']!, note: '' });
+    expect((await seats()).items.map((p: { studentName: string }) => p.studentName)).toEqual(['王芳', '', '', '']);
     // A seat is no booking: 李明 still books a practice room at any time.
     await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['李明']!, placeUseDate: dayOffset(today, 40) }));
   });

@@ -256,6 +256,27 @@ export function showConfirmDialog(text: string, title = '提示'): Promise<boole
   });
 }
 
+/**
+ * A confirmation that stays open while "确定"'s request runs and closes when its answer has come; resolves
+ * with the answer, or undefined when cancelled before sending. A second tap while it runs sends nothing.
+ */
+export function showConfirmWhileSending<A>(text: string, send: () => Promise<A | undefined>, title = '提示'): Promise<A | undefined> {
+  let pending: Promise<A | undefined> | undefined;
+  return showElasticDialog<A>((close) => (
+    <BaseDialog
+      title={title}
+      onPressed={() => {
+        pending ??= send().then((answer) => {
+          close(answer);
+          return answer;
+        });
+      }}
+    >
+      <DialogMessage text={text} />
+    </BaseDialog>
+  )).then((answer) => answer ?? pending);
+}
+
 export const sendTypeOptions: ChoiceOption<number>[] = [
   { value: 0, label: '运费满免配置' },
   { value: 1, label: '运费比例配置' },

@@ -46,9 +46,13 @@ export function PagedView({
     changed.current?.(p);
   };
 
+  // A page is as wide as the pager's box, which may be a fraction of a pixel wider than `clientWidth`
+  // rounds it to; over hundreds of weeks that fraction adds up to pages.
+  const pageWidth = (el: HTMLElement) => (count > 0 && el.scrollWidth > 0 ? el.scrollWidth / count : el.clientWidth);
+
   const scrollTo = (p: number) => {
     const el = ref.current;
-    if (el) el.scrollLeft = p * el.clientWidth;
+    if (el) el.scrollLeft = p * pageWidth(el);
   };
 
   useImperativeHandle(
@@ -71,7 +75,7 @@ export function PagedView({
           return;
         }
         const from = el.scrollLeft;
-        const to = target * el.clientWidth;
+        const to = target * pageWidth(el);
         const t0 = performance.now();
         animating.current = true;
         el.style.scrollSnapType = 'none';
@@ -112,8 +116,9 @@ export function PagedView({
         if (animating.current) return;
         const el = e.currentTarget;
         if (!el.clientWidth) return;
-        const p = Math.round(el.scrollLeft / el.clientWidth);
-        if (Math.abs(el.scrollLeft - p * el.clientWidth) < 2) settle(Math.max(0, Math.min(p, count - 1)));
+        const w = pageWidth(el);
+        const p = Math.round(el.scrollLeft / w);
+        if (Math.abs(el.scrollLeft - p * w) < 2) settle(Math.max(0, Math.min(p, count - 1)));
       }}
       style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', width: '100%', height: '100%', overscrollBehaviorX: 'contain' }}
     >

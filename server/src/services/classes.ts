@@ -31,18 +31,22 @@ function classesTypeKind(db: Db, classesTypeId: number): number {
   return db.prepare('SELECT type FROM classes_types WHERE id = ?').pluck().get(classesTypeId) as number;
 }
 
-/** Changes one column of a class from a checked value; answers the class as it now stands. */
+/**
+ * Changes one column of a class from a checked value; answers the class as it now stands. Most changes
+ * need "classesedit"; those any viewer of the class page may make name "classesview".
+ */
 function classesChange<const P extends Record<string, ParamSpec>>(
   name: string,
   params: P,
   set: (ctx: { db: Db; params: Record<string, unknown>; schoolId: number | null }) => Record<string, unknown>,
+  permission: 'classesedit' | 'classesview' = 'classesedit',
 ): MethodDecl {
   return defineMethod({
     name,
     verbs: ['POST'],
     access: 'user',
     school: true,
-    permission: 'classesedit',
+    permission,
     params: { classesId, ...params },
     handler: ({ db, params: p, schoolId }) => {
       const values = set({ db, params: p as Record<string, unknown>, schoolId });
@@ -216,7 +220,13 @@ export default defineService({
       return { classes_type_id: params.classesTypeId };
     }),
     classesChange('update-classes-open', { open: { type: 'int', required: true, min: 0, max: 1 } }, ({ params }) => ({ open: params.open })),
-    classesChange('update-classes-place', { placeId: idOrNone }, ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId as number) })),
+    // The teacher, the place and the photos are changed from the class page by whoever may open it.
+    classesChange(
+      'update-classes-place',
+      { placeId: idOrNone },
+      ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId as number) }),
+      'classesview',
+    ),
     classesChange('update-classes-start', { openStr: { ...date, required: true } }, ({ params }) => ({ open_str: params.openStr })),
     classesChange('update-classes-end', { completeStr: { ...date, required: true } }, ({ params }) => ({ complete_str: params.completeStr })),
     classesChange('update-classes-term', { termId }, ({ params }) => ({ term_id: params.termId })),
@@ -224,12 +234,13 @@ export default defineService({
       professional_id: params.professionalId,
     })),
     classesChange('update-classes-assistant', { assistantId }, ({ params }) => ({ admin_assistant_id: params.assistantId })),
-    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId })),
+    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId }), 'classesview'),
     classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_two_assistant_id: params.assistantId })),
     classesChange(
       'update-classes-image',
       { num: { type: 'int', required: true, min: 1, max: 4 }, url: { ...imageUrl, required: true } },
       ({ params }) => ({ [imageColumns[(params.num as number) - 1]]: params.url }),
+      'classesview',
     ),
   ],
 });

@@ -4,6 +4,7 @@ import { refusal } from '../errors.js';
 import { pageWindow } from '../params.js';
 import { findCourse } from './course.js';
 import { findTuition, tuitionRecord, tuitionTypeNames } from './enrolmentRecords.js';
+import { withCurrentLeave } from './leaveRecords.js';
 import { studentsByIds } from './studentRecords.js';
 
 /** Class status: 1 preparing, 2 enrolling, 3 teaching, 4 ended, 5 cancelled. */
@@ -175,7 +176,8 @@ const memberFrom = `classes_students m JOIN classes c ON c.id = m.classes_id JOI
 
 function finishMembers(db: Db, rows: unknown[]) {
   const records = rows.map((row) => memberColumns.toRecord(row));
-  const students = new Map(studentsByIds(db, [...new Set(records.map((r) => Number(r.studentId)))]).map((s) => [s.studentId, s]));
+  const ids = [...new Set(records.map((r) => Number(r.studentId)))];
+  const students = new Map(withCurrentLeave(db, studentsByIds(db, ids)).map((s) => [s.studentId, s]));
   // For a one-to-one class: the student's current group class, shown beside the student.
   const bigClass = db.prepare(
     `SELECT c.name, a.name AS admin FROM classes_students m JOIN classes c ON c.id = m.classes_id LEFT JOIN assistants a ON a.id = c.admin_assistant_id

@@ -3,6 +3,7 @@ import { refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { findClasses, findMember, memberPage } from './classesRecords.js';
 import { chinaTime } from './enrolmentRecords.js';
+import { freeClassSeat } from './placeuseRules.js';
 import { findStudentRow } from './studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
 
@@ -62,7 +63,7 @@ export default defineService({
       },
     }),
     defineMethod({
-      // Leaving keeps the membership row, closed with the day and who recorded it.
+      // Leaving keeps the membership row, closed with the day and who recorded it, and frees the member's seat.
       name: 'remove-classes-student',
       verbs: ['POST'],
       access: 'user',
@@ -78,6 +79,7 @@ export default defineService({
         db.prepare('UPDATE classes_students SET status = 1, leave_date = ?, note = ?, left_by = ? WHERE id = ?').run(
           chinaTime().slice(0, 10), params.note ?? '', staff?.assistantId ?? null, params.classesStudentId,
         );
+        freeClassSeat(db, params.classesId, params.studentId);
         return findMember(db, params.classesStudentId);
       },
     }),

@@ -26,17 +26,17 @@ const courseColumns = recordTable({
 });
 const courseFrom = 'courses c LEFT JOIN assistants a ON a.id = c.assistant_id';
 
-/** An id list as it travels: "[12, 34]"; "[]" or "" for none. */
-export const idListText = (ids: readonly (number | string)[]) => `[${ids.join(', ')}]`;
-const idList = { type: 'json', maxLength: 400 } as const satisfies ParamSpec;
+/** A subject's record items as they travel: each id followed by "-" ("12-15-"), "" for none. */
+export const recordItemsText = (ids: readonly (number | string)[]) => ids.map((id) => `${id}-`).join('');
+const recordItems = { type: 'text', maxLength: 400 } as const satisfies ParamSpec;
 
-/** The ids of an id list; anything but a JSON list of positive whole numbers is refused. */
-function parseIdList(value: unknown): number[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(v) && v > 0)) {
-    throw refusal('IllegalParameterException', 'an id list is "[12, 34]"', { message: '参数错误' });
+/** The ids of a record-items text, in order; anything but "12-15-" (or "") is refused. */
+function parseRecordItems(value: string | undefined): number[] {
+  if (!value) return [];
+  if (!/^([1-9]\d{0,15}-)+$/.test(value)) {
+    throw refusal('IllegalParameterException', 'record items are "12-15-"', { message: '参数错误' });
   }
-  return value as number[];
+  return value.split('-').slice(0, -1).map(Number);
 }
 
 function withRecordItems(db: Db, rows: unknown[]) {
@@ -50,7 +50,7 @@ function withRecordItems(db: Db, rows: unknown[]) {
     const { status, ...rest } = c;
     return {
       ...rest,
-      lessonRecords: picked.length ? idListText(picked.map((p) => p.id)) : '',
+      lessonRecords: recordItemsText(picked.map((p) => p.id)),
       lessonRecordNames: picked.map((p) => p.name).join('  '),
       status,
     };
@@ -64,8 +64,8 @@ export function findCourse(db: Db, id: number) {
 }
 
 /** Replaces a subject's record items; every id must be a record item type of the school. */
-function setRecordItems(db: Db, schoolId: number | null, courseId: number, list: unknown): void {
-  const ids = parseIdList(list);
+function setRecordItems(db: Db, schoolId: number | null, courseId: number, text: string | undefined): void {
+  const ids = parseRecordItems(text);
   const known = db.prepare('SELECT 1 FROM lesson_record_types WHERE id = ? AND school_id = ?');
   for (const id of ids) {
     if (!known.get(id, schoolId)) throw refusal('IllegalParameterException', `record item ${id} is not of this school`, { message: '课堂记录项目不存在' });
@@ -148,7 +148,7 @@ export default defineService({
         name: { type: 'text', required: true, maxLength: 100 },
         type: { type: 'int', required: true, min: 0, max: 6 },
         assistantId: { type: 'int', required: true, min: 1, owner: 'assistant' },
-        lessonRecords: idList,
+        lessonRecords: recordItems,
         planDuration: { type: 'int', required: true, min: 0, max: 100_000 },
       },
       handler: ({ db, params, schoolId }) => {
@@ -175,7 +175,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { courseId, lessonRecords: idList },
+      params: { courseId, lessonRecords: recordItems },
       handler: ({ db, params, schoolId }) => {
         setRecordItems(db, schoolId, params.courseId, params.lessonRecords);
         return findCourse(db, params.courseId);

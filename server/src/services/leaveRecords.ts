@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import { recordTable } from '../db/records.js';
 import { noPermission, refusal } from '../errors.js';
+import { chinaTime } from './enrolmentRecords.js';
 import type { Staff } from './types.js';
 
 /** Leave-note statuses: filed, approved, refused, left through the gate, back through the gate. */
@@ -137,4 +138,20 @@ export function departmentsNotPassed(db: Db, schoolId: number, studentId: number
     )
     .pluck()
     .all(schoolId, studentId) as string[];
+}
+
+/**
+ * Each student's current leave, as class and lesson member lists show it: the latest approved note
+ * (approved, or out through the gate and not yet back) whose days cover today; empty texts otherwise.
+ */
+export function withCurrentLeave<S extends { studentId: string }>(db: Db, students: readonly S[], today = chinaTime().slice(0, 10)) {
+  const current = db.prepare(
+    `SELECT leave_date AS leaveDate, result_date AS resultDate, note AS checkNote FROM student_checks
+     WHERE student_id = ? AND status IN (${checkStatus.approved}, ${checkStatus.left})
+       AND substr(leave_date, 1, 10) <= ? AND substr(result_date, 1, 10) >= ? ORDER BY id DESC LIMIT 1`,
+  );
+  return students.map((s) => {
+    const leave = current.get(Number(s.studentId), today, today) as { leaveDate: string; resultDate: string; checkNote: string } | undefined;
+    return { ...s, leaveDate: leave?.leaveDate ?? '', resultDate: leave?.resultDate ?? '', checkNote: leave?.checkNote ?? '' };
+  });
 }

@@ -4,6 +4,7 @@ import { refusal } from '../errors.js';
 import { pagingParams, pageWindow } from '../params.js';
 import { dictionaryRecord } from './dictionaries.js';
 import { chinaTime } from './enrolmentRecords.js';
+import { withCurrentLeave } from './leaveRecords.js';
 import { studentsByIds } from './studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
 
@@ -291,7 +292,7 @@ export const lessonRecordTypeReads = [
     name: 'mardo.student',
     methods: [
       defineMethod({
-        // The students due at a lesson; leave notes are not joined here, so their three fields are empty.
+        // The students due at a lesson, each with the leave that covers today.
         name: 'get-school-classes-lesson-students',
         verbs: ['GET'],
         access: 'user',
@@ -299,7 +300,7 @@ export const lessonRecordTypeReads = [
         params: { classesId, lessonId, ...pagingParams },
         handler: ({ db, params }) => {
           lessonOfClass(db, params.lessonId, params.classesId);
-          const items = studentsByIds(db, lessonStudentIds(db, params.lessonId, params.classesId)).map((s) => ({ ...s, leaveDate: '', resultDate: '', checkNote: '' }));
+          const items = withCurrentLeave(db, studentsByIds(db, lessonStudentIds(db, params.lessonId, params.classesId)));
           return { total_count: items.length, items };
         },
       }),

@@ -67,6 +67,12 @@ export interface Booking {
   endMinute?: number;
 }
 
+/** Ends the seat a member holds in a class, if any, freeing it. */
+export function freeClassSeat(db: Db, classesId: number, studentId: number): void {
+  const held = db.prepare('SELECT id FROM place_uses WHERE use_type = 3 AND classes_id = ? AND student_id = ? AND status = 1').pluck().all(classesId, studentId) as number[];
+  for (const id of held) endUse(db, useRow(db, id), new Map());
+}
+
 /** The refusals every booking passes, in this order: the place, its cost, the position, the gender, the slot, the student. */
 export function checkBooking(db: Db, b: Booking): PlaceRow {
   const place = placeRow(db, b.placeId);
@@ -219,7 +225,8 @@ export function seatClassMember(db: Db, schoolId: number, assistantId: number | 
   if (place.gender !== 2 && place.gender !== gender) throw refusal('PlaceUseGenderException', 'the place is for the other gender');
   const seats = 'SELECT COUNT(*) FROM place_uses WHERE use_type = 3 AND classes_id = ? AND status = 1';
   if (countOf(db, `${seats} AND place_position_id = ?`, c.classesId, c.placePositionId) > 0) throw refusal('PlaceRepeatBookException', 'the seat is taken');
-  if (countOf(db, `${seats} AND student_id = ?`, c.classesId, c.studentId) > 0) throw refusal('StudentAlreadyPlaceUseException', 'the student has a seat');
+  // A member who holds another seat of this class moves: that seat is freed.
+  freeClassSeat(db, c.classesId, c.studentId);
   return insertedId(
     db
       .prepare(

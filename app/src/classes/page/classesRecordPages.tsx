@@ -96,7 +96,11 @@ export function ClassesCoursePage({ classes }: { classes: Classes }) {
           <Line
             label="科目"
             value={c.course?.name ?? c.courseName}
-            button={{ text: '取消', onTap: () => void row.change('确定要删除吗?', (p) => p.removeClassesCourse(c.classesCourseId), '记录删除成功', (r) => r.result === 'success') }}
+            button={{
+              text: '取消',
+              // The question stays open under the progress box until the removal has answered.
+              onTap: () => void row.change('确定要删除吗?', (p) => p.removeClassesCourse(c.classesCourseId), '记录删除成功', (r) => r.result === 'success', true),
+            }}
           />
           <Line label="授课老师" value={c.assistantName} />
           <Line label="费用" value={`${yuan(c.course?.price)} 元`} />

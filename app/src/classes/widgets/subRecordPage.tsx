@@ -9,7 +9,7 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../util/toast';
-import { showConfirmDialog } from '../../widgets/dialogs';
+import { showConfirmDialog, showConfirmWhileSending } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction, PagedListTab } from '../../widgets/recordPages';
@@ -21,8 +21,17 @@ import './classes.css';
 
 export interface SubRecordRow {
   presenter: ClassesPresenter;
-  /** Asks `question`, sends the change and, when `done` holds for its answer, reloads page 1 and says `toast`. */
-  change: <A>(question: string, send: (p: ClassesPresenter) => Promise<A | undefined>, toast: string, done?: (answer: A) => boolean) => Promise<void>;
+  /**
+   * Asks `question`, sends the change and, when `done` holds for its answer, reloads page 1 and says `toast`.
+   * With `openWhileSending` the question stays open until the answer has come.
+   */
+  change: <A>(
+    question: string,
+    send: (p: ClassesPresenter) => Promise<A | undefined>,
+    toast: string,
+    done?: (answer: A) => boolean,
+    openWhileSending?: boolean,
+  ) => Promise<void>;
 }
 
 /**
@@ -67,9 +76,10 @@ export function SubRecordPage<T>({
               renderItem={(item, i, { presenter, reload }) =>
                 renderItem(item, i, {
                   presenter,
-                  change: async (question, send, toast, done = () => true) => {
-                    if (!(await showConfirmDialog(question))) return;
-                    const answer = await send(presenter);
+                  change: async (question, send, toast, done = () => true, openWhileSending = false) => {
+                    let answer;
+                    if (openWhileSending) answer = await showConfirmWhileSending(question, () => send(presenter));
+                    else if (await showConfirmDialog(question)) answer = await send(presenter);
                     if (answer === undefined || !done(answer)) return;
                     await reload();
                     Toast.show(toast);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../core/common/record';
-import { Course, CourseList, CourseTuition, courseRowButtons, displaySwitch, displayToast, idListText, nextCourseStatus } from './course';
+import { Course, CourseList, CourseTuition, courseRowButtons, displaySwitch, displayToast, nextCourseStatus, recordItemsText } from './course';
 
 describe('the subject record', () => {
   it.each([
@@ -9,13 +9,14 @@ describe('the subject record', () => {
     expect(Course.fromJson({ type, typeName: '上课' }).typeName).toBe(label);
   });
 
-  it('writes its keys in order with "status" last, and reads back equal; empty numbers stay empty', () => {
-    const c = Course.fromJson({ courseId: '7', name: '钢琴', type: 1, status: 0, lessonRecords: '[12, 15]' });
+  it('writes its keys in order with the type label and "status" last, and reads back equal; empty numbers stay empty', () => {
+    const c = Course.fromJson({ courseId: '7', name: '钢琴', type: 1, status: 0, lessonRecords: '12-15-' });
     const json = Course.toJson(c);
     expect(Object.keys(json)).toEqual([
       'schoolId', 'courseId', 'name', 'title', 'assistantId', 'assistantName', 'description', 'homework', 'purpose', 'planDuration',
-      'references', 'createDate', 'type', 'good', 'price', 'lessonRecords', 'lessonRecordNames', 'status',
+      'references', 'createDate', 'type', 'typeName', 'good', 'price', 'lessonRecords', 'lessonRecordNames', 'status',
     ]);
+    expect([json.typeName, Course.toJson(Course.fromJson({})).typeName]).toEqual(['上课', '']);
     expect(Course.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(c);
     expect(c.good).toBeUndefined();
   });
@@ -31,8 +32,8 @@ describe('the subject record', () => {
     expect(Object.keys(CourseTuition.toJson(fee))).not.toContain('tuition');
   });
 
-  it('id lists travel as "[12, 34]"', () => {
-    expect([idListText(['12', '34']), idListText(['7']), idListText([])]).toEqual(['[12, 34]', '[7]', '[]']);
+  it('record items travel as each id followed by "-"', () => {
+    expect([recordItemsText(['12', '15']), recordItemsText(['7']), recordItemsText([])]).toEqual(['12-15-', '7-', '']);
   });
 });
 

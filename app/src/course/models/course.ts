@@ -10,8 +10,8 @@ export const courseTypeLabel = (type: number | undefined): string => (type === u
 export const courseStatusLabels = ['在用', '待发', '停用'] as const;
 
 /**
- * A subject of the school's catalogue. `typeName` always follows `type`; a
- * "typeName" in the JSON is ignored. "status" is written last.
+ * A subject of the school's catalogue. `typeName` always follows `type`: a
+ * "typeName" in the JSON is ignored, the label is written. "status" is written last.
  */
 export const Course = declareRecord(
   'Course',
@@ -29,6 +29,8 @@ export const Course = declareRecord(
     references: F.text(),
     createDate: F.text(),
     type: F.int(),
+    // Kept as any JSON so that a stray value fails nothing; the label below replaces it.
+    typeName: F.json(),
     good: F.int(),
     price: F.int(),
     lessonRecords: F.text(),
@@ -57,8 +59,8 @@ export const CourseTuition = declareRecord('CourseTuition', {
 export type CourseTuition = RecordType<typeof CourseTuition>;
 export const CourseTuitionList = declareList('CourseTuitionList', CourseTuition);
 
-/** An id list as it travels: "[12, 34]". */
-export const idListText = (ids: readonly string[]): string => `[${ids.join(', ')}]`;
+/** A subject's record items as they travel: each id followed by "-" ("12-15-"), "" for none. */
+export const recordItemsText = (ids: readonly string[]): string => ids.map((id) => `${id}-`).join('');
 
 /** What a row of the catalogue offers, by the subject's state. */
 export type CourseRowButton = { text: '停用' | '发布' | '转待发'; kind: 'status' } | { text: '小程序展示' | '取消展示'; kind: 'display' };

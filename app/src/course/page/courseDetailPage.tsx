@@ -15,7 +15,7 @@ import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton, RowIconButton, schoolForm, SetupPresenter, type FormValues } from '../../widgets/setup';
 import { CoursePaths } from '../coursePaths';
-import { Course, courseTypeOptions, displaySwitch, displayToast, idListText } from '../models/course';
+import { Course, courseTypeOptions, displaySwitch, displayToast, recordItemsText } from '../models/course';
 import '../course.css';
 
 type TextKey = 'name' | 'title' | 'purpose' | 'homework' | 'references' | 'description';
@@ -86,7 +86,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   const editRecordItems = () =>
     NavigatorUtils.pushResult(AffairsPaths.lessonRecordTypeSelectPage, (result) => {
       const ids = ((result ?? []) as LessonRecordType[]).map((r) => r.lessonRecordTypeId);
-      void change(updateMethod('lesson-records'), { lessonRecords: idListText(ids) }, () => '修改成功', true);
+      void change(updateMethod('lesson-records'), { lessonRecords: recordItemsText(ids) }, () => '修改成功', true);
     });
 
   const switchDisplay = async () => {

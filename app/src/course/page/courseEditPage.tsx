@@ -1,7 +1,7 @@
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { SetupFormPage, storedAssistantId, type SetupField } from '../../widgets/setup';
-import { Course, courseTypeOptions, idListText } from '../models/course';
+import { Course, courseTypeOptions, recordItemsText } from '../models/course';
 
 const picked = (v: unknown) => (v ?? []) as LessonRecordType[];
 const text = (key: string, label: string, maxLength: number): SetupField => ({ kind: 'textPage', key, label, maxLength });
@@ -17,8 +17,8 @@ export const courseFormFields: SetupField[] = [
     label: '选择课堂记录项目',
     path: AffairsPaths.lessonRecordTypeSelectPage,
     merge: (kept, more) => [...picked(kept), ...picked(more)],
-    value: (v) => idListText(picked(v).map((r) => r.lessonRecordTypeId)),
-    unset: '[]',
+    value: (v) => recordItemsText(picked(v).map((r) => r.lessonRecordTypeId)),
+    unset: '',
     lines: (v) => (picked(v).length ? [picked(v).map((r) => r.name).join('  ')] : []),
   },
   // Whole minutes: the subject keeps its planned length as an integer.
@@ -30,7 +30,10 @@ export const courseFormFields: SetupField[] = [
   text('description', '科目描述', 300),
 ];
 
+/** The keys of the add request in the order they are sent (the rows are shown in another). */
+export const courseSendOrder = ['name', 'type', 'assistantId', 'title', 'description', 'homework', 'purpose', 'lessonRecords', 'planDuration', 'references'] as const;
+
 /** "添加科目": a new subject by the signed-in staff member, waiting to be published. */
 export function CourseEditPage() {
-  return <SetupFormPage config={{ title: '添加科目', method: 'mardo.course/add-course', type: Course, successText: '科目添加成功', fields: courseFormFields }} />;
+  return <SetupFormPage config={{ title: '添加科目', method: 'mardo.course/add-course', type: Course, successText: '科目添加成功', fields: courseFormFields, sendOrder: courseSendOrder }} />;
 }

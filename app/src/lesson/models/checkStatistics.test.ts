@@ -60,6 +60,12 @@ describe('classroom-record statistics', () => {
     expect(t.rows[2]).toEqual(['', '', '']);
   });
 
+  it('gives no score average when slot one holds no exam, whatever the other slots score', () => {
+    const t = buildCheckStatistics([record('甲', [{ type: 2, value: '好' }, { value: '90', ratio: 50 }])], 2);
+    expect(t.rows[0][3]).toBe('45');
+    expect(t.rows[2][3]).toBe('');
+  });
+
   it('titles a slot by the first record that holds it', () => {
     const t = buildCheckStatistics([record('阿', [{ id: '0' }]), record('白', [{ name: '视唱' }])], 1);
     expect(t.columns[1].title).toBe('视唱');

@@ -18,7 +18,7 @@ const examValue = (text: string) => {
  * The statistics of one lesson's records: a row per student (sorted by the pinyin key) with the school,
  * one cell per record slot up to `ids`, the weighted score and the comment, then the rows "85上" and
  * "平均分". A slot's column is titled by the first record that holds the slot. The score average divides
- * the total by the records that hold an exam slot.
+ * the total by the records that hold an exam slot, and is shown only when slot one holds an exam.
  */
 export function buildCheckStatistics(records: readonly LessonCheck[], ids: number): StatisticsTable {
   const slots = Math.max(0, Math.min(10, ids));
@@ -81,7 +81,8 @@ export function buildCheckStatistics(records: readonly LessonCheck[], ids: numbe
     averageRow.push(has ? Utils.formatNum(sums[n] / examCount[n]) : '');
   }
   overRow.push('', '');
-  averageRow.push(total > 0 && scored > 0 ? Utils.formatNum(total / scored) : '', '');
+  // Without an exam in slot one there is no score average, whatever the other slots give.
+  averageRow.push(total > 0 && examCount[0] > 0 ? Utils.formatNum(total / scored) : '', '');
   rows.push(overRow, averageRow);
   rowTitles.push('85上', '平均分');
   return { columns, rows, rowTitles, slotTypes };

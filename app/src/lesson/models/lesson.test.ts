@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../core/common/record';
 import { Lesson, LessonList } from '../../core/models/lesson';
+import { LessonCheck } from './lessonCheck';
 import { Unifiled, UnifiledList } from './unifiled';
 import { dayText, idChain, weekDates, weekStartOf } from './week';
 
@@ -29,6 +30,22 @@ describe('the lesson records', () => {
     expect(Unifiled.fromJson({ timeTableId: '3', tt: [] }).tt).toEqual([]);
     expect(Unifiled.fromJson({ tt: [{ classesId: '1', status: 2 }] }).tt[0]).toMatchObject({ classesId: '1', status: 2 });
     expect(() => UnifiledList.fromJson({ items: [{ tt: [3] }] })).toThrow(DecodeError);
+  });
+
+  it('writes a planned period\'s own keys in order, without its per-class entries, and a classroom record with its sort key', () => {
+    const period = Unifiled.fromJson({ lessonId: '4', classesId: '2', tt: [{ classesId: '2' }], status: 1 });
+    expect(Object.keys(Unifiled.toJson(period))).toEqual(['schoolId', 'lessonId', 'classesId', 'lessonName', 'classesName', 'timeTableId', 'timeTableName', 'status']);
+    expect(Unifiled.fromJson(Unifiled.toJson(period))).toEqual({ ...period, tt: [] });
+    const check = LessonCheck.fromJson({ studentName: '王芳', source: '一中', recordOneId: '7' });
+    const keys = Object.keys(LessonCheck.toJson(check));
+    expect(keys.slice(0, 14)).toEqual([
+      'schoolId', 'lessonCheckId', 'lessonId', 'lessonName', 'classesId', 'classesName', 'assistantId', 'assistantName', 'studentId', 'studentName',
+      'source', 'studentPY', 'average', 'achievements',
+    ]);
+    expect(keys.slice(14, 19)).toEqual(['recordOneType', 'recordOneId', 'recordOneName', 'recordOneValue', 'recordOneRatio']);
+    expect(keys.slice(-4)).toEqual(['content', 'late', 'early', 'createDate']);
+    expect(LessonCheck.toJson(check).studentPY).toBe('王芳');
+    expect(LessonCheck.fromJson(LessonCheck.toJson(check))).toEqual(check);
   });
 });
 

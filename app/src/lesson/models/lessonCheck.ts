@@ -43,6 +43,11 @@ const decl = declareRecord(
   (r) => ({ studentPY: studentPY(String(r.studentName ?? '')) }),
 );
 
+const writeAll = decl.toJson;
+// The sort key is written after "source", holding the student's name; reading derives it again.
+decl.toJson = (r) =>
+  Object.fromEntries(Object.entries(writeAll(r)).flatMap(([k, v]) => (k === 'source' ? [[k, v], ['studentPY', (r as { studentName?: string }).studentName ?? null]] : [[k, v]])));
+
 type TextKeys =
   | 'schoolId' | 'lessonCheckId' | 'lessonId' | 'lessonName' | 'classesId' | 'classesName' | 'assistantId' | 'assistantName'
   | 'studentId' | 'studentName' | 'source' | 'average' | 'achievements' | 'content' | 'late' | 'early' | 'createDate';

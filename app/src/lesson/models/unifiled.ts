@@ -21,8 +21,8 @@ export type ClassOne = RecordType<typeof ClassOne>;
 export const Unifiled = declareRecord('Unifiled', {
   schoolId: F.text(),
   lessonId: F.text(),
-  lessonName: F.text(),
   classesId: F.text(),
+  lessonName: F.text(),
   classesName: F.text(),
   timeTableId: F.text(),
   timeTableName: F.text(),
@@ -30,6 +30,12 @@ export const Unifiled = declareRecord('Unifiled', {
   status: F.int(),
 });
 export type Unifiled = RecordType<typeof Unifiled>;
+const writeAll = Unifiled.toJson;
+// The per-class entries are read, never written.
+Unifiled.toJson = (u) => {
+  const { tt: _tt, ...rest } = writeAll(u);
+  return rest;
+};
 
 export const UnifiledList = declareList('UnifiledList', Unifiled);
 export type UnifiledList = RecordType<typeof UnifiledList>;

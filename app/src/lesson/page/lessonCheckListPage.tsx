@@ -46,7 +46,7 @@ export function LessonCheckListPage({ lessonJson }: { lessonJson: Record<string,
   const exportSheet = () => void presenter.exportLessonChecks(lessonCheckFilter(SpUtil.getString(SpKeys.schoolId), lesson.lessonId));
 
   return (
-    <IonPage>
+    <IonPage className="check-stat-page">
       <QivAppBar
         centerTitle={`${lesson.classesName}${lesson.name}`}
         trailing={

@@ -12,22 +12,13 @@ import { weekDates, weekStartOf, weekStartOfIndex } from '../models/week';
 import './weekTimetable.css';
 
 /**
- * The week strip of the timetables: its header pages by whole weeks and tells the page which week is
- * shown now; a tap on a day only marks it.
+ * The week strip of the timetables: its header pages by whole weeks; a tap on a day only marks it.
+ * Which week the grid shows follows the strip (`useStripWeek`), however the strip was moved.
  */
 export class TimetableWeekStrip extends CalendarCustomWidget {
-  constructor(private readonly onWeek: (index: number) => void) {
-    super();
-  }
   buildTopWidget(controller: CalendarController): ReactNode {
     const d = controller.displayedDate;
-    // The page index is read before the strip slides, so it still names the week shown before the tap.
-    const page = (delta: number) => {
-      const index = controller.displayedPage + delta;
-      if (delta < 0) controller.previousPage();
-      else controller.nextPage();
-      this.onWeek(index);
-    };
+    const page = (delta: number) => (delta < 0 ? controller.previousPage() : controller.nextPage());
     return (
       <div className="week-strip-top">
         <button type="button" className="week-strip-chevron" aria-label="上一周" onClick={() => page(-1)}>
@@ -60,6 +51,26 @@ export class TimetableWeekStrip extends CalendarCustomWidget {
       </div>
     );
   }
+}
+
+/**
+ * Calls `onWeek` with the strip's week index each time the strip comes to rest on another week, by a
+ * header button or by a swipe, so the grid never shows one week's lessons under another week's dates.
+ */
+function useStripWeek(controller: CalendarController, onWeek: (index: number) => void) {
+  const shown = useRef(controller.displayedPage);
+  const latest = useRef(onWeek);
+  latest.current = onWeek;
+  useEffect(() => {
+    const moved = () => {
+      const page = controller.displayedPage;
+      if (page === shown.current) return;
+      shown.current = page;
+      latest.current(page);
+    };
+    controller.addListener(moved);
+    return () => controller.removeListener(moved);
+  }, [controller]);
 }
 
 const emptyWeek = (): Lesson[][] => Array.from({ length: 7 }, () => []);
@@ -118,7 +129,8 @@ export interface WeekTimetableProps {
 /** A week timetable: the app bar, the week strip and a grid of eight columns that scroll as one. */
 export function WeekTimetable({ title, onBack, trailing, onWeek, labels, rowHeight, days, place, testId }: WeekTimetableProps) {
   const [controller] = useState(() => CalendarController.single<null>(null));
-  const strip = new TimetableWeekStrip(onWeek);
+  const [strip] = useState(() => new TimetableWeekStrip());
+  useStripWeek(controller, onWeek);
   const height = labels.length * rowHeight;
   return (
     <IonPage>

@@ -73,6 +73,8 @@ export interface SetupFormConfig<R> extends PostSpec<R> {
   successText: string;
   /** False: the form closes without a result, so the opener does not reload. */
   closeWithResult?: boolean;
+  /** The posted keys in this order, where the request's order differs from the rows'. */
+  sendOrder?: readonly string[];
 }
 
 /** The result an add form closes with. */
@@ -124,6 +126,13 @@ export function formCheck(fields: SetupField[], v: FieldValues, check?: SetupFor
   return check?.(v);
 }
 
+/** The values with `order`'s keys first, in that order, then any others. */
+export function inOrder(values: FormValues, order: readonly string[]): FormValues {
+  const out: FormValues = {};
+  for (const k of order) if (k in values) out[k] = values[k];
+  return { ...out, ...values };
+}
+
 /** The posted values in row order; undefined when a value cannot be sent. */
 export function formValues(fields: SetupField[], v: FieldValues): FormValues | undefined {
   const out: FormValues = {};
@@ -160,7 +169,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
     if (failed !== undefined) return Toast.show(failed);
     const out = formValues(config.fields, v);
     if (!out) return;
-    const form = schoolForm(out);
+    const form = schoolForm(config.sendOrder ? inOrder(out, config.sendOrder) : out);
     const record = config.isShow ? await presenter.post(config, form) : await presenter.postOnce(config, form);
     if (record === undefined) return;
     Toast.show(config.successText);
