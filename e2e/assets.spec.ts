@@ -70,9 +70,10 @@ const orderRow = (page: Page, text: string) => shown(page).locator('.purchase-it
 test('a teacher files an order; the principal moves it to settled; a claim filed against it is approved; both show in the teacher\'s own lists', async ({ browser }) => {
   test.setTimeout(120_000);
   const teacher = await signedIn(browser, '13800000001');
-  await open(teacher, '/finance/purchase', '采购');
-  await shown(teacher).getByRole('button', { name: '添加', exact: true }).click();
-  await settle(teacher, '添加采购单');
+  // The approver's list opens behind the finance hub's permission, which the teacher lacks; its form needs none.
+  await navigate(teacher, '/finance/purchase');
+  await expect(shown(teacher).locator('.state-layout', { hasText: '您没有权限，请联系管理员' })).toBeVisible();
+  await open(teacher, '/finance/purchase/edit', '添加采购单');
   await submit(teacher);
   await toast(teacher, '请输入询价');
   await shown(teacher).getByLabel('询单价(元)').fill('12.5');
@@ -84,11 +85,6 @@ test('a teacher files an order; the principal moves it to settled; a claim filed
   await editor(teacher, '事由', '打印纸十箱');
   await submit(teacher);
   await toast(teacher, '采购单添加成功');
-  await settle(teacher, '采购');
-  // Back on "添加", which reloaded; the teacher may not approve.
-  await expect(orderRow(teacher, '12.5')).toContainText('王老师');
-  await orderRow(teacher, '12.5').getByRole('button', { name: '审批' }).click();
-  await toast(teacher, '您没有权限，请联系管理员');
   const filed = (await api(teacher, 'purchase/get-school-purchase-status', { status: '0', start: '0', end: '50' })).items.find((p: { note: string }) => p.note === '打印纸十箱');
   expect(filed).toMatchObject({ enquiry: 1250, quantity: 3, assistantName: '王老师', supplierName: '文华书店', fixedId: '0', status: 0 });
 
@@ -115,10 +111,9 @@ test('a teacher files an order; the principal moves it to settled; a claim filed
   await expect(orderRow(boss, '12.5').getByRole('button')).toHaveCount(0);
 
   // The claim, linked to the settled order through the picker.
-  await open(teacher, '/finance/reimbursement', '报销');
-  await shown(teacher).getByRole('button', { name: '添加', exact: true }).click();
-  await settle(teacher, '添加报销单');
-  await shown(teacher).getByLabel('金额(元)').fill('99.99');
+  await open(teacher, '/finance/reimbursement/edit', '添加报销单');
+  // Up to the order's value: 3 × 12.5.
+  await shown(teacher).getByLabel('金额(元)').fill('37.5');
   await pickSetup(teacher, '报销类型', '选择报销类型', '差旅费');
   await clickRow(teacher, '采购单');
   await settle(teacher, '选择采购单');
@@ -129,17 +124,17 @@ test('a teacher files an order; the principal moves it to settled; a claim filed
   await submit(teacher);
   await toast(teacher, '报销单添加成功');
   const claim = (await api(teacher, 'reimbursement/get-school-reimbursement-status', { status: '0', start: '0', end: '50' })).items.find((r: { note: string }) => r.note === '打印纸垫付');
-  expect(claim).toMatchObject({ amount: 9999, purchaseId: filed.purchaseId, status: 0 });
+  expect(claim).toMatchObject({ amount: 3750, purchaseId: filed.purchaseId, status: 0 });
 
   await open(boss, '/finance/reimbursement', '报销');
-  await orderRow(boss, '99.99').getByRole('button', { name: '审批' }).click();
+  await orderRow(boss, '37.5').getByRole('button', { name: '审批' }).click();
   await boss.locator('.base-dialog button', { hasText: /^同意$/ }).click();
   await toast(boss, '操作成功');
 
   await myEntry(teacher, '我的采购');
   await expect(orderRow(teacher, '12.5')).toContainText('完成');
   await myEntry(teacher, '我的报销');
-  await expect(orderRow(teacher, '99.99')).toContainText('同意');
+  await expect(orderRow(teacher, '37.5')).toContainText('同意');
   await shootThemes(teacher, shot('my-claims'));
 });
 

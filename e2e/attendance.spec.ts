@@ -71,7 +71,25 @@ test('a teacher asks for leave, the principal grants it, and the teacher sees it
   await shootThemes(page, (s) => path.join(artifacts, `attendance-mine-${s}.png`));
 });
 
+/** Grants a member of the demo school one more permission through the principal's permission table. */
+async function grant(page: Page, name: string, permission: string): Promise<void> {
+  const headers = { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` };
+  const staff = await (await page.request.get(`/api/jsonws/mardo.assistant/search-school-assistant?${new URLSearchParams({ schoolId: '1', key: name, start: '-1', end: '-1' })}`, { headers })).json();
+  const assistantId = (staff.items as { assistantId: string }[])[0].assistantId;
+  const ops = await (await page.request.get(`/api/jsonws/mardo.assistantoperation/get-school-assistant-operations?${new URLSearchParams({ schoolId: '1', assistantId })}`, { headers })).json();
+  const op = (ops.items as { operationId: string; viewAuthority: string; editAuthority: string }[]).find((o) => [o.viewAuthority, o.editAuthority].includes(permission))!;
+  const form = { schoolId: '1', assistantId, operationId: op.operationId, name: permission };
+  expect((await page.request.post('/api/jsonws/mardo.assistantoperation/add-assistant-operation', { headers, multipart: form })).ok()).toBe(true);
+}
+
 test('a member without the approval permission cannot grant leave; sign-ins, the sign-in form and comments', async ({ page }) => {
+  await enterDemoSchool(page, TEACHER);
+  // The staff page's lists are behind its permission, by their addresses too.
+  for (const route of ['/assistant/check', '/assistant/sign']) {
+    await navigate(page, route);
+    await expect(shownPage(page).locator('.state-layout', { hasText: '您没有权限，请联系管理员' })).toBeVisible();
+  }
+  await grant(page, '王老师', 'assistantview');
   await enterDemoSchool(page, TEACHER);
   await navigate(page, '/assistant/check');
   await settle(page, '请假单');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterDemoSchool, hardwareBack, navigate, settle, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, settle, shownPage, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -53,6 +53,28 @@ test('a guarded quick action opens only with its permission; reception needs non
   await action(page, '更多设置').click();
   await expect(page).toHaveURL(routeUrl('/affairs/settingSchool'));
   await expect(toast(page)).toHaveCount(0);
+});
+
+test('a guarded area opened by its address shows the refusal without its data', async ({ page }) => {
+  await enterDemoSchool(page, '13800000001');
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/jsonws/') && !r.url().includes('mardo.groupext/') && asked.push(r.url())));
+  const refusal = () => shownPage(page).locator('.state-layout', { hasText: '您没有权限，请联系管理员' });
+  await page.goto('/finance');
+  await expect(refusal()).toBeVisible();
+  await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+  await expect(page.getByText('全部费用')).toHaveCount(0);
+  // Pushed within the app, a list behind the hub is refused the same way.
+  await navigate(page, '/finance/purchase');
+  await expect(page).toHaveURL(routeUrl('/finance/purchase'));
+  await expect(refusal()).toBeVisible();
+  await expect(page.getByText('采购', { exact: true })).toHaveCount(0);
+  expect(asked.filter((u) => /mardo\.(student|purchase|term|recharge|consumeitem)\//.test(u))).toEqual([]);
+
+  // The principal, who holds the permission, sees the hub.
+  await enterDemoSchool(page);
+  await navigate(page, '/finance');
+  await expect(shownPage(page).getByText('全部费用')).toBeVisible();
 });
 
 test('the first back press on the home shell asks for a second one', async ({ page }) => {

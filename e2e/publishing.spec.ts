@@ -289,12 +289,13 @@ test('the teacher without the view names is refused by the quick actions and by 
     await toast(page, '您没有权限，请联系管理员');
     await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 4000 });
   }
-  // Opened by its path, the list is refused by the server and shows the failure.
-  const answer = page.waitForResponse((r) => r.url().includes('mardo.poll/get-school-polls'));
+  // Opened by its path, the page shows the refusal and asks the server for nothing.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('mardo.poll/') && asked.push(r.url())));
   await navigate(page, '/poll');
-  expect((await answer).status()).toBe(500);
-  await expect(shown(page).locator('.tolbrek-list')).toBeVisible();
-  await expect(page.locator('.qiv-toast')).toBeVisible();
+  await expect(shown(page).getByText('您没有权限，请联系管理员')).toBeVisible();
+  await toast(page, '您没有权限，请联系管理员');
+  expect(asked).toEqual([]);
 });
 
 test('every publishing route opens its page with valid arguments, without a console error', async ({ page }) => {

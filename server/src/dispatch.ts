@@ -8,7 +8,7 @@ import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
 import { services } from './services/index.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
-import { RawAnswer } from './services/types.js';
+import { holds, RawAnswer } from './services/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
 import { canonicalAddresses, signAddresses } from './links.js';
 
@@ -122,7 +122,7 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   if (!schools.has(schoolId)) throw noPermission('record of another school');
   const staff = staffIn(db, principal.userId, schoolId);
   if (!staff) throw noPermission('not staff of this school');
-  if (m.decl.permission && !staff.permissions.has(m.decl.permission)) throw noPermission(`needs ${m.decl.permission}`);
+  if (m.decl.permission && !holds(staff, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
   return staff;
 }
 

@@ -8,6 +8,7 @@ import type { UploadedFile } from './services/types.js';
 import { authenticate } from './auth.js';
 import { validLink } from './links.js';
 import { privateCache } from './objectStorage.js';
+import { SCHOOL_ENABLED } from './limits.js';
 
 const kinds = [
   { ext: 'jpg', mime: 'image/jpeg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -61,18 +62,30 @@ export async function storeImage(db: Db, dataDir: string, file: UploadedFile, mi
   return name;
 }
 
-/** A caller with a Basic header of a user (the signed address is what an image element uses). */
-async function signedInReader(req: FastifyRequest): Promise<boolean> {
+/**
+ * A caller with a Basic header (the signed address is what an image element uses): the user who stored
+ * the picture, or active staff of an enabled school where that user is or was staff.
+ */
+async function headerReader(req: FastifyRequest, name: string): Promise<boolean> {
   if (!req.headers.authorization) return false;
   const who = await authenticate(req.server.db, req.server.throttle.signIn, req.headers.authorization, req.ip).catch(() => null);
-  return who?.kind === 'user';
+  if (who?.kind !== 'user') return false;
+  return (
+    req.server.db
+      .prepare(
+        `SELECT 1 FROM files f WHERE f.name = ? AND (f.user_id = ? OR EXISTS (
+           SELECT 1 FROM assistants up JOIN assistants rd ON rd.school_id = up.school_id JOIN schools s ON s.id = up.school_id
+           WHERE up.user_id = f.user_id AND rd.user_id = ? AND rd.status = 0 AND s.status = ${SCHOOL_ENABLED}))`,
+      )
+      .get(name, who.userId, who.userId) !== undefined
+  );
 }
 
 /** GET /files/<name>: stored images, by generated name only, at the signed address the answers hand out. */
 export function registerFiles(app: FastifyInstance): void {
   app.get('/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const allowed = NAME.test(name) && (validLink(app, `/files/${name}`, req.query as Record<string, unknown>) || (await signedInReader(req)));
+    const allowed = NAME.test(name) && (validLink(app, `/files/${name}`, req.query as Record<string, unknown>) || (await headerReader(req, name)));
     const row = allowed
       ? (app.db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as { mime: string; size: number } | undefined)
       : undefined;

@@ -8,7 +8,7 @@ const rows = declaredMethods().map((m) => [
   m.decl.verbs.join('/'),
   m.decl.access,
   m.decl.school ? 'school' : '',
-  m.decl.permission ?? '',
+  [m.decl.permission ?? ''].flat().join(' or '),
 ]);
 const head = ['method', 'verbs', 'access', 'school', 'permission'];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

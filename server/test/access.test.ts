@@ -4,7 +4,7 @@ import { declaredMethods, type DeclaredMethod } from '../src/dispatch.js';
 import { setting } from '../src/settings.js';
 import { SignInGuard } from '../src/throttle.js';
 import { basic, testServer } from './helpers.js';
-import { addSchool, addStaff, addUser, anonAuth, call, snapshot, validFields } from './fixtures.js';
+import { addSchool, addStaff, addUser, anonAuth, call, demoStaff, expectRefusedUnchanged, PNG_1PX, schoolCalls, snapshot, validFields } from './fixtures.js';
 
 process.env.QIV_TEST_HOOKS = 'true';
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
@@ -123,6 +123,12 @@ describe('who may call what', () => {
     holderFixture['mardo.reimbursement/update-reimbursement-status'] = { ids: { reimbursement: added('reimbursements'), assistant: principalStaff }, fields: { status: '1' } };
     const newAsset = db.prepare('SELECT id FROM fixeds WHERE school_id = ? AND status = 1 ORDER BY id LIMIT 1').pluck().get(A.school) as number;
     for (const f of ['type', 'purchase']) holderFixture[`mardo.fixed/update-fixed-${f}`] = { ids: { fixed: newAsset } };
+    // A lent asset's use withdrawn before it starts; a prospective student of its own removed.
+    const lent = db.prepare('SELECT fixed_id FROM fixed_uses WHERE id = 1').pluck().get() as number;
+    const use = db.prepare("INSERT INTO fixed_uses (school_id, fixed_id, assistant_id, plan_start_date, plan_end_date, status) VALUES (?, ?, ?, '', '', 0)");
+    holderFixture['mardo.fixeduse/charge-fixed-use'] = { ids: { fixedUse: Number(use.run(A.school, lent, principalStaff).lastInsertRowid) } };
+    const prospect = db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, 'matrix-prospect', 1, '')");
+    holderFixture['mardo.student/remove-student'] = { ids: { student: Number(prospect.run(A.school, A.freeUser).lastInsertRowid) } };
   });
   afterAll(() => app.close());
 
@@ -190,5 +196,123 @@ describe('who may call what', () => {
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((i) => i.schoolId === String(A.school) && typeof i.demoItemId === 'string')).toBe(true);
     expect(items.map((i) => i.name)).not.toContain('b');
+  });
+});
+
+describe('who may see and change what in the demo school', () => {
+  let app: FastifyInstance;
+  let school = '';
+  const principal = basic('13800000000', 'demo-pass-2026');
+  const teacher = basic('13800000001', 'demo-pass-2026');
+  const staff = { principal: '', teacher: '' };
+  const { ok, refused, run } = schoolCalls(() => ({ app, schoolId: school }), teacher);
+  const q = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  /** A new member of the demo school holding only the given permissions: his Basic header and staff id. */
+  let members = 0;
+  const member = (perms: readonly string[]) => {
+    const phone = String(13900000100 + members++);
+    const assistantId = addStaff(app.db, Number(school), addUser(app.db, phone, 'pass-of-m'), perms);
+    return { auth: basic(phone, 'pass-of-m'), assistantId };
+  };
+
+  beforeAll(async () => {
+    app = await testServer();
+    school = demoStaff(app.db).schoolId;
+    staff.principal = demoStaff(app.db).assistantId;
+    staff.teacher = demoStaff(app.db, '13800000001').assistantId;
+  });
+  afterAll(() => app.close());
+
+  // Each list read by the screen it serves, and the view permission that opens that screen.
+  const lists: [string, () => Record<string, string | number>, string][] = [
+    ['mardo.recharge/get-school-recharges', () => ({ studentId: 1, start: 0, end: 50 }), 'financeview'],
+    ['mardo.recharge/get-school-recharge-status', () => ({ status: 1, start: 0, end: 50 }), 'financeview'],
+    ['mardo.consumeitem/get-school-consume-item-status', () => ({ status: 0, start: 0, end: 50 }), 'financeview'],
+    ['mardo.student/get-school-term-normal-student', () => ({ termId: 0, start: 0, end: 50 }), 'financeview'],
+    ['mardo.student/get-school-term-arrear-student', () => ({ termId: 0, start: 0, end: 50 }), 'financeview'],
+    ['mardo.purchase/get-school-purchase-status', () => ({ status: 0, start: 0, end: 50 }), 'financeview'],
+    ['mardo.reimbursement/get-school-reimbursement-status', () => ({ status: 0, start: 0, end: 50 }), 'financeview'],
+    ['mardo.purchase/get-school-purchases', () => ({ assistantId: staff.principal, start: 0, end: 50 }), 'financeview'],
+    ['mardo.reimbursement/get-school-reimbursements', () => ({ assistantId: staff.principal, start: 0, end: 50 }), 'financeview'],
+    ['mardo.leaderteacher/get-school-all-leader-teachers', () => ({ status: 0, start: 0, end: 50 }), 'leaderview'],
+    ['mardo.leaderteacherstudent/get-school-leader-teacher-students', () => ({ leaderTeacherId: q('SELECT id FROM leader_teachers WHERE school_id = ?', school), start: 0, end: 50 }), 'leaderview'],
+    ['mardo.assistant/report-school-span-assistant-lessons', () => ({ assistantId: 0, startStr: '', endStr: '', start: -1, end: -1 }), 'assistantview'],
+    ['mardo.assistant/report-school-day-assistant-lessons', () => ({ assistantId: 0, startStr: '', endStr: '', start: -1, end: -1 }), 'assistantview'],
+    ['mardo.assistantcheck/get-school-tab-index-check', () => ({ tabIndex: 2, start: 0, end: 10 }), 'assistantview'],
+    ['mardo.assistantsign/get-school-tab-index-signs', () => ({ tabIndex: 2, start: 0, end: 10 }), 'assistantview'],
+    ['mardo.fixed/get-school-user-fixeds', () => ({ assistantId: staff.principal, tabIndex: 0, start: 0, end: 50 }), 'fixededit'],
+  ];
+  it.each(lists)('%s: refused to the teacher, answered to a member with its permission', async (path, fields, permission) => {
+    await refused(path, fields(), 'NoPermissionException');
+    const res = await ok(path, fields(), member([permission]).auth);
+    expect(typeof res.total_count).toBe('number');
+  });
+
+  it('the teacher reads his own orders, claims and assets, the settled orders of the claim form, and a student’s fee items', async () => {
+    for (const path of ['mardo.purchase/get-school-purchases', 'mardo.reimbursement/get-school-reimbursements']) await ok(path, { assistantId: staff.teacher, start: 0, end: 50 });
+    await ok('mardo.fixed/get-school-user-fixeds', { assistantId: staff.teacher, tabIndex: 0, start: 0, end: 50 });
+    expect((await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: -1, end: -1 })).total_count).toBeGreaterThan(0);
+    await ok('mardo.consumeitem/get-school-consume-items', { studentId: 1, start: 0, end: 50 });
+  });
+
+  it('the teacher is refused the asset uses, record confirmation and removal of a prospect, nothing changed', async () => {
+    const use = (status: number) => q('SELECT id FROM fixed_uses WHERE school_id = ? AND status = ? ORDER BY id', school, status);
+    await refused('mardo.fixeduse/start-fixed-use', { fixedUseId: use(0), startMeter: 0 }, 'NoPermissionException');
+    await refused('mardo.fixeduse/end-fixed-use', { fixedUseId: use(1), endMeter: 0 }, 'NoPermissionException');
+    await refused('mardo.fixeduse/charge-fixed-use', { fixedUseId: use(0) }, 'NoPermissionException');
+    await refused('mardo.fixedrecord/update-fixed-record-status', { fixedRecordId: q('SELECT id FROM fixed_records WHERE school_id = ? AND status = 0', school), status: 1 }, 'NoPermissionException');
+    await refused('mardo.student/remove-student', { studentId: q('SELECT id FROM students WHERE school_id = ? AND status = 1', school) }, 'NoPermissionException');
+  });
+
+  it('an asset’s manager moves its status without fixededit; nobody else without it does', async () => {
+    const managed = (assistantId: string) => q('SELECT id FROM fixeds WHERE school_id = ? AND assistant_id = ? AND status = 0 ORDER BY id', school, assistantId);
+    const own = managed(staff.teacher);
+    expect(await ok('mardo.fixed/update-fixed-status', { fixedId: own, status: 2 })).toMatchObject({ status: 2 });
+    await refused('mardo.fixed/update-fixed-status', { fixedId: managed(staff.principal), status: 2 }, 'NoPermissionException');
+    expect(await ok('mardo.fixed/update-fixed-status', { fixedId: own, status: 1 }, principal)).toMatchObject({ status: 1 });
+  });
+
+  describe('another school', () => {
+    const outsider = basic('13900000201', 'pass-of-o');
+    let other = '';
+    let principalUser = 0;
+    beforeAll(() => {
+      other = String(addSchool(app.db, '别校'));
+      addStaff(app.db, Number(other), addUser(app.db, '13900000201', 'pass-of-o'));
+      principalUser = Number(q("SELECT id FROM users WHERE screen_name = '13800000000'"));
+    });
+    const admit = (beUserId: number, auth = outsider) => run('mardo.student/add-student', { schoolId: other, beUserId, fullName: '某人' }, auth);
+
+    it('cannot take a user of this school as a student, and learns no phone of a user it never saw', async () => {
+      const before = snapshot(app.db);
+      const res = await admit(principalUser);
+      expectRefusedUnchanged(app, res, before);
+      const free = addUser(app.db, '13900000202', 'pass-of-f');
+      const admitted = await admit(free);
+      expect(admitted.statusCode, admitted.body).toBe(200);
+      expect(admitted.json()).toMatchObject({ fullName: '某人', screenName: '' });
+      // A member of staff who becomes a student of his own school shows with his phone.
+      expect((await run('mardo.student/add-student', { beUserId: Number(q("SELECT id FROM users WHERE screen_name = '13800000001'")), fullName: '王同学' }, principal)).json()).toMatchObject({
+        screenName: '13800000001',
+      });
+    });
+
+    it('cannot change the portrait of a user who is staff, even one made its student', async () => {
+      app.db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, '校长', 1, '')").run(other, principalUser);
+      const before = snapshot(app.db);
+      const res = await run('mardo.userext/update-user-portrait', { schoolId: other, userId: principalUser, portraitUrl: 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.png' }, outsider);
+      expectRefusedUnchanged(app, res, before);
+    });
+
+    it('gets no stored picture of this school by its header; its staff and the owner do', async () => {
+      const upload = declaredMethods().find((m) => m.path === 'mardo.fastdfsinfo/upload-file-image')!;
+      const stored = await call(app, upload, { file: { file: PNG_1PX, filename: 'a.png' } }, principal);
+      const file = new URL(stored.json().imageUrl).pathname;
+      const left = member([]);
+      app.db.prepare('UPDATE assistants SET status = 1 WHERE id = ?').run(left.assistantId);
+      const get = (auth: string) => app.inject({ url: file, headers: { authorization: auth } });
+      for (const stranger of [outsider, left.auth]) expect((await get(stranger)).statusCode).toBe(404);
+      for (const reader of [principal, teacher]) expect((await get(reader)).statusCode).toBe(200);
+    });
   });
 });

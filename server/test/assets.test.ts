@@ -49,8 +49,8 @@ describe('purchase orders, claims and fixed assets', () => {
     const order = await ok('mardo.purchase/add-purchase', { assistantId: staff.principal, supplierId, fixedId: 0, enquiry: 350, quantity: '007', note: '  ', status: 0 });
     expect(order).toMatchObject({ status: 0, enquiry: 350, quantity: 7, assistantName: '校长', supplierName: '文华书店', fixedId: '0' });
     const typeId = id("SELECT id FROM reimbursement_types WHERE name = '差旅费'");
-    const claim = await ok('mardo.reimbursement/add-reimbursement', { assistantId: staff.principal, reimbursementTypeId: typeId, purchaseId: order.purchaseId, amount: 9999, note: '车费', status: 0 });
-    expect(claim).toMatchObject({ status: 0, amount: 9999, purchaseId: order.purchaseId });
+    const claim = await ok('mardo.reimbursement/add-reimbursement', { assistantId: staff.principal, reimbursementTypeId: typeId, purchaseId: 0, amount: 9999, note: '车费', status: 0 });
+    expect(claim).toMatchObject({ status: 0, amount: 9999, purchaseId: '0' });
 
     for (const [path, key, rid] of [
       ['mardo.purchase/update-purchase-status', 'purchaseId', order.purchaseId],
@@ -76,6 +76,28 @@ describe('purchase orders, claims and fixed assets', () => {
     await refused('mardo.purchase/update-purchase-status', { purchaseId: other.purchaseId, assistantId: staff.teacher, status: 1 }, 'NoPermissionException', teacher);
     const mine = await ok('mardo.purchase/get-school-purchases', { assistantId: staff.teacher, start: 0, end: 50 });
     expect(mine.items.every((p: { assistantId: string }) => p.assistantId === staff.teacher)).toBe(true);
+  });
+
+  it('claims an order once: while it is settled and no claim but a refused one names it, up to its value', async () => {
+    const supplierId = id("SELECT id FROM suppliers WHERE name = '文华书店'");
+    const typeId = id("SELECT id FROM reimbursement_types WHERE name = '差旅费'");
+    const order = await ok('mardo.purchase/add-purchase', { assistantId: staff.principal, supplierId, fixedId: 0, enquiry: 1000, quantity: 3, note: '谱架', status: 0 });
+    const add = 'mardo.reimbursement/add-reimbursement';
+    const claim = (amount: number, assistantId = staff.principal) => ({ assistantId, reimbursementTypeId: typeId, purchaseId: order.purchaseId, amount, note: '谱架', status: 0 });
+    const move = (status: number) => ok('mardo.purchase/update-purchase-status', { purchaseId: order.purchaseId, assistantId: staff.principal, status });
+    for (const next of [1, 3]) {
+      await refused(add, claim(100));
+      await move(next);
+    }
+    await move(4);
+    await refused(add, claim(3001));
+    const first = await ok(add, claim(3000, staff.teacher), teacher);
+    expect(first).toMatchObject({ purchaseId: order.purchaseId, amount: 3000 });
+    await refused(add, claim(1));
+    // Refused, the order may be claimed again.
+    await ok('mardo.reimbursement/update-reimbursement-status', { reimbursementId: first.reimbursementId, assistantId: staff.principal, status: 2 });
+    await ok(add, claim(2000));
+    await refused(add, claim(1));
   });
 
   it('adds a series of assets in one transaction: all or none', async () => {

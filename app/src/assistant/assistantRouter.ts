@@ -32,5 +32,7 @@ export class AssistantRouter extends AssistantPaths implements IRouterProvider {
     router.define(R.checkPage, () => createElement(pages.page('CheckPage')), pages);
     router.define(R.signPage, () => createElement(pages.page('SignPage')), pages);
     router.define(R.myAssistantDiscussPage, () => createElement(pages.page('MyAssistantDiscussPage')), pages);
+    // The staff page's leave requests and sign-ins: the staff page's permission.
+    for (const p of [R.checkPage, R.signPage]) router.requirePermission(p, 'assistantview');
   }
 }

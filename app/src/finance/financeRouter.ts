@@ -32,5 +32,8 @@ export class FinanceRouter extends FinancePaths implements IRouterProvider {
     plain(FinanceRouter.rechargePage, 'RechargePage');
     plain(FinanceRouter.rechargeEditPage, 'RechargeEditPage');
     definePurchaseRoutes(router);
+    // The hub's "more" lists and a student's account open from the hub, behind its permission.
+    const hub = [FinanceRouter.studentOutlayPage, FinanceRouter.purchasePage, FinanceRouter.reimbursementPage, FinanceRouter.consumeItemPage, FinanceRouter.rechargePage];
+    for (const p of hub) router.requirePermission(p, 'financeview');
   }
 }

@@ -15,5 +15,6 @@ export class LeaderRouter extends LeaderPaths implements IRouterProvider {
       router.define(path, (p) => createElement(pages.page(name), { teacherJson: recordParam(p, 'leaderTeacher', (json) => json) }), pages);
     withTeacher(LeaderRouter.leaderTeacherStudentPage, 'LeaderTeacherStudentPage');
     withTeacher(LeaderRouter.leaderTeacherStudentEditPage, 'LeaderTeacherStudentEditPage');
+    for (const p of [LeaderRouter.leaderTeacherStudentPage, LeaderRouter.leaderTeacherStudentEditPage]) router.requirePermission(p, 'leaderview');
   }
 }

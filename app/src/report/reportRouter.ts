@@ -23,5 +23,9 @@ export class ReportRouter extends ReportPaths implements IRouterProvider {
     router.define(A.reportChartDayLessonPage, (p, m) => createElement(pages.page('ReportChartDayLessonPage'), conditionOf(p, m)), pages);
     router.define(A.reportChartSpanLessonPage, (p, m) => createElement(pages.page('ReportChartSpanLessonPage'), conditionOf(p, m)), pages);
     router.define(A.reportConditionPage, () => createElement(pages.page('ReportLessonConditionPage')), pages);
+    // The lesson-hour reports open from the staff page.
+    for (const p of [A.reportTalbeDayLessonPage, A.reportTalbeSpanLessonPage, A.reportChartDayLessonPage, A.reportChartSpanLessonPage, A.reportConditionPage]) {
+      router.requirePermission(p, 'assistantview');
+    }
   }
 }

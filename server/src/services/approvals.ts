@@ -4,7 +4,7 @@ import { badParameter, noPermission } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { pageOf, recordOf, type Source } from './assetRecords.js';
 import { localStamp, moveStatus } from './fieldUpdates.js';
-import { defineMethod, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
+import { defineMethod, holds, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
 
 /**
  * The approval flow orders and claims share: 0 added → 1 agreed or 2 refused; 1 → 3 received (orders) or
@@ -33,9 +33,13 @@ interface Flow {
   stem: 'purchase' | 'reimbursement';
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   source: Source<any>;
+  /** Who may read the school's records beyond their own. */
+  view: readonly PermissionName[];
+  /** A status whose list every member reads (the settled orders of the claim form's picker). */
+  openStatus?: number;
 }
 
-/** The school's records of one status and the caller's own records, newest first. */
+/** The school's records of one status and a member's own records, newest first. */
 export function flowLists(f: Flow): MethodDecl[] {
   return [
     defineMethod({
@@ -44,8 +48,10 @@ export function flowLists(f: Flow): MethodDecl[] {
       access: 'user',
       school: true,
       params: { status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
-      handler: ({ db, schoolId, params }) =>
-        pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND status = ? ORDER BY id DESC`, [schoolId, params.status], params.start, params.end),
+      handler: ({ db, schoolId, params, staff }) => {
+        if (params.status !== f.openStatus && !holds(staff, f.view)) throw noPermission(`needs ${f.view.join(' or ')}`);
+        return pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND status = ? ORDER BY id DESC`, [schoolId, params.status], params.start, params.end);
+      },
     }),
     defineMethod({
       name: `get-school-${f.stem}s`,
@@ -53,8 +59,10 @@ export function flowLists(f: Flow): MethodDecl[] {
       access: 'user',
       school: true,
       params: { assistantId: staffParam, ...pagingParams },
-      handler: ({ db, schoolId, params }) =>
-        pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND assistant_id = ? ORDER BY id DESC`, [schoolId, params.assistantId], params.start, params.end),
+      handler: ({ db, schoolId, params, staff }) => {
+        if (params.assistantId !== staff!.assistantId && !holds(staff, f.view)) throw noPermission('another member\'s records');
+        return pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND assistant_id = ? ORDER BY id DESC`, [schoolId, params.assistantId], params.start, params.end);
+      },
     }),
   ];
 }

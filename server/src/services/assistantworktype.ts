@@ -5,7 +5,7 @@ import { schoolWorktypes } from '../dictionaryTable.js';
 import { badParameter, noPermission, refusal } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { sharedDictionaryMethods } from './dictionaries.js';
-import { defineMethod, defineService, type CallContext, type ParamSpec, type Staff } from './types.js';
+import { defineMethod, defineService, holds, type CallContext, type MethodDecl, type ParamSpec, type Staff } from './types.js';
 
 /** A lesson fee as the app reads it: "singlePrice" in whole fen per minute. */
 const worktypeColumns = recordTable({
@@ -36,8 +36,8 @@ const assistantId = { type: 'int', min: 1, owner: 'assistant' } as const satisfi
 
 const schoolLevel = sharedDictionaryMethods(schoolWorktypes);
 
-function need(staff: Staff | null, permission: string): void {
-  if (!staff?.permissions.has(permission)) throw noPermission(`needs ${permission}`);
+function need(staff: Staff | null, permission: NonNullable<MethodDecl['permission']>): void {
+  if (!holds(staff, permission)) throw noPermission(`needs ${String(permission)}`);
 }
 
 /** The parameters of one kind of call that the other kind does not take. */

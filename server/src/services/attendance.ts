@@ -4,6 +4,7 @@ import { refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { chinaTime, listAnswer } from './enrolmentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
 const checkTable = recordTable({
   schoolId: ['c.school_id', 'id'],
@@ -76,6 +77,7 @@ export const assistantCheckService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.staffLeave,
       params: { tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         tabList(db, checkFrom, 'c.create_date', schoolId!, params.tabIndex, params.start, params.end, 'c.id DESC', checkTable.select, checkTable.toRecord),
@@ -141,6 +143,7 @@ export const assistantSignService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.staff,
       params: { tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         tabList(db, signFrom, 's.create_date', schoolId!, params.tabIndex, params.start, params.end, 's.create_date DESC, s.id DESC', signTable.select, signTable.toRecord),

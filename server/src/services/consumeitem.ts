@@ -4,6 +4,7 @@ import { pagingParams } from '../params.js';
 import { chinaTime } from './enrolmentRecords.js';
 import { balanceOf, consumePage, consumeStatus, findConsumeItem, maxFen, type ConsumeItemRecord } from './financeRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
 const consumeItemId = { type: 'int', required: true, min: 1, owner: 'consumeItem' } as const satisfies ParamSpec;
 // Forms send the signed-in member's id; the server records the caller's own membership instead.
@@ -25,6 +26,7 @@ export default defineService({
   name: 'mardo.consumeitem',
   methods: [
     defineMethod({
+      // A student's fee items: also the student record's "费用", which every member may open.
       name: 'get-school-consume-items',
       verbs: ['GET'],
       access: 'user',
@@ -37,6 +39,7 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.finance,
       params: { status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
       handler: ({ db, params, schoolId }) => consumePage(db, 'c.school_id = ? AND c.status = ?', [schoolId, params.status], params.start, params.end),
     }),

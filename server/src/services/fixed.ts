@@ -1,11 +1,11 @@
 import type { Db } from '../db/index.js';
 import { countOf, insertedId } from '../db/records.js';
-import { badParameter } from '../errors.js';
+import { badParameter, noPermission } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { fixedSource, pageOf, recordOf } from './assetRecords.js';
 import { checkSchoolRow, staffParam } from './approvals.js';
 import { moveStatus } from './fieldUpdates.js';
-import { defineMethod, defineService, type MethodDecl, type ParamSpec } from './types.js';
+import { defineMethod, defineService, holds, type MethodDecl, type ParamSpec } from './types.js';
 import type { PermissionName } from 'shared';
 
 const fixedId = { type: 'int', required: true, min: 1, owner: 'fixed' } as const satisfies ParamSpec;
@@ -93,10 +93,12 @@ export default defineService({
       school: true,
       // tabIndex 0: the assets the staff member manages; 1: those lent to them and in use now.
       params: { assistantId: staffParam, tabIndex: { type: 'int', required: true, min: 0, max: 1 }, ...pagingParams },
-      handler: ({ db, schoolId, params }) =>
-        params.tabIndex === 0
+      handler: ({ db, schoolId, params, staff }) => {
+        if (params.assistantId !== staff!.assistantId && !holds(staff, 'fixededit')) throw noPermission('another member\'s assets');
+        return params.tabIndex === 0
           ? byPage(db, 'school_id = ? AND assistant_id = ?', [schoolId, params.assistantId], params.start, params.end)
-          : byPage(db, 'school_id = ? AND id IN (SELECT fixed_id FROM fixed_uses WHERE assistant_id = ? AND status = 1)', [schoolId, params.assistantId], params.start, params.end),
+          : byPage(db, 'school_id = ? AND id IN (SELECT fixed_id FROM fixed_uses WHERE assistant_id = ? AND status = 1)', [schoolId, params.assistantId], params.start, params.end);
+      },
     }),
     defineMethod({
       name: 'get-fixed',
@@ -111,9 +113,11 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      permission: 'fixededit',
       params: { fixedId, status: { type: 'int', required: true, min: 0, max: 2 } },
-      handler: ({ db, params }) => {
+      handler: ({ db, params, staff }) => {
+        // The asset's manager moves it from 我的资产; anyone else needs fixededit, as the detail asks.
+        const manager = db.prepare('SELECT assistant_id FROM fixeds WHERE id = ?').pluck().get(params.fixedId);
+        if (manager !== staff!.assistantId && !holds(staff, 'fixededit')) throw noPermission('needs fixededit or the asset\'s manager');
         moveStatus(db, 'fixeds', params.fixedId, params.status, fixedSteps);
         return fixedRecord(db, params.fixedId);
       },

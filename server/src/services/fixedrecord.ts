@@ -46,6 +46,8 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
+      // The records open from the asset detail's menu, which needs fixededit.
+      permission: 'fixededit',
       // A record is only confirmed; a confirmed one stays so.
       params: { fixedRecordId: { type: 'int', required: true, min: 1, owner: 'fixedRecord' }, status: { type: 'int', required: true, min: 1, max: 1 } },
       handler: ({ db, params }) => {

@@ -59,6 +59,8 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
+      // The uses open from the asset detail's menu, which needs fixededit.
+      permission: 'fixededit',
       params: { fixedUseId, startMeter: meter },
       // Only an asset in use is handed out, and to one borrower at a time.
       handler: ({ db, params }) => {
@@ -73,6 +75,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
+      permission: 'fixededit',
       params: { fixedUseId, endMeter: meter },
       handler: ({ db, params }) => move(db, params.fixedUseId, 2, { column: 'end', meter: params.endMeter }),
     }),
@@ -81,6 +84,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
+      permission: 'fixededit',
       params: { fixedUseId },
       handler: ({ db, params }) => move(db, params.fixedUseId, 3),
     }),

@@ -4,6 +4,7 @@ import { pagingParams } from '../params.js';
 import { listAnswer } from './enrolmentRecords.js';
 import { studentsByIds } from './studentRecords.js';
 import { defineService, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
 interface TeacherRow { id: number; school_id: number; user_id: number | null; full_name: string; gender: number; address: string; id_number: string; source: string; title: string; status: number }
 
@@ -51,6 +52,7 @@ export const leaderTeacherService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.leaders,
       params: { status: { type: 'int', required: true, min: 0, max: 1 }, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         listAnswer(db, 'leader_teachers WHERE school_id = ? AND status = ?', [schoolId, params.status], 'id', params.start as number, params.end as number, '*', teacherRecord),
@@ -66,6 +68,7 @@ export const leaderTeacherStudentService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.leaders,
       params: { leaderTeacherId, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         listAnswer(db, `${linkFrom} WHERE l.school_id = ? AND l.leader_teacher_id = ?`, [schoolId, params.leaderTeacherId], 'l.id DESC', params.start as number, params.end as number, linkColumns, (r: LinkRow) => linkRecord(db, r)),

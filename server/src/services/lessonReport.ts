@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
 /** Lesson states counted, in the order of the report's six counts: planned … withdrawn. */
 const states = [0, 1, 2, 3, 4, 5];
@@ -86,6 +87,7 @@ export const lessonReportService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.staff,
       params,
       handler: ({ db, params: p, schoolId }) => {
         const items = spanReport(db, span(db, schoolId!, p));
@@ -97,6 +99,7 @@ export const lessonReportService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.staff,
       params,
       handler: ({ db, params: p, schoolId }) => {
         const items = dayReport(db, span(db, schoolId!, p));

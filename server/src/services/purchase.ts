@@ -3,8 +3,9 @@ import { asCaller, fenParam, flowLists, flowMove, newStatus, staffParam } from '
 import { localStamp } from './fieldUpdates.js';
 import { insertedId } from '../db/records.js';
 import { defineMethod, defineService } from './types.js';
+import { views } from './views.js';
 
-const flow = { table: 'purchases', stem: 'purchase', source: purchaseSource } as const;
+const flow = { table: 'purchases', stem: 'purchase', source: purchaseSource, view: views.purchases, openStatus: 4 } as const;
 
 export default defineService({
   name: 'mardo.purchase',

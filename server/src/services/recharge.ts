@@ -6,6 +6,7 @@ import { chinaTime } from './enrolmentRecords.js';
 import { balanceOf, findRecharge, maxFen, rechargePage, rechargeStatus, rechargeType } from './financeRecords.js';
 import { findStudentRow } from './studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
 const studentId = { type: 'int', required: true, min: 1, owner: 'student' } as const satisfies ParamSpec;
 // Forms send the signed-in member's id; the server records the caller's own membership instead.
@@ -57,6 +58,7 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.finance,
       params: { studentId, ...pagingParams },
       handler: ({ db, params }) => rechargePage(db, 'r.student_id = ?', [params.studentId], params.start, params.end),
     }),
@@ -65,6 +67,7 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      permission: views.finance,
       params: { status: { type: 'int', required: true, min: 0, max: 5 }, ...pagingParams },
       handler: ({ db, params, schoolId }) => rechargePage(db, 'r.school_id = ? AND r.status = ?', [schoolId, params.status], params.start, params.end),
     }),

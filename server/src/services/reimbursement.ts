@@ -1,10 +1,27 @@
+import type { Db } from '../db/index.js';
+import { refusal } from '../errors.js';
 import { recordOf, reimbursementSource } from './assetRecords.js';
 import { asCaller, checkSchoolRow, fenParam, flowLists, flowMove, newStatus, staffParam } from './approvals.js';
 import { localStamp } from './fieldUpdates.js';
 import { insertedId } from '../db/records.js';
 import { defineMethod, defineService } from './types.js';
+import { views } from './views.js';
 
-const flow = { table: 'reimbursements', stem: 'reimbursement', source: reimbursementSource } as const;
+/**
+ * An order is claimed once: while it is settled, by no other claim but a refused one, for at most its
+ * value (unit price × quantity).
+ */
+function claimable(db: Db, purchaseId: number, schoolId: number, amount: number): void {
+  checkSchoolRow(db, 'purchases', purchaseId, schoolId, 'purchase order');
+  const order = db.prepare('SELECT status, enquiry * quantity AS value FROM purchases WHERE id = ?').get(purchaseId) as { status: number; value: number };
+  if (order.status !== 4) throw refusal('IllegalParameterException', 'the order is not settled', { message: '只能报销已完成的采购单' });
+  if (db.prepare('SELECT 1 FROM reimbursements WHERE purchase_id = ? AND status <> 2').get(purchaseId)) {
+    throw refusal('IllegalParameterException', 'the order is claimed already', { message: '该采购单已报销' });
+  }
+  if (amount > order.value) throw refusal('IllegalParameterException', 'the claim is above the order', { message: '报销金额超过采购单金额' });
+}
+
+const flow = { table: 'reimbursements', stem: 'reimbursement', source: reimbursementSource, view: views.reimbursements } as const;
 
 export default defineService({
   name: 'mardo.reimbursement',
@@ -28,7 +45,7 @@ export default defineService({
       handler: (ctx) => {
         const { db, schoolId, params } = ctx;
         asCaller(ctx, params.assistantId);
-        if (params.purchaseId !== 0) checkSchoolRow(db, 'purchases', params.purchaseId, schoolId!, 'purchase order');
+        if (params.purchaseId !== 0) claimable(db, params.purchaseId, schoolId!, params.amount);
         const id = insertedId(
           db
             .prepare('INSERT INTO reimbursements (school_id, assistant_id, reimbursement_type_id, purchase_id, amount, create_date, note, status) VALUES (?, ?, ?, ?, ?, ?, ?, 0)')

@@ -7,8 +7,9 @@ import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, wher
 import { departmentsNotPassed, ownOrViewer } from './leaveRecords.js';
 import { leadsClassOf, teacherStudentPage } from './teacherStudents.js';
 import { defineService, type MethodDecl, type ParamSpec } from './types.js';
+import { views } from './views.js';
 
-const read = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler'>): MethodDecl => ({ verbs: ['GET'], access: 'user', school: true, ...decl });
+const read = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler' | 'permission'>): MethodDecl => ({ verbs: ['GET'], access: 'user', school: true, ...decl });
 const write = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler' | 'permission'>): MethodDecl => ({ verbs: ['POST'], access: 'user', school: true, ...decl });
 
 const studentId = { type: 'int', required: true, min: 1, owner: 'student' } as const satisfies ParamSpec;
@@ -30,6 +31,19 @@ const sourceWhere = (source: number): Where | false => source === 3 && { sql: 's
 
 /** The moves of the status buttons: submitted for graduation, then graduated. */
 const moves: Record<number, number> = { [studentStatus.inSchool]: studentStatus.graduating, [studentStatus.graduating]: studentStatus.graduated };
+
+/**
+ * A user's staff and student ties: `hidden` when one is to a school where the viewer is not active staff,
+ * `seen` when one is to a school where he is.
+ */
+export function userTies(db: Db, userId: number, viewerUserId: number): { hidden: boolean; seen: boolean } {
+  const schools = db
+    .prepare('SELECT school_id FROM assistants WHERE user_id = ? UNION SELECT school_id FROM students WHERE user_id = ?')
+    .pluck()
+    .all(userId, userId) as number[];
+  const viewer = new Set(db.prepare('SELECT school_id FROM assistants WHERE user_id = ? AND status = 0').pluck().all(viewerUserId) as number[]);
+  return { hidden: schools.some((s) => !viewer.has(s)), seen: schools.some((s) => viewer.has(s)) };
+}
 
 function statusOf(db: Db, id: number): number {
   return findStudentRow(db, id).status;
@@ -79,10 +93,12 @@ export default defineService({
     read({
       // The finance hub's tabs: students whose balance is in order, and those who owe.
       name: 'get-school-term-normal-student',
+      permission: views.finance,
       ...byBalance('>= 0'),
     }),
     read({
       name: 'get-school-term-arrear-student',
+      permission: views.finance,
       ...byBalance('< 0'),
     }),
     read({
@@ -146,10 +162,14 @@ export default defineService({
         title: short,
         note: short,
       },
-      handler: ({ db, params, schoolId }) => {
+      handler: ({ db, params, schoolId, caller }) => {
         // A student always has a name: lists of students would not decode without one.
         if ((params.fullName as string).trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请填写学生姓名' });
         if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(params.beUserId)) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
+        // Nobody can tell here that the user's code was scanned: a user tied as staff or student to a school
+        // whose records the caller does not see is not taken by id alone.
+        const ties = userTies(db, params.beUserId as number, caller.userId!);
+        if (ties.hidden) throw noPermission('the user belongs to another school');
         if (db.prepare('SELECT 1 FROM students WHERE school_id = ? AND user_id = ?').get(schoolId, params.beUserId)) {
           throw refusal('StudentAlreadyExistsException', 'already a student of this school');
         }
@@ -165,7 +185,9 @@ export default defineService({
             .run(schoolId, params.beUserId, params.fullName, params.gender ?? 1, params.address ?? '', params.idNumber ?? '', params.title ?? '', params.note ?? '', term ?? null, now.slice(0, 10), now)
             .lastInsertRowid,
         );
-        return findStudent(db, id);
+        const admitted = findStudent(db, id);
+        // The form shows the phone from the scanned code; the answer does not hand out one the caller did not see.
+        return ties.seen ? admitted : { ...admitted, screenName: '' };
       },
     }),
     write({
@@ -198,6 +220,8 @@ export default defineService({
     }),
     write({
       name: 'remove-student',
+      // As the status list's other changes of a prospective student.
+      permission: 'studentedit',
       params: { studentId },
       handler: ({ db, params }) => {
         const id = params.studentId as number;

@@ -86,8 +86,8 @@ export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string,
   name: string;
   verbs: readonly Verb[];
   access: Access;
-  /** Permission name the caller needs in the request's school. */
-  permission?: PermissionName;
+  /** Permission name the caller needs in the request's school; of a list, any one of them. */
+  permission?: PermissionName | readonly PermissionName[];
   /** The request carries a schoolId where the caller must be staff. */
   school?: boolean;
   /** Where a POST reads its parameters; GET always reads the query. */
@@ -108,6 +108,11 @@ export interface ServiceDecl {
 }
 
 export const defineService = (s: ServiceDecl): ServiceDecl => s;
+
+/** Whether the member holds the permission, or one of a list of them. */
+export function holds(staff: Staff | null, permission: PermissionName | readonly PermissionName[]): boolean {
+  return !!staff && (typeof permission === 'string' ? [permission] : permission).some((p) => staff.permissions.has(p));
+}
 
 /** A method whose handler sees its parameters typed from its own declaration. */
 export const defineMethod = <const P extends Record<string, ParamSpec>>(m: MethodDecl<P>): MethodDecl => m;

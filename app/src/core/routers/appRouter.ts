@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PermissionName } from 'shared';
 import type { PageChunk } from './lazyPages';
 import { routePath } from './navigatorUtils';
 import type { RoutePath } from './routePaths';
@@ -23,6 +24,7 @@ export class AppRouter {
   private readonly routes = new Map<string, ChunkRouteHandler<unknown>>();
   private readonly chunks = new Map<string, PageChunk>();
   private readonly headStarts = new Map<string, (chunk: unknown) => void>();
+  private readonly permissions = new Map<string, PermissionName>();
   notFoundHandler: RouteHandler | undefined;
   private deferred: (() => Promise<void>) | undefined;
   private loadingDeferred: Promise<void> | undefined;
@@ -40,6 +42,18 @@ export class AppRouter {
     this.routes.set(path, handler as ChunkRouteHandler<unknown>);
     if (chunk) this.chunks.set(path, chunk);
     if (chunk && headStart) this.headStarts.set(path, headStart as (chunk: unknown) => void);
+  }
+
+  /**
+   * The permission that the app tests before it opens the path: opened by another road (a typed
+   * address, the browser's history) without it, the path shows the refusal instead of its page.
+   */
+  requirePermission(path: RoutePath, permission: PermissionName): void {
+    this.permissions.set(path, permission);
+  }
+
+  permission(path: string): PermissionName | undefined {
+    return this.permissions.get(path);
   }
 
   /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */

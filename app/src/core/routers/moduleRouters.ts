@@ -20,6 +20,7 @@ import { PollRouter } from '../../poll/pollRouter';
 import { LiveRouter } from '../../live/liveRouter';
 import { PublicNumberDocRouter } from '../../publicNumberDoc/publicNumberDocRouter';
 import { ReceptionRouter } from '../../reception/receptionRouter';
+import { quickActions } from '../../home/page/quickActions';
 
 /**
  * Registers every module router but the one already registered (the sign-in
@@ -50,5 +51,7 @@ export function initModuleRouters(router: AppRouter, registered: IRouterProvider
     new ReceptionRouter(),
   ];
   for (const r of routers) if (r !== registered) r.initRouter(router);
+  // The home menu's areas ask for their permission; opened by another road they ask for it too.
+  for (const a of quickActions) if (a.permission) router.requirePermission(a.route, a.permission);
   return routers;
 }

@@ -9,6 +9,8 @@ import { Overlays } from './overlays';
 import { HistoryGuard } from './historyGuard';
 import { WidgetNotFound } from '../page/widgetNotFound';
 import { ShownEntryContext } from './shownEntry';
+import { WidgetNoPermission } from '../page/widgetNoPermission';
+import { Permission } from '../common/permission';
 
 HistoryGuard.install();
 
@@ -118,16 +120,19 @@ function RoutePage({ path, own, search }: { path: string; own?: RouteHandler; se
   const exports = chunk?.loaded();
   // Opened by a road that did not preload (a reload, a typed address): wait for the chunk.
   if (chunk && !exports) throw chunk.preload();
+  const required = own ? undefined : router.permission(path);
+  const refused = !!required && !Permission.has(required);
   return useMemo((): ReactElement => {
     const notFound = Application.router.notFoundHandler;
     if (!handler) return notFound ? notFound({}) : <WidgetNotFound />;
+    if (refused) return <WidgetNoPermission />;
     try {
       return handler(parseQuery(search), exports);
     } catch (e) {
       if (!(e instanceof RouteParamError)) console.warn('route handler failed', e);
       return <WidgetNotFound />;
     }
-  }, [handler, search, exports]);
+  }, [handler, search, exports, refused]);
 }
 
 function BuiltPageHost() {
