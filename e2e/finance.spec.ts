@@ -66,7 +66,7 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
   await tab(page, '欠费').click();
   await expect(row(page, '张伟')).toContainText('-12,004.35');
   await expect(row(page, '王芳')).toBeVisible();
-  await expect(tab(page, '欠费')).toHaveText('欠费(2)');
+  await expect(tab(page, '欠费').locator('.tab-count')).toHaveText('2');
 
   // A payment through the search form, tapped twice: one payment of exactly 4.35 yuan is stored.
   await shown(page).getByRole('button', { name: '更多', exact: true }).click();

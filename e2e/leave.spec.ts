@@ -85,7 +85,7 @@ test('a teacher files a leave note and refuses another with a reason; the princi
   // The teacher's approvals: a refusal needs its reason.
   await shown(page).getByRole('button', { name: '学生请假', exact: true }).click();
   await settle(page, '学生请假');
-  await expect(tab(page, '请假')).toHaveText(/\(2\)/);
+  await expect(tab(page, '请假').locator('.tab-count')).toHaveText('2');
   await shoot(page, 'teacher-approvals');
   await noteCard(page, '感冒发烧').getByRole('button', { name: '同意', exact: true }).click();
   await dialogButton(page, '不同意').click();
@@ -96,7 +96,7 @@ test('a teacher files a leave note and refuses another with a reason; the princi
   await expect(toast(page)).toHaveText('操作成功');
   await expect(page.locator('.base-dialog')).toHaveCount(0);
   await expect(noteCard(page, '感冒发烧')).toHaveCount(0);
-  await expect(tab(page, '请假')).toHaveText(/\(1\)/);
+  await expect(tab(page, '请假').locator('.tab-count')).toHaveText('1');
   await tab(page, '否决').click();
   await expect(noteCard(page, '感冒发烧')).toContainText('请先联系家长');
 

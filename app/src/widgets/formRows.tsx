@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { themeVar } from '../core/res/colors';
 import { priceFieldFormatters } from '../util/price_text_input_formatter';
 import type { TextInputFormatter } from '../util/number_text_input_formatter';
@@ -8,6 +8,8 @@ import './widgets.css';
 import './formRows.css';
 
 const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };
+/** The outlined box of a form row's input, so that an empty field shows where to type. */
+const fieldBox: CSSProperties = { border: `1px solid ${themeVar('hint')}`, borderRadius: 4, padding: '5px 6px', boxSizing: 'border-box', background: themeVar('inputBackground') };
 
 /** The full-width submit button of a form; without `onPressed` it is disabled. */
 export function GeneralButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
@@ -99,10 +101,7 @@ export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void;
 
 function FieldRow({ title, children, multiline }: { title: string; children: ReactNode; multiline?: boolean }) {
   return (
-    <label
-      className="text-field-item"
-      style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', minHeight: 44, padding: multiline ? '12px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
-    >
+    <label className={multiline ? 'text-field-item text-field-item-multiline' : 'text-field-item'} style={divider}>
       <span className="form-rows-span3">{title}</span>
       <span className="form-rows-span4">{children}</span>
     </label>
@@ -140,7 +139,7 @@ export function TextFieldItem({ title, hintText = '', controller, keyboardType =
         autoFocus={autoFocus}
         password={password}
         data-key={rest['data-key']}
-        style={{ opacity: enabled ? 1 : 0.5 }}
+        style={{ ...fieldBox, opacity: enabled ? 1 : 0.5 }}
       />
     </FieldRow>
   );
@@ -157,6 +156,7 @@ export function PriceFieldItem({ title, hintText = '', controller, autoFocus }: 
         placeholder={hintText}
         aria-label={title}
         autoFocus={autoFocus}
+        style={fieldBox}
       />
     </FieldRow>
   );

@@ -15,13 +15,17 @@ export function flexibleHeaderLayout(current: number, min: number, max: number, 
   };
 }
 
-/** The collapsing header of the tabbed pages: the title shrinks and slides to the middle as it collapses. */
+/**
+ * The collapsing header of the tabbed pages: the title shrinks and slides to the middle as it collapses.
+ * A centred title stands in the middle at every height and only shrinks.
+ */
 export function MyFlexibleSpaceBar({
   title,
   background,
   height,
   minHeight = 56,
   maxHeight = 100,
+  centerTitle = false,
   collapseMode = 'pin',
   titlePadding = { start: 15, bottom: 16 },
 }: {
@@ -45,7 +49,13 @@ export function MyFlexibleSpaceBar({
   return (
     <div className="flexible-space-bar" style={{ position: 'relative', height, overflow: 'hidden' }}>
       {background && <div style={{ position: 'absolute', left: 0, right: 0, top: -l.backgroundShift, height: maxHeight }}>{background}</div>}
-      <div style={{ position: 'absolute', left: titlePadding.start, bottom: titlePadding.bottom, transformOrigin: 'left bottom', transform: `translateX(${l.slide}px) scale(${l.scale})` }}>
+      <div
+        style={
+          centerTitle
+            ? { position: 'absolute', left: 0, right: 0, bottom: titlePadding.bottom, textAlign: 'center', transformOrigin: 'center bottom', transform: `scale(${l.scale})` }
+            : { position: 'absolute', left: titlePadding.start, bottom: titlePadding.bottom, transformOrigin: 'left bottom', transform: `translateX(${l.slide}px) scale(${l.scale})` }
+        }
+      >
         <div ref={titleRef} className="page-heading" role="heading" aria-level={1} style={{ display: 'inline-block', fontSize: 16, fontWeight: l.bold ? 'bold' : 'normal', whiteSpace: 'nowrap' }}>
           {title}
         </div>

@@ -32,10 +32,9 @@ function backAsset(backImg?: string): string {
   return backImg.replace(/^assets\/images\//, '').replace(/\.png$/, '');
 }
 
-/** The school logo stored when the school was chosen, 24 × 24. */
+/** The school logo stored when the school was chosen, 24 × 24; the placeholder when none is stored. */
 export function SchoolLogo() {
   const url = SpUtil.getString(SpKeys.schoolLogoUrl);
-  if (!url) return null;
   return (
     <span className="school-logo qiv-app-bar-span1">
       <LoadImage image={url} width={24} height={24} />
@@ -69,7 +68,7 @@ export function QivAppBar({
               type="button"
               className="qiv-app-bar-back qiv-bar-button"
               aria-label="返回"
-              title="Back"
+              title="返回"
               onClick={() => (onBack ? onBack() : NavigatorUtils.goBack())}
              
             >

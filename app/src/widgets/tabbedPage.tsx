@@ -7,13 +7,13 @@ import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
 import { MyFlexibleSpaceBar } from './myFlexibleSpaceBar';
 import { PagedView, type PagedViewHandle } from './pagedView';
-import { anchorBelow, showPopupWindow } from './popupWindow';
+import { showPopupWindow } from './popupWindow';
 import { SchoolLogo } from './qivAppBar';
 import './tabbedPage.css';
 
 export interface TabSpec {
   label: string;
-  /** Shown after the label as "(n)" when given. */
+  /** Shown on a second line under the label when given. */
   count?: number;
   /** A round badge after the label, shown while it is not 0. */
   badge?: number;
@@ -68,6 +68,7 @@ export function TabbedPage({
   isBack = true,
   onBack,
   showTabBar = true,
+  centerTitle = false,
   asPage = true,
 }: {
   title: string;
@@ -86,6 +87,8 @@ export function TabbedPage({
   onBack?: () => void;
   /** False: the single-list form, the header straight over the one page. */
   showTabBar?: boolean;
+  /** The title stands in the middle at every height instead of sliding there as the header collapses. */
+  centerTitle?: boolean;
   /** False: a plain block that fills its parent, for embedding the frame inside another page. */
   asPage?: boolean;
 }) {
@@ -124,9 +127,11 @@ export function TabbedPage({
   // The chosen tab and menu entry; the dark accent would vanish on the dark ground.
   const chosen = themeVar('tabChosen');
 
-  const openTitleMenu = (e: React.MouseEvent<HTMLElement>) => {
-    if (!titleMenu?.length) return;
-    const rect = e.currentTarget.getBoundingClientRect();
+  const headerRef = useRef<HTMLDivElement>(null);
+  // The title's menu: a full-width panel under the header over the dimmed page, the chosen entry marked.
+  const openTitleMenu = () => {
+    if (!titleMenu?.length || !headerRef.current) return;
+    const below = headerRef.current.getBoundingClientRect().bottom;
     void showPopupWindow(
       <div className="tabbed-page-div2" role="menu">
         {titleMenu.map((label, i) => (
@@ -138,28 +143,29 @@ export function TabbedPage({
               onTitleMenu?.(i, label);
             }}
             aria-checked={i === titleMenuIndex}
-            style={{ padding: '10px 16px', fontSize: 14, whiteSpace: 'nowrap', color: i === titleMenuIndex ? chosen : themeVar('subtitle1') }}
+            className="tabbed-page-menu-row"
+            style={{ color: i === titleMenuIndex ? chosen : themeVar('subtitle1') }}
           >
             {label}
           </div>
         ))}
         <div className="tabbed-page-div3" />
       </div>,
-      false,
-      { ...anchorBelow(rect), top: rect.bottom, bottom: window.innerHeight - rect.bottom },
+      true,
+      { left: 0, top: below, right: 0, bottom: window.innerHeight - below },
       { isShowBg: true },
     );
   };
 
   const scrollTop = () => {
     const content = body.current?.querySelector<HTMLIonContentElement>(`[data-page="${index}"] ion-content`);
-    void content?.scrollToTop?.(300);
+    void content?.scrollToTop?.(200);
   };
 
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
-      <div className="tabbed-page-div4">
+      <div className="tabbed-page-div4" ref={headerRef}>
         <div className="tabbed-page-div5">
           {isBack && (
             <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
@@ -175,6 +181,7 @@ export function TabbedPage({
           height={header}
           minHeight={minHeader}
           maxHeight={maxHeader}
+          centerTitle={centerTitle}
           title={
             <span className="tabbed-page-span8" role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu}>
               {title}
@@ -184,7 +191,7 @@ export function TabbedPage({
         />
       </div>
       {showTabBar && (
-        <div className="tabbed-page-div9" role="tablist">
+        <div className={tabs.some((t) => t.count !== undefined) ? 'tabbed-page-div9 tabbed-page-counted' : 'tabbed-page-div9'} role="tablist">
           {tabs.map((t, i) => (
             <button
               key={i}
@@ -194,9 +201,11 @@ export function TabbedPage({
               onClick={() => pager.current?.animateToPage(i)}
               style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
             >
-              {t.label}
-              {t.count !== undefined ? `(${t.count})` : ''}
-              {!!t.badge && <span className="tab-badge">{t.badge}</span>}
+              <span className="tab-label">
+                {t.label}
+                {!!t.badge && <span className="tab-badge">{t.badge}</span>}
+              </span>
+              {t.count !== undefined && <span className="tab-count">{t.count}</span>}
             </button>
           ))}
         </div>
@@ -217,13 +226,8 @@ export function TabbedPage({
             renderPage={(i) => <div className="tabbed-page-div11">{tabs[i].build()}</div>}
           />
           {showTop && (
-            <button
-              type="button"
-              aria-label="回到顶部"
-              onClick={scrollTop}
-              className="tabbed-page-fab"
-            >
-              顶部
+            <button type="button" aria-label="回到顶部" onClick={scrollTop} className="tabbed-page-fab">
+              <LoadAssetImage image="common/top" width={32} height={32} color={ThemeUtils.getPageTitleColor(ctx)} />
             </button>
           )}
         </div>

@@ -267,8 +267,9 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </div>
       )}
       {showsTrigger && (
+        // Ionic's infinite scroll ignores a trigger of no height: the mark gives it one.
         <IonInfiniteScroll ref={infiniteRef} threshold="1px" disabled={!hasMore}>
-          <div />
+          <div className="tolbrek-list-end-mark" />
         </IonInfiniteScroll>
       )}
     </IonContent>

@@ -91,6 +91,7 @@ export function AssistantPage() {
     <TabbedPage
       title={provider.list[provider.sortIndex]?.name ?? '全部职工'}
       titleMenu={provider.list.map((p) => p.name)}
+      titleMenuIndex={provider.sortIndex}
       onTitleMenu={(i) => choosePosition(i)}
       handleRef={pager}
       initialIndex={provider.tabIndex}

@@ -6,6 +6,8 @@ import { ResultMsg } from '../models';
 import { Toast } from '../../util/toast';
 import { memoryPreferenceBackend, SpUtil } from '../common/spUtil';
 import { respondPath, useTestServer } from '../net/testing/testServer';
+import { BaseListProvider, StateType } from '../provider/baseListProvider';
+import { ListLoader } from '../provider/listLoader';
 
 useTestServer();
 
@@ -127,5 +129,41 @@ describe('actions', () => {
     expect(await slow).toBe('a');
     await expect(p.runAction('c', () => Promise.reject(new Error('x')))).rejects.toThrow();
     expect(p.isRunning('c')).toBe(false);
+  });
+});
+
+describe('a list loaded through a presenter', () => {
+  const listOf = (load: (p: BasePagePresenter) => Promise<ResultMsg | undefined>) => {
+    const { p } = presenterWith();
+    const provider = new BaseListProvider<ResultMsg>();
+    const loader = new ListLoader<ResultMsg>(provider, () => ({ kind: 'once' }), async () => {
+      const answer = await load(p);
+      return answer ? { items: [answer] } : undefined;
+    });
+    return { provider, loader };
+  };
+
+  it.each([
+    ['a refusal', 403, '{"exception":"com.qiv.PrincipalException","message":"您没有权限，请联系管理员"}'],
+    ['a server fault', 500, '{"message":"服务器异常"}'],
+    ['a broken answer', 200, 'not json'],
+  ])('shows no data after %s, never "无网络连接"', async (_, status, body) => {
+    const { provider, loader } = listOf((p) => call(p, status, body));
+    await loader.refresh();
+    expect(provider.stateType).toBe(StateType.noData);
+  });
+
+  it('shows "无网络连接" when the server cannot be reached', async () => {
+    const { provider, loader } = listOf(async (p) => {
+      const base = import.meta.env.VITE_SERVER_BASE as string;
+      vi.stubEnv('VITE_SERVER_BASE', 'http://127.0.0.1:1');
+      try {
+        return await call(p, 200, '{}');
+      } finally {
+        vi.stubEnv('VITE_SERVER_BASE', base);
+      }
+    });
+    await loader.refresh();
+    expect(provider.stateType).toBe(StateType.network);
   });
 });

@@ -1,5 +1,6 @@
 import type { ServicePath } from 'shared';
 import type { TypeRef } from '../common/convertEntity';
+import { ConnectionFailures } from '../net/connectionFailures';
 import { ErrorCode } from '../net/errorHandle';
 import type { Outcome, QueryParameters } from '../net/httpUtils';
 import { Method } from '../net/method';
@@ -83,6 +84,7 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
     const outcome = await request;
     this.view.closeProgress();
     if (outcome.ok) return outcome.data;
+    ConnectionFailures.note(outcome.code);
     // An answer sent before the page mounted may fail after it has gone.
     if (outcome.code !== ErrorCode.cancel && !this.cancelToken.aborted) this.view.showToast(outcome.message);
     return undefined;

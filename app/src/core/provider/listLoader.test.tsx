@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { ConnectionFailures } from '../net/connectionFailures';
+import { ErrorCode } from '../net/errorHandle';
 import { BaseListProvider, StateType } from './baseListProvider';
 import { ListLoader, listWindow, type ListAnswer, type ListVariant, type ListWindow } from './listLoader';
 import { useListState } from './useListState';
@@ -51,7 +53,7 @@ describe('ListLoader', () => {
     expect(src.calls).toHaveLength(2);
   });
 
-  it('empty first page → noData; failed first load → network; failed refresh keeps the rows', async () => {
+  it('empty first page → noData; a load that lost the connection → network; failed refresh keeps the rows', async () => {
     const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
     let p = loader.refresh();
     src.calls[0].resolve({ items: [] });
@@ -61,9 +63,34 @@ describe('ListLoader', () => {
     src.calls[1].resolve({ items: rows(0, 2) });
     await p;
     p = loader.refresh();
+    ConnectionFailures.note(ErrorCode.socket);
     src.calls[2].resolve(undefined);
     await p;
     expect([provider.stateType, provider.list, provider.hasMore]).toEqual([StateType.network, rows(0, 2), false]);
+  });
+
+  it.each([
+    ['a refusal', 403],
+    ['a not-found', ErrorCode.notFound],
+    ['an undecodable answer', ErrorCode.parse],
+    ['an answer without a list', undefined],
+  ])('%s never reads as a lost connection: the list shows no data', async (_, code) => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
+    ConnectionFailures.note(ErrorCode.net); // before this load: not its failure
+    const p = loader.refresh();
+    if (code !== undefined) ConnectionFailures.note(code);
+    src.calls[0].resolve(undefined);
+    await p;
+    expect([provider.stateType, provider.hasMore]).toEqual([StateType.noData, false]);
+  });
+
+  it.each([ErrorCode.net, ErrorCode.socket, ErrorCode.timeout])('failure %i is a lost connection', async (code) => {
+    const { src, provider, loader } = loaderFor({ kind: 'all' });
+    const p = loader.refresh();
+    ConnectionFailures.note(code);
+    src.calls[0].resolve(undefined);
+    await p;
+    expect(provider.stateType).toBe(StateType.network);
   });
 
   it('a list may name its own empty state and keep its state on a failed load', async () => {

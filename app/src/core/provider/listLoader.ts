@@ -1,3 +1,4 @@
+import { ConnectionFailures } from '../net/connectionFailures';
 import { BaseListProvider, StateType } from './baseListProvider';
 
 /** The rows window a list request asks for; −1/−1 means every row. */
@@ -43,7 +44,11 @@ function moreAfter(variant: ListVariant, rows: number): boolean {
   return false;
 }
 
-/** What a list shows without rows: after a load that found none, and after a failed load (null: as it was). */
+/**
+ * What a list shows without rows: after a load that found none, and after a load that could not reach
+ * the server (null: as it was). A load the server refused or answered without a list shows no data
+ * (null: as it was).
+ */
 export interface ListStates {
   empty?: StateType;
   failed?: StateType | null;
@@ -103,6 +108,7 @@ export class ListLoader<T> {
     const gen = ++this.generation;
     const variant = this.variant();
     const task = (async () => {
+      const mark = ConnectionFailures.mark();
       let answer: ListAnswer<T>;
       try {
         answer = await this.load(listWindow(variant, page));
@@ -112,7 +118,7 @@ export class ListLoader<T> {
         answer = undefined;
       }
       if (gen !== this.generation || this.disposed) return;
-      this.apply(variant, page, answer);
+      this.apply(variant, page, answer, ConnectionFailures.since(mark));
     })();
     const tracked = task.finally(() => {
       if (this.inFlight === tracked) this.inFlight = undefined;
@@ -121,11 +127,12 @@ export class ListLoader<T> {
     return tracked;
   }
 
-  private apply(variant: ListVariant, page: number, answer: ListAnswer<T>): void {
+  private apply(variant: ListVariant, page: number, answer: ListAnswer<T>, offline: boolean): void {
     const p = this.provider;
     if (!answer || !Array.isArray(answer.items)) {
       p.setHasMore(false);
-      const failed = this.states.failed === undefined ? StateType.network : this.states.failed;
+      // "无网络连接" is for a lost connection only: a refusal (its message already shown) leaves nothing to show.
+      const failed = this.states.failed === null ? null : offline ? (this.states.failed ?? StateType.network) : StateType.noData;
       if (failed !== null) p.setStateType(failed);
       return;
     }

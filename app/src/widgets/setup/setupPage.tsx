@@ -60,6 +60,7 @@ export function SetupPage({ config, children }: { config: SetupPageConfig; child
     <TabbedPage
       title={config.title}
       showTabBar={false}
+      centerTitle
       handleRef={handle}
       onBack={config.back === 'result' ? () => NavigatorUtils.goBackWithParams(backResult) : undefined}
       actions={
