@@ -12,6 +12,7 @@ import { registerFiles } from './files.js';
 import { registerExports } from './exports.js';
 import { registerObjectStorage } from './objectStorage.js';
 import { MAX_IMAGE_BYTES } from './limits.js';
+import { parseQuery } from './params.js';
 import { linkKey } from './links.js';
 import { createThrottle, type Throttle } from './throttle.js';
 
@@ -63,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
+    routerOptions: { querystringParser: parseQuery },
   });
 
   const dataDir = path.resolve(opts.dataDir ?? setting('DATA_DIR', './data'));

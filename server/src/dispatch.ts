@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, type Principal } from './auth.js';
 import { ownerQueries } from './db/schema.js';
 import type { Db } from './db/index.js';
-import { errorBody, noPermission, notAuthenticated, refusal, ServiceError } from './errors.js';
-import { parseParams, type RawInput } from './params.js';
+import { errorBody, noPermission, notAuthenticated, notFound, refusal, ServiceError } from './errors.js';
+import { parseParams, screenName, type RawInput } from './params.js';
+import { paramNames } from './paramNames.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
 import { services } from './services/index.js';
@@ -35,6 +36,7 @@ export function declaredMethods(): DeclaredMethod[] {
       const params = decl.school ? { schoolId: schoolIdSpec, ...decl.params } : { ...decl.params };
       for (const [k, p] of Object.entries(params)) {
         if (p.type === 'int' && p.owner && !owners.has(p.owner)) throw new Error(`${path}: unknown record kind of ${k}`);
+        if (!p.label && !Object.hasOwn(paramNames, k)) throw new Error(`${path}: ${k} has no screen name`);
       }
       if (out.some((m) => m.path === path)) throw new Error(`${path} declared twice`);
       out.push({ path, decl, params });
@@ -47,7 +49,7 @@ const tooLarge = () => refusal('IllegalParameterException', 'file too large', { 
 const malformed = () => refusal('IllegalParameterException', 'malformed request', { status: 400, message: '请求格式错误' });
 
 function send(reply: FastifyReply, e: unknown, req: FastifyRequest): FastifyReply {
-  // A body refused before it was read in full is not drained: the connection closes instead.
+  // A body still unread (over the cap, or cut while being read) is not drained: the connection closes instead.
   if (!req.raw.complete) reply.header('connection', 'close');
   if (e instanceof ServiceError) return reply.code(e.status).type('application/json').send(e.body);
   const code = (e as { code?: string }).code;
@@ -92,6 +94,33 @@ async function readInput(req: FastifyRequest, decl: MethodDecl, spooled: string[
   return input;
 }
 
+const DISCARD_WAIT_MS = 15_000;
+
+/**
+ * Reads and drops a form refused before it was read (no or wrong credentials), so that the client, still
+ * sending, receives the answer rather than a reset; a declared or sent length over the cap is not waited for.
+ */
+function discardBody(req: FastifyRequest): Promise<void> {
+  const raw = req.raw;
+  if (raw.complete || Number(req.headers['content-length'] ?? 0) > MAX_FORM_BYTES) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      raw.off('data', onData).off('end', finish).off('error', finish).off('close', finish);
+      raw.pause();
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > MAX_FORM_BYTES) finish();
+    };
+    const timer = setTimeout(finish, DISCARD_WAIT_MS);
+    raw.on('data', onData).on('end', finish).on('error', finish).on('close', finish);
+    raw.resume();
+  });
+}
+
 /** Active staff of an enabled school: a school awaiting enabling answers no school method yet. */
 export function staffIn(db: Db, userId: number, schoolId: number): Staff | null {
   const row = db
@@ -105,24 +134,34 @@ export function staffIn(db: Db, userId: number, schoolId: number): Staff | null 
   return { assistantId: row.id, schoolId, permissions: new Set(perms) };
 }
 
-/** Resolves every record id of the request to its school; all must be the caller's, and the request's. */
+/**
+ * Resolves every record id of the request to its school; all must be of the caller's school, the request's.
+ * An id of no record there is not found, whether or not another school has it, so a stranger cannot tell
+ * which ids exist; the caller's own school and its permissions are refused as such.
+ */
 function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null): Staff | null {
   const owners = ownerQueries();
-  const schools = new Set<number>();
+  const records: { key: string; spec: ParamSpec; schoolId: number | undefined }[] = [];
   for (const [key, spec] of Object.entries(m.params)) {
-    if (spec.type !== 'int' || !spec.owner || params[key] === undefined) continue;
+    if (spec.type !== 'int' || !spec.owner || params[key] === undefined || (m.decl.school && key === 'schoolId')) continue;
     const row = db.prepare(owners.get(spec.owner)!).get(params[key]) as { schoolId: number } | undefined;
-    if (!row) throw noPermission(`${key} is not yours`);
-    schools.add(row.schoolId);
+    records.push({ key, spec, schoolId: row?.schoolId });
   }
-  if (schools.size === 0 && !m.decl.school) return null;
+  if (records.length === 0 && !m.decl.school) return null;
   if (principal?.kind !== 'user') throw noPermission('sign in first');
-  if (schools.size > 1) throw noPermission('records of several schools');
-  const schoolId = m.decl.school && typeof params.schoolId === 'number' ? params.schoolId : [...schools][0];
-  if (!schools.has(schoolId)) throw noPermission('record of another school');
-  const staff = staffIn(db, principal.userId, schoolId);
-  if (!staff) throw noPermission('not staff of this school');
-  if (m.decl.permission && !holds(staff, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
+  let schoolId: number | undefined;
+  if (m.decl.school) {
+    schoolId = params.schoolId as number;
+    if (!db.prepare(owners.get('school')!).get(schoolId)) throw noPermission('schoolId is not yours');
+  } else {
+    schoolId = records.find((r) => r.schoolId !== undefined)?.schoolId;
+  }
+  const staff = schoolId === undefined ? null : staffIn(db, principal.userId, schoolId);
+  if (!staff && m.decl.school) throw noPermission('not staff of this school');
+  for (const r of records) {
+    if (!staff || r.schoolId !== schoolId) throw notFound(`${r.key} names no record of this school`, `${screenName(r.key, r.spec)}不存在`);
+  }
+  if (m.decl.permission && !holds(staff!, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
   return staff;
 }
 
@@ -152,9 +191,11 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
       // Spooled files that no handler moved into place: refused or cut uploads leave nothing behind.
       const unspool = () => Promise.all(spooled.map((f) => rm(f, { force: true })));
       if (!m) return reply.code(404).type('application/json').send(errorBody('java.lang.NoSuchMethodException: no such method', '未找到查询信息'));
+      let reading = false;
       try {
         if (!m.decl.verbs.includes(req.method as Verb)) throw refusal('IllegalParameterException', `use ${m.decl.verbs.join(' or ')}`, { status: 405, message: '请求方式错误' });
         const principal = await principalFor(req, m.decl.access);
+        reading = true;
         const input = await readInput(req, m.decl, spooled);
         const params = canonicalAddresses(req.server, parseParams(m.params, input));
         const run = () => {
@@ -173,6 +214,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
         return reply.code(200).type('application/json').send(signAddresses(req.server, result, callerOf(principal).userId));
       } catch (e) {
         await unspool();
+        if (!reading) await discardBody(req);
         return send(reply, e, req);
       }
     },

@@ -1,4 +1,4 @@
-import type { ServerExceptionName } from 'shared';
+import type { ExceptionName, ServerExceptionName } from 'shared';
 import { setting } from './settings.js';
 
 
@@ -30,6 +30,12 @@ export function errorBody(exception: string, message?: string): ErrorBody {
   return body;
 }
 
+/** Exceptions the app shows by a fixed text of its own; every other refusal names the message it shows. */
+export type FixedTextException = Exclude<ExceptionName, 'RechargeException' | 'TermTimeTableException' | 'StudentException' | 'LessonException'>;
+
+/** `detail` is the developer's English (in "exception" and the log); `message` is what the user reads. */
+export function refusal(name: FixedTextException, detail: string, opts?: { status?: number; message?: string }): ServiceError;
+export function refusal(name: ServerExceptionName, detail: string, opts: { status?: number; message: string }): ServiceError;
 export function refusal(name: ServerExceptionName, detail: string, opts: { status?: number; message?: string } = {}): ServiceError {
   return new ServiceError(opts.status ?? 500, errorBody(`${setting('EXCEPTION_PREFIX')}${name}: ${detail}`, opts.message));
 }
@@ -39,8 +45,10 @@ export function accessDenied(serviceMethod: string): ServiceError {
   return new ServiceError(401, errorBody(`java.lang.SecurityException: Access denied to ${setting('SERVICE_PREFIX')}${serviceMethod}`));
 }
 
-export const badParameter = (detail: string) =>
-  refusal('IllegalParameterException', detail, { status: 400, message: `参数错误：${detail}` });
+export const badParameter = (detail: string, message: string) => refusal('IllegalParameterException', detail, { status: 400, message });
+
+/** An id that names no record of the caller's school, whether or not another school has it. */
+export const notFound = (detail: string, message = '记录不存在') => refusal('NoSuchRecordException', detail, { message });
 
 export const noPermission = (detail = 'not allowed') => refusal('NoPermissionException', detail);
 

@@ -43,26 +43,26 @@ const ID = /^\d{1,15}$/;
 
 function toId(key: string, v: unknown): number {
   const s = typeof v === 'number' ? String(v) : v;
-  if (typeof s !== 'string' || !ID.test(s) || Number(s) < 1) throw badParameter(`filter ${key} must be an id`);
+  if (typeof s !== 'string' || !ID.test(s) || Number(s) < 1) throw badParameter(`filter ${key} must be an id`, '筛选条件错误');
   return Number(s);
 }
 
 /** The URI-decoded JSON filter: an object of plain values with a schoolId; `required` names further ids. */
 function jsonFilter(required: readonly string[] = [], exact = false) {
   return (text: string): Filter => {
-    if (text.length > 10_000) throw badParameter('filter is too long');
+    if (text.length > 10_000) throw badParameter('filter is too long', '筛选条件错误');
     let v: unknown;
     try {
       v = JSON.parse(text);
     } catch {
-      throw badParameter('filter must be JSON');
+      throw badParameter('filter must be JSON', '筛选条件错误');
     }
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw badParameter('filter must be an object');
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw badParameter('filter must be an object', '筛选条件错误');
     const o = v as Record<string, unknown>;
     for (const [k, x] of Object.entries(o)) {
-      if (x !== null && !['string', 'number', 'boolean'].includes(typeof x)) throw badParameter(`filter ${k.slice(0, 40)} must be a plain value`);
+      if (x !== null && !['string', 'number', 'boolean'].includes(typeof x)) throw badParameter(`filter ${k.slice(0, 40)} must be a plain value`, '筛选条件错误');
     }
-    if (exact && Object.keys(o).some((k) => k !== 'schoolId' && !required.includes(k))) throw badParameter('filter holds unknown keys');
+    if (exact && Object.keys(o).some((k) => k !== 'schoolId' && !required.includes(k))) throw badParameter('filter holds unknown keys', '筛选条件错误');
     const out: Filter = { ...o, schoolId: toId('schoolId', o.schoolId) };
     for (const k of required) out[k] = toId(k, o[k]);
     return out;
@@ -74,7 +74,7 @@ function mapFilter(key: string) {
   const re = new RegExp(`^\\{schoolId: (\\d{1,15}), ${key}: (\\d{1,15})\\}$`);
   return (text: string): Filter => {
     const m = re.exec(text);
-    if (!m) throw badParameter(`filter must read {schoolId: <id>, ${key}: <id>}`);
+    if (!m) throw badParameter(`filter must read {schoolId: <id>, ${key}: <id>}`, '筛选条件错误');
     return { schoolId: toId('schoolId', m[1]), [key]: toId(key, m[2]) };
   };
 }
@@ -108,7 +108,7 @@ function supervisionFilter(f: Filter) {
   const day = (key: string) => {
     const v = f[key];
     if (v === undefined || v === null || v === '') return undefined;
-    if (typeof v !== 'string' || !dayText.test(v)) throw badParameter(`filter ${key} must be a date`);
+    if (typeof v !== 'string' || !dayText.test(v)) throw badParameter(`filter ${key} must be a date`, '日期不是有效的日期');
     return v;
   };
   const id = (key: string) => {
@@ -117,7 +117,7 @@ function supervisionFilter(f: Filter) {
     return toId(key, v);
   };
   const status = f.status ?? 100;
-  if (typeof status !== 'number' || ![0, 1, 2, 100].includes(status)) throw badParameter('filter status must be 0, 1, 2 or 100');
+  if (typeof status !== 'number' || ![0, 1, 2, 100].includes(status)) throw badParameter('filter status must be 0, 1, 2 or 100', '筛选条件错误');
   return { id, startStr: day('startStr'), endStr: day('endStr'), status };
 }
 
@@ -284,8 +284,8 @@ export function registerExports(app: FastifyInstance): void {
     try {
       const principal = await principalFor(req, 'user');
       const q = req.query as Record<string, unknown>;
-      if (Object.keys(q).some((k) => k !== 'filter')) throw badParameter('only filter is read');
-      if (typeof q.filter !== 'string' || q.filter === '') throw badParameter('filter is required');
+      if (Object.keys(q).some((k) => k !== 'filter')) throw badParameter('only filter is read', '请求格式错误');
+      if (typeof q.filter !== 'string' || q.filter === '') throw badParameter('filter is required', '请选择筛选条件');
       const f = entry.parse(q.filter);
       if (principal?.kind !== 'user') throw noPermission();
       const staff = staffIn(db, principal.userId, f.schoolId);

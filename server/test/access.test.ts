@@ -57,6 +57,8 @@ describe('who may call what', () => {
     const fresh = Number(place.run(A.school, 'matrix-new', 1).lastInsertRowid);
     const inUse = Number(place.run(A.school, 'matrix-open', 0).lastInsertRowid);
     for (const f of ['title', 'description', 'address', 'gender', 'use-time-unit', 'type']) holderFixture[`mardo.place/update-place-${f}`] = { ids: { place: fresh } };
+    // A name no other place has: a place is not renamed to another's name.
+    holderFixture['mardo.place/update-place-name'] = { fields: { name: 'matrix-renamed' } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
     // A free bed: the demo's first bed is held by a student, and a held bed cannot be stopped or locked.
     const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
@@ -93,7 +95,7 @@ describe('who may call what', () => {
     const check = db.prepare('SELECT id, lesson_id, classes_id, student_id FROM lesson_checks ORDER BY id LIMIT 1').get() as { id: number; lesson_id: number; classes_id: number; student_id: number };
     holderFixture['mardo.lessoncheck/update-lesson-check'] = {
       ids: { lessonCheck: check.id, lesson: check.lesson_id, classes: check.classes_id, student: check.student_id },
-      fields: { fieldName: 'late', lessonRecordTypeId: '0' },
+      fields: { fieldName: 'late', lessonRecordTypeId: '0', fieldValue: '5' },
     };
     const open = db
       .prepare(
@@ -148,9 +150,9 @@ describe('who may call what', () => {
     await expectRefused(await call(app, m, validFields(m, idsOf(A)), principalB), before);
   });
 
-  it.each(named(withRecords))('%s: records of school A refused under school B', async (_p, m) => {
+  it.each(named(withRecords))('%s: records of school A are not found under school B', async (_p, m) => {
     const before = snapshot(app.db);
-    await expectRefused(await call(app, m, { ...validFields(m, idsOf(A)), schoolId: String(B.school) }, principalB), before);
+    await expectRefused(await call(app, m, { ...validFields(m, idsOf(A)), schoolId: String(B.school) }, principalB), before, 'NoSuchRecordException');
   });
 
   it.each(named(guarded))('%s: staff without the permission name is refused, its holder is not', async (_p, m) => {

@@ -133,6 +133,44 @@ describe('uploads', () => {
     expect(leftovers('files')).toEqual([]);
   });
 
+  it('a stranger’s picture forms each receive the 401 body, not a reset', async () => {
+    const boundary = 'qivstranger';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png(7, 300 * 1024),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const post = (auth?: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(`${base}/api/jsonws/mardo.fastdfsinfo/upload-file-image`, {
+          method: 'POST',
+          agent: false,
+          headers: { 'content-length': body.length, 'content-type': `multipart/form-data; boundary=${boundary}`, ...(auth ? { authorization: auth } : {}) },
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, body: Buffer.concat(chunks).toString() }));
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        // Sent as a phone sends it: a piece at a time, still sending when a refusal could already be on its way.
+        let at = 0;
+        const next = () => {
+          if (at >= body.length) return void req.end();
+          req.write(body.subarray(at, (at += 32 * 1024)), () => setTimeout(next, 5));
+        };
+        next();
+      });
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => post(i % 2 ? undefined : basic('13800000000', 'wrong-pass'))));
+    for (const a of answers) {
+      expect(a.status).toBe(401);
+      expect(JSON.parse(a.body).message).toBe('登录已失效，请重新登录');
+    }
+    expect(leftovers('files')).toEqual([]);
+    app.throttle.signIn = new (await import('../src/throttle.js')).SignInGuard();
+  });
+
   it('a form’s picture over its cap is refused and leaves no file', async () => {
     const big = Buffer.concat([PNG_1PX, Buffer.alloc(10 * 1024 * 1024)]);
     const res = await call(app, method('mardo.fastdfsinfo/upload-file-image'), { file: { file: big, filename: 'a.png' } }, principal);

@@ -64,7 +64,7 @@ describe('sign-in and version record', () => {
 describe('error bodies', () => {
   it('stay decodable after the app strips backslashes', async () => {
     const { errorBody, refusal } = await import('../src/errors.js');
-    for (const body of [errorBody('x "quoted" \\ back\nline', 'say "hi"\t\\'), refusal('StudentException', '张三 "已存在"').body]) {
+    for (const body of [errorBody('x "quoted" \\ back\nline', 'say "hi"\t\\'), refusal('StudentException', '张三 "已存在"', { message: '张三 "已存在"' }).body]) {
       const text = JSON.stringify(body);
       expect(text).not.toContain('\\');
       expect(JSON.parse(text.replaceAll('\\', ''))).toEqual(body);

@@ -84,7 +84,7 @@ describe('messages, personal data and portrait act on the caller\'s own records'
 
   it('refuses marking a message that does not exist, or with a bad status', async () => {
     const before = snapshot(app.db);
-    await refused(await run('mardo.message/update-message', { messageId: '999999', status: '1' }), before);
+    await refused(await run('mardo.message/update-message', { messageId: '999999', status: '1' }), before, 'NoSuchRecordException');
     const myMessage = (await list(0)).json().items[0].messageId;
     await refused(await run('mardo.message/update-message', { messageId: myMessage, status: '7' }), before, 'IllegalParameterException');
   });

@@ -16,7 +16,10 @@ function hostile(p: ParamSpec): [string, Value][] {
   const common: [string, Value][] = [['repeated', ['1', '1']]];
   switch (p.type) {
     case 'int':
-      return [...common, ['word', 'abc'], ['fraction', '1.5'], ['huge', '99999999999999999999'], ['exponent', '1e400'], ['below range', String((p.min ?? -1) - 1)], ['sql', SQL], ['path', PATH], ['hex', '0x10']];
+      return [
+        ...common, ['word', 'abc'], ['fraction', '1.5'], ['huge', '99999999999999999999'], ['exponent', '1e400'], ['below range', String((p.min ?? -1) - 1)],
+        ...(p.max === undefined ? [] : ([['above range', String(p.max + 1)]] as [string, Value][])), ['sql', SQL], ['path', PATH], ['hex', '0x10'],
+      ];
     case 'bool':
       return [...common, ['word', 'yes'], ['sql', SQL]];
     case 'json':
@@ -41,7 +44,7 @@ const cases = declaredMethods().flatMap((m) =>
   ]),
 );
 
-describe('every declared parameter refuses ill-formed values and changes nothing', () => {
+describe('every declared parameter refuses ill-formed values in Chinese and changes nothing', () => {
   let app: FastifyInstance;
   let ids: Record<string, number>;
   const principal = basic('13800000000', 'demo-pass-2026');
@@ -63,7 +66,9 @@ describe('every declared parameter refuses ill-formed values and changes nothing
     expect(res.statusCode).toBeLessThan(500);
     const body = res.json();
     expect(body.exception).toContain('IllegalParameterException');
-    expect(typeof body.message).toBe('string');
+    // What the app shows: Chinese, naming the field as the screen does, never the developer's English.
+    expect(body.message).toMatch(/\p{Script=Han}/u);
+    expect(body.message).not.toMatch(/[A-Za-z]/);
     expect(snapshot(app.db)).toBe(before);
   });
 

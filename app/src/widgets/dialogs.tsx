@@ -82,7 +82,7 @@ export function NoteQuantityInputDialog({ title = '调整数量', onPressed }: {
       }}
     >
       <TextFieldItem title="调整数量" controller={quantity} keyboardType={KeyboardType.number} />
-      <TextFieldItem title="调整原因" controller={reason} />
+      <TextFieldItem title="调整原因" controller={reason} maxLength={200} />
     </BaseDialog>
   );
 }
@@ -100,7 +100,7 @@ export function NoteAmountInputDialog({ title = '调整金额', onPressed }: { t
       }}
     >
       <PriceFieldItem title="调整金额(元)" controller={amount} />
-      <TextFieldItem title="调整原因" controller={reason} />
+      <TextFieldItem title="调整原因" controller={reason} maxLength={200} />
     </BaseDialog>
   );
 }

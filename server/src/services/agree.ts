@@ -60,11 +60,11 @@ export default defineService({
         // A staff member writes as themself.
         if (params.sendId !== staff!.assistantId || params.assistantId !== staff!.assistantId) throw refusal('NoPermissionException', 'a message of another member');
         const lesson = db.prepare('SELECT classes_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as { classes_id: number; student_id: number | null };
-        if (lesson.classes_id !== params.classesId) throw refusal('IllegalParameterException', 'the lesson is not of this class');
-        if ((lesson.student_id ?? 0) !== params.studentId) throw refusal('IllegalParameterException', 'the student is not the lesson\'s');
+        if (lesson.classes_id !== params.classesId) throw refusal('IllegalParameterException', 'the lesson is not of this class', { message: '课程不属于该班级' });
+        if ((lesson.student_id ?? 0) !== params.studentId) throw refusal('IllegalParameterException', 'the student is not the lesson\'s', { message: '学生不属于该课程' });
         if (params.content === '') throw refusal('IllegalParameterException', 'content is empty', { message: '发送内容不能为空！' });
         const agreeTime = params.agreeTime ?? '';
-        if ((params.status === 1) !== (agreeTime !== '')) throw refusal('IllegalParameterException', 'a proposal carries its time, a message none');
+        if ((params.status === 1) !== (agreeTime !== '')) throw refusal('IllegalParameterException', 'a proposal carries its time, a message none', { message: '请选择约定时间' });
         const id = db
           .prepare(
             `INSERT INTO agrees (school_id, lesson_id, classes_id, student_id, assistant_id, send_id, sender_kind, content, agree_time, status, create_date)

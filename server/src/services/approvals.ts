@@ -105,5 +105,5 @@ export const fenParam = { type: 'int', required: true, min: 0, max: 10_000_000_0
 
 export function checkSchoolRow(db: Db, table: string, id: number, schoolId: number, what: string): void {
   const row = db.prepare(`SELECT school_id FROM ${table} WHERE id = ?`).pluck().get(id);
-  if (row !== schoolId) throw badParameter(`no ${what} ${id} in this school`);
+  if (row !== schoolId) throw badParameter(`no ${what} ${id} in this school`, '记录不存在');
 }

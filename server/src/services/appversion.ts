@@ -22,7 +22,7 @@ export default defineService({
           .get(String(params.companyId), String(params.appId), params.mobileSystem) as
           | { id: number; app_id: string; version: string; internal_version: number; mobile_system: string; app_store_url: string; force: number; status: number; publish_date: string }
           | undefined;
-        if (!row) throw refusal('NoSuchRecordException', 'no version record', { status: 404 });
+        if (!row) throw refusal('NoSuchRecordException', 'no version record', { status: 404, message: '没有版本信息' });
         return {
           appVersionId: String(row.id),
           appId: row.app_id,

@@ -1,7 +1,7 @@
 import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import { recordTable, type Columns, type RecordOf, type RecordTable } from '../db/records.js';
-import { refusal } from '../errors.js';
+import { notFound } from '../errors.js';
 
 /** One joined record source: its columns, its FROM text and the alias of its own table (all fixed text). */
 export interface Source<T extends Columns = Columns> {
@@ -27,7 +27,7 @@ export function recordsOf<T extends Columns>(db: Db, s: Source<T>, ids: readonly
 
 export function recordOf<T extends Columns>(db: Db, s: Source<T>, id: number): RecordOf<T> {
   const [r] = recordsOf(db, s, [id]);
-  if (!r) throw refusal('NoSuchRecordException', `no ${s.kind} ${id}`);
+  if (!r) throw notFound(`no ${s.kind} ${id}`, '记录不存在');
   return r;
 }
 

@@ -252,7 +252,7 @@ export default defineService({
       setStaff(db, params.assistantId, 'good', params.good);
       return answer(db, params.assistantId);
     }),
-    update('update-assistant-name', { name: { type: 'text', maxLength: 30 } }, (ctx) => {
+    update('update-assistant-name', { name: { type: 'text', maxLength: 30, label: '姓名' } }, (ctx) => {
       const id = ownRecord(ctx);
       ctx.db.prepare('UPDATE assistants SET name = ? WHERE id = ?').run(ctx.params.name ?? '', id);
       return answer(ctx.db, id);

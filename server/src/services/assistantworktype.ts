@@ -3,7 +3,7 @@ import { schoolRecordName, type NamedTable } from '../db/lookups.js';
 import { insertedId, recordTable } from '../db/records.js';
 import { schoolWorktypes } from '../dictionaryTable.js';
 import { badParameter, noPermission, refusal } from '../errors.js';
-import { pageWindow, pagingParams } from '../params.js';
+import { pageWindow, pagingParams, screenName } from '../params.js';
 import { sharedDictionaryMethods } from './dictionaries.js';
 import { defineMethod, defineService, holds, type CallContext, type MethodDecl, type ParamSpec, type Staff } from './types.js';
 
@@ -43,13 +43,13 @@ function need(staff: Staff | null, permission: NonNullable<MethodDecl['permissio
 /** The parameters of one kind of call that the other kind does not take. */
 function refuseGiven(params: Record<string, unknown>, keys: readonly string[], why: string): void {
   const given = keys.find((k) => params[k] !== undefined);
-  if (given) throw badParameter(`${given} ${why}`);
+  if (given) throw badParameter(`${given} ${why}`, '请求格式错误');
 }
 
 /** The parameters a call of the given kind requires. */
 function requireGiven<T, K extends keyof T & string>(params: T, keys: readonly K[]): asserts params is T & { [k in K]-?: NonNullable<T[k]> } {
   const missing = keys.find((k) => params[k] === undefined);
-  if (missing) throw badParameter(`${missing} is required`);
+  if (missing) throw badParameter(`${missing} is required`, `请输入${screenName(missing, { type: 'text' })}`);
 }
 
 const feeFields = ['classesTypeId', 'courseId', 'singlePrice'] as const;

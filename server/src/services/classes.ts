@@ -174,7 +174,7 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         // The kind follows the chosen class type, whatever "type" says.
         const type = classesTypeKind(db, params.classesTypeId);
-        if (type !== params.type) throw badParameter('type does not match the class type');
+        if (type !== params.type) throw badParameter('type does not match the class type', '班级类型与授课方式不符');
         const teacher = type === 0 ? null : ownId(db, 'assistants', schoolId, params.assistantId);
         const place = type === 0 ? ownId(db, 'places', schoolId, params.placeId) : null;
         const id = insertedId(

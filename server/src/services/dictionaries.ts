@@ -1,7 +1,7 @@
 import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import { dictionaries, type DictField, type Dictionary } from '../dictionaryTable.js';
-import { refusal } from '../errors.js';
+import { notFound } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { defineService, type MethodDecl, type ParamSpec, type ServiceDecl } from './types.js';
 
@@ -26,7 +26,7 @@ function fieldSpec(f: DictField): ParamSpec {
 
 function rowOf(db: Db, d: Dictionary, id: number): Row {
   const row = db.prepare(`SELECT * FROM ${d.table} WHERE id = ?`).get(id) as Row | undefined;
-  if (!row) throw refusal('NoSuchRecordException', `no ${d.kind} ${id}`);
+  if (!row) throw notFound(`no ${d.kind} ${id}`, '记录不存在');
   return row;
 }
 

@@ -2,7 +2,7 @@ import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import type { Columns, RecordOf, RecordTable } from '../db/records.js';
 import { pagingParams } from '../params.js';
-import { refusal } from '../errors.js';
+import { notFound, refusal } from '../errors.js';
 import type { PermissionName } from 'shared';
 import type { MethodDecl, ParamSpec } from './types.js';
 
@@ -42,7 +42,7 @@ export function fieldUpdate<R>(t: UpdatableTable<R>, name: string, key: string, 
 /** Moves a record's status along the allowed steps; any other change is refused and changes nothing. */
 export function moveStatus(db: Db, table: string, id: number, to: number, steps: readonly (readonly [number, number])[]): void {
   const from = db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id) as number | undefined;
-  if (from === undefined) throw refusal('NoSuchRecordException', `no record ${id}`);
+  if (from === undefined) throw notFound(`no record ${id}`, '记录不存在');
   if (!steps.some(([a, b]) => a === from && b === to)) {
     throw refusal('IllegalParameterException', `status ${from} cannot become ${to}`, { status: 400, message: '状态不能这样更改' });
   }

@@ -38,7 +38,7 @@ interface NewFixed {
 
 /** A new asset starts new (status 1). */
 function insertFixed(db: Db, schoolId: number, code: string, f: NewFixed, now: number): number {
-  if (codeTaken(db, schoolId, code)) throw badParameter(`an asset coded ${code} exists`);
+  if (codeTaken(db, schoolId, code)) throw badParameter(`an asset coded ${code} exists`, `编号 ${code} 已存在`);
   return insertedId(
     db
       .prepare('INSERT INTO fixeds (school_id, fixed_type_id, assistant_id, name, code, note, purchase_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)')
@@ -58,8 +58,8 @@ function fieldMethod(method: string, key: string, column: string, spec: ParamSpe
     handler: ({ db, schoolId, params }) => {
       const id = params.fixedId as number;
       const value = params[key] ?? '';
-      if (whileNew && fixedRecord(db, id).status !== 1) throw badParameter(`${key} changes only while the asset is new`);
-      if (key === 'code' && codeTaken(db, schoolId!, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`);
+      if (whileNew && fixedRecord(db, id).status !== 1) throw badParameter(`${key} changes only while the asset is new`, '只有新增的资产可以修改');
+      if (key === 'code' && codeTaken(db, schoolId!, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`, `编号 ${String(value)} 已存在`);
       if (key === 'purchaseId') checkPurchase(db, Number(value), schoolId!);
       db.prepare(`UPDATE fixeds SET ${column} = ? WHERE id = ?`).run(value, id);
       return fixedRecord(db, id);
@@ -159,8 +159,8 @@ export default defineService({
       // All assets or none: the handler runs in one transaction. Codes are the prefix and a two-digit number.
       handler: ({ db, schoolId, params }) => {
         const { firstNum, lastNum } = params;
-        if (lastNum < firstNum) throw badParameter('the last number is below the first');
-        if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once');
+        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
+        if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once', '一次最多添加 20 个');
         checkPurchase(db, params.purchaseId, schoolId!);
         const now = Date.now();
         let first = 0;

@@ -65,8 +65,8 @@ export default defineService({
       // Only an asset in use is handed out, and to one borrower at a time.
       handler: ({ db, params }) => {
         const asset = db.prepare('SELECT f.id, f.status FROM fixed_uses x JOIN fixeds f ON f.id = x.fixed_id WHERE x.id = ?').get(params.fixedUseId) as { id: number; status: number };
-        if (asset.status !== 0) throw badParameter('only an asset in use is lent');
-        if (countOf(db, 'SELECT COUNT(*) FROM fixed_uses WHERE fixed_id = ? AND status = 1', asset.id) > 0) throw badParameter('the asset is lent already');
+        if (asset.status !== 0) throw badParameter('only an asset in use is lent', '只有在用的资产可以借用');
+        if (countOf(db, 'SELECT COUNT(*) FROM fixed_uses WHERE fixed_id = ? AND status = 1', asset.id) > 0) throw badParameter('the asset is lent already', '该资产已借出');
         return move(db, params.fixedUseId, 1, { column: 'start', meter: params.startMeter });
       },
     }),

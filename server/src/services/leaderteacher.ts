@@ -32,7 +32,7 @@ const leaderTeacherId = { type: 'int', required: true, min: 1, owner: 'leaderTea
 /** "[12, 34]": the ids of the multi-picker as one text; "[]" is the empty list. */
 export function idList(text: string): number[] {
   const m = /^\[(\s*\d{1,15}\s*(,\s*\d{1,15}\s*)*)?\]$/.exec(text);
-  if (!m) throw badParameter('studentIds must read [id, id, …]');
+  if (!m) throw badParameter('studentIds must read [id, id, …]', '学生格式错误');
   return m[1] === undefined ? [] : m[1].split(',').map((s) => Number(s.trim()));
 }
 

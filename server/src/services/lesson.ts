@@ -29,12 +29,19 @@ const lessonRefused = (detail: string, message: string) => refusal('LessonExcept
 /** A real calendar date, "yyyy-MM-dd". */
 function checkDate(text: string): string {
   const d = new Date(`${text}T00:00:00Z`);
-  if (Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== text) throw badParameter(`not a date: ${text}`);
+  if (Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== text) throw badParameter(`not a date: ${text}`, '日期不是有效的日期');
   return text;
 }
 
+/** The form's default end, the start plus 90 minutes, may pass midnight; no lesson runs longer across it. */
+const ACROSS_MIDNIGHT_MAX = 90;
+
+/** The end lies after the start, or past midnight by at most the form's default span. */
 function checkTimes(start: string, end: string): void {
-  if (minutesOf(start) === undefined || minutesOf(end) === undefined) throw badParameter('not a time of day');
+  const a = minutesOf(start);
+  const b = minutesOf(end);
+  if (a === undefined || b === undefined) throw badParameter('not a time of day', '时间不是有效的时间');
+  if (b === a || (b < a && b + 1440 - a > ACROSS_MIDNIGHT_MAX)) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
 }
 
 function weekOf(params: Record<string, unknown>): string[] {
@@ -72,10 +79,10 @@ function courseRecordChain(db: Db, course: number): string {
 /** Record items must be the school's own. */
 function checkRecordItems(db: Db, schoolId: number, chain: string): string {
   const ids = recordIdsOf(chain);
-  if (ids.length > 6) throw badParameter('at most 6 record items');
+  if (ids.length > 6) throw badParameter('at most 6 record items', '课堂记录项目最多 6 个');
   for (const id of ids) {
     const of = db.prepare('SELECT school_id FROM lesson_record_types WHERE id = ?').pluck().get(id);
-    if (of !== schoolId) throw badParameter('record item of another school');
+    if (of !== schoolId) throw badParameter('record item of another school', '课堂记录项目不存在');
   }
   return chain;
 }
@@ -286,7 +293,7 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         const { lessonDate, startTime, endTime, timeTableId, classesId: classId, assistantId, courseId: course, lessonStr } = params;
         if (lessonDate !== undefined && startTime !== undefined && endTime !== undefined) {
-          if (timeTableId !== undefined || classId !== undefined || course !== undefined || params.lessonId === 0) throw badParameter('a move names only the lesson and its times');
+          if (timeTableId !== undefined || classId !== undefined || course !== undefined || params.lessonId === 0) throw badParameter('a move names only the lesson and its times', '参数错误');
           checkDate(lessonDate);
           checkTimes(startTime, endTime);
           const lesson = findLesson(db, params.lessonId);
@@ -298,7 +305,7 @@ export default defineService({
           return findLesson(db, params.lessonId);
         }
         if (timeTableId === undefined || classId === undefined || assistantId === undefined || course === undefined || lessonStr === undefined) {
-          throw badParameter('a slot plan names the period, class, teacher, subject and day');
+          throw badParameter('a slot plan names the period, class, teacher, subject and day', '请选择时段、班级、科目和日期');
         }
         checkDate(lessonStr);
         const cls = findClass(db, classId);
@@ -328,7 +335,7 @@ export default defineService({
         const subject = db.prepare('SELECT course_id, assistant_id FROM classes_courses WHERE id = ? AND classes_id = ?').get(params.classesCourseId, cls.id) as
           | { course_id: number; assistant_id: number | null }
           | undefined;
-        if (!subject || subject.course_id !== params.courseId) throw badParameter('not a subject of the class');
+        if (!subject || subject.course_id !== params.courseId) throw badParameter('not a subject of the class', '该科目不是本班的科目');
         const period = planPeriod(db, params.timeTableId, cls.term_id);
         const held = slotLesson(db, cls.id, period.id, params.lessonStr);
         if (held && held.status !== 5) throw lessonRefused('slot taken', '该时段已有课');
@@ -347,11 +354,11 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         checkDate(params.planDate);
         const ids = [...new Set(recordIdsOf(params.classesIds))];
-        if (ids.length === 0) throw badParameter('no class');
+        if (ids.length === 0) throw badParameter('no class', '请选择班级');
         const records = checkRecordItems(db, schoolId!, params.lessonRecordIds ?? '');
         for (const id of ids) {
           const cls = db.prepare('SELECT id, school_id, term_id, type, status, place_id, teacher_assistant_id FROM classes WHERE id = ?').get(id) as ClassRow | undefined;
-          if (!cls || cls.school_id !== schoolId) throw badParameter('class of another school');
+          if (!cls || cls.school_id !== schoolId) throw badParameter('class of another school', '班级不存在');
           const period = planPeriod(db, params.timeTableId, cls.term_id);
           const held = slotLesson(db, cls.id, period.id, params.planDate);
           const teacher = subjectTeacher(db, cls, params.courseId);
@@ -385,9 +392,9 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         checkDate(params.currentDate);
         const m = dateList.exec(params.dates);
-        if (!m) throw badParameter('dates must read [yyyy-MM-dd, …]');
+        if (!m) throw badParameter('dates must read [yyyy-MM-dd, …]', '日期格式错误');
         const targets = [...new Set(params.dates.slice(1, -1).split(', ').map(checkDate))];
-        if (targets.length > 366) throw badParameter('too many dates');
+        if (targets.length > 366) throw badParameter('too many dates', '一次最多复制 366 天');
         const source = db
           .prepare('SELECT * FROM lessons WHERE classes_id = ? AND lesson_date = ? AND status <> 5 ORDER BY start_time, id')
           .all(params.classesId, params.currentDate) as Record<string, unknown>[];
@@ -437,7 +444,7 @@ export default defineService({
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
         checkConductor(ctx as CallContext, lesson);
         if (lesson.status !== 3) throw refusal('LessonNotEndException', 'only a lesson in class ends', { message: '课程未在上课中，不能下课' });
-        if (ctx.params.note.trim() === '') throw badParameter('a summary is required');
+        if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入摘要');
         return setStatus(ctx.db, lesson, 4, ctx.params.note);
       },
     }),

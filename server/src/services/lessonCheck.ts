@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { dictionaries } from '../dictionaryTable.js';
-import { refusal } from '../errors.js';
+import { badParameter, refusal } from '../errors.js';
 import { pagingParams, pageWindow } from '../params.js';
 import { dictionaryRecord } from './dictionaries.js';
 import { chinaTime } from './enrolmentRecords.js';
@@ -99,7 +99,7 @@ export const lessonChecksOf = (db: Db, lessonId: number) => recordsOf(db, 'k.les
 /** The lesson must be of the class the request names. */
 function lessonOfClass(db: Db, lessonId: number, classesId: number): void {
   const c = db.prepare('SELECT classes_id FROM lessons WHERE id = ?').pluck().get(lessonId);
-  if (c !== classesId) throw refusal('IllegalParameterException', 'the lesson is not of this class');
+  if (c !== classesId) throw refusal('IllegalParameterException', 'the lesson is not of this class', { message: '课程不属于该班级' });
 }
 
 /** Members of the class: a one-to-one lesson is its own student's only. */
@@ -139,6 +139,18 @@ function checksBy(name: string, key: string, spec: ParamSpec, where: string, ord
     params: declared,
     handler: ({ db, params }) => recordsOf(db, where, [params[key]], order, params.start, params.end),
   });
+}
+
+/** A score or a count of minutes, as the table's number keyboard types it ("12", "12.5", ".5"); empty clears it. */
+const UNSIGNED_DECIMAL = /^(\d+(\.\d*)?|\.\d+)?$/;
+const SCORE_KIND = 1;
+
+/** A cell of the number kind holds an unsigned decimal of at most 30 characters, a text cell at most 200. */
+function checkCell(value: string, kind: number, name: string): void {
+  if (kind === SCORE_KIND && (value.length > 30 || !UNSIGNED_DECIMAL.test(value))) {
+    throw badParameter('a number cell takes an unsigned decimal', `${name}只能填写数字`);
+  }
+  if (kind !== SCORE_KIND && value.length > 200) throw badParameter('a cell holds at most 200 characters', `${name}不能超过 200 个字`);
 }
 
 /** "{id:value,…}": item ids with values holding no ",", ":" or "}"; anything else is refused whole. */
@@ -197,14 +209,17 @@ export const lessonCheckService = defineService({
       handler: ({ db, params, staff }) => {
         const row = db.prepare('SELECT lesson_id, classes_id, student_id FROM lesson_checks WHERE id = ?').get(params.lessonCheckId) as { lesson_id: number; classes_id: number; student_id: number };
         if (row.lesson_id !== params.lessonId || row.classes_id !== params.classesId || row.student_id !== params.studentId) {
-          throw refusal('IllegalParameterException', 'the record is not of this lesson and student');
+          throw refusal('IllegalParameterException', 'the record is not of this lesson and student', { message: '课堂记录不属于该课程和学生' });
         }
         const column = fieldColumns[params.fieldName];
         const slot = slotColumns.indexOf(column as (typeof slotColumns)[number]);
         if (slot >= 0) {
           // A slot holds the lesson's item of its position; the table names that item.
           const item = lessonRecordItems(db, params.lessonId)[slot];
-          if (!item || item.id !== params.lessonRecordTypeId) throw refusal('IllegalParameterException', `the lesson has no item ${params.lessonRecordTypeId} in slot ${slot + 1}`);
+          if (!item || item.id !== params.lessonRecordTypeId) throw refusal('IllegalParameterException', `the lesson has no item ${params.lessonRecordTypeId} in slot ${slot + 1}`, { message: '该课程没有这个课堂记录项目' });
+          checkCell(params.fieldValue ?? '', item.type, item.name);
+        } else if (column !== 'content') {
+          checkCell(params.fieldValue ?? '', SCORE_KIND, column === 'late' ? '迟到' : '早退');
         }
         // Column names come from the fixed table above, never from the request.
         db.prepare(`UPDATE lesson_checks SET ${column} = ?, assistant_id = ? WHERE id = ?`).run(params.fieldValue ?? '', staff!.assistantId, params.lessonCheckId);
@@ -236,7 +251,8 @@ export const lessonCheckService = defineService({
         const slots = slotColumns.map(() => '');
         for (const [id, value] of values) {
           const at = items.findIndex((it) => it.id === id);
-          if (at < 0 || at >= slotColumns.length) throw refusal('IllegalParameterException', `the lesson has no item ${id}`);
+          if (at < 0 || at >= slotColumns.length) throw refusal('IllegalParameterException', `the lesson has no item ${id}`, { message: '该课程没有这个课堂记录项目' });
+          checkCell(value, items[at]!.type, items[at]!.name);
           slots[at] = value;
         }
         if (db.prepare('SELECT 1 FROM lesson_checks WHERE lesson_id = ? AND student_id = ?').get(params.lessonId, params.studentId)) {

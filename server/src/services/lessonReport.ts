@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import { refusal } from '../errors.js';
+import { notFound } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
 import { views } from './views.js';
@@ -73,7 +73,7 @@ const params = { assistantId: { type: 'int', required: true, min: 0 }, startStr:
 function span(db: Db, schoolId: number, p: { assistantId: number; startStr?: string; endStr?: string }): Span {
   // "0" is every teacher; any other id must be a member of this school.
   if (p.assistantId && !db.prepare('SELECT 1 FROM assistants WHERE id = ? AND school_id = ?').get(p.assistantId, schoolId)) {
-    throw refusal('NoPermissionException', 'assistantId is not of this school');
+    throw notFound('assistantId is not of this school', '职员不存在');
   }
   return { schoolId, assistantId: p.assistantId, startStr: p.startStr ?? '', endStr: p.endStr ?? '' };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { insertedId, recordTable } from '../db/records.js';
-import { badParameter, refusal } from '../errors.js';
+import { badParameter, notFound, refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { datePattern } from './fieldUpdates.js';
 import {
@@ -89,7 +89,7 @@ function readOne(k: SupervisionKind, name: string): MethodDecl {
       const id = params[k.idKey] as number;
       if (id === 0) return { ...emptyRecord(k), schoolId: String(schoolId) };
       const owner = db.prepare(`SELECT school_id FROM ${k.table} WHERE id = ?`).pluck().get(id);
-      if (owner !== schoolId) throw refusal('NoSuchRecordException', `no record ${id} in this school`);
+      if (owner !== schoolId) throw notFound(`no record ${id} in this school`, '记录不存在');
       return recordById(db, k, id);
     },
   });
@@ -173,7 +173,7 @@ export const lessonSupervisorMethods: MethodDecl[] = [
     handler: ({ db, params, schoolId, staff }) => {
       // One inspection per lesson: a new one for a lesson that has one already takes its place.
       const ofLesson = db.prepare('SELECT id FROM lesson_supervisors WHERE lesson_id = ?').pluck().get(params.lessonId) as number | undefined;
-      if (params.lessonSupervisorId && params.lessonSupervisorId !== ofLesson) throw badParameter('the record is of another lesson');
+      if (params.lessonSupervisorId && params.lessonSupervisorId !== ofLesson) throw badParameter('the record is of another lesson', '检查记录不属于该课程');
       return save(db, supervisorKind, ofLesson, schoolId!, params.recordValue, params.note ?? '', () =>
         insertedId(
           db.prepare('INSERT INTO lesson_supervisors (school_id, lesson_id, record_assistant_id, content, status, create_date, created_at) VALUES (?, ?, ?, ?, 0, ?, ?)')
@@ -210,14 +210,14 @@ export const lessonExecutiveMethods: MethodDecl[] = [
         const lesson = db.prepare('SELECT school_id AS schoolId, classes_id AS classesId, timetable_id AS timetableId, lesson_date AS day FROM lessons WHERE id = ?').get(params.lessonId) as
           | { schoolId: number; classesId: number; timetableId: number | null; day: string }
           | undefined;
-        if (!lesson || lesson.schoolId !== schoolId) throw refusal('NoPermissionException', 'lessonId is not of this school');
-        if (lesson.classesId !== params.classesId || lesson.timetableId !== params.timetableId) throw badParameter('the lesson is of another class or period');
+        if (!lesson || lesson.schoolId !== schoolId) throw notFound('lessonId is not of this school', '课程不存在');
+        if (lesson.classesId !== params.classesId || lesson.timetableId !== params.timetableId) throw badParameter('the lesson is of another class or period', '课程不属于该班级或时段');
         day = lesson.day;
       }
-      if (!day) throw badParameter('lessonDate is required for a period without a lesson');
+      if (!day) throw badParameter('lessonDate is required for a period without a lesson', '请选择上课日期');
       // One per class, period and day.
       const existing = db.prepare('SELECT id FROM lesson_executives WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ?').pluck().get(params.classesId, params.timetableId, day) as number | undefined;
-      if (params.lessonExecutiveId && params.lessonExecutiveId !== existing) throw badParameter('the record is of another class, period or day');
+      if (params.lessonExecutiveId && params.lessonExecutiveId !== existing) throw badParameter('the record is of another class, period or day', '检查记录不属于该班级、时段或日期');
       const termOf = db.prepare('SELECT term_id FROM classes WHERE id = ?').pluck().get(params.classesId);
       return save(db, executiveKind, existing, schoolId!, params.recordValue, params.note ?? '', () =>
         insertedId(

@@ -40,16 +40,19 @@ type Setup = {
   readonly [K in keyof typeof setupParams]: (typeof setupParams)[K] extends { type: 'int' } ? number | undefined : string | undefined;
 };
 
-function nameTaken(db: Db, schoolId: number, name: string): boolean {
-  return countOf(db, 'SELECT COUNT(*) FROM places WHERE school_id = ? AND name = ?', schoolId, name) > 0;
+/** Another place of the school with this name (`self` keeps its own name on a rename). */
+function nameTaken(db: Db, schoolId: number, name: string, self = 0): boolean {
+  return countOf(db, 'SELECT COUNT(*) FROM places WHERE school_id = ? AND name = ? AND id <> ?', schoolId, name, self) > 0;
 }
+
+const nameRefused = (name: string) => badParameter(`a place named ${name} exists`, `场所 ${name} 已存在`);
 
 /** A new place starts new (status 1), closed for booking, with one position per row and column. */
 function insertPlace(db: Db, schoolId: number, name: string, p: Setup, now: number): number {
-  if (nameTaken(db, schoolId, name)) throw badParameter(`a place named ${name} exists`);
+  if (nameTaken(db, schoolId, name)) throw nameRefused(name);
   const rows = p.rows ?? 1;
   const columns = p.columns ?? 1;
-  if (rows * columns > maxPositions) throw badParameter(`at most ${maxPositions} positions`);
+  if (rows * columns > maxPositions) throw badParameter(`at most ${maxPositions} positions`, `床位最多 ${maxPositions} 个`);
   const id = insertedId(
     db
       .prepare(
@@ -77,9 +80,10 @@ function fieldUpdate(method: string, key: string, column: string, spec: ParamSpe
     school: true,
     permission: 'placeedit',
     params: { placeId, [key]: spec },
-    handler: ({ db, params }) => {
+    handler: ({ db, params, schoolId }) => {
       const id = params.placeId as number;
-      if (whileNew && placeState(db, id).status !== 1) throw badParameter(`${key} changes only while the place is new`);
+      if (whileNew && placeState(db, id).status !== 1) throw badParameter(`${key} changes only while the place is new`, '只有新增的场所可以修改');
+      if (key === 'name' && nameTaken(db, schoolId!, params.name as string, id)) throw nameRefused(params.name as string);
       db.prepare(`UPDATE places SET ${column} = ? WHERE id = ?`).run(params[key], id);
       return placeRecord(db, id);
     },
@@ -176,8 +180,8 @@ export default defineService({
       // All places or none: the handler runs in one transaction. Numbers are two digits ("A1" + 1 → "A101").
       handler: ({ db, schoolId, params }) => {
         const { firstNum, lastNum } = params;
-        if (lastNum < firstNum) throw badParameter('the last number is below the first');
-        if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 places at once');
+        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
+        if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 places at once', '一次最多添加 20 个');
         const now = Date.now();
         let first = 0;
         for (let n = firstNum; n <= lastNum; n++) {
@@ -196,7 +200,7 @@ export default defineService({
       params: { placeId, status: { type: 'int', required: true, min: 0, max: 2 } },
       handler: ({ db, params }) => {
         const now = placeState(db, params.placeId).status;
-        if (statusMoves[now] !== params.status) throw badParameter(`a place of status ${now} cannot move to ${params.status}`);
+        if (statusMoves[now] !== params.status) throw badParameter(`a place of status ${now} cannot move to ${params.status}`, '场所状态不能这样修改');
         if (params.status === 0 && countOf(db, 'SELECT COUNT(*) FROM place_costs WHERE place_id = ?', params.placeId) === 0) {
           throw refusal('PlaceEnableException', 'a place is enabled only with a cost item');
         }
@@ -214,8 +218,8 @@ export default defineService({
       params: { placeId, open: { type: 'int', required: true, min: 0, max: 1 } },
       handler: ({ db, params }) => {
         const state = placeState(db, params.placeId);
-        if (state.status !== 0) throw badParameter('only a place in use opens for booking');
-        if (state.open === params.open) throw badParameter('booking is already so');
+        if (state.status !== 0) throw badParameter('only a place in use opens for booking', '只有启用的场所可以开放预订');
+        if (state.open === params.open) throw badParameter('booking is already so', params.open === 1 ? '场所已开放预订' : '场所已关闭预订');
         db.prepare('UPDATE places SET open = ? WHERE id = ?').run(params.open, params.placeId);
         return placeRecord(db, params.placeId);
       },

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { countOf, recordTable } from '../db/records.js';
-import { refusal } from '../errors.js';
+import { notFound } from '../errors.js';
 import { pageWindow } from '../params.js';
 
 /** The place record as the app reads it; the type and manager names come from their own rows. */
@@ -72,7 +72,7 @@ function placesOf(db: Db, ids: readonly number[]) {
 
 export function placeRecord(db: Db, placeId: number) {
   const [place] = placesOf(db, [placeId]);
-  if (!place) throw refusal('NoSuchRecordException', `no place ${placeId}`);
+  if (!place) throw notFound(`no place ${placeId}`, '场所不存在');
   return place;
 }
 
@@ -89,6 +89,6 @@ export function placeState(db: Db, placeId: number): { status: number; open: num
   const row = db.prepare('SELECT status, open, use_time_unit AS useTimeUnit, rental FROM places WHERE id = ?').get(placeId) as
     | { status: number; open: number; useTimeUnit: number; rental: number }
     | undefined;
-  if (!row) throw refusal('NoSuchRecordException', `no place ${placeId}`);
+  if (!row) throw notFound(`no place ${placeId}`, '场所不存在');
   return row;
 }

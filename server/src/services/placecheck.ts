@@ -86,7 +86,7 @@ export default defineService({
         const position = ownedOrNone(db, 'placePosition', params.placePositionId, school);
         if (position !== null) {
           const of = db.prepare('SELECT place_id FROM place_positions WHERE id = ?').pluck().get(position);
-          if (of !== params.placeId) throw badParameter('the position is of another place');
+          if (of !== params.placeId) throw badParameter('the position is of another place', '床位不属于该场所');
         }
         const student = ownedOrNone(db, 'student', params.studentId, school);
         const items = parseRecordValue(db, placeCheckKind.dictTable, school, params.recordValue);

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { countOf, insertedId, recordTable } from '../db/records.js';
-import { badParameter, refusal } from '../errors.js';
+import { badParameter, notFound } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { placeState } from './placeRecords.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
@@ -30,15 +30,15 @@ function costPage(db: Db, where: string, args: readonly unknown[], start: number
 
 /** The place ids of the form: a JSON array of id texts, each a place of this school, each once. */
 function placeIdsOf(db: Db, schoolId: number, json: unknown): number[] {
-  if (!Array.isArray(json) || json.length === 0 || json.length > 100) throw badParameter('placeIds must list 1 to 100 places');
+  if (!Array.isArray(json) || json.length === 0 || json.length > 100) throw badParameter('placeIds must list 1 to 100 places', '请选择 1 到 100 个场所');
   const ids = new Set<number>();
   for (const v of json) {
-    if (typeof v !== 'string' || !/^[1-9]\d{0,15}$/.test(v)) throw badParameter('placeIds must be id texts');
+    if (typeof v !== 'string' || !/^[1-9]\d{0,15}$/.test(v)) throw badParameter('placeIds must be id texts', '场所格式错误');
     ids.add(Number(v));
   }
   for (const id of ids) {
     const owner = db.prepare('SELECT school_id FROM places WHERE id = ?').pluck().get(id);
-    if (owner !== schoolId) throw refusal('NoSuchRecordException', `no place ${id}`);
+    if (owner !== schoolId) throw notFound(`no place ${id}`, '场所不存在');
   }
   return [...ids];
 }
@@ -78,7 +78,8 @@ export default defineService({
         placeId,
         // The form's code: 0 charged by the place's time unit, 1 by meter reading.
         costType: { type: 'int', required: true, min: 0, max: 1 },
-        useTimeUnit: { type: 'int', required: true, min: 0, max: 1 },
+        // The place's own unit: 3 while it was never chosen.
+        useTimeUnit: { type: 'int', required: true, min: 0, max: 3 },
         rental: { type: 'int', required: true, min: 0, max: 1 },
         name: { type: 'text', required: true, maxLength: 30 },
         unitUseExpense: fen,
@@ -90,6 +91,9 @@ export default defineService({
       handler: ({ db, schoolId, params }) => {
         const ids = placeIdsOf(db, schoolId!, params.placeIds);
         if (!ids.includes(params.placeId)) ids.push(params.placeId);
+        if (params.costType === 0 && params.useTimeUnit !== 0 && params.useTimeUnit !== 1) {
+          throw badParameter('a cost by time needs the place\'s time unit', '场所还没有设置时间单位，请先在场所详情中设置，再添加按时间收费的费用');
+        }
         const stored = params.costType === 1 ? 2 : params.useTimeUnit;
         const insert = db.prepare(
           `INSERT INTO place_costs (school_id, place_id, cost_type, rental, name, unit_use_expense, unit_cost, description, status, created_at)
@@ -98,7 +102,7 @@ export default defineService({
         const now = Date.now();
         let own = 0;
         for (const id of ids) {
-          if (placeState(db, id).status === 2) throw badParameter(`place ${id} is stopped`);
+          if (placeState(db, id).status === 2) throw badParameter(`place ${id} is stopped`, '场所已停用');
           const costId = insertedId(insert.run(schoolId, id, stored, params.rental, params.name, params.unitUseExpense, params.unitCost, params.description ?? '', now));
           if (id === params.placeId) own = costId;
         }

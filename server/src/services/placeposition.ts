@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { countOf, insertedId, recordTable } from '../db/records.js';
-import { badParameter, refusal } from '../errors.js';
+import { badParameter, notFound } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { placeState } from './placeRecords.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from './types.js';
@@ -23,7 +23,7 @@ const positionFrom = 'FROM place_positions pp JOIN places p ON p.id = pp.place_i
 
 function positionRecord(db: Db, id: number) {
   const row = db.prepare(`SELECT ${positionColumns.select} ${positionFrom} WHERE pp.id = ?`).get(id);
-  if (!row) throw refusal('NoSuchRecordException', `no position ${id}`);
+  if (!row) throw notFound(`no position ${id}`, '床位不存在');
   const record = positionColumns.toRecord(row);
   // Nobody holds it: "0", as the app tells a free position.
   return { ...record, studentId: record.studentId || '0' };
@@ -52,7 +52,7 @@ function listMethod(name: string): MethodDecl {
 /** The position named by id, checked against the place id when the caller sends one (the list sends "0"). */
 function ownPosition(db: Db, placePositionId: number, placeId: number) {
   const position = positionRecord(db, placePositionId);
-  if (placeId !== 0 && Number(position.placeId) !== placeId) throw badParameter('the position is of another place');
+  if (placeId !== 0 && Number(position.placeId) !== placeId) throw badParameter('the position is of another place', '床位不属于该场所');
   return position;
 }
 
@@ -90,9 +90,9 @@ export default defineService({
       handler: ({ db, params }) => {
         const position = ownPosition(db, params.placePositionId, params.placeId);
         if (!statusMoves[position.status]?.includes(params.status)) {
-          throw badParameter(`a position of status ${position.status} cannot move to ${params.status}`);
+          throw badParameter(`a position of status ${position.status} cannot move to ${params.status}`, '床位状态不能这样修改');
         }
-        if (params.status !== 0 && position.studentId !== '0') throw badParameter('the position is held by a student');
+        if (params.status !== 0 && position.studentId !== '0') throw badParameter('the position is held by a student', '该床位已有学生，不能停用');
         db.prepare('UPDATE place_positions SET status = ? WHERE id = ?').run(params.status, params.placePositionId);
         return positionRecord(db, params.placePositionId);
       },
@@ -110,7 +110,7 @@ export default defineService({
         description: { type: 'text', maxLength: 30 },
       },
       handler: ({ db, schoolId, params }) => {
-        if (placeState(db, params.placeId).status === 2) throw badParameter('a stopped place takes no positions');
+        if (placeState(db, params.placeId).status === 2) throw badParameter('a stopped place takes no positions', '场所已停用，不能添加床位');
         // After the place's last position whatever order the form sends (it always sends 1), so the grid keeps its order.
         const order = countOf(db, 'SELECT MAX(order_no) FROM place_positions WHERE place_id = ?', params.placeId) + 1;
         const id = insertedId(

@@ -120,7 +120,7 @@ const placeuse = defineService({
       params: { ...bookingParams, placeStartUseDate: date, placeEndUseDate: date },
       handler: ({ db, schoolId, staff, params }) => {
         if (!staff?.permissions.has('placeedit') && !staff?.permissions.has('placeplanedit')) throw noPermission('needs placeedit or placeplanedit');
-        if (params.placeEndUseDate < params.placeStartUseDate) throw badParameter('the end date lies before the start date');
+        if (params.placeEndUseDate < params.placeStartUseDate) throw badParameter('the end date lies before the start date', '结束日期不能早于开始日期');
         const b: Booking = { placeId: params.placeId, placePositionId: params.placePositionId, studentId: params.studentId, useType: params.useType, unit: 1,
           from: params.placeStartUseDate, to: params.placeEndUseDate };
         const readings = parseMeter(db, params.placeId, params.meter);
@@ -139,7 +139,7 @@ const placeuse = defineService({
         const startMinute = minutesAfterSix(params.startTime);
         // The booking day runs from 6:00 to 6:00: an end at 6:00 closes the day.
         const endMinute = minutesAfterSix(params.endTime) || 1440;
-        if (endMinute <= startMinute) throw badParameter('the end time lies before the start time');
+        if (endMinute <= startMinute) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
         const b: Booking = { placeId: params.placeId, placePositionId: params.placePositionId, studentId: params.studentId, useType: params.useType, unit: 0,
           date: params.placeUseDate, startMinute, endMinute };
         const readings = parseMeter(db, params.placeId, params.meter);
@@ -174,7 +174,7 @@ const placeuse = defineService({
       params: { placeUseId, studentId, reason: { type: 'text', required: true, maxLength: 200 } },
       handler: ({ db, params }) =>
         move(db, params.placeUseId, (use) => {
-          if (use.student_id !== params.studentId) throw badParameter('the use is of another student');
+          if (use.student_id !== params.studentId) throw badParameter('the use is of another student', '该预订不是该学生的');
           askCharge(db, use, params.reason);
         }),
     }),
@@ -186,7 +186,7 @@ const placeuse = defineService({
       permission: 'placeedit',
       params: { placeUseId, note: { type: 'text', maxLength: 200 } },
       handler: ({ db, params }) => move(db, params.placeUseId, (use) => {
-        if (use.status !== 3) throw badParameter('no cancellation was asked for this use');
+        if (use.status !== 3) throw badParameter('no cancellation was asked for this use', '该预订未申请退订');
         cancelUse(db, use, params.note ?? '');
       }),
     }),
@@ -215,7 +215,7 @@ const placeuse = defineService({
       params: { placeUseId },
       handler: ({ db, params }) => {
         const use = useRow(db, params.placeUseId);
-        if (use.status !== 5) throw badParameter('only a booking awaiting its deposit is removed');
+        if (use.status !== 5) throw badParameter('only a booking awaiting its deposit is removed', '只能删除待缴押金的预订');
         cancelUse(db, use, '');
       },
     }),
@@ -242,7 +242,7 @@ const statistics = defineService({
         ...pagingParams,
       },
       handler: ({ db, schoolId, params }) => {
-        if (!(params.status in statisticsStatus)) throw badParameter('status is 100, 0, 3 or 4');
+        if (!(params.status in statisticsStatus)) throw badParameter('status is 100, 0, 3 or 4', '状态格式错误');
         const status = statisticsStatus[params.status];
         // Fixed conditions; a filter left at "every" (100 or 0) is skipped through its bound flag.
         const where = `p.school_id = ? AND instr(p.name, ?) > 0 AND (? IS NULL OR p.status = ?) AND (? = 0 OR p.term_id = ?) AND (? = 0 OR p.place_type_id = ?)`;

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { countOf, recordTable } from '../db/records.js';
-import { refusal } from '../errors.js';
+import { notFound } from '../errors.js';
 import { pageWindow } from '../params.js';
 
 export const useStatus = { booked: 0, inUse: 1, ended: 2, chargeAsked: 3, charged: 4, awaitingDeposit: 5 } as const;
@@ -80,7 +80,7 @@ export function usesByIds(db: Db, ids: readonly number[]) {
 
 export function useRecord(db: Db, id: number) {
   const [use] = usesByIds(db, [id]);
-  if (!use) throw refusal('NoSuchRecordException', `no place use ${id}`);
+  if (!use) throw notFound(`no place use ${id}`, '场所使用记录不存在');
   return use;
 }
 
@@ -118,7 +118,7 @@ export interface UseRow {
 
 export function useRow(db: Db, id: number): UseRow {
   const row = db.prepare('SELECT id, school_id, place_id, place_position_id, student_id, use_time_unit, status, deposit FROM place_uses WHERE id = ?').get(id) as UseRow | undefined;
-  if (!row) throw refusal('NoSuchRecordException', `no place use ${id}`);
+  if (!row) throw notFound(`no place use ${id}`, '场所使用记录不存在');
   return row;
 }
 

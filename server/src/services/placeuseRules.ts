@@ -13,13 +13,13 @@ export function checkMove(use: UseRow, to: number): void {
     (use.status === useStatus.inUse && (to === useStatus.ended || (to === useStatus.chargeAsked && use.use_time_unit === 1))) ||
     (use.status === useStatus.chargeAsked && to === useStatus.charged) ||
     (use.status === useStatus.awaitingDeposit && (to === useStatus.charged || to === useStatus.booked));
-  if (!allowed) throw badParameter(`a use of status ${use.status} cannot move to ${to}`);
+  if (!allowed) throw badParameter(`a use of status ${use.status} cannot move to ${to}`, '场所使用状态不能这样修改');
 }
 
 /** "{11:1250.5,12:}": readings by meter cost item of the place, each item once, each reading digits with one point. */
 export function parseMeter(db: Db, placeId: number, text: string): Map<number, string> {
   const m = /^\{(.*)\}$/.exec(text);
-  if (!m) throw badParameter('meter must be {id:reading,…}');
+  if (!m) throw badParameter('meter must be {id:reading,…}', '读数格式错误');
   const meters = new Set(
     db.prepare('SELECT id FROM place_costs WHERE place_id = ? AND cost_type = 2 AND rental = 1 AND status <> 2').pluck().all(placeId) as number[],
   );
@@ -27,11 +27,11 @@ export function parseMeter(db: Db, placeId: number, text: string): Map<number, s
   if (m[1] === '') return readings;
   for (const entry of m[1]!.split(',')) {
     const e = /^(\d{1,16}):(.*)$/.exec(entry);
-    if (!e) throw badParameter('meter must be {id:reading,…}');
+    if (!e) throw badParameter('meter must be {id:reading,…}', '读数格式错误');
     const id = Number(e[1]);
     const reading = e[2]!;
-    if (!meters.has(id) || readings.has(id)) throw badParameter(`meter item ${id} is not a meter of this place`);
-    if (reading !== '' && !readingPattern.test(reading)) throw badParameter('a reading takes digits and one point only');
+    if (!meters.has(id) || readings.has(id)) throw badParameter(`meter item ${id} is not a meter of this place`, '读数项目不属于该场所');
+    if (reading !== '' && !readingPattern.test(reading)) throw badParameter('a reading takes digits and one point only', '读数只能是数字');
     readings.set(id, reading);
   }
   return readings;
@@ -76,15 +76,15 @@ export function freeClassSeat(db: Db, classesId: number, studentId: number): voi
 /** The refusals every booking passes, in this order: the place, its cost, the position, the gender, the slot, the student. */
 export function checkBooking(db: Db, b: Booking): PlaceRow {
   const place = placeRow(db, b.placeId);
-  if (place.status !== 0 || place.open !== 1) throw refusal('PlaceEnableException', 'the place is not open for booking');
-  if (place.use_time_unit !== b.unit) throw badParameter(`the place is booked by the ${place.use_time_unit === 1 ? 'day' : 'minute'}`);
+  if (place.status !== 0 || place.open !== 1) throw refusal('PlaceEnableException', 'the place is not open for booking', { message: '场所未开放预订' });
+  if (place.use_time_unit !== b.unit) throw badParameter(`the place is booked by the ${place.use_time_unit === 1 ? 'day' : 'minute'}`, place.use_time_unit === 1 ? '该场所按天预订' : '该场所按小时预订');
   if (countOf(db, 'SELECT COUNT(*) FROM place_costs WHERE place_id = ? AND status <> 2', b.placeId) === 0) {
     throw refusal('PlaceNoSetCostException', 'the place has no cost item');
   }
   if (b.placePositionId !== 0) {
     const pos = db.prepare('SELECT place_id, status FROM place_positions WHERE id = ?').get(b.placePositionId) as { place_id: number; status: number } | undefined;
-    if (!pos || pos.place_id !== b.placeId) throw badParameter('the position is not of this place');
-    if (pos.status !== 0) throw refusal('PlaceEnableException', 'the position is stopped or locked');
+    if (!pos || pos.place_id !== b.placeId) throw badParameter('the position is not of this place', '床位不属于该场所');
+    if (pos.status !== 0) throw refusal('PlaceEnableException', 'the position is stopped or locked', { message: '床位已停用或锁定' });
   }
   const gender = db.prepare('SELECT gender FROM students WHERE id = ?').pluck().get(b.studentId) as number;
   if (place.gender !== 2 && place.gender !== gender) throw refusal('PlaceUseGenderException', 'the place is for the other gender');
@@ -177,7 +177,7 @@ export function endUse(db: Db, use: UseRow, readings: Map<number, string>): void
     ),
   );
   for (const [costId, reading] of readings) {
-    if (readingDecreases(starts.get(costId) ?? '', reading)) throw badParameter('an end reading lies below its start reading');
+    if (readingDecreases(starts.get(costId) ?? '', reading)) throw badParameter('an end reading lies below its start reading', '结束读数不能小于开始读数');
   }
   saveReadings(db, use.id, readings, 'end_reading');
   db.prepare('UPDATE place_uses SET status = 2, actual_end_date = ? WHERE id = ?').run(chinaTime(), use.id);
@@ -203,7 +203,7 @@ export function cancelUse(db: Db, use: UseRow, note: string): void {
  */
 export function settleDeposit(db: Db, placeUseId: number): number {
   const use = useRow(db, placeUseId);
-  if (use.status !== useStatus.awaitingDeposit) throw badParameter('the booking awaits no deposit');
+  if (use.status !== useStatus.awaitingDeposit) throw badParameter('the booking awaits no deposit', '该预订不需要缴押金');
   checkMove(use, useStatus.booked);
   db.prepare('UPDATE place_uses SET status = 0 WHERE id = ?').run(placeUseId);
   return use.deposit;
@@ -212,12 +212,12 @@ export function settleDeposit(db: Db, placeUseId: number): number {
 /** A class's seats are its own: a held seat of the class and a member seated already are refused. */
 export function seatClassMember(db: Db, schoolId: number, assistantId: number | null, c: { classesId: number; placeId: number; placePositionId: number; studentId: number }): number {
   const cls = db.prepare('SELECT place_id, start_str, end_str FROM classes WHERE id = ?').get(c.classesId) as { place_id: number | null; start_str: string; end_str: string };
-  if (cls.place_id !== c.placeId) throw badParameter('the seat is not in the class\'s place');
+  if (cls.place_id !== c.placeId) throw badParameter('the seat is not in the class\'s place', '座位不在该班级的场所');
   const place = placeRow(db, c.placeId);
-  if (place.status !== 0) throw refusal('PlaceEnableException', 'the place is not in use');
+  if (place.status !== 0) throw refusal('PlaceEnableException', 'the place is not in use', { message: '场所未启用' });
   const pos = db.prepare('SELECT place_id, status FROM place_positions WHERE id = ?').get(c.placePositionId) as { place_id: number; status: number };
-  if (pos.place_id !== c.placeId) throw badParameter('the seat is not of this place');
-  if (pos.status !== 0) throw refusal('PlaceEnableException', 'the seat is stopped or locked');
+  if (pos.place_id !== c.placeId) throw badParameter('the seat is not of this place', '座位不属于该场所');
+  if (pos.status !== 0) throw refusal('PlaceEnableException', 'the seat is stopped or locked', { message: '座位已停用或锁定' });
   if (countOf(db, 'SELECT COUNT(*) FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0', c.classesId, c.studentId) === 0) {
     throw refusal('NoJoinClassesException', 'the student is not in the class');
   }

@@ -55,16 +55,16 @@ function prospectiveOnly(db: Db, id: number, name: 'EditStudentStatusException' 
 
 /** The fee lines of an enrolment: [{schoolId, termTuitionId, studentId, amount, note}], amounts in whole fen. */
 function feeLines(v: unknown, schoolId: number, student: number) {
-  if (!Array.isArray(v) || v.length > 100) throw badParameter('tuitionInfo must be a list of fee lines');
+  if (!Array.isArray(v) || v.length > 100) throw badParameter('tuitionInfo must be a list of fee lines', '费用格式错误');
   return v.map((line: unknown) => {
     const l = line as Record<string, unknown>;
-    if (typeof l !== 'object' || l === null) throw badParameter('a fee line must be an object');
+    if (typeof l !== 'object' || l === null) throw badParameter('a fee line must be an object', '费用格式错误');
     const tt = Number(l.termTuitionId);
-    if (typeof l.termTuitionId !== 'string' || !/^\d{1,15}$/.test(l.termTuitionId)) throw badParameter('termTuitionId must be an id');
-    if (String(l.studentId) !== String(student)) throw badParameter('a fee line of another student');
-    if (String(l.schoolId) !== String(schoolId)) throw badParameter('a fee line of another school');
-    if (!Number.isSafeInteger(l.amount) || (l.amount as number) < 0) throw badParameter('amount must be whole fen');
-    if (typeof l.note !== 'string' || l.note.length > 200) throw badParameter('note must be a text');
+    if (typeof l.termTuitionId !== 'string' || !/^\d{1,15}$/.test(l.termTuitionId)) throw badParameter('termTuitionId must be an id', '费用格式错误');
+    if (String(l.studentId) !== String(student)) throw badParameter('a fee line of another student', '费用不属于该学生');
+    if (String(l.schoolId) !== String(schoolId)) throw badParameter('a fee line of another school', '费用不存在');
+    if (!Number.isSafeInteger(l.amount) || (l.amount as number) < 0) throw badParameter('amount must be whole fen', '金额格式错误');
+    if (typeof l.note !== 'string' || l.note.length > 200) throw badParameter('note must be a text', '备注不能超过 200 个字');
     return { termTuitionId: tt, amount: l.amount as number, note: l.note };
   });
 }

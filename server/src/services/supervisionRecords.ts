@@ -3,7 +3,7 @@ import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import type { Columns, RecordTable } from '../db/records.js';
 import { ownerQueries } from '../db/schema.js';
-import { badParameter, noPermission, refusal } from '../errors.js';
+import { badParameter, noPermission, notFound } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { datePattern, localStamp, moveStatus } from './fieldUpdates.js';
 import { defineMethod, type MethodDecl, type ParamSpec } from './types.js';
@@ -60,7 +60,7 @@ export interface CheckItem {
  * "55555" is an empty value. The first ten items fill the record's ten slots; further ones are not kept.
  */
 export function parseRecordValue(db: Db, dictTable: string, schoolId: number, text: string): CheckItem[] {
-  if (!text.startsWith('{') || !text.endsWith('}')) throw badParameter('recordValue must be enclosed in { }');
+  if (!text.startsWith('{') || !text.endsWith('}')) throw badParameter('recordValue must be enclosed in { }', '检查结果格式错误');
   const body = text.slice(1, -1);
   if (body === '') return [];
   const items: CheckItem[] = [];
@@ -68,11 +68,11 @@ export function parseRecordValue(db: Db, dictTable: string, schoolId: number, te
   const known = db.prepare(`SELECT 1 FROM ${dictTable} WHERE id = ? AND school_id = ?`).pluck();
   for (const part of body.split(',')) {
     const m = /^(\d{1,15}):([^,:{}]*)$/.exec(part);
-    if (!m) throw badParameter('recordValue items must read id:value');
+    if (!m) throw badParameter('recordValue items must read id:value', '检查结果格式错误');
     const typeId = Number(m[1]);
-    if (seen.has(typeId)) throw badParameter('recordValue names a check item twice');
-    if (!known.get(typeId, schoolId)) throw badParameter('recordValue names a check item this school does not have');
-    if (m[2].length > maxItemText) throw badParameter('recordValue item is too long');
+    if (seen.has(typeId)) throw badParameter('recordValue names a check item twice', '检查项重复');
+    if (!known.get(typeId, schoolId)) throw badParameter('recordValue names a check item this school does not have', '检查项不存在');
+    if (m[2].length > maxItemText) throw badParameter('recordValue item is too long', `检查结果每项不能超过 ${maxItemText} 个字`);
     seen.add(typeId);
     items.push({ typeId, value: m[2] === emptyValue ? '' : m[2] });
   }
@@ -189,7 +189,7 @@ export const filterDate = { type: 'text', maxLength: 10, pattern: datePattern } 
 
 /** The WHERE of a filter: the school, the status unless 100, the day span, and further fixed conditions. */
 export function filterWhere(k: SupervisionKind, schoolId: number, f: { status: number; startStr?: string; endStr?: string }, more: [sql: string, value: unknown][]) {
-  if (![0, 1, 2, 100].includes(f.status)) throw badParameter('status must be 0, 1, 2 or 100');
+  if (![0, 1, 2, 100].includes(f.status)) throw badParameter('status must be 0, 1, 2 or 100', '状态格式错误');
   const conds: [string, unknown][] = [['r.school_id = ?', schoolId]];
   if (f.status !== 100) conds.push(['r.status = ?', f.status]);
   if (f.startStr) conds.push([`${k.dayColumn} >= ?`, f.startStr]);
@@ -208,7 +208,7 @@ export function stamp(): string {
 }
 
 export function noSuchRecord(what: string): never {
-  throw refusal('NoSuchRecordException', what);
+  throw notFound(what, '记录不存在');
 }
 
 /** The spreadsheet line of the check items: "name value" of each filled slot. */

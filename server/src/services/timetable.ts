@@ -4,7 +4,8 @@ import { pagingParams } from '../params.js';
 import { findTimetable, inUseOnly, listAnswer, schoolRead, settingWrite, stopStatus, timetableColumns, timetableRecord, type TimetableRow } from './enrolmentRecords.js';
 import { defineService, type MethodDecl, type ParamSpec } from './types.js';
 
-const timeText = { type: 'text', maxLength: 20 } as const satisfies ParamSpec;
+/** A time of day, "08:00"; lessons copy it, so nothing else is taken. */
+const timeText = { type: 'text', maxLength: 5, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
 const periodId = { type: 'int', required: true, min: 1, owner: 'timetable' } as const satisfies ParamSpec;
 
 /** Only a period in use is changed. */
@@ -58,10 +59,10 @@ export default defineService({
       },
       handler: ({ db, params, schoolId }) => {
         const { termTimetableId, termId } = params;
-        if ((termTimetableId === undefined) !== (termId === undefined)) throw badParameter('termId and termTimetableId go together');
+        if ((termTimetableId === undefined) !== (termId === undefined)) throw badParameter('termId and termTimetableId go together', '请选择招生简章和课时表');
         if (termTimetableId !== undefined) {
           const of = db.prepare('SELECT term_id FROM term_timetables WHERE id = ?').pluck().get(termTimetableId);
-          if (of !== termId) throw badParameter('the timetable is not of this brochure');
+          if (of !== termId) throw badParameter('the timetable is not of this brochure', '课时表不属于该招生简章');
         }
         const id = db
           .prepare(

@@ -12,13 +12,17 @@ export type Access = 'open' | 'anonymous' | 'user';
 
 export type Verb = 'GET' | 'POST';
 
-/** One request parameter. Text arrives from the query or a form; `int` and `bool` are parsed strictly. */
-export type ParamSpec =
+/**
+ * One request parameter. Text arrives from the query or a form; `int` and `bool` are parsed strictly.
+ * `label` is the screen's name of the field where it differs from the shared one (`paramNames`).
+ */
+export type ParamSpec = (
   | { type: 'int'; required?: boolean; min?: number; max?: number; owner?: string }
   | { type: 'text'; required?: boolean; maxLength?: number; pattern?: RegExp; oneOf?: readonly string[] }
   | { type: 'bool'; required?: boolean }
   | { type: 'json'; required?: boolean; maxLength?: number }
-  | { type: 'file'; required?: boolean };
+  | { type: 'file'; required?: boolean }
+) & { label?: string };
 
 /** What a parameter of a declaration arrives as: `int` → number, `bool` → boolean, `file` → the upload. */
 export type ValueOf<S extends ParamSpec> = S extends { type: 'int' }

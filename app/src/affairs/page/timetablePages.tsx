@@ -211,9 +211,9 @@ export function TicketEditPage({ isAdd: _isAdd }: { isAdd: boolean }) {
         successText: '节次添加成功',
         closeWithResult: false,
         fields: [
-          { kind: 'text', key: 'name', label: '节次名称', hint: '填写节次名称' },
-          { kind: 'text', key: 'startTime', label: '开始时间', hint: '10:10' },
-          { kind: 'text', key: 'endTime', label: '结束时间', hint: '10:55' },
+          { kind: 'text', key: 'name', label: '节次名称', hint: '填写节次名称', maxLength: 30 },
+          { kind: 'text', key: 'startTime', label: '开始时间', hint: '10:10', maxLength: 5 },
+          { kind: 'text', key: 'endTime', label: '结束时间', hint: '10:55', maxLength: 5 },
         ],
       }}
     />

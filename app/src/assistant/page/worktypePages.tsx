@@ -99,7 +99,7 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
           onTap={() => pick(AffairsPaths.classesTypeSelectPage, (c) => setClassesType({ id: c.classesTypeId, name: c.name }))}
         />
         <PriceFieldItem title="单次课费(元/分钟)" controller={price} />
-        <TextFieldItem title="备注" controller={note} />
+        <TextFieldItem title="备注" controller={note} maxLength={200} />
       </IonContent>
       <IonFooter className="ion-no-border" style={{ padding: '0 15px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
         <GeneralButton text="提交" onPressed={() => void submit()} />

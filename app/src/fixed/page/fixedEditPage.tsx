@@ -78,8 +78,8 @@ function FixedForm({ quick, isAdd }: { quick: boolean; isAdd: boolean }) {
           <TextFieldItem title="结束号码  " controller={lastNum} keyboardType={KeyboardType.number} data-key="lastNum" />
         </div>
       ) : null}
-      <TextFieldItem title="名称" controller={name} />
-      {!quick && <TextFieldItem title="编码" controller={code} />}
+      <TextFieldItem title="名称" controller={name} maxLength={30} />
+      {!quick && <TextFieldItem title="编码" controller={code} maxLength={30} />}
       <ClickItem title="采购单" content={order.name} onTap={() => pick(FinancePaths.purchaseSelectPage, 'purchaseId', 'note', setOrder)} />
       <ClickItem title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
       <ClickItem title="备注" content={note} maxLines={5} onTap={() => editText({ title: '备注', maxLength: 300, content: note, hintText: '' }, setNote)} />

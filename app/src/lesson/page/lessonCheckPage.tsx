@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../widgets/ionicListParts';
 import { keypadOutline, micOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -29,6 +29,14 @@ const fixedColumns: Column[] = [
   { title: '早退(分钟)', typeId: '0', field: 'early', kind: 1 },
   { title: '课评', typeId: '1', field: 'content', kind: 2 },
 ];
+/** A number cell takes what the server stores: an unsigned decimal ("12.5", ".5"); any other edit is undone. */
+const UNSIGNED_DECIMAL = /^(\d+(\.\d*)?|\.\d+)?$/;
+function keepUnsignedDecimal(e: FormEvent<HTMLInputElement>): void {
+  const input = e.currentTarget;
+  if (UNSIGNED_DECIMAL.test(input.value)) input.dataset.accepted = input.value;
+  else input.value = input.dataset.accepted ?? (UNSIGNED_DECIMAL.test(input.defaultValue) ? input.defaultValue : '');
+}
+
 const cellWidth = 70;
 const rowHeight = 50;
 
@@ -135,6 +143,7 @@ export function LessonCheckPage({ lessonId, classesId }: { lessonId: string; cla
             defaultValue={initial}
             inputMode={c.kind === 1 ? 'decimal' : 'text'}
             maxLength={c.kind === 2 ? 200 : 30}
+            onInput={c.kind === 1 ? keepUnsignedDecimal : undefined}
             enterKeyHint="done"
             aria-label={`${r.studentName} ${c.title}`}
             // The keyboard's done action sends the field; typing alone sends nothing.

@@ -137,7 +137,7 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
 
   const start = <ClickItem title={group ? '开始时间' : '上课时间'} content={times.lessonDate ? `${times.lessonDate} ${times.startTime}` : ''} onTap={() => void pickStart()} />;
   const end = <ClickItem title="结束时间" content={times.endTime} onTap={() => void pickEnd()} />;
-  const noteRow = <TextFieldItem title="备注" controller={note} />;
+  const noteRow = <TextFieldItem title="备注" controller={note} maxLength={500} />;
   const subject = <ClickItem title="选择科目" content={course.name} onTap={pickCourse} />;
   const placeRow = <ClickItem title="选择场所" content={place.name} onTap={pickPlace} />;
   const recordRow = <ClickItem title={group ? '选择课堂记录项目' : '选择课堂记录内容'} content={records.names} onTap={pickRecords} />;

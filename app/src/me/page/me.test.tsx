@@ -74,7 +74,7 @@ describe('personal data', () => {
     refused.restore();
     await waitFor(() => expect(Toast.current).toBeDefined());
     expect(Toast.current).not.toBe('姓名修改成功');
-    expect(Toast.current).toContain('name');
+    expect(Toast.current).toBe('姓名不能超过 30 个字');
     expect(content('fullName')).toBe('校长');
 
     // Clearing a field sends the empty text.

@@ -48,6 +48,9 @@ describe('meter readings', () => {
     ['abc12', 'old'],
     ['-1', 'old'],
     ['1e5', 'old'],
+    ['123456789.125', '123456789.125'],
+    ['1234567890', 'old'],
+    ['1.1234', 'old'],
   ])('a reading field typed %j keeps %j', (typed, kept) => {
     const old = { text: 'old', selectionStart: 3, selectionEnd: 3 };
     expect(readingFormatter(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length }).text).toBe(kept);

@@ -78,5 +78,5 @@ export const encodePlaceUse = (use: PlaceUse): string => encodeRecord(PlaceUse.t
  */
 export const meterText = (readings: readonly (readonly [string, string])[]): string => `{${readings.map(([id, r]) => `${id}:${r}`).join(',')}}`;
 
-/** A meter reading field takes digits and one point only: any other typed text is refused. */
-export const readingFormatter: TextInputFormatter = (oldValue, newValue) => (/^\d*\.?\d*$/.test(newValue.text) ? newValue : oldValue);
+/** A meter reading field takes what the server stores: up to 9 digits and 3 decimals; any other typed text is refused. */
+export const readingFormatter: TextInputFormatter = (oldValue, newValue) => (/^\d{0,9}(\.\d{0,3})?$/.test(newValue.text) ? newValue : oldValue);

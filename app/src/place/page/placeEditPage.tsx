@@ -126,11 +126,11 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
         <div className="place-form-heading">布局</div>
         <div className="place-form-pair">
           {numberField('组(列/床)', columns)}
-          <TextFieldItem title="单位" controller={columnUnit} />
+          <TextFieldItem title="单位" controller={columnUnit} maxLength={10} />
         </div>
         <div className="place-form-pair">
           {numberField('排(行/铺)', rows)}
-          <TextFieldItem title="单位" controller={rowUnit} />
+          <TextFieldItem title="单位" controller={rowUnit} maxLength={10} />
         </div>
       </IonContent>
       <SubmitFooter onSubmit={() => void submit()} />

@@ -137,7 +137,7 @@ export function PlacePositionEditPage({ place }: { place: Place }) {
       <QivAppBar centerTitle={`${place.name}位置`} />
       <IonContent>
         <div className="place-form-heading">基本信息</div>
-        <TextFieldItem title="名称" hintText="填写名称" controller={name} />
+        <TextFieldItem title="名称" hintText="填写名称" controller={name} maxLength={30} />
         <ClickItem title="描述" content={description} onTap={() => editText('描述', description, setDescription)} />
       </IonContent>
       <SubmitFooter onSubmit={() => void submit()} />
@@ -241,7 +241,7 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
       <QivAppBar centerTitle={`${place.name}费用`} />
       <IonContent>
         <div className="place-form-heading">基本信息</div>
-        <TextFieldItem title="名称" controller={name} />
+        <TextFieldItem title="名称" controller={name} maxLength={30} />
         {(unit === 0 || unit === 1) && (
           <ClickItem
             title="收费类型"

@@ -88,13 +88,13 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
       <IonContent>
         <div className="setup-heading">基本信息</div>
         <TextFieldItem title="电话" controller={phone} data-key="phone" />
-        <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" />
+        <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" maxLength={30} />
         <div className="setup-form-line">
           <span className="setup-line-text">{gender === 1 ? '男' : '女'}</span>
           <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
         </div>
-        <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} data-key="idNumber" />
-        <TextFieldItem title="地址" hintText="填写地址" controller={address} data-key="address" />
+        <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} data-key="idNumber" maxLength={30} />
+        <TextFieldItem title="地址" hintText="填写地址" controller={address} data-key="address" maxLength={100} />
         {textPage('学生特长', title, setTitle)}
         {textPage('学生简述', note, setNote)}
       </IonContent>
