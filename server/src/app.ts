@@ -14,6 +14,7 @@ import { registerObjectStorage } from './objectStorage.js';
 import { MAX_IMAGE_BYTES } from './limits.js';
 import { linkKey } from './links.js';
 import { createThrottle, type Throttle } from './throttle.js';
+import { SchoolListThreads } from './services/userSchoolsThreads.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -33,6 +34,7 @@ declare module 'fastify' {
     dataDir: string;
     throttle: Throttle;
     linkKey: Buffer;
+    schoolLists: SchoolListThreads;
   }
 }
 
@@ -78,7 +80,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const p = req.url.split('?')[0];
     if (p.startsWith('/api/') || p.startsWith('/o/')) reply.header('cache-control', 'no-store');
   });
-  app.addHook('onClose', async () => db.close());
+  app.decorate('schoolLists', new SchoolListThreads(path.join(dataDir, 'qiv.sqlite'), app.linkKey));
+  app.addHook('onClose', async () => {
+    await app.schoolLists.close();
+    db.close();
+  });
   const seeded = seed(db);
   if (seeded.generatedPassword) {
     (opts.announce ?? ((l) => process.stdout.write(`${l}\n`)))(
