@@ -27,6 +27,7 @@ export class AppRouter {
   private deferred: (() => Promise<void>) | undefined;
   private loadingDeferred: Promise<void> | undefined;
   private deferredFailed = false;
+  private start: { path: string; next: RoutePath } | undefined;
 
   /**
    * `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded.
@@ -40,6 +41,14 @@ export class AppRouter {
     this.routes.set(path, handler as ChunkRouteHandler<unknown>);
     if (chunk) this.chunks.set(path, chunk);
     if (chunk && headStart) this.headStarts.set(path, headStart as (chunk: unknown) => void);
+  }
+
+  /**
+   * The address of the frame's own first page, which is no route: opening the app there needs
+   * only the code of the page it hands over to, and does not wait for it.
+   */
+  startAt(path: string, next: RoutePath): void {
+    this.start = { path, next };
   }
 
   /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */
@@ -75,6 +84,10 @@ export class AppRouter {
    */
   async prepare(pathWithQuery: string, opening = false): Promise<void> {
     const path = routePath(pathWithQuery.split(/[?#]/)[0]);
+    if (this.start && path === this.start.path && !this.routes.has(path)) {
+      void this.prepare(this.start.next);
+      return;
+    }
     if (!this.routes.has(path)) await this.loadAll().catch((e) => console.warn('routes failed to load', e));
     const chunk = this.chunks.get(path);
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));

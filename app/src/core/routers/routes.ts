@@ -7,6 +7,7 @@ import { WidgetNotFound } from '../page/widgetNotFound';
 import { corePages } from '../page/corePages';
 import { SplashPage } from '../../login/page/splashPage';
 import { LoginRouter } from '../../login/loginRouter';
+import { LoginPaths } from '../../login/loginPaths';
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
@@ -41,6 +42,8 @@ export class Routes extends CorePaths {
     // The sign-in pages are the first of most starts; the other modules' routes load after the first frame.
     const login = new LoginRouter();
     login.initRouter(router);
+    // "/" shows the splash, which hands over to the sign-in page.
+    router.startAt('/', LoginPaths.loginPage);
     Routes._listRouter = [login];
     router.defer(async () => {
       const { initModuleRouters } = await import('./moduleRouters');

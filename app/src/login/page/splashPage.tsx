@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Credentials } from '../../core/common/credentials';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
@@ -11,13 +10,14 @@ import './splashPage.css';
 
 const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
-/** First screen: waits for the stores to open, applies the theme, then replaces itself with the sign-in page. */
+/** First screen: waits for the preference store to open, applies the theme, then replaces itself with the sign-in page. */
 export function SplashPage() {
   const theme = useAppTheme();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void Promise.all([SpUtil.open(), Credentials.open()]).then(() => {
+    // Only the preferences: the password is read by the pages that use it.
+    void SpUtil.open().then(() => {
       if (!live) return;
       theme.syncTheme();
       if (SpUtil.getBool(SpKeys.keyGuide, true)) {
