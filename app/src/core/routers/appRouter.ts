@@ -45,10 +45,16 @@ export class AppRouter {
 
   /**
    * The address of the frame's own first page, which is no route: opening the app there needs
-   * only the code of the page it hands over to, and does not wait for it.
+   * only the code of the page it hands over to.
    */
   startAt(path: string, next: RoutePath): void {
     this.start = { path, next };
+  }
+
+  /** The page that the frame's first page hands over to, when the app opens at its address. */
+  startsAt(pathname: string): RoutePath | undefined {
+    const start = this.start;
+    return start && routePath(pathname) === start.path && !this.routes.has(start.path) ? start.next : undefined;
   }
 
   /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */
@@ -84,10 +90,8 @@ export class AppRouter {
    */
   async prepare(pathWithQuery: string, opening = false): Promise<void> {
     const path = routePath(pathWithQuery.split(/[?#]/)[0]);
-    if (this.start && path === this.start.path && !this.routes.has(path)) {
-      void this.prepare(this.start.next);
-      return;
-    }
+    const next = this.startsAt(path);
+    if (next) return this.prepare(next);
     if (!this.routes.has(path)) await this.loadAll().catch((e) => console.warn('routes failed to load', e));
     const chunk = this.chunks.get(path);
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));

@@ -32,6 +32,11 @@ export class Routes extends CorePaths {
     return createElement(SplashPage);
   }
 
+  /** The first page drawn over the page it hands over to, which is already in its place; `onLeave` uncovers it. */
+  static startCover(onLeave: () => void): ReturnType<typeof createElement> {
+    return createElement(SplashPage, { onLeave });
+  }
+
   static configureRoutes(router: AppRouter): void {
     router.notFoundHandler = () => {
       console.debug('未找到目标页');

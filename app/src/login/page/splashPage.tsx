@@ -10,8 +10,11 @@ import './splashPage.css';
 
 const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
-/** First screen: waits for the preference store to open, applies the theme, then replaces itself with the sign-in page. */
-export function SplashPage() {
+/**
+ * First screen: waits for the preference store to open, applies the theme, then replaces itself with the
+ * sign-in page. Given `onLeave`, it covers the sign-in page, which already stands in its place, and leaves.
+ */
+export function SplashPage({ onLeave }: { onLeave?: () => void }) {
   const theme = useAppTheme();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -24,14 +27,14 @@ export function SplashPage() {
         // Warm the cache only; nothing waits for these.
         for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
       }
-      timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
+      timer = setTimeout(() => (onLeave ? onLeave() : NavigatorUtils.push(LoginPaths.loginPage, { replace: true })), 1);
     });
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [theme]);
-  return (
+  }, [theme, onLeave]);
+  const page = (
     <IonPage>
       <IonContent className="splash-page-ioncontent2">
         <div className="splash-page-div1">
@@ -40,4 +43,5 @@ export function SplashPage() {
       </IonContent>
     </IonPage>
   );
+  return onLeave ? <div className="splash-cover">{page}</div> : page;
 }
