@@ -220,7 +220,8 @@ async function signInToCards(screenName: string, fling: boolean) {
 
 if (!onlyGrid && !onlyStart) {
   const runs = new Map(schoolUsers.map((u) => [u.count, [] as Awaited<ReturnType<typeof signInToCards>>[]]));
-  await signInToCards(schoolUsers[0].screenName, false);
+  // A first sign-in of each warms the page's code and the server's list threads.
+  for (const u of schoolUsers) await signInToCards(u.screenName, false);
   for (let round = 0; round < CARD_ROUNDS; round++) for (const u of schoolUsers) runs.get(u.count)!.push(await signInToCards(u.screenName, false));
   const cardMedian = (count: number) => median(runs.get(count)!.map((r) => r.firstCard));
   for (const [count, rs] of runs) {

@@ -43,6 +43,11 @@ export class SchoolListThreads {
     });
   }
 
+  /** Starts the threads ahead of the first long list, which would otherwise wait for them to load. */
+  warm(): void {
+    while (!this.closed && this.threads.length < this.size) this.start();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));

@@ -34,14 +34,16 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
       clearTimeout(timer);
     };
   }, [theme, onLeave]);
-  const page = (
+  const logo = (
+    <div className="splash-page-div1">
+      <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
+  // Over the page in its place, the same surface as plain boxes: it is drawn in the first frame beside that page.
+  if (onLeave) return <div className="splash-cover">{logo}</div>;
+  return (
     <IonPage>
-      <IonContent className="splash-page-ioncontent2">
-        <div className="splash-page-div1">
-          <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
-        </div>
-      </IonContent>
+      <IonContent className="splash-page-ioncontent2">{logo}</IonContent>
     </IonPage>
   );
-  return onLeave ? <div className="splash-cover">{page}</div> : page;
 }
