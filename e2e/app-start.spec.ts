@@ -9,6 +9,26 @@ test('the splash gives way to the sign-in page', async ({ page }) => {
   await waitForPage(page, '密码登录');
 });
 
+test('"/" draws the sign-in page under the splash, with no module routes loaded before the splash leaves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __atLeave?: { scripts: string[]; login: boolean } };
+    let seen = false;
+    new MutationObserver(() => {
+      const cover = document.querySelector('.splash-cover');
+      if (cover) seen = true;
+      else if (seen && !w.__atLeave) {
+        const scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'));
+        w.__atLeave = { scripts, login: !!document.querySelector('.login-page') };
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  const atLeave = await page.evaluate(() => (window as unknown as { __atLeave?: { scripts: string[]; login: boolean } }).__atLeave);
+  expect(atLeave?.login).toBe(true);
+  expect(atLeave?.scripts.filter((s) => /moduleRouters/.test(s))).toEqual([]);
+});
+
 test('an unknown path shows the not-found page', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, '密码登录');
@@ -96,7 +116,7 @@ test('a path pushed again shows its new record, and back shows the earlier one',
     await expect(visible).toHaveCount(1);
   };
   await page.goto('/');
-  await page.waitForURL(routeUrl('/login'));
+  await waitForPage(page, '密码登录');
   await navigate(page, echo(1));
   await shows('{"n":1}');
   await navigate(page, echo(2));

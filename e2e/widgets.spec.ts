@@ -6,6 +6,7 @@ startFromDemoData();
 async function openGallery(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(routeUrl('/login'));
+  await waitForPage(page, '密码登录');
   await navigate(page, '/dev/widgets');
   await waitForPage(page, '组件');
 }

@@ -38,14 +38,22 @@ Credentials.useStore(platformSecureStore());
 // and whatever page the app starts on needs the stored ids and theme. The password is read
 // meanwhile: requests wait for it, the first frame does not.
 void Credentials.open();
+// Opened at the splash's address: the page it hands over to takes the address and is drawn under the
+// splash in the same first frame, so the splash's leaving costs no second page.
+const handOver = router.startsAt(window.location.pathname);
+if (handOver) history.replaceState(history.state, '', `${handOver}${window.location.search}${window.location.hash}`);
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);
-createRoot(document.getElementById('root')!).render(<QivApp />);
-// The other modules' routes and the HTTP client, while the user reads the first page.
+// The other modules' routes and the HTTP client, while the user reads the first page (not the splash).
 const whileIdle = () => {
   void router.loadAll().catch((e) => console.warn('routes failed to load', e));
   void preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
 };
-whenIdle(whileIdle);
+const root = createRoot(document.getElementById('root')!);
+if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(whileIdle)} />);
+else {
+  root.render(<QivApp />);
+  whenIdle(whileIdle);
+}
 
 if (Capacitor.getPlatform() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRouter } from './core/routers/appRouter';
@@ -19,13 +20,23 @@ export function createAppRouter(): AppRouter {
 
 const themeHolder = new ThemeProvider();
 
-export function QivApp() {
+/**
+ * `covered`: the app opened at the first page's address, and its next page stands in its place under it;
+ * `onUncover` runs as the first page leaves.
+ */
+export function QivApp({ covered = false, onUncover }: { covered?: boolean; onUncover?: () => void }) {
+  const [cover, setCover] = useState(covered);
+  const uncover = useCallback(() => {
+    setCover(false);
+    onUncover?.();
+  }, [onUncover]);
   return (
     <AppThemeScope holder={themeHolder}>
       <IonApp>
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
+        {cover && Routes.startCover(uncover)}
         <DialogHost />
         <ToastHost />
       </IonApp>

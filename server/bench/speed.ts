@@ -1,13 +1,17 @@
 // Speed of the sign-in road and of a long list, in one run (a benchmark, not a test):
 // - the sign-in road's gzip size;
-// - time to "密码登录" of the built app against a blank Ionic page built in the
-//   same run with the same settings, A B A B under 4× CPU throttling, as a ratio
-//   (the blank page is Ionic's blank app: its router and one page; the same page
-//   without the router is measured beside it, to show what the router costs);
-// - "登录" to the first school card for a user of 5,000 schools, and the
-//   longest task while scrolling that whole list;
-// - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks.
-// Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times.
+// - time to "密码登录" of the built app, opened at "/" (the address people open)
+//   and at "/login", against a blank Ionic page built in the same run with the
+//   same settings, A B C D A B C D under 4× CPU throttling, as ratios (the blank
+//   page is Ionic's blank app: its router and one page; the same page without
+//   the router is measured beside it, to show what the router costs);
+// - "登录" to the first school card for users of 1, 500 and 5,000 schools made
+//   through add-school, in alternating rounds, with when the sign-in request
+//   left; the longest task while flinging the whole 5,000 at one screen a frame;
+// - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
+// - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts).
+// Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
+// BENCH_ONLY=start only the times to "密码登录".
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -15,13 +19,16 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 process.env.DEMO_PASSWORD ??= 'bench-pass-2026';
+const password = process.env.DEMO_PASSWORD;
 const phone = process.env.DEMO_PHONE ?? '13800000000';
 const { buildServer } = await import('../src/app.js');
 const { repoRoot } = await import('../src/settings.js');
 
 const onlyGrid = process.env.BENCH_ONLY === 'grid';
+const onlyStart = process.env.BENCH_ONLY === 'start';
 const ROUNDS = onlyGrid ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
-const SCHOOLS = 5000;
+const SCHOOL_COUNTS = [1, 500, 5000];
+const CARD_ROUNDS = Number(process.env.BENCH_CARD_ROUNDS ?? 3);
 const THROTTLE = 4;
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
 const appDist = path.join(tmp, 'app');
@@ -55,14 +62,31 @@ const app = await serve(appDist);
 const blank = await serve(blankDist);
 const bare = await serve(bareDist);
 
-// The principal belongs to 5,000 more schools, every one of them open.
-const db = app.server.db;
-const principal = db.prepare('SELECT id FROM users WHERE screen_name = ?').pluck().get(phone) as number;
-const addSchool = db.prepare("INSERT INTO schools (name, title, school_address, contacts, phone, description, school_type, school_type_name, status, created_at) VALUES (?, ?, ?, '校长', '', '', 1, '', 1, 0)");
-const addStaff = db.prepare("INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, '校长', 0, 0)");
-db.transaction(() => {
-  for (let i = 1; i <= SCHOOLS; i++) addStaff.run(addSchool.run(`测试学校 ${i}`, `第 ${i} 所学校`, `某市某区某路 ${i} 号`).lastInsertRowid, principal);
-})();
+// Users of 1, 500 and 5,000 schools, each school made through add-school (with its permissions).
+const { hashPasswordSync } = await import('../src/auth.js');
+const hash = hashPasswordSync(password);
+const schoolUsers = SCHOOL_COUNTS.map((count) => {
+  const screenName = `139${String(count).padStart(8, '0')}`;
+  app.server.db.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, '校长', 0)").run(screenName, hash);
+  return { count, screenName };
+});
+async function addSchools(screenName: string, count: number) {
+  const authorization = `Basic ${Buffer.from(`${screenName}:${password}`).toString('base64')}`;
+  let made = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      while (made < count) {
+        const i = ++made;
+        const form = new FormData();
+        const fields = { name: `测试学校${i}`, description: '压力测试', schoolType: '0', schoolTypeName: '兴趣爱好', contacts: '校长', phone: '13900000000', title: `第 ${i} 所学校`, schoolAddress: `某市某区某路 ${i} 号` };
+        for (const [k, v] of Object.entries(fields)) form.append(k, v);
+        const res = await fetch(`${app.url}/api/jsonws/mardo.groupext/add-school`, { method: 'POST', headers: { authorization }, body: form });
+        if (res.status !== 200) throw new Error(`add-school answered ${res.status}: ${await res.text()}`);
+      }
+    }),
+  );
+}
+if (!onlyGrid && !onlyStart) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -78,7 +102,7 @@ async function throttledPage(): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from navigation start to the first frame that shows the text. */
+/** Milliseconds from navigation start to the first frame that shows the text, uncovered. */
 async function timeToText(url: string, text: string): Promise<number> {
   const page = await throttledPage();
   await page.goto(url, { waitUntil: 'commit' });
@@ -86,7 +110,9 @@ async function timeToText(url: string, text: string): Promise<number> {
     (t) => {
       const el = [...document.querySelectorAll('body *')].find((e) => e.childElementCount === 0 && e.textContent?.trim() === t);
       const box = el?.getBoundingClientRect();
-      return box && box.width > 0 && box.height > 0 && box.top < innerHeight ? performance.now() : false;
+      // Shown, and not covered by anything.
+      const top = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box && box.width > 0 && box.height > 0 && box.top < innerHeight && top && el!.contains(top) ? performance.now() : false;
     },
     text,
     { polling: 'raf', timeout: 60_000 },
@@ -97,49 +123,50 @@ async function timeToText(url: string, text: string): Promise<number> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const appTimes: number[] = [];
-const blankTimes: number[] = [];
-const bareTimes: number[] = [];
-// Warm the disk cache of the servers, then alternate A B C A B C.
-if (ROUNDS > 0) {
-  await timeToText(`${app.url}/login`, '密码登录');
-  await timeToText(blank.url, '密码登录');
-  await timeToText(bare.url, '密码登录');
-}
-for (let i = 0; i < ROUNDS; i++) {
-  appTimes.push(await timeToText(`${app.url}/login`, '密码登录'));
-  blankTimes.push(await timeToText(blank.url, '密码登录'));
-  bareTimes.push(await timeToText(bare.url, '密码登录'));
-}
+const starts = [
+  { name: 'app at "/"', url: `${app.url}/`, times: [] as number[] },
+  { name: 'app at "/login"', url: `${app.url}/login`, times: [] as number[] },
+  { name: 'blank Ionic app', url: blank.url, times: [] as number[] },
+  { name: 'its page without the router', url: bare.url, times: [] as number[] },
+];
+// Warm the disk cache of the servers, then alternate A B C D A B C D.
+if (ROUNDS > 0) for (const s of starts) await timeToText(s.url, '密码登录');
+for (let i = 0; i < ROUNDS; i++) for (const s of starts) s.times.push(await timeToText(s.url, '密码登录'));
 const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
 if (ROUNDS > 0) {
-  const [a, b, c] = [median(appTimes), median(blankTimes), median(bareTimes)];
-  console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: app ${fmt(appTimes)} | blank Ionic app ${fmt(blankTimes)} | its page without the router ${fmt(bareTimes)}`);
-  console.log(`ratio app / blank Ionic app (medians ${a.toFixed(0)} / ${b.toFixed(0)} ms): ${(a / b).toFixed(2)} (limit 1.15)`);
-  console.log(`beside it: app / the page without the router ${(a / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
+  const [root, login, b, c] = starts.map((s) => median(s.times));
+  console.log(`time to "密码登录" under ${THROTTLE}× CPU throttling, ms: ${starts.map((s) => `${s.name} ${fmt(s.times)}`).join(' | ')}`);
+  console.log(`medians ${starts.map((s) => `${s.name} ${median(s.times).toFixed(0)}`).join(', ')}`);
+  console.log(`ratio "/" / "/login": ${(root / login).toFixed(2)} (limit 1.03); "/" / blank Ionic app ${(root / b).toFixed(2)} (limit 1.05); "/login" / blank Ionic app ${(login / b).toFixed(2)}`);
+  console.log(`beside it: "/" / the page without the router ${(root / c).toFixed(2)}, "/login" ${(login / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
 }
 
-// 5,000 schools: "登录" to the first card, then the longest task while scrolling all of them.
-if (!onlyGrid) {
+// "登录" to the first school card for users of 1, 500 and 5,000 schools, in alternating rounds; then the
+// longest task while flinging through all 5,000 at one screen a frame.
+async function signInToCards(screenName: string, fling: boolean) {
   const page = await throttledPage();
   await page.goto(`${app.url}/login`);
   const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
   // The page's transition must have ended before typing, or the fields start over.
   await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
   await page.waitForTimeout(500);
-  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
-  await page.locator(`${visible} input[data-key="password"]`).fill(process.env.DEMO_PASSWORD!);
+  await page.locator(`${visible} input[data-key="phone"]`).fill(screenName);
+  await page.locator(`${visible} input[data-key="password"]`).fill(password);
   await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-key="login"] button')?.disabled);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __t0: number; __over: number };
+    const w = window as unknown as { __longest: number; __t0: number; __over: number; __sent: number };
     w.__longest = 0;
     w.__over = 0;
+    w.__sent = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         w.__longest = Math.max(w.__longest, e.duration);
         if (e.duration > 50) w.__over++;
       }
     }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!w.__sent && e.name.includes('mardo.userext/app-login')) w.__sent = (e as PerformanceResourceTiming).requestStart - w.__t0;
+    }).observe({ type: 'resource' });
     w.__t0 = performance.now();
     document.querySelector<HTMLElement>('[data-key="login"] button')!.click();
   });
@@ -157,40 +184,63 @@ if (!onlyGrid) {
     throw new Error(`no school card (screenshot ${tmp}/no-card.png): ${(await page.locator('body').innerText()).slice(0, 300)}`, { cause: e });
   });
   const firstCard = (await toCard.jsonValue()) as number;
-  const loadLongest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  await page.waitForTimeout(1000);
-  const scroll = await page.evaluate(async () => {
-    const w = window as unknown as { __longest: number; __over: number };
-    const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
-    const el = await content.getScrollElement();
-    w.__longest = 0;
-    w.__over = 0;
-    const t0 = performance.now();
-    let frames = 0;
-    let worstGap = 0;
-    let last = performance.now();
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += el.clientHeight / 2;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      worstGap = Math.max(worstGap, now - last);
-      last = now;
-      frames++;
-    }
-    await new Promise((r) => setTimeout(r, 500));
-    const cards = document.querySelectorAll('.school-card').length;
-    return { longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
+  const { longest, sent } = await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __sent: number };
+    return { longest: w.__longest, sent: w.__sent };
   });
-  console.log(`${SCHOOLS} schools under ${THROTTLE}× CPU throttling: "登录" to the first card ${firstCard.toFixed(0)} ms (limit 1500), longest task meanwhile ${loadLongest.toFixed(0)} ms`);
-  console.log(
-    `scrolling all of them half a screen a frame: ${scroll.frames} steps in ${scroll.ms.toFixed(0)} ms, longest task ${scroll.longest.toFixed(0)} ms (limit 50), ${scroll.over} tasks over 50 ms, worst frame gap ${scroll.worstGap.toFixed(0)} ms, ${scroll.cards} cards and ${scroll.nodes} elements in the page at the end`,
-  );
+  let scroll;
+  if (fling) {
+    await page.waitForTimeout(1000);
+    scroll = await page.evaluate(async () => {
+      const w = window as unknown as { __longest: number; __over: number };
+      const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
+      const el = await content.getScrollElement();
+      w.__longest = 0;
+      w.__over = 0;
+      const t0 = performance.now();
+      let frames = 0;
+      let worstGap = 0;
+      let last = performance.now();
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop += el.clientHeight;
+        await new Promise(requestAnimationFrame);
+        const now = performance.now();
+        worstGap = Math.max(worstGap, now - last);
+        last = now;
+        frames++;
+      }
+      await new Promise((r) => setTimeout(r, 500));
+      const cards = document.querySelectorAll('.school-card').length;
+      return { longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
+    });
+  }
   await page.context().close();
+  return { firstCard, longest, sent, scroll };
+}
+
+if (!onlyGrid && !onlyStart) {
+  const runs = new Map(schoolUsers.map((u) => [u.count, [] as Awaited<ReturnType<typeof signInToCards>>[]]));
+  // A first sign-in of each warms the page's code and the server's list threads.
+  for (const u of schoolUsers) await signInToCards(u.screenName, false);
+  for (let round = 0; round < CARD_ROUNDS; round++) for (const u of schoolUsers) runs.get(u.count)!.push(await signInToCards(u.screenName, false));
+  const cardMedian = (count: number) => median(runs.get(count)!.map((r) => r.firstCard));
+  for (const [count, rs] of runs) {
+    console.log(
+      `${count} schools under ${THROTTLE}× CPU throttling: "登录" to the first card ${fmt(rs.map((r) => r.firstCard))} ms (median ${cardMedian(count).toFixed(0)}), ` +
+        `longest task meanwhile ${fmt(rs.map((r) => r.longest))} ms, the sign-in request left ${fmt(rs.map((r) => r.sent))} ms after the tap`,
+    );
+  }
+  const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
+  console.log(`ratio ${most} schools / 1 school, "登录" to the first card: ${(cardMedian(most) / cardMedian(1)).toFixed(2)} (limit 1.5)`);
+  const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
+  console.log(
+    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.cards} cards and ${scroll!.nodes} elements in the page at the end`,
+  );
 }
 
 // The whole-school planning grid of 40 classes in teaching × 12 periods: its first full draw and a tap on a
 // cell, with the longest task of each under the same throttling (limit 100 ms).
-for (let round = 0; round < Number(process.env.BENCH_GRID_ROUNDS ?? 1); round++) {
+for (let round = 0; round < (onlyStart ? 0 : Number(process.env.BENCH_GRID_ROUNDS ?? 1)); round++) {
   const grid = await serve(appDist);
   const g = grid.server.db;
   const school = g.prepare('SELECT id FROM schools ORDER BY id').pluck().get() as number;
@@ -273,3 +323,6 @@ await browser.close();
 await app.server.close();
 await blank.server.close();
 await bare.server.close();
+
+// The stand-in's throughput with and without a big answer beside it, in a server process of its own.
+if (!onlyGrid && !onlyStart) execFileSync('npx', ['tsx', path.join(repoRoot, 'server/bench/school-list.ts')], { cwd: path.join(repoRoot, 'server'), stdio: 'inherit' });

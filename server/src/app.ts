@@ -15,6 +15,7 @@ import { MAX_IMAGE_BYTES } from './limits.js';
 import { parseQuery } from './params.js';
 import { linkKey } from './links.js';
 import { createThrottle, type Throttle } from './throttle.js';
+import { SchoolListThreads } from './services/userSchoolsThreads.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -34,6 +35,7 @@ declare module 'fastify' {
     dataDir: string;
     throttle: Throttle;
     linkKey: Buffer;
+    schoolLists: SchoolListThreads;
   }
 }
 
@@ -80,7 +82,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const p = req.url.split('?')[0];
     if (p.startsWith('/api/') || p.startsWith('/o/')) reply.header('cache-control', 'no-store');
   });
-  app.addHook('onClose', async () => db.close());
+  app.decorate('schoolLists', new SchoolListThreads(path.join(dataDir, 'qiv.sqlite'), app.linkKey));
+  app.addHook('onClose', async () => {
+    await app.schoolLists.close();
+    db.close();
+  });
   const seeded = seed(db);
   if (seeded.generatedPassword) {
     (opts.announce ?? ((l) => process.stdout.write(`${l}\n`)))(

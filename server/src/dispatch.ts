@@ -9,7 +9,7 @@ import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
 import { services } from './services/index.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
-import { holds, RawAnswer } from './services/types.js';
+import { holds, RawAnswer, SignedJson } from './services/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
 import { canonicalAddresses, signAddresses } from './links.js';
 
@@ -210,6 +210,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
           return reply.code(result.status).type(result.contentType).send(result.body);
         }
         if (reply.sent) return reply;
+        if (result instanceof SignedJson) return reply.code(200).type('application/json').send(result.body);
         if (result === undefined || result === null) return reply.code(200).type('application/json').send({ result: 'success' });
         return reply.code(200).type('application/json').send(signAddresses(req.server, result, callerOf(principal).userId));
       } catch (e) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Db } from './db/index.js';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -91,32 +92,50 @@ export function canonicalAddresses<T>(app: FastifyInstance, params: T): T {
   }) as T;
 }
 
+/** What signing needs: this server's address, the key, and who may read a bucket's objects. */
+export interface AddressSigner {
+  base: string;
+  key: Buffer;
+  db: Db;
+}
+
+/** The signer of this server's answers. */
+export const signerOf = (app: FastifyInstance): AddressSigner => ({ base: serverBase(app), key: app.linkKey, db: app.db });
+
 /**
  * Gives the stored pictures and objects named in an answer a signed address that an image element
  * can load. Objects of a school's bucket are signed only for its active staff; stored pictures have
  * unguessable names and reach a caller only through records the caller may read.
  */
 export function signAddresses(app: FastifyInstance, answer: unknown, viewer: number | null, now = Date.now()): unknown {
+  return signWith(signerOf(app), answer, viewer, now);
+}
+
+export function signWith(signer: AddressSigner, answer: unknown, viewer: number | null, now = Date.now()): unknown {
   const expires = Math.floor((Math.floor(now / HOUR) * HOUR + LINK_TTL_MS + HOUR) / 1000);
   const buckets = new Map<string, boolean>();
   const mayRead = (bucket: string) => {
     if (viewer === null) return false;
-    if (!buckets.has(bucket)) buckets.set(bucket, bucketReader(app, bucket, viewer));
+    if (!buckets.has(bucket)) buckets.set(bucket, bucketReaderIn(signer.db, bucket, viewer));
     return buckets.get(bucket)!;
   };
-  const base = serverBase(app);
+  const { base, key } = signer;
   return mapStrings(answer, (s) => {
     const a = ownAddress(base, s);
     if (!a || (a.query !== '' && !SIGNED_QUERY.test(a.query))) return s;
     if (a.path.startsWith('/cos/') && !mayRead(a.path.split('/')[2])) return a.prefix + a.path;
-    return `${a.prefix}${a.path}?expires=${expires}&sig=${signature(app.linkKey, a.path, expires)}`;
+    return `${a.prefix}${a.path}?expires=${expires}&sig=${signature(key, a.path, expires)}`;
   });
 }
 
 /** Active staff of the enabled school that owns the bucket. */
 export function bucketReader(app: FastifyInstance, bucket: string, userId: number): boolean {
+  return bucketReaderIn(app.db, bucket, userId);
+}
+
+function bucketReaderIn(db: Db, bucket: string, userId: number): boolean {
   return (
-    app.db
+    db
       .prepare(
         `SELECT 1 FROM schools s JOIN assistants a ON a.school_id = s.id
          WHERE s.bucket = ? AND s.bucket != '' AND a.user_id = ? AND a.status = 0 AND s.status = ${SCHOOL_ENABLED}`,

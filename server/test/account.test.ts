@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { setting } from '../src/settings.js';
 import { MAX_ATTEMPTS, useSmsSink } from '../src/services/smscaptcha.js';
 import { basic, testServer } from './helpers.js';
-import { anonAuth } from './fixtures.js';
+import { addSchool, addStaff, addUser, anonAuth } from './fixtures.js';
+import { permissionNames } from 'shared';
 
 process.env.QIV_TEST_HOOKS = 'true';
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
@@ -178,6 +179,34 @@ describe('schools of the user', () => {
     const demo = body.items[0];
     expect(demo).toMatchObject({ schoolId: expect.any(String), assistantId: expect.any(String), studentId: expect.any(String), status: 1 });
     expect((demo.operations as string[]).length).toBe(32);
+  });
+
+  it('answers a list of many schools from its thread as it answers short windows of it', async () => {
+    const phone = freshPhone();
+    const userId = addUser(app.db, phone, 'many-pass');
+    const auth = basic(phone, 'many-pass');
+    const picture = `/files/${'a'.repeat(32)}.png`;
+    app.db.transaction(() => {
+      for (let i = 0; i < 450; i++) {
+        const schoolId = addSchool(app.db, `学校${i}`);
+        if (i % 7 === 0) app.db.prepare('UPDATE schools SET logo = ? WHERE id = ?').run(picture, schoolId);
+        // Memberships with all, some and no permissions.
+        addStaff(app.db, schoolId, userId, i % 3 === 0 ? permissionNames : i % 3 === 1 ? ['studentview', 'classesedit'] : []);
+      }
+    })();
+    const page = async (start: number, end: number) => {
+      const res = await app.inject({ url: `/api/jsonws/mardo.groupext/get-user-schools?userId=${userId}&start=${start}&end=${end}`, headers: { authorization: auth } });
+      expect(res.statusCode, res.body).toBe(200);
+      return res.json() as { total_count: number; items: { logo: string; operations: string[] }[] };
+    };
+    const whole = await page(-1, -1);
+    const windows = [await page(0, 150), await page(150, 300), await page(300, 450)];
+    expect(whole.total_count).toBe(450);
+    expect(whole.items).toEqual(windows.flatMap((w) => w.items));
+    expect(whole.items.slice(0, 3).map((s) => s.operations)).toEqual([[...permissionNames].sort(), ['classesedit', 'studentview'], []]);
+    expect(whole.items[0].logo).toMatch(new RegExp(`^${picture}\\?expires=\\d+&sig=`));
+    // A window past the thread's threshold is answered from there too.
+    expect((await page(10, 420)).items).toEqual(whole.items.slice(10, 420));
   });
 
   it("refuses another user's schools", async () => {

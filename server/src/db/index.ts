@@ -12,6 +12,25 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  reusePrepared(db);
   applySchemas(db);
   return db;
+}
+
+/**
+ * Each text is prepared once: preparing costs more than running most statements, and a list page
+ * runs dozens. A statement comes back reading plain rows, as a fresh one does.
+ */
+function reusePrepared(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const known = prepared.get(sql);
+    if (known) return known.reader ? known.raw(false).pluck(false) : known;
+    const statement = prepare(sql);
+    // Texts are the code's own; a few are built from lists of values, so the cache is bounded.
+    if (prepared.size >= 2000) prepared.clear();
+    prepared.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
 }

@@ -15,6 +15,8 @@ export interface RecordTable<T extends Columns> {
   /** The select list: every column under its record key. */
   readonly select: string;
   toRecord(row: unknown): RecordOf<T>;
+  /** The same from a row read with `raw()`: its values in the order of the select list. */
+  fromValues(values: readonly unknown[]): RecordOf<T>;
 }
 
 /** One declared column table per record: the select list and the mapping both come from it. */
@@ -24,17 +26,22 @@ export function recordTable<const T extends Columns>(columns: T): RecordTable<T>
     // Fixed text of the declaration, never from a request; checked so a typo cannot become SQL.
     if (!/^\w+$/.test(key) || !/^(\w+\.)?\w+$/.test(column)) throw new Error(`bad column ${key}: ${column}`);
   }
+  const value = (key: string, kind: ColumnKind, v: unknown): string | number => {
+    if (kind === 'int') return v === null || v === undefined ? 0 : Number(v);
+    if (kind === 'id' && (v === null || v === undefined)) throw new Error(`record without ${key}`);
+    return v === null || v === undefined ? '' : String(v);
+  };
   return {
     select: entries.map(([key, [column]]) => `${column} AS "${key}"`).join(', '),
     toRecord(row) {
       const r = row as Record<string, unknown>;
       const out: Record<string, string | number> = {};
-      for (const [key, [, kind]] of entries) {
-        const v = r[key];
-        if (kind === 'int') out[key] = v === null || v === undefined ? 0 : Number(v);
-        else if (kind === 'id' && (v === null || v === undefined)) throw new Error(`record without ${key}`);
-        else out[key] = v === null || v === undefined ? '' : String(v);
-      }
+      for (const [key, [, kind]] of entries) out[key] = value(key, kind, r[key]);
+      return out as RecordOf<T>;
+    },
+    fromValues(values) {
+      const out: Record<string, string | number> = {};
+      for (let i = 0; i < entries.length; i++) out[entries[i][0]] = value(entries[i][0], entries[i][1][1], values[i]);
       return out as RecordOf<T>;
     },
   };

@@ -2,9 +2,11 @@ import type { Db } from '../db/index.js';
 import { noPermission } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { permissionNames } from 'shared';
-import { countOf, insertedId, recordTable } from '../db/records.js';
+import { insertedId } from '../db/records.js';
+import { serverBase } from '../links.js';
+import { userSchool, userSchoolCount, userSchools } from './userSchools.js';
 import { settingWrite } from './enrolmentRecords.js';
-import { defineMethod, defineService, type MethodDecl, type ParamSpec } from './types.js';
+import { defineMethod, defineService, SignedJson, type MethodDecl, type ParamSpec } from './types.js';
 
 /** The six school types, by index. */
 export const schoolTypes = ['兴趣爱好', '艺考培训', '专业技能', '考证铺导', '小学课程', '中学课程'] as const;
@@ -12,60 +14,8 @@ export const schoolTypes = ['兴趣爱好', '艺考培训', '专业技能', '考
 /** A school the operator has not switched on yet: the card asks to contact the provider. */
 export const STATUS_AWAITING_ENABLE = 2;
 
-/** The school as the app reads it, with the caller's membership in it. */
-const schoolColumns = recordTable({
-  schoolId: ['s.id', 'id'],
-  name: ['s.name', 'text'],
-  title: ['s.title', 'text'],
-  smsSign: ['s.sms_sign', 'text'],
-  smsSurplus: ['s.sms_surplus', 'int'],
-  schoolAddress: ['s.school_address', 'text'],
-  contacts: ['s.contacts', 'text'],
-  phone: ['s.phone', 'text'],
-  description: ['s.description', 'text'],
-  assistantId: ['a.id', 'id'],
-  assistantName: ['a.name', 'text'],
-  assistantStatus: ['a.status', 'int'],
-  studentId: ['a.student_id', 'optionalId'],
-  oneImageUrl: ['s.one_image_url', 'text'],
-  twoImageUrl: ['s.two_image_url', 'text'],
-  threeImageUrl: ['s.three_image_url', 'text'],
-  fourImageUrl: ['s.four_image_url', 'text'],
-  logo: ['s.logo', 'text'],
-  schoolType: ['s.school_type', 'int'],
-  schoolTypeName: ['s.school_type_name', 'text'],
-  appID: ['s.app_id', 'text'],
-  bucket: ['s.bucket', 'text'],
-  region: ['s.region', 'text'],
-  domainName: ['s.domain_name', 'text'],
-  arrears: ['s.arrears', 'int'],
-  status: ['s.status', 'int'],
-  mpQrcode: ['s.mp_qrcode', 'text'],
-});
-
-const schoolOfUser = `
-  SELECT ${schoolColumns.select}
-  FROM assistants a JOIN schools s ON s.id = a.school_id
-  WHERE a.user_id = ?`;
-
-/** The user's schools, each with the permissions of the user's membership there (read in one query). */
-function schoolRecords(db: Db, userId: number, rows: unknown[]) {
-  const granted = new Map<string, string[]>();
-  const perms = db
-    .prepare(
-      `SELECT p.assistant_id AS assistantId, p.permission FROM assistant_permissions p
-       JOIN assistants a ON a.id = p.assistant_id WHERE a.user_id = ? ORDER BY p.permission`,
-    )
-    .all(userId) as { assistantId: number; permission: string }[];
-  for (const p of perms) {
-    const key = String(p.assistantId);
-    granted.set(key, [...(granted.get(key) ?? []), p.permission]);
-  }
-  return rows.map((row) => {
-    const school = schoolColumns.toRecord(row);
-    return { ...school, operations: granted.get(school.assistantId) ?? [] };
-  });
-}
+/** Up to this many schools are answered on the event loop; longer lists on a thread of their own. */
+const ANSWERED_HERE = 200;
 
 const imageUrl = { type: 'text', maxLength: 500, pattern: /^(https?:\/\/|\/)[^\s"'<>]*$/ } as const satisfies ParamSpec;
 const coordinate = { type: 'text', maxLength: 32, pattern: /^-?\d{1,3}(\.\d{1,12})?$/ } as const satisfies ParamSpec;
@@ -84,7 +34,7 @@ function profileChange(name: string, key: string, spec: ParamSpec, column: strin
 
 /** The school of the call as its caller reads it. */
 function callerSchool(db: Db, userId: number | null, schoolId: number | null) {
-  return schoolRecords(db, userId!, [db.prepare(`${schoolOfUser} AND s.id = ?`).get(userId, schoolId)])[0];
+  return userSchool(db, userId!, schoolId!);
 }
 
 /** The image slots of the profile, by their number. */
@@ -122,12 +72,14 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       params: { userId: { type: 'int', required: true, min: 1 }, ...pagingParams },
-      handler: ({ db, params, caller }) => {
+      async: true,
+      handler: async ({ db, params, caller, req }) => {
         if (params.userId !== caller.userId) throw noPermission('schools of another user');
-        const total = countOf(db, 'SELECT COUNT(*) FROM assistants WHERE user_id = ?', params.userId);
         const { limit, offset } = pageWindow(params.start, params.end);
-        const rows = db.prepare(`${schoolOfUser} ORDER BY s.id LIMIT ? OFFSET ?`).all(params.userId, limit, offset);
-        return { total_count: total, items: schoolRecords(db, params.userId, rows) };
+        const rows = Math.max(0, userSchoolCount(db, params.userId) - offset);
+        if ((limit < 0 ? rows : Math.min(limit, rows)) <= ANSWERED_HERE) return userSchools(db, params.userId, limit, offset);
+        const job = { userId: params.userId, limit, offset, base: serverBase(req.server), now: Date.now() };
+        return new SignedJson(await req.server.schoolLists.run(job));
       },
     }),
     defineMethod({
@@ -177,8 +129,7 @@ export default defineService({
         );
         const grant = db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)');
         for (const name of permissionNames) grant.run(assistantId, name);
-        const row = db.prepare(`${schoolOfUser} AND s.id = ?`).get(userId, schoolId);
-        return schoolRecords(db, userId, [row])[0];
+        return userSchool(db, userId, schoolId);
       },
     }),
   ],

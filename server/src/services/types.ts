@@ -86,6 +86,11 @@ export class RawAnswer {
   ) {}
 }
 
+/** JSON text whose addresses are signed for its caller already (made on another thread). */
+export class SignedJson {
+  constructor(readonly body: Buffer) {}
+}
+
 export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
   name: string;
   verbs: readonly Verb[];

@@ -29,6 +29,7 @@ export class AppRouter {
   private deferred: (() => Promise<void>) | undefined;
   private loadingDeferred: Promise<void> | undefined;
   private deferredFailed = false;
+  private start: { path: string; next: RoutePath } | undefined;
 
   /**
    * `chunk`: the lazily loaded module that holds the page; the handler runs once it has loaded.
@@ -54,6 +55,20 @@ export class AppRouter {
 
   permission(path: string): PermissionName | undefined {
     return this.permissions.get(path);
+  }
+
+  /**
+   * The address of the frame's own first page, which is no route: opening the app there needs
+   * only the code of the page it hands over to.
+   */
+  startAt(path: string, next: RoutePath): void {
+    this.start = { path, next };
+  }
+
+  /** The page that the frame's first page hands over to, when the app opens at its address. */
+  startsAt(pathname: string): RoutePath | undefined {
+    const start = this.start;
+    return start && routePath(pathname) === start.path && !this.routes.has(start.path) ? start.next : undefined;
   }
 
   /** Routes registered by code that loads later: `prepare` and `loadAll` wait for them. */
@@ -89,6 +104,8 @@ export class AppRouter {
    */
   async prepare(pathWithQuery: string, opening = false): Promise<void> {
     const path = routePath(pathWithQuery.split(/[?#]/)[0]);
+    const next = this.startsAt(path);
+    if (next) return this.prepare(next);
     if (!this.routes.has(path)) await this.loadAll().catch((e) => console.warn('routes failed to load', e));
     const chunk = this.chunks.get(path);
     if (chunk) await chunk.preload().catch((e) => console.warn('page chunk failed to load', e));

@@ -19,6 +19,18 @@ describe('Routes.configureRoutes', () => {
     expect(Routes._listRouter.map((r) => r.constructor.name)).toEqual(expected);
   });
 
+  it('opening at "/" hands over to the sign-in page and loads only its code, not the other routes', async () => {
+    const router = new AppRouter();
+    Routes.configureRoutes(router);
+    expect(router.startsAt('/')).toBe('/login');
+    expect(router.startsAt('/login')).toBeUndefined();
+    await router.prepare('/');
+    expect(router.chunk('/login')?.loaded()).toBeDefined();
+    expect(router.complete).toBe(false);
+    await router.prepare('/no/such/page');
+    expect(router.complete).toBe(true);
+  });
+
   it('defines the crop page and the home shell first, every path once', async () => {
     const router = new AppRouter();
     Routes.configureRoutes(router);

@@ -7,6 +7,7 @@ import { WidgetNotFound } from '../page/widgetNotFound';
 import { corePages } from '../page/corePages';
 import { SplashPage } from '../../login/page/splashPage';
 import { LoginRouter } from '../../login/loginRouter';
+import { LoginPaths } from '../../login/loginPaths';
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
@@ -31,6 +32,11 @@ export class Routes extends CorePaths {
     return createElement(SplashPage);
   }
 
+  /** The first page drawn over the page it hands over to, which is already in its place; `onLeave` uncovers it. */
+  static startCover(onLeave: () => void): ReturnType<typeof createElement> {
+    return createElement(SplashPage, { onLeave });
+  }
+
   static configureRoutes(router: AppRouter): void {
     router.notFoundHandler = () => {
       console.debug('未找到目标页');
@@ -41,6 +47,8 @@ export class Routes extends CorePaths {
     // The sign-in pages are the first of most starts; the other modules' routes load after the first frame.
     const login = new LoginRouter();
     login.initRouter(router);
+    // "/" shows the splash, which hands over to the sign-in page.
+    router.startAt('/', LoginPaths.loginPage);
     Routes._listRouter = [login];
     router.defer(async () => {
       const { initModuleRouters } = await import('./moduleRouters');

@@ -72,11 +72,16 @@ export function LoginPage() {
 
   const _login = async () => {
     const name = phone.text;
+    const secret = password.text;
     SpUtil.putString(SpKeys.screenName, name);
-    await Credentials.setPassword(password.text);
+    // The password is held at once and sealed into the store while the request travels; the
+    // answer is taken once it is stored, so a failed sign-in too leaves it stored.
+    const stored = Credentials.setPassword(secret);
+    stored.catch(() => undefined);
+    const answer = presenter.appLogin(name, secret);
     // Should it not have loaded yet, the school list's code loads while the server checks the password.
     NavigatorUtils.prefetch(SchoolPaths.selectSchoolPage);
-    const user = await presenter.appLogin(name, password.text);
+    const [user] = await Promise.all([answer, stored]);
     if (!user) return;
     SpUtil.putString(SpKeys.userId, user.userId);
     SpUtil.putString(SpKeys.user, JSON.stringify(User.toJson(user)));

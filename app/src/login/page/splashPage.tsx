@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Credentials } from '../../core/common/credentials';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
@@ -11,33 +10,40 @@ import './splashPage.css';
 
 const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 
-/** First screen: waits for the stores to open, applies the theme, then replaces itself with the sign-in page. */
-export function SplashPage() {
+/**
+ * First screen: waits for the preference store to open, applies the theme, then replaces itself with the
+ * sign-in page. Given `onLeave`, it covers the sign-in page, which already stands in its place, and leaves.
+ */
+export function SplashPage({ onLeave }: { onLeave?: () => void }) {
   const theme = useAppTheme();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void Promise.all([SpUtil.open(), Credentials.open()]).then(() => {
+    // Only the preferences: the password is read by the pages that use it.
+    void SpUtil.open().then(() => {
       if (!live) return;
       theme.syncTheme();
       if (SpUtil.getBool(SpKeys.keyGuide, true)) {
         // Warm the cache only; nothing waits for these.
         for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
       }
-      timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
+      timer = setTimeout(() => (onLeave ? onLeave() : NavigatorUtils.push(LoginPaths.loginPage, { replace: true })), 1);
     });
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [theme]);
+  }, [theme, onLeave]);
+  const logo = (
+    <div className="splash-page-div1">
+      <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
+  // Over the page in its place, the same surface as plain boxes: it is drawn in the first frame beside that page.
+  if (onLeave) return <div className="splash-cover">{logo}</div>;
   return (
     <IonPage>
-      <IonContent className="splash-page-ioncontent2">
-        <div className="splash-page-div1">
-          <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
-        </div>
-      </IonContent>
+      <IonContent className="splash-page-ioncontent2">{logo}</IonContent>
     </IonPage>
   );
 }
