@@ -57,6 +57,8 @@ export type SetupField = FieldBase &
         value: (record: unknown) => string;
         unset: string;
         lines?: (record: unknown) => string[];
+        /** The chosen record's name, shown in the row before the arrow. */
+        chosen?: (record: unknown) => string;
         required?: string;
         /** What a new pick makes of the kept value (picks that add up); the picked record by default. */
         merge?: (kept: unknown, picked: unknown) => unknown;
@@ -71,6 +73,8 @@ export interface SetupFormConfig<R> extends PostSpec<R> {
   /** A check after the rows' own: a toast text, or true to stop silently. */
   check?: (v: FieldValues) => string | true | undefined;
   successText: string;
+  /** The posted keys in the order the request carries them, when it is not the rows' order. */
+  postOrder?: readonly string[];
   /** False: the form closes without a result, so the opener does not reload. */
   closeWithResult?: boolean;
 }
@@ -124,10 +128,11 @@ export function formCheck(fields: SetupField[], v: FieldValues, check?: SetupFor
   return check?.(v);
 }
 
-/** The posted values in row order; undefined when a value cannot be sent. */
-export function formValues(fields: SetupField[], v: FieldValues): FormValues | undefined {
+/** The posted values in row order, or in `order`; undefined when a value cannot be sent. */
+export function formValues(fields: SetupField[], v: FieldValues, order?: readonly string[]): FormValues | undefined {
   const out: FormValues = {};
-  for (const f of fields) {
+  const rank = (f: SetupField) => order?.indexOf(f.key) ?? 0;
+  for (const f of order ? [...fields].sort((a, b) => rank(a) - rank(b)) : fields) {
     const value = posted(f, v);
     if (value === undefined) return undefined;
     out[f.key] = value;
@@ -158,7 +163,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
     const failed = formCheck(config.fields, v, config.check);
     if (failed === true) return;
     if (failed !== undefined) return Toast.show(failed);
-    const out = formValues(config.fields, v);
+    const out = formValues(config.fields, v, config.postOrder);
     if (!out) return;
     const form = schoolForm(out);
     const record = config.isShow ? await presenter.post(config, form) : await presenter.postOnce(config, form);
@@ -246,6 +251,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
               onClick={() => NavigatorUtils.pushResult(f.path, (record) => set(f.key, f.merge ? f.merge(value, record) : record))}
             >
               <span>{f.label}</span>
+              {f.chosen && value !== undefined && <span className="setup-pick-chosen">{f.chosen(value)}</span>}
               <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
             </button>
             {(f.lines?.(value) ?? []).map((line, i) => (
