@@ -187,7 +187,7 @@ test.describe('staff management', () => {
     await waitForPage(page, '王老师课费管理');
     await expect(shown(page).locator('.worktype-item').first()).toContainText('课费\u00a0\u00a05 元');
     await expect(shown(page).locator('.worktype-item').nth(1)).toContainText('课费\u00a0\u00a02.35 元');
-    await expect(shown(page).locator('.worktype-item').nth(1)).toContainText('声乐');
+    await expect(shown(page).locator('.worktype-item').nth(1)).toContainText('视唱练耳');
     // The form checks its choices before it sends anything.
     await shown(page).getByRole('button', { name: '添加课费' }).click();
     await waitForPage(page, '王老师课费设置');

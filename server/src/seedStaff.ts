@@ -32,10 +32,10 @@ const existing: { name: string; position: string; gender: number; teaching: numb
   { name: '王老师', position: '班主任', gender: 1, teaching: 1, weight: 50, joinDate: '2022-08-25' },
 ];
 
-/** Lesson fees of the teacher, in fen per minute. */
+/** Lesson fees of the teacher, in fen per minute, for subjects and class types of the school's catalogue. */
 const fees = [
-  { member: '王老师', course: '钢琴', classesType: '一对一', price: 500, note: '周末加课同价' },
-  { member: '王老师', course: '声乐', classesType: '小班课', price: 235, note: '' },
+  { member: '王老师', course: '钢琴基础', classesType: '一对一辅导', price: 500, note: '周末加课同价' },
+  { member: '王老师', course: '视唱练耳', classesType: '小班课', price: 235, note: '' },
 ];
 
 /** First start only, inside the seed's transaction, after the demo school's staff exist. */
@@ -75,7 +75,10 @@ export function seedStaff(db: Db, schoolId: number, password: string, now: numbe
   );
   for (const f of fees) {
     const id = db.prepare('SELECT id FROM assistants WHERE school_id = ? AND name = ?').pluck().get(schoolId, f.member) as number;
-    fee.run(schoolId, id, schoolRecordId(db, 'classes_types', schoolId, f.classesType) ?? 0, f.classesType, schoolRecordId(db, 'courses', schoolId, f.course) ?? 0, f.course, f.price, f.note, now);
+    const classesTypeId = schoolRecordId(db, 'classes_types', schoolId, f.classesType);
+    const courseId = schoolRecordId(db, 'courses', schoolId, f.course);
+    if (classesTypeId == null || courseId == null) throw new Error(`seed: no ${f.course} / ${f.classesType} in the catalogue`);
+    fee.run(schoolId, id, classesTypeId, f.classesType, courseId, f.course, f.price, f.note, now);
   }
 }
 

@@ -64,6 +64,14 @@ describe('who may call what', () => {
     const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
     holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };
     holderFixture['mardo.placeposition/add-place-position'] = { ids: { place: fresh } };
+    // Brochure set-up: a brochure and a major of their own, in use (other methods stop the seeded ones),
+    // and a brochure fee item.
+    const openTerm = Number(db.prepare("INSERT INTO terms (school_id, name, status, created_at) VALUES (?, 'matrix-term', 1, 0)").run(A.school).lastInsertRowid);
+    const freeMajor = Number(db.prepare("INSERT INTO professionals (school_id, name, status) VALUES (?, 'matrix-major', 0)").run(A.school).lastInsertRowid);
+    const brochureFee = db.prepare('SELECT id FROM tuitions WHERE school_id = ? AND tuition_type = 2 ORDER BY id').pluck().get(A.school) as number;
+    holderFixture['mardo.termprofessional/add-term-professional'] = { ids: { term: openTerm, professional: freeMajor } };
+    holderFixture['mardo.termtuition/add-term-tuition'] = { ids: { term: openTerm, tuition: brochureFee } };
+    holderFixture['mardo.termtimetable/add-term-time-table'] = { ids: { term: openTerm } };
     // Bookings: one demo use in the state each move starts from, each used once.
     const useIn = (status: number, unit: number, nth = 0) =>
       (db.prepare('SELECT id FROM place_uses WHERE status = ? AND use_time_unit = ? ORDER BY id').pluck().all(status, unit) as number[])[nth]!;

@@ -89,6 +89,26 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
     await ok('mardo.tuition/update-tuition-status', { tuitionId: fee.tuitionId, status: '0' });
   });
 
+  it('a brochure takes no stopped major, no fee item of another type and, once stopped, no timetable', async () => {
+    const terms = (await ok('mardo.term/get-school-terms', all)).items as { termId: string; status: number }[];
+    const open = terms.find((t) => t.status === 1)!;
+    const stoppedTerm = terms.find((t) => t.status === 2)!;
+    const major = await ok('mardo.professional/add-professional', { assistantId, name: '指挥', title: '', content: '' });
+    await ok('mardo.professional/update-professional-status', { professionalId: major.professionalId, status: '1' });
+    const fee = (type: string) => ok('mardo.tuition/add-tuition', { professionalId: '0', tuitionType: type, termId: '0', name: `类型${type}`, price: '100' });
+    const [subjectFee, classFee] = [await fee('0'), await fee('1')];
+    const before = snapshot(app.db);
+    const attempts: [string, Record<string, string>][] = [
+      ['mardo.termprofessional/add-term-professional', { termId: open.termId, professionalId: major.professionalId }],
+      ['mardo.termtuition/add-term-tuition', { termId: open.termId, tuitionId: subjectFee.tuitionId, quantity: '0' }],
+      ['mardo.termtuition/add-term-tuition', { termId: open.termId, tuitionId: classFee.tuitionId, quantity: '0' }],
+      ['mardo.termtimetable/add-term-time-table', { termId: stoppedTerm.termId, name: '' }],
+    ];
+    for (const [method, fields] of attempts) await refused(await run(method, fields), before, 'IllegalParameterException');
+    // The brochure that is still open takes a timetable.
+    expect((await ok('mardo.termtimetable/add-term-time-table', { termId: open.termId, name: '' })).termId).toBe(open.termId);
+  });
+
   it('periods of a brochure timetable: added, reordered, edited field by field and stopped', async () => {
     const table = (await ok('mardo.termtimetable/get-term-time-tables', all)).items[0];
     const period = await ok('mardo.timetable/add-time-table', {

@@ -77,6 +77,11 @@ describe('staff records, permissions and lesson fees', () => {
     // A member who left is still staff of the school.
     const leftUser = app.db.prepare("SELECT id FROM users WHERE screen_name = '13800000014'").pluck().get() as number;
     await refused(await join(leftUser), before, 'AlreadyAssistantException');
+    // A member needs a name, blanks are none.
+    for (const fullName of ['', '  ', '\u3000']) {
+      const res = await join(newcomerUserId, { fullName });
+      await refused(res, before, 'IllegalParameterException');
+    }
 
     const res = await join(newcomerUserId);
     expect(res.statusCode, res.body).toBe(200);
@@ -151,7 +156,13 @@ describe('staff records, permissions and lesson fees', () => {
       (await run('mardo.assistantworktype/get-school-assistant-assistant-worktype', { assistantId: teacher.assistantId, status: String(status), start: '-1', end: '-1' })).json().items as {
         singlePrice: number; courseName: string; classesTypeName: string; status: number;
       }[];
-    expect((await fees(10)).map((f) => [f.courseName, f.classesTypeName, f.singlePrice])).toEqual([['钢琴', '一对一', 500], ['声乐', '小班课', 235]]);
+    expect((await fees(10)).map((f) => [f.courseName, f.classesTypeName, f.singlePrice])).toEqual([['钢琴基础', '一对一辅导', 500], ['视唱练耳', '小班课', 235]]);
+    // Each seeded fee names a subject and a class type of the school's catalogue.
+    const catalogued = app.db
+      .prepare('SELECT COUNT(*) FROM assistant_worktypes w JOIN courses c ON c.id = w.course_id JOIN classes_types t ON t.id = w.classes_type_id WHERE w.assistant_id = ?')
+      .pluck()
+      .get(teacher.assistantId);
+    expect(catalogued).toBe(2);
     expect(await fees(1)).toEqual([]);
     const add = (price: string) =>
       run('mardo.assistantworktype/add-assistant-worktype', { assistantId: teacher.assistantId, classesTypeId: '1', courseId: '1', singlePrice: price, note: '' });

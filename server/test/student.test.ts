@@ -31,6 +31,15 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
     }
   });
 
+  it('answers each student with the classes the card lists and the stored parent phone as the parent\'s number', async () => {
+    type Card = Student & { parentPhone: string; parentScreenName: string; classess: { classesName: string; assistantName: string }[] };
+    const wang = ((await byStatus(0)) as Card[]).find((s) => s.fullName === '王芳')!;
+    expect(wang.classess.map((c) => c.classesName)).toEqual(expect.arrayContaining(['声乐一班', '王芳声乐一对一']));
+    expect(wang.classess.every((c) => c.assistantName !== '')).toBe(true);
+    expect(wang.parentPhone).not.toBe('');
+    expect(wang.parentScreenName).toBe(wang.parentPhone);
+  });
+
   it('admits a user once, never without a name, and enrols the prospect with whole-fen fee lines', async () => {
     const user = addUser(app.db, '13700000011', 'pass-of-student');
     await refused('mardo.student/add-student', { beUserId: String(user), fullName: '' }, 'IllegalParameterException');

@@ -42,7 +42,8 @@ export class AffairsRouter extends AffairsPaths implements IRouterProvider {
     define(AffairsRouter.ticketEditPage, 'TicketEditPage', (p) => ({ isAdd: isAddParam(p) }));
     define(AffairsRouter.professionalSelectPage, 'SelectProfessionalPage', (p) => ({ termId: param(p, 'termId') ?? '' }));
     define(AffairsRouter.termSelectPage, 'SelectTermPage');
-    define(AffairsRouter.tuitionSelectPage, 'SelectTuitionPage', (p) => ({ tuitionType: Number.parseInt(param(p, 'tuitionType') ?? '', 10) }));
+    // Opened without a readable type (by its address), the picker offers the form's first type, subject fees.
+    define(AffairsRouter.tuitionSelectPage, 'SelectTuitionPage', (p) => ({ tuitionType: Number.parseInt(param(p, 'tuitionType') ?? '', 10) || 0 }));
     // The dictionaries' pages and pickers register themselves.
     dictionaryRoutes(router);
   }

@@ -21,6 +21,17 @@ export const QrPayload = {
     if (!parts[0].includes('qiv') || parts.length < fields) return { ok: false, message: QrPayload.foreign };
     return { ok: true, kind: parts[1], id: parts[2], name: parts[3] ?? '', fields: parts };
   },
+
+  /**
+   * Reads a user's own code, the only kind that names a person: any other text, an asset label
+   * ("qiv|fixed|…") or an empty one included, is a foreign code; no text at all was not read.
+   */
+  readUser(raw: string | null | undefined, fields: 3 | 4): { ok: true; id: string; name: string } | { ok: false; message: string } {
+    if (raw === null || raw === undefined) return { ok: false, message: QrPayload.nothingRead };
+    const parts = raw.split('|');
+    if (!parts[0].includes('qiv') || parts[1] !== 'user' || parts.length < fields) return { ok: false, message: QrPayload.foreign };
+    return { ok: true, id: parts[2], name: parts[3] ?? '' };
+  },
 };
 
 export type QrRead = { ok: true; kind: string; id: string; name: string; fields: string[] } | { ok: false; message: string };

@@ -200,6 +200,8 @@ export default defineService({
         note: { type: 'text', maxLength: 300 },
       },
       handler: ({ db, params: p, schoolId }) => {
+        // A member without a name would show in the lists as a bare "(男)".
+        if (p.fullName.trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请输入姓名' });
         const user = db.prepare('SELECT id FROM users WHERE id = ?').get(p.beUserId);
         if (!user) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
         const already = db.prepare('SELECT 1 FROM assistants WHERE school_id = ? AND user_id = ?').get(schoolId, p.beUserId);

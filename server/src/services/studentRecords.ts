@@ -36,22 +36,42 @@ const idText = (v: number | null) => (v === null ? '' : String(v));
 export function studentRecord(r: StudentRow) {
   return {
     schoolId: String(r.school_id), studentId: String(r.id), relationUserId: String(r.user_id), screenName: r.screen_name,
-    fullName: r.full_name, nickName: r.nick_name, parentUserId: '', parentUserName: r.parent_name, parentScreenName: '',
+    fullName: r.full_name, nickName: r.nick_name, parentUserId: '', parentUserName: r.parent_name,
+    // No parent signs in here: the stored telephone is the number the lists show and call.
+    parentScreenName: r.parent_phone,
     parentPhone: r.parent_phone, portrait: r.portrait_url, address: r.address, idNumber: r.id_number, joinDate: r.join_date,
     major: idText(r.major_id), majorName: r.major_name ?? '', section: r.section, source: r.source, termId: idText(r.term_id),
     termName: r.term_name ?? '', leaderTeacher: r.leader_teacher ?? '', majorTeacher: r.major_teacher,
     majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: r.classes_names ?? '', allAchievements: r.achievements,
     places: '', good: r.good, gender: r.gender, title: r.title, note: r.note, createDate: r.create_date, status: r.status,
     ...accountRecord(r),
-    classess: [], placeUses: [] as ReturnType<typeof studentPlaceUses>,
+    classess: [] as ReturnType<typeof classesOf>, placeUses: [] as ReturnType<typeof studentPlaceUses>,
   };
 }
 export type StudentRecord = ReturnType<typeof studentRecord>;
 
-/** A student with the bookings the card lists, and their place names. */
+/** The classes each student is in, with their class teachers. */
+export function classesOf(db: Db, studentId: number) {
+  return (
+    db
+      .prepare(
+        `SELECT c.id, c.name, c.type, c.admin_assistant_id, a.name AS admin_name FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
+          LEFT JOIN assistants a ON a.id = c.admin_assistant_id WHERE cs.student_id = ? AND cs.status = 0 ORDER BY c.id`,
+      )
+      .all(studentId) as { id: number; name: string; type: number; admin_assistant_id: number | null; admin_name: string | null }[]
+  ).map((c) => ({
+    classesId: String(c.id),
+    classesName: c.name,
+    assistantId: c.admin_assistant_id === null ? '' : String(c.admin_assistant_id),
+    classesType: c.type,
+    assistantName: c.admin_name ?? '',
+  }));
+}
+
+/** A student with the bookings and the classes the card lists, and the bookings' place names. */
 function withBookings(db: Db, r: StudentRow): StudentRecord {
   const placeUses = studentPlaceUses(db, r.id);
-  return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、') };
+  return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、'), classess: classesOf(db, r.id) };
 }
 
 /** The students of these ids, in the order given. */

@@ -19,28 +19,10 @@ const tabClasses: Record<number, string> = {
 /** Student statuses of the school-status menu: in school (graduating included), left, all. */
 const dropStatuses: Record<number, string> = { 0: '1', 1: 's.status IN (0, 2)', 2: 's.status IN (3, 4)' };
 
-/** The classes each student is in, with their class teachers. */
-function classesOf(db: Db, studentId: number) {
-  return (
-    db
-      .prepare(
-        `SELECT c.id, c.name, c.type, c.admin_assistant_id, a.name AS admin_name FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
-          LEFT JOIN assistants a ON a.id = c.admin_assistant_id WHERE cs.student_id = ? AND cs.status = 0 ORDER BY c.id`,
-      )
-      .all(studentId) as { id: number; name: string; type: number; admin_assistant_id: number | null; admin_name: string | null }[]
-  ).map((c) => ({
-    classesId: String(c.id),
-    classesName: c.name,
-    assistantId: c.admin_assistant_id === null ? '' : String(c.admin_assistant_id),
-    classesType: c.type,
-    assistantName: c.admin_name ?? '',
-  }));
-}
-
 export function teacherStudentPage(db: Db, assistantId: number, tabIndex: number, dropIndex: number, start: number, end: number) {
   const sql = `SELECT s.id FROM students s WHERE (${dropStatuses[dropIndex]}) AND EXISTS (
       SELECT 1 FROM classes_students cs JOIN classes c ON c.id = cs.classes_id WHERE cs.student_id = s.id AND (${tabClasses[tabIndex]}))
     ORDER BY s.id DESC`;
   const { total, ids } = pageIds(db, sql, [assistantId], start, end);
-  return { total_count: total, items: studentsByIds(db, ids).map((s) => ({ ...s, classess: classesOf(db, Number(s.studentId)) })) };
+  return { total_count: total, items: studentsByIds(db, ids) };
 }

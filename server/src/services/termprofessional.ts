@@ -30,6 +30,9 @@ export default defineService({
         professionalId: { type: 'int', required: true, min: 1, owner: 'professional' },
       },
       handler: ({ db, params, schoolId }) => {
+        // The major picker offers majors in use only; a stopped one is not for a brochure.
+        const major = db.prepare('SELECT status FROM professionals WHERE id = ?').pluck().get(params.professionalId) as number;
+        inUseOnly(major, 'the major is stopped', '该专业已停用');
         const offered = db.prepare('SELECT 1 FROM term_professionals WHERE term_id = ? AND professional_id = ? AND status = 0').get(params.termId, params.professionalId);
         if (offered) throw refusal('IllegalParameterException', 'major already offered', { message: '该专业已添加' });
         const id = db

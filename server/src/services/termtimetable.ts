@@ -1,4 +1,6 @@
+import { refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
+import { findTerm } from './term.js';
 import { chinaTime, listAnswer, schoolRead, settingWrite } from './enrolmentRecords.js';
 import { defineService } from './types.js';
 
@@ -26,6 +28,8 @@ export default defineService({
       name: 'add-term-time-table',
       params: { termId: { type: 'int', required: true, min: 1, owner: 'term' }, name: { type: 'text', maxLength: 30 } },
       handler: ({ db, params, schoolId }) => {
+        // A stopped brochure (status 2) takes no new timetable: the brochure picker no longer offers it.
+        if (findTerm(db, params.termId).status === 2) throw refusal('IllegalParameterException', 'the brochure is stopped', { message: '该招生简章已停用' });
         const id = db
           .prepare('INSERT INTO term_timetables (school_id, term_id, name, status, create_date) VALUES (?, ?, ?, 0, ?)')
           .run(schoolId, params.termId, params.name ?? '', chinaTime()).lastInsertRowid;

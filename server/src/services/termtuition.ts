@@ -29,6 +29,9 @@ function findRow(db: Db, id: number): Row {
   return row;
 }
 
+/** `tuitionType` of the fee items a brochure carries. */
+const brochureFee = 2;
+
 const list = (db: Db, schoolId: number | null, termId: unknown, status: number, start: number, end: number) =>
   listAnswer(db, `${from} WHERE tt.school_id = ? AND tt.term_id = ? AND tt.status = ?`, [schoolId, termId, status], 'tt.id', start, end, columns, (r: Row) => record(db, r));
 
@@ -54,6 +57,10 @@ export default defineService({
         quantity: { type: 'int', min: 0, max: 999_999 },
       },
       handler: ({ db, params, schoolId }) => {
+        // A fee item's type says where it is attached: a brochure takes brochure fees only.
+        if (findTuition(db, params.tuitionId).tuition_type !== brochureFee) {
+          throw refusal('IllegalParameterException', 'not a brochure fee item', { message: '只能添加简章费用' });
+        }
         const carried = db.prepare('SELECT 1 FROM term_tuitions WHERE term_id = ? AND tuition_id = ? AND status = 0').get(params.termId, params.tuitionId);
         if (carried) throw refusal('TermTuitionAlreadyExistsException', 'the brochure carries this fee item');
         const id = db

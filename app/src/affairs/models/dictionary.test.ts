@@ -28,7 +28,7 @@ describe('dictionary records', () => {
     [1, '考试'],
     [2, '程程记录'],
     [3, '作品(图片)'],
-    [4, '作品(视频)'],
+    [4, undefined],
     [0, undefined],
     [5, undefined],
     [undefined, undefined],

@@ -14,16 +14,20 @@ export const ClassesTypeList = declareList('ClassesTypeList', ClassesType);
 
 const lessonRecordTypeFields = declareRecord('LessonRecordType', withId('lessonRecordTypeId', { name: F.text(), ratio: F.int(), type: F.int(), status: F.int() }));
 
-/** The kinds of a classroom-record item, one label each; every screen reads them from here. */
+/** The kinds of a classroom-record item as the add form offers them, by the `type` it sends. */
 export const lessonRecordKinds = [
   { value: 1, label: '考试' },
-  { value: 2, label: '程程记录' },
+  { value: 2, label: '记录' },
   { value: 3, label: '作品(图片)' },
   { value: 4, label: '作品(视频)' },
 ] as const;
 
-export const lessonRecordKindLabel = (type: number | undefined): string | undefined =>
-  lessonRecordKinds.find((k) => k.value === type)?.label;
+/** A list row's word for the kind: an exam, or a classroom record of any other kind. */
+export const lessonRecordRowKind = (type: number | undefined): string => (type === 1 ? '考试' : '课堂记录');
+
+/** The record's own `typeName`, which the picker shows; kinds 1 to 3 only have one. */
+const lessonRecordTypeNames: Record<number, string> = { 1: '考试', 2: '程程记录', 3: '作品(图片)' };
+const lessonRecordTypeName = (type: number | undefined): string | undefined => (type === undefined ? undefined : lessonRecordTypeNames[type]);
 
 /** A classroom-record item; `typeName` is the label of its kind, derived when decoded and never written. */
 export type LessonRecordType = RecordType<typeof lessonRecordTypeFields> & { typeName: string | undefined };
@@ -32,7 +36,7 @@ export const LessonRecordType: RecordDecl<LessonRecordType> = {
   fields: lessonRecordTypeFields.fields,
   fromJson(json, path) {
     const r = lessonRecordTypeFields.fromJson(json, path);
-    return { ...r, typeName: lessonRecordKindLabel(r.type) };
+    return { ...r, typeName: lessonRecordTypeName(r.type) };
   },
   toJson: (record) => lessonRecordTypeFields.toJson(record),
   empty: () => LessonRecordType.fromJson({}),

@@ -1,10 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../widgets/ionicListParts';
 import { useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { showElasticDialog } from '../../util/dialogs';
 import { Utils } from '../../util/utils';
-import { BaseDialog, DialogMessage } from '../../widgets/baseDialog';
+import { showCallPhoneDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateType } from '../../widgets/stateLayout';
@@ -86,18 +84,7 @@ const amounts: [string, number, boolean][] = [
 
 /** A sample order sheet, for looking at the layout; nothing on it acts. */
 export function AffairsDetailPage() {
-  const call = () =>
-    void showElasticDialog(() => (
-      <BaseDialog
-        title="提示"
-        onPressed={() => {
-          void Utils.launchTelURL(samplePhone);
-          NavigatorUtils.goBack();
-        }}
-      >
-        <DialogMessage text={`是否拨打：${samplePhone} ?`} />
-      </BaseDialog>
-    ));
+  const call = () => showCallPhoneDialog(samplePhone);
   const total = amounts.reduce((s, [, v]) => s + v, 0);
   return (
     <IonPage>

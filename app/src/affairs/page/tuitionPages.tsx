@@ -26,12 +26,13 @@ const tuitionForm: SetupFormConfig<Tuition> = {
   isShow: true,
   successText: '费用添加成功',
   fields: [
-    { kind: 'fixed', key: 'professionalId', value: '0' },
-    { kind: 'option', key: 'tuitionType', label: '收费类型', dialogTitle: '收费类型', options: tuitionTypeOptions },
-    { kind: 'fixed', key: 'termId', value: '0' },
     { kind: 'text', key: 'name', label: '名称', maxLength: 30 },
+    { kind: 'option', key: 'tuitionType', label: '收费类型', dialogTitle: '收费类型', options: tuitionTypeOptions },
     { kind: 'price', key: 'price', label: '价格(元)' },
+    { kind: 'fixed', key: 'professionalId', value: '0' },
+    { kind: 'fixed', key: 'termId', value: '0' },
   ],
+  sendOrder: ['professionalId', 'tuitionType', 'termId', 'name', 'price'],
 };
 
 export function TuitionEditPage() {

@@ -20,10 +20,7 @@ import { AssistantListPage } from './assistantListPage';
 
 /** Where a scanned join code leads: the onboarding form's path, or the refusal to show. */
 export function joinTarget(raw: string | null | undefined): { path: RoutePath } | { refusal: string } {
-  if (raw === null || raw === undefined) return { refusal: QrPayload.nothingRead };
-  // An empty text is a code all the same, just not one of ours.
-  if (raw === '') return { refusal: QrPayload.foreign };
-  const read = QrPayload.read(raw, 4);
+  const read = QrPayload.readUser(raw, 4);
   if (!read.ok) return { refusal: read.message };
   return { path: withQuery(AssistantPaths.assistantEditPage, { joinUserId: read.id, joinUserName: read.name }) };
 }

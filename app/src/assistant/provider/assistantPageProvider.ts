@@ -13,9 +13,10 @@ export class AssistantPageProvider extends ChangeNotifier {
     this.list = [{ positionId: '0', name: '全部职工', schoolId, title: '', description: '' }];
   }
 
-  /** Appended without a notification: the list is read when the drop-down opens. */
+  /** The page draws the drop-down's entries from this list, so their arrival redraws it. */
   addPositions(items: readonly Position[]): void {
     this.list = [...this.list, ...items];
+    this.notifyListeners();
   }
 
   setPositionId(id: string): void {

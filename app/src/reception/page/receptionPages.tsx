@@ -6,7 +6,7 @@ import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import { NoteInputDialog } from '../../widgets/dialogs';
 import {
-  ItemButton, labelled, SetupFormPage, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, storedAssistantId,
+  ItemButton, SetupFormPage, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, storedAssistantId,
   type FieldValues, type SetupListConfig,
 } from '../../widgets/setup';
 import { ReceptionPaths } from '../receptionPaths';
@@ -53,7 +53,7 @@ export function ReceptionPage() {
     },
   }));
   return (
-    <SetupPage config={{ title: '接待', add: { path: () => ReceptionPaths.receptionEditPage, reload: true } }}>
+    <SetupPage config={{ title: '接待', addLabel: '添加接待', add: { path: () => ReceptionPaths.receptionEditPage, reload: true } }}>
       <SetupList config={list} />
     </SetupPage>
   );
@@ -92,7 +92,7 @@ export function ReceptionEditPage() {
             path: withQuery(AffairsPaths.professionalSelectPage, { termId: '0' }),
             value: major,
             unset: '0',
-            lines: (p) => (p ? [labelled('专业', (p as Professional).name)] : []),
+            chosen: (p) => (p as Professional).name,
           },
           { kind: 'text', key: 'visitSchool', label: '学校', maxLength: 30 },
           { kind: 'text', key: 'visitGrade', label: '年级', maxLength: 30 },

@@ -41,13 +41,10 @@ export const firstColumn = (s: Student) => `${s.fullName}(${genderText(s.gender)
 /** The spreadsheet's filter text: the conditions as compact JSON, URI-encoded; the default ones before any query. */
 export const exportFilter = (f: FilterStudent) => encodeURIComponent(JSON.stringify(FilterStudent.toJson(f)));
 
-function TitleButton({ title, onTap }: { title: string; onTap: () => void }) {
-  return (
-    <button type="button" className="record-icon-button student-title-button" onClick={onTap}>
-      {title}
-      <LoadAssetImage image="common/filter" width={18} height={18} />
-    </button>
-  );
+/** The filter mark after a title that opens the conditions, in the title's colour. */
+function FilterMark() {
+  const theme = useThemeContext();
+  return <LoadAssetImage image="common/filter" width={18} height={18} color={ThemeUtils.getPageTitleColor(theme)} />;
 }
 
 function Cell({ text, width, onTap, start }: { text: string; width: number; onTap?: () => void; start?: boolean }) {
@@ -79,7 +76,9 @@ export function FilterStudentPage() {
   return (
     <IonPage>
       <QivAppBar
-        centerTitle=" "
+        centerTitle="查询学生"
+        onTitle={() => NavigatorUtils.pushResult(StudentPaths.filterConditionPage, (f) => void query(f as FilterStudent))}
+        titleExtra={<FilterMark />}
         trailing={
           <button
             type="button"
@@ -92,9 +91,6 @@ export function FilterStudentPage() {
           </button>
         }
       />
-      <div className="student-title-slot">
-        <TitleButton title="查询学生" onTap={() => NavigatorUtils.pushResult(StudentPaths.filterConditionPage, (f) => void query(f as FilterStudent))} />
-      </div>
       <div className="student-table-frame">
         <StickyHeadersTable
           columnsLength={titles.length}
@@ -257,24 +253,20 @@ export function PrintStudentPage() {
   return (
     <IonPage>
       <QivAppBar
-        centerTitle=" "
+        centerTitle="打印学生二维码"
+        onTitle={() =>
+          NavigatorUtils.pushResult(StudentPaths.printFilterConditionPage, (c) => {
+            conditions.current = c as typeof conditions.current;
+            void list.refresh();
+          })
+        }
+        titleExtra={<FilterMark />}
         trailing={
           <button type="button" className="record-icon-button" aria-label="打印" title="打印" onClick={print}>
             <LoadAssetImage image="common/print" width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
           </button>
         }
       />
-      <div className="student-title-slot">
-        <TitleButton
-          title="打印学生二维码"
-          onTap={() =>
-            NavigatorUtils.pushResult(StudentPaths.printFilterConditionPage, (c) => {
-              conditions.current = c as typeof conditions.current;
-              void list.refresh();
-            })
-          }
-        />
-      </div>
       <ListStateView
         list={list}
         listKey="print_student_list"

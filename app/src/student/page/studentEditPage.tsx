@@ -17,11 +17,9 @@ import '../widgets/student.css';
 
 /** What a scanned text gives the forms: the user's id and sign-in name, or the refusal to show. */
 export function readUserCode(raw: string | undefined): { userId: string; name: string } | { refusal: string } {
-  if (raw === undefined) return { refusal: QrPayload.nothingRead };
-  const parts = raw.split('|');
-  // A code of the app has its id in the third field; a shorter one has none to ask for.
-  if (!parts[0].includes('qiv') || parts.length < 3) return { refusal: QrPayload.foreign };
-  return { userId: parts[2], name: parts[3] ?? '' };
+  // The id is the third field; a code without one has none to ask for.
+  const read = QrPayload.readUser(raw, 3);
+  return read.ok ? { userId: read.id, name: read.name } : { refusal: read.message };
 }
 
 /** Admission: the user's code is scanned on opening, the staff member types the student's data. */

@@ -70,7 +70,8 @@ describe('the pickers', () => {
     ['', { refusal: '无效的二维码，请扫描本app生成的二维码' }],
     ['https://example.com', { refusal: '无效的二维码，请扫描本app生成的二维码' }],
     ['qiv|user', { refusal: '无效的二维码，请扫描本app生成的二维码' }],
-    ['xqivx|other|12', { userId: '12', name: '' }],
+    ['xqivx|user|12', { userId: '12', name: '' }],
+    ['qiv|fixed|5|GZ-2026-001', { refusal: '无效的二维码，请扫描本app生成的二维码' }],
     ['qiv|user|12|13800000001', { userId: '12', name: '13800000001' }],
   ])('the code %s reads as %j', (raw, read) => expect(readUserCode(raw)).toEqual(read));
 });

@@ -57,6 +57,8 @@ export type SetupField = FieldBase &
         value: (record: unknown) => string;
         unset: string;
         lines?: (record: unknown) => string[];
+        /** The chosen record's name, shown in the row before the arrow. */
+        chosen?: (record: unknown) => string;
         required?: string;
         /** What a new pick makes of the kept value (picks that add up); the picked record by default. */
         merge?: (kept: unknown, picked: unknown) => unknown;
@@ -255,6 +257,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
               onClick={() => NavigatorUtils.pushResult(f.path, (record) => set(f.key, f.merge ? f.merge(value, record) : record))}
             >
               <span>{f.label}</span>
+              {f.chosen && value !== undefined && <span className="setup-pick-chosen">{f.chosen(value)}</span>}
               <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
             </button>
             {(f.lines?.(value) ?? []).map((line, i) => (

@@ -22,6 +22,8 @@ export interface SetupPageConfig {
   /** "result": the back button hands "返回" to the opener. */
   back?: 'plain' | 'result';
   add?: SetupAdd;
+  /** The add button's tooltip, "添加" unless told. */
+  addLabel?: string;
   /** The permission the add button checks; none: anyone who reached the page may add. */
   addPermission?: PermissionName;
   /** An add flow of the page's own (a picker, then a post) in place of a form; it may reload the list. */
@@ -65,7 +67,7 @@ export function SetupPage({ config, children }: { config: SetupPageConfig; child
       onBack={config.back === 'result' ? () => NavigatorUtils.goBackWithParams(backResult) : undefined}
       actions={
         canAdd && (
-          <button type="button" className="setup-add" aria-label="添加" title="添加" onClick={onAdd}>
+          <button type="button" className="setup-add" aria-label={config.addLabel ?? '添加'} title={config.addLabel ?? '添加'} onClick={onAdd}>
             <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getCardColor(theme)} />
           </button>
         )
