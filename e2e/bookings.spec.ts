@@ -235,6 +235,32 @@ test('a room is booked by the hour from a scanned code, refused twice over, star
   await expect(useRow(page, '琴房A')).toContainText('使用中');
 });
 
+test('each booking calendar asks once for the week it shows, and again for it when the theme changes', async ({ page }) => {
+  await enterDemoSchool(page);
+  const sunday = shanghaiDay(-new Date(Date.now() + 8 * 3_600_000).getUTCDay());
+  for (const [place, weekMethod] of [['1号楼101', 'get-school-some-day-place-position-uses'], ['琴房A', 'get-school-some-day-place-uses']] as const) {
+    const weeks: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith(weekMethod)) weeks.push(url.searchParams.get('sundayUseDate')!);
+    });
+    await openPlace(page, place);
+    await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+    await settle(page, `${place}日历`);
+    await expect(shown(page).locator('.place-calendar-block').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(weeks).toEqual([sunday]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => weeks).toEqual([sunday, sunday]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => weeks.length).toBe(3);
+    page.removeAllListeners('request');
+    await page.goBack();
+    await settle(page, place);
+    await page.goBack();
+  }
+});
+
 test('the occupancy table counts free, used and all positions of the places in use, with a totals row', async ({ page }) => {
   await enterDemoSchool(page);
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();

@@ -16,7 +16,8 @@ test('the deposit of a booking awaiting it is paid from the student card at the 
   await card.getByRole('button', { name: '代缴', exact: true }).click();
   await settle(page, '代缴押金');
   const form = page.locator(visible).last();
-  await expect(form.locator('.finance-form-line', { hasText: '预定寝室' })).toContainText('1号楼101');
+  // The room and the bed run together, as the booking names them.
+  await expect(form.locator('.finance-form-line', { hasText: '预定寝室' })).toContainText('1号楼1012床');
   const deposit = await form.locator('.finance-form-line', { hasText: '代缴金额' }).locator('.record-value').innerText();
   await shootThemes(page, (scheme) => path.resolve(__dirname, '.artifacts', `finance-deposit-${scheme}.png`));
   const sent = page.waitForRequest((r) => r.url().includes('add-for-recharge'));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -70,6 +70,8 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
 
   // A payment through the search form, tapped twice: one payment of exactly 4.35 yuan is stored.
   await shown(page).getByRole('button', { name: '更多', exact: true }).click();
+  const menuIcons = await page.getByRole('menuitem').locator('[data-asset]').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-asset')));
+  expect(menuIcons).toEqual(['common/my_purchase', 'common/reimbursement', 'common/consume', 'common/recharge']);
   await page.getByRole('menuitem', { name: '缴费' }).click();
   await settle(page, '缴费');
   await shown(page).getByRole('button', { name: '添加', exact: true }).click();
@@ -138,6 +140,14 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
   await shootThemes(page, shot('account'));
   await tab(page, '缴费项').click();
   await expect(shown(page).locator('[data-key^="student_recharge_list_"]')).toHaveCount(3);
+  // A row still to be reconciled has "对账"; its payer stands in the same column as on the reconciled rows.
+  const payments = shown(page).locator('[data-key^="student_recharge_list_"]');
+  await expect(payments.getByRole('button', { name: '对账', exact: true })).toHaveCount(1);
+  const payerX = await payments.locator('.record-label', { hasText: '缴费人' }).evaluateAll((labels) => labels.map((l) => Math.round(l.getBoundingClientRect().left)));
+  expect(new Set(payerX).size).toBe(1);
+  // The header's payment and graduation actions show their own icons.
+  await expect(shown(page).getByRole('button', { name: '缴费', exact: true }).locator('[data-asset]')).toHaveAttribute('data-asset', 'common/recharge');
+  await expect(shown(page).getByRole('button', { name: '结业', exact: true }).locator('[data-asset]')).toHaveAttribute('data-asset', 'common/graduate');
   await shown(page).getByRole('button', { name: '返回', exact: true }).click();
   await settle(page, '全部费用');
 
@@ -204,4 +214,20 @@ test('a student\'s own consumption page records the use of a locked item with a 
   await expect(toast(page)).toHaveText('操作成功');
   await expect(lesson).toContainText('已消费');
   await expect(lesson).toContainText('上了第一节');
+});
+
+test('the order-tracking screen shows its sample sections and buttons, and its phone mark offers to dial', async ({ page }) => {
+  await enterDemoSchool(page);
+  await navigate(page, '/finance/detail');
+  await settle(page, '订单跟踪');
+  await expect(shown(page).getByText('暂未开放', { exact: true })).toBeVisible();
+  for (const heading of ['客户信息', '商品信息', '订单信息']) await expect(shown(page).getByText(heading, { exact: true })).toBeVisible();
+  for (const button of ['拒单', '接单']) await expect(shown(page).getByRole('button', { name: button, exact: true })).toBeVisible();
+  await shown(page).getByRole('button', { name: '拨打电话' }).click();
+  const dialog = page.locator('.base-dialog');
+  await expect(dialog).toContainText('提示');
+  await expect(dialog.getByRole('button', { name: '拨打' })).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await shootThemes(page, shot('detail'));
 });

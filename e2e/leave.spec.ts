@@ -179,9 +179,21 @@ test('a follow-up is added; every department passes the graduating student, who 
   await page.locator('.base-dialog [role="option"]', { hasText: '四级' }).click();
   await dialogButton(page, '确定').click();
   await editReason(page, '内容', '集训期间表现稳定');
-  await shown(page).getByRole('button', { name: '提交', exact: true }).click();
+  // Two more taps once the answer is in, while the form closes: still one record.
+  const submit = await shown(page).getByRole('button', { name: '提交', exact: true }).elementHandle();
+  const answered = page.waitForResponse(/add-student-record/);
+  await submit!.click();
+  await answered;
+  await submit!.evaluate((b: HTMLButtonElement) => {
+    b.click();
+    b.click();
+  });
   await expect(toast(page)).toHaveText('添加成功');
   await settle(page, '李明跟踪');
+  const schoolId = await demoSchoolId(page);
+  const liMing = await studentNamed(page, schoolId, '李明');
+  const tracks = (await api(page, 'studentrecord/get-school-student-student-records', { schoolId, studentId: liMing.studentId, start: '0', end: '50' })).items as { content: string }[];
+  expect(tracks.filter((t) => t.content === '集训期间表现稳定')).toHaveLength(1);
   const added = shown(page).locator('.check-card').first();
   await expect(added).toContainText('集训期间表现稳定');
   await expect(added).toContainText('四级');

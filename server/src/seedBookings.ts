@@ -43,6 +43,7 @@ export function seedBookings(db: Db, schoolId: number, assistantId: number, now:
     hourUses.push({ student: players[(-d / 2) % 3]!, day: d, from: 180, to, status: 2, readings: [String(meterAt), `${meterAt + 4}.5`] });
     meterAt += 5;
   }
+  // A cancellation was asked the evening before its day, or yesterday for one still to come.
   hourUses.push(
     { student: '王芳', day: -3, from: 480, to: 600, status: 4, reason: '临时有事' },
     { student: '陈静', day: 0, from: 120, to: 240, status: 1, readings: [String(meterAt), ''] },
@@ -56,7 +57,7 @@ export function seedBookings(db: Db, schoolId: number, assistantId: number, now:
     const id = insertedId(
       insert.run(schoolId, piano.id, null, student(u.student), assistantId, 0, `${date} ${clockOf(u.from)}`, `${date} ${clockOf(u.to)}`, date, u.from, u.to,
         started ? `${date} ${clockOf(u.from)}:00` : '', u.status === 2 ? `${date} ${clockOf(u.to)}:00` : '',
-        u.reason ?? '', u.reason ? at(u.day - 1, '20:15:00') : '', 0, u.status, now),
+        u.reason ?? '', u.reason ? at(Math.min(u.day, 0) - 1, '20:15:00') : '', 0, u.status, now),
     );
     if (u.readings) reading.run(id, meter, ...u.readings);
     if (u.status === 2) setCost.run(useCost(db, id), id);

@@ -57,6 +57,10 @@ describe('place uses and bookings', () => {
     // An hour at 50 fen a minute and 4.5 units at 80 fen: 3000 + 360.
     const hour = ended.find((u) => u.planStartDate.endsWith('09:00') && u.planEndDate.endsWith('10:00'))!;
     expect(hour.cost).toBe(3360);
+    // A cancellation is asked for before it is seen.
+    const asked = app.db.prepare("SELECT charge_date FROM place_uses WHERE charge_date <> ''").pluck().all() as string[];
+    expect(asked.length).toBeGreaterThanOrEqual(3);
+    for (const at of asked) expect(at < chinaTime()).toBe(true);
   });
 
   it('answers the week of each calendar with the blocks placed by the server', async () => {
@@ -115,9 +119,9 @@ describe('place uses and bookings', () => {
 
   it('refuses bookings by the rule that fits, in the order place, cost, gender, slot, student', async () => {
     const before = snapshot(app.db);
-    // 201教室 is closed for booking; 琴房B is stopped.
-    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['201教室']! })), before, 'PlaceEnableException');
-    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['琴房B']! })), before, 'PlaceEnableException');
+    // 201教室 is closed for booking; 琴房B is stopped: each refused for its own reason.
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['201教室']! })), before, 'PlaceNotOpenException');
+    await refused(await run('mardo.placeuse/add-hour-place-use', hourForm({ placeId: ids['琴房B']! })), before, 'PlaceDisabledException');
     // A male dormitory for a female student.
     await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ studentId: ids['王芳']! })), before, 'PlaceUseGenderException');
     // The first bed is held by 李明 for the coming weeks; 李明 cannot hold two beds either.
@@ -125,7 +129,7 @@ describe('place uses and bookings', () => {
     await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: 0, placeStartUseDate: today, placeEndUseDate: today })), before, 'PlaceRepeatBookException');
     await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placeStartUseDate: today, placeEndUseDate: dayOffset(today, 3) })), before, 'StudentAlreadyPlaceUseException');
     // The locked third bed; a meter id of another place; a reading with two points.
-    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: bedOf('1号楼101', 2) })), before, 'PlaceEnableException');
+    await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ placePositionId: bedOf('1号楼101', 2) })), before, 'PlacePositionDisabledException');
     await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ meter: `{${meterOf('琴房A')}:1}` })), before, 'IllegalParameterException');
     await refused(await run('mardo.placeuse/add-day-place-use', dayForm({ meter: `{${meterOf('1号楼101')}:1.2.3}` })), before, 'IllegalParameterException');
     // The place without a cost item: a new place, enabled by hand for the check.
@@ -190,6 +194,8 @@ describe('place uses and bookings', () => {
     const all = (await ok('mardo.place/statistics-school-place-use-info', { name: '', termId: 0, placeTypeId: 0, status: 100, start: -1, end: -1 })).items as { name: string; frees: number; uses: number; positionCount: number }[];
     expect(all.length).toBe(7);
     expect(all.find((p) => p.name === '1号楼101')).toMatchObject({ positionCount: 4, uses: 1, frees: 1 });
+    // 陈静 uses the whole of 琴房A now: no position row names her, yet its one position is held.
+    expect(all.find((p) => p.name === '琴房A')).toMatchObject({ positionCount: 1, uses: 1, frees: 0 });
     const stopped = (await ok('mardo.place/statistics-school-place-use-info', { name: '琴', termId: 0, placeTypeId: 0, status: 4, start: -1, end: -1 })).items as { name: string }[];
     expect(stopped.map((p) => p.name)).toEqual(['琴房B']);
     const before = snapshot(app.db);

@@ -57,15 +57,19 @@ function placesOf(db: Db, ids: readonly number[]) {
     .map(placeColumns.toRecord);
   const byId = new Map(rows.map((r) => [Number(r.placeId), r]));
   const usages = db.prepare(`SELECT ${usageColumns.select} FROM place_positions WHERE place_id = ? ORDER BY order_no, id`);
-  // Counted from the position rows at each answer, so they cannot drift.
+  // Counted from the position rows at each answer, so they cannot drift. A running use of the whole place
+  // holds every position in service, though no position row names it.
   const counts = db.prepare(
-    `SELECT COUNT(*) AS positionCount, COALESCE(SUM(in_use), 0) AS uses,
-       COALESCE(SUM(CASE WHEN in_use = 0 AND status = 0 THEN 1 ELSE 0 END), 0) AS frees
-     FROM place_positions WHERE place_id = ?`,
+    `SELECT COUNT(*) AS positionCount,
+       COALESCE(SUM(CASE WHEN in_use = 1 OR (whole AND status = 0) THEN 1 ELSE 0 END), 0) AS uses,
+       COALESCE(SUM(CASE WHEN in_use = 0 AND status = 0 AND NOT whole THEN 1 ELSE 0 END), 0) AS frees
+     FROM place_positions,
+       (SELECT EXISTS (SELECT 1 FROM place_uses WHERE place_id = ? AND place_position_id IS NULL AND status = 1) AS whole)
+     WHERE place_id = ?`,
   );
   return ids.map((id) => ({
     ...byId.get(id)!,
-    ...(counts.get(id) as { positionCount: number; uses: number; frees: number }),
+    ...(counts.get(id, id) as { positionCount: number; uses: number; frees: number }),
     usages: usages.all(id).map(usageColumns.toRecord),
   }));
 }

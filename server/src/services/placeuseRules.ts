@@ -76,7 +76,8 @@ export function freeClassSeat(db: Db, classesId: number, studentId: number): voi
 /** The refusals every booking passes, in this order: the place, its cost, the position, the gender, the slot, the student. */
 export function checkBooking(db: Db, b: Booking): PlaceRow {
   const place = placeRow(db, b.placeId);
-  if (place.status !== 0 || place.open !== 1) throw refusal('PlaceEnableException', 'the place is not open for booking', { message: '场所未开放预订' });
+  if (place.status !== 0) throw refusal('PlaceDisabledException', 'the place is stopped or locked', { message: '场所已停用，不能预订' });
+  if (place.open !== 1) throw refusal('PlaceNotOpenException', 'the place is not open for booking', { message: '场所未开放预订' });
   if (place.use_time_unit !== b.unit) throw badParameter(`the place is booked by the ${place.use_time_unit === 1 ? 'day' : 'minute'}`, place.use_time_unit === 1 ? '该场所按天预订' : '该场所按小时预订');
   if (countOf(db, 'SELECT COUNT(*) FROM place_costs WHERE place_id = ? AND status <> 2', b.placeId) === 0) {
     throw refusal('PlaceNoSetCostException', 'the place has no cost item');
@@ -84,7 +85,7 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
   if (b.placePositionId !== 0) {
     const pos = db.prepare('SELECT place_id, status FROM place_positions WHERE id = ?').get(b.placePositionId) as { place_id: number; status: number } | undefined;
     if (!pos || pos.place_id !== b.placeId) throw badParameter('the position is not of this place', '床位不属于该场所');
-    if (pos.status !== 0) throw refusal('PlaceEnableException', 'the position is stopped or locked', { message: '床位已停用或锁定' });
+    if (pos.status !== 0) throw refusal('PlacePositionDisabledException', 'the position is stopped or locked', { message: '该位置已停用或锁定，不能预订' });
   }
   const gender = db.prepare('SELECT gender FROM students WHERE id = ?').pluck().get(b.studentId) as number;
   if (place.gender !== 2 && place.gender !== gender) throw refusal('PlaceUseGenderException', 'the place is for the other gender');
@@ -214,10 +215,10 @@ export function seatClassMember(db: Db, schoolId: number, assistantId: number | 
   const cls = db.prepare('SELECT place_id, start_str, end_str FROM classes WHERE id = ?').get(c.classesId) as { place_id: number | null; start_str: string; end_str: string };
   if (cls.place_id !== c.placeId) throw badParameter('the seat is not in the class\'s place', '座位不在该班级的场所');
   const place = placeRow(db, c.placeId);
-  if (place.status !== 0) throw refusal('PlaceEnableException', 'the place is not in use', { message: '场所未启用' });
+  if (place.status !== 0) throw refusal('PlaceDisabledException', 'the place is not in use', { message: '场所未启用' });
   const pos = db.prepare('SELECT place_id, status FROM place_positions WHERE id = ?').get(c.placePositionId) as { place_id: number; status: number };
   if (pos.place_id !== c.placeId) throw badParameter('the seat is not of this place', '座位不属于该场所');
-  if (pos.status !== 0) throw refusal('PlaceEnableException', 'the seat is stopped or locked', { message: '座位已停用或锁定' });
+  if (pos.status !== 0) throw refusal('PlacePositionDisabledException', 'the seat is stopped or locked', { message: '座位已停用或锁定' });
   if (countOf(db, 'SELECT COUNT(*) FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0', c.classesId, c.studentId) === 0) {
     throw refusal('NoJoinClassesException', 'the student is not in the class');
   }

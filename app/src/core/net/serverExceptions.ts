@@ -54,6 +54,9 @@ export const exceptionRows: readonly Row[] = [
   fixed('LessonNotEndException', '班级结业失败，还有课程未结束'),
   fixed('ClassesNotEndException', '学生提交结业失败，他所在的班级未结业'),
   fixed('AlreadyLessonCheckException', '学生已在课堂记录中。'),
+  fixed('PlaceDisabledException', '场所已停用，不能预订'),
+  fixed('PlaceNotOpenException', '场所未开放预订'),
+  fixed('PlacePositionDisabledException', '该位置已停用或锁定，不能预订'),
 ];
 
 /** Shown for an exception that no row names; the server's class names are not for users. */

@@ -1,8 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { SectionHeading, StatusTabsPage } from '../../widgets/recordPages';
+import { OrderMockPage } from '../../widgets/orderMockPage';
+import { StatusTabsPage } from '../../widgets/recordPages';
 import { FinancePaths } from '../financePaths';
 import type { ConsumeItem } from '../models/consumeItem';
 import { rechargeTabs, type Recharge } from '../models/recharge';
@@ -50,12 +50,5 @@ export function RechargePage() {
 
 /** Order tracking is not open yet; no screen leads here. */
 export function FinanceDetailPage() {
-  return (
-    <IonPage>
-      <QivAppBar centerTitle="订单跟踪" />
-      <IonContent>
-        <SectionHeading text="暂未开放" />
-      </IonContent>
-    </IonPage>
-  );
+  return <OrderMockPage appBar={<QivAppBar centerTitle="订单跟踪" />} />;
 }

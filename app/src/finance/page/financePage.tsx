@@ -107,7 +107,7 @@ export function FinancePage() {
     { label: '采购', icon: 'common/my_purchase', path: FinancePaths.purchasePage },
     { label: '报销', icon: 'common/reimbursement', path: FinancePaths.reimbursementPage },
     { label: '消费', icon: 'common/consume', path: FinancePaths.consumeItemPage },
-    { label: '缴费', icon: 'common/assistantprice', path: FinancePaths.rechargePage },
+    { label: '缴费', icon: 'common/recharge', path: FinancePaths.rechargePage },
   ];
   const actions: { tip: string; icon: string; run: () => void; ref?: typeof more }[] = [
     { tip: '扫一扫', icon: 'common/scanning', run: () => NavigatorUtils.pushResult(withQuery(StudentPaths.scanStudentPage, { source: '1' }), openAccount) },

@@ -54,15 +54,16 @@ export function StudentOutlayPage({ studentJson: json }: { studentJson: Record<s
   if (!student) return <RecordErrorPage title="费用" />;
 
   const withPermission = (name: PermissionName, run: () => void) => () => Permission.check(name) && run();
-  const actions: { tip: string; icon: string; run: () => void }[] = [
+  const actions: { tip: string; icon: string; format?: string; run: () => void }[] = [
     {
       tip: '缴费',
-      icon: 'common/assistantprice',
+      icon: 'common/recharge',
       run: withPermission('financeedit', () => NavigatorUtils.pushResult(withQuery(FinancePaths.studentRechargeEditPage, { student: studentJson(student) }), () => rebuild((n) => n + 1))),
     },
     {
       tip: '结业',
-      icon: 'common/end',
+      icon: 'common/graduate',
+      format: 'svg',
       run: withPermission('financeedit', () =>
         NavigatorUtils.pushResult(withQuery(StudentPaths.studentGraduate, { isGraduate: 'false', student: studentJson(student) }), () => rebuild((n) => n + 1)),
       ),
@@ -83,7 +84,7 @@ export function StudentOutlayPage({ studentJson: json }: { studentJson: Record<s
       onTabChanged={setTab}
       actions={actions.map((a) => (
         <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.run}>
-          <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
+          <LoadAssetImage image={a.icon} format={a.format} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
         </button>
       ))}
       tabs={[

@@ -14,8 +14,11 @@ export const yuan = (fen: number | undefined) => (
   </>
 );
 
-/** The first line of a row: its texts, the status label, then the buttons at the end. */
-function HeadLine({ texts, status, children }: { texts: ReactNode[]; status: string; children?: ReactNode }) {
+/**
+ * The first line of a row: its texts, the status label, then the buttons at the end. `fixedTrail` keeps the
+ * status and buttons to one width, so the texts stand in the same columns on rows with and without a button.
+ */
+function HeadLine({ texts, status, fixedTrail = false, children }: { texts: ReactNode[]; status: string; fixedTrail?: boolean; children?: ReactNode }) {
   return (
     <div className="record-row-line">
       {texts.map((t, i) => (
@@ -23,8 +26,10 @@ function HeadLine({ texts, status, children }: { texts: ReactNode[]; status: str
           {t}
         </span>
       ))}
-      <span className="finance-status">{status}</span>
-      {children && <span className="finance-buttons">{children}</span>}
+      <span className={fixedTrail ? 'finance-trail finance-trail-fixed' : 'finance-trail'}>
+        <span className="finance-status">{status}</span>
+        {children && <span className="finance-buttons">{children}</span>}
+      </span>
     </div>
   );
 }
@@ -104,6 +109,7 @@ export function RechargeItem({ recharge: r, index, listKey, onCheck }: { recharg
       <HeadLine
         texts={[<LabelValue key="s" label="学生" value={r.studentName} />, <LabelValue key="p" label="缴费人" value={r.rechargeUserName} />]}
         status={rechargeStatusText(r.status)}
+        fixedTrail
       >
         {r.status === rechargeStatus.paid && <ItemButton text="对账" onTap={onCheck} />}
       </HeadLine>

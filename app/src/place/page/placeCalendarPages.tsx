@@ -99,7 +99,12 @@ const noPosition = PlacePosition.fromJson({ placePositionId: '0', name: '' });
 function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
   const ctx = useThemeContext();
   const presenter = useBasePageState(() => new PlaceUsePresenter());
-  const [controller] = useState(() => CalendarController.single(null));
+  // Set on its range before the first load, so the first week asked for is the one the strip opens on.
+  const [controller] = useState(() => {
+    const c = CalendarController.single(null);
+    c.initial(Constant.calendarStartDate, Constant.calendarEndDate);
+    return c;
+  });
   const strip = useMemo(() => new PlaceCalendarStrip(ctx), [ctx]);
   const [ratio] = useState(() => window.devicePixelRatio || 1);
   const [positions, setPositions] = useState<PlacePosition[]>([]);
@@ -109,17 +114,18 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
   const page = controller.displayedPage;
   const rowHeight = spec.rowUnits * ratio;
 
+  // A change of theme loads the shown week again, the positions too.
   useEffect(() => {
     const sunday = CalendarUtils.addWeeksToWeeksDate(Constant.calendarStartDate, page);
     const mine = ++asked.current;
     void presenter.getWeekUses(spec.unit, place.placeId, weekDates(sunday)).then((list) => {
       if (list && mine === asked.current) setWeek(weekdayKeys.map((k) => list[k]));
     });
-  }, [presenter, place.placeId, spec.unit, page]);
+  }, [presenter, place.placeId, spec.unit, page, ctx.isDark]);
   useEffect(() => {
     if (spec.unit !== 'day') return;
     void presenter.getPlacePositions(place.placeId).then((list) => list && setPositions(list.items));
-  }, [presenter, place.placeId, spec.unit]);
+  }, [presenter, place.placeId, spec.unit, ctx.isDark]);
 
   const rows = spec.unit === 'day' ? place.positionCount ?? 0 : 24;
   const labelColor = (i: number) => (i % 2 === 0 ? ThemeUtils.getCalendarTitleColor(ctx) : ThemeUtils.getPlaceBodyColor(ctx));

@@ -1,12 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
+import { IonContent } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { showElasticDialog } from '../../util/dialogs';
 import { Toast } from '../../util/toast';
-import { Utils } from '../../util/utils';
-import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
-import { LoadAssetImage } from '../../widgets/loadImage';
+import { OrderMockPage } from '../../widgets/orderMockPage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateLayout, StateType } from '../../widgets/stateLayout';
 import { TabbedPage } from '../../widgets/tabbedPage';
@@ -55,79 +52,8 @@ export function ReportPage() {
   );
 }
 
-const samplePhone = '13800001234';
-
-function Block({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <section className="report-pages-section2">
-      <div className="report-pages-div3">{title}</div>
-      {children}
-    </section>
-  );
-}
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="report-pages-div4">
-      <span className="report-pages-span5">{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
-
-/** "/report/detail": an order-detail mock-up under "暂未开放". */
+/** "/report/detail": the order-detail mock-up. */
 export function ReportDetailPage() {
-  const callPhone = () =>
-    void showElasticDialog((close) => (
-      <TwoEventDialog
-        title="提示"
-        leftText="取消"
-        leftPressed={() => close()}
-        rightText="拨打"
-        rightPressed={() => {
-          void Utils.launchTelURL(samplePhone);
-          close();
-        }}
-      >
-        <DialogMessage text={`是否拨打：${samplePhone} ？`} />
-      </TwoEventDialog>
-    ));
-  return (
-    <IonPage>
-      <QivAppBar actionName="订单跟踪" onPressed={() => undefined} />
-      <IonContent>
-        <h2 className="report-pages-h26">暂未开放</h2>
-        <Block title="客户信息">
-          <div className="report-pages-div7">
-            <LoadAssetImage image="none" width={40} height={40} style={{ borderRadius: 20 }} />
-            <div className="report-pages-div8">
-              <div>王小明 {samplePhone}</div>
-              <div className="report-pages-div9">上海市徐汇区示范路 1 号</div>
-            </div>
-            <button className="report-pages-button10" type="button" aria-label="拨打电话" onClick={callPhone}>
-              ☎
-            </button>
-          </div>
-        </Block>
-        <Block title="商品信息">
-          <Row label="钢琴入门课 ×1" value="¥1,200" />
-          <Row label="乐理教材 ×2" value="¥80" />
-          <Row label="配送费" value="¥0" />
-          <Row label="合计" value="¥1,280" />
-        </Block>
-        <Block title="订单信息">
-          <Row label="订单编号" value="20261221000108" />
-          <Row label="下单时间" value="2026-12-21 10:08" />
-          <Row label="支付方式" value="在线支付" />
-          <Row label="配送方式" value="到店自取" />
-          <Row label="备注" value="无" />
-        </Block>
-      </IonContent>
-      <IonFooter className="ion-no-border report-pages-ionfooter11">
-        <button type="button" className="order-button order-button-refuse">拒单</button>
-        <button type="button" className="order-button order-button-accept">接单</button>
-      </IonFooter>
-    </IonPage>
-  );
+  return <OrderMockPage appBar={<QivAppBar actionName="订单跟踪" onPressed={() => undefined} />} />;
 }
 

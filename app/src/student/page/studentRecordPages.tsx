@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
 import { listViewProps, useListState } from '../../core/provider/useListState';
@@ -93,17 +93,28 @@ export function StudentTrackEditPage({ studentJson }: { studentJson: Record<stri
   const presenter = useBasePageState(() => new LeavePresenter());
   const [privacy, setPrivacy] = useState(0);
   const [content, setContent] = useState('');
+  // No progress box covers this form: taps while it is sent, or while the page closes after it, send nothing.
+  const sent = useRef(false);
+  const [busy, setBusy] = useState(false);
   const choosePrivacy = async () => {
     const chosen = await showChoiceDialog('隐私等级', privacyLabels.map((label, value) => ({ value, label })), privacy);
     if (chosen) setPrivacy(chosen.value);
   };
   const submit = async () => {
-    if (!(await presenter.addStudentTrack(student.studentId, privacy, content))) return;
+    if (sent.current) return;
+    sent.current = true;
+    setBusy(true);
+    const added = await presenter.addStudentTrack(student.studentId, privacy, content);
+    if (!added) {
+      sent.current = false;
+      setBusy(false);
+      return;
+    }
     Toast.show('添加成功');
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={`${student.fullName}跟踪`} onSubmit={() => void submit()}>
+    <FormPage title={`${student.fullName}跟踪`} onSubmit={() => void submit()} busy={busy}>
       <ClickItem title="隐私等级" content={privacyLabels[privacy]} onTap={() => void choosePrivacy()} />
       <ClickItem title="内容" content={content} maxLines={3} onTap={() => editText({ title: '内容', maxLength: 200, content }, setContent)} />
     </FormPage>
