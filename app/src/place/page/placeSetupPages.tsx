@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
@@ -85,7 +86,7 @@ export function PlacePositionPage({ place }: { place: Place }) {
           {positions.map((p) => (
             <div
               key={p.placePositionId}
-              className="place-position-cell"
+              className={`place-position-cell${p.status === 1 ? ' stopped' : ''}`}
               role="button"
               tabIndex={0}
               aria-label={p.name}
@@ -98,7 +99,7 @@ export function PlacePositionPage({ place }: { place: Place }) {
             >
               {columns <= 10 && (
                 <>
-                  <span className={p.status === 1 ? 'place-position-stopped' : undefined}>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
+                  <span>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
                   <span>{p.studentName}</span>
                 </>
               )}
@@ -259,7 +260,7 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
           }
         >
           <span>还有其他相似的场所，是否设置与之相同的费用</span>
-          <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
+          <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
         </div>
       </IonContent>
       <SubmitFooter onSubmit={() => void submit()} />

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { IonFooter } from '../../widgets/ionicListParts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -45,7 +46,7 @@ function TitleButton({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <button type="button" className="record-icon-button student-title-button" onClick={onTap}>
       {title}
-      <LoadAssetImage image="common/filter" width={18} height={18} />
+      <LoadAssetImage image="common/filter" width={18} height={18} color={themeVar('pageTitle')} />
     </button>
   );
 }
