@@ -21,8 +21,8 @@ export async function prepareSweep(page: Page): Promise<void> {
  * In the page: waits for the theme, then judges texts with axe and icons and marks, which axe does not
  * judge, against the nearest opaque ground under their centre:
  * Ionic icons and inline drawings by their fill, tinted pictures by their tint, the app's own small
- * pictures by the mean of their drawn pixels, and small text-less shapes (dots, checks) by their fill.
- * Each must reach 3:1.
+ * pictures by the mean of their drawn pixels, and small text-less shapes (dots, checks) by their fill:
+ * each must reach 3:1; what is typed in a field, which axe leaves out too, must reach 4.5:1.
  */
 function facesInPage(dark: boolean): Promise<string[]> {
   return (async () => {
@@ -218,6 +218,11 @@ function facesInPage(dark: boolean): Promise<string[]> {
       found.push({ el: part, ink: parse(el.tagName === 'ION-RADIO' ? s.borderTopColor : s.backgroundColor), what: 'mark', on: el.tagName === 'ION-TOGGLE' ? el : undefined });
     }
 
+    // What is typed in a field is text that axe leaves out.
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=checkbox]):not([type=radio]):not([type=range]):not([type=file]), textarea')) {
+      if (el.value) found.push({ el, ink: parse(getComputedStyle(el).color), what: 'field text' });
+    }
+
     const faults: string[] = [];
     for (const { el, ink, ring, what, on } of found) {
       // A control that cannot be used now (a disabled button) need not stand out.
@@ -226,7 +231,7 @@ function facesInPage(dark: boolean): Promise<string[]> {
       if (!ground) continue;
       const seen = over([ink[0], ink[1], ink[2], ink[3] * (what === 'mark' ? Number(getComputedStyle(el).opacity) : 1)], ground);
       const cr = Math.max(ratio(seen, ground), ring ? ratio(over(ring, ground), ground) : 0);
-      if (cr < 3) faults.push(`${what} ${name(el)} ${hex(seen)} on ${hex(ground)} ${cr.toFixed(2)}:1`);
+      if (cr < (what === 'field text' ? 4.5 : 3)) faults.push(`${what} ${name(el)} ${hex(seen)} on ${hex(ground)} ${cr.toFixed(2)}:1`);
     }
     return [...textFaults, ...faults];
   })();
