@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contrastFaults, prepareSweep } from './contrast';
 import { enterDemoSchool, settleForScreenshot, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
@@ -338,6 +339,19 @@ async function seededRecords(page: Page): Promise<Record<string, Record<string, 
   };
 }
 
+/**
+ * Opens `path` in place of the shown page, so the stack stays one page deep, waits for its transition and
+ * then `settle` ms for its first answers.
+ */
+async function openRoute(page: Page, path: string, args: Record<string, Record<string, string>>, settle = 150): Promise<void> {
+  const query = new URLSearchParams(args[path]).toString();
+  if (openers[path]) await openers[path](page);
+  else await page.evaluate((p) => (window as unknown as { __qiv: Handle }).__qiv.push(p, { replace: true }), query ? `${path}?${query}` : path);
+  await page.waitForURL((u) => u.pathname.startsWith(path));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(settle);
+}
+
 const routePaths = (page: Page) => page.evaluate(() => (window as unknown as { __qiv: { routePaths(): string[] } }).__qiv.routePaths());
 
 test('every path of the route table opens its page with valid arguments: no "页面不存在", no error in the console', async ({ page }) => {
@@ -363,13 +377,7 @@ test('every path of the route table opens its page with valid arguments: no "页
   const notFound: string[] = [];
   for (const path of registered) {
     current = path;
-    const query = new URLSearchParams(args[path]).toString();
-    // Each page takes the place of the one before, so the stack stays one page deep.
-    if (openers[path]) await openers[path](page);
-    else await page.evaluate((p) => (window as unknown as { __qiv: Handle }).__qiv.push(p, { replace: true }), query ? `${path}?${query}` : path);
-    await page.waitForURL((u) => u.pathname.startsWith(path));
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
-    await page.waitForTimeout(150);
+    await openRoute(page, path, args);
     if (await page.locator(visible).filter({ hasText: '页面不存在' }).count()) notFound.push(path);
     // Dialogs a page opened by itself (a scanner, a picker) are closed before the next path.
     await page.keyboard.press('Escape');
@@ -379,4 +387,22 @@ test('every path of the route table opens its page with valid arguments: no "页
   const pending = (e: string) => Object.hasOwn(notYetClean, e.slice(0, e.indexOf(': ')));
   test.info().annotations.push({ type: 'not clean yet', description: errors.filter(pending).join('\n') || 'none' });
   expect(errors.filter((e) => !pending(e)), 'console errors').toEqual([]);
+});
+
+test('in the light and the dark theme every text, icon and mark of every page stands out from its ground', async ({ page }) => {
+  test.setTimeout(240_000);
+  await enterDemoSchool(page);
+  const args = { ...routeArgs, ...(await seededRecords(page)) };
+  await prepareSweep(page);
+  const faults: string[] = [];
+  const paths = await routePaths(page);
+  for (const [i, path] of paths.entries()) {
+    await openRoute(page, path, args, 50);
+    // Each page opens in the theme the one before ended in: one switch fewer a page.
+    for (const scheme of i % 2 ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
+      for (const f of await contrastFaults(page, scheme)) faults.push(`${path} ${scheme}: ${f}`);
+    }
+    await page.keyboard.press('Escape');
+  }
+  expect(faults, 'texts below 4.5:1, icons and marks below 3:1').toEqual([]);
 });

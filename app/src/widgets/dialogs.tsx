@@ -168,11 +168,11 @@ function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: 
       onClick={onTap}
      
     >
-      <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('primary') : themeVar('subtitle1') }}>{label}</span>
+      <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('cardInk') : themeVar('subtitle1') }}>{label}</span>
       {mark === 'circle' ? (
-        <LoadAssetImage image={selected ? 'me/xz' : 'me/xztm'} width={16} height={16} />
+        <LoadAssetImage image={selected ? 'me/xz' : 'me/xztm'} width={16} height={16} color={selected ? undefined : themeVar('bodyTextValue')} />
       ) : (
-        selected && <LoadAssetImage image="common/ic_check" width={16} height={16} />
+        selected && <LoadAssetImage image="common/ic_check" width={16} height={16} color={themeVar('cardInk')} />
       )}
     </div>
   );

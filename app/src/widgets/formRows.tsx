@@ -65,7 +65,7 @@ export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title:
       >
         {content}
       </span>
-      <LoadAssetImage image="ic_arrow_right" width={16} height={16} style={{ opacity: onTap ? 1 : 0, marginTop: top ? 2 : 0, marginLeft: 8 }} />
+      <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} style={{ opacity: onTap ? 1 : 0, marginTop: top ? 2 : 0, marginLeft: 8 }} />
     </div>
   );
 }

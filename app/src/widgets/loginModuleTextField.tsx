@@ -101,7 +101,7 @@ export function LoginModuleTextField({
     if (sent) cd.start();
   };
 
-  const card = ThemeUtils.getCardColor(ctx);
+  const card = ThemeUtils.getContentIconColor(ctx);
   return (
     <div
       className="login-module-text-field"

@@ -35,7 +35,7 @@ function PopupMenu({ entries }: { entries: PopupMenuEntry[] }) {
               onClick={(e) => tap(e, entry)}
               style={{ width: 120, height: 40, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: 14, color: themeVar('subtitle1') }}
             >
-              <LoadAssetImage image={entry.icon} width={16} height={16} color={ThemeUtils.getCardColor(ctx)} />
+              <LoadAssetImage image={entry.icon} width={16} height={16} color={ThemeUtils.getContentIconColor(ctx)} />
               {entry.label}
             </button>
           </div>

@@ -72,7 +72,7 @@ export function QivAppBar({
               onClick={() => (onBack ? onBack() : NavigatorUtils.goBack())}
              
             >
-              <LoadAssetImage image={backAsset(backImg)} width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+              <LoadAssetImage image={backAsset(backImg)} width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           )}
           {showLogo && (

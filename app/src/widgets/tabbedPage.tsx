@@ -123,7 +123,6 @@ export function TabbedPage({
     return () => el.removeEventListener('ionScroll', onScroll);
   }, []);
 
-  const card = ThemeUtils.getCardColor(ctx);
   // The chosen tab and menu entry; the dark accent would vanish on the dark ground.
   const chosen = themeVar('tabChosen');
 
@@ -169,7 +168,7 @@ export function TabbedPage({
         <div className="tabbed-page-div5">
           {isBack && (
             <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
-              <LoadAssetImage image="common/black" width={24} height={24} color={card} />
+              <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           )}
           <span style={{ paddingLeft: isBack ? 0 : 16, display: 'flex' }}>

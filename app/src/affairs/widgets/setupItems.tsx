@@ -1,4 +1,5 @@
 import { Utils } from '../../util/utils';
+import { themeVar } from '../../core/res/colors';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { ItemButton, labelled, NumberConfirmField, RowIconButton, SetupLine, SetupRow, type RowContext } from '../../widgets/setup';
 import type { Professional, TermProfessional } from '../models/professional';
@@ -126,7 +127,7 @@ export function SmsItemItem({ item, onTap }: { item: SmsItem; onTap: () => void 
     <div className="affairs-sms-row">
       <span className="affairs-sms-name">{item.name}</span>
       <button type="button" className="affairs-sms-mark" aria-label={`${item.name} 是否发送`} aria-pressed={smsItemSent(item)} onClick={onTap}>
-        <LoadAssetImage image={smsItemSent(item) ? 'common/selected' : 'common/no'} width={24} height={24} />
+        <LoadAssetImage image={smsItemSent(item) ? 'common/selected' : 'common/no'} width={24} height={24} color={smsItemSent(item) ? undefined : themeVar('bodyTextValue')} />
       </button>
     </div>
   );

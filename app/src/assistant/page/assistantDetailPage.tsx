@@ -108,7 +108,7 @@ export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
         centerTitle={shown.fullName}
         trailing={
           <button ref={settings} type="button" aria-label="设置" title="设置" onClick={openSettings} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+            <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>
         }
       />

@@ -95,7 +95,7 @@ export function AssistantPage() {
       onTabChanged={(i) => provider.setTabIndex(i)}
       actions={
         <button ref={menuButton} type="button" aria-label="菜单" title="菜单" onClick={openMenu} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+          <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
         </button>
       }
       tabs={tabs.map((label, i) => ({ label, build: () => <AssistantListPage tabIndex={i} dropIndex={provider.positionId} /> }))}

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { useRef, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -121,7 +122,7 @@ export function MyAttendancePage() {
       title="我的考勤"
       actions={
         <button ref={menu} type="button" className="qiv-bar-button" aria-label="菜单" title="菜单" onClick={openMenu}>
-          <LoadAssetImage image="common/more" width={24} height={24} />
+          <LoadAssetImage image="common/more" width={24} height={24} color={themeVar('pageTitle')} />
         </button>
       }
       tabs={[

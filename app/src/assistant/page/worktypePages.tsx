@@ -49,7 +49,7 @@ export function WorktypePage({ assistant }: { assistant: Assistant }) {
         title={`${assistant.fullName}课费管理`}
         trailing={
           <button type="button" aria-label="添加课费" title="添加课费" onClick={add} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+            <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>
         }
       />

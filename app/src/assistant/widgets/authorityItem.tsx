@@ -13,7 +13,7 @@ function Cell({ held, label, onTap }: { held: boolean; label: string; onTap: () 
       onClick={onTap}
       style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 0, minHeight: 32 }}
     >
-      <LoadAssetImage image={held ? 'common/selected' : 'common/no'} width={24} height={24} />
+      <LoadAssetImage image={held ? 'common/selected' : 'common/no'} width={24} height={24} color={held ? undefined : themeVar('bodyTextValue')} />
     </button>
   );
 }

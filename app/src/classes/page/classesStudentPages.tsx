@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { IonFooter } from '../../widgets/ionicListParts';
 import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
@@ -110,10 +111,10 @@ export function ClassesStudentEditPage({ classes }: { classes: Classes }) {
             选择学生
           </span>
           <button type="button" className="record-icon-button" aria-label="搜索" title="搜索" onClick={search}>
-            <LoadAssetImage image="common/search" width={22} height={22} />
+            <LoadAssetImage image="common/search" width={22} height={22} color={themeVar('pageTitle')} />
           </button>
           <button type="button" className="record-icon-button" aria-label="扫描" title="扫描" onClick={scan}>
-            <LoadAssetImage image="common/scanning" width={22} height={22} />
+            <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
           </button>
         </div>
         {lines.map(([label, value]) => (

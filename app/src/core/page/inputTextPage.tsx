@@ -40,7 +40,7 @@ export function InputTextPage({ title, maxLength, content = '', hintText = '', k
     border: 0,
     background: 'transparent',
     fontSize: 16,
-    color: ThemeUtils.getCardColor(ctx),
+    color: ThemeUtils.getContentIconColor(ctx),
     marginRight: 8,
   };
 

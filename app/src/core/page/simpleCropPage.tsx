@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonFab } from '../../widgets/ionicListParts';
-import { useThemeContext } from '../provider/themeProvider';
-import { ThemeUtils } from '../res/themeUtils';
+import { themeVar } from '../res/colors';
 import { NavigatorUtils } from '../routers/navigatorUtils';
 import { RouteArgs } from '../routers/routeArgs';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -14,7 +13,6 @@ import './simpleCropPage.css';
 
 /** Zoom and move a picked picture inside a square frame; pops with the cropped file. */
 export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
-  const ctx = useThemeContext();
   const [args] = useState(() => RouteArgs.get<SimpleCropArgs>(argsId));
   const crop = useRef<ImgCropHandle>(null);
   const busy = useRef(false);
@@ -48,7 +46,8 @@ export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
               onClick={() => NavigatorUtils.goBack()}
              
             >
-              <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+              {/* White like the title: the card colour does not stand out from the bar's dark ground. */}
+              <LoadAssetImage image="common/black" width={24} height={24} color={themeVar('onCard')} />
             </button>
             <SchoolLogo />
           </IonButtons>

@@ -6,16 +6,24 @@ export const themeColors = {
   background: ['#FFFFFF', '#18191A'],
   dialogBackground: ['#FFFFFF', '#303233'],
   card: ['#6F599C', '#3E4145'],
+  /** The card colour drawn as an icon, mark or text on a page or dialog: the dark card colour would not stand out there. */
+  cardInk: ['#6F599C', '#B8B8B8'],
   pageTitle: ['#333333', '#B8B8B8'],
   bodyTextTitle: ['#333333', '#CCCCCC'],
-  bodyTextValue: ['#999999', '#999999'],
+  // Greys that read on their grounds: #999999 on white and #666666 on the dark ground fall below 4.5:1.
+  bodyTextValue: ['#666666', '#999999'],
   disableCard: ['#FFFEF9', '#FFFEF9'],
+  disableCardText: ['#333333', '#333333'],
   gridTitle: ['#EDEDED', '#18191A'],
   gridLine: ['#666666', '#FAFAFA'],
   calendarTitle: ['#C8C8C8', '#6F6D85'],
   calendarBody: ['#EDEDED', '#242526'],
   calendarBodyTwo: ['#FAFAFA', '#393A3B'],
   calendarCurrentDay: ['#8552A1', '#8552A1'],
+  /** Today and the month as text: the current-day colour falls below 4.5:1 on the dark ground. */
+  calendarCurrentDayText: ['#8552A1', '#918597'],
+  /** Texts inside the calendars' header and lesson cells: the page-title grey does not read on their dark fills. */
+  calendarCellText: ['#333333', '#FAFAFA'],
   placeTitle: ['#594C6D', '#353535'],
   placeTitleText: ['#F2F2F2', '#FAFAFA'],
   placeBody: ['#E1E1E1', '#636277'],
@@ -29,15 +37,18 @@ export const themeColors = {
   placeCellText: ['#FFFFFF', '#FFFFFF'],
   cardOne: ['#CCCCCC', '#F2F2F2'],
   roundel: ['#FF4759', '#E03E4E'],
+  /** The badge under its white count: neither roundel colour reaches 4.5:1 with it. */
+  roundelFill: ['#D32F2F', '#D32F2F'],
   homeFabBackground: ['#228FBD', '#6950A1'],
   dialogTextField: ['#F6F6F6', '#FAFAFA'],
   inputBackground: ['#F6F6F6', '#303233'],
-  stickyHeader: ['#242526', '#FAFAFA'],
+  // The crop page's bar keeps its dark ground in the dark theme: its white title and icons vanish on #FAFAFA.
+  stickyHeader: ['#242526', '#242526'],
   keyboardActions: ['#EEEEEE', '#18191A'],
   qrForeground: ['#339900', '#339900'],
   qrBackground: ['#FAFAFA', '#FAFAFA'],
   searchField: ['#F5F5F5', '#3A3C3D'],
-  tabUnselected: ['#BDBDBD', '#BDBDBD'],
+  tabUnselected: ['#666666', '#BDBDBD'],
   dialogConfirm: ['#6F599C', '#B8B8B8'],
   cardShadow: ['rgba(128,128,128,0.2)', 'transparent'],
   onCard: ['#FFFFFF', '#FFFFFF'],
@@ -48,9 +59,16 @@ export const themeColors = {
   dialogFieldFill: ['#F6F6F6', '#3A3C3D'],
   cardDisabled: ['#9E9E9E', '#9E9E9E'],
   accent: ['#2196F3', '#2196F3'],
+  /** The accent under white text, and as text itself: white on the accent reaches only 3.1:1. */
+  accentFill: ['#1976D2', '#1976D2'],
+  accentText: ['#1976D2', '#64B5F6'],
+  /** A day a calendar does not offer (another month, out of range): greyed in both themes. */
+  dayOff: ['#BDBDBD', '#666666'],
   plainButton: ['#EEEEEE', '#EEEEEE'],
   plainButtonText: ['#333333', '#333333'],
   connected: ['#4CAF50', '#4CAF50'],
+  /** The tick of a chosen row: the green of the light theme falls below 3:1 on white. */
+  selectedMark: ['#339900', '#4CAF50'],
   scanning: ['#F44336', '#F44336'],
   pickerCancel: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],
   pickerItem: ['#000046', '#000046'],
@@ -69,8 +87,10 @@ export const themeColors = {
   // Theme data of the frame.
   primary: ['#6F599C', '#3E4145'],
   error: ['#FF4759', '#E03E4E'],
+  /** The error colour as text: both error colours fall below 4.5:1 on their grounds. */
+  errorText: ['#D32F2F', '#FF6B7A'],
   subtitle1: ['#333333', '#B8B8B8'],
-  subtitle2: ['#999999', '#666666'],
+  subtitle2: ['#666666', '#999999'],
   hint: ['#666666', '#BFBFBF'],
   divider: ['#EEEEEE', '#3A3C3D'],
   appBar: ['#FFFFFF', '#18191A'],

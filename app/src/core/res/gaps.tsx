@@ -1,5 +1,5 @@
 import './gaps.css';
-/** Separator lines shared by the pages (the same in both themes). */
+/** Separator lines shared by the pages, in the theme's divider colour: the light one glares on the dark ground. */
 const line = <div className="gaps-line gaps-div1" />;
 const vLine = (
   <div className="gaps-vline gaps-div2">

@@ -11,8 +11,8 @@ export const ThemeUtils = {
   getDialogBackgroundColor: (ctx: ThemeContextValue) => pick(ctx, 'dialogBackground'),
   getCardColor: (ctx: ThemeContextValue) => pick(ctx, 'card'),
   getPageTitleColor: (ctx: ThemeContextValue) => pick(ctx, 'pageTitle'),
-  /** Icons inside a page's content (a row's call or change button): the card colour, lighter in the dark theme. */
-  getContentIconColor: (ctx: ThemeContextValue) => (ctx.isDark ? '#B8B8B8' : pick(ctx, 'card')),
+  /** Icons, marks and action texts in the card colour on a page or dialog: lighter in the dark theme. */
+  getContentIconColor: (ctx: ThemeContextValue) => pick(ctx, 'cardInk'),
   getBodyTextTitle: (ctx: ThemeContextValue): CSSProperties => ({ fontSize: 14, color: pick(ctx, 'bodyTextTitle') }),
   getBodyTextValue: (ctx: ThemeContextValue): CSSProperties => ({ fontSize: 14, color: pick(ctx, 'bodyTextValue') }),
   /** Only the dark theme recolours; in the light theme the component keeps its default. */

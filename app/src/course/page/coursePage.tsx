@@ -70,7 +70,7 @@ function CourseTabs({ title, list, reloadAfterAdd }: { title: string; list: (sta
       handleRef={handle}
       actions={
         <button type="button" className="setup-add" aria-label="添加科目" title="添加科目" onClick={onAdd}>
-          <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getCardColor(theme)} />
+          <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getContentIconColor(theme)} />
         </button>
       }
       tabs={courseStatusLabels.map((label, status) => ({ label, build: () => <SetupList config={list(status)} /> }))}

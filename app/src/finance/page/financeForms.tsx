@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { PermissionName } from 'shared';
 import { Permission } from '../../core/common/permission';
+import { themeVar } from '../../core/res/colors';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
@@ -132,7 +133,7 @@ export function RechargeEditPage() {
   };
   const pick = (icon: string, tip: string, open: () => void) => (
     <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={open}>
-      <LoadAssetImage image={icon} width={22} height={22} color="var(--qiv-card)" />
+      <LoadAssetImage image={icon} width={22} height={22} color={themeVar('cardInk')} />
     </button>
   );
   return (

@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { add as addIcon } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import type { PermissionName } from 'shared';
@@ -263,7 +264,7 @@ export function SelectPurchasePage() {
           return (
             <div className="purchase-pick-row" role="button" tabIndex={0} data-key={`purchase_pick_${i}`} onClick={() => NavigatorUtils.goBackWithParams(order)}>
               <span className="purchase-pick-name">{order.assistantName}</span>
-              {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+              {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
             </div>
           );
         }}

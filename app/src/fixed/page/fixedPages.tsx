@@ -185,7 +185,7 @@ export function PrintFixedPage() {
                 {f.name}
                 <span className="fixed-pick-sub">{`  ${f.code}`}</span>
               </span>
-              {isChosen(f) && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+              {isChosen(f) && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
             </div>
           );
         }}
@@ -209,7 +209,7 @@ function FixedPicker<T>({ title, listKey, load, row }: { title: string; listKey:
         itemBuilder={(i) => (
           <div className="fixed-pick-row" role="button" tabIndex={0} data-key={`fixed_pick_${i}`} onClick={() => NavigatorUtils.goBackWithParams(list.provider.list[i])}>
             <span className="fixed-pick-name">{row(list.provider.list[i])}</span>
-            {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+            {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
           </div>
         )}
       />

@@ -66,7 +66,8 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
     whiteSpace: 'pre-line',
     boxShadow: `0 2px 4px ${themeVar('fabShadow')}`,
   };
-  const selectedIcon = ThemeUtils.getCardColor(ctx);
+  // The chosen tab stands out from the others in both themes: the dark card colour is dimmer than they are.
+  const selectedIcon = themeVar('tabChosen');
 
   return (
     <DoubleTapBackExitApp>

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
@@ -51,7 +52,7 @@ export function LessonCheckListPage({ lessonJson }: { lessonJson: Record<string,
         centerTitle={`${lesson.classesName}${lesson.name}`}
         trailing={
           <button type="button" className="qiv-bar-button" aria-label="导出" title="导出" onClick={exportSheet}>
-            <LoadAssetImage image="common/export" width={24} height={24} />
+            <LoadAssetImage image="common/export" width={24} height={24} color={themeVar('pageTitle')} />
           </button>
         }
       />

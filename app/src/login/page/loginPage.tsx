@@ -121,7 +121,7 @@ export function LoginPage() {
             </button>
           </div>
           <div className="login-page-div6">
-            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.registerPage)} style={linkStyle(themeVar('primary'))}>
+            <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.registerPage)} style={linkStyle(themeVar('cardInk'))}>
               还没账号？快去注册
             </button>
           </div>

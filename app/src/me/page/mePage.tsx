@@ -68,7 +68,7 @@ function readStored<T>(key: string, fromJson: (json: unknown) => T): T | undefin
 
 function EntryGrid({ entries }: { entries: Entry[] }) {
   const ctx = useThemeContext();
-  const card = ThemeUtils.getCardColor(ctx);
+  const card = ThemeUtils.getContentIconColor(ctx);
   return (
     <div className="me-grid me-page-div1">
       {entries.map((e) => (
@@ -97,7 +97,7 @@ export function MePage() {
   const [school] = useState(() => readStored(SpKeys.school, (j) => School.fromJson(j)) ?? School.empty());
   const [user, setUser] = useState<User | undefined>(() => readStored(SpKeys.user, (j) => User.fromJson(j)));
   const presenter = useBasePageState(() => new MePagePresenter());
-  const card = ThemeUtils.getCardColor(ctx);
+  const card = ThemeUtils.getContentIconColor(ctx);
 
   const updateUserPortrait = async (imageUrl: string) => {
     const form = new FormData();

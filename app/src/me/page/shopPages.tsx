@@ -119,7 +119,7 @@ export function priceText(list: FreightConfigModel[], i: number): string {
 function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
     <button className="shop-pages-button4" type="button" role="radio" aria-checked={on} onClick={onTap}>
-      <LoadAssetImage image={on ? 'me/xz' : 'me/xztm'} width={16} height={16} />
+      <LoadAssetImage image={on ? 'me/xz' : 'me/xztm'} width={16} height={16} color={on ? undefined : themeVar('bodyTextValue')} />
       {label}
     </button>
   );
@@ -154,7 +154,7 @@ export function FreightConfigPage() {
           }}
          
         >
-          <LoadAssetImage image="me/tj" width={32} height={32} />
+          <LoadAssetImage image="me/tj" width={32} height={32} color={themeVar('pageTitle')} />
         </button>
       );
     }

@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -60,7 +61,7 @@ function PlacePicker<T>({ config }: { config: PickerConfig<T> }) {
                 {config.name(r)}
                 {config.subtitle && <span className="place-subtitle">{`  ${config.subtitle(r)}`}</span>}
               </span>
-              {marked && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} />}
+              {marked && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
             </div>
           );
         }}

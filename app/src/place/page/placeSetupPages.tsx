@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
@@ -51,7 +52,7 @@ function PositionCell({ position: p, columns, onTap, onLongPress }: { position: 
   const press = useLongPress(onLongPress);
   return (
     <div
-      className="place-position-cell"
+      className={`place-position-cell${p.status === 1 ? ' stopped' : ''}`}
       role="button"
       tabIndex={0}
       aria-label={p.name}
@@ -61,7 +62,7 @@ function PositionCell({ position: p, columns, onTap, onLongPress }: { position: 
     >
       {columns <= 10 && (
         <>
-          <span className={p.status === 1 ? 'place-position-stopped' : undefined}>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
+          <span>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
           <span>{p.studentName}</span>
         </>
       )}
@@ -269,7 +270,7 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
           }
         >
           <span>还有其他相似的场所，是否设置与之相同的费用</span>
-          <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
+          <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
         </div>
       </IonContent>
       <SubmitFooter onSubmit={() => void submit()} />

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { IonIcon } from '../../widgets/ionicListParts';
 import { personAddOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
@@ -119,7 +120,7 @@ export function ReportTableSpanLessonPage({ reportConditionLesson }: { reportCon
         centerTitle="课时统计"
         trailing={
           <button type="button" className="qiv-bar-button" aria-label="导出" title="导出" onClick={() => void presenter.exportAssistantLessons(presenter.exportFilter(reportConditionLesson))}>
-            <LoadAssetImage image="common/export" width={24} height={24} />
+            <LoadAssetImage image="common/export" width={24} height={24} color={themeVar('pageTitle')} />
           </button>
         }
       />

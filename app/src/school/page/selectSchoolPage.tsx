@@ -117,7 +117,7 @@ export function SelectSchoolPage() {
   return (
     <IonPage>
       <QivAppBar centerTitle="选择学校" showLogo={false} trailing={<button className="select-school-page-button13" ref={menuButton} type="button" aria-label="添加学校" title="添加学校" onClick={_showAddMenu}>
-            <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getCardColor(ctx)} />
+            <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>} />
       <TolbrekListView
         listKey="user_school_list"

@@ -20,10 +20,10 @@ export function SchoolTypeDialog({ value, onPressed }: { value: number; onPresse
           tabIndex={0}
           aria-pressed={i === marked}
           onClick={() => setMarked(i)}
-          style={{ height: 42, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: 14, color: i === marked ? ThemeUtils.getCardColor(ctx) : themeVar('subtitle1') }}
+          style={{ height: 42, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: 14, color: i === marked ? ThemeUtils.getContentIconColor(ctx) : themeVar('subtitle1') }}
         >
           <span>{label}</span>
-          {i === marked && <LoadAssetImage image="common/ic_check" width={16} height={16} />}
+          {i === marked && <LoadAssetImage image="common/ic_check" width={16} height={16} color={themeVar('cardInk')} />}
         </div>
       ))}
     </BaseDialog>

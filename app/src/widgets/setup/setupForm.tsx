@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { themeVar } from '../../core/res/colors';
 import { createElement, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -258,7 +259,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
             >
               <span>{f.label}</span>
               {f.chosen && value !== undefined && <span className="setup-pick-chosen">{f.chosen(value)}</span>}
-              <LoadAssetImage image="ic_arrow_right" width={16} height={16} />
+              <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
             </button>
             {(f.lines?.(value) ?? []).map((line, i) => (
               <div key={i} className="setup-form-line">

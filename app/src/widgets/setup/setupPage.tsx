@@ -68,7 +68,7 @@ export function SetupPage({ config, children }: { config: SetupPageConfig; child
       actions={
         canAdd && (
           <button type="button" className="setup-add" aria-label={config.addLabel ?? '添加'} title={config.addLabel ?? '添加'} onClick={onAdd}>
-            <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getCardColor(theme)} />
+            <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getContentIconColor(theme)} />
           </button>
         )
       }
