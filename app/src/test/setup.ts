@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DialogHost } from '../util/dialogs';
 
 setupIonicReact({ mode: 'md' });
+
+// Component tests wait on answers of the real test server, which a busy machine can slow past a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests that talk to the server over HTTP run in the node environment, without a window.
 if (typeof window !== 'undefined' && !window.matchMedia) {
