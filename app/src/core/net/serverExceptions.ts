@@ -54,6 +54,9 @@ export const exceptionRows: readonly Row[] = [
   fixed('LessonNotEndException', '班级结业失败，还有课程未结束'),
   fixed('ClassesNotEndException', '学生提交结业失败，他所在的班级未结业'),
   fixed('AlreadyLessonCheckException', '学生已在课堂记录中。'),
+  fixed('LessonTeacherClashException', '该老师此时段已有课'),
+  fixed('LessonPlaceClashException', '该场所此时段已有课'),
+  fixed('PlaceLessonClashException', '场所此时段有课，不能预订'),
 ];
 
 /** Shown for an exception that no row names; the server's class names are not for users. */
