@@ -233,7 +233,7 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
           {!preparing && (
             <>
               <Heading text={`学生名单 共${c.studentNumber ?? 0}人 应到${expected}人 请假${onLeave}人`}>
-                {c.status !== 4 && <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers())} />}
+                {c.status !== 4 && <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />}
               </Heading>
               {d.members.map((m, i) => {
                 const s = m.student;
@@ -340,7 +340,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
             <>
               <Heading text={`学生名单 ${c.studentNumber ?? 0}`}>
                 {c.status !== 4 && c.status !== 5 && (
-                  <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers())} />
+                  <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />
                 )}
               </Heading>
               {d.members.map((m, i) => (
@@ -352,7 +352,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
                     </span>
                     <ItemButton
                       text="排课"
-                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: JSON.stringify(ClassesStudent.toJson(m)) }), () => void d.loadMembers())}
+                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: JSON.stringify(ClassesStudent.toJson(m)) }), () => void d.loadMembers(true))}
                     />
                   </div>
                   <div className="record-divider" />
