@@ -1,0 +1,113 @@
+import { devices, expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+import { baseURL } from './playwright.config';
+import { DEMO_PASSWORD, enterDemoSchool, navigate, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
+
+startFromDemoData();
+
+/** A term walked across the modules: what the class, lesson, record, student and room pages write, the others show. */
+
+const artifacts = path.resolve(__dirname, '.artifacts');
+const shown = (page: Page) => page.locator(visible).last();
+const toast = (page: Page) => page.locator('.qiv-toast');
+const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();
+const light = (page: Page, name: string) => settleForScreenshot(page).then(() => page.screenshot({ path: path.join(artifacts, `term-${name}-light.png`) }));
+const both = (page: Page, name: string) => settleForScreenshot(page).then(() => shootThemes(page, (s) => path.join(artifacts, `term-${name}-${s}.png`)));
+
+type Json = Record<string, unknown>;
+async function api(method: string, query: Record<string, string>): Promise<Json> {
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}?${new URLSearchParams(query)}`, {
+    headers: { authorization: `Basic ${Buffer.from(`13800000000:${DEMO_PASSWORD}`).toString('base64')}` },
+  });
+  return (await res.json()) as Json;
+}
+
+test('a principal reaches a lesson from its class, holds it and keeps its record; statistics, student and room follow; then the teacher', async ({ page, browser }) => {
+  test.setTimeout(120_000);
+  await enterDemoSchool(page);
+  const schoolId = String(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.schoolId'))) ?? '""'));
+
+  // The class page lists the class's lessons of this week.
+  await settle(page, '班级管理');
+  await shown(page).locator('[role="tab"]', { hasText: '授课' }).click();
+  await shown(page).locator('.classes-item', { hasText: '声乐一班' }).locator('.record-label', { hasText: '名称' }).click();
+  await settle(page, '声乐一班(');
+  const lessons = shown(page).locator('.classes-lesson');
+  await expect(lessons.first()).toBeVisible();
+  const booked = lessons.filter({ hasText: /预约\s*201教室$/ }).first();
+  await booked.scrollIntoViewIfNeeded();
+  await both(page, 'class-lessons');
+
+  // A booked lesson opens from its row, with its times; it is confirmed and started.
+  const rowText = (await booked.textContent()) ?? '';
+  const [name] = rowText.split('  ');
+  await booked.click();
+  await settle(page, name!);
+  expect(new URL(page.url()).searchParams.get('source')).toBe('1');
+  await expect(shown(page).getByText(/^上课时间\s+\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
+  const lesson = JSON.parse(new URL(page.url()).searchParams.get('item')!) as Json;
+  const heading = shown(page).locator('.lesson-detail-title');
+  await shown(page).getByTestId('lesson-status-button').click();
+  await confirm(page);
+  await expect(heading).toHaveText('基本信息(待上课)');
+  await shown(page).getByTestId('lesson-status-button').click();
+  await confirm(page);
+  await expect(heading).toHaveText('基本信息(进行中)');
+  await light(page, 'lesson');
+
+  // A record cell: 92 for the first student.
+  await shown(page).getByRole('button', { name: '课堂记录' }).click();
+  await settle(page, '课堂记录');
+  const cell = shown(page).locator('input.check-input').first();
+  await cell.fill('92');
+  await cell.press('Enter');
+  await expect(toast(page)).toHaveText('记录成功');
+  await light(page, 'record');
+  const records = (await api('lessoncheck/get-school-lesson-lesson-checks', { schoolId, lessonId: String(lesson.lessonId), start: '-1', end: '-1' })).items as Json[];
+  const written = records.find((r) => Object.entries(r).some(([k, v]) => k.endsWith('Value') && v === '92'))!;
+  expect(written).toBeTruthy();
+
+  // Back on the class page the lesson's row reads as started.
+  await shown(page).getByRole('button', { name: '返回' }).first().click();
+  await settle(page, name!);
+  await shown(page).getByRole('button', { name: '返回' }).first().click();
+  await settle(page, '声乐一班(');
+  await expect(shown(page).locator('.classes-lesson', { hasText: `${String(lesson.lessonDate)}  上课` }).filter({ hasText: name! })).toHaveCount(1);
+
+  // The statistics show the cell, and the student's page shows the record.
+  await navigate(page, `/lesson/check/list?${new URLSearchParams({ lesson: JSON.stringify(lesson) })}`);
+  await settle(page, `${String(lesson.classesName)}${name!}`);
+  await expect(shown(page).getByText('92', { exact: true }).first()).toBeVisible();
+  await both(page, 'statistics');
+  const students = (await api('student/get-school-all-student', { schoolId, start: '-1', end: '-1' })).items as Json[];
+  const student = students.find((s) => s.studentId === written.studentId)!;
+  await navigate(page, `/student/detail?${new URLSearchParams({ student: JSON.stringify(student) })}`);
+  await settle(page, String(student.fullName));
+  await expect(shown(page).locator('.fee-row', { hasText: name! }).filter({ hasText: '92' })).toHaveCount(1);
+  await light(page, 'student');
+
+  // The room's calendar draws the class's lessons held in it.
+  await navigate(page, '/');
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
+  await page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: '201教室' }).click();
+  await settle(page, '201教室');
+  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+  await settle(page, '201教室日历');
+  await expect(shown(page).locator('.place-calendar-block', { hasText: `声乐一班 ${name!}` }).filter({ hasText: '课堂' }).first()).toBeVisible();
+  await both(page, 'room-calendar');
+
+  // The teacher: this week's own lessons, one of them opened.
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const context = await browser.newContext({ ...phone, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL });
+  const teacher = await context.newPage();
+  await enterDemoSchool(teacher, '13800000001');
+  await navigate(teacher, '/lesson/teacherCalendar');
+  await settle(teacher, '我的课表');
+  const own = teacher.locator(`${visible} [data-testid="teacher_timetable"] [data-lesson]`).first();
+  await expect(own).toBeVisible();
+  await light(teacher, 'teacher-week');
+  await own.click();
+  await expect(teacher.locator(visible).last().getByText(/^上课时间\s+\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
+  await light(teacher, 'teacher-lesson');
+  await context.close();
+});
