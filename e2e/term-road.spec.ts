@@ -12,6 +12,14 @@ const shown = (page: Page) => page.locator(visible).last();
 const toast = (page: Page) => page.locator('.qiv-toast');
 const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();
 const light = (page: Page, name: string) => settleForScreenshot(page).then(() => page.screenshot({ path: path.join(artifacts, `term-${name}-light.png`) }));
+/** Back to the home shell, page by page. */
+async function home(page: Page) {
+  for (let i = 0; i < 8 && !(await page.locator('.home-tab-bar').isVisible()); i++) {
+    await shown(page).getByRole('button', { name: '返回' }).first().click();
+    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  }
+  await expect(page.locator('.home-tab-bar')).toBeVisible();
+}
 const both = (page: Page, name: string) => settleForScreenshot(page).then(() => shootThemes(page, (s) => path.join(artifacts, `term-${name}-${s}.png`)));
 
 type Json = Record<string, unknown>;
@@ -22,37 +30,32 @@ async function api(method: string, query: Record<string, string>): Promise<Json>
   return (await res.json()) as Json;
 }
 
-test('a principal reaches a lesson from its class, holds it and keeps its record; statistics, student and room follow; then the teacher', async ({ page, browser }) => {
+test('a principal reaches a lesson from its class and keeps its record; statistics, student and room follow; its teacher holds it and the class shows that', async ({ page, browser }) => {
   test.setTimeout(120_000);
   await enterDemoSchool(page);
   const schoolId = String(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.schoolId'))) ?? '""'));
 
   // The class page lists the class's lessons of this week.
   await settle(page, '班级管理');
-  await shown(page).locator('[role="tab"]', { hasText: '授课' }).click();
+  await shown(page).locator('[role="tab"]', { hasText: '进行' }).click();
   await shown(page).locator('.classes-item', { hasText: '声乐一班' }).locator('.record-label', { hasText: '名称' }).click();
   await settle(page, '声乐一班(');
   const lessons = shown(page).locator('.classes-lesson');
   await expect(lessons.first()).toBeVisible();
-  const booked = lessons.filter({ hasText: /预约\s*201教室$/ }).first();
+  // One the teacher signed in later holds.
+  const booked = lessons.filter({ hasText: '王老师' }).filter({ hasText: /预约\s*201教室$/ }).first();
   await booked.scrollIntoViewIfNeeded();
   await both(page, 'class-lessons');
 
-  // A booked lesson opens from its row, with its times; it is confirmed and started.
+  // A booked lesson opens from its row, read only, with its times.
   const rowText = (await booked.textContent()) ?? '';
   const [name] = rowText.split('  ');
   await booked.click();
   await settle(page, name!);
   expect(new URL(page.url()).searchParams.get('source')).toBe('1');
   await expect(shown(page).getByText(/^上课时间\s+\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
+  await expect(shown(page).getByTestId('lesson-status-button')).toHaveCount(0);
   const lesson = JSON.parse(new URL(page.url()).searchParams.get('item')!) as Json;
-  const heading = shown(page).locator('.lesson-detail-title');
-  await shown(page).getByTestId('lesson-status-button').click();
-  await confirm(page);
-  await expect(heading).toHaveText('基本信息(待上课)');
-  await shown(page).getByTestId('lesson-status-button').click();
-  await confirm(page);
-  await expect(heading).toHaveText('基本信息(进行中)');
   await light(page, 'lesson');
 
   // A record cell: 92 for the first student.
@@ -67,12 +70,8 @@ test('a principal reaches a lesson from its class, holds it and keeps its record
   const written = records.find((r) => Object.entries(r).some(([k, v]) => k.endsWith('Value') && v === '92'))!;
   expect(written).toBeTruthy();
 
-  // Back on the class page the lesson's row reads as started.
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, name!);
-  await shown(page).getByRole('button', { name: '返回' }).first().click();
-  await settle(page, '声乐一班(');
-  await expect(shown(page).locator('.classes-lesson', { hasText: `${String(lesson.lessonDate)}  上课` }).filter({ hasText: name! })).toHaveCount(1);
 
   // The statistics show the cell, and the student's page shows the record.
   await navigate(page, `/lesson/check/list?${new URLSearchParams({ lesson: JSON.stringify(lesson) })}`);
@@ -87,7 +86,7 @@ test('a principal reaches a lesson from its class, holds it and keeps its record
   await light(page, 'student');
 
   // The room's calendar draws the class's lessons held in it.
-  await navigate(page, '/');
+  await home(page);
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
   await page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: '201教室' }).click();
   await settle(page, '201教室');
@@ -96,18 +95,44 @@ test('a principal reaches a lesson from its class, holds it and keeps its record
   await expect(shown(page).locator('.place-calendar-block', { hasText: `声乐一班 ${name!}` }).filter({ hasText: '课堂' }).first()).toBeVisible();
   await both(page, 'room-calendar');
 
-  // The teacher: this week's own lessons, one of them opened.
+  // The lesson's teacher holds it from the own week: confirmed, then started.
   const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
   const context = await browser.newContext({ ...phone, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL });
   const teacher = await context.newPage();
   await enterDemoSchool(teacher, '13800000001');
   await navigate(teacher, '/lesson/teacherCalendar');
   await settle(teacher, '我的课表');
-  const own = teacher.locator(`${visible} [data-testid="teacher_timetable"] [data-lesson]`).first();
+  const own = teacher.locator(`${visible} [data-testid="teacher_timetable"] [data-lesson="${String(lesson.lessonId)}"]`);
   await expect(own).toBeVisible();
   await light(teacher, 'teacher-week');
   await own.click();
-  await expect(teacher.locator(visible).last().getByText(/^上课时间\s+\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
+  await settle(teacher, name!);
+  const heading = teacher.locator(visible).last().locator('.lesson-detail-title');
+  await expect(heading).toHaveText('基本信息(待确认)');
+  for (const next of ['基本信息(待上课)', '基本信息(进行中)']) {
+    await teacher.locator(visible).last().getByTestId('lesson-status-button').click();
+    await confirm(teacher);
+    await expect(heading).toHaveText(next);
+  }
   await light(teacher, 'teacher-lesson');
+
+  // Back on the principal's class page, reloaded, the row reads as started.
+  await home(page);
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '班级' }).click();
+  await settle(page, '班级管理');
+  await shown(page).locator('[role="tab"]', { hasText: '进行' }).click();
+  await shown(page).locator('.classes-item', { hasText: '声乐一班' }).locator('.record-label', { hasText: '名称' }).click();
+  await settle(page, '声乐一班(');
+  await expect(shown(page).locator('.classes-lesson', { hasText: `${String(lesson.lessonDate)}  上课` }).filter({ hasText: name! })).not.toHaveCount(0);
+  await light(page, 'class-after');
+  // A return from the lesson page asks for the class's lessons again.
+  const first = shown(page).locator('.classes-lesson').first();
+  const [firstName] = ((await first.textContent()) ?? '').split('  ');
+  await first.click();
+  await settle(page, firstName!);
+  const reloaded = page.waitForRequest(/get-school-classes-some-day-lessones/);
+  await shown(page).getByRole('button', { name: '返回' }).first().click();
+  await reloaded;
+  await settle(page, '声乐一班(');
   await context.close();
 });
