@@ -20,6 +20,15 @@ async function home(page: Page) {
   }
   await expect(page.locator('.home-tab-bar')).toBeVisible();
 }
+/** A room's week calendar, from the place tab of the home shell. */
+async function openRoomCalendar(page: Page, room: string) {
+  await home(page);
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
+  await page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: room }).click();
+  await settle(page, room);
+  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+  await settle(page, `${room}日历`);
+}
 const both = (page: Page, name: string) => settleForScreenshot(page).then(() => shootThemes(page, (s) => path.join(artifacts, `term-${name}-${s}.png`)));
 
 type Json = Record<string, unknown>;
@@ -46,6 +55,23 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   const booked = lessons.filter({ hasText: '王老师' }).filter({ hasText: /预约\s*201教室$/ }).first();
   await booked.scrollIntoViewIfNeeded();
   await both(page, 'class-lessons');
+
+  // The class's subjects cost what their own fee lists hold.
+  await shown(page).getByRole('button', { name: '班级设置' }).click();
+  await page.getByRole('menuitem', { name: '科目设置' }).click();
+  await settle(page, '班级科目');
+  const classesId = String(JSON.parse(new URL(page.url()).searchParams.get('classes')!).classesId);
+  const subjects = (await api('classescourse/get-classes-courses', { schoolId, classesId, start: '-1', end: '-1' })).items as { course: { courseId: string; name: string } }[];
+  expect(subjects.length).toBeGreaterThan(0);
+  for (const { course } of subjects) {
+    const fees = (await api('coursetuition/get-course-tuitions', { schoolId, courseId: course.courseId, status: '0', start: '-1', end: '-1' })).items as { price: number }[];
+    const fen = fees.reduce((sum, f) => sum + f.price, 0);
+    const row = shown(page).locator('.record-row', { hasText: course.name });
+    await expect(row).toContainText(`费用  ${(fen / 100).toLocaleString('en-US', { maximumFractionDigits: 2 })} 元`);
+  }
+  await light(page, 'class-subjects');
+  await shown(page).getByRole('button', { name: '返回' }).first().click();
+  await settle(page, '声乐一班(');
 
   // A booked lesson opens from its row, read only, with its times.
   const rowText = (await booked.textContent()) ?? '';
@@ -86,12 +112,7 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   await light(page, 'student');
 
   // The room's calendar draws the class's lessons held in it.
-  await home(page);
-  await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
-  await page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: '201教室' }).click();
-  await settle(page, '201教室');
-  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
-  await settle(page, '201教室日历');
+  await openRoomCalendar(page, '201教室');
   await expect(shown(page).locator('.place-calendar-block', { hasText: `声乐一班 ${name!}` }).filter({ hasText: '课堂' }).first()).toBeVisible();
   await both(page, 'room-calendar');
 
@@ -135,4 +156,34 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   await reloaded;
   await settle(page, '声乐一班(');
   await context.close();
+
+  // A room a lesson holds is not booked over it: the refusal names the lesson.
+  const day = new Date(Date.now() + 8 * 3_600_000 + 2 * 86_400_000).toISOString().slice(0, 10);
+  const places = (await api('place/statistics-school-place-use-info', { schoolId, name: '琴房A', termId: '0', placeTypeId: '0', status: '100', start: '-1', end: '-1' })).items as { placeId: string }[];
+  const principalId = String(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.assistantId'))) ?? '""'));
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    schoolId, name: '', classesId: String(lesson.classesId), studentId: '0', placeIds: places[0]!.placeId, assistantIds: principalId, lessonRecordIds: '',
+    courseId: String(lesson.courseId), useType: '1', lessonDate: day, startTime: '14:00', endTime: '15:00', description: '',
+  })) form.append(k, v);
+  const planned = await fetch(`${baseURL}/api/jsonws/mardo.lesson/add-lesson`, { method: 'POST', body: form, headers: { authorization: `Basic ${Buffer.from(`13800000000:${DEMO_PASSWORD}`).toString('base64')}` } });
+  expect(planned.status).toBe(200);
+  await openRoomCalendar(page, '琴房A');
+  await shown(page).getByRole('button', { name: '安排' }).click();
+  await expect(shown(page).locator('.record-section', { hasText: '基本信息' })).toBeVisible();
+  await shown(page).getByRole('button', { name: '搜索' }).click();
+  const search = shown(page).locator('[data-key="srarch_text_field"]');
+  await search.fill('王芳');
+  await search.press('Enter');
+  await shown(page).locator('.student-search-row', { hasText: '王芳' }).click();
+  await expect(shown(page).locator('.place-use-student-name')).toHaveText('王芳');
+  for (const [title, at] of [['使用日期', '14:30'], ['结束时间', '15:30']] as const) {
+    await page.clock.setFixedTime(new Date(`${day}T${at}:00+08:00`));
+    await shown(page).locator('.click-item', { hasText: title }).first().click();
+    await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.date-picker-sheet')).toHaveCount(0);
+  }
+  await shown(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toContainText('14:00-15:00 已有课');
+  await page.screenshot({ path: path.join(artifacts, 'term-room-refused-light.png') });
 });
