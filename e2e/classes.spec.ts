@@ -155,8 +155,8 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await expect(shown(page).locator('.record-row')).toHaveCount(2);
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '合唱一班(小班课)');
-  // 王芳 is on leave today.
-  await expect(shown(page)).toContainText('学生名单 共0人 应到1人 请假1人');
+  // 王芳 is on leave today; the member count follows the members page at once.
+  await expect(shown(page)).toContainText('学生名单 共2人 应到1人 请假1人');
   await expect(shown(page).locator('.classes-member')).toHaveCount(2);
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '班级管理');

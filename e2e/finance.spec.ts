@@ -112,10 +112,11 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
   await shootThemes(page, shot('payments'));
   expect((await paid()).every((p) => p.status === 3)).toBe(true);
 
-  // Back in the hub (its lists load again as their tabs are shown) the account is in order:
+  // Back in the hub the shown list is asked again: 张伟 owes nothing any more. The account is in order:
   // 12,004.35 paid, 12,004.35 charged, 0 left.
   await shown(page).getByRole('button', { name: '返回', exact: true }).click();
   await settle(page, '全部费用');
+  await expect(row(page, '张伟')).toHaveCount(0);
   await tab(page, '正常').click();
   await expect(row(page, '张伟')).toContainText('总缴费  12,004.35 元');
   await expect(row(page, '张伟')).toContainText('总费用  12,004.35 元');

@@ -16,7 +16,7 @@ async function api(method: string, query: Record<string, string>) {
   return res.json();
 }
 
-interface Lesson { lessonId: string; name: string; lessonDate: string; status: number; timetableId: string; classesId: string; studentId: string; startTime: string }
+interface Lesson { lessonId: string; name: string; lessonDate: string; status: number; timetableId: string; classesId: string; studentId: string; startTime: string; endTime: string; teacherId: string }
 interface Period { timeTableId: string; name: string; view: number; lessons: Lesson[] }
 
 const chinaDay = (days: number) => new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
@@ -193,6 +193,20 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   if (booked) {
     await studentGrid.locator(`[data-lesson="${booked.lessonId}"]`).click();
     await settle(page, '课程修改');
+    // Now the teacher holds the lesson just added: the move is refused, naming it, and changes nothing.
+    await formRow('上课时间').click();
+    await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
+    await page.locator(`${visible} .general-button`).click();
+    await expect(toast(page)).toContainText('老师时间冲突');
+    expect((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items.find((l: Lesson) => l.lessonId === booked.lessonId).lessonDate).toBe(booked.lessonDate);
+    // An hour of today the teacher has free.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    const held = ((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items as Lesson[]).filter(
+      (l) => l.teacherId === booked.teacherId && l.lessonDate === chinaDay(0) && l.status !== 5,
+    );
+    const hh = (h: number) => String(h).padStart(2, '0');
+    const free = [...Array(17).keys()].map((i) => 22 - i).find((h) => held.every((l) => l.endTime <= `${hh(h)}:00` || l.startTime >= `${hh(h)}:45`))!;
+    await page.clock.setFixedTime(new Date(`${chinaDay(0)}T${hh(free)}:00:00+08:00`));
     await formRow('上课时间').click();
     await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
     await page.locator(`${visible} .general-button`).click();

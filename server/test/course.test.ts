@@ -8,7 +8,7 @@ process.env.DEMO_PASSWORD = 'demo-pass-2026';
 const principal = basic('13800000000', 'demo-pass-2026');
 const teacher = basic('13800000001', 'demo-pass-2026');
 
-interface Course { courseId: string; name: string; status: number; good: number; assistantId: string; lessonRecords: string; lessonRecordNames: string }
+interface Course { courseId: string; name: string; status: number; price: number; good: number; assistantId: string; lessonRecords: string; lessonRecordNames: string }
 
 describe('the course catalogue: subjects, their publication and their fee items', () => {
   let app: FastifyInstance;
@@ -102,11 +102,15 @@ describe('the course catalogue: subjects, their publication and their fee items'
     await refused(await run('mardo.coursetuition/add-course-tuition', form, teacher), before, 'NoPermissionException');
     const added = await ok('mardo.coursetuition/add-course-tuition', form);
     expect([added.tuitionName, added.price, added.tuitionTypeName, added.status]).toEqual([fee.name, fee.price, '科目', 0]);
+    // The subject's own price is what its fee items in use add up to, as the class subject shows it.
+    const price = async () => (await tab(made.status)).find((c) => c.courseId === made.courseId)!.price;
+    expect(await price()).toBe(fee.price);
     const list = async () => (await ok('mardo.coursetuition/get-course-tuitions', { courseId: made.courseId, status: '0', ...all })).items;
     expect((await list()).map((t: { courseTuitionId: string }) => t.courseTuitionId)).toEqual([added.courseTuitionId]);
     const cancelled = await ok('mardo.coursetuition/update-course-tuition-status', { courseTuitionId: added.courseTuitionId, status: '1' }, teacher);
     expect(cancelled.status).toBe(1);
     expect(await list()).toEqual([]);
+    expect(await price()).toBe(0);
     const again = snapshot(app.db);
     await refused(await run('mardo.coursetuition/update-course-tuition-status', { courseTuitionId: added.courseTuitionId, status: '1' }), again, 'IllegalParameterException');
   });

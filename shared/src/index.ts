@@ -22,7 +22,8 @@ export const exceptionNames = [
   'SettleNoBalanceException', 'NoJoinClassesException', 'EditStudentTermException', 'NoBalanceException',
   'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
   'ClassesNotEndException', 'AlreadyLessonCheckException', 'PlaceDisabledException', 'PlaceNotOpenException',
-  'PlacePositionDisabledException',
+  'PlacePositionDisabledException', 'LessonTeacherClashException', 'LessonPlaceClashException',
+  'PlaceLessonClashException',
 ] as const;
 export type ExceptionName = (typeof exceptionNames)[number];
 

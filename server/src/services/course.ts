@@ -21,10 +21,12 @@ const courseColumns = recordTable({
   createDate: ['c.create_date', 'text'],
   type: ['c.type', 'int'],
   good: ['c.good', 'int'],
-  price: ['c.price', 'int'],
+  price: ['f.price', 'int'],
   status: ['c.status', 'int'],
 });
-const courseFrom = 'courses c LEFT JOIN assistants a ON a.id = c.assistant_id';
+// A subject costs what its fee items in use add up to: the figure its fee page shows, not a price no screen sets.
+const courseFrom = `courses c LEFT JOIN assistants a ON a.id = c.assistant_id
+  LEFT JOIN (SELECT course_id, SUM(price) AS price FROM course_tuitions WHERE status = 0 GROUP BY course_id) f ON f.course_id = c.id`;
 
 /** A subject's record items as they travel: each id followed by "-" ("12-15-"), "" for none. */
 export const recordItemsText = (ids: readonly (number | string)[]) => ids.map((id) => `${id}-`).join('');

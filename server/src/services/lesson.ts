@@ -3,7 +3,7 @@ import { badParameter, noPermission, refusal } from '../errors.js';
 import { pagingParams, pageWindow } from '../params.js';
 import { timetableRecord, type TimetableRow, timetableColumns } from './enrolmentRecords.js';
 import {
-  findLesson, lessonsWhere, minutesOf, recordIdsOf, weekAnswer, weekKeys, type LessonRecord,
+  findLesson, lessonClash, lessonsWhere, minutesOf, recordIdsOf, weekAnswer, weekKeys, type LessonHold, type LessonRecord,
 } from './lessonRecords.js';
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from './types.js';
 import { supervisionMarks } from './lessonSupervision.js';
@@ -101,7 +101,17 @@ interface NewLesson {
   schoolId: number; cls: ClassRow; studentId: number | null; teacher: number | null; course: number; classesCourseId?: number | null;
   period?: TimetableRow; placeId: number | null; date: string; start: string; end: string; records: string; useType: number; description?: string;
 }
+/** A teacher or a place is never in two lessons at once; the same subject at the same times in several classes is one joint lesson. */
+function checkFree(db: Db, hold: LessonHold): void {
+  const clash = lessonClash(db, hold);
+  if (clash) {
+    const name = clash.kind === 'teacher' ? 'LessonTeacherClashException' : 'LessonPlaceClashException';
+    throw refusal(name, `${clash.kind} already holds a lesson at this time`, { message: clash.message });
+  }
+}
+
 function insertLesson(db: Db, l: NewLesson): number {
+  checkFree(db, { date: l.date, start: l.start, end: l.end, teacher: l.teacher, placeId: l.placeId, jointCourse: l.studentId === null ? l.course : undefined });
   return Number(
     db
       .prepare(
@@ -300,6 +310,12 @@ export default defineService({
           if (lesson.schoolId !== String(schoolId)) throw noPermission();
           if (lesson.status !== 0 && lesson.status !== 1) throw lessonRefused('only a lesson not yet confirmed moves', '只能修改待确认的课');
           const cls = findClass(db, Number(lesson.classesId));
+          const held = db.prepare('SELECT assistant_id, place_id, course_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as
+            { assistant_id: number | null; place_id: number | null; course_id: number | null; student_id: number | null };
+          checkFree(db, {
+            date: lessonDate, start: startTime, end: endTime, teacher: held.assistant_id, placeId: held.place_id, lessonId: params.lessonId,
+            jointCourse: held.student_id === null ? (held.course_id ?? undefined) : undefined,
+          });
           const period = cls.type === 0 ? periodAt(db, cls.term_id, startTime) : null;
           db.prepare('UPDATE lessons SET lesson_date = ?, start_time = ?, end_time = ?, timetable_id = ? WHERE id = ?').run(lessonDate, startTime, endTime, period, params.lessonId);
           return findLesson(db, params.lessonId);
@@ -315,6 +331,7 @@ export default defineService({
         if (params.lessonId !== 0 && held?.id !== params.lessonId) throw lessonRefused('the lesson is not the one of this slot', '该课已变动，请刷新');
         if (held && held.status !== 5) {
           if (held.status > 2) throw lessonRefused('the lesson has started', '该课已上课，不能修改');
+          checkFree(db, { date: lessonStr, start: period.start_time, end: period.end_time, teacher: assistantId, placeId: cls.place_id, lessonId: held.id, jointCourse: course });
           db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?').run(assistantId, course, courseName(db, course), records, held.id);
           return findLesson(db, held.id);
         }
@@ -364,6 +381,7 @@ export default defineService({
           const teacher = subjectTeacher(db, cls, params.courseId);
           if (held && held.status !== 5) {
             if (held.status > 2) throw lessonRefused('a lesson of the period has started', '有班级该时段已上课，不能修改');
+            checkFree(db, { date: params.planDate, start: period.start_time, end: period.end_time, teacher, placeId: cls.place_id, lessonId: held.id, jointCourse: params.courseId });
             db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?')
               .run(teacher, params.courseId, courseName(db, params.courseId), records, held.id);
           } else {
@@ -411,6 +429,10 @@ export default defineService({
         for (const date of targets) {
           for (const l of source) {
             if (taken.get(params.classesId, date, l.student_id ?? 0, l.timetable_id, l.start_time)) continue;
+            checkFree(db, {
+              date, start: l.start_time as string, end: l.end_time as string, teacher: l.assistant_id as number | null, placeId: l.place_id as number | null,
+              jointCourse: l.student_id === null ? (l.course_id as number) : undefined,
+            });
             copy.run(
               schoolId, l.classes_id, l.student_id, l.assistant_id, l.course_id, l.classes_course_id, l.timetable_id, l.place_id, l.name, date,
               l.start_time, l.end_time, l.lesson_record_ids, l.lesson_type, l.use_type, l.ordinal, l.description, Date.now(),

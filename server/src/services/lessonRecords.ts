@@ -90,3 +90,43 @@ export function weekAnswer(lessons: LessonRecord[], dates: readonly string[]) {
   });
   return out;
 }
+
+/** What a new or moved lesson would hold: its day and times, its teacher and its place. */
+export interface LessonHold {
+  date: string; start: string; end: string; teacher: number | null; placeId: number | null;
+  /** The lesson itself when it moves or is replanned. */
+  lessonId?: number;
+  /** A group lesson's subject: the same subject at the same times in another class is one joint lesson. */
+  jointCourse?: number;
+}
+
+interface HeldRow { lesson_date: string; assistant_id: number | null; place_id: number | null; name: string; start_time: string; end_time: string; classes_name: string; teacher_name: string | null; place_name: string | null }
+
+/** Live lessons (not withdrawn) of a span of days whose times overlap [start, end). */
+const overlapping = `SELECT l.lesson_date, l.assistant_id, l.place_id, l.name, l.start_time, l.end_time, c.name AS classes_name, a.name AS teacher_name, p.name AS place_name
+  FROM lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN assistants a ON a.id = l.assistant_id LEFT JOIN places p ON p.id = l.place_id
+  WHERE l.status <> 5 AND l.lesson_date BETWEEN ? AND ? AND l.start_time < ? AND l.end_time > ?`;
+
+const heldText = (r: HeldRow) => `${r.start_time}-${r.end_time} 已有课（${r.classes_name} ${r.name}）`;
+
+/** The first lesson that already holds the teacher or the place at these times, named for the refusal. */
+export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place'; message: string } | undefined {
+  const rows = db
+    .prepare(
+      `${overlapping} AND l.id <> ? AND (l.assistant_id = ? OR l.place_id = ?)
+         AND NOT (? IS NOT NULL AND l.student_id IS NULL AND l.course_id = ? AND l.start_time = ? AND l.end_time = ?)
+       ORDER BY l.start_time, l.id`,
+    )
+    .all(h.date, h.date, h.end, h.start, h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, h.jointCourse ?? null, h.jointCourse ?? null, h.start, h.end) as HeldRow[];
+  const byTeacher = rows.find((r) => h.teacher !== null && r.assistant_id === h.teacher);
+  if (byTeacher) return { kind: 'teacher', message: `${byTeacher.teacher_name ?? ''} ${h.date} ${heldText(byTeacher)}，老师时间冲突` };
+  const byPlace = rows.find((r) => h.placeId !== null && r.place_id === h.placeId);
+  if (byPlace) return { kind: 'place', message: `${byPlace.place_name ?? ''} ${h.date} ${heldText(byPlace)}，场所时间冲突` };
+  return undefined;
+}
+
+/** A lesson held in a place from one day to another at overlapping times ("HH:mm"), if any, named for a booking's refusal. */
+export function placeLessonAt(db: Db, placeId: number, from: string, to: string, start: string, end: string): string | undefined {
+  const row = db.prepare(`${overlapping} AND l.place_id = ? ORDER BY l.lesson_date, l.start_time, l.id LIMIT 1`).get(from, to, end, start, placeId) as HeldRow | undefined;
+  return row && `${row.place_name ?? ''} ${row.lesson_date} ${heldText(row)}，不能预订`;
+}

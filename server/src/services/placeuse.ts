@@ -2,7 +2,7 @@ import type { Db } from '../db/index.js';
 import { badParameter, noPermission } from '../errors.js';
 import { pageWindow, pagingParams } from '../params.js';
 import { placePage } from './placeRecords.js';
-import { usePage, useRecord, useRow, usesByIds } from './placeuseRecords.js';
+import { minutesPerUnit, usePage, useRecord, useRow, usesByIds } from './placeuseRecords.js';
 import { askCharge, cancelUse, checkBooking, endUse, insertBooking, minutesAfterSix, parseMeter, seatClassMember, startUse, type Booking } from './placeuseRules.js';
 import { countOf } from '../db/records.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
@@ -34,6 +34,27 @@ function week(db: Db, params: WeekParams, sql: string, dateBinds: number) {
       return [`${d}Uses`, usesByIds(db, ids.all(params.placeId, ...Array<string>(dateBinds).fill(day)) as number[])];
     }),
   );
+}
+
+/** A place's live lessons of a day as use blocks of the hour calendar: the class and subject in place of a student. */
+function lessonUses(db: Db, placeId: number, date: string) {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.school_id, l.start_time, l.end_time, l.status, c.name AS classes_name, l.name, p.name AS place_name
+         FROM lessons l JOIN classes c ON c.id = l.classes_id JOIN places p ON p.id = l.place_id
+        WHERE l.place_id = ? AND l.lesson_date = ? AND l.status <> 5 ORDER BY l.start_time, l.id`,
+    )
+    .all(placeId, date) as { id: number; school_id: number; start_time: string; end_time: string; status: number; classes_name: string; name: string; place_name: string }[];
+  return rows.map((r) => {
+    const start = minutesAfterSix(r.start_time);
+    const end = minutesAfterSix(r.end_time) || 1440;
+    return {
+      schoolId: String(r.school_id), placeUseId: '0', placeId: String(placeId), placeName: r.place_name, useType: 0, lessonId: String(r.id),
+      placePositionId: '0', placePositionName: '', studentId: '0', studentName: `${r.classes_name} ${r.name}`,
+      planStartDate: `${date} ${r.start_time}`, planEndDate: `${date} ${r.end_time}`, useTimeUnit: 0,
+      itemTop: Math.floor(start / minutesPerUnit), itemHeight: Math.floor(Math.max(end - start, 0) / minutesPerUnit),
+    };
+  });
 }
 
 /** What both booking forms send besides their dates. */
@@ -73,8 +94,12 @@ const placeuse = defineService({
       access: 'user',
       school: true,
       params: weekParams,
-      handler: ({ db, params }) =>
-        week(db, params, 'SELECT id FROM place_uses WHERE place_id = ? AND use_time_unit = 0 AND status <> 4 AND use_date = ? ORDER BY start_minute, id', 1),
+      handler: ({ db, params }) => {
+        const uses: Record<string, unknown[]> = week(db, params, 'SELECT id FROM place_uses WHERE place_id = ? AND use_time_unit = 0 AND status <> 4 AND use_date = ? ORDER BY start_minute, id', 1);
+        // The lessons held in the room take it too: drawn as its classroom uses ("课堂").
+        for (const d of weekdays) uses[`${d}Uses`] = [...uses[`${d}Uses`]!, ...lessonUses(db, params.placeId, params[`${d}UseDate`])];
+        return uses;
+      },
     }),
     defineMethod({
       name: 'get-school-place-uses',

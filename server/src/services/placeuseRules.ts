@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { countOf, insertedId } from '../db/records.js';
 import { badParameter, refusal } from '../errors.js';
 import { chinaTime } from './enrolmentRecords.js';
+import { placeLessonAt } from './lessonRecords.js';
 import { clockOf, liveStatuses, readingDecreases, readingPattern, useCost, useRow, useStatus, type UseRow } from './placeuseRecords.js';
 
 const live = `(${liveStatuses.join(', ')})`;
@@ -73,6 +74,12 @@ export function freeClassSeat(db: Db, classesId: number, studentId: number): voi
   for (const id of held) endUse(db, useRow(db, id), new Map());
 }
 
+/** A lesson holds its whole place, every position in it, for its time. */
+function lessonHolds(db: Db, placeId: number, from: string, to: string, start: string, end: string): void {
+  const held = placeLessonAt(db, placeId, from, to, start, end);
+  if (held) throw refusal('PlaceLessonClashException', 'a lesson holds the place at this time', { message: held });
+}
+
 /** The refusals every booking passes, in this order: the place, its cost, the position, the gender, the slot, the student. */
 export function checkBooking(db: Db, b: Booking): PlaceRow {
   const place = placeRow(db, b.placeId);
@@ -100,6 +107,7 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
     if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 1 AND ${overlap}`, b.studentId, b.to, b.from) > 0) {
       throw refusal('StudentAlreadyPlaceUseException', 'the student holds a place for these days');
     }
+    lessonHolds(db, b.placeId, b.from!, b.to!, '00:00', '24:00');
   } else {
     const overlap = 'use_date = ? AND start_minute < ? AND end_minute > ?';
     if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE ${samePlace} AND use_time_unit = 0 AND ${overlap}`, b.placeId, b.placePositionId, b.placePositionId, b.date, b.endMinute, b.startMinute) > 0) {
@@ -108,6 +116,9 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
     if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 0 AND ${overlap}`, b.studentId, b.date, b.endMinute, b.startMinute) > 0) {
       throw refusal('StudentAlreadyPlaceUseException', 'the student holds a place at this time');
     }
+    // The grid runs from 6:00 into the next morning; a lesson holds its place on its own date's clock.
+    const start = b.startMinute! + 360;
+    if (start < 1440) lessonHolds(db, b.placeId, b.date!, b.date!, clockOf(b.startMinute!), b.endMinute! + 360 >= 1440 ? '24:00' : clockOf(b.endMinute!));
   }
   return place;
 }

@@ -10,6 +10,8 @@ import type { Term } from '../../affairs/models/term';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import type { Assistant } from '../../core/models/assistant';
 import { LessonPaths } from '../../lesson/lessonPaths';
+import { Lesson, weekOf } from '../../core/models/lesson';
+import { weekDates, weekStartOf } from '../../lesson/models/week';
 import type { Place } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
 import { editText } from '../../widgets/recordPages';
@@ -19,6 +21,7 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton } from '../../widgets/recordPages';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesStudent, registerMethodLabel } from '../models/classes';
+import type { ClassesPresenter } from '../presenter/classesPresenter';
 import {
   AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail, useTextCopy,
 } from '../widgets/classesDetailParts';
@@ -73,6 +76,23 @@ export function presence(members: readonly ClassesStudent[]) {
 
 const staffPicker = AssistantPaths.assistantRadioSelectPage;
 
+const lessonStatusWords = ['添加', '预约', '确认', '上课', '下课', '取消'];
+/** A row of the class's lesson list: title, teachers, date and status word; the places go to the right. */
+export const lessonRowText = (l: Lesson) => `${l.name ?? ''}  ${l.teacherNames ?? ''}  ${l.lessonDate ?? ''}  ${lessonStatusWords[l.status ?? -1] ?? ''}`;
+
+/** The class's lessons of the week that holds today, as its timetable opens on; reloaded on demand. */
+function useClassLessons(presenter: ClassesPresenter, schoolId: string, classesId: string) {
+  const [lessons, setLessons] = useState<Lesson[]>([]);
+  const load = async () => {
+    const answer = await presenter.getSchoolClassesSomeDayLessons(schoolId, classesId, weekDates(weekStartOf(new Date())));
+    if (answer) setLessons(weekOf(answer).flat());
+  };
+  useEffect(() => {
+    void load();
+  }, []);
+  return { lessons, load };
+}
+
 /** A group class: its data by status, one-field edits, photos, planning entries and its members. */
 export function ClassesStandardDetailPage({ classes: initial }: { classes: Classes }) {
   const d = useClassesDetail(initial, true);
@@ -86,6 +106,8 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
   useEffect(() => {
     void d.loadMembers();
   }, []);
+  const week = useClassLessons(d.presenter, d.schoolId, initial.classesId);
+  const reloadLessons = () => void week.load();
 
   const preparing = c.status === 1;
   const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
@@ -191,15 +213,27 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
           <Heading text="课程表">
             {c.status !== 4 && (
               <>
-                <ItemButton text="统一排课" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonUnifiedPlan, { termId: c.termId }), () => undefined)} />
-                <ItemButton text="课表" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.classesLessonCalendarPage, { item: asQuery(c) }), () => undefined)} />
+                <ItemButton text="统一排课" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonUnifiedPlan, { termId: c.termId }), reloadLessons)} />
+                <ItemButton text="课表" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.classesLessonCalendarPage, { item: asQuery(c) }), reloadLessons)} />
               </>
             )}
           </Heading>
+          {week.lessons.map((l, i) => (
+            <button
+              key={l.lessonId ?? i}
+              type="button"
+              className="classes-lesson"
+              data-key={`classes_lesson_${i}`}
+              onClick={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonDetail, { source: '1', item: JSON.stringify(Lesson.toJson(l)) }), reloadLessons)}
+            >
+              <span className="classes-grow">{lessonRowText(l)}</span>
+              <span className="classes-secondary">{l.placeNames}</span>
+            </button>
+          ))}
           {!preparing && (
             <>
               <Heading text={`学生名单 共${c.studentNumber ?? 0}人 应到${expected}人 请假${onLeave}人`}>
-                {c.status !== 4 && <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers())} />}
+                {c.status !== 4 && <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />}
               </Heading>
               {d.members.map((m, i) => {
                 const s = m.student;
@@ -306,7 +340,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
             <>
               <Heading text={`学生名单 ${c.studentNumber ?? 0}`}>
                 {c.status !== 4 && c.status !== 5 && (
-                  <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers())} />
+                  <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />
                 )}
               </Heading>
               {d.members.map((m, i) => (
@@ -318,7 +352,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
                     </span>
                     <ItemButton
                       text="排课"
-                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: JSON.stringify(ClassesStudent.toJson(m)) }), () => void d.loadMembers())}
+                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: JSON.stringify(ClassesStudent.toJson(m)) }), () => void d.loadMembers(true))}
                     />
                   </div>
                   <div className="record-divider" />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Classes, ClassesStudent } from '../models/classes';
 import { classesFormBody, classesFormCheck } from './classesEditPage';
-import { presence, settingsEntries } from './classesDetailPages';
+import { Lesson } from '../../core/models/lesson';
+import { lessonRowText, presence, settingsEntries } from './classesDetailPages';
 
 const classes = (json: Record<string, unknown>) => Classes.fromJson({ classesId: '7', name: '声乐一班', ...json });
 
@@ -21,6 +22,13 @@ describe('the class pages', () => {
     const m = (leaveDate: string) => ClassesStudent.fromJson({ studentName: '李明', student: { fullName: '李明', leaveDate } });
     expect(presence([m(''), m('2026-12-01'), m('')])).toEqual({ expected: 2, onLeave: 1 });
     expect(presence([])).toEqual({ expected: 0, onLeave: 0 });
+  });
+
+  it('writes a lesson row as title, teachers, date and the status word; an unknown status has none', () => {
+    const row = (status: number | null) => lessonRowText(Lesson.fromJson({ name: '视唱练耳', teacherNames: '王老师', lessonDate: '2026-12-28', status }));
+    expect([0, 1, 2, 3, 4, 5, 9, null].map(row)).toEqual(
+      ['添加', '预约', '确认', '上课', '下课', '取消', '', ''].map((w) => `视唱练耳  王老师  2026-12-28  ${w}`),
+    );
   });
 
   it('checks the creation form in order and sends the choices its rows hide as "0"', () => {

@@ -2,6 +2,8 @@ import type { ServicePath } from 'shared';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { ResultMsg } from '../../core/models/resultMsg';
 import { TermList } from '../../affairs/models/term';
+import { LessonList } from '../../core/models/lesson';
+import { weekdayDateKeys } from '../../lesson/models/week';
 import { RecordPresenter } from '../../widgets/recordPages';
 import { Classes, ClassesCourseList, ClassesList, ClassesStudent, ClassesStudentList, ClassesTuition, ClassesTuitionList } from '../models/classes';
 
@@ -23,6 +25,11 @@ export class ClassesPresenter extends RecordPresenter {
 
   getSchoolTeacherClasses(schoolId: string, assistantId: string, tabIndex: number, dropIndex: number, page: number) {
     return this.get('mardo.classes/get-school-teacher-classes', ClassesList, { schoolId, assistantId, tabIndex, dropIndex, ...window(page) });
+  }
+
+  /** A class's lessons of the seven dates of a week, Sunday first. */
+  getSchoolClassesSomeDayLessons(schoolId: string, classesId: string, dates: readonly string[]) {
+    return this.get('mardo.lesson/get-school-classes-some-day-lessones', LessonList, { schoolId, classesId, ...Object.fromEntries(weekdayDateKeys.map((k, i) => [k, dates[i]!])) });
   }
 
   getSchoolSelectTermClasses(schoolId: string, termId: string) {

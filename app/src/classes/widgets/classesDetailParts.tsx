@@ -49,10 +49,14 @@ export function useClassesDetail(initial: Classes, sortedMembers: boolean) {
   useRecordInAddress('item', classes, Classes.toJson);
   const [members, setMembers] = useState<ClassesStudent[]>([]);
 
-  const loadMembers = async () => {
+  /** `changed`: the members page answered, so the class's own member count is redrawn from this answer. */
+  const loadMembers = async (changed = false) => {
     const answer = await presenter.getClassesStudentes(schoolId, initial.classesId);
     // An empty answer empties the list (and its counts); a failed one keeps what is shown.
-    if (answer) setMembers(sortedMembers ? sortMembers(answer.items) : answer.items);
+    if (!answer) return;
+    setMembers(sortedMembers ? sortMembers(answer.items) : answer.items);
+    const count = answer.totalCount;
+    if (changed && count !== undefined) setClasses((c) => Classes.fromJson({ ...Classes.toJson(c), studentNumber: count }));
   };
 
   /** Sends one field; only an answered change replaces the class and says `toast`. */

@@ -114,7 +114,7 @@ describe('server exception messages over HTTP', () => {
     return [i + 1, { exception, throwable: other }, row.message!] as const;
   });
 
-  it('has 39 rows', () => expect(exceptionRows).toHaveLength(39));
+  it('has 42 rows', () => expect(exceptionRows).toHaveLength(42));
 
   it.each(cases)('row %i', async (_, body, message) => {
     expect(await respond(500, JSON.stringify(body))).toEqual(failure(500, message));

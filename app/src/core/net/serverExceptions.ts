@@ -57,6 +57,9 @@ export const exceptionRows: readonly Row[] = [
   fixed('PlaceDisabledException', '场所已停用，不能预订'),
   fixed('PlaceNotOpenException', '场所未开放预订'),
   fixed('PlacePositionDisabledException', '该位置已停用或锁定，不能预订'),
+  fixed('LessonTeacherClashException', '该老师此时段已有课'),
+  fixed('LessonPlaceClashException', '该场所此时段已有课'),
+  fixed('PlaceLessonClashException', '场所此时段有课，不能预订'),
 ];
 
 /** Shown for an exception that no row names; the server's class names are not for users. */

@@ -60,7 +60,8 @@ export function FinanceStudentListPage({ list, termId, onCount }: { list: Financ
             student={s}
             index={i}
             actions={{
-              open: () => NavigatorUtils.push(accountOf(s)),
+              // A payment made on the account page shows in its row once the hub is back.
+              open: () => NavigatorUtils.pushResult(accountOf(s), () => void loadData(), { onNoResult: () => void loadData() }),
               recharge: form(FinancePaths.studentRechargeEditPage, s),
               refund: form(FinancePaths.studentRefundEditPage, s),
               sms: () => Toast.show('正努力开发中'),
@@ -101,7 +102,9 @@ export function FinancePage() {
   }, [choice]);
 
   const openAccount = (result: unknown) => {
-    if (result && typeof result === 'object') NavigatorUtils.push(accountOf(result as Student));
+    if (!result || typeof result !== 'object') return;
+    const reload = () => handle.current?.reload();
+    NavigatorUtils.pushResult(accountOf(result as Student), reload, { onNoResult: reload });
   };
   const menu: { label: string; icon: string; path: typeof FinancePaths.financePage }[] = [
     { label: '采购', icon: 'common/my_purchase', path: FinancePaths.purchasePage },
@@ -129,7 +132,10 @@ export function FinancePage() {
             icon: m.icon,
             onTap: (close) => {
               close();
-              NavigatorUtils.push(m.path);
+              // Payments and charges change the figures of the rows: the shown list is asked again on return.
+              const reload = () => handle.current?.reload();
+              if (m.path === FinancePaths.rechargePage || m.path === FinancePaths.consumeItemPage) NavigatorUtils.pushResult(m.path, reload, { onNoResult: reload });
+              else NavigatorUtils.push(m.path);
             },
           })),
         ),

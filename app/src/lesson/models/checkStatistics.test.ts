@@ -32,8 +32,8 @@ describe('classroom-record statistics', () => {
 
   it.each([
     ['90 with ratio 0 counts', '90', 0, '1'],
-    ['90 with ratio 10 gives 81 and does not', '90', 10, '0'],
-    ['exactly 85 does not', '85', 0, '0'],
+    ['92 with ratio 60 counts: its value, not its weighted part', '92', 60, '1'],
+    ['exactly 85 does not', '85', 60, '0'],
   ])('"85上": %s', (_, value, ratio, count) => {
     const t = buildCheckStatistics([record('张三', [{ value, ratio }])], 1);
     expect(t.rows[1][1]).toBe(count);

@@ -60,7 +60,8 @@ export function buildCheckStatistics(records: readonly LessonCheck[], ids: numbe
         if (n < 6) {
           examCount[n] += 1;
           sums[n] += v;
-          if ((v * (100 - ratio)) / 100 > 85) over85[n] += 1;
+          // The count sits under the values its column shows and beside their plain average: above 85 of those values.
+          if (v > 85) over85[n] += 1;
         }
       }
       row.push(s.value);

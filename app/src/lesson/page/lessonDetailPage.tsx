@@ -14,7 +14,7 @@ import { IconAction } from '../../widgets/recordPages';
 import { backResult } from '../../widgets/setup';
 import type { Student } from '../../student/models/student';
 import { LessonPaths } from '../lessonPaths';
-import { lessonStatusAction } from '../models/lessonConduct';
+import { lessonStatusAction, lessonTimeText } from '../models/lessonConduct';
 import { LessonDetailPresenter } from '../presenter/lessonConductPresenters';
 import './lessonConduct.css';
 
@@ -90,7 +90,7 @@ export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<st
             </button>
           )}
         </div>
-        {line('上课时间', lesson.lessonDate)}
+        {line('上课时间', lessonTimeText(lesson))}
         {line('内容', lesson.name)}
         {line('场所', lesson.placeNames)}
         {line('老师', lesson.teacherNames)}

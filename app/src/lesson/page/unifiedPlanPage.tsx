@@ -53,7 +53,12 @@ const TableCell = memo(function TableCell({ text, width, look, testId, target, f
     <div role="button" tabIndex={0} className={`plan-cell ${look}`} style={{ width }} data-testid={testId} data-target={target}>
       {!far && (
         <div className="plan-cell-box">
-          <span className="plan-cell-text">{text}</span>
+          {/* The title may take two lines; the lines under it (teacher, status, place) always show whole. */}
+          {text.split('\n').map((line, i) => (
+            <span key={i} className={i === 0 ? 'plan-cell-text' : 'plan-cell-line'}>
+              {line}
+            </span>
+          ))}
         </div>
       )}
     </div>

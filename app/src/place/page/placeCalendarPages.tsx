@@ -82,12 +82,14 @@ interface CalendarSpec {
   /** Calendar units to a row: 20 a position, 30 an hour. */
   rowUnits: number;
   sideLabel: string;
-  arrange: { permission: PermissionName; open: (place: Place) => void };
+  arrange: { permission: PermissionName; open: (place: Place, booked: () => void) => void };
 }
 
-const openDayForm = (place: Place, position: PlacePosition) =>
-  NavigatorUtils.push(
+// A booking made in the form shows at once: the form answers "成功" and the week is asked again.
+const openDayForm = (place: Place, position: PlacePosition, booked: () => void) =>
+  NavigatorUtils.pushResult(
     withQuery(PlacePaths.placeDayCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), placePosition: JSON.stringify(PlacePosition.toJson(position)), ...addQuery }),
+    booked,
   );
 
 const noPosition = PlacePosition.fromJson({ placePositionId: '0', name: '' });
@@ -110,6 +112,8 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
   const [positions, setPositions] = useState<PlacePosition[]>([]);
   const [week, setWeek] = useState<PlaceUse[][]>(() => weekdayKeys.map(() => []));
   const asked = useRef(0);
+  const [booked, setBooked] = useState(0);
+  const reload = () => setBooked((n) => n + 1);
   useNotifier(controller);
   const page = controller.displayedPage;
   const rowHeight = spec.rowUnits * ratio;
@@ -121,7 +125,7 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
     void presenter.getWeekUses(spec.unit, place.placeId, weekDates(sunday)).then((list) => {
       if (list && mine === asked.current) setWeek(weekdayKeys.map((k) => list[k]));
     });
-  }, [presenter, place.placeId, spec.unit, page, ctx.isDark]);
+  }, [presenter, place.placeId, spec.unit, page, ctx.isDark, booked]);
   useEffect(() => {
     if (spec.unit !== 'day') return;
     void presenter.getPlacePositions(place.placeId).then((list) => list && setPositions(list.items));
@@ -138,7 +142,7 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
             key={p.placePositionId}
             className="place-calendar-label place-calendar-label-position"
             style={{ height: rowHeight, background: labelColor(i) }}
-            onClick={() => Permission.check('placeedit') && openDayForm(place, p)}
+            onClick={() => Permission.check('placeedit') && openDayForm(place, p, reload)}
           >
             {p.name}
           </button>
@@ -154,7 +158,7 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
       <QivAppBar
         centerTitle={`${place.name}日历`}
         onBack={() => NavigatorUtils.goBackWithParams('返回')}
-        trailing={<IconAction icon={addIcon} tooltip="安排" onTap={() => Permission.check(spec.arrange.permission) && spec.arrange.open(place)} />}
+        trailing={<IconAction icon={addIcon} tooltip="安排" onTap={() => Permission.check(spec.arrange.permission) && spec.arrange.open(place, reload)} />}
       />
       <IonContent>
         <CalendarWeekWidget sideLabel={spec.sideLabel} firstDate={Constant.calendarStartDate} lastDate={Constant.calendarEndDate} controller={controller} custom={strip} />
@@ -169,7 +173,7 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
             >
               {uses.map((u, i) => (
                 <div
-                  key={u.placeUseId}
+                  key={`${u.placeUseId}_${u.lessonId}`}
                   className={`place-calendar-block place-calendar-block-${spec.unit}`}
                   style={{ top: (u.itemTop ?? 0) * ratio, height: (u.itemHeight ?? 0) * ratio, background: blockColor(i) }}
                 >
@@ -194,7 +198,7 @@ const daySpec: CalendarSpec = {
   unit: 'day',
   rowUnits: 20,
   sideLabel: '位置',
-  arrange: { permission: 'placeplanedit', open: (place) => openDayForm(place, noPosition) },
+  arrange: { permission: 'placeplanedit', open: (place, booked) => openDayForm(place, noPosition, booked) },
 };
 
 const hourSpec: CalendarSpec = {
@@ -203,7 +207,7 @@ const hourSpec: CalendarSpec = {
   sideLabel: '时间',
   arrange: {
     permission: 'placeedit',
-    open: (place) => NavigatorUtils.push(withQuery(PlacePaths.placeHourCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), ...addQuery })),
+    open: (place, booked) => NavigatorUtils.pushResult(withQuery(PlacePaths.placeHourCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), ...addQuery }), booked),
   },
 };
 

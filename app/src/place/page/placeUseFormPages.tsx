@@ -96,7 +96,7 @@ function BookingForm({ place, initialPosition, unit, dates, initialDates, mode }
     const use = await run(() => (unit === 'day' ? presenter.addDayUse(fields) : presenter.addHourUse(fields)));
     if (!use) return;
     Toast.show('安排成功');
-    NavigatorUtils.goBack();
+    NavigatorUtils.goBackWithParams('成功');
   };
 
   return (

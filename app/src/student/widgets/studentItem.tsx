@@ -46,7 +46,7 @@ export function StudentItem({ student: s, index, actions }: { student: Student; 
       <div className="student-card-text" role="button" tabIndex={0} onClick={() => NavigatorUtils.push(studentDetailPath(s))}>
         <div className="student-card-head">
           <span className="student-cut">{s.fullName}</span>
-          <span className="student-cut">{s.screenName}</span>
+          <span className="student-phone">{s.screenName}</span>
           <span className="student-buttons" onClick={(e) => e.stopPropagation()}>
             {status === 0 && <ItemButton text="提交结业" onTap={actions.status} small />}
             {status === 1 && (
