@@ -21,7 +21,8 @@ export const exceptionNames = [
   'StudentNoJoinException', 'NoSuchAssistantWorktypeException', 'StudentAppGraduateFinanceException',
   'SettleNoBalanceException', 'NoJoinClassesException', 'EditStudentTermException', 'NoBalanceException',
   'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
-  'ClassesNotEndException', 'AlreadyLessonCheckException',
+  'ClassesNotEndException', 'AlreadyLessonCheckException', 'PollNotNewException', 'LiveNotWaitingException',
+  'PublicNumberDocOnlineException',
 ] as const;
 export type ExceptionName = (typeof exceptionNames)[number];
 
