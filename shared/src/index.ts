@@ -22,7 +22,7 @@ export const exceptionNames = [
   'SettleNoBalanceException', 'NoJoinClassesException', 'EditStudentTermException', 'NoBalanceException',
   'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
   'ClassesNotEndException', 'AlreadyLessonCheckException', 'PollNotNewException', 'LiveNotWaitingException',
-  'PublicNumberDocOnlineException',
+  'PublicNumberDocOnlineException', 'PurchaseNotSettledException', 'AssistantStoppedException',
 ] as const;
 export type ExceptionName = (typeof exceptionNames)[number];
 
