@@ -54,11 +54,6 @@ export const exceptionRows: readonly Row[] = [
   fixed('LessonNotEndException', '班级结业失败，还有课程未结束'),
   fixed('ClassesNotEndException', '学生提交结业失败，他所在的班级未结业'),
   fixed('AlreadyLessonCheckException', '学生已在课堂记录中。'),
-  fixed('PollNotNewException', '调查已不是新建状态，不能修改'),
-  fixed('LiveNotWaitingException', '直播已开始，不能修改'),
-  fixed('PublicNumberDocOnlineException', '文章在线上，不能修改'),
-  fixed('PurchaseNotSettledException', '采购单还未结算，不能用于资产'),
-  fixed('AssistantStoppedException', '该职员已停用，不能管理资产'),
 ];
 
 /** Shown for an exception that no row names; the server's class names are not for users. */
