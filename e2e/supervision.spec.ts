@@ -122,7 +122,7 @@ test('a place inspection of a dormitory and of a held bed is recorded, instructe
   await expect(shown(page).locator('.sv-cell-title', { hasText: '卫生情况' })).toBeVisible();
   await page.locator('.sv-table-title-button', { hasText: '场所检查' }).click();
   await settle(page, '筛选条件');
-  await shown(page).locator('.click-item', { hasText: '场所' }).first().click();
+  await shown(page).locator('.sv-pick-row', { hasText: '场所' }).first().click();
   await page.locator(`${visible} input`).first().fill('1号楼');
   await page.locator(`${visible} input`).first().press('Enter');
   await page.locator(`${visible} [data-key^="place_item_"]`, { hasText: '1号楼101' }).click();
