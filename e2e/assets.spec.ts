@@ -305,3 +305,20 @@ test('the hub narrowed to one type; a new asset\'s code edited and the asset ena
   await shown(teacher).getByRole('button', { name: '停用', exact: true }).click();
   await toast(teacher, '您没有权限，请联系管理员');
 });
+
+test('a refused order or claim offers no step, not a blank button; an asset\'s detail names it once, in its bar', async ({ browser }) => {
+  const boss = await signedIn(browser, '13800000000');
+  for (const [route, title] of [['/finance/purchase', '采购'], ['/finance/reimbursement', '报销']] as const) {
+    await open(boss, route, title);
+    await tab(boss, '否决');
+    const refusedRows = shown(boss).locator('.purchase-item');
+    await expect(refusedRows.first()).toContainText('不同意');
+    await expect(refusedRows.getByRole('button')).toHaveCount(0);
+  }
+  const asset = (await api(boss, 'fixed/get-school-all-fixed', { dropIndex: '0', tabIndex: '1', start: '0', end: '1' })).items[0];
+  await open(boss, `/fixed/detail?item=${encodeURIComponent(JSON.stringify(asset))}`, asset.name);
+  await expect(shown(boss).getByText(asset.name, { exact: true })).toHaveCount(1);
+  // The bar's name is where the name is changed.
+  await shown(boss).locator('.qiv-app-bar-title-button', { hasText: asset.name }).click();
+  await settle(boss, '标题');
+});

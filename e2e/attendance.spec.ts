@@ -113,3 +113,18 @@ test('a member without the approval permission cannot grant leave; sign-ins, the
   await tab(page, '屏蔽').click();
   await expect(shownPage(page).getByTestId('assistant-discuss-item')).toHaveText(['评论内容广告内容已屏蔽']);
 });
+
+test('leave rows keep their date and status columns in place, with the "批准" button and without it', async ({ page }) => {
+  await enterDemoSchool(page);
+  await navigate(page, '/assistant/check');
+  await settle(page, '请假单');
+  await tab(page, '全部').click();
+  const rows = shownPage(page).getByTestId('assistant-check-item');
+  await expect(rows.filter({ hasText: '待批准' }).first()).toBeVisible();
+  await expect(rows.filter({ hasNotText: '待批准' }).first()).toBeVisible();
+  const columns = await rows.evaluateAll((els) =>
+    els.map((el) => [...el.querySelectorAll('.attendance-line > .attendance-cell')].map((c) => Math.round(c.getBoundingClientRect().left))),
+  );
+  expect(columns.length).toBeGreaterThan(1);
+  expect(new Set(columns.map((c) => c.join(' '))).size).toBe(1);
+});

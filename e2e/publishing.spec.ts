@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { baseURL } from './playwright.config';
 import { enterDemoSchool, navigate, settleForScreenshot, shownPage as shown, startFromDemoData, waitForPage } from './helpers';
 
 startFromDemoData();
@@ -270,6 +271,42 @@ test.describe('publishing and polls', () => {
       await expect(shown(page).locator('.poll-question')).toHaveCount(3);
       await settleForScreenshot(page);
       await page.screenshot({ path: path.join(artifacts, `poll-detail-${scheme}.png`) });
+    });
+  }
+
+  test('a poll published behind its open detail page refuses the removal of a question, in words of its own', async ({ page }) => {
+    const schoolId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.schoolId') ?? '""') as string);
+    const post = async (method: string, fields: Record<string, string>) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ schoolId, ...fields })) form.append(k, v);
+      const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}`, { method: 'POST', body: form, headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` } });
+      expect(res.status, method).toBe(200);
+      return res.json();
+    };
+    const poll = await post('poll/add-poll', { effective: '2027-03-01', expire: '2027-03-31', name: '食堂满意度调查', type: '1', status: '0', note: '' });
+    await post('question/add-question', { pollId: poll.pollId, name: '饭菜口味', type: '0', note: '' });
+    await navigate(page, `/poll/detail?poll=${encodeURIComponent(JSON.stringify(poll))}`);
+    await waitForPage(page, '调查详情');
+    await expect(shown(page).locator('.poll-question')).toHaveCount(1);
+    // Someone else publishes it meanwhile; the page still offers the removal.
+    await post('poll/update-poll-status', { pollId: poll.pollId, status: '1' });
+    await shown(page).locator('.poll-question').getByRole('button', { name: '删除' }).click();
+    await toast(page, '调查已不是新建状态，不能修改');
+    await expect(shown(page).locator('.poll-question')).toHaveCount(1);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`an online poll's detail in the ${scheme} theme offers no edit`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await navigate(page, '/poll');
+      await waitForPage(page, '问卷调查');
+      await shown(page).getByRole('tab', { name: '在线' }).click();
+      await row(page, 'poll-item', '教学满意度调查').locator('.record-title').click();
+      await waitForPage(page, '调查详情');
+      await expect(shown(page).getByRole('button', { name: '导出调查' })).toBeVisible();
+      for (const name of ['修改名称', '修改备注', '添加', '删除', '添加选项']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0);
+      await settleForScreenshot(page);
+      await page.screenshot({ path: path.join(artifacts, `poll-detail-online-${scheme}.png`) });
     });
   }
 

@@ -82,3 +82,33 @@ test('the lesson-hour report of all teachers matches the lessons, as a table, a 
   }
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 });
+
+test('the condition page picks the teacher by its 24 × 24 icon; a chart held upright keeps its legend inside', async ({ page }) => {
+  await enterDemoSchool(page);
+  await openStaffPage(page);
+  await shownPage(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '课时统计' }).click();
+  await waitForPage(page, '统计设置');
+  const icon = shownPage(page).getByRole('button', { name: '选择' }).locator('[data-asset="common/xuanze"]');
+  await expect(icon).toBeVisible();
+  // Measured once the page has come to rest.
+  await expect.poll(async () => await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+  await page.goBack();
+  await waitForPage(page, '全部职工');
+
+  // The browser stays upright whatever the page asks.
+  for (const [view, kind] of [['折线图', 'line'], ['柱状图', 'bar']] as const) {
+    await openReport(page, view);
+    await waitForPage(page, '课时统计');
+    const chart = shownPage(page).getByTestId(`report-chart-${kind}`);
+    await expect(chart.locator('text', { hasText: '取消' })).toHaveCount(1);
+    const [box, legend] = await Promise.all([chart.locator('svg').first().boundingBox(), chart.locator('text', { hasText: /^(添加|取消)$/ }).evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: r.top })))]);
+    expect(legend).toHaveLength(2);
+    // One line, at least 8 from either edge.
+    expect(Math.abs(legend[0].top - legend[1].top)).toBeLessThan(2);
+    expect(legend[0].left - box!.x).toBeGreaterThanOrEqual(8);
+    expect(box!.x + box!.width - legend[1].right).toBeGreaterThanOrEqual(8);
+    await page.goBack();
+    await waitForPage(page, '全部职工');
+  }
+});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -122,7 +122,7 @@ test('a place inspection of a dormitory and of a held bed is recorded, instructe
   await expect(shown(page).locator('.sv-cell-title', { hasText: '卫生情况' })).toBeVisible();
   await page.locator('.sv-table-title-button', { hasText: '场所检查' }).click();
   await settle(page, '筛选条件');
-  await shown(page).locator('.click-item', { hasText: '场所' }).first().click();
+  await shown(page).locator('.sv-pick-row', { hasText: '场所' }).first().click();
   await page.locator(`${visible} input`).first().fill('1号楼');
   await page.locator(`${visible} input`).first().press('Enter');
   await page.locator(`${visible} [data-key^="place_item_"]`, { hasText: '1号楼101' }).click();
@@ -230,9 +230,9 @@ test('a teaching inspection of a lesson is recorded on the day table, instructed
   await page.waitForURL(/supervisor\/filter/);
   await page.locator('.sv-table-title-button', { hasText: '教学检查' }).click();
   await settle(page, '筛选条件');
-  await shown(page).locator('.click-item', { hasText: '选择学期' }).click();
+  await shown(page).locator('.sv-pick-row', { hasText: '选择学期' }).click();
   await page.locator(`${visible}`).getByText(term.name).first().click();
-  await expect(shown(page).locator('.click-item', { hasText: '选择学期' })).toContainText(term.name);
+  await expect(shown(page).locator('.sv-pick-row', { hasText: '选择学期' })).toContainText(term.name);
   await shown(page).getByRole('button', { name: '查询', exact: true }).click();
   await page.waitForURL(/supervisor\/filter(\/_\/\d+)?$/);
   await expect(shown(page).locator('.sv-cell-content', { hasText: '88' })).toBeVisible();
@@ -279,4 +279,145 @@ test('a teaching inspection of a lesson is recorded on the day table, instructed
     })(),
   });
   expect(refused.status).toBeGreaterThanOrEqual(400);
+});
+
+/** The number of lines each match of `pattern` in the shown texts under `selector` spans. */
+function linesOf(page: Page, selector: string, pattern: RegExp) {
+  return page.evaluate(
+    ([sel, source, pageSel]) => {
+      const out: [string, number][] = [];
+      for (const el of document.querySelectorAll(`${pageSel} :is(${sel})`)) {
+        if (!el.checkVisibility()) continue;
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          for (const m of (n.textContent ?? '').matchAll(new RegExp(source, 'g'))) {
+            const range = document.createRange();
+            range.setStart(n, m.index);
+            range.setEnd(n, m.index + m[0].length);
+            const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            out.push([m[0], tops.size]);
+          }
+        }
+      }
+      return out;
+    },
+    [selector, pattern.source, visible] as const,
+  );
+}
+
+test('the supervision tab as a page, its tab taps, its list times, its result tables and an export before any query', async ({ page }) => {
+  await enterDemoSchool(page);
+  await navigate(page, '/supervisor');
+  await page.waitForURL(/\/supervisor(\/_\/\d+)?$/);
+  await expect(shown(page).getByRole('tab', { name: '汇报' })).toBeVisible();
+  // A home tab opened as a page: no back icon before the logo.
+  await expect(shown(page).locator('button[aria-label="返回"]')).toHaveCount(0);
+
+  // Check times stay on one line.
+  await expect(rows(page).first()).toBeVisible();
+  const times = await linesOf(page, '.supervision-item .record-row-half', /\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/);
+  expect(times.length).toBeGreaterThan(0);
+  expect(times.filter(([, lines]) => lines !== 1)).toEqual([]);
+
+  // A tab tap shows its page at once, without sliding there.
+  const jumped = await page.evaluate((pageSel) => {
+    const pages = document.querySelectorAll(pageSel);
+    const root = pages[pages.length - 1];
+    const pager = root.querySelector<HTMLElement>('.qiv-pager')!;
+    [...root.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '处理')!.click();
+    return { left: pager.scrollLeft, width: pager.scrollWidth / 3 };
+  }, visible);
+  expect(Math.abs(jumped.left - 2 * jumped.width)).toBeLessThan(2);
+  await expect(shown(page).getByRole('tab', { name: '处理' })).toHaveAttribute('aria-selected', 'true');
+
+  // "导出" before any query exports what a query with nothing chosen shows.
+  await shown(page).locator('button[aria-label="查询"]').click();
+  await page.waitForURL(/supervisor\/filter(\/_\/\d+)?$/);
+  const schoolId = await demoSchoolId(page);
+  const request = page.waitForRequest((r) => r.url().includes('/o/exportlessonsupervisor'));
+  const download = page.waitForEvent('download');
+  await shown(page).getByRole('button', { name: '导出' }).click();
+  const filter = JSON.parse(decodeURIComponent(new URL((await request).url()).searchParams.get('filter')!));
+  expect(filter).toEqual({ schoolId, termId: '0', classesId: '0', teachingId: '0', startStr: '', endStr: '', status: 100 });
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.readFile((await (await download).path())!);
+  expect(wb.worksheets[0].rowCount).toBeGreaterThan(1);
+
+  // Conditions: the chosen brochure sits at the right, by its arrow.
+  await page.locator('.sv-table-title-button', { hasText: '教学检查' }).click();
+  await settle(page, '筛选条件');
+  const terms = (await api('term/get-school-terms', { schoolId, start: -1, end: -1 })).body.items as { name: string; status: number }[];
+  const term = terms.find((t) => t.status === 1)!;
+  await shown(page).locator('.sv-pick-row', { hasText: '选择学期' }).click();
+  await page.locator(visible).getByText(term.name).first().click();
+  const termRow = shown(page).locator('.sv-pick-row', { hasText: '选择学期' });
+  await expect(termRow).toContainText(term.name);
+  const gap = await termRow.evaluate((row, name) => {
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    let n = walker.nextNode();
+    while (n && !n.textContent?.includes(name)) n = walker.nextNode();
+    const range = document.createRange();
+    range.selectNodeContents(n!);
+    const text = range.getBoundingClientRect();
+    const icon = row.querySelector('[data-asset="ic_arrow_right"]')!.getBoundingClientRect();
+    return icon.left - text.right;
+  }, term.name);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(12);
+  // Nothing else chosen: every record, the row titles broken between words only.
+  await page.goBack();
+  await page.waitForURL(/supervisor\/filter(\/_\/\d+)?$/);
+  await page.locator('.sv-table-title-button', { hasText: '教学检查' }).click();
+  await settle(page, '筛选条件');
+  await shown(page).getByRole('button', { name: '查询', exact: true }).click();
+  await page.waitForURL(/supervisor\/filter(\/_\/\d+)?$/);
+  await expect(shown(page).locator('.sv-cell-sticky').first()).toBeVisible();
+  const tokens = await linesOf(page, '.sv-cell-sticky, .sv-cell-content', /\d{4}-\d{2}-\d{2}|\d{1,2}:\d{2}(:\d{2})?/);
+  expect(tokens.length).toBeGreaterThan(0);
+  expect(tokens.filter(([, lines]) => lines !== 1)).toEqual([]);
+
+  // In the dark theme title cells stand apart from content cells.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  const ratio = await page.evaluate((pageSel) => {
+    const root = document;
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    // The colour a cell shows: its own shade laid over the first opaque ground behind it.
+    const shown = (el: Element) => {
+      const layers: number[][] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+        if (a > 0) layers.push([r, g, b, a]);
+        if (a === 1) break;
+      }
+      // Without an opaque box behind it, the page's ground (drawn inside the content's shadow tree).
+      const probe = document.body.appendChild(document.createElement('div'));
+      probe.style.background = 'var(--ion-background-color)';
+      const ground = rgba(getComputedStyle(probe).backgroundColor);
+      probe.remove();
+      let [r, g, b] = layers.length && layers[layers.length - 1][3] === 1 ? layers.pop()! : ground;
+      for (const [lr, lg, lb, la] of layers.reverse()) [r, g, b] = [lr * la + r * (1 - la), lg * la + g * (1 - la), lb * la + b * (1 - la)];
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const first = (sel: string) => [...root.querySelectorAll(`${pageSel} ${sel}`)].find((e) => e.checkVisibility())!;
+    const title = shown(first('.sv-cell-title'));
+    const content = shown(first('.sv-cell-content'));
+    return (Math.max(title, content) + 0.05) / (Math.min(title, content) + 0.05);
+  }, visible);
+  expect(ratio).toBeGreaterThan(1.25);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await settleForScreenshot(page);
+  await shootThemes(page, shot('default-result'));
+
+  // The place conditions search for their place and student.
+  await page.goBack();
+  await page.waitForURL(/supervisor(\/_\/\d+)?$/);
+  await shown(page).locator('button[aria-label="场所检查"]').click();
+  await settle(page, '场所检查');
+  await shown(page).locator('button[aria-label="查询"]').click();
+  await page.waitForURL(/place\/check\/filter(\/_\/\d+)?$/);
+  await page.locator('.sv-table-title-button', { hasText: '场所检查' }).click();
+  await settle(page, '筛选条件');
+  for (const label of ['场所', '学生']) await expect(shown(page).locator('.sv-pick-row', { hasText: label }).locator('[data-asset="common/search"]')).toBeVisible();
 });

@@ -139,6 +139,22 @@ describe('who may call what', () => {
     holderFixture['mardo.fixeduse/charge-fixed-use'] = { ids: { fixedUse: Number(use.run(A.school, lent, principalStaff).lastInsertRowid) } };
     const prospect = db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, 'matrix-prospect', 1, '')");
     holderFixture['mardo.student/remove-student'] = { ids: { student: Number(prospect.run(A.school, A.freeUser).lastInsertRowid) } };
+    // An asset names only a settled order.
+    const settled = String(db.prepare('SELECT id FROM purchases WHERE school_id = ? AND status = 4 ORDER BY id LIMIT 1').pluck().get(A.school));
+    for (const m of ['update-fixed-purchase', 'add-fixed', 'add-quick-fixed']) holderFixture[`mardo.fixed/${m}`] = { ...holderFixture[`mardo.fixed/${m}`], fields: { purchaseId: settled } };
+    // A poll changes only while new, a live entry only before it goes on air.
+    // A new poll of its own, away from the generic ids that the status moves change.
+    const newPoll = Number(db.prepare("INSERT INTO polls (school_id, effective_date, expire_date, name, note, status, type, created_at) VALUES (?, '2030-01-01', '2030-01-31', 'matrix-poll', '', 0, 1, 0)").run(A.school).lastInsertRowid);
+    const question = db.prepare('INSERT INTO questions (school_id, poll_id, name, note, type) VALUES (?, ?, ?, \'\', ?)');
+    const choice = Number(question.run(A.school, newPoll, 'matrix-choice', 2).lastInsertRowid);
+    const other = Number(question.run(A.school, newPoll, 'matrix-text', 0).lastInsertRowid);
+    const option = Number(db.prepare("INSERT INTO question_items (school_id, poll_id, question_id, value) VALUES (?, ?, ?, 'matrix-option')").run(A.school, newPoll, choice).lastInsertRowid);
+    for (const m of ['poll/update-poll-name', 'poll/update-poll-note', 'question/add-question']) holderFixture[`mardo.${m}`] = { ids: { poll: newPoll } };
+    holderFixture['mardo.question/remove-question'] = { ids: { question: other } };
+    holderFixture['mardo.questionitem/add-question-item'] = { ids: { poll: newPoll, question: choice } };
+    holderFixture['mardo.questionitem/remove-question-item'] = { ids: { questionItem: option } };
+    const waiting = db.prepare('SELECT id FROM lives WHERE school_id = ? AND status = 0 ORDER BY id LIMIT 1').pluck().get(A.school) as number;
+    for (const f of ['room', 'anchor', 'title', 'content', 'date', 'image']) holderFixture[`mardo.live/update-live-${f}`] = { ids: { live: waiting } };
   });
   afterAll(() => app.close());
 

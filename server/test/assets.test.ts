@@ -112,6 +112,24 @@ describe('purchase orders, claims and fixed assets', () => {
     await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum: '', lastNum: '' });
   });
 
+  it('an asset names only a settled purchase order and an active staff member as its manager', async () => {
+    const typeId = id("SELECT id FROM fixed_types WHERE name = '办公设备'");
+    const left = id("SELECT id FROM assistants WHERE school_id = ? AND name = '陈志远'", schoolId);
+    const settled = id('SELECT id FROM purchases WHERE school_id = ? AND status = 4 ORDER BY id', schoolId);
+    const asset = await ok('mardo.fixed/add-fixed', { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: settled, name: '投影仪', code: 'NEWPJ01', note: '' });
+    for (const status of [0, 1, 2, 3]) {
+      const unsettled = id('SELECT id FROM purchases WHERE school_id = ? AND status = ? ORDER BY id', schoolId, status);
+      await refused('mardo.fixed/update-fixed-purchase', { fixedId: asset.fixedId, purchaseId: unsettled }, 'PurchaseNotSettledException');
+      await refused('mardo.fixed/add-fixed', { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: unsettled, name: '投影仪', code: `NEWPJ1${status}`, note: '' }, 'PurchaseNotSettledException');
+      await refused('mardo.fixed/add-quick-fixed', { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: unsettled, prefix: 'NEWTQ', firstNum: 1, lastNum: 2, name: '投影仪', note: '' }, 'PurchaseNotSettledException');
+    }
+    await refused('mardo.fixed/update-fixed-assistant', { fixedId: asset.fixedId, assistantId: left }, 'AssistantStoppedException');
+    await refused('mardo.fixed/add-fixed', { assistantId: left, fixedTypeId: typeId, purchaseId: 0, name: '投影仪', code: 'NEWPJ20', note: '' }, 'AssistantStoppedException');
+    await refused('mardo.fixed/add-quick-fixed', { assistantId: left, fixedTypeId: typeId, purchaseId: 0, prefix: 'NEWTQ', firstNum: 1, lastNum: 2, name: '投影仪', note: '' }, 'AssistantStoppedException');
+    expect(await ok('mardo.fixed/update-fixed-assistant', { fixedId: asset.fixedId, assistantId: staff.teacher })).toMatchObject({ assistantName: '王老师' });
+    expect(await ok('mardo.fixed/update-fixed-purchase', { fixedId: asset.fixedId, purchaseId: 0 })).toMatchObject({ purchaseId: '0' });
+  });
+
   it('moves an asset 0→2, 1→0, 2→1 only; set-up fields change only while new; uses 0→1→2 and 0→3; records 0→1', async () => {
     const typeId = id("SELECT id FROM fixed_types WHERE name = '办公设备'");
     const asset = await ok('mardo.fixed/add-fixed', { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: 0, name: '扫描仪', code: 'SC01', note: '' });

@@ -105,8 +105,67 @@ describe('articles, live entries, documents and polls', () => {
       expect((await ok('mardo.poll/update-poll-status', { pollId: poll.pollId, status: String(to) })).status, label).toBe(to);
     }
     await refused('mardo.poll/update-poll-status', { pollId: poll.pollId, status: '0' }, 'IllegalParameterException');
+  });
+
+  it('a removed question takes its options with it; text and number questions take no options', async () => {
+    const poll = await ok('mardo.poll/add-poll', { effective: '2027-02-01', expire: '2027-02-28', name: '问卷二', type: '1', status: '0', note: '' });
+    const choice = await ok('mardo.question/add-question', { pollId: poll.pollId, name: '选择', type: '3', note: '' });
+    await ok('mardo.questionitem/add-question-item', { pollId: poll.pollId, questionId: choice.questionId, value: '甲', type: '3' });
+    for (const type of ['0', '1']) {
+      const q = await ok('mardo.question/add-question', { pollId: poll.pollId, name: `问题${type}`, type, note: '' });
+      await refused('mardo.questionitem/add-question-item', { pollId: poll.pollId, questionId: q.questionId, value: 'x', type }, 'IllegalParameterException');
+    }
     expect((await ok('mardo.question/remove-question', { questionId: choice.questionId })).result).toBe('success');
     expect(app.db.prepare('SELECT COUNT(*) FROM question_items WHERE question_id = ?').pluck().get(Number(choice.questionId))).toBe(0);
+  });
+
+  it('a poll changes only while new, a live entry only before its broadcast, a document only while offline', async () => {
+    const first = async (path: string, status: number) => (await ok(path, { status: String(status), start: '0', end: '50' })).items[0];
+    for (const status of [1, 2, 3]) {
+      const poll = await first('mardo.poll/get-school-polls', status);
+      const questions = (await ok('mardo.question/get-school-poll-questions', { pollId: poll.pollId, start: '-1', end: '-1' })).items;
+      const withItems = questions.find((q: { questionItems: unknown[] }) => q.questionItems.length > 0) ?? questions[0];
+      const calls: [string, Record<string, string>][] = [
+        ['mardo.poll/update-poll-name', { pollId: poll.pollId, name: '改名' }],
+        ['mardo.poll/update-poll-note', { pollId: poll.pollId, note: '改备注' }],
+        ['mardo.question/add-question', { pollId: poll.pollId, name: 'x', type: '2', note: '' }],
+      ];
+      if (withItems) {
+        calls.push(['mardo.question/remove-question', { questionId: withItems.questionId }]);
+        calls.push(['mardo.questionitem/add-question-item', { pollId: poll.pollId, questionId: withItems.questionId, value: 'x', type: String(withItems.type) }]);
+        if (withItems.questionItems[0]) calls.push(['mardo.questionitem/remove-question-item', { questionItemId: withItems.questionItems[0].questionItemId }]);
+      }
+      for (const [path, fields] of calls) {
+        const body = await refused(path, fields, 'PollNotNewException');
+        expect(body.message, `${path} at ${status}`).toMatch(/[\u4e00-\u9fff]/);
+      }
+    }
+    for (const status of [1, 2]) {
+      const live = await first('mardo.live/get-lives', status);
+      for (const [path, key, value] of [
+        ['update-live-room', 'roomId', '42'],
+        ['update-live-anchor', 'anchor', '新主播'],
+        ['update-live-title', 'title', '新标题'],
+        ['update-live-content', 'content', '新内容'],
+        ['update-live-date', 'liveStr', '2027-03-01 10:00'],
+        ['update-live-image', 'imageUrl', 'https://example.com/b.png'],
+      ]) await refused(`mardo.live/${path}`, { liveId: live.liveId, [key]: value }, 'LiveNotWaitingException');
+    }
+    const online = await first('mardo.publicnumberdoc/get-public-number-docs', 0);
+    for (const [path, key, value] of [
+      ['update-public-number-doc-url', 'docUrl', 'https://example.com/d'],
+      ['update-public-number-doc-title', 'title', '新标题'],
+      ['update-public-number-doc-content', 'content', '新内容'],
+      ['update-public-number-doc-image', 'imageUrl', 'https://example.com/c.png'],
+    ]) await refused(`mardo.publicnumberdoc/${path}`, { publicNumberDocId: online.publicNumberDocId, [key]: value }, 'PublicNumberDocOnlineException');
+
+    // Where the screens do offer the edit, it still goes through.
+    const waiting = await first('mardo.live/get-lives', 0);
+    expect((await ok('mardo.live/update-live-title', { liveId: waiting.liveId, title: '改过的' })).title).toBe('改过的');
+    const offline = await first('mardo.publicnumberdoc/get-public-number-docs', 1);
+    expect((await ok('mardo.publicnumberdoc/update-public-number-doc-title', { publicNumberDocId: offline.publicNumberDocId, title: '改过的' })).title).toBe('改过的');
+    const fresh = await first('mardo.poll/get-school-polls', 0);
+    expect((await ok('mardo.poll/update-poll-name', { pollId: fresh.pollId, name: '改过的' })).name).toBe('改过的');
   });
 
   it('answers and their export read the same stored rows; the export needs "pollview"', async () => {

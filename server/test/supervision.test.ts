@@ -72,6 +72,12 @@ describe('place inspections', () => {
     expect(rec).toMatchObject({ placePositionName: '1床', studentName: '李明', assistantId: staffId });
     const before = snapshot(app.db);
     expectRefusedUnchanged(app, await add({ placeId: other, placePositionId: bed, recordValue: '{}' }), before, 'IllegalParameterException');
+    // A position's inspection names its own holder: not a student of another bed, not nobody for a held bed.
+    const empty = String(app.db.prepare('SELECT id FROM place_positions WHERE place_id = ? AND student_id IS NULL ORDER BY order_no LIMIT 1').pluck().get(dorm));
+    const another = String(app.db.prepare("SELECT id FROM students WHERE full_name = '王芳'").pluck().get());
+    for (const [placePositionId, studentId] of [[empty, student], [bed, another], [bed, '0']]) {
+      expectRefusedUnchanged(app, await add({ placePositionId, studentId, recordValue: '{}' }), before, 'IllegalParameterException');
+    }
     expectRefusedUnchanged(app, await add({ studentId: 999999, recordValue: '{}' }), before);
     expectRefusedUnchanged(app, await add({ recordValue: '{}' }, teacher), before);
   });

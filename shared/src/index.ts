@@ -23,7 +23,8 @@ export const exceptionNames = [
   'StudentAlreadyPlaceUseException', 'RemoveLessonException', 'LessonNotEndException',
   'ClassesNotEndException', 'AlreadyLessonCheckException', 'PlaceDisabledException', 'PlaceNotOpenException',
   'PlacePositionDisabledException', 'LessonTeacherClashException', 'LessonPlaceClashException',
-  'PlaceLessonClashException',
+  'PlaceLessonClashException', 'PollNotNewException', 'LiveNotWaitingException',
+  'PublicNumberDocOnlineException', 'PurchaseNotSettledException', 'AssistantStoppedException',
 ] as const;
 export type ExceptionName = (typeof exceptionNames)[number];
 

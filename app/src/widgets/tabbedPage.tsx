@@ -70,6 +70,7 @@ export function TabbedPage({
   showTabBar = true,
   centerTitle = false,
   asPage = true,
+  jumpOnTabTap = false,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -91,6 +92,8 @@ export function TabbedPage({
   centerTitle?: boolean;
   /** False: a plain block that fills its parent, for embedding the frame inside another page. */
   asPage?: boolean;
+  /** A tab tap shows its page at once instead of sliding there. */
+  jumpOnTabTap?: boolean;
 }) {
   const ctx = useThemeContext();
   const [index, setIndex] = useState(initialIndex);
@@ -197,7 +200,7 @@ export function TabbedPage({
               type="button"
               role="tab"
               aria-selected={i === index}
-              onClick={() => pager.current?.animateToPage(i)}
+              onClick={() => (jumpOnTabTap ? pager.current?.jumpToPage(i) : pager.current?.animateToPage(i))}
               style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
             >
               <span className="tab-label">

@@ -2,7 +2,7 @@ import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import type { Columns, RecordOf, RecordTable } from '../db/records.js';
 import { pagingParams } from '../params.js';
-import { notFound, refusal } from '../errors.js';
+import { notFound, refusal, type ServiceError } from '../errors.js';
 import type { PermissionName } from 'shared';
 import type { MethodDecl, ParamSpec } from './types.js';
 
@@ -17,6 +17,14 @@ export interface UpdatableTable<R> {
   answer(db: Db, id: number): R;
   /** Checked for every field method of the table. */
   permission?: PermissionName;
+  /** Fields change only while the record has this status; otherwise this refusal, nothing changed. */
+  editable?: { status: number; refusal: () => ServiceError };
+}
+
+/** Refuses a change of a record whose status no longer allows it. */
+export function checkEditable(db: Db, table: string, id: number, editable: { status: number; refusal: () => ServiceError }): void {
+  const status = db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id) as number | undefined;
+  if (status !== editable.status) throw editable.refusal();
 }
 
 /**
@@ -33,6 +41,7 @@ export function fieldUpdate<R>(t: UpdatableTable<R>, name: string, key: string, 
     params: { [t.idKey]: { type: 'int', required: true, min: 1, owner: t.owner }, [key]: spec },
     handler: ({ db, params }) => {
       const id = params[t.idKey] as number;
+      if (t.editable) checkEditable(db, t.table, id, t.editable);
       db.prepare(`UPDATE ${t.table} SET ${column} = ? WHERE id = ?`).run(params[key] ?? '', id);
       return t.answer(db, id);
     },

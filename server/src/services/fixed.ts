@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { countOf, insertedId } from '../db/records.js';
-import { badParameter, noPermission } from '../errors.js';
+import { badParameter, noPermission, refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import { fixedSource, pageOf, recordOf } from './assetRecords.js';
 import { checkSchoolRow, staffParam } from './approvals.js';
@@ -24,8 +24,18 @@ function codeTaken(db: Db, schoolId: number, code: string, except = 0): boolean 
   return countOf(db, 'SELECT COUNT(*) FROM fixeds WHERE school_id = ? AND code = ? AND id <> ?', schoolId, code, except) > 0;
 }
 
+/** An asset names only a settled order of its school (the pickers list only those), or none. */
 function checkPurchase(db: Db, id: number, schoolId: number): void {
-  if (id !== 0) checkSchoolRow(db, 'purchases', id, schoolId, 'purchase order');
+  if (id === 0) return;
+  checkSchoolRow(db, 'purchases', id, schoolId, 'purchase order');
+  const status = db.prepare('SELECT status FROM purchases WHERE id = ?').pluck().get(id);
+  if (status !== 4) throw refusal('PurchaseNotSettledException', `purchase order ${id} is not settled`, { message: '采购单还未结算，不能用于资产' });
+}
+
+/** A stopped staff member manages no asset. */
+function checkManager(db: Db, assistantId: number): void {
+  const status = db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId);
+  if (status !== 0) throw refusal('AssistantStoppedException', `staff member ${assistantId} is not active`, { message: '该职员已停用，不能管理资产' });
 }
 
 interface NewFixed {
@@ -61,6 +71,7 @@ function fieldMethod(method: string, key: string, column: string, spec: ParamSpe
       if (whileNew && fixedRecord(db, id).status !== 1) throw badParameter(`${key} changes only while the asset is new`, '只有新增的资产可以修改');
       if (key === 'code' && codeTaken(db, schoolId!, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`, `编号 ${String(value)} 已存在`);
       if (key === 'purchaseId') checkPurchase(db, Number(value), schoolId!);
+      if (key === 'assistantId') checkManager(db, Number(value));
       db.prepare(`UPDATE fixeds SET ${column} = ? WHERE id = ?`).run(value, id);
       return fixedRecord(db, id);
     },
@@ -137,6 +148,7 @@ export default defineService({
       params: { assistantId: staffParam, fixedTypeId, purchaseId, name, code: { type: 'text', required: true, maxLength: 30 }, note },
       handler: ({ db, schoolId, params }) => {
         checkPurchase(db, params.purchaseId, schoolId!);
+        checkManager(db, params.assistantId);
         return fixedRecord(db, insertFixed(db, schoolId!, params.code, params, Date.now()));
       },
     }),
@@ -162,6 +174,7 @@ export default defineService({
         if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
         if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once', '一次最多添加 20 个');
         checkPurchase(db, params.purchaseId, schoolId!);
+        checkManager(db, params.assistantId);
         const now = Date.now();
         let first = 0;
         for (let n = firstNum; n <= lastNum; n++) {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js';
 import { recordTable } from '../db/records.js';
+import { refusal } from '../errors.js';
 import { fieldUpdate, imageUrlPattern, momentPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from './types.js';
 
@@ -27,6 +28,8 @@ const table: UpdatableTable<LiveRecord> & { byIds(db: Db, ids: number[]): LiveRe
   idKey: 'liveId',
   owner: 'live',
   permission: 'liveview',
+  // After the broadcast starts its fields stay as they went on air.
+  editable: { status: 0, refusal: () => refusal('LiveNotWaitingException', 'only a waiting live entry changes', { message: '直播已开始，不能修改' }) },
   answer: (db, id) => livesByIds(db, [id])[0],
   byIds: (db, ids) => livesByIds(db, ids),
 };

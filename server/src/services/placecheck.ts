@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import { insertedId, recordTable } from '../db/records.js';
-import { badParameter } from '../errors.js';
+import { badParameter, refusal } from '../errors.js';
 import { pagingParams } from '../params.js';
 import {
   filterDate, filterStatus, filterWhere, filteredIds, followUpColumns, itemsText, ownedOrNone, parseRecordValue, recordById, recordsByIds,
@@ -89,6 +89,11 @@ export default defineService({
           if (of !== params.placeId) throw badParameter('the position is of another place', '床位不属于该场所');
         }
         const student = ownedOrNone(db, 'student', params.studentId, school);
+        if (position !== null) {
+          // A position's inspection names the student who holds it, and no other.
+          const holder = db.prepare('SELECT student_id FROM place_positions WHERE id = ?').pluck().get(position) as number | null;
+          if ((holder ?? null) !== student) throw refusal('IllegalParameterException', 'the student does not hold this position', { status: 400, message: '该学生不在这个位置上' });
+        }
         const items = parseRecordValue(db, placeCheckKind.dictTable, school, params.recordValue);
         // The recorder is the signed-in staff member.
         const id = insertedId(

@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.js';
 import { recordTable } from '../db/records.js';
-import { datePattern, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
+import { refusal } from '../errors.js';
+import { checkEditable, datePattern, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from './fieldUpdates.js';
 import { defineMethod, defineService } from './types.js';
 
 const pollColumns = recordTable({
@@ -19,11 +20,21 @@ function pollsByIds(db: Db, ids: number[]) {
 }
 type PollRecord = ReturnType<typeof pollsByIds>[number];
 
+/** Once published (or cancelled) a poll keeps its name, note, questions and options. */
+const whileNew = {
+  status: 0,
+  refusal: () => refusal('PollNotNewException', 'only a new poll changes', { message: '调查已不是新建状态，不能修改' }),
+};
+
+/** Refuses any change to the poll's questions or options unless the poll is new. */
+export const checkPollNew = (db: Db, pollId: number) => checkEditable(db, 'polls', pollId, whileNew);
+
 const table: UpdatableTable<PollRecord> & { byIds(db: Db, ids: number[]): PollRecord[] } = {
   table: 'polls',
   idKey: 'pollId',
   owner: 'poll',
   permission: 'pollview',
+  editable: whileNew,
   answer: (db, id) => pollsByIds(db, [id])[0],
   byIds: (db, ids) => pollsByIds(db, ids),
 };

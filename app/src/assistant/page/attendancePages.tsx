@@ -31,7 +31,8 @@ export function AssistantCheckItem({ check, onApprove }: { check: AssistantCheck
         <span className="attendance-cell attendance-name">{check.assistantName}</span>
         <span className="attendance-cell">{check.createDate}</span>
         <span className="attendance-cell">{checkStatusText(check.status)}</span>
-        {check.status === 0 && <ItemButton text="批准" onTap={() => onApprove?.()} />}
+        {/* The button's place is kept on every row, so the date and status columns line up. */}
+        <span className="attendance-action">{check.status === 0 && <ItemButton text="批准" onTap={() => onApprove?.()} />}</span>
       </div>
       {check.approvalAssistantName !== '' && (
         <div className="attendance-text">

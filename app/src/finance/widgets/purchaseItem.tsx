@@ -2,7 +2,7 @@ import { Utils } from '../../util/utils';
 import { HalfLines, ItemButton, LabelValue } from '../../widgets/recordPages';
 import { purchaseFlow, reimbursementFlow, type ApprovalFlow, type Purchase, type Reimbursement } from '../models/purchase';
 
-/** The first line of both rows: who, the status label, and the next step's button (none once settled, none in my own lists). */
+/** The first line of both rows: who, the status label, and the next step's button (none where the flow stops, none in my own lists). */
 function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; status: number | undefined; flow: ApprovalFlow; index: number; onPressed?: () => void }) {
   return (
     <div className="record-row-line">
@@ -11,7 +11,8 @@ function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; s
         {'  '}
         <span className="purchase-status">{flow.rowLabel(status)}</span>
       </span>
-      {status !== 4 && onPressed && (
+      {/* A refused or settled record has no next step: no button, not a blank one. */}
+      {flow.button(status) !== '' && onPressed && (
         <span data-key={`item_button_2_${index}`}>
           <ItemButton text={flow.button(status)} onTap={() => onPressed?.()} />
         </span>

@@ -64,6 +64,9 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
     <IonPage>
       <QivAppBar
         centerTitle={fixed.name}
+        // The name shows once, in the bar, where a tap changes it.
+        onTitle={text('name', '标题', 30, fixed.name, '名称修改成功')}
+        titleExtra={<LoadAssetImage image="common/change" format="svg" width={14} height={14} style={{ marginLeft: 6 }} />}
         onBack={() => NavigatorUtils.goBackWithParams('返回')}
         trailing={
           <button type="button" className="fixed-action" aria-label="资产配置" title="资产配置" onClick={openMenu}>
@@ -73,10 +76,6 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
       />
       <IonContent>
         <div className="fixed-detail">
-          <button type="button" className="fixed-title-button" aria-label="修改名称" onClick={text('name', '标题', 30, fixed.name, '名称修改成功')}>
-            {fixed.name}
-            <LoadAssetImage image="common/change" format="svg" width={14} height={14} />
-          </button>
           <div className="fixed-heading-row">
             <span className="fixed-heading">资产信息</span>
             <span data-key="fixed_update_stauts">

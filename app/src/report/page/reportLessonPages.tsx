@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { themeVar } from '../../core/res/colors';
-import { IonIcon } from '../../widgets/ionicListParts';
-import { personAddOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import type { Assistant } from '../../core/models/assistant';
@@ -69,7 +67,7 @@ export function ReportLessonConditionPage() {
           <span className="report-teacher-label">选择老师</span>
           <span className="report-teacher-name">{teacherName}</span>
           <button type="button" className="qiv-bar-button" aria-label="选择" title="选择" onClick={pickTeacher}>
-            <IonIcon icon={personAddOutline} aria-hidden="true" />
+            <LoadAssetImage image="common/xuanze" format="svg" width={24} height={24} />
           </button>
         </div>
         <ClickItem title="开始时间" content={startStr} onTap={() => void pickDay(setStartStr)} />

@@ -53,7 +53,8 @@ export function LessonChart({ kind, categories, series, tooltip = true }: { kind
     chart.current?.setOption(
       {
         textStyle: { color: text },
-        legend: { show: true, top: 4, textStyle: { color: text }, data: series.map((s) => s.name) },
+        // Narrow marks and gaps keep the six entries on one line of a phone held upright, clear of its edges.
+        legend: { show: true, top: 4, left: 'center', width: '92%', itemWidth: 18, itemGap: 8, textStyle: { color: text }, data: series.map((s) => s.name) },
         tooltip: tooltip ? { show: true, trigger: 'item', triggerOn: 'click' } : { show: false },
         grid: { left: 40, right: 16, top: 40, bottom: 32 },
         xAxis: { type: 'category', data: categories, boundaryGap: true, axisTick: { alignWithLabel: false }, axisLabel: { color: text }, axisLine: { lineStyle: { color: line } } },

@@ -30,10 +30,24 @@ const dateBounds = { minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 11, 
 type Choice = { id: string; name: string };
 const none: Choice = { id: '0', name: '' };
 
-/** A picker row: the chosen record's name; a returned record becomes the choice, no result changes nothing. */
-function PickRow({ title, choice, path, pick, onPick }: { title: string; choice: Choice; path: RoutePath; pick: (r: Record<string, unknown>) => Choice; onPick: (c: Choice) => void }) {
-  return <ClickItem title={title} content={choice.name} onTap={() => NavigatorUtils.pushResult(path, (r) => onPick(pick(r as Record<string, unknown>)))} />;
+/**
+ * A picker row: the label, the chosen record's name at the right and the arrow (or, for a search, the search
+ * icon); a returned record becomes the choice, no result changes nothing.
+ */
+function PickRow({ title, choice, path, pick, onPick, search = false }: { title: string; choice: Choice; path: RoutePath; pick: (r: Record<string, unknown>) => Choice; onPick: (c: Choice) => void; search?: boolean }) {
+  const ctx = useThemeContext();
+  return (
+    <button type="button" className="sv-pick-row" onClick={() => NavigatorUtils.pushResult(path, (r) => onPick(pick(r as Record<string, unknown>)))}>
+      <span>{title}</span>
+      <span className="sv-pick-row-value">{choice.name}</span>
+      {search ? <LoadAssetImage image="common/search" width={18} height={18} color={ThemeUtils.getCardColor(ctx)} /> : <LoadAssetImage image="ic_arrow_right" width={16} height={16} />}
+    </button>
+  );
 }
+
+/** What "查询" returns with nothing chosen: every record of the school. */
+const lessonDefaults = (schoolId: string) => ({ schoolId, termId: '0', classesId: '0', teachingId: '0', startStr: '', endStr: '', status: 100 });
+const placeDefaults = (schoolId: string) => ({ schoolId, placeId: '0', studentId: '0', startStr: '', endStr: '', status: 100 });
 
 /** The date rows and the status row, which both condition screens have. */
 function useSpanAndStatus() {
@@ -87,7 +101,7 @@ function LessonConditionPage({ kind }: { kind: SupervisionKind }) {
   const query = () =>
     NavigatorUtils.goBackWithParams(
       kind.filter.fromJson({
-        schoolId: SpUtil.getString(SpKeys.schoolId), termId: term.id, classesId: classes.id, teachingId: teacher.id,
+        ...lessonDefaults(SpUtil.getString(SpKeys.schoolId)), termId: term.id, classesId: classes.id, teachingId: teacher.id,
         status: span.status, startStr: span.startStr, endStr: span.endStr,
       }),
     );
@@ -111,12 +125,12 @@ export function FilterPlaceCheckConditionPage() {
   const span = useSpanAndStatus();
   const query = () =>
     NavigatorUtils.goBackWithParams(
-      placeCheckKind.filter.fromJson({ schoolId: SpUtil.getString(SpKeys.schoolId), placeId: place.id, studentId: student.id, status: span.status, startStr: span.startStr, endStr: span.endStr }),
+      placeCheckKind.filter.fromJson({ ...placeDefaults(SpUtil.getString(SpKeys.schoolId)), placeId: place.id, studentId: student.id, status: span.status, startStr: span.startStr, endStr: span.endStr }),
     );
   return (
     <ConditionFrame onQuery={query}>
-      <PickRow title="场所" choice={place} path={withQuery(PlacePaths.searchPlacePage, { isSelect: 'true' })} pick={(p) => ({ id: String(p.placeId), name: String(p.name) })} onPick={setPlace} />
-      <PickRow title="学生" choice={student} path={withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '0', isSelect: 'true' })} pick={(s) => ({ id: String(s.studentId), name: String(s.fullName) })} onPick={setStudent} />
+      <PickRow title="场所" choice={place} path={withQuery(PlacePaths.searchPlacePage, { isSelect: 'true' })} pick={(p) => ({ id: String(p.placeId), name: String(p.name) })} onPick={setPlace} search />
+      <PickRow title="学生" choice={student} path={withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '0', isSelect: 'true' })} pick={(s) => ({ id: String(s.studentId), name: String(s.fullName) })} onPick={setStudent} search />
       {span.rows}
     </ConditionFrame>
   );
@@ -132,6 +146,8 @@ interface ResultConfig {
   fixedCells: (r: SupervisionRecord) => string[];
   /** The record query from the filter in force. */
   query: (schoolId: string, f: Record<string, unknown>) => Record<string, string | number>;
+  /** The filter of a query with nothing chosen. */
+  defaults: (schoolId: string) => Record<string, unknown>;
 }
 
 const lessonQuery = (schoolId: string, f: Record<string, unknown>) => ({
@@ -149,6 +165,7 @@ const lessonResult = {
     return [`${l.assistantName}\n${l.teacherName}`, `${l.recordAssistantName}\n${l.createDate}`];
   },
   query: lessonQuery,
+  defaults: lessonDefaults,
 };
 
 /**
@@ -173,9 +190,10 @@ function FilterResultPage({ config }: { config: ResultConfig }) {
     if (answer) setRecords(answer.items);
   };
 
+  // Before any query the export is of what a query with nothing chosen shows, not of nothing.
   const exportRecords = () => {
-    const text = filter.current ? JSON.stringify(config.kind.filter.toJson(filter.current)) : 'null';
-    void presenter.exportSupervision(config.kind.exportName, encodeURIComponent(text));
+    const f = filter.current ?? config.kind.filter.fromJson(config.defaults(schoolId));
+    void presenter.exportSupervision(config.kind.exportName, encodeURIComponent(JSON.stringify(config.kind.filter.toJson(f))));
   };
 
   const columns = [
@@ -225,6 +243,7 @@ export const FilterPlaceCheckPage = () => (
         const p = r as PlaceCheck;
         return [`${p.placePositionName}\n${p.studentName}`, `${p.assistantName}\n${p.createDate}`];
       },
+      defaults: placeDefaults,
       query: (schoolId, f) => ({
         schoolId, termId: '0', placeId: String(f.placeId), studentId: String(f.studentId), startStr: String(f.startStr), endStr: String(f.endStr), status: Number(f.status),
       }),

@@ -115,6 +115,7 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
       title={config.fixedTitle ?? terms[sortIndex]?.name ?? ''}
       isBack={isBack}
       asPage={asPage}
+      jumpOnTabTap
       titleMenu={allTerms ? terms.map((t) => `${t.name}(${t.statusLabel})`) : undefined}
       titleMenuIndex={sortIndex}
       onTitleMenu={(i) => {
@@ -135,9 +136,10 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
 
 /** The supervision tab of the home page: teaching inspections, with the doors to the other two kinds. */
 export function SupervisorPage({ asTab = false }: { asTab?: boolean }) {
+  // A home tab: the logo alone, also when opened as a page of its own.
   return (
     <SupervisionTabsPage
-      isBack={!asTab}
+      isBack={false}
       asPage={!asTab}
       config={{
         kind: supervisorKind,
