@@ -1,7 +1,7 @@
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { pagedList, rowAction, schoolForm, SetupFormPage, SetupList, SetupPage, SetupPresenter, type PostSpec } from '../../widgets/setup';
 import { AffairsPaths } from '../affairsPaths';

@@ -3,12 +3,12 @@ import { createElement, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../core/page/inputTextPage';
+import { InputTextPage } from '../../widgets/inputTextPage';
 import type { ServicePath } from 'shared';
 import { withQuery } from '../../core/routers/appRouter';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, digits } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import {

@@ -10,7 +10,7 @@ import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Platform } from '../../platform';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, StatusTabsPage, editText } from '../../widgets/recordPages';

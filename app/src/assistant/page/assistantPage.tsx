@@ -8,7 +8,7 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { QrPayload } from '../../platform/qrPayload';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { showPopupMenu } from '../../widgets/popupMenu';

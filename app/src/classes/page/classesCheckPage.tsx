@@ -4,7 +4,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { StudentCheck, StudentCheckList } from '../../core/models/studentCheck';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { RecordPresenter } from '../../widgets/recordPages';
 import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';

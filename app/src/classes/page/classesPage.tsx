@@ -6,7 +6,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { IconAction } from '../../widgets/recordPages';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';

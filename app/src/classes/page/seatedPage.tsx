@@ -4,7 +4,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import type { PlacePosition } from '../../place/models/place';
 import { ClassesPaths } from '../classesPaths';

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { genderText, placeUseOneFromJson, Student, type PlaceUseOne } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

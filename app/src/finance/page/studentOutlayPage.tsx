@@ -10,7 +10,7 @@ import { withQuery } from '../../core/routers/routePaths';
 import { MePaths } from '../../me/mePaths';
 import { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { PagedListTab, RecordErrorPage } from '../../widgets/recordPages';
 import { TabbedPage } from '../../widgets/tabbedPage';

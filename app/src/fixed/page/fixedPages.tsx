@@ -8,7 +8,7 @@ import { themeVar } from '../../core/res/colors';
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { MePaths } from '../../me/mePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';

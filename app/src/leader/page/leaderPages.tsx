@@ -10,7 +10,7 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { genderText, type Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

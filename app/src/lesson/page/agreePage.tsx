@@ -9,7 +9,7 @@ import { BaseListProvider, StateType } from '../../core/provider/baseListProvide
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction } from '../../widgets/recordPages';

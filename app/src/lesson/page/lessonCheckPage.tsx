@@ -8,7 +8,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Platform } from '../../platform';
 import { StickyHeadersTable } from '../../util/table_sticky_headers';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { heardScore, heardText } from '../models/lessonConduct';
 import { slotOf, slotWords, sortByPY, type LessonCheck } from '../models/lessonCheck';

@@ -7,7 +7,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { showElasticDialog } from '../../util/dialogs';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction } from '../../widgets/recordPages';

@@ -8,7 +8,7 @@ import type { Classes } from '../../classes/models';
 import { DatePicker } from '../../datetime/datePicker';
 import { addDays } from '../../datetime/calendar/calendarUtils';
 import { Platform } from '../../platform';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { StickyHeadersTable } from '../../util/table_sticky_headers';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';

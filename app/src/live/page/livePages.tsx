@@ -3,7 +3,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { CoverRecordPage, RecordLine, StatusTabsPage, type TextFieldEdit } from '../../widgets/recordPages';
 import { LivePaths } from '../livePaths';
 import { Live, liveStatusTabs, liveTimeTokens } from '../models/live';

@@ -2,7 +2,7 @@ import { schoolOutline } from 'ionicons/icons';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { editText, HalfLines, IconAction, PagedListTab } from '../../widgets/recordPages';
 import { TabbedPage } from '../../widgets/tabbedPage';

@@ -7,7 +7,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { withQuery, type RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, editText } from '../../widgets/recordPages';
 import { PollPaths } from '../pollPaths';

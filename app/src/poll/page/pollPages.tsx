@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { FormPage, StatusTabsPage, editText } from '../../widgets/recordPages';

@@ -3,7 +3,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
 import { CoverRecordPage, FormPage, StatusTabsPage, pickAndUpload, type TextFieldEdit } from '../../widgets/recordPages';

@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { Platform } from '../../platform';
 import { useLandscape } from '../../platform/useOrientation';
-import { showElasticDialog } from '../../util/dialogs';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { StickyHeadersTable } from '../../util/table_sticky_headers';
 import { Utils } from '../../util/utils';
 import { ReportViewTypeDialog } from '../../widgets/dialogs';

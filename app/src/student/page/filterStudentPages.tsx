@@ -12,7 +12,7 @@ import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import type { Term } from '../../affairs/models/term';
 import { StickyHeadersTable } from '../../util/table_sticky_headers';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

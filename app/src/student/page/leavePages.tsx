@@ -8,7 +8,7 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { QrPayload } from '../../platform/qrPayload';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';

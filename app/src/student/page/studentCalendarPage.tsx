@@ -5,7 +5,7 @@ import { LessonList, type Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { useReloadOn } from '../../widgets/typeMenu';

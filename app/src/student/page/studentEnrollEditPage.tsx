@@ -10,7 +10,7 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { StudentTermTuition, type TermTuition } from '../../affairs/models/tuition';
 import { priceFieldFormatters } from '../../util/price_text_input_formatter';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

@@ -8,7 +8,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Term } from '../../affairs/models/term';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';

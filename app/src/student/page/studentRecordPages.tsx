@@ -7,7 +7,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery, type RoutePath } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { digitsOnly } from '../../util/number_text_input_formatter';
 import { LoadAssetImage } from '../loadImage';
 import { FormattedInput, KeyboardType, useTextController } from '../textInput';

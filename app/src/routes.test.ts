@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, definePath, parseQuery, recordParam, RouteParamError, encodeRecord } from './appRouter';
-import { lazyPages } from './lazyPages';
+import { AppRouter, definePath, parseQuery, recordParam, RouteParamError, encodeRecord } from './core/routers/appRouter';
+import { lazyPages } from './core/routers/lazyPages';
 import { Routes } from './routes';
 
 describe('Routes.configureRoutes', () => {
@@ -61,7 +61,7 @@ describe('records in query parameters', () => {
 
 describe('pushed paths', () => {
   it('gives every push a path of its own and maps it back to its route', async () => {
-    const { uniquePath, routePath } = await import('./navigatorUtils');
+    const { uniquePath, routePath } = await import('./core/routers/navigatorUtils');
     const a = uniquePath('/student/detail?student=%7B%7D');
     const b = uniquePath('/student/detail?student=%7B%7D');
     expect(a).not.toBe(b);
