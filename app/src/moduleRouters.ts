@@ -1,4 +1,4 @@
-// The module routers beside the sign-in pages: loaded after the first frame, or when a path needs them.
+// The list of modules: their routers, beside the sign-in pages' one, loaded after the first frame, or when a path needs them.
 import type { AppRouter, IRouterProvider } from './core/routers/appRouter';
 import { LessonRouter } from './lesson/lessonRouter';
 import { ReportRouter } from './report/reportRouter';

@@ -1,4 +1,4 @@
-// The composition root: with moduleRouters.ts, the one place of core, util, widgets, datetime and platform that knows the modules.
+// The route table on top of the app: with moduleRouters.ts, the one place that knows every module.
 import { createElement, type ComponentType } from 'react';
 import type { AppRouter, IRouterProvider } from './core/routers/appRouter';
 import { CorePaths } from './core/routers/corePaths';

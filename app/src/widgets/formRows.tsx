@@ -4,7 +4,6 @@ import { priceFieldFormatters } from '../util/price_text_input_formatter';
 import type { TextInputFormatter } from '../util/number_text_input_formatter';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
-import './widgets.css';
 import './formRows.css';
 
 const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };

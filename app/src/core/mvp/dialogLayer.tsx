@@ -2,7 +2,6 @@ import { themeVar } from '../res/colors';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
-import '../../widgets/widgets.css';
 import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
