@@ -71,13 +71,18 @@ export default tseslint.config(
     },
   },
   {
-    // A path is declared once, in its module's paths class; every push names it.
+    // A path is declared once, in its module's paths class; every push names it. A record travels as encodeRecord.
     files: [`${src}/**/*.{ts,tsx}`],
     ignores: [`${src}/*/*Paths.ts`, `${src}/core/routers/corePaths.ts`, `${src}/core/routers/routePaths.ts`, `${src}/dev/**`, `${src}/**/*.test.{ts,tsx}`],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.name='definePath']", message: "Declare the path in its module's paths class and push it by name." },
+        {
+          // A record goes into an address one way, and its router decodes it with recordParam.
+          selector: "CallExpression[callee.name='withQuery'] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+          message: 'Put a record into the query as encodeRecord(json).',
+        },
       ],
     },
   },

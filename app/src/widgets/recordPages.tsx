@@ -352,7 +352,7 @@ export function CoverRecordPage<R, C extends string>({
   title: string;
   record: R;
   /** The query parameter that carries the record, and the record's JSON, kept in step with what is shown. */
-  inAddress: { name: string; toJson: (record: R) => unknown };
+  inAddress: { name: string; toJson: (record: R) => object };
   rows: TextFieldEdit<R, C>[];
   editable: (record: R) => boolean;
   cover: (record: R) => string;

@@ -1,4 +1,4 @@
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { Toast } from '../../core/mvp/toast';
@@ -91,7 +91,7 @@ export function TermTuitionPage({ term }: { term: Term }) {
         title: '简章费用',
         back: 'result',
         addPermission: 'classesedit',
-        add: { path: () => withQuery(AffairsPaths.termTuitionEditPage, { term: JSON.stringify(Term.toJson(term)) }), reload: true },
+        add: { path: () => withQuery(AffairsPaths.termTuitionEditPage, { term: encodeRecord(Term.toJson(term)) }), reload: true },
       }}
     >
       <SetupList config={termFeeList(term)} />

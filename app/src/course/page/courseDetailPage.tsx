@@ -9,7 +9,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../widgets/inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -97,7 +97,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   };
 
   const publish = () => void change(updateMethod('status'), { status: 0 }, () => '发布成功', true);
-  const openFees = () => NavigatorUtils.push(withQuery(CoursePaths.courseTuitionPage, { course: JSON.stringify(Course.toJson(course)) }));
+  const openFees = () => NavigatorUtils.push(withQuery(CoursePaths.courseTuitionPage, { course: encodeRecord(Course.toJson(course)) }));
 
   const field = (key: TextKey) => courseTextEdits.find((e) => e.key === key)!;
   const textRow = (key: TextKey) => {

@@ -6,7 +6,7 @@ import { School } from '../../core/models/school';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { MePaths } from '../../me/mePaths';
 import { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
@@ -22,11 +22,11 @@ import { ConsumeItemItem, RechargeItem } from '../widgets/financeItems';
 import { checkRechargeAction, consumeItemActions } from './financeActions';
 import { feeReceipt, paymentReceipt, type ReceiptJob } from './receipts';
 
-export const studentJson = (s: Student) => JSON.stringify(Student.toJson(s));
+export const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 
 /** Prints on the printing page, which takes the account page's place. */
 function print(job: ReceiptJob) {
-  NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(job) }), { replace: true });
+  NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: encodeRecord(job) }), { replace: true });
 }
 
 const schoolName = () => {

@@ -20,7 +20,7 @@ import { TabbedPage } from '../../widgets/tabbedPage';
 import { LeaderPaths } from '../leaderPaths';
 import { idListText, LeaderTeacher, LeaderTeacherList, LeaderTeacherStudent, LeaderTeacherStudentList } from '../models/leaderTeacher';
 import '../../widgets/recordForm.css';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
   method: 'mardo.leaderteacher/get-school-all-leader-teachers' as const,
@@ -29,7 +29,7 @@ const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
   query: { status },
   listKey: `leader_list_${status}`,
   row: (t, i) => (
-    <SetupRow rowKey={`leader_${i}`} onTap={() => NavigatorUtils.push(withQuery(LeaderPaths.leaderTeacherStudentPage, { leaderTeacher: JSON.stringify(LeaderTeacher.toJson(t)) }))}>
+    <SetupRow rowKey={`leader_${i}`} onTap={() => NavigatorUtils.push(withQuery(LeaderPaths.leaderTeacherStudentPage, { leaderTeacher: encodeRecord(LeaderTeacher.toJson(t)) }))}>
       <SetupLine text={t.fullName}>
         <span className="setup-muted">{t.source}</span>
       </SetupLine>

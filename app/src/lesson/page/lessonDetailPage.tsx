@@ -5,7 +5,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
@@ -57,7 +57,7 @@ export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<st
 
   const action = lessonStatusAction(lesson.status);
   const onStatus = () => {
-    if (action.to === 'agree') NavigatorUtils.pushResult(withQuery(LessonPaths.lessonAgreePage, { lesson: JSON.stringify(Lesson.toJson(lesson)) }), () => void loadStudents());
+    if (action.to === 'agree') NavigatorUtils.pushResult(withQuery(LessonPaths.lessonAgreePage, { lesson: encodeRecord(Lesson.toJson(lesson)) }), () => void loadStudents());
     else if (action.to === 'summary') endLesson();
     else if (action.to !== undefined) void confirmThen(action.to);
   };

@@ -20,6 +20,7 @@ import { PlaceUseLabels, weekdayKeys, type PlaceUse } from '../models/placeUse';
 import { PlacePaths } from '../placePaths';
 import { PlaceUsePresenter } from '../presenter/placeUsePresenter';
 import { addQuery, withQuery } from './placeNav';
+import { encodeRecord } from '../../core/routers/routePaths';
 import './placeUse.css';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
@@ -87,7 +88,7 @@ interface CalendarSpec {
 
 const openDayForm = (place: Place, position: PlacePosition) =>
   NavigatorUtils.push(
-    withQuery(PlacePaths.placeDayCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), placePosition: JSON.stringify(PlacePosition.toJson(position)), ...addQuery }),
+    withQuery(PlacePaths.placeDayCalendarEditPage, { place: encodePlace(place), placePosition: encodeRecord(PlacePosition.toJson(position)), ...addQuery }),
   );
 
 const noPosition = PlacePosition.fromJson({ placePositionId: '0', name: '' });
@@ -197,7 +198,7 @@ const hourSpec: CalendarSpec = {
   sideLabel: '时间',
   arrange: {
     permission: 'placeedit',
-    open: (place) => NavigatorUtils.push(withQuery(PlacePaths.placeHourCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), ...addQuery })),
+    open: (place) => NavigatorUtils.push(withQuery(PlacePaths.placeHourCalendarEditPage, { place: encodePlace(place), ...addQuery })),
   },
 };
 

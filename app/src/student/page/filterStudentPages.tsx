@@ -24,7 +24,7 @@ import { StudentPresenter } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { ClassesPaths } from '../../classes/classesPaths';
 import { MePaths } from '../../me/mePaths';
 
@@ -247,7 +247,7 @@ export function PrintStudentPage() {
     setChosen((c) => (c.some((x) => x.studentId === s.studentId) ? c.filter((x) => x.studentId !== s.studentId) : [...c, s]));
   const print = () => {
     if (chosen.length === 0) return Toast.show('请选择打印内容');
-    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(printJob(chosen)) }));
+    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: encodeRecord(printJob(chosen)) }));
   };
 
   return (

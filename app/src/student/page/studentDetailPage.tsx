@@ -21,7 +21,7 @@ import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 class StudentDetailPresenter extends StudentPresenter {
   getSchoolStudentClasses(schoolId: string, studentId: string) {
@@ -37,7 +37,7 @@ class StudentDetailPresenter extends StudentPresenter {
   }
 }
 
-const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: JSON.stringify(Student.toJson(s)) });
+const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
 /** One student: personal and enrolment data, classes, classroom results and the showcase switch. */
 export function StudentDetailPage({ studentJson }: { studentJson: Record<string, unknown> }) {

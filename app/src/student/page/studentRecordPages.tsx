@@ -6,7 +6,7 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';
@@ -20,7 +20,7 @@ import { LeavePresenter } from '../presenter/leavePresenter';
 import { StudentPaths } from '../studentPaths';
 import { StudentGraduateItem, StudentTrackItem } from '../widgets/leaveItems';
 
-const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: JSON.stringify(Student.toJson(s)) });
+const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
 function BarAction({ icon, tip, onTap }: { icon: string; tip: string; onTap: () => void }) {
   const theme = useThemeContext();
