@@ -9,7 +9,7 @@ import { CalendarController } from '../datetime/calendar/calendarController';
 import { CalendarMonthWidget, CalendarWeekWidget, SimpleCalendarCustomWidget } from '../datetime/calendar/calendarWidgets';
 import { DatePicker, formatDate } from '../datetime/datePicker';
 import { showElasticDialog } from '../core/mvp/dialogLayer';
-import { StickyHeadersTable } from '../util/table_sticky_headers';
+import { StickyHeadersTable } from '../util/stickyHeadersTable';
 import { Toast } from '../core/mvp/toast';
 import { DialogMessage, TwoEventDialog } from '../widgets/baseDialog';
 import { NoteInputDialog, PayTypeDialog, RangePriceInputDialog, reportViewTypeOptions, showChoiceDialog, showConfirmDialog } from '../widgets/dialogs';

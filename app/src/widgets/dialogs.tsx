@@ -3,7 +3,7 @@ import { useSelector } from '../core/provider/changeNotifier';
 import { themeVar } from '../core/res/colors';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showElasticDialog } from '../core/mvp/dialogLayer';
-import { digitsOnly, UsNumberTextInputFormatter } from '../util/number_text_input_formatter';
+import { digitsOnly, UsNumberTextInputFormatter } from '../util/textInputFormatters';
 import { Toast } from '../core/mvp/toast';
 import { Utils } from '../util/utils';
 import { BaseDialog, DialogMessage, TwoEventDialog } from './baseDialog';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeVar } from '../core/res/colors';
-import { priceFieldFormatters } from '../util/price_text_input_formatter';
-import type { TextInputFormatter } from '../util/number_text_input_formatter';
+import { priceFieldFormatters } from '../util/priceInputFormatter';
+import type { TextInputFormatter } from '../util/textInputFormatters';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
 import './formRows.css';

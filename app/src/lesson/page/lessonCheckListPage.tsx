@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { buildCheckStatistics, type StatisticsTable } from '../models/checkStatistics';

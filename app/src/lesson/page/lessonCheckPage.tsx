@@ -7,7 +7,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Platform } from '../../platform';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { heardScore, heardText } from '../models/lessonConduct';

@@ -9,7 +9,7 @@ import { DatePicker } from '../../datetime/datePicker';
 import { addDays } from '../../datetime/calendar/calendarUtils';
 import { Platform } from '../../platform';
 import { Toast } from '../../core/mvp/toast';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { dayText } from '../models/week';

@@ -10,7 +10,7 @@ import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { Platform } from '../../platform';
 import { useLandscape } from '../../platform/useOrientation';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { Utils } from '../../util/utils';
 import { ReportViewTypeDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton } from '../../widgets/formRows';

@@ -11,7 +11,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import type { Term } from '../../affairs/models/term';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';

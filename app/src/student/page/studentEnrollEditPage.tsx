@@ -9,7 +9,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { StudentTermTuition, type TermTuition } from '../../affairs/models/tuition';
-import { priceFieldFormatters } from '../../util/price_text_input_formatter';
+import { priceFieldFormatters } from '../../util/priceInputFormatter';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { GeneralButton } from '../../widgets/formRows';
