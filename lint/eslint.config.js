@@ -83,6 +83,10 @@ export default tseslint.config(
           selector: "CallExpression[callee.name='withQuery'] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
           message: 'Put a record into the query as encodeRecord(json).',
         },
+        {
+          selector: "CallExpression[callee.name=/^(recordParam|optionalRecordParam|lenientRecordParam)$/] > ArrowFunctionExpression[body.type='Identifier']",
+          message: "Decode the record in the router with the page chunk's model and hand the page the record.",
+        },
       ],
     },
   },

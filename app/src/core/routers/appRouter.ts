@@ -167,6 +167,20 @@ export function recordParam<T>(params: RouteParams, name: string, fromJson: (jso
 }
 
 
+/**
+ * A record from the route whose fields may not decode: nothing then, and its page shows its own error page;
+ * missing or not JSON, the route shows the not-found page.
+ */
+export function lenientRecordParam<T>(params: RouteParams, name: string, fromJson: (json: Record<string, unknown>) => T): T | undefined {
+  return recordParam(params, name, (json) => {
+    try {
+      return fromJson(json);
+    } catch {
+      return undefined;
+    }
+  });
+}
+
 /** A record from the route, or nothing when it is missing, not JSON, or not of the record's shape. */
 export function optionalRecordParam<T>(params: RouteParams, name: string, fromJson: (json: Record<string, unknown>) => T): T | undefined {
   try {

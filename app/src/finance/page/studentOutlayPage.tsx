@@ -39,15 +39,8 @@ const schoolName = () => {
 };
 
 /** A student's account: fee items and payments, a payment, the graduation checks and the receipt of the tab on show. */
-export function StudentOutlayPage({ studentJson: json }: { studentJson: Record<string, unknown> }) {
+export function StudentOutlayPage({ student }: { student: Student | undefined }) {
   const theme = useThemeContext();
-  const [student] = useState(() => {
-    try {
-      return Student.fromJson(json);
-    } catch {
-      return undefined;
-    }
-  });
   const [tab, setTab] = useState(0);
   const [, rebuild] = useState(0);
   const shown = useRef<readonly unknown[]>([]);

@@ -54,8 +54,7 @@ const addMany = { method: 'mardo.leaderteacherstudent/add-leader-teacher-student
 const removeOne = { method: 'mardo.leaderteacherstudent/remove-leader-teacher-student' as const, type: ResultMsg };
 
 /** One teacher's students: attach several through the multi-picker, remove one after a question. */
-export function LeaderTeacherStudentPage({ teacherJson }: { teacherJson: Record<string, unknown> }) {
-  const [teacher] = useState(() => LeaderTeacher.fromJson(teacherJson));
+export function LeaderTeacherStudentPage({ teacher }: { teacher: LeaderTeacher }) {
   const presenter = useBasePageState(() => new SetupPresenter());
 
   const remove = async (link: LeaderTeacherStudent, reload: () => void) => {
@@ -111,9 +110,8 @@ export function LeaderTeacherStudentPage({ teacherJson }: { teacherJson: Record<
 const addOne = { method: 'mardo.leaderteacherstudent/add-leader-teacher-student' as const, type: LeaderTeacherStudent };
 
 /** Attaches one student found by search or by the student's code. */
-export function LeaderTeacherStudentEditPage({ teacherJson }: { teacherJson: Record<string, unknown> }) {
+export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeacher }) {
   const theme = useThemeContext();
-  const [teacher] = useState(() => LeaderTeacher.fromJson(teacherJson));
   const presenter = useBasePageState(() => new SetupPresenter());
   const [student, setStudent] = useState<Student | undefined>();
   const pick = (path: RoutePath) =>

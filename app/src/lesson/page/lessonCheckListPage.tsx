@@ -26,8 +26,7 @@ function TableCell({ text, width, onTap, start }: { text: string; width: number;
 export const lessonCheckFilter = (schoolId: string, lessonId: string) => `{schoolId: ${schoolId}, lessonId: ${lessonId}}`;
 
 /** "/lesson/check/list": the statistics of a lesson's classroom records, with the spreadsheet export. */
-export function LessonCheckListPage({ lessonJson }: { lessonJson: Record<string, unknown> }) {
-  const [lesson] = useState(() => Lesson.fromJson(lessonJson));
+export function LessonCheckListPage({ lesson }: { lesson: Lesson }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonCheckListPresenter());
   const [table, setTable] = useState<StatisticsTable>({ columns: [], rows: [], rowTitles: [], slotTypes: [] });

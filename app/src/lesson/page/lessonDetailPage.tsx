@@ -19,10 +19,10 @@ import { LessonDetailPresenter } from '../presenter/lessonConductPresenters';
 import './lessonConduct.css';
 
 /** "/lesson/detail": a lesson, its students due, and the move to its next status (source 1: read only). */
-export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<string, unknown>; source: number }) {
+export function LessonDetailPage({ lesson: opened, source }: { lesson: Lesson; source: number }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonDetailPresenter());
-  const [lesson, setLesson] = useState(() => Lesson.fromJson(lessonJson));
+  const [lesson, setLesson] = useState(opened);
   useRecordInAddress('item', lesson, Lesson.toJson);
   const [students, setStudents] = useState<Student[]>([]);
 

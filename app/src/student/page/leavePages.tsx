@@ -33,8 +33,7 @@ async function approveThen(presenter: LeavePresenter, studentCheckId: string, wi
 }
 
 /** "/studnet/check": one student's leave notes, 50 a page, "批准" on those awaiting approval. */
-export function StudentCheckPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentCheckPage({ student }: { student: Student }) {
   const presenter = useBasePageState(() => new LeavePresenter());
   const list = useListState<StudentCheck>({ variant: { kind: 'paged', pageSize: 50 }, load: (w) => presenter.getSchoolStudentCheck(student.studentId, w.page) });
   const rows = list.provider.list;

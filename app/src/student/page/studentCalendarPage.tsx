@@ -62,8 +62,7 @@ function StudentCalendarListPage({ studentId, dropIndex, tabIndex }: { studentId
 }
 
 /** A student's lessons by status, narrowed to a class kind from the title menu. */
-export function StudentCalendarPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentCalendarPage({ student }: { student: Student }) {
   const [kind, setKind] = useState(0);
   return (
     <TabbedPage

@@ -40,10 +40,10 @@ class StudentDetailPresenter extends StudentPresenter {
 const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
 /** One student: personal and enrolment data, classes, classroom results and the showcase switch. */
-export function StudentDetailPage({ studentJson }: { studentJson: Record<string, unknown> }) {
+export function StudentDetailPage({ student: opened }: { student: Student }) {
   const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const [student, setStudent] = useState(() => Student.fromJson(studentJson));
+  const [student, setStudent] = useState(opened);
   useRecordInAddress('student', student, Student.toJson);
   const [classes, setClasses] = useState<RecordType<typeof StudentClass>[]>([]);
   const [checks, setChecks] = useState<RecordType<typeof LessonCheck>[]>([]);

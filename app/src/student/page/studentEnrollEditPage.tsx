@@ -160,8 +160,7 @@ function StudentLines({ s, twoStep }: { s: Student | undefined; twoStep?: boolea
 }
 
 /** The enrolment of a prospective student given by the opener. */
-export function StudentEnrollEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentEnrollEditPage({ student }: { student: Student }) {
   return (
     <EnrollForm
       student={student}

@@ -19,14 +19,7 @@ function askNote(): Promise<string | undefined> {
 }
 
 /** A student's fee items ("费用清单"), each recorded as used with a note. */
-export function StudentLocalConsumePage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => {
-    try {
-      return Student.fromJson(studentJson);
-    } catch {
-      return undefined;
-    }
-  });
+export function StudentLocalConsumePage({ student }: { student: Student | undefined }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   if (!student) return <RecordErrorPage title="费用清单" />;
 
