@@ -3,9 +3,18 @@ import tseslint from 'typescript-eslint';
 import boundaries from 'eslint-plugin-boundaries';
 
 const src = 'app/src';
-/** The shared layers every module may use; platform is the lowest and uses none of the others. */
-const layers = ['core', 'util', 'widgets', 'datetime', 'platform', 'config'];
+/**
+ * The shared layers, lowest first: each imports only itself and the layers before it, never a module.
+ * config (the build settings) → platform (native facilities) → core (start-up, routes and navigation,
+ * HTTP, models, state holders, themes, the page base with its toast and dialog layer) → util (helpers
+ * built on core: formatting, input formatters, crop, scanning, the pager) → datetime (date pickers and
+ * calendars) → widgets (the shared view components and page kits). Above them the modules, and on top
+ * the app itself (`app/src/*.ts(x)`: start-up and the route table, the one place that knows every module).
+ */
+const layers = ['config', 'platform', 'core', 'util', 'datetime', 'widgets'];
 const to = (...types) => ({ element: { types } });
+/** A layer with the ones beneath it. */
+const below = (layer) => layers.slice(0, layers.indexOf(layer) + 1);
 
 export default tseslint.config(
   {
@@ -24,11 +33,10 @@ export default tseslint.config(
     plugins: { boundaries },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
-      // First match wins: the one file of the route table before core, a module's models and paths before the module.
+      // First match wins: the build settings before core, a module's models and paths before the module.
       'boundaries/elements': [
-        { type: 'routes', pattern: [`${src}/core/routers/routes.ts`, `${src}/core/routers/moduleRouters.ts`, `${src}/core/routers/routes.test.ts`], mode: 'full' },
+        { type: 'app', pattern: `${src}/*.{ts,tsx}`, mode: 'full' },
         { type: 'config', pattern: `${src}/core/common/config.ts`, mode: 'full' },
-        { type: 'app', pattern: [`${src}/main.tsx`, `${src}/qivApp.tsx`], mode: 'full' },
         { type: 'core', pattern: `${src}/core/**`, mode: 'full' },
         { type: 'util', pattern: `${src}/util/**`, mode: 'full' },
         { type: 'widgets', pattern: `${src}/widgets/**`, mode: 'full' },
@@ -46,9 +54,8 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            { from: to('platform'), allow: { to: to('platform', 'config') } },
-            { from: to('core', 'util', 'widgets', 'datetime'), allow: { to: to(...layers) } },
-            { from: to('routes', 'app', 'dev'), allow: { to: { element: { type: '*' } } } },
+            ...layers.map((layer) => ({ from: to(layer), allow: { to: to(...below(layer)) } })),
+            { from: to('app', 'dev'), allow: { to: { element: { type: '*' } } } },
             { from: to('paths'), allow: { to: to('core') } },
             { from: to('models'), allow: { to: to(...layers, 'models') } },
             {
@@ -64,13 +71,22 @@ export default tseslint.config(
     },
   },
   {
-    // A path is declared once, in its module's paths class; every push names it.
+    // A path is declared once, in its module's paths class; every push names it. A record travels as encodeRecord.
     files: [`${src}/**/*.{ts,tsx}`],
     ignores: [`${src}/*/*Paths.ts`, `${src}/core/routers/corePaths.ts`, `${src}/core/routers/routePaths.ts`, `${src}/dev/**`, `${src}/**/*.test.{ts,tsx}`],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.name='definePath']", message: "Declare the path in its module's paths class and push it by name." },
+        {
+          // A record goes into an address one way, and its router decodes it with recordParam.
+          selector: "CallExpression[callee.name='withQuery'] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+          message: 'Put a record into the query as encodeRecord(json).',
+        },
+        {
+          selector: "CallExpression[callee.name=/^(recordParam|optionalRecordParam|lenientRecordParam)$/] > ArrowFunctionExpression[body.type='Identifier']",
+          message: "Decode the record in the router with the page chunk's model and hand the page the record.",
+        },
       ],
     },
   },

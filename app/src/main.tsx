@@ -11,7 +11,7 @@ import './core/res/app.css';
 import { drawnColors, themeColorCss } from './core/res/colors';
 import { QivApp, createAppRouter } from './qivApp';
 import { isDevBuild } from './core/common/config';
-import { registerExtraRoutes } from './core/routers/routeOutlet';
+import { registerExtraRoutes } from './routeOutlet';
 import { Credentials } from './core/common/credentials';
 import { platformSecureStore } from './platform/secureStore';
 import { SpUtil } from './core/common/spUtil';

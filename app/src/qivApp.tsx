@@ -3,12 +3,12 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRouter } from './core/routers/appRouter';
 import { Application } from './core/routers/application';
-import { Routes } from './core/routers/routes';
-import { AppRoutes } from './core/routers/routeOutlet';
+import { Routes } from './routes';
+import { AppRoutes } from './routeOutlet';
 import { AppThemeScope } from './core/provider/appTheme';
 import { ThemeProvider } from './core/provider/themeProvider';
-import { ToastHost } from './util/toast';
-import { DialogHost } from './util/dialogs';
+import { ToastHost } from './core/mvp/toast';
+import { DialogHost } from './core/mvp/dialogLayer';
 
 /** Builds the process-wide router once, before the first frame. */
 export function createAppRouter(): AppRouter {

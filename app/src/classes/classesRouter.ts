@@ -5,7 +5,7 @@ import { ClassesPaths } from './classesPaths';
 import type { Classes } from './models/classes';
 
 const pages = lazyPages(() => import('./page'));
-// The class record decodes in its page: the class model (with the student's) stays out of the entry.
+// The class record decodes with its page's chunk: the class model (with the student's) stays out of the entry.
 const recordPages = lazyPages(() => import('./page/classesRecordPage'));
 
 type Pages = typeof import('./page/index');
@@ -21,7 +21,7 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     const withClasses = (path: RoutePath, name: ClassPage, key: 'item' | 'classes') =>
       router.define(path, (params, m) => createElement(pages.page(name), { classes: classesOf(params, m, key) }), pages);
-    router.define(ClassesRouter.classesRecordPage, (p) => createElement(recordPages.page('ClassesRecordPage'), { classesJson: recordParam(p, 'classes', (j) => j) }), recordPages);
+    router.define(ClassesRouter.classesRecordPage, (p, m) => createElement(recordPages.page('ClassesRecordPage'), { classes: recordParam(p, 'classes', (j) => m.Classes.fromJson(j)) }), recordPages);
     router.define(ClassesRouter.classesPage, () => createElement(pages.page('ClassesPage')), pages);
     withClasses(ClassesRouter.classesStandardDetailPage, 'ClassesStandardDetailPage', 'item');
     withClasses(ClassesRouter.classesCustomizedDetailPage, 'ClassesCustomizedDetailPage', 'item');
@@ -37,6 +37,6 @@ export class ClassesRouter extends ClassesPaths implements IRouterProvider {
     withClasses(ClassesRouter.classesCoursePage, 'ClassesCoursePage', 'classes');
     withClasses(ClassesRouter.classesCourseEditPage, 'ClassesCourseEditPage', 'classes');
     withClasses(ClassesRouter.classesSeatedPage, 'SeatedPage', 'item');
-    router.define(ClassesRouter.classesCheck, (p) => createElement(pages.page('ClassesCheckPage'), { classesJson: recordParam(p, 'classes', (json) => json) }), pages);
+    router.define(ClassesRouter.classesCheck, (p, m) => createElement(pages.page('ClassesCheckPage'), { classes: classesOf(p, m, 'classes') }), pages);
   }
 }

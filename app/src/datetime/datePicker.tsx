@@ -1,7 +1,7 @@
 import { themeVar } from '../core/res/colors';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
-import { showTransparentDialog } from '../util/dialogs';
+import { showTransparentDialog } from '../core/mvp/dialogLayer';
 import { DatePickerModel, DateTimePickerModel, TimePickerModel, type BasePickerModel } from './datePickerModels';
 
 export { formatDate, digits, calcDateCount } from './dateFormat';

@@ -4,7 +4,7 @@ import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { Application } from '../core/routers/application';
 import { cropPicture } from '../util/simpleCrop';
-import { InputTextPage, type InputTextPageProps } from '../core/page/inputTextPage';
+import { InputTextPage, type InputTextPageProps } from '../widgets/inputTextPage';
 import { PlatformTestPage } from './platformPages';
 import { Platform } from '../platform';
 import { ScriptedPrinterChannel } from '../platform/printer';

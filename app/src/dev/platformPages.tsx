@@ -8,7 +8,7 @@ import { Platform } from '../platform';
 import type { CloudAccount } from '../platform/cloudUpload';
 import { QrPayload } from '../platform/qrPayload';
 import { cropPicture } from '../util/simpleCrop';
-import { Toast } from '../util/toast';
+import { Toast } from '../core/mvp/toast';
 import { Utils } from '../util/utils';
 import './platformPages.css';
 

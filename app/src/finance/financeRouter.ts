@@ -1,12 +1,14 @@
 import { createElement } from 'react';
-import { recordParam, type AppRouter, type IRouterProvider } from '../core/routers/appRouter';
+import { lenientRecordParam, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import type { RoutePath } from '../core/routers/routePaths';
 import { FinancePaths } from './financePaths';
 import { definePurchaseRoutes } from './purchaseRoutes';
 
 const pages = lazyPages(() => import('./page'));
-const json = (j: Record<string, unknown>) => j;
+type Pages = typeof import('./page/index');
+// A record whose fields do not decode opens its page's error page.
+const studentOf = (p: RouteParams, m: Pages) => lenientRecordParam(p, 'student', (j) => m.Student.fromJson(j));
 
 /** Routes of this module (16 when complete); the purchase and reimbursement pages come with the asset module. */
 export class FinanceRouter extends FinancePaths implements IRouterProvider {
@@ -14,16 +16,20 @@ export class FinanceRouter extends FinancePaths implements IRouterProvider {
     type Plain = 'FinancePage' | 'FinanceDetailPage' | 'ConsumeItemPage' | 'RechargePage' | 'RechargeEditPage';
     type WithStudent = 'StudentRechargeEditPage' | 'StudentRefundEditPage' | 'StudentOutlayPage';
     const plain = (path: RoutePath, name: Plain) => router.define(path, () => createElement(pages.page(name)), pages);
-    // The records are decoded by their pages, whose chunk holds the models.
+    // The records decode with the page chunk, which holds the models.
     const withStudent = (path: RoutePath, name: WithStudent) =>
-      router.define(path, (p) => createElement(pages.page(name), { studentJson: recordParam(p, 'student', json) }), pages);
+      router.define(path, (p, m) => createElement(pages.page(name), { student: studentOf(p, m) }), pages);
 
     plain(FinanceRouter.financePage, 'FinancePage');
     plain(FinanceRouter.financeDetailPage, 'FinanceDetailPage');
     withStudent(FinanceRouter.studentRechargeEditPage, 'StudentRechargeEditPage');
     router.define(
       FinanceRouter.forStudentRechargeEditPage,
-      (p) => createElement(pages.page('ForStudentRechargeEditPage'), { placeUseJson: recordParam(p, 'placeUseOne', json), studentJson: recordParam(p, 'student', json) }),
+      (p, m) =>
+        createElement(pages.page('ForStudentRechargeEditPage'), {
+          placeUse: lenientRecordParam(p, 'placeUseOne', (j) => m.placeUseOneFromJson(j)),
+          student: studentOf(p, m),
+        }),
       pages,
     );
     withStudent(FinanceRouter.studentRefundEditPage, 'StudentRefundEditPage');

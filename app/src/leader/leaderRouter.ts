@@ -10,9 +10,9 @@ const pages = lazyPages(() => import('./page'));
 export class LeaderRouter extends LeaderPaths implements IRouterProvider {
   initRouter(router: AppRouter): void {
     router.define(LeaderRouter.leaderPage, () => createElement(pages.page('LeaderTeacherPage')), pages);
-    // The teacher is decoded by its page, whose chunk holds the record.
+    // The teacher decodes with the page chunk, which holds the record.
     const withTeacher = (path: RoutePath, name: 'LeaderTeacherStudentPage' | 'LeaderTeacherStudentEditPage') =>
-      router.define(path, (p) => createElement(pages.page(name), { teacherJson: recordParam(p, 'leaderTeacher', (json) => json) }), pages);
+      router.define(path, (p, m) => createElement(pages.page(name), { teacher: recordParam(p, 'leaderTeacher', (j) => m.LeaderTeacher.fromJson(j)) }), pages);
     withTeacher(LeaderRouter.leaderTeacherStudentPage, 'LeaderTeacherStudentPage');
     withTeacher(LeaderRouter.leaderTeacherStudentEditPage, 'LeaderTeacherStudentEditPage');
     for (const p of [LeaderRouter.leaderTeacherStudentPage, LeaderRouter.leaderTeacherStudentEditPage]) router.requirePermission(p, 'leaderview');

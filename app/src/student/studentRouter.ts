@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { param, recordParam, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
+import { lenientRecordParam, param, recordParam, type AppRouter, type IRouterProvider, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import type { RoutePath } from '../core/routers/routePaths';
 import { StudentPaths } from './studentPaths';
@@ -9,6 +9,8 @@ const pages = lazyPages(() => import('./page'));
 /** A flag of a route is set only by the text "true". */
 const flag = (params: RouteParams, name: string) => param(params, name) === 'true';
 const int = (params: RouteParams, name: string) => Number.parseInt(param(params, name) ?? '', 10);
+type Pages = typeof import('./page/index');
+const studentOf = (params: RouteParams, m: Pages) => recordParam(params, 'student', (j) => m.Student.fromJson(j));
 
 /**
  * The student module's routes. The lesson calendar and consumption pages that its paths also name come
@@ -20,12 +22,12 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
       | 'StudentTwoEnrollEditPage' | 'PrintFilterConditionPage' | 'FilterConditionPage' | 'FilterStudentPage' | 'StudentPage' | 'SelectStudentPage' | 'PrintStudentPage'
       | 'StudentsCheckPage' | 'TeacherStudentCheckPage' | 'GuardPage' | 'TeacherStudentPage' | 'TeacherStudentDetailPage';
     const plain = (path: RoutePath, name: Name) => router.define(path, () => createElement(pages.page(name)), pages);
-    // The record is decoded by its page, whose chunk holds the student model.
+    // The record decodes with the page chunk, which holds the student model.
     const withStudent = (
       path: RoutePath,
       name: 'StudentEnrollEditPage' | 'StudentDetailPage' | 'StudentCheckPage' | 'StudentTrackPage' | 'StudentTrackEditPage' | 'StudentGraduateEditPage',
     ) =>
-      router.define(path, (p) => createElement(pages.page(name), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
+      router.define(path, (p, m) => createElement(pages.page(name), { student: studentOf(p, m) }), pages);
 
     plain(StudentRouter.studentTwoEnrollEditPage, 'StudentTwoEnrollEditPage');
     withStudent(StudentRouter.studentEnrollEditPage, 'StudentEnrollEditPage');
@@ -44,7 +46,7 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
     router.define(StudentRouter.studentEditPage, (p) => createElement(pages.page('StudentEditPage'), { isAdd: flag(p, 'isAdd') }), pages);
     plain(StudentRouter.studentSelectPage, 'SelectStudentPage');
     plain(StudentRouter.studentPrintPage, 'PrintStudentPage');
-    router.define(StudentRouter.studentLocalConsumePage, (p) => createElement(pages.page('StudentLocalConsumePage'), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
+    router.define(StudentRouter.studentLocalConsumePage, (p, m) => createElement(pages.page('StudentLocalConsumePage'), { student: lenientRecordParam(p, 'student', (j) => m.Student.fromJson(j)) }), pages);
     // Leave notes, the gate, follow-ups, graduation checks and a teacher's own students.
     withStudent(StudentRouter.studentCheck, 'StudentCheckPage');
     plain(StudentRouter.studentsCheckPage, 'StudentsCheckPage');
@@ -53,10 +55,10 @@ export class StudentRouter extends StudentPaths implements IRouterProvider {
     plain(StudentRouter.guardCheck, 'GuardPage');
     withStudent(StudentRouter.studentTrack, 'StudentTrackPage');
     withStudent(StudentRouter.studentTrackEditPage, 'StudentTrackEditPage');
-    router.define(StudentRouter.studentGraduate, (p) => createElement(pages.page('StudentGraduatePage'), { isGraduate: flag(p, 'isGraduate'), studentJson: recordParam(p, 'student', (json) => json) }), pages);
+    router.define(StudentRouter.studentGraduate, (p, m) => createElement(pages.page('StudentGraduatePage'), { isGraduate: flag(p, 'isGraduate'), student: studentOf(p, m) }), pages);
     withStudent(StudentRouter.studentGraduateEditPage, 'StudentGraduateEditPage');
     plain(StudentRouter.studentTeacherPage, 'TeacherStudentPage');
     plain(StudentRouter.studentTeacherDetailPage, 'TeacherStudentDetailPage');
-    router.define(StudentRouter.studentCalendar, (p) => createElement(pages.page('StudentCalendarPage'), { studentJson: recordParam(p, 'student', (json) => json) }), pages);
+    router.define(StudentRouter.studentCalendar, (p, m) => createElement(pages.page('StudentCalendarPage'), { student: studentOf(p, m) }), pages);
   }
 }

@@ -12,11 +12,14 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Relative imports of every kind (static, type-only, re-exports, dynamic), resolved to files. */
+/** Relative import paths of every kind: static, type-only, re-exports, side effects, dynamic and type positions. */
+export function importPaths(text: string): string[] {
+  return [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"](\.[^'"]+)['"]/gm)].map((m) => m[1]);
+}
+
+/** Relative imports of a file, resolved to files. */
 function importsOf(file: string, known: Set<string>): string[] {
-  const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"](\.[^'"]+)['"]/gm)].map((m) => m[1]);
-  return specs.flatMap((s) => {
+  return importPaths(readFileSync(file, 'utf8')).flatMap((s) => {
     const base = path.resolve(path.dirname(file), s);
     const hit = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find((c) => known.has(c));
     return hit ? [hit] : [];
@@ -54,6 +57,25 @@ describe('imports of the app', () => {
     const graph = new Map(files.map((f) => [f, importsOf(f, known)]));
     expect(graph.size).toBeGreaterThan(100);
     expect(findCycle(graph)?.map((f) => path.relative(src, f))).toBeUndefined();
+  });
+
+  it('reads type-only imports as imports', () => {
+    const text = [
+      "import { a } from './value';",
+      "import type { B } from '../typeOnly';",
+      "import { type C, d } from './inlineType';",
+      'import type {\n  E,\n  F,\n} from "./multiLine";',
+      "export type { G } from './reexportedType';",
+      "export * from './reexported';",
+      "import './sideEffect.css';",
+      "const h = await import('./dynamic');",
+      "let i: typeof import('./typePosition').I;",
+      "type J = import('./typeQuery').J;",
+      "import { k } from 'package';",
+    ].join('\n');
+    expect(importPaths(text)).toEqual([
+      './value', '../typeOnly', './inlineType', './multiLine', './reexportedType', './reexported', './sideEffect.css', './dynamic', './typePosition', './typeQuery',
+    ]);
   });
 
   it('finds a circle where there is one', () => {

@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DialogHost } from '../util/dialogs';
+import { DialogHost } from '../core/mvp/dialogLayer';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { BackExitRule, DoubleTapBackExitApp } from './doubleTapBackExitApp';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 import { Platform, scriptedFacilities } from '../platform';
 
 describe('two back presses leave the app', () => {

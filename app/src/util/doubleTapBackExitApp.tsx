@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 import { NavigationBridge } from '../core/routers/navigatorUtils';
 
 /** A second back press within 2.5 s (bound included) leaves the app; otherwise a hint is shown. */

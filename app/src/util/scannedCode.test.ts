@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QrPayload } from '../platform/qrPayload';
 import { readScannedCode } from './scannedCode';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 
 const foreign = '无效的二维码，请扫描本app生成的二维码';
 

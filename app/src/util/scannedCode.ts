@@ -1,5 +1,5 @@
 import { QrPayload, type QrRead } from '../platform/qrPayload';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 
 /** Reads a scanned code and shows the refusal as a toast; answers nothing when refused. */
 export function readScannedCode(raw: string | null | undefined, fields: 3 | 4 = 4): Extract<QrRead, { ok: true }> | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Utils } from './utils';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 import { Platform, scriptedFacilities } from '../platform';
 import { PlatformError } from '../platform/platformError';
 

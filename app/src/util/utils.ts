@@ -3,7 +3,7 @@ import type { ThemeContextValue } from '../core/provider/themeProvider';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { errorCode, permissionNotGranted } from '../platform/platformError';
 import type { KeyboardActionsConfig } from '../platform/keyboardToolbar';
-import { Toast } from './toast';
+import { Toast } from '../core/mvp/toast';
 
 /** Shared number and money formatting. */
 

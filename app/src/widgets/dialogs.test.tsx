@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from '../core/routers/overlays';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
-import { showElasticDialog } from '../util/dialogs';
-import { Toast } from '../util/toast';
+import { showElasticDialog } from '../core/mvp/dialogLayer';
+import { Toast } from '../core/mvp/toast';
 import { ChoiceDialog, NoteInputDialog, PayTypeDialog, RangePriceInputDialog, reportViewTypeOptions } from './dialogs';
 
 

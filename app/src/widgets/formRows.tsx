@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeVar } from '../core/res/colors';
-import { priceFieldFormatters } from '../util/price_text_input_formatter';
-import type { TextInputFormatter } from '../util/number_text_input_formatter';
+import { priceFieldFormatters } from '../util/priceInputFormatter';
+import type { TextInputFormatter } from '../util/textInputFormatters';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
-import './widgets.css';
 import './formRows.css';
 
 const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };

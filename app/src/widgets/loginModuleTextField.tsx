@@ -3,7 +3,7 @@ import { useSelector } from '../core/provider/changeNotifier';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { themeVar } from '../core/res/colors';
 import { ThemeUtils } from '../core/res/themeUtils';
-import { denyCjk, digitsOnly, lengthLimit, type TextInputFormatter } from '../util/number_text_input_formatter';
+import { denyCjk, digitsOnly, lengthLimit, type TextInputFormatter } from '../util/textInputFormatters';
 import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, type TextEditingController } from './textInput';
 import './loginModuleTextField.css';

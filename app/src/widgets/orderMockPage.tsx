@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { showElasticDialog } from '../util/dialogs';
+import { showElasticDialog } from '../core/mvp/dialogLayer';
 import { Utils } from '../util/utils';
 import { DialogMessage, TwoEventDialog } from './baseDialog';
 import { IonFooter } from './ionicListParts';

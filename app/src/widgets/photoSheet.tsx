@@ -4,8 +4,8 @@ import { themeVar } from '../core/res/colors';
 import { Platform } from '../platform';
 import type { ImageSource } from '../platform/camera';
 import { cropPicture } from '../util/simpleCrop';
-import { showTransparentDialog } from '../util/dialogs';
-import { Toast } from '../util/toast';
+import { showTransparentDialog } from '../core/mvp/dialogLayer';
+import { Toast } from '../core/mvp/toast';
 import './photoSheet.css';
 
 export const noCameraText = '没有权限，无法打开相机或相册';

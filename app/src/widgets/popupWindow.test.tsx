@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBridge, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { Overlays } from '../core/routers/overlays';
-import { StickyHeadersTable } from '../util/table_sticky_headers';
+import { StickyHeadersTable } from '../util/stickyHeadersTable';
 import { flexibleHeaderLayout } from './myFlexibleSpaceBar';
 import { popupPlacement, showPopupWindow } from './popupWindow';
 

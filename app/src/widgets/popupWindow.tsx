@@ -1,6 +1,6 @@
 import { themeVar } from '../core/res/colors';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { showTransparentDialog } from '../util/dialogs';
+import { showTransparentDialog } from '../core/mvp/dialogLayer';
 
 /** The anchor as distances from the left, top, right and bottom edges of the screen. */
 export interface RelativeRect {

@@ -6,14 +6,14 @@ import { createElement, useRef, useState, type ReactNode, type RefObject } from 
 import type { TypeRef } from '../core/common/convertEntity';
 import { BasePagePresenter, Method } from '../core/mvp/basePagePresenter';
 import { useBasePageState } from '../core/mvp/basePageState';
-import { InputTextPage, type KeyboardKind } from '../core/page/inputTextPage';
+import { InputTextPage, type KeyboardKind } from './inputTextPage';
 import type { ListAnswer } from '../core/provider/listLoader';
 import { useListState } from '../core/provider/useListState';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../core/routers/shownEntry';
 import { ImageUtils } from '../util/imageUtils';
 import { SelectedUrlImage } from './loadImage';
-import { Toast } from '../util/toast';
+import { Toast } from '../core/mvp/toast';
 import { GeneralButton } from './formRows';
 import { noCameraText, pickCroppedPicture } from './photoSheet';
 import { QivAppBar } from './qivAppBar';
@@ -352,7 +352,7 @@ export function CoverRecordPage<R, C extends string>({
   title: string;
   record: R;
   /** The query parameter that carries the record, and the record's JSON, kept in step with what is shown. */
-  inAddress: { name: string; toJson: (record: R) => unknown };
+  inAddress: { name: string; toJson: (record: R) => object };
   rows: TextFieldEdit<R, C>[];
   editable: (record: R) => boolean;
   cover: (record: R) => string;

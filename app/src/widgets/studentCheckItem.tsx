@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { checkStatusLabel, leaveTypeLabel, type StudentCheck } from '../core/models/studentCheck';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
-import { showElasticDialog } from '../util/dialogs';
+import { showElasticDialog } from '../core/mvp/dialogLayer';
 import { TwoEventDialog, DialogMessage } from './baseDialog';
 import { NoteInputDialog } from './dialogs';
 import { LoadImage } from './loadImage';

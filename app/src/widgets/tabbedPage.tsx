@@ -6,7 +6,7 @@ import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
 import { MyFlexibleSpaceBar } from './myFlexibleSpaceBar';
-import { PagedView, type PagedViewHandle } from './pagedView';
+import { PagedView, type PagedViewHandle } from '../util/pagedView';
 import { showPopupWindow } from './popupWindow';
 import { SchoolLogo } from './qivAppBar';
 import './tabbedPage.css';

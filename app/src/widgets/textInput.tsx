@@ -8,7 +8,7 @@ import {
   lengthLimit,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../util/number_text_input_formatter';
+} from '../util/textInputFormatters';
 
 /** The text of one input, owned by whoever creates it. */
 export class TextEditingController extends ChangeNotifier {

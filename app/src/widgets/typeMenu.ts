@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from '../util/toast';
+import { Toast } from '../core/mvp/toast';
 
 /** What a hub page's list needs of one type: its id and the name the title menu shows. */
 export interface TypeMenuConfig<T> {

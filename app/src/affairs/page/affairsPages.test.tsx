@@ -3,7 +3,7 @@ import { fireEvent, render, waitFor } from '@testing-library/react';
 import { HttpUtils } from '../../core/net/httpUtils';
 import { useDemoSession } from '../../core/net/testing/demoSession';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { SetupList } from '../../widgets/setup';
 import { Professional, ProfessionalList } from '../models/professional';
 import { Term } from '../models/term';

@@ -1,7 +1,7 @@
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { pagedList, rowAction, schoolForm, SetupFormPage, SetupList, SetupPage, SetupPresenter, type PostSpec } from '../../widgets/setup';
 import { AffairsPaths } from '../affairsPaths';
@@ -91,7 +91,7 @@ export function TermTuitionPage({ term }: { term: Term }) {
         title: '简章费用',
         back: 'result',
         addPermission: 'classesedit',
-        add: { path: () => withQuery(AffairsPaths.termTuitionEditPage, { term: JSON.stringify(Term.toJson(term)) }), reload: true },
+        add: { path: () => withQuery(AffairsPaths.termTuitionEditPage, { term: encodeRecord(Term.toJson(term)) }), reload: true },
       }}
     >
       <SetupList config={termFeeList(term)} />

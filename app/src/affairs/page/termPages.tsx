@@ -1,11 +1,11 @@
-import { withQuery, type RoutePath } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { pagedList, rowAction, settingAdd, SetupFormPage, SetupList, SetupPage, SetupPickerPage, storedAssistantId, type SetupFormConfig, type SetupPickerConfig } from '../../widgets/setup';
 import { AffairsPaths } from '../affairsPaths';
 import { Term, TermList, termPickerStatusWord, termTypeLabels } from '../models/term';
 import { TermItem } from '../widgets/setupItems';
 
-const withTerm = (path: RoutePath, t: Term) => withQuery(path, { term: JSON.stringify(Term.toJson(t)) });
+const withTerm = (path: RoutePath, t: Term) => withQuery(path, { term: encodeRecord(Term.toJson(t)) });
 
 const statusToasts: Record<number, string> = { 1: '招生简章启用成功', 2: '招生简章停用成功' };
 

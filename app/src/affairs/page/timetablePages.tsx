@@ -3,12 +3,12 @@ import { createElement, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../core/page/inputTextPage';
+import { InputTextPage } from '../../widgets/inputTextPage';
 import type { ServicePath } from 'shared';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, digits } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import {
@@ -30,7 +30,7 @@ import { TermTimetableItem, TicketItem, TimetableItem } from '../widgets/setupIt
 
 /** A timetable's periods open only with "settingedit". */
 const openPeriods = (r: TermTimetable, reload: () => void) => {
-  if (Permission.check('settingedit')) NavigatorUtils.pushResult(withQuery(AffairsPaths.timetablePage, { item: JSON.stringify(TermTimetable.toJson(r)) }), reload);
+  if (Permission.check('settingedit')) NavigatorUtils.pushResult(withQuery(AffairsPaths.timetablePage, { item: encodeRecord(TermTimetable.toJson(r)) }), reload);
 };
 
 const termTimetableList = pagedList<TermTimetable>(
@@ -86,7 +86,7 @@ const periodList = (item: TermTimetable): SetupListConfig<Timetable> => ({
     <TimetableItem
       period={p}
       ctx={ctx}
-      onOpen={() => NavigatorUtils.pushResult(withQuery(AffairsPaths.timetableDetailPage, { timetable: JSON.stringify(Timetable.toJson(p)) }), ctx.reload)}
+      onOpen={() => NavigatorUtils.pushResult(withQuery(AffairsPaths.timetableDetailPage, { timetable: encodeRecord(Timetable.toJson(p)) }), ctx.reload)}
     />
   ),
   actions: {
@@ -98,7 +98,7 @@ const periodList = (item: TermTimetable): SetupListConfig<Timetable> => ({
 /** "作息时间表": the periods in use of one brochure timetable, in the server's order. */
 export function TimetablePage({ item }: { item: TermTimetable }) {
   return (
-    <SetupPage config={{ title: '作息时间表', add: { path: () => withQuery(AffairsPaths.timetableEditPage, { isAdd: 'true', item: JSON.stringify(TermTimetable.toJson(item)) }), reload: true } }}>
+    <SetupPage config={{ title: '作息时间表', add: { path: () => withQuery(AffairsPaths.timetableEditPage, { isAdd: 'true', item: encodeRecord(TermTimetable.toJson(item)) }), reload: true } }}>
       <SetupList config={periodList(item)} />
     </SetupPage>
   );

@@ -3,7 +3,7 @@ import { AffairsPaths } from '../../affairs/affairsPaths';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { ClickItem } from '../../widgets/formRows';
 import { FormPage, editText } from '../../widgets/recordPages';
 import { subTypeLabel } from '../models/article';

@@ -6,11 +6,11 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useListState } from '../../core/provider/useListState';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Platform } from '../../platform';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, StatusTabsPage, editText } from '../../widgets/recordPages';
@@ -120,7 +120,7 @@ export function ArticleDetailPage({ article }: { article: Article }) {
   };
 
   const editContent = () =>
-    NavigatorUtils.pushResult(withQuery(ArticlePaths.articleContentEditPage, { article: JSON.stringify(Article.toJson(shown)) }), (text) => {
+    NavigatorUtils.pushResult(withQuery(ArticlePaths.articleContentEditPage, { article: encodeRecord(Article.toJson(shown)) }), (text) => {
       if (typeof text === 'string') void change('update-article-content', { content: text }, '正文修改成功');
     });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ConvertEntity } from '../../core/common/convertEntity';
 import { DecodeError } from '../../core/common/record';
-import { encodeRecord, parseQuery, recordParam } from '../../core/routers/appRouter';
+import { definePath, parseQuery, recordParam } from '../../core/routers/appRouter';
 import { Assistant } from '../../core/models/assistant';
-import { staffGenderLabel, statusAction, Worktype, WorktypeList } from './staff';
+import { staffGenderLabel, statusAction, withAssistant, Worktype, WorktypeList } from './staff';
 
 describe('staff records', () => {
   it.each([
@@ -28,7 +28,8 @@ describe('staff records', () => {
   it('refuses a gender sent as text, and round-trips a member through a route query', () => {
     expect(() => ConvertEntity.generateOBJ('Assistant', { gender: '1' })).toThrow(DecodeError);
     const a = Assistant.fromJson({ assistantId: '7', fullName: '李 & 王?#%', address: '上海+路', gender: 0, weight: 3, count1: 2 });
-    const query = parseQuery(`assistant=${encodeRecord(Assistant.toJson(a))}`);
+    const address = withAssistant(definePath('/assistant/detail'), a);
+    const query = parseQuery(address.slice(address.indexOf('?')));
     expect(recordParam(query, 'assistant', (j) => Assistant.fromJson(j))).toEqual(a);
     expect(a.teaching).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { ConvertEntity } from '../../core/common/convertEntity';
 import { declareList, declareRecord, F, type RecordDecl, type RecordType } from '../../core/common/record';
 import { Assistant } from '../../core/models/assistant';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 /** One module row of a member's permission table; an "exist" value other than "" means the member holds it. */
 export const Authority = declareRecord('Authority', {
@@ -85,5 +85,5 @@ export function statusAction(status: number | undefined): { label: string; next:
 
 /** A staff page's path with the member it shows: the record's JSON in the query parameter "assistant". */
 export function withAssistant(path: RoutePath, assistant: Assistant): RoutePath {
-  return withQuery(path, { assistant: JSON.stringify(Assistant.toJson(assistant)) });
+  return withQuery(path, { assistant: encodeRecord(Assistant.toJson(assistant)) });
 }

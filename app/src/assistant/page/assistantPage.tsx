@@ -6,9 +6,9 @@ import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { QrPayload } from '../../platform/qrPayload';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { showPopupMenu } from '../../widgets/popupMenu';
@@ -77,7 +77,7 @@ export function AssistantPage() {
             const condition = result as { viewType?: number } | null;
             if (!condition) return;
             const path = condition.viewType === 0 ? AssistantPaths.reportTalbeSpanLessonPage : AssistantPaths.reportChartSpanLessonPage;
-            NavigatorUtils.push(withQuery(path, { reportConditionLesson: JSON.stringify(condition) }));
+            NavigatorUtils.push(withQuery(path, { reportConditionLesson: encodeRecord(condition) }));
           });
         },
       },

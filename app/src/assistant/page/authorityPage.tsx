@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { themeVar } from '../../core/res/colors';
 import { Gaps } from '../../core/res/gaps';
 import { useListState } from '../../core/provider/useListState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ListStateView } from '../../widgets/tolbrekListView';
 import type { Assistant } from '../../core/models/assistant';

@@ -7,7 +7,7 @@ import { Gaps } from '../../core/res/gaps';
 import { StateType } from '../../core/provider/baseListProvider';
 import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';

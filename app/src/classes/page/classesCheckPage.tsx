@@ -1,20 +1,18 @@
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { StudentCheck, StudentCheckList } from '../../core/models/studentCheck';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { RecordPresenter } from '../../widgets/recordPages';
 import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { Classes } from '../models/classes';
+import type { Classes } from '../models/classes';
 
 /** "/classes/check": all leave notes of a class at once; "批准" approves or refuses one awaiting approval. */
-export function ClassesCheckPage({ classesJson }: { classesJson: Record<string, unknown> }) {
+export function ClassesCheckPage({ classes }: { classes: Classes }) {
   // The class as it came with the route: its id and name are all this page reads.
-  const [classes] = useState(() => Classes.fromJson(classesJson));
   const presenter = useBasePageState(() => new RecordPresenter());
   const schoolId = () => SpUtil.getString(SpKeys.schoolId);
   const list = useListState<StudentCheck>({

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { ClassesType } from '../../affairs/models/dictionary';
 import type { Professional } from '../../affairs/models/professional';
@@ -26,7 +26,7 @@ import {
   AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail, useTextCopy,
 } from '../widgets/classesDetailParts';
 
-const asQuery = (c: Classes) => JSON.stringify(Classes.toJson(c));
+const asQuery = (c: Classes) => encodeRecord(Classes.toJson(c));
 const groupLabels: Readonly<Record<number, string>> = { 1: '(筹备中)', 2: '(报名中)', 3: '(授课中)', 4: '(已结业)', 5: '(取消)' };
 const oneToOneLabels: Readonly<Record<number, string>> = { ...groupLabels, 3: '(教学中)' };
 const statusLabel = (labels: Readonly<Record<number, string>>, c: Classes) => (c.status === undefined ? '' : (labels[c.status] ?? ''));
@@ -224,7 +224,7 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
               type="button"
               className="classes-lesson"
               data-key={`classes_lesson_${i}`}
-              onClick={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonDetail, { source: '1', item: JSON.stringify(Lesson.toJson(l)) }), reloadLessons)}
+              onClick={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonDetail, { source: '1', item: encodeRecord(Lesson.toJson(l)) }), reloadLessons)}
             >
               <span className="classes-grow">{lessonRowText(l)}</span>
               <span className="classes-secondary">{l.placeNames}</span>
@@ -352,7 +352,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
                     </span>
                     <ItemButton
                       text="排课"
-                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: JSON.stringify(ClassesStudent.toJson(m)) }), () => void d.loadMembers(true))}
+                      onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: encodeRecord(ClassesStudent.toJson(m)) }), () => void d.loadMembers(true))}
                     />
                   </div>
                   <div className="record-divider" />

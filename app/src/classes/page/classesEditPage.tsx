@@ -4,7 +4,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { ClassesType } from '../../affairs/models/dictionary';
 import type { Professional } from '../../affairs/models/professional';

@@ -5,8 +5,8 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { IconAction } from '../../widgets/recordPages';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
@@ -30,7 +30,7 @@ const movedToasts: Readonly<Record<number, string>> = { 2: '班级进入报名�
 
 /** A class's detail page: the group page for type 0, the one-to-one page for any other type. */
 export const classesDetailPath = (c: Classes) =>
-  withQuery(isGroupClass(c) ? ClassesPaths.classesStandardDetailPage : ClassesPaths.classesCustomizedDetailPage, { item: JSON.stringify(Classes.toJson(c)) });
+  withQuery(isGroupClass(c) ? ClassesPaths.classesStandardDetailPage : ClassesPaths.classesCustomizedDetailPage, { item: encodeRecord(Classes.toJson(c)) });
 
 /** The classes of one status tab and brochure, 50 a page, with the status moves of their rows. */
 export function ClassesListPage({ tabIndex, termId }: { tabIndex: number; termId: string }) {

@@ -8,12 +8,14 @@ import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { LessonCheck } from '../../lesson/models/lessonCheck';
 import { ClassesRecordPresenter } from '../presenter/classesRecordPresenter';
 import { ClassesRecordItem } from '../widgets/classesRecordItem';
-import { Classes } from '../models/classes';
+import type { Classes } from '../models/classes';
 import './classesRecordPage.css';
 
+/** The record its route decodes, from this page's own chunk. */
+export { Classes } from '../models/classes';
+
 /** "/classes/record": the classroom records kept for the students of one class; read only. */
-export function ClassesRecordPage({ classesJson }: { classesJson: Record<string, unknown> }) {
-  const [classes] = useState(() => Classes.fromJson(classesJson));
+export function ClassesRecordPage({ classes }: { classes: Classes }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new ClassesRecordPresenter());
   const list = useListState<LessonCheck>({ variant: { kind: 'once' }, load: () => presenter.getSchoolClassesCheck(schoolId, classes.classesId) });

@@ -1,4 +1,4 @@
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Utils } from '../../util/utils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Tuition } from '../../affairs/models/tuition';
@@ -12,7 +12,7 @@ import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesCourse, ClassesTuition } from '../models/classes';
 import { SubRecordPage } from '../widgets/subRecordPage';
 
-const classesQuery = (c: Classes) => JSON.stringify(Classes.toJson(c));
+const classesQuery = (c: Classes) => encodeRecord(Classes.toJson(c));
 const yuan = (fen: number | undefined) => Utils.formatNum(fen === undefined ? undefined : fen / 100);
 
 function Line({ label, value, button }: { label: string; value: string; button?: { text: string; onTap: () => void } }) {

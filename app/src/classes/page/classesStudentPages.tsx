@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -19,7 +19,7 @@ import { Classes, type ClassesStudent } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
 import { SelectListPage, SubRecordPage, type SubRecordRow } from '../widgets/subRecordPage';
 
-const classesQuery = (c: Classes) => JSON.stringify(Classes.toJson(c));
+const classesQuery = (c: Classes) => encodeRecord(Classes.toJson(c));
 
 /** One member: the student's data and the leave button. */
 function ClassesStudentItem({ member: m, index, row }: { member: ClassesStudent; index: number; row: SubRecordRow }) {
@@ -28,7 +28,7 @@ function ClassesStudentItem({ member: m, index, row }: { member: ClassesStudent;
     if (!Permission.check('classesedit')) return;
     void row.change('您确定要该学生退班吗？', (p) => p.removeClassesStudent(m), '操作成功');
   };
-  const open = () => s && NavigatorUtils.push(withQuery(StudentPaths.studentDetailPage, { student: JSON.stringify(Student.toJson(s)) }));
+  const open = () => s && NavigatorUtils.push(withQuery(StudentPaths.studentDetailPage, { student: encodeRecord(Student.toJson(s)) }));
   return (
     <div className="record-row" data-key={`classes_student_item_${index}`} role="button" onClick={open}>
       <div className="classes-member-line">

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import type { PlacePosition } from '../../place/models/place';
 import { ClassesPaths } from '../classesPaths';
@@ -26,7 +26,7 @@ export function SeatedPage({ classes }: { classes: Classes }) {
   useEffect(load, [presenter, classes.classesId, classes.placeId]);
 
   const give = (seat: PlacePosition) =>
-    NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentSelectPage, { item: JSON.stringify(Classes.toJson(classes)) }), (r) => {
+    NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentSelectPage, { item: encodeRecord(Classes.toJson(classes)) }), (r) => {
       if (!isMember(r)) return;
       const form = { schoolId, classesId: classes.classesId, placeId: seat.placeId, placePositionId: seat.placePositionId, studentId: r.studentId, useType: 3 };
       void presenter.addClassesPlacePositionUse(form).then((use) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Classes } from '../models/classes';

@@ -9,7 +9,7 @@ import type { RoutePath } from '../../core/routers/routePaths';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { DatePicker, digits } from '../../datetime/datePicker';
 import { ImageUtils } from '../../util/imageUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showCallPhoneDialog, showChoiceDialog } from '../../widgets/dialogs';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
 import { HalfLines, IconAction, RecordLine, editText, pickAndUpload } from '../../widgets/recordPages';

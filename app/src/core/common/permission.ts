@@ -1,5 +1,5 @@
 import type { PermissionName } from 'shared';
-import { Toast } from '../../util/toast';
+import { Toast } from '../mvp/toast';
 import { SpKeys, SpUtil } from './spUtil';
 
 export const noPermissionText = '您没有权限，请联系管理员';

@@ -4,7 +4,7 @@ import { Credentials } from './credentials';
 import { memorySecureStore } from '../../platform/secureStore';
 import { clearSession } from './session';
 import { Permission } from './permission';
-import { Toast } from '../../util/toast';
+import { Toast } from '../mvp/toast';
 import { ThemeMode, ThemeProvider } from '../provider/themeProvider';
 
 describe('preferences', () => {

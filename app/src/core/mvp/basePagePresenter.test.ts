@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePagePresenter, Method } from './basePagePresenter';
 import type { IView } from './iView';
 import { ResultMsg } from '../models';
-import { Toast } from '../../util/toast';
+import { Toast } from './toast';
 import { memoryPreferenceBackend, SpUtil } from '../common/spUtil';
 import { respondPath, useTestServer } from '../net/testing/testServer';
 import { BaseListProvider, StateType } from '../provider/baseListProvider';

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useBasePageState } from './basePageState';
 import { BasePagePresenter, Method } from './basePagePresenter';
 import { ResultMsg } from '../models';
-import { Toast } from '../../util/toast';
+import { Toast } from './toast';
 import { NavigatorUtils } from '../routers/navigatorUtils';
 import { Overlays } from '../routers/overlays';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from '../../util/toast';
+import { Toast } from './toast';
 import type { BasePagePresenter } from './basePagePresenter';
 import type { IView, PageContext } from './iView';
 import { openProgressOverlay } from './progressOverlay';

@@ -1,5 +1,5 @@
-import { openTransparentDialog } from '../../util/dialogs';
-import { ProgressDialog } from '../../widgets/progressDialog';
+import { openTransparentDialog } from './dialogLayer';
+import { ProgressDialog } from './progressDialog';
 import './progressOverlay.css';
 
 /**

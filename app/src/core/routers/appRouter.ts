@@ -4,7 +4,7 @@ import type { PageChunk } from './lazyPages';
 import { routePath } from './navigatorUtils';
 import type { RoutePath } from './routePaths';
 
-export { definePath, withQuery, type RoutePath } from './routePaths';
+export { definePath, withQuery, encodeRecord, type RoutePath } from './routePaths';
 
 /** Query parameters of a pushed path: name to the list of its values. */
 export type RouteParams = Record<string, string[]>;
@@ -166,9 +166,19 @@ export function recordParam<T>(params: RouteParams, name: string, fromJson: (jso
   return fromJson(json as Record<string, unknown>);
 }
 
-/** The query text for a record: its JSON, URI-component encoded. */
-export function encodeRecord(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(record));
+
+/**
+ * A record from the route whose fields may not decode: nothing then, and its page shows its own error page;
+ * missing or not JSON, the route shows the not-found page.
+ */
+export function lenientRecordParam<T>(params: RouteParams, name: string, fromJson: (json: Record<string, unknown>) => T): T | undefined {
+  return recordParam(params, name, (json) => {
+    try {
+      return fromJson(json);
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 /** A record from the route, or nothing when it is missing, not JSON, or not of the record's shape. */

@@ -10,3 +10,11 @@ export const definePath = (path: `/${string}`): RoutePath => path as string as R
 export function withQuery(path: RoutePath, query: Record<string, string>): RoutePath {
   return `${path}?${new URLSearchParams(query)}` as string as RoutePath;
 }
+
+/**
+ * The text a record travels as in a route's query, `withQuery(path, { item: encodeRecord(json) })`; the module's
+ * router decodes it with `recordParam`. `withQuery` URI-encodes it once.
+ */
+export function encodeRecord(record: object): string {
+  return JSON.stringify(record);
+}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { NavigationBridge } from './navigatorUtils';
+import { encodeRecord } from './routePaths';
 
 /** The path of the page stack entry a page was built for (every push has a path of its own). */
 export const ShownEntryContext = createContext<string | undefined>(undefined);
@@ -9,9 +10,9 @@ export const ShownEntryContext = createContext<string | undefined>(undefined);
  * after an accepted change the address carries the answered record, so a reload shows that one and
  * not the record the page was opened with.
  */
-export function useRecordInAddress<T>(name: string, record: T, toJson: (record: T) => unknown): void {
+export function useRecordInAddress<T>(name: string, record: T, toJson: (record: T) => object): void {
   const pathname = useContext(ShownEntryContext);
-  const text = JSON.stringify(toJson(record));
+  const text = encodeRecord(toJson(record));
   const opened = useRef(text);
   useEffect(() => {
     if (pathname === undefined || text === opened.current) return;

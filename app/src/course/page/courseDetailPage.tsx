@@ -6,11 +6,11 @@ import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../core/page/inputTextPage';
+import { InputTextPage } from '../../widgets/inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton, RowIconButton, schoolForm, SetupPresenter, type FormValues } from '../../widgets/setup';
@@ -97,7 +97,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   };
 
   const publish = () => void change(updateMethod('status'), { status: 0 }, () => '发布成功', true);
-  const openFees = () => NavigatorUtils.push(withQuery(CoursePaths.courseTuitionPage, { course: JSON.stringify(Course.toJson(course)) }));
+  const openFees = () => NavigatorUtils.push(withQuery(CoursePaths.courseTuitionPage, { course: encodeRecord(Course.toJson(course)) }));
 
   const field = (key: TextKey) => courseTextEdits.find((e) => e.key === key)!;
   const textRow = (key: TextKey) => {

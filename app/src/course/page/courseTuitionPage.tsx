@@ -1,4 +1,4 @@
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Utils } from '../../util/utils';
 import { ItemButton, labelled, SetupFormPage, SetupLine, SetupList, SetupPage, SetupRow, type SetupField, type SetupListConfig } from '../../widgets/setup';
 import { AffairsPaths } from '../../affairs/affairsPaths';
@@ -6,7 +6,7 @@ import type { Tuition } from '../../affairs/models/tuition';
 import { CoursePaths } from '../coursePaths';
 import { Course, CourseTuition, CourseTuitionList } from '../models/course';
 
-const courseQuery = (course: Course) => ({ course: JSON.stringify(Course.toJson(course)) });
+const courseQuery = (course: Course) => ({ course: encodeRecord(Course.toJson(course)) });
 
 const feeList = (course: Course): SetupListConfig<CourseTuition> => ({
   method: 'mardo.coursetuition/get-course-tuitions',

@@ -1,12 +1,12 @@
 import { Permission } from '../../core/common/permission';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { ItemButton, labelled, SetupLine, SetupRow } from '../../widgets/setup';
 import { CoursePaths } from '../coursePaths';
 import { Course, courseRowButtons } from '../models/course';
 
 /** Opens a subject's detail page with its own copy of the subject. */
-export const openCourseDetail = (c: Course) => NavigatorUtils.push(withQuery(CoursePaths.courseDetailPage, { course: JSON.stringify(Course.toJson(c)) }));
+export const openCourseDetail = (c: Course) => NavigatorUtils.push(withQuery(CoursePaths.courseDetailPage, { course: encodeRecord(Course.toJson(c)) }));
 
 /**
  * One subject of a list: its name with the buttons its state offers, its fields, author and date.

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/provider/changeNotifier';
-import type { PagedViewHandle } from '../../widgets/pagedView';
+import type { PagedViewHandle } from '../../util/pagedView';
 import { CalendarUtils, addDays, atMidnight, defaultLocalization, isSameDay, type CalendarLocalization } from './calendarUtils';
 
 export enum CalendarMode {

@@ -1,7 +1,7 @@
 import { themeVar } from '../../core/res/colors';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { PagedView } from '../../widgets/pagedView';
+import { PagedView } from '../../util/pagedView';
 import { CalendarController, CalendarMode, CalendarType } from './calendarController';
 import { CalendarUtils, addDays, atMidnight, isSameDay, type CalendarLocalization } from './calendarUtils';
 import './calendarWidgets.css';

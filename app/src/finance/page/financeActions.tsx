@@ -1,7 +1,7 @@
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { showElasticDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
 import { NoteAmountInputDialog, NoteQuantityInputDialog, showConfirmDialog } from '../../widgets/dialogs';

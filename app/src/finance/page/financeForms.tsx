@@ -5,9 +5,9 @@ import { themeVar } from '../../core/res/colors';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { genderText, placeUseOneFromJson, Student, type PlaceUseOne } from '../../student/models/student';
+import { genderText, Student, type PlaceUseOne } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -91,18 +91,9 @@ function MoneyForm({
   );
 }
 
-const decoded = (json: Record<string, unknown>) => {
-  try {
-    return Student.fromJson(json);
-  } catch {
-    return undefined;
-  }
-};
-
 /** The page of a form about the student of its route; the error page when that record cannot be read. */
 function routeStudentPage(title: string, Form: (props: { student: Student }) => ReactNode) {
-  return function RouteStudentPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-    const [student] = useState(() => decoded(studentJson));
+  return function RouteStudentPage({ student }: { student: Student | undefined }) {
     return student ? <Form student={student} /> : <RecordErrorPage title={title} />;
   };
 }
@@ -181,17 +172,8 @@ export const StudentRefundEditPage = routeStudentPage('学生退费', function S
 });
 
 /** The deposit of a student's booking, paid on the student's behalf; the server takes the amount from the booking. */
-export function ForStudentRechargeEditPage({ placeUseJson, studentJson }: { placeUseJson: Record<string, unknown>; studentJson: Record<string, unknown> }) {
-  const [records] = useState(() => {
-    const student = decoded(studentJson);
-    try {
-      return student ? { student, placeUse: placeUseOneFromJson(placeUseJson) as PlaceUseOne } : undefined;
-    } catch {
-      return undefined;
-    }
-  });
-  if (!records) return <RecordErrorPage title="代缴押金" />;
-  const { student, placeUse: u } = records;
+export function ForStudentRechargeEditPage({ placeUse: u, student }: { placeUse: PlaceUseOne | undefined; student: Student | undefined }) {
+  if (!student || !u) return <RecordErrorPage title="代缴押金" />;
   return (
     <MoneyForm
       title="代缴押金"

@@ -6,11 +6,11 @@ import { School } from '../../core/models/school';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { MePaths } from '../../me/mePaths';
 import { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { PagedListTab, RecordErrorPage } from '../../widgets/recordPages';
 import { TabbedPage } from '../../widgets/tabbedPage';
@@ -22,11 +22,11 @@ import { ConsumeItemItem, RechargeItem } from '../widgets/financeItems';
 import { checkRechargeAction, consumeItemActions } from './financeActions';
 import { feeReceipt, paymentReceipt, type ReceiptJob } from './receipts';
 
-export const studentJson = (s: Student) => JSON.stringify(Student.toJson(s));
+export const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 
 /** Prints on the printing page, which takes the account page's place. */
 function print(job: ReceiptJob) {
-  NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(job) }), { replace: true });
+  NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: encodeRecord(job) }), { replace: true });
 }
 
 const schoolName = () => {
@@ -39,15 +39,8 @@ const schoolName = () => {
 };
 
 /** A student's account: fee items and payments, a payment, the graduation checks and the receipt of the tab on show. */
-export function StudentOutlayPage({ studentJson: json }: { studentJson: Record<string, unknown> }) {
+export function StudentOutlayPage({ student }: { student: Student | undefined }) {
   const theme = useThemeContext();
-  const [student] = useState(() => {
-    try {
-      return Student.fromJson(json);
-    } catch {
-      return undefined;
-    }
-  });
   const [tab, setTab] = useState(0);
   const [, rebuild] = useState(0);
   const shown = useRef<readonly unknown[]>([]);

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Fixed, FixedStatus, encodeFixed, fixedPrintJob, scannedFixedId } from './fixed';
+import { definePath, parseQuery, recordParam, withQuery } from '../../core/routers/appRouter';
 
-/** The router hands a parameter over decoded once. */
-const fromParam = (text: string) => Fixed.fromJson(JSON.parse(decodeURIComponent(text)));
+/** The record through an address and back, as a push and the router see it. */
+const fromParam = (text: string) => {
+  const address = withQuery(definePath('/fixed/detail'), { fixed: text });
+  return recordParam(parseQuery(address.slice(address.indexOf('?'))), 'fixed', (j) => Fixed.fromJson(j));
+};
 
 describe('asset QR codes and labels', () => {
   it.each([

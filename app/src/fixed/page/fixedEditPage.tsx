@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { FinancePaths } from '../../finance/financePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { editText, FormPage } from '../../widgets/recordPages';
 import { KeyboardType, useTextController } from '../../widgets/textInput';

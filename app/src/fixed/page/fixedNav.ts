@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import type { RoutePath } from '../../core/routers/appRouter';
+import { withQuery } from '../../core/routers/routePaths';
 import { encodeFixed, type Fixed } from '../models/fixed';
 import { FixedPaths } from '../fixedPaths';
 
@@ -7,8 +7,7 @@ type FixedPath = Exclude<keyof typeof FixedPaths, 'prototype'>;
 
 /** Opens a page of this module that takes an asset under `key`; a result, if one comes back, goes to `onResult`. */
 export function pushFixed(path: FixedPath, fixed: Fixed, opts: { key?: 'item' | 'fixed'; onResult?: (r: unknown) => void; isAdd?: boolean } = {}): void {
-  // The record text is URI-encoded already; withQuery would encode it twice.
-  const target = `${FixedPaths[path] as string}?${opts.key ?? 'fixed'}=${encodeFixed(fixed)}${opts.isAdd ? '&isAdd=true' : ''}` as RoutePath;
+  const target = withQuery(FixedPaths[path], { [opts.key ?? 'fixed']: encodeFixed(fixed), ...(opts.isAdd ? { isAdd: 'true' } : {}) });
   if (opts.onResult) NavigatorUtils.pushResult(target, opts.onResult);
   else NavigatorUtils.push(target);
 }

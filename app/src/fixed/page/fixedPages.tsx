@@ -5,10 +5,10 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { themeVar } from '../../core/res/colors';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { MePaths } from '../../me/mePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
@@ -161,7 +161,7 @@ export function PrintFixedPage() {
   const toggle = (f: Fixed) => setChosen((old) => (old.some((c) => c.fixedId === f.fixedId) ? old.filter((c) => c.fixedId !== f.fixedId) : [...old, f]));
   const print = () => {
     if (chosen.length === 0) return Toast.show('请选择打印内容');
-    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(fixedPrintJob(chosen)) }));
+    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: encodeRecord(fixedPrintJob(chosen)) }));
   };
   return (
     <IonPage>

@@ -9,7 +9,7 @@ import type { ListAnswer } from '../../core/provider/listLoader';
 import type { RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { editText, FormPage, IconAction, PagedListTab } from '../../widgets/recordPages';

@@ -1,1 +1,2 @@
 export { LeaderTeacherPage, LeaderTeacherStudentPage, LeaderTeacherStudentEditPage } from './leaderPages';
+export { LeaderTeacher } from '../models/leaderTeacher';

@@ -10,7 +10,7 @@ import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { genderText, type Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -20,7 +20,7 @@ import { TabbedPage } from '../../widgets/tabbedPage';
 import { LeaderPaths } from '../leaderPaths';
 import { idListText, LeaderTeacher, LeaderTeacherList, LeaderTeacherStudent, LeaderTeacherStudentList } from '../models/leaderTeacher';
 import '../../widgets/recordForm.css';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
   method: 'mardo.leaderteacher/get-school-all-leader-teachers' as const,
@@ -29,7 +29,7 @@ const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
   query: { status },
   listKey: `leader_list_${status}`,
   row: (t, i) => (
-    <SetupRow rowKey={`leader_${i}`} onTap={() => NavigatorUtils.push(withQuery(LeaderPaths.leaderTeacherStudentPage, { leaderTeacher: JSON.stringify(LeaderTeacher.toJson(t)) }))}>
+    <SetupRow rowKey={`leader_${i}`} onTap={() => NavigatorUtils.push(withQuery(LeaderPaths.leaderTeacherStudentPage, { leaderTeacher: encodeRecord(LeaderTeacher.toJson(t)) }))}>
       <SetupLine text={t.fullName}>
         <span className="setup-muted">{t.source}</span>
       </SetupLine>
@@ -54,8 +54,7 @@ const addMany = { method: 'mardo.leaderteacherstudent/add-leader-teacher-student
 const removeOne = { method: 'mardo.leaderteacherstudent/remove-leader-teacher-student' as const, type: ResultMsg };
 
 /** One teacher's students: attach several through the multi-picker, remove one after a question. */
-export function LeaderTeacherStudentPage({ teacherJson }: { teacherJson: Record<string, unknown> }) {
-  const [teacher] = useState(() => LeaderTeacher.fromJson(teacherJson));
+export function LeaderTeacherStudentPage({ teacher }: { teacher: LeaderTeacher }) {
   const presenter = useBasePageState(() => new SetupPresenter());
 
   const remove = async (link: LeaderTeacherStudent, reload: () => void) => {
@@ -111,9 +110,8 @@ export function LeaderTeacherStudentPage({ teacherJson }: { teacherJson: Record<
 const addOne = { method: 'mardo.leaderteacherstudent/add-leader-teacher-student' as const, type: LeaderTeacherStudent };
 
 /** Attaches one student found by search or by the student's code. */
-export function LeaderTeacherStudentEditPage({ teacherJson }: { teacherJson: Record<string, unknown> }) {
+export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeacher }) {
   const theme = useThemeContext();
-  const [teacher] = useState(() => LeaderTeacher.fromJson(teacherJson));
   const presenter = useBasePageState(() => new SetupPresenter());
   const [student, setStudent] = useState<Student | undefined>();
   const pick = (path: RoutePath) =>

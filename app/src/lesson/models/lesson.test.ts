@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../core/common/record';
 import { Lesson, LessonList } from '../../core/models/lesson';
 import { LessonCheck } from './lessonCheck';
-import { Unifiled, UnifiledList } from './unifiled';
+import { Unifiled, UnifiledList } from './unifiedPlan';
 import { dayText, idChain, weekDates, weekStartOf } from './week';
 
 describe('the lesson records', () => {

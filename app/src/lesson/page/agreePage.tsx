@@ -9,7 +9,7 @@ import { BaseListProvider, StateType } from '../../core/provider/baseListProvide
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction } from '../../widgets/recordPages';
@@ -57,8 +57,7 @@ function AgreeItem({ agree, logo }: { agree: Agree; logo: string }) {
 }
 
 /** "/lessonAgree": the booking messages of a lesson; a staff member writes or proposes a time. */
-export function AgreePage({ lessonJson }: { lessonJson: Record<string, unknown> }) {
-  const [lesson] = useState(() => Lesson.fromJson(lessonJson));
+export function AgreePage({ lesson }: { lesson: Lesson }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [assistantId] = useState(() => SpUtil.getString(SpKeys.assistantId));
   const [logo] = useState(() => String(SpUtil.getObject(SpKeys.school)?.logo ?? ''));

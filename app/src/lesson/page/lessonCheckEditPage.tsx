@@ -6,7 +6,7 @@ import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TextFieldItem } from '../../widgets/formRows';
 import { FormPage } from '../../widgets/recordPages';
 import { TextEditingController } from '../../widgets/textInput';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { buildCheckStatistics, type StatisticsTable } from '../models/checkStatistics';
@@ -27,8 +27,7 @@ function TableCell({ text, width, onTap, start }: { text: string; width: number;
 export const lessonCheckFilter = (schoolId: string, lessonId: string) => `{schoolId: ${schoolId}, lessonId: ${lessonId}}`;
 
 /** "/lesson/check/list": the statistics of a lesson's classroom records, with the spreadsheet export. */
-export function LessonCheckListPage({ lessonJson }: { lessonJson: Record<string, unknown> }) {
-  const [lesson] = useState(() => Lesson.fromJson(lessonJson));
+export function LessonCheckListPage({ lesson }: { lesson: Lesson }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonCheckListPresenter());
   const [table, setTable] = useState<StatisticsTable>({ columns: [], rows: [], rowTitles: [], slotTypes: [] });

@@ -4,3 +4,4 @@ export { LessonCheckEditPage } from './lessonCheckEditPage';
 export { LessonCheckListPage } from './lessonCheckListPage';
 export { LessonCheckPage } from './lessonCheckPage';
 export { LessonDetailPage } from './lessonDetailPage';
+export { Lesson } from '../../core/models/lesson';

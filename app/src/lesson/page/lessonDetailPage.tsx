@@ -5,9 +5,9 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { showElasticDialog } from '../../util/dialogs';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction } from '../../widgets/recordPages';
@@ -19,10 +19,10 @@ import { LessonDetailPresenter } from '../presenter/lessonConductPresenters';
 import './lessonConduct.css';
 
 /** "/lesson/detail": a lesson, its students due, and the move to its next status (source 1: read only). */
-export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<string, unknown>; source: number }) {
+export function LessonDetailPage({ lesson: opened, source }: { lesson: Lesson; source: number }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonDetailPresenter());
-  const [lesson, setLesson] = useState(() => Lesson.fromJson(lessonJson));
+  const [lesson, setLesson] = useState(opened);
   useRecordInAddress('item', lesson, Lesson.toJson);
   const [students, setStudents] = useState<Student[]>([]);
 
@@ -57,7 +57,7 @@ export function LessonDetailPage({ lessonJson, source }: { lessonJson: Record<st
 
   const action = lessonStatusAction(lesson.status);
   const onStatus = () => {
-    if (action.to === 'agree') NavigatorUtils.pushResult(withQuery(LessonPaths.lessonAgreePage, { lesson: JSON.stringify(Lesson.toJson(lesson)) }), () => void loadStudents());
+    if (action.to === 'agree') NavigatorUtils.pushResult(withQuery(LessonPaths.lessonAgreePage, { lesson: encodeRecord(Lesson.toJson(lesson)) }), () => void loadStudents());
     else if (action.to === 'summary') endLesson();
     else if (action.to !== undefined) void confirmThen(action.to);
   };

@@ -8,7 +8,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { DatePicker } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { useTextController } from '../../widgets/textInput';
 import { QivAppBar } from '../../widgets/qivAppBar';

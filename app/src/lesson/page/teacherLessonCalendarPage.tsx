@@ -3,7 +3,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { Lesson } from '../../core/models/lesson';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { LessonPaths } from '../lessonPaths';
 import { teacherStatusLabel } from '../models/lessonLabels';
 import { LessonPresenter } from '../presenter/lessonPresenter';
@@ -15,7 +15,7 @@ export function TeacherLessonCalendarPage() {
   const presenter = useBasePageState(() => new LessonPresenter());
   const week = useWeekLessons((dates) => presenter.getSchoolTeacherSomeDayLessons(schoolId, SpUtil.getString(SpKeys.assistantId), dates));
   const open = (lesson: Lesson) =>
-    NavigatorUtils.pushResult(withQuery(LessonPaths.lessonDetail, { source: '0', item: JSON.stringify(Lesson.toJson(lesson)) }), () => week.reload());
+    NavigatorUtils.pushResult(withQuery(LessonPaths.lessonDetail, { source: '0', item: encodeRecord(Lesson.toJson(lesson)) }), () => week.reload());
   return (
     <HourWeekTimetable
       title="我的课表"

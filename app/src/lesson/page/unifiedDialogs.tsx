@@ -11,7 +11,7 @@ import { CalendarController, CalendarType } from '../../datetime/calendar/calend
 import type { CalendarLocalization } from '../../datetime/calendar/calendarUtils';
 import { CalendarCustomWidget, CalendarMonthWidget, narrowWeekdays } from '../../datetime/calendar/calendarWidgets';
 import { digits } from '../../datetime/dateFormat';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { dayText, idChain } from '../models/week';
 import { LessonPresenter } from '../presenter/lessonPresenter';

@@ -4,7 +4,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import type { Timetable } from '../../affairs/models/timetable';
 import { ClassesStudent, type Classes } from '../../classes/models';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -12,7 +12,7 @@ import { LessonPaths } from '../lessonPaths';
 import { LessonPresenter } from '../presenter/lessonPresenter';
 import { HourWeekTimetable, useWeekLessons, WeekTimetable } from '../widgets/weekTimetable';
 
-const lessonQuery = (lesson: Lesson) => JSON.stringify(Lesson.toJson(lesson));
+const lessonQuery = (lesson: Lesson) => encodeRecord(Lesson.toJson(lesson));
 const periodHeight = 60;
 
 /** "<class>课表": a group class's week on the periods of its term; a lesson opens its classroom records. */
@@ -69,7 +69,7 @@ export function StudentLessonCalendarPage({ member }: { member: ClassesStudent }
   const week = useWeekLessons((dates) => presenter.getSchoolClassesStudentSomeDayLessons(schoolId, member.classesId, member.studentId, dates));
   const add = () => {
     if (!Permission.check('lessonedit')) return;
-    NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonCalendarEditPage, { classesStudent: JSON.stringify(ClassesStudent.toJson(member)), isAdd: 'true', isScan: 'true' }), () =>
+    NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonCalendarEditPage, { classesStudent: encodeRecord(ClassesStudent.toJson(member)), isAdd: 'true', isScan: 'true' }), () =>
       week.reload(),
     );
   };

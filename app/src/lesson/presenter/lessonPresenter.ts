@@ -6,7 +6,7 @@ import { TimetableList, type Timetable } from '../../affairs/models/timetable';
 import { LessonRecordTypeList } from '../../affairs/models/dictionary';
 import { CourseList } from '../../course/models/course';
 import { ClassesList } from '../../classes/models';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { DecodeError, type RecordType } from '../../core/common/record';
 import { weekdayDateKeys } from '../models/week';
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { showTransparentDialog } from '../../util/dialogs';
+import { showTransparentDialog } from '../../core/mvp/dialogLayer';
 import { nextTask } from '../../core/common/later';
 import './planSheet.css';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { CoverRecordPage, RecordLine, StatusTabsPage, type TextFieldEdit } from '../../widgets/recordPages';
 import { LivePaths } from '../livePaths';
 import { Live, liveStatusTabs, liveTimeTokens } from '../models/live';
@@ -29,7 +29,7 @@ export function LivePage() {
           live={live}
           onStart={() => void change(() => presenter.updateLiveStatus(schoolId, live.liveId, 1), '直播开始')}
           onEnd={() => void change(() => presenter.updateLiveStatus(schoolId, live.liveId, 2), '直播结束')}
-          onOpen={() => NavigatorUtils.pushResult(withQuery(LivePaths.liveDetailPage, { live: JSON.stringify(Live.toJson(live)) }), () => void reload())}
+          onOpen={() => NavigatorUtils.pushResult(withQuery(LivePaths.liveDetailPage, { live: encodeRecord(Live.toJson(live)) }), () => void reload())}
         />
       )}
     />

@@ -5,7 +5,7 @@ import { Credentials } from '../../core/common/credentials';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useDemoSession } from '../../core/net/testing/demoSession';
 import { demoPassword, demoPhone } from '../../core/net/testing/testServer';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { SchoolPaths } from '../../school/schoolPaths';
 import { memorySecureStore, type SecureStore } from '../../platform/secureStore';
 import { LoginPage } from './loginPage';

@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoginModuleTextField } from '../../widgets/loginModuleTextField';
 import { FormKeyboardBar } from './formKeyboardBar';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppVersion } from '../../core/models/appVersion';
 import { Platform, scriptedFacilities } from '../../platform';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { shouldOfferUpdate } from '../presenter/versionCheck';
 import { UpdateDialog, type UpdateDownloader } from './updateDialog';
 

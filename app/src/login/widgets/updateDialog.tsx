@@ -5,7 +5,7 @@ import type { AppVersion } from '../../core/models/appVersion';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { VersionUtils } from '../../util/versionUtils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import './updateDialog.css';

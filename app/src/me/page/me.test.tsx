@@ -4,7 +4,7 @@ import axios from 'axios';
 import type { ReactElement } from 'react';
 import { AppNavigator } from '../../core/routers/navigatorUtils';
 import { useDemoSession } from '../../core/net/testing/demoSession';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { MessageListPage } from './messagePage';
 import { PersonalCenterPage } from './personalCenterPage';
 

@@ -9,7 +9,7 @@ import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { ImageUtils } from '../../util/imageUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { SchoolLogo } from '../../widgets/qivAppBar';
 import { MePagePresenter } from '../presenter/mePagePresenter';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
-import { InputTextPage, type KeyboardKind } from '../../core/page/inputTextPage';
+import { InputTextPage, type KeyboardKind } from '../../widgets/inputTextPage';
 import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { showElasticDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
+import { Toast } from '../../core/mvp/toast';
 import { PayTypeDialog, PriceInputDialog, RangePriceInputDialog, SendTypeDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';

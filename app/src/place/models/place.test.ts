@@ -22,7 +22,7 @@ describe('the place record', () => {
     expect(place.deposit).toBeUndefined();
     expect(genderName(place)).toBe('女');
     expect(genderName(Place.fromJson({}))).toBeUndefined();
-    const sent = JSON.parse(decodeURIComponent(encodePlace(place))) as Record<string, unknown>;
+    const sent = JSON.parse(encodePlace(place)) as Record<string, unknown>;
     expect(sent.usages).toBeUndefined();
     expect(sent.genderName).toBe('女');
     const back = Place.fromJson(sent);

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../core/common/record';
+import { definePath, parseQuery, recordParam, withQuery } from '../../core/routers/appRouter';
 import { PlaceUse, PlaceUseLabels, PlaceUseList, encodePlaceUse, meterText, readingFormatter, useActions } from './placeUse';
 
 describe('the place-use record', () => {
   it('round-trips through the route parameter with unset fields unset', () => {
     const use = PlaceUse.fromJson({ placeUseId: '9', studentName: '李明', useType: 2, itemTop: 40, itemHeight: 20, useTimeUnit: 1 });
     expect(use.status).toBeUndefined();
-    expect(PlaceUse.fromJson(JSON.parse(decodeURIComponent(encodePlaceUse(use))))).toEqual(use);
+    const address = withQuery(definePath('/place/use'), { item: encodePlaceUse(use) });
+    expect(recordParam(parseQuery(address.slice(address.indexOf('?'))), 'item', (j) => PlaceUse.fromJson(j))).toEqual(use);
   });
 
   it('fails the whole answer on a number of the wrong kind', () => {

@@ -1,6 +1,6 @@
 import { declareRecord, F, type RecordType } from '../../core/common/record';
 import { encodeRecord } from '../../core/routers/appRouter';
-import type { TextInputFormatter } from '../../util/number_text_input_formatter';
+import type { TextInputFormatter } from '../../util/textInputFormatters';
 
 /**
  * One booking or use of a place, or of one of its positions, by a student. `useType` 0 a lesson's

@@ -20,6 +20,7 @@ import { PlaceUseLabels, weekdayKeys, type PlaceUse } from '../models/placeUse';
 import { PlacePaths } from '../placePaths';
 import { PlaceUsePresenter } from '../presenter/placeUsePresenter';
 import { addQuery, withQuery } from './placeNav';
+import { encodeRecord } from '../../core/routers/routePaths';
 import './placeUse.css';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
@@ -88,7 +89,7 @@ interface CalendarSpec {
 // A booking made in the form shows at once: the form answers "成功" and the week is asked again.
 const openDayForm = (place: Place, position: PlacePosition, booked: () => void) =>
   NavigatorUtils.pushResult(
-    withQuery(PlacePaths.placeDayCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), placePosition: JSON.stringify(PlacePosition.toJson(position)), ...addQuery }),
+    withQuery(PlacePaths.placeDayCalendarEditPage, { place: encodePlace(place), placePosition: encodeRecord(PlacePosition.toJson(position)), ...addQuery }),
     booked,
   );
 
@@ -207,7 +208,7 @@ const hourSpec: CalendarSpec = {
   sideLabel: '时间',
   arrange: {
     permission: 'placeedit',
-    open: (place, booked) => NavigatorUtils.pushResult(withQuery(PlacePaths.placeHourCalendarEditPage, { place: decodeURIComponent(encodePlace(place)), ...addQuery }), booked),
+    open: (place, booked) => NavigatorUtils.pushResult(withQuery(PlacePaths.placeHourCalendarEditPage, { place: encodePlace(place), ...addQuery }), booked),
   },
 };
 

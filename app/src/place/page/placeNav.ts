@@ -5,8 +5,7 @@ import { PlacePaths } from '../placePaths';
 
 /** Opens a page of this module that takes a place under `key`; the result, if one comes back, goes to `onResult`. */
 export function pushPlace(path: Exclude<keyof typeof PlacePaths, 'prototype'>, place: Place, onResult?: (result: unknown) => void, key = 'item', replace = false): void {
-  // withQuery would encode the JSON a second time; the record text is already URI-encoded.
-  const target = `${PlacePaths[path] as string}?${key}=${encodePlace(place)}` as typeof PlacePaths.placePage;
+  const target = withQuery(PlacePaths[path], { [key]: encodePlace(place) });
   if (onResult) NavigatorUtils.pushResult(target, onResult, { replace });
   else NavigatorUtils.push(target, { replace });
 }

@@ -7,7 +7,7 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { StateType } from '../../core/provider/baseListProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { SearchBar } from '../../widgets/searchBar';

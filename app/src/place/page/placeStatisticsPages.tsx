@@ -6,7 +6,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Utils } from '../../util/utils';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';

@@ -1,8 +1,8 @@
 import { schoolOutline } from 'ionicons/icons';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { editText, HalfLines, IconAction, PagedListTab } from '../../widgets/recordPages';
 import { TabbedPage } from '../../widgets/tabbedPage';
@@ -14,11 +14,11 @@ import { PlacePaths } from '../placePaths';
 import { PlaceUsePresenter } from '../presenter/placeUsePresenter';
 import { PlaceUseItem } from '../widgets/placeUseItem';
 
-const studentJson = (s: Student) => JSON.stringify(Student.toJson(s));
+const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 
 /** Opens the start or end page of a use; a page that comes back with a result reloads the list. */
 export function openUseStep(path: typeof PlacePaths.placeStartUsePage, use: PlaceUse, onResult: () => void): void {
-  NavigatorUtils.pushResult(`${path as string}?item=${encodePlaceUse(use)}` as typeof path, () => onResult());
+  NavigatorUtils.pushResult(withQuery(path, { item: encodePlaceUse(use) }), () => onResult());
 }
 
 interface UseListConfig {

@@ -3,7 +3,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction } from '../../widgets/recordPages';
 import type { Answer } from '../models/answer';

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { withQuery, type RoutePath } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, editText } from '../../widgets/recordPages';
 import { PollPaths } from '../pollPaths';
@@ -57,7 +57,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
 
   const exportAnswers = () => {
     if (!Permission.check('pollview')) return;
-    NavigatorUtils.push(withQuery(PollPaths.pollAnswerPage, { poll: JSON.stringify(pollToJson(shown)) }));
+    NavigatorUtils.push(withQuery(PollPaths.pollAnswerPage, { poll: encodeRecord(pollToJson(shown)) }));
   };
 
   return (
@@ -73,7 +73,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
           <HalfLines left={['开始日期', shown.effectiveDate]} right={['结束日期', shown.expireDate]} />
           <div className="record-row-line poll-heading">
             <span className="record-title">调查问题</span>
-            {isNew && <ItemButton text="添加" onTap={() => open(withQuery(PollPaths.questionEditPage, { poll: JSON.stringify(pollToJson(shown)) }))} />}
+            {isNew && <ItemButton text="添加" onTap={() => open(withQuery(PollPaths.questionEditPage, { poll: encodeRecord(pollToJson(shown)) }))} />}
           </div>
           {questions.map((q, i) => (
             <div key={q.questionId} className="poll-question">
@@ -92,7 +92,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
                     {isNew && (
                       <div className="record-row-line">
                         <span className="record-title">选项</span>
-                        <ItemButton text="添加选项" onTap={() => open(withQuery(PollPaths.questionItemEditPage, { question: JSON.stringify(questionToJson(q)) }))} />
+                        <ItemButton text="添加选项" onTap={() => open(withQuery(PollPaths.questionItemEditPage, { question: encodeRecord(questionToJson(q)) }))} />
                       </div>
                     )}
                     {q.questionItems.map((o, k) => (

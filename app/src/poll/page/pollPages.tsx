@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { FormPage, StatusTabsPage, editText } from '../../widgets/recordPages';
@@ -36,7 +36,7 @@ export function PollPage() {
       renderItem={(poll, { presenter, reload, change }) => (
         <PollItem
           poll={poll}
-          onTap={() => NavigatorUtils.pushResult(withQuery(PollPaths.pollDetailPage, { poll: JSON.stringify(pollToJson(poll)) }), () => void reload())}
+          onTap={() => NavigatorUtils.pushResult(withQuery(PollPaths.pollDetailPage, { poll: encodeRecord(pollToJson(poll)) }), () => void reload())}
           onStatus={(to) =>
             void showConfirmDialog('确定要操作吗?').then((ok) => {
               if (ok) void change(() => presenter.updatePollStatus(schoolId, poll.pollId, to), '状态更改成功');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { withQuery } from '../../core/routers/appRouter';
+import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
 import { CoverRecordPage, FormPage, StatusTabsPage, pickAndUpload, type TextFieldEdit } from '../../widgets/recordPages';
@@ -29,7 +29,7 @@ export function PublicNumberDocPage() {
           doc={doc}
           onOnline={() => void change(() => presenter.updatePublicNumberDocStatus(schoolId, doc.publicNumberDocId, 0), '上线')}
           onOffline={() => void change(() => presenter.updatePublicNumberDocStatus(schoolId, doc.publicNumberDocId, 1), '下线')}
-          onOpen={() => NavigatorUtils.pushResult(withQuery(PublicNumberDocPaths.publicNumberDocDetailPage, { publicNumberDoc: JSON.stringify(PublicNumberDoc.toJson(doc)) }), () => void reload())}
+          onOpen={() => NavigatorUtils.pushResult(withQuery(PublicNumberDocPaths.publicNumberDocDetailPage, { publicNumberDoc: encodeRecord(PublicNumberDoc.toJson(doc)) }), () => void reload())}
         />
       )}
     />

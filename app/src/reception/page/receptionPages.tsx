@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { showElasticDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
+import { Toast } from '../../core/mvp/toast';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import { NoteInputDialog } from '../../widgets/dialogs';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../../widgets/ionicListParts';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { OrderMockPage } from '../../widgets/orderMockPage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateLayout, StateType } from '../../widgets/stateLayout';

@@ -7,7 +7,7 @@ import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Config } from '../../core/common/config';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { showElasticDialog } from '../../util/dialogs';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { ClickItem } from '../../widgets/formRows';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { packageInfo } from '../../platform/packageInfo';

@@ -11,8 +11,8 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Professional } from '../../affairs/models/professional';
 import type { Term } from '../../affairs/models/term';
-import { StickyHeadersTable } from '../../util/table_sticky_headers';
-import { Toast } from '../../util/toast';
+import { StickyHeadersTable } from '../../util/stickyHeadersTable';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -24,7 +24,7 @@ import { StudentPresenter } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { ClassesPaths } from '../../classes/classesPaths';
 import { MePaths } from '../../me/mePaths';
 
@@ -247,7 +247,7 @@ export function PrintStudentPage() {
     setChosen((c) => (c.some((x) => x.studentId === s.studentId) ? c.filter((x) => x.studentId !== s.studentId) : [...c, s]));
   const print = () => {
     if (chosen.length === 0) return Toast.show('请选择打印内容');
-    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: JSON.stringify(printJob(chosen)) }));
+    NavigatorUtils.push(withQuery(MePaths.printSettingPage, { content: encodeRecord(printJob(chosen)) }));
   };
 
   return (

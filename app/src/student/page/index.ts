@@ -9,3 +9,4 @@ export { StudentCheckPage, StudentsCheckPage, TeacherStudentCheckPage, StudentCh
 export { StudentTrackPage, StudentTrackEditPage, StudentGraduatePage, StudentGraduateEditPage } from './studentRecordPages';
 export { TeacherStudentPage, TeacherStudentDetailPage } from './teacherStudentPage';
 export { StudentCalendarPage } from './studentCalendarPage';
+export { Student } from '../models/student';

@@ -8,7 +8,7 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { QrPayload } from '../../platform/qrPayload';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showChoiceDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';
@@ -33,8 +33,7 @@ async function approveThen(presenter: LeavePresenter, studentCheckId: string, wi
 }
 
 /** "/studnet/check": one student's leave notes, 50 a page, "批准" on those awaiting approval. */
-export function StudentCheckPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentCheckPage({ student }: { student: Student }) {
   const presenter = useBasePageState(() => new LeavePresenter());
   const list = useListState<StudentCheck>({ variant: { kind: 'paged', pageSize: 50 }, load: (w) => presenter.getSchoolStudentCheck(student.studentId, w.page) });
   const rows = list.provider.list;

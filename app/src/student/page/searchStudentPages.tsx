@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { StateType } from '../../core/provider/baseListProvider';
 import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';

@@ -5,7 +5,7 @@ import { LessonList, type Lesson } from '../../core/models/lesson';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { useReloadOn } from '../../widgets/typeMenu';
@@ -62,8 +62,7 @@ function StudentCalendarListPage({ studentId, dropIndex, tabIndex }: { studentId
 }
 
 /** A student's lessons by status, narrowed to a class kind from the title menu. */
-export function StudentCalendarPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentCalendarPage({ student }: { student: Student }) {
   const [kind, setKind] = useState(0);
   return (
     <TabbedPage

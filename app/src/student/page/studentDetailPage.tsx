@@ -9,8 +9,8 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
-import { showElasticDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
+import { Toast } from '../../core/mvp/toast';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -21,7 +21,7 @@ import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import '../../widgets/recordForm.css';
 import '../widgets/student.css';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 class StudentDetailPresenter extends StudentPresenter {
   getSchoolStudentClasses(schoolId: string, studentId: string) {
@@ -37,13 +37,13 @@ class StudentDetailPresenter extends StudentPresenter {
   }
 }
 
-const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: JSON.stringify(Student.toJson(s)) });
+const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
 /** One student: personal and enrolment data, classes, classroom results and the showcase switch. */
-export function StudentDetailPage({ studentJson }: { studentJson: Record<string, unknown> }) {
+export function StudentDetailPage({ student: opened }: { student: Student }) {
   const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const [student, setStudent] = useState(() => Student.fromJson(studentJson));
+  const [student, setStudent] = useState(opened);
   useRecordInAddress('student', student, Student.toJson);
   const [classes, setClasses] = useState<RecordType<typeof StudentClass>[]>([]);
   const [checks, setChecks] = useState<RecordType<typeof LessonCheck>[]>([]);

@@ -9,8 +9,8 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { StudentTermTuition, type TermTuition } from '../../affairs/models/tuition';
-import { priceFieldFormatters } from '../../util/price_text_input_formatter';
-import { Toast } from '../../util/toast';
+import { priceFieldFormatters } from '../../util/priceInputFormatter';
+import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -160,8 +160,7 @@ function StudentLines({ s, twoStep }: { s: Student | undefined; twoStep?: boolea
 }
 
 /** The enrolment of a prospective student given by the opener. */
-export function StudentEnrollEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentEnrollEditPage({ student }: { student: Student }) {
   return (
     <EnrollForm
       student={student}

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { ConsumeItem, ConsumeItemList } from '../../finance/models/consumeItem';
-import { showElasticDialog } from '../../util/dialogs';
-import { Toast } from '../../util/toast';
+import { showElasticDialog } from '../../core/mvp/dialogLayer';
+import { Toast } from '../../core/mvp/toast';
 import { NoteInputDialog } from '../../widgets/dialogs';
 import { PagedListTab, RecordErrorPage, RecordPresenter } from '../../widgets/recordPages';
 import { TabbedPage } from '../../widgets/tabbedPage';
@@ -19,14 +19,7 @@ function askNote(): Promise<string | undefined> {
 }
 
 /** A student's fee items ("费用清单"), each recorded as used with a note. */
-export function StudentLocalConsumePage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => {
-    try {
-      return Student.fromJson(studentJson);
-    } catch {
-      return undefined;
-    }
-  });
+export function StudentLocalConsumePage({ student }: { student: Student | undefined }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   if (!student) return <RecordErrorPage title="费用清单" />;
 

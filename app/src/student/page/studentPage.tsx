@@ -8,7 +8,7 @@ import { useThemeContext } from '../../core/provider/themeProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Term } from '../../affairs/models/term';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
@@ -21,10 +21,10 @@ import { StudentPaths } from '../studentPaths';
 import { StudentItem } from '../widgets/studentItem';
 import '../../widgets/recordForm.css';
 import { ThemeUtils } from '../../core/res/themeUtils';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { FinancePaths } from '../../finance/financePaths';
 
-const studentJson = (s: Student) => JSON.stringify(Student.toJson(s));
+const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 
 /** The toast after a status move, by the answered student's status. */
 const statusToasts: Record<number, string> = { 0: '录取', 1: '转新增', 2: '提交结业', 3: '已结业' };
@@ -123,7 +123,7 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
               portrait: () => void portrait(s),
               deposit: (p) =>
                 NavigatorUtils.pushResult(
-                  withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: JSON.stringify(placeUseOneJson(p)), student: studentJson(s) }),
+                  withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: encodeRecord(placeUseOneJson(p)), student: studentJson(s) }),
                   () => void loadData(),
                 ),
               cancelPlaceUse: (p) => void cancelPlaceUse(p),

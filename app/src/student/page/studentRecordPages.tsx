@@ -6,8 +6,8 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { withQuery, type RoutePath } from '../../core/routers/routePaths';
-import { Toast } from '../../util/toast';
+import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -20,7 +20,7 @@ import { LeavePresenter } from '../presenter/leavePresenter';
 import { StudentPaths } from '../studentPaths';
 import { StudentGraduateItem, StudentTrackItem } from '../widgets/leaveItems';
 
-const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: JSON.stringify(Student.toJson(s)) });
+const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
 function BarAction({ icon, tip, onTap }: { icon: string; tip: string; onTap: () => void }) {
   const theme = useThemeContext();
@@ -73,8 +73,7 @@ function StudentRecordListPage<T>({
 }
 
 /** "/studnet/track": a student's follow-up records. */
-export function StudentTrackPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentTrackPage({ student }: { student: Student }) {
   return (
     <StudentRecordListPage<StudentTrack>
       title={`${student.fullName}跟踪`}
@@ -88,8 +87,7 @@ export function StudentTrackPage({ studentJson }: { studentJson: Record<string, 
 }
 
 /** "/studnet/track/edit": a follow-up record with its privacy level; "成功" when added. */
-export function StudentTrackEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentTrackEditPage({ student }: { student: Student }) {
   const presenter = useBasePageState(() => new LeavePresenter());
   const [privacy, setPrivacy] = useState(0);
   const [content, setContent] = useState('');
@@ -125,8 +123,7 @@ export function StudentTrackEditPage({ studentJson }: { studentJson: Record<stri
  * "/studnet/graduate": a student's department checks; "结业" (only when opened for it) graduates a student
  * who is graduating, after the confirmation, and the page closes with "返回".
  */
-export function StudentGraduatePage({ isGraduate, studentJson }: { isGraduate: boolean; studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentGraduatePage({ isGraduate, student }: { isGraduate: boolean; student: Student }) {
   const presenter = useBasePageState(() => new LeavePresenter());
   const graduate = async () => {
     // The status the page was opened with decides; the server checks the departments.
@@ -150,8 +147,7 @@ export function StudentGraduatePage({ isGraduate, studentJson }: { isGraduate: b
 }
 
 /** "/studnet/graduate/edit": the signed-in member's department passes the student; "成功" when added. */
-export function StudentGraduateEditPage({ studentJson }: { studentJson: Record<string, unknown> }) {
-  const [student] = useState(() => Student.fromJson(studentJson));
+export function StudentGraduateEditPage({ student }: { student: Student }) {
   const presenter = useBasePageState(() => new LeavePresenter());
   const [note, setNote] = useState('');
   const submit = async () => {

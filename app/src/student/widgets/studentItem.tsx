@@ -4,7 +4,7 @@ import { ItemButton } from '../../widgets/setup';
 import { Student, type PlaceUseOne } from '../models/student';
 import { StudentPaths } from '../studentPaths';
 import './student.css';
-import { withQuery } from '../../core/routers/routePaths';
+import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 
 /** What the buttons of a card hand back to its list. */
 export interface StudentItemActions {
@@ -33,7 +33,7 @@ export function LabelledLine({ label, values, children }: { label: string; value
 }
 
 /** The student's detail page, with the record in its query. */
-export const studentDetailPath = (s: Student) => withQuery(StudentPaths.studentDetailPage, { student: JSON.stringify(Student.toJson(s)) });
+export const studentDetailPath = (s: Student) => withQuery(StudentPaths.studentDetailPage, { student: encodeRecord(Student.toJson(s)) });
 
 /** The card of a student in a status list: which buttons show follows from the status alone. */
 export function StudentItem({ student: s, index, actions }: { student: Student; index: number; actions: StudentItemActions }) {

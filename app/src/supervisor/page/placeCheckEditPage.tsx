@@ -6,7 +6,7 @@ import { withQuery } from '../../core/routers/routePaths';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { PlacePositionList, type Place, type PlacePosition } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { PlaceCheck } from '../models/supervision';
 import { placeCheckKind, SupervisionPresenter } from '../presenter/supervisionPresenter';
 import { showCheckItemSheet, type CheckSave } from '../widgets/checkItemSheet';

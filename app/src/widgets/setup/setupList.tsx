@@ -7,7 +7,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { QueryParameters } from '../../core/net/httpUtils';
 import type { ListVariant } from '../../core/provider/listLoader';
 import { useListState } from '../../core/provider/useListState';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../dialogs';
 import { useTabReload } from '../tabbedPage';
 import { TolbrekListView } from '../tolbrekListView';

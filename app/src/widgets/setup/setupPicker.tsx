@@ -8,7 +8,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import type { QueryParameters } from '../../core/net/httpUtils';
 import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../util/toast';
+import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../loadImage';
 import { QivAppBar } from '../qivAppBar';
 import { TolbrekListView } from '../tolbrekListView';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { Toast } from '../../util/toast';
-import { digitsOnly } from '../../util/number_text_input_formatter';
+import { Toast } from '../../core/mvp/toast';
+import { digitsOnly } from '../../util/textInputFormatters';
 import { LoadAssetImage } from '../loadImage';
 import { FormattedInput, KeyboardType, useTextController } from '../textInput';
 import './setup.css';

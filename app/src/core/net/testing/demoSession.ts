@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import axios from 'axios';
 import { Credentials } from '../../common/credentials';
 import { memoryPreferenceBackend, SpKeys, SpUtil } from '../../common/spUtil';
-import { Toast } from '../../../util/toast';
+import { Toast } from '../../mvp/toast';
 import { demoPassword, demoPhone, startTestServer, type TestServer } from './testServer';
 
 export interface DemoSession {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, definePath, parseQuery, recordParam, RouteParamError, encodeRecord } from './appRouter';
-import { lazyPages } from './lazyPages';
+import { AppRouter, definePath, parseQuery, recordParam, RouteParamError, encodeRecord, withQuery } from './core/routers/appRouter';
+import { lazyPages } from './core/routers/lazyPages';
 import { Routes } from './routes';
 
 describe('Routes.configureRoutes', () => {
@@ -45,7 +45,8 @@ describe('Routes.configureRoutes', () => {
 describe('records in query parameters', () => {
   it('round-trips texts that are special in URLs', () => {
     const record = { a: '&=?#+', b: '中文 100%', c: "quote \" and '" };
-    const params = parseQuery(`?x=1&record=${encodeRecord(record)}&flag=true`);
+    const address = withQuery(definePath('/test/record'), { x: '1', record: encodeRecord(record), flag: 'true' });
+    const params = parseQuery(address.slice(address.indexOf('?')));
     expect(recordParam(params, 'record', (j) => j)).toEqual(record);
     expect(params.flag).toEqual(['true']);
   });
@@ -53,7 +54,7 @@ describe('records in query parameters', () => {
   it.each([
     ['missing', '?other=1'],
     ['not JSON', '?record=%7Bbroken'],
-    ['an array', `?record=${encodeRecord([1, 2])}`],
+    ['an array', `?record=${encodeURIComponent(encodeRecord([1, 2]))}`],
   ])('refuses a parameter that is %s', (_, search) => {
     expect(() => recordParam(parseQuery(search), 'record', (j) => j)).toThrow(RouteParamError);
   });
@@ -61,7 +62,7 @@ describe('records in query parameters', () => {
 
 describe('pushed paths', () => {
   it('gives every push a path of its own and maps it back to its route', async () => {
-    const { uniquePath, routePath } = await import('./navigatorUtils');
+    const { uniquePath, routePath } = await import('./core/routers/navigatorUtils');
     const a = uniquePath('/student/detail?student=%7B%7D');
     const b = uniquePath('/student/detail?student=%7B%7D');
     expect(a).not.toBe(b);

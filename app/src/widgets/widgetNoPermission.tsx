@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { StateLayout, StateType } from '../../widgets/stateLayout';
-import { noPermissionText } from '../common/permission';
-import { Toast } from '../../util/toast';
+import { QivAppBar } from './qivAppBar';
+import { StateLayout, StateType } from './stateLayout';
+import { noPermissionText } from '../core/common/permission';
+import { Toast } from '../core/mvp/toast';
 
 /** Shown instead of a screen opened by its address without the permission that opens it in the app. */
 export function WidgetNoPermission() {

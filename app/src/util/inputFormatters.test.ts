@@ -7,8 +7,8 @@ import {
   editingValue,
   lengthLimit,
   safeIntegerDigits,
-} from './number_text_input_formatter';
-import { PriceTextInputFormatter, priceFieldFormatters } from './price_text_input_formatter';
+} from './textInputFormatters';
+import { PriceTextInputFormatter, priceFieldFormatters } from './priceInputFormatter';
 
 describe('number formatter', () => {
   it.each([

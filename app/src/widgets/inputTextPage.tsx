@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { useThemeContext } from '../provider/themeProvider';
-import { ThemeUtils } from '../res/themeUtils';
-import { NavigatorUtils } from '../routers/navigatorUtils';
+import { QivAppBar } from './qivAppBar';
+import { useThemeContext } from '../core/provider/themeProvider';
+import { ThemeUtils } from '../core/res/themeUtils';
+import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import './inputTextPage.css';
 
 export type KeyboardKind = 'text' | 'phone' | 'number';

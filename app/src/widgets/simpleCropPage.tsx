@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonFab } from '../../widgets/ionicListParts';
-import { themeVar } from '../res/colors';
-import { NavigatorUtils } from '../routers/navigatorUtils';
-import { RouteArgs } from '../routers/routeArgs';
-import { LoadAssetImage } from '../../widgets/loadImage';
-import { SchoolLogo } from '../../widgets/qivAppBar';
-import { ImgCrop, type ImgCropHandle } from '../../util/simpleImageCrop';
-import type { SimpleCropArgs } from '../../util/simpleCrop';
+import { IonFab } from './ionicListParts';
+import { themeVar } from '../core/res/colors';
+import { NavigatorUtils } from '../core/routers/navigatorUtils';
+import { RouteArgs } from '../core/routers/routeArgs';
+import { LoadAssetImage } from './loadImage';
+import { SchoolLogo } from './qivAppBar';
+import { ImgCrop, type ImgCropHandle } from '../util/simpleImageCrop';
+import type { SimpleCropArgs } from '../util/simpleCrop';
 import { WidgetNotFound } from './widgetNotFound';
 import './simpleCropPage.css';
 

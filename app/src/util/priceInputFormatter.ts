@@ -1,4 +1,4 @@
-import { allowCharacters, lengthLimit, type TextInputFormatter } from './number_text_input_formatter';
+import { allowCharacters, lengthLimit, type TextInputFormatter } from './textInputFormatters';
 
 /** Money with at most two decimals: "." becomes "0.", a second point and a third decimal are dropped. */
 export const PriceTextInputFormatter: TextInputFormatter = (_oldValue, newValue) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { StateLayout, StateType } from '../../widgets/stateLayout';
+import { QivAppBar } from './qivAppBar';
+import { StateLayout, StateType } from './stateLayout';
 
 /** Shown for a path that no route matches, or whose parameters cannot build its page. */
 export function WidgetNotFound() {

@@ -1,16 +1,16 @@
 import { Component, Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import { Application } from './application';
-import { RouteParamError, parseQuery, type ChunkRouteHandler, type RouteHandler } from './appRouter';
-import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix, routePath } from './navigatorUtils';
-import { RouteArgs } from './routeArgs';
-import { Overlays } from './overlays';
-import { HistoryGuard } from './historyGuard';
-import { WidgetNotFound } from '../page/widgetNotFound';
-import { ShownEntryContext } from './shownEntry';
-import { WidgetNoPermission } from '../page/widgetNoPermission';
-import { Permission } from '../common/permission';
+import { Application } from './core/routers/application';
+import { RouteParamError, parseQuery, type ChunkRouteHandler, type RouteHandler } from './core/routers/appRouter';
+import { AppNavigator, NavigationBridge, builtPagePath, pushSuffix, routePath } from './core/routers/navigatorUtils';
+import { RouteArgs } from './core/routers/routeArgs';
+import { Overlays } from './core/routers/overlays';
+import { HistoryGuard } from './core/routers/historyGuard';
+import { WidgetNotFound } from './widgets/widgetNotFound';
+import { ShownEntryContext } from './core/routers/shownEntry';
+import { WidgetNoPermission } from './widgets/widgetNoPermission';
+import { Permission } from './core/common/permission';
 
 HistoryGuard.install();
 
@@ -40,7 +40,7 @@ function NavigatorWiring() {
     const onRootBack = (ev: Event) => {
       (ev as BackButtonEvent).detail.register(rootBackPriority, (next) => {
         if (NavigationBridge.depth > 1) return next();
-        void import('../../platform').then(({ Platform }) => Platform.app.exitApp()).catch((e) => console.debug('exit failed', e));
+        void import('./platform').then(({ Platform }) => Platform.app.exitApp()).catch((e) => console.debug('exit failed', e));
       });
     };
     document.addEventListener('ionBackButton', onBack);

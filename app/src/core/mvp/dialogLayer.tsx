@@ -1,9 +1,8 @@
-import { themeVar } from '../core/res/colors';
+import { themeVar } from '../res/colors';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Overlays } from '../core/routers/overlays';
-import '../widgets/widgets.css';
-import './dialogs.css';
+import { Overlays } from '../routers/overlays';
+import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import './table_sticky_headers.css';
+import './stickyHeadersTable.css';
 
 /** Shows its content at its own size, scaled down (never up) when larger than the box. */
 export function FitBox({ width, height, children, style }: { width: number; height: number; children: ReactNode; style?: CSSProperties }) {

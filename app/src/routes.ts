@@ -1,23 +1,23 @@
-// The composition root: with moduleRouters.ts, the one place of core, util, widgets, datetime and platform that knows the modules.
+// The route table on top of the app: with moduleRouters.ts, the one place that knows every module.
 import { createElement, type ComponentType } from 'react';
-import type { AppRouter, IRouterProvider } from './appRouter';
-import { CorePaths } from './corePaths';
-import { lazyPages } from './lazyPages';
-import { WidgetNotFound } from '../page/widgetNotFound';
-import { corePages } from '../page/corePages';
-import { SplashPage } from '../../login/page/splashPage';
-import { LoginRouter } from '../../login/loginRouter';
-import { LoginPaths } from '../../login/loginPaths';
+import type { AppRouter, IRouterProvider } from './core/routers/appRouter';
+import { CorePaths } from './core/routers/corePaths';
+import { lazyPages } from './core/routers/lazyPages';
+import { WidgetNotFound } from './widgets/widgetNotFound';
+import { corePages } from './corePages';
+import { SplashPage } from './login/page/splashPage';
+import { LoginRouter } from './login/loginRouter';
+import { LoginPaths } from './login/loginPaths';
 
 /** The home shell with the tab pages the modules give it (classes, place, student, supervisor, me). */
 const homePages = lazyPages(async () => {
   const [{ Home }, { ClassesPage }, { PlacePage }, { StudentPage }, { SupervisorTab }, { MePage }] = await Promise.all([
-    import('../../home/page/home'),
-    import('../../classes/page/classesPage'),
-    import('../../place/page/placePage'),
-    import('../../student/page'),
-    import('../../supervisor/page'),
-    import('../../me/page/mePage'),
+    import('./home/page/home'),
+    import('./classes/page/classesPage'),
+    import('./place/page/placePage'),
+    import('./student/page'),
+    import('./supervisor/page'),
+    import('./me/page/mePage'),
   ]);
   const tabs: (ComponentType | undefined)[] = [ClassesPage, PlacePage, StudentPage, SupervisorTab, MePage];
   return { HomeRoute: () => createElement(Home, { tabs }) };

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../core/provider/changeNotifier';
+import { ChangeNotifier } from '../provider/changeNotifier';
 
 class ToastState extends ChangeNotifier {
   message: string | undefined;
