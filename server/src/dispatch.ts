@@ -7,8 +7,8 @@ import { parseParams, type RawInput } from './params.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
 import { services } from './services/index.js';
-import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
-import { holds, RawAnswer } from './services/types.js';
+import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './kit/types.js';
+import { holds, RawAnswer } from './kit/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
 import { canonicalAddresses, signAddresses } from './links.js';
 

@@ -7,15 +7,15 @@ import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
-import { filterWhere } from './services/student.js';
-import { studentsByIds } from './services/studentRecords.js';
+import { filterWhere } from './modules/student/services/student.js';
+import { studentsByIds } from './modules/student/studentRecords.js';
 import type { PermissionName } from 'shared';
-import { pollAnswers } from './services/answer.js';
-import { placeCheckColumns, placeCheckRows } from './services/placecheck.js';
-import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './services/lessonSupervision.js';
-import type { SupervisionKind } from './services/supervisionRecords.js';
-import { lessonChecksOf, weightedScore } from './services/lessonCheck.js';
-import { spanReport } from './services/lessonReport.js';
+import { pollAnswers } from './modules/publishing/services/answer.js';
+import { placeCheckColumns, placeCheckRows } from './modules/supervisor/services/placecheck.js';
+import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './modules/supervisor/lessonSupervision.js';
+import type { SupervisionKind } from './modules/supervisor/supervisionRecords.js';
+import { lessonChecksOf, weightedScore } from './modules/lesson/services/lessonCheck.js';
+import { spanReport } from './modules/report/services/lessonReport.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 

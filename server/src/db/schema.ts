@@ -1,22 +1,22 @@
 import type { Database } from 'better-sqlite3';
 import { coreSchema } from './coreSchema.js';
-import { meSchema } from './meSchema.js';
-import { accountSchema } from './accountSchema.js';
-import { publishingSchema } from './publishingSchema.js';
-import { enrolmentSchema } from './enrolmentSchema.js';
-import { dictionarySchema } from './dictionarySchema.js';
-import { staffSchema } from './staffSchema.js';
-import { courseSchema } from './courseSchema.js';
-import { placeSchema } from './placeSchema.js';
-import { studentSchema } from './studentSchema.js';
-import { classesSchema } from './classesSchema.js';
-import { lessonSchema } from './lessonSchema.js';
-import { supervisionSchema } from './supervisionSchema.js';
-import { recordsSchema } from './recordsSchema.js';
-import { bookingSchema } from './bookingSchema.js';
-import { financeSchema } from './financeSchema.js';
-import { assetSchema } from './assetSchema.js';
-import { leaveSchema } from './leaveSchema.js';
+import { meSchema } from '../modules/me/schema.js';
+import { accountSchema } from '../modules/login/schema.js';
+import { publishingSchema } from '../modules/publishing/schema.js';
+import { enrolmentSchema } from '../modules/affairs/schema.js';
+import { dictionarySchema } from '../modules/affairs/dictionarySchema.js';
+import { staffSchema } from '../modules/assistant/schema.js';
+import { courseSchema } from '../modules/course/schema.js';
+import { placeSchema } from '../modules/place/schema.js';
+import { studentSchema } from '../modules/student/schema.js';
+import { classesSchema } from '../modules/classes/schema.js';
+import { lessonSchema } from '../modules/lesson/schema.js';
+import { supervisionSchema } from '../modules/supervisor/schema.js';
+import { recordsSchema } from '../modules/lesson/recordsSchema.js';
+import { bookingSchema } from '../modules/place/bookingSchema.js';
+import { financeSchema } from '../modules/finance/schema.js';
+import { assetSchema } from '../modules/fixed/schema.js';
+import { leaveSchema } from '../modules/student/leaveSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:

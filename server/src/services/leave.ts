@@ -1,6 +1,6 @@
-import studentcheck from './studentcheck.js';
-import studentgraduate from './studentgraduate.js';
-import studentrecord from './studentrecord.js';
+import studentcheck from '../modules/student/services/studentcheck.js';
+import studentgraduate from '../modules/student/services/studentgraduate.js';
+import studentrecord from '../modules/student/services/studentrecord.js';
 
 /** Leave notes, follow-up records and graduation checks of students. */
 export const leaveServices = [studentcheck, studentrecord, studentgraduate];
