@@ -8,6 +8,7 @@ import { repoRoot, setting } from './settings.js';
 import { openDb, type Db } from './db/index.js';
 import { registerDispatcher } from './dispatch.js';
 import { seed } from './seed.js';
+import { schemaParts } from './modules/index.js';
 import { registerFiles } from './files.js';
 import { registerExports } from './exports.js';
 import { registerObjectStorage } from './objectStorage.js';
@@ -66,7 +67,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const dataDir = path.resolve(opts.dataDir ?? setting('DATA_DIR', './data'));
-  const db = openDb(dataDir);
+  const db = openDb(dataDir, schemaParts);
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.decorate('throttle', createThrottle());

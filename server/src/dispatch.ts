@@ -6,7 +6,8 @@ import { errorBody, noPermission, notAuthenticated, refusal, ServiceError } from
 import { parseParams, type RawInput } from './params.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
-import { services } from './services/index.js';
+import { schemaParts, services } from './modules/index.js';
+import testkit from './testkit.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './kit/types.js';
 import { holds, RawAnswer } from './kit/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
@@ -24,9 +25,9 @@ const schoolIdSpec: ParamSpec = { type: 'int', required: true, min: 1, owner: 's
 
 /** The enabled methods, checked for consistency once. */
 export function declaredMethods(): DeclaredMethod[] {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const out: DeclaredMethod[] = [];
-  for (const service of services) {
+  for (const service of [...services, testkit]) {
     if (service.enabled && !service.enabled()) continue;
     for (const decl of service.methods) {
       const path = `${service.name}/${decl.name}`;
@@ -107,7 +108,7 @@ export function staffIn(db: Db, userId: number, schoolId: number): Staff | null 
 
 /** Resolves every record id of the request to its school; all must be the caller's, and the request's. */
 function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null): Staff | null {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const schools = new Set<number>();
   for (const [key, spec] of Object.entries(m.params)) {
     if (spec.type !== 'int' || !spec.owner || params[key] === undefined) continue;

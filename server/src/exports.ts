@@ -5,6 +5,7 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
+import { schemaParts } from './modules/index.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
 import { filterWhere } from './modules/student/services/student.js';
@@ -209,7 +210,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
 
 /** The owner row of each record of the filter; all must be in the filter's school. */
 function ownedRecords(db: Db, f: Filter, records: Record<string, string> = {}): Record<string, Record<string, unknown>> {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const out: Record<string, Record<string, unknown>> = {};
   for (const [key, kind] of Object.entries(records)) {
     const sql = owners.get(kind);

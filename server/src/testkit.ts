@@ -1,7 +1,9 @@
 import type { Db } from './db/index.js';
 import { seed } from './seed.js';
 import { setting } from './settings.js';
+import { refusal } from './errors.js';
 import { defineMethod, defineService, RawAnswer } from './kit/types.js';
+import { phoneSpec } from './modules/login/services/smscaptcha.js';
 
 /** Empties every table and seeds the demo data again, children before the tables they point at. */
 export function resetData(db: Db): void {
@@ -10,7 +12,10 @@ export function resetData(db: Db): void {
   seed(db);
 }
 
-/** Answers exactly the status and body asked for, so the app's answer handling can be tested over HTTP. */
+/**
+ * Test hooks: answers exactly the status and body asked for (so the app's answer handling can be tested
+ * over HTTP), starts the data afresh and tells the last SMS code.
+ */
 export default defineService({
   name: 'mardo.testkit',
   enabled: () => setting('QIV_TEST_HOOKS') === 'true',
@@ -40,6 +45,18 @@ export default defineService({
       handler: ({ db }) => {
         resetData(db);
         return { result: 'success' };
+      },
+    }),
+    defineMethod({
+      // The code last sent to a number, as the SMS would have shown it.
+      name: 'last-sms-code',
+      verbs: ['GET'],
+      access: 'open',
+      params: { phone: phoneSpec },
+      handler: ({ db, params }) => {
+        const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
+        if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
+        return { code };
       },
     }),
   ],

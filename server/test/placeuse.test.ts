@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { chinaTime } from '../src/modules/affairs/enrolmentRecords.js';
+import { chinaTime } from '../src/kit/common.js';
 import { dayOffset } from '../src/modules/place/placeuseRecords.js';
 import { basic, testServer } from './helpers.js';
 import { demoStaff, schoolCalls, snapshot } from './fixtures.js';

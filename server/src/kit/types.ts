@@ -105,9 +105,14 @@ export interface ServiceDecl {
   /** Left out of the dispatcher unless this holds (test hooks). */
   enabled?: () => boolean;
   methods: readonly MethodDecl[];
+  /** The service declared elsewhere that these methods join. */
+  joins?: ServiceDecl;
 }
 
-export const defineService = (s: ServiceDecl): ServiceDecl => s;
+export const defineService = (s: Omit<ServiceDecl, 'joins'>): ServiceDecl => s;
+
+/** Methods of a service that another file (or module) declares: its wire name stays declared once. */
+export const joinService = (service: ServiceDecl, methods: readonly MethodDecl[]): ServiceDecl => ({ name: service.name, methods, joins: service });
 
 /** Whether the member holds the permission, or one of a list of them. */
 export function holds(staff: Staff | null, permission: PermissionName | readonly PermissionName[]): boolean {

@@ -1,6 +1,6 @@
 import { smsItemsInsert } from './schema.js';
 import type { Db } from '../../db/index.js';
-import { chinaTime } from './enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 
 /**
  * The demo school's set-up, first start only: brochures in every status, one of them with majors, fees

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/index.js';
 import { setting } from '../../settings.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 
 type Subject = [name: string, title: string, purpose: string, homework: string, refs: string, description: string, type: number, minutes: number, good: number, status: number, byTeacher: boolean];
 

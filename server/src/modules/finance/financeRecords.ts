@@ -1,7 +1,7 @@
 import type { Db } from '../../db/index.js';
 import { insertedId, recordTable } from '../../db/records.js';
 import { pageWindow } from '../../params.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 
 export const consumeStatus = { consumed: 0, locked: 1, settled: 2, cancelled: 3, setAside: 4 } as const;
 export const rechargeStatus = { paying: 0, paid: 1, failed: 2, reconciled: 3, mismatched: 4, refunded: 5 } as const;

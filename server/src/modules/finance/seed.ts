@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 import { addConsumeItem, consumeStatus, rechargeStatus, type NewConsumeItem } from './financeRecords.js';
 
 type Fee = Pick<NewConsumeItem, 'type' | 'classNameName' | 'basedClassNameName' | 'consumeUnit' | 'quantity' | 'unitExpense' | 'status'> & { note?: string };

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.js';
-import { noSuchRecord } from '../affairs/enrolmentRecords.js';
+import { noSuchRecord } from '../../kit/common.js';
 
 /** A lesson row with the names it is shown with. */
 export interface LessonRow {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 
 const DAY = 86_400_000;
 

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/index.js';
 import { countOf, insertedId } from '../../db/records.js';
 import { badParameter, refusal } from '../../errors.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 import { clockOf, liveStatuses, readingDecreases, readingPattern, useCost, useRow, useStatus, type UseRow } from './placeuseRecords.js';
 
 const live = `(${liveStatuses.join(', ')})`;

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/index.js';
 import { insertedId } from '../../db/records.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 import { clockOf, dayOffset, useCost } from './placeuseRecords.js';
 
 interface DemoHourUse {

@@ -2,7 +2,7 @@ import type { Db } from '../../db/index.js';
 import { pageIds } from '../../db/listCache.js';
 import { recordTable } from '../../db/records.js';
 import { noPermission, refusal } from '../../errors.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 import type { Staff } from '../../kit/types.js';
 
 /** Leave-note statuses: filed, approved, refused, left through the gate, back through the gate. */

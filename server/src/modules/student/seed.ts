@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 
 // Student accounts of the demo cannot sign in: their password field holds no hash.
 const NO_PASSWORD = '!';

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.js';
-import { chinaTime } from '../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../kit/common.js';
 import { positionOf } from './leaveRecords.js';
 
 const memberId = (db: Db, schoolId: number, name: string) =>

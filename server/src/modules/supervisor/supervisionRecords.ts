@@ -3,6 +3,8 @@ import type { Db } from '../../db/index.js';
 import { pageIds } from '../../db/listCache.js';
 import type { Columns, RecordTable } from '../../db/records.js';
 import { ownerQueries } from '../../db/schema.js';
+import { placeSchema } from '../place/schema.js';
+import { studentSchema } from '../student/schema.js';
 import { badParameter, noPermission, refusal } from '../../errors.js';
 import { pagingParams } from '../../params.js';
 import { datePattern, localStamp, moveStatus } from '../../kit/fieldUpdates.js';
@@ -127,10 +129,13 @@ export function recordById(db: Db, k: SupervisionKind, id: number): Record<strin
   return r;
 }
 
+/** The kinds of record an optional id of a check may name. */
+const optionalOwners = ownerQueries([placeSchema, studentSchema]);
+
 /** An id that may be "0" for none: when given, it must be of the school. */
-export function ownedOrNone(db: Db, kind: string, id: number | undefined, schoolId: number): number | null {
+export function ownedOrNone(db: Db, kind: 'placePosition' | 'student', id: number | undefined, schoolId: number): number | null {
   if (!id) return null;
-  const row = db.prepare(ownerQueries().get(kind)!).get(id) as { schoolId: number } | undefined;
+  const row = db.prepare(optionalOwners.get(kind)!).get(id) as { schoolId: number } | undefined;
   if (!row || row.schoolId !== schoolId) throw noPermission(`${kind} is not of this school`);
   return id;
 }

@@ -1,4 +1,4 @@
-import { noSuchRecord, schoolRead, settingWrite } from '../enrolmentRecords.js';
+import { noSuchRecord, schoolRead, settingWrite } from '../../../kit/common.js';
 import { defineService } from '../../../kit/types.js';
 
 interface Row { id: number; name: string; item_number: number; chosen: number }

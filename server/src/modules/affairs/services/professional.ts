@@ -1,5 +1,6 @@
 import { pagingParams } from '../../../params.js';
-import { inUseOnly, listAnswer, noSuchRecord, professionalRecord, schoolRead, settingWrite, stopStatus, type ProfessionalRow } from '../enrolmentRecords.js';
+import { inUseOnly, listAnswer, noSuchRecord, schoolRead, settingWrite, stopStatus } from '../../../kit/common.js';
+import { professionalRecord, type ProfessionalRow } from '../enrolmentRecords.js';
 import { ownStaff } from './term.js';
 import { defineService } from '../../../kit/types.js';
 

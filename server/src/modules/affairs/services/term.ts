@@ -1,7 +1,8 @@
 import type { Db } from '../../../db/index.js';
 import { noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { listAnswer, noSuchRecord, schoolRead, settingWrite, termRecord, type TermRow } from '../enrolmentRecords.js';
+import { listAnswer, noSuchRecord, schoolRead, settingWrite } from '../../../kit/common.js';
+import { termRecord, type TermRow } from '../enrolmentRecords.js';
 import { defineService, type ParamSpec, type Staff } from '../../../kit/types.js';
 
 const columns = 'id, school_id, assistant_id, name, title, content, article_id, start_date, end_date, type, status';

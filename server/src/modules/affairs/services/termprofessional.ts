@@ -1,6 +1,6 @@
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { inUseOnly, listAnswer, noSuchRecord, schoolRead, settingWrite, stopStatus } from '../enrolmentRecords.js';
+import { inUseOnly, listAnswer, noSuchRecord, schoolRead, settingWrite, stopStatus } from '../../../kit/common.js';
 import { defineService } from '../../../kit/types.js';
 
 interface Row { id: number; school_id: number; term_id: number; professional_id: number; professional_name: string; status: number }

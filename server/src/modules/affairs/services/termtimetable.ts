@@ -1,5 +1,5 @@
 import { pagingParams } from '../../../params.js';
-import { chinaTime, listAnswer, schoolRead, settingWrite } from '../enrolmentRecords.js';
+import { chinaTime, listAnswer, schoolRead, settingWrite } from '../../../kit/common.js';
 import { defineService } from '../../../kit/types.js';
 
 interface Row { id: number; school_id: number; term_id: number; term_name: string; name: string; create_date: string; status: number }

@@ -1,7 +1,8 @@
 import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime, inUseOnly, findTuition, listAnswer, noSuchRecord, schoolRead, settingWrite, stopStatus, tuitionRecord, tuitionTypeNames } from '../enrolmentRecords.js';
+import { chinaTime, inUseOnly, listAnswer, noSuchRecord, schoolRead, settingWrite, stopStatus } from '../../../kit/common.js';
+import { findTuition, tuitionRecord, tuitionTypeNames } from '../enrolmentRecords.js';
 import { defineService } from '../../../kit/types.js';
 
 interface Row {

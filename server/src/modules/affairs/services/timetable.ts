@@ -1,7 +1,8 @@
 import type { Db } from '../../../db/index.js';
 import { badParameter } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { findTimetable, inUseOnly, listAnswer, schoolRead, settingWrite, stopStatus, timetableColumns, timetableRecord, type TimetableRow } from '../enrolmentRecords.js';
+import { inUseOnly, listAnswer, schoolRead, settingWrite, stopStatus } from '../../../kit/common.js';
+import { findTimetable, timetableColumns, timetableRecord, type TimetableRow } from '../enrolmentRecords.js';
 import { defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 
 const timeText = { type: 'text', maxLength: 20 } as const satisfies ParamSpec;

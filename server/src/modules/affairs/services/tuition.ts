@@ -1,6 +1,7 @@
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime, findTuition, listAnswer, schoolRead, settingWrite, tuitionColumns, tuitionJoins, tuitionRecord } from '../enrolmentRecords.js';
+import { chinaTime, listAnswer, schoolRead, settingWrite } from '../../../kit/common.js';
+import { findTuition, tuitionColumns, tuitionJoins, tuitionRecord } from '../enrolmentRecords.js';
 import { defineService } from '../../../kit/types.js';
 
 export default defineService({

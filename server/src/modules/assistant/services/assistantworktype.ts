@@ -55,7 +55,7 @@ function requireGiven<T, K extends keyof T & string>(params: T, keys: readonly K
 const feeFields = ['classesTypeId', 'courseId', 'singlePrice'] as const;
 
 export default defineService({
-  name: 'mardo.assistantworktype',
+  name: schoolWorktypes.service,
   methods: [
     // status 0 normal, 1 stopped, 10 both.
     defineMethod({

@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { recordTable } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime, listAnswer } from '../../affairs/enrolmentRecords.js';
+import { chinaTime, listAnswer } from '../../../kit/common.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';
 

@@ -3,7 +3,7 @@ import { insertedId } from '../../../db/records.js';
 import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { datePattern, imageUrlPattern, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 

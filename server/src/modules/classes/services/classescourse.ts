@@ -2,7 +2,7 @@ import { countOf, insertedId } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { classesCoursePage, findClassesCourse } from '../classesRecords.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 const classesId = { type: 'int', required: true, min: 1, owner: 'classes' } as const satisfies ParamSpec;

@@ -2,7 +2,7 @@ import { countOf, insertedId } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { findClasses, findMember, memberPage } from '../classesRecords.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { freeClassSeat } from '../../place/placeuseRules.js';
 import { findStudentRow } from '../../student/studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';

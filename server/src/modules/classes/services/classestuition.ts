@@ -1,7 +1,8 @@
 import { insertedId } from '../../../db/records.js';
 import { pagingParams } from '../../../params.js';
 import { classesTuitionPage, findClassesTuition } from '../classesRecords.js';
-import { chinaTime, findTuition, inUseOnly, stopStatus } from '../../affairs/enrolmentRecords.js';
+import { chinaTime, inUseOnly, stopStatus } from '../../../kit/common.js';
+import { findTuition } from '../../affairs/enrolmentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 const classesId = { type: 'int', required: true, min: 1, owner: 'classes' } as const satisfies ParamSpec;

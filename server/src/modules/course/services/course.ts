@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { countOf, insertedId, recordTable } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
-import { chinaTime, noSuchRecord } from '../../affairs/enrolmentRecords.js';
+import { chinaTime, noSuchRecord } from '../../../kit/common.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 /** A subject as the app reads it; its record items are added from their own table. */

@@ -1,7 +1,8 @@
 import type { Db } from '../../../db/index.js';
 import { countOf, insertedId, recordTable } from '../../../db/records.js';
 import { pageWindow, pagingParams } from '../../../params.js';
-import { chinaTime, findTuition, inUseOnly, noSuchRecord, stopStatus, tuitionTypeNames } from '../../affairs/enrolmentRecords.js';
+import { chinaTime, inUseOnly, noSuchRecord, stopStatus } from '../../../kit/common.js';
+import { findTuition, tuitionTypeNames } from '../../affairs/enrolmentRecords.js';
 import { defineMethod, defineService } from '../../../kit/types.js';
 
 const columns = recordTable({

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { balanceOf, consumePage, consumeStatus, findConsumeItem, maxFen, type ConsumeItemRecord } from '../financeRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';

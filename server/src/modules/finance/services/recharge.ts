@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { insertedId } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { balanceOf, findRecharge, maxFen, rechargePage, rechargeStatus, rechargeType } from '../financeRecords.js';
 import { findStudentRow } from '../../student/studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { badParameter, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { listAnswer } from '../../affairs/enrolmentRecords.js';
+import { listAnswer } from '../../../kit/common.js';
 import { studentsByIds } from '../../student/studentRecords.js';
 import { defineService, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';

@@ -2,11 +2,13 @@ import type { Db } from '../../../db/index.js';
 import { dictionaries } from '../../affairs/dictionaryTable.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams, pageWindow } from '../../../params.js';
-import { dictionaryRecord } from '../../affairs/services/dictionaries.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { dictionaryRecord, dictionaryServices } from '../../affairs/services/dictionaries.js';
+import { chinaTime } from '../../../kit/common.js';
 import { withCurrentLeave } from '../../student/leaveRecords.js';
 import { studentsByIds } from '../../student/studentRecords.js';
-import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, joinService, type ParamSpec } from '../../../kit/types.js';
+import lesson from './lesson.js';
+import student from '../../student/services/student.js';
 
 /** The words of the ten record slots, as the record's keys spell them ("Fiver" for the fifth). */
 export const slotWords = ['One', 'Two', 'Three', 'Four', 'Fiver', 'Six', 'Seven', 'Eight', 'Nine', 'Ten'] as const;
@@ -262,9 +264,7 @@ const recordTypesOf = (db: Db, lessonId: number) => {
 
 /** The record items of a lesson, in its order, as the two lesson screens ask for them. */
 export const lessonRecordTypeReads = [
-  defineService({
-    name: 'mardo.lesson',
-    methods: [
+  joinService(lesson, [
       defineMethod({
         name: 'get-school-lesson-lesson-record-type',
         verbs: ['GET'],
@@ -273,11 +273,8 @@ export const lessonRecordTypeReads = [
         params: { lessonId, ...pagingParams },
         handler: ({ db, params }) => recordTypesOf(db, params.lessonId),
       }),
-    ],
-  }),
-  defineService({
-    name: 'mardo.lessonrecordtype',
-    methods: [
+  ]),
+  joinService(dictionaryServices.find((s) => s.name === recordTypeDict.service)!, [
       defineMethod({
         name: 'get-school-lesson-lesson-record-types',
         verbs: ['GET'],
@@ -286,11 +283,8 @@ export const lessonRecordTypeReads = [
         params: { lessonId },
         handler: ({ db, params }) => recordTypesOf(db, params.lessonId),
       }),
-    ],
-  }),
-  defineService({
-    name: 'mardo.student',
-    methods: [
+  ]),
+  joinService(student, [
       defineMethod({
         // The students due at a lesson, each with the leave that covers today.
         name: 'get-school-classes-lesson-students',
@@ -304,6 +298,5 @@ export const lessonRecordTypeReads = [
           return { total_count: items.length, items };
         },
       }),
-    ],
-  }),
+  ]),
 ];

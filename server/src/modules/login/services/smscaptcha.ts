@@ -2,7 +2,6 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../../../db/index.js';
 import { countOf } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
-import { setting } from '../../../settings.js';
 import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../../../throttle.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
@@ -106,25 +105,6 @@ export default defineService({
         );
         sink(phone, code);
         return { result: 'success' };
-      },
-    }),
-  ],
-});
-
-/** Test configuration only: the code last sent to a number, as the SMS would have shown it. */
-export const smsTestHooks = defineService({
-  name: 'mardo.testkit',
-  enabled: () => setting('QIV_TEST_HOOKS') === 'true',
-  methods: [
-    defineMethod({
-      name: 'last-sms-code',
-      verbs: ['GET'],
-      access: 'open',
-      params: { phone: phoneSpec },
-      handler: ({ db, params }) => {
-        const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
-        if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
-        return { code };
       },
     }),
   ],

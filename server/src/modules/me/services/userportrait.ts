@@ -1,11 +1,9 @@
 import { noPermission } from '../../../errors.js';
-import { defineMethod, defineService } from '../../../kit/types.js';
-import { findUser } from '../../login/services/userext.js';
+import { defineMethod, joinService } from '../../../kit/types.js';
+import userext, { findUser } from '../../login/services/userext.js';
 
 /** The portrait change of the "me" tab and of a student's photo; kept apart from sign-in and registration. */
-export default defineService({
-  name: 'mardo.userext',
-  methods: [
+export default joinService(userext, [
     defineMethod({
       name: 'update-user-portrait',
       verbs: ['POST'],
@@ -27,5 +25,4 @@ export default defineService({
         return findUser(db, params.userId)!;
       },
     }),
-  ],
-});
+]);

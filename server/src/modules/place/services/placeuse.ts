@@ -5,7 +5,9 @@ import { placePage } from '../placeRecords.js';
 import { usePage, useRecord, useRow, usesByIds } from '../placeuseRecords.js';
 import { askCharge, cancelUse, checkBooking, endUse, insertBooking, minutesAfterSix, parseMeter, seatClassMember, startUse, type Booking } from '../placeuseRules.js';
 import { countOf } from '../../../db/records.js';
-import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, joinService, type ParamSpec } from '../../../kit/types.js';
+import place from './place.js';
+import placeposition from './placeposition.js';
 
 const placeId = { type: 'int', required: true, min: 1, owner: 'place' } as const satisfies ParamSpec;
 const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
@@ -226,9 +228,7 @@ const placeuse = defineService({
 const statisticsStatus: Record<number, number | undefined> = { 100: undefined, 0: 0, 3: 1, 4: 2 };
 
 /** The occupancy of the school's places: free, used and all positions per place, counted from the position rows. */
-const statistics = defineService({
-  name: 'mardo.place',
-  methods: [
+const statistics = joinService(place, [
     defineMethod({
       name: 'statistics-school-place-use-info',
       verbs: ['GET'],
@@ -250,13 +250,10 @@ const statistics = defineService({
         return placePage(db, where, [schoolId, params.name ?? '', s, s, params.termId, params.termId, params.placeTypeId, params.placeTypeId], params.start, params.end);
       },
     }),
-  ],
-});
+]);
 
 /** The seats of a class's place, each with the member of this class who holds it. */
-const classSeats = defineService({
-  name: 'mardo.placeposition',
-  methods: [
+const classSeats = joinService(placeposition, [
     defineMethod({
       name: 'get-school-classes-place-positiones',
       verbs: ['GET'],
@@ -286,7 +283,6 @@ const classSeats = defineService({
         };
       },
     }),
-  ],
-});
+]);
 
 export const bookingServices = [placeuse, statistics, classSeats];

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime, listAnswer } from '../../affairs/enrolmentRecords.js';
+import { chinaTime, listAnswer } from '../../../kit/common.js';
 import { defineService, type ParamSpec } from '../../../kit/types.js';
 
 interface Row {

@@ -1,7 +1,8 @@
 import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, joinService, type ParamSpec } from '../../../kit/types.js';
+import assistant from '../../assistant/services/assistant.js';
 import { views } from '../../../kit/views.js';
 
 /** Lesson states counted, in the order of the report's six counts: planned … withdrawn. */
@@ -79,9 +80,7 @@ function span(db: Db, schoolId: number, p: { assistantId: number; startStr?: str
 }
 
 /** The lesson-hour reports: per teacher over the span, and per teacher and day. */
-export const lessonReportService = defineService({
-  name: 'mardo.assistant',
-  methods: [
+export const lessonReportService = joinService(assistant, [
     defineMethod({
       name: 'report-school-span-assistant-lessons',
       verbs: ['GET'],
@@ -106,6 +105,4 @@ export const lessonReportService = defineService({
         return { total_count: items.length, items };
       },
     }),
-  ],
-});
-
+]);

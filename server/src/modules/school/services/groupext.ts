@@ -3,7 +3,7 @@ import { noPermission } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
 import { permissionNames } from 'shared';
 import { countOf, insertedId, recordTable } from '../../../db/records.js';
-import { settingWrite } from '../../affairs/enrolmentRecords.js';
+import { settingWrite } from '../../../kit/common.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 
 /** The six school types, by index. */

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { balanceSql, chargeEnrolment } from '../../finance/financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from '../studentRecords.js';
 import { departmentsNotPassed, ownOrViewer } from '../leaveRecords.js';

@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { insertedId } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { checkPage, checkRecord, checkStatus, mayHandleClass, ownOrViewer, taughtClasses } from '../leaveRecords.js';
 import { findStudentRow, studentStatus } from '../studentRecords.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';

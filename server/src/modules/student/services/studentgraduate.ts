@@ -1,7 +1,7 @@
 import { insertedId } from '../../../db/records.js';
 import { noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { graduateRecord, positionOf, studentRecordsPage } from '../leaveRecords.js';
 import { findStudentRow, studentStatus } from '../studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';

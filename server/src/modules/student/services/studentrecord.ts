@@ -1,6 +1,6 @@
 import { insertedId } from '../../../db/records.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../affairs/enrolmentRecords.js';
+import { chinaTime } from '../../../kit/common.js';
 import { studentRecordsPage, trackRecord } from '../leaveRecords.js';
 import { findStudentRow } from '../studentRecords.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
