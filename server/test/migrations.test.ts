@@ -47,7 +47,7 @@ describe('schema migrations', () => {
     // The released server's data folder after its first start (demo password "released-demo-1"), VACUUM'd.
     const dataDir = tempDir();
     const file = path.join(dataDir, 'qiv.sqlite');
-    writeFileSync(file, gunzipSync(readFileSync(path.join(import.meta.dirname, 'data/released-2fe5bda.sqlite.gz'))));
+    writeFileSync(file, gunzipSync(readFileSync(path.join(import.meta.dirname, 'released-2fe5bda.sqlite.gz'))));
     const released = new Database(file, { readonly: true });
     const rowsOf = (db: Database.Database, table: string) => db.prepare(`SELECT * FROM "${table}"`).all();
     const before = new Map(tables(released).filter((t) => !t.startsWith('sqlite_')).map((t) => [t, rowsOf(released, t)]));
