@@ -1,0 +1,38 @@
+import { questionItemRecord, questionOfPoll } from './question.js';
+import { defineMethod, defineService } from '../../../kit/types.js';
+
+export default defineService({
+  name: 'mardo.questionitem',
+  methods: [
+    defineMethod({
+      name: 'add-question-item',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'polledit',
+      params: {
+        pollId: { type: 'int', required: true, min: 1, owner: 'poll' },
+        questionId: { type: 'int', required: true, min: 1, owner: 'question' },
+        value: { type: 'text', required: true, maxLength: 120 },
+        type: { type: 'int', required: true, min: 0, max: 3 },
+      },
+      handler: ({ db, params, schoolId }) => {
+        const q = questionOfPoll(db, params.questionId, params.pollId);
+        const id = db.prepare('INSERT INTO question_items (school_id, poll_id, question_id, value) VALUES (?, ?, ?, ?)').run(schoolId, q.poll_id, q.id, params.value).lastInsertRowid;
+        return questionItemRecord({ id: Number(id), school_id: schoolId!, question_id: q.id, poll_id: q.poll_id, value: params.value });
+      },
+    }),
+    defineMethod({
+      name: 'remove-question-item',
+      verbs: ['POST'],
+      access: 'user',
+      school: true,
+      permission: 'polledit',
+      params: { questionItemId: { type: 'int', required: true, min: 1, owner: 'questionItem' } },
+      handler: ({ db, params }) => {
+        db.prepare('DELETE FROM question_items WHERE id = ?').run(params.questionItemId);
+        return { result: 'success' };
+      },
+    }),
+  ],
+});
