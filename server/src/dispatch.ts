@@ -162,7 +162,7 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   for (const r of records) {
     if (!staff || r.schoolId !== schoolId) throw notFound(`${r.key} names no record of this school`, `${screenName(r.key, r.spec)}不存在`);
   }
-  if (m.decl.permission && !holds(staff!, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
+  if (m.decl.permission && !holds(staff, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
   return staff;
 }
 

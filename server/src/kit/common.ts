@@ -17,12 +17,12 @@ export function listAnswer<R, O>(db: Db, from: string, args: readonly unknown[],
 }
 
 /** A change of the school's set-up: a POST that needs "settingedit". */
-export const settingWrite = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P>, 'name' | 'params' | 'handler'>): MethodDecl =>
-  defineMethod<P>({ verbs: ['POST'], access: 'user', school: true, permission: 'settingedit', ...decl });
+export const settingWrite = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P, true>, 'name' | 'params' | 'handler'>): MethodDecl =>
+  defineMethod<P, true>({ verbs: ['POST'], access: 'user', school: true, permission: 'settingedit', ...decl });
 
 /** A read of the school's set-up: a GET any staff member of the school may make. */
-export const schoolRead = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P>, 'name' | 'params' | 'handler'>): MethodDecl =>
-  defineMethod<P>({ verbs: ['GET'], access: 'user', school: true, ...decl });
+export const schoolRead = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P, true>, 'name' | 'params' | 'handler'>): MethodDecl =>
+  defineMethod<P, true>({ verbs: ['GET'], access: 'user', school: true, ...decl });
 
 /** The one status change of records that are only ever stopped (or cancelled). */
 export const stopStatus = { type: 'int', required: true, min: 1, max: 1 } as const satisfies ParamSpec;

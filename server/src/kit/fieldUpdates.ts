@@ -4,7 +4,7 @@ import type { Columns, RecordOf, RecordTable } from '../db/records.js';
 import { pagingParams } from '../params.js';
 import { notFound, refusal } from '../errors.js';
 import type { PermissionName } from 'shared';
-import type { MethodDecl, ParamSpec } from './types.js';
+import { defineMethod, intParam, type MethodDecl, type ParamSpec } from './types.js';
 
 /** A record table whose single fields are changed one method each. */
 export interface UpdatableTable<R> {
@@ -24,7 +24,7 @@ export interface UpdatableTable<R> {
  * The column is fixed here, never taken from a request. An absent text is the empty text.
  */
 export function fieldUpdate<R>(t: UpdatableTable<R>, name: string, key: string, column: string, spec: ParamSpec): MethodDecl {
-  return {
+  return defineMethod({
     name,
     verbs: ['POST'],
     access: 'user',
@@ -32,11 +32,11 @@ export function fieldUpdate<R>(t: UpdatableTable<R>, name: string, key: string, 
     permission: t.permission,
     params: { [t.idKey]: { type: 'int', required: true, min: 1, owner: t.owner }, [key]: spec },
     handler: ({ db, params }) => {
-      const id = params[t.idKey] as number;
+      const id = intParam(params, t.idKey);
       db.prepare(`UPDATE ${t.table} SET ${column} = ? WHERE id = ?`).run(params[key] ?? '', id);
       return t.answer(db, id);
     },
-  };
+  });
 }
 
 /** Moves a record's status along the allowed steps; any other change is refused and changes nothing. */
@@ -74,7 +74,7 @@ export function rowsByIds<T extends Columns, R = RecordOf<T>>(db: Db, table: str
 
 /** "get-…s": one page of the school's records of one status, newest first. */
 export function statusList<R>(t: UpdatableTable<R> & { byIds(db: Db, ids: number[]): R[] }, name: string, maxStatus: number): MethodDecl {
-  return {
+  return defineMethod({
     name,
     verbs: ['GET'],
     access: 'user',
@@ -82,15 +82,15 @@ export function statusList<R>(t: UpdatableTable<R> & { byIds(db: Db, ids: number
     permission: t.permission,
     params: { status: { type: 'int', required: true, min: 0, max: maxStatus }, ...pagingParams },
     handler: ({ db, params, schoolId }) => {
-      const page = pageIds(db, `SELECT id FROM ${t.table} WHERE school_id = ? AND status = ? ORDER BY id DESC`, [schoolId, params.status], params.start as number, params.end as number);
+      const page = pageIds(db, `SELECT id FROM ${t.table} WHERE school_id = ? AND status = ? ORDER BY id DESC`, [schoolId, params.status], params.start, params.end);
       return { total_count: page.total, items: t.byIds(db, page.ids) };
     },
-  };
+  });
 }
 
 /** "update-…-status": one step of the record's life cycle. */
 export function statusUpdate<R>(t: UpdatableTable<R>, name: string, maxStatus: number, steps: readonly (readonly [number, number])[]): MethodDecl {
-  return {
+  return defineMethod({
     name,
     verbs: ['POST'],
     access: 'user',
@@ -98,9 +98,9 @@ export function statusUpdate<R>(t: UpdatableTable<R>, name: string, maxStatus: n
     permission: t.permission,
     params: { [t.idKey]: { type: 'int', required: true, min: 1, owner: t.owner }, status: { type: 'int', required: true, min: 0, max: maxStatus } },
     handler: ({ db, params }) => {
-      const id = params[t.idKey] as number;
-      moveStatus(db, t.table, id, params.status as number, steps);
+      const id = intParam(params, t.idKey);
+      moveStatus(db, t.table, id, params.status, steps);
       return t.answer(db, id);
     },
-  };
+  });
 }

@@ -37,6 +37,13 @@ export type ValueOf<S extends ParamSpec> = S extends { type: 'int' }
 
 export type ParamValue = ValueOf<ParamSpec>;
 
+/** A required int parameter whose key the method's factory chose (so its type cannot name it). */
+export function intParam(params: Readonly<Record<string, unknown>>, key: string): number {
+  const value = params[key];
+  if (typeof value !== 'number') throw new Error(`${key} is not a declared int parameter`);
+  return value;
+}
+
 /** The parsed parameters of a declaration; optional ones may be missing. */
 export type ParamsOf<P extends Record<string, ParamSpec>> = {
   readonly [K in keyof P]: P[K] extends { required: true } ? ValueOf<P[K]> : ValueOf<P[K]> | undefined;
@@ -65,13 +72,14 @@ export interface Staff {
   permissions: ReadonlySet<string>;
 }
 
-export interface CallContext<P extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
+/** `School` is true for a method declared with `school: true`: the dispatcher has then checked both. */
+export interface CallContext<P extends Record<string, ParamSpec> = Record<string, ParamSpec>, School extends boolean = boolean> {
   db: Db;
   params: ParamsOf<P>;
   caller: Caller;
   /** The checked school of the call and the caller's membership there, when the method needs one. */
-  schoolId: number | null;
-  staff: Staff | null;
+  schoolId: School extends true ? number : number | null;
+  staff: School extends true ? Staff : Staff | null;
   req: FastifyRequest;
   reply: FastifyReply;
 }
@@ -91,19 +99,19 @@ export class SignedJson {
   constructor(readonly body: Buffer) {}
 }
 
-export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
+export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string, ParamSpec>, School extends boolean = boolean> {
   name: string;
   verbs: readonly Verb[];
   access: Access;
   /** Permission name the caller needs in the request's school; of a list, any one of them. */
   permission?: PermissionName | readonly PermissionName[];
   /** The request carries a schoolId where the caller must be staff. */
-  school?: boolean;
+  school?: School;
   /** Where a POST reads its parameters; GET always reads the query. */
   source?: 'query' | 'form';
   params: P;
   /** Sync handlers run inside one transaction, so a refusal thrown midway changes nothing. */
-  handler(ctx: CallContext<P>): unknown;
+  handler(ctx: CallContext<P, School>): unknown;
   /** The handler returns a promise (file work); it must then wrap its own multi-row writes. */
   async?: boolean;
 }
@@ -128,5 +136,5 @@ export function holds(staff: Staff | null, permission: PermissionName | readonly
   return !!staff && (typeof permission === 'string' ? [permission] : permission).some((p) => staff.permissions.has(p));
 }
 
-/** A method whose handler sees its parameters typed from its own declaration. */
-export const defineMethod = <const P extends Record<string, ParamSpec>>(m: MethodDecl<P>): MethodDecl => m;
+/** A method whose handler sees its parameters typed from its own declaration, and its school when it has one. */
+export const defineMethod = <const P extends Record<string, ParamSpec>, School extends boolean = false>(m: MethodDecl<P, School>): MethodDecl => m;

@@ -4,7 +4,7 @@ import { badParameter, noPermission } from '../../errors.js';
 import { pagingParams } from '../../params.js';
 import { pageOf, recordOf, type Source } from '../fixed/assetRecords.js';
 import { localStamp, moveStatus } from '../../kit/fieldUpdates.js';
-import { defineMethod, holds, type CallContext, type MethodDecl, type ParamSpec } from '../../kit/types.js';
+import { defineMethod, holds, intParam, type CallContext, type MethodDecl, type ParamSpec } from '../../kit/types.js';
 
 /**
  * The approval flow orders and claims share: 0 added → 1 agreed or 2 refused; 1 → 3 received (orders) or
@@ -60,7 +60,7 @@ export function flowLists(f: Flow): MethodDecl[] {
       school: true,
       params: { assistantId: staffParam, ...pagingParams },
       handler: ({ db, schoolId, params, staff }) => {
-        if (params.assistantId !== staff!.assistantId && !holds(staff, f.view)) throw noPermission('another member\'s records');
+        if (params.assistantId !== staff.assistantId && !holds(staff, f.view)) throw noPermission('another member\'s records');
         return pageOf(db, f.source, `SELECT id FROM ${f.table} WHERE school_id = ? AND assistant_id = ? ORDER BY id DESC`, [schoolId, params.assistantId], params.start, params.end);
       },
     }),
@@ -82,7 +82,7 @@ export function flowMove(f: Flow, permission: PermissionName): MethodDecl {
     school: true,
     permission,
     params,
-    handler: (ctx) => moveFlow(ctx, f, ctx.params[idKey] as number, ctx.params.assistantId, ctx.params.status),
+    handler: (ctx) => moveFlow(ctx, f, intParam(ctx.params, idKey), ctx.params.assistantId, ctx.params.status),
   });
 }
 

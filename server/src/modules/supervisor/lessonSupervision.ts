@@ -7,7 +7,7 @@ import {
   filterDate, filterStatus, filterWhere, followUpColumns, filteredIds, itemsText, parseRecordValue, recordById, recordsByIds, slotNames,
   stamp, statusChangeMethod, statusListMethod, statusTexts, writeItems, type SupervisionKind,
 } from './supervisionRecords.js';
-import { defineMethod, type MethodDecl, type ParamSpec } from '../../kit/types.js';
+import { defineMethod, intParam, type MethodDecl, type ParamSpec } from '../../kit/types.js';
 
 
 const peopleJoins = `LEFT JOIN terms t ON t.id = c.term_id
@@ -86,7 +86,7 @@ function readOne(k: SupervisionKind, name: string): MethodDecl {
     school: true,
     params: { [k.idKey]: { type: 'int', required: true, min: 0 } } as Record<string, ParamSpec>,
     handler: ({ db, params, schoolId }) => {
-      const id = params[k.idKey] as number;
+      const id = intParam(params, k.idKey);
       if (id === 0) return { ...emptyRecord(k), schoolId: String(schoolId) };
       const owner = db.prepare(`SELECT school_id FROM ${k.table} WHERE id = ?`).pluck().get(id);
       if (owner !== schoolId) throw notFound(`no record ${id} in this school`, '记录不存在');
@@ -141,7 +141,7 @@ function filterMethod(k: SupervisionKind, name: string): MethodDecl {
     school: true,
     params: { termId, classesId: { type: 'int', required: true, min: 0 }, teachingId: { type: 'int', required: true, min: 0 }, startStr: filterDate, endStr: filterDate, status: filterStatus, ...pagingParams },
     handler: ({ db, params, schoolId }) => {
-      const page = filteredIds(db, k, lessonWhere(k, schoolId!, params), params.start, params.end);
+      const page = filteredIds(db, k, lessonWhere(k, schoolId, params), params.start, params.end);
       return { total_count: page.total, items: recordsByIds(db, k, page.ids) };
     },
   });
@@ -174,10 +174,10 @@ export const lessonSupervisorMethods: MethodDecl[] = [
       // One inspection per lesson: a new one for a lesson that has one already takes its place.
       const ofLesson = db.prepare('SELECT id FROM lesson_supervisors WHERE lesson_id = ?').pluck().get(params.lessonId) as number | undefined;
       if (params.lessonSupervisorId && params.lessonSupervisorId !== ofLesson) throw badParameter('the record is of another lesson', '检查记录不属于该课程');
-      return save(db, supervisorKind, ofLesson, schoolId!, params.recordValue, params.note ?? '', () =>
+      return save(db, supervisorKind, ofLesson, schoolId, params.recordValue, params.note ?? '', () =>
         insertedId(
           db.prepare('INSERT INTO lesson_supervisors (school_id, lesson_id, record_assistant_id, content, status, create_date, created_at) VALUES (?, ?, ?, ?, 0, ?, ?)')
-            .run(schoolId, params.lessonId, staff!.assistantId, params.note ?? '', stamp(), Date.now()),
+            .run(schoolId, params.lessonId, staff.assistantId, params.note ?? '', stamp(), Date.now()),
         ),
       );
     },
@@ -219,11 +219,11 @@ export const lessonExecutiveMethods: MethodDecl[] = [
       const existing = db.prepare('SELECT id FROM lesson_executives WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ?').pluck().get(params.classesId, params.timetableId, day) as number | undefined;
       if (params.lessonExecutiveId && params.lessonExecutiveId !== existing) throw badParameter('the record is of another class, period or day', '检查记录不属于该班级、时段或日期');
       const termOf = db.prepare('SELECT term_id FROM classes WHERE id = ?').pluck().get(params.classesId);
-      return save(db, executiveKind, existing, schoolId!, params.recordValue, params.note ?? '', () =>
+      return save(db, executiveKind, existing, schoolId, params.recordValue, params.note ?? '', () =>
         insertedId(
           db.prepare(
             'INSERT INTO lesson_executives (school_id, term_id, classes_id, timetable_id, lesson_date, lesson_id, record_assistant_id, content, status, create_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)',
-          ).run(schoolId, termOf, params.classesId, params.timetableId, day, params.lessonId || null, staff!.assistantId, params.note ?? '', stamp(), Date.now()),
+          ).run(schoolId, termOf, params.classesId, params.timetableId, day, params.lessonId || null, staff.assistantId, params.note ?? '', stamp(), Date.now()),
         ),
       );
     },

@@ -8,7 +8,7 @@ import { studentSchema } from '../student/schema.js';
 import { badParameter, noPermission, notFound } from '../../errors.js';
 import { pagingParams } from '../../params.js';
 import { datePattern, localStamp, moveStatus } from '../../kit/fieldUpdates.js';
-import { defineMethod, type MethodDecl, type ParamSpec } from '../../kit/types.js';
+import { defineMethod, intParam, type MethodDecl, type ParamSpec } from '../../kit/types.js';
 
 export type SupervisionKindName = 'lessonSupervisor' | 'lessonExecutive' | 'placeCheck';
 
@@ -152,7 +152,7 @@ export function statusListMethod(k: SupervisionKind, name: string, byTerm?: { te
       const termId = (params as { termId?: number }).termId ?? 0;
       const term = byTerm && termId ? ` AND ${byTerm.termColumn} = ?` : '';
       const args = term ? [schoolId, params.status, termId] : [schoolId, params.status];
-      const page = pageIds(db, `SELECT r.id ${k.from} WHERE r.school_id = ? AND r.status = ?${term} ORDER BY r.id DESC`, args, params.start as number, params.end as number);
+      const page = pageIds(db, `SELECT r.id ${k.from} WHERE r.school_id = ? AND r.status = ?${term} ORDER BY r.id DESC`, args, params.start, params.end);
       return { total_count: page.total, items: recordsByIds(db, k, page.ids) };
     },
   });
@@ -170,7 +170,7 @@ export function statusChangeMethod(k: SupervisionKind, name: string, withFieldVa
     status: { type: 'int', required: true, min: 1, max: 2 },
     note: { type: 'text', required: true, maxLength: 200 },
   };
-  return {
+  return defineMethod({
     name,
     verbs: ['POST'],
     access: 'user',
@@ -178,14 +178,14 @@ export function statusChangeMethod(k: SupervisionKind, name: string, withFieldVa
     permission: k.permission,
     params,
     handler: ({ db, params, staff }) => {
-      const id = params[k.idKey] as number;
-      const to = params.status as number;
+      const id = intParam(params, k.idKey);
+      const to = intParam(params, 'status');
       moveStatus(db, k.table, id, to, [[0, 1], [1, 2]]);
       const who = to === 1 ? 'proposal' : 'handle';
-      db.prepare(`UPDATE ${k.table} SET ${who} = ?, ${who}_assistant_id = ?, ${who}_date = ? WHERE id = ?`).run(params.note, staff!.assistantId, localStamp(Date.now()), id);
+      db.prepare(`UPDATE ${k.table} SET ${who} = ?, ${who}_assistant_id = ?, ${who}_date = ? WHERE id = ?`).run(params.note, staff.assistantId, localStamp(Date.now()), id);
       return recordById(db, k, id);
     },
-  };
+  });
 }
 
 /** The filter lists answer the first matching records; "status" 100 means every status. */

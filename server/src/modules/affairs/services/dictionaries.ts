@@ -3,7 +3,7 @@ import { pageIds } from '../../../db/listCache.js';
 import { dictionaries, type DictField, type Dictionary } from '../dictionaryTable.js';
 import { notFound } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { defineService, type MethodDecl, type ParamSpec, type ServiceDecl } from '../../../kit/types.js';
+import { defineMethod, defineService, intParam, type MethodDecl, type ParamSpec, type ServiceDecl } from '../../../kit/types.js';
 
 type Row = Record<string, unknown> & { id: number; school_id: number };
 
@@ -31,7 +31,7 @@ function rowOf(db: Db, d: Dictionary, id: number): Row {
 }
 
 function listMethod(d: Dictionary, methodName: string): MethodDecl {
-  return {
+  return defineMethod({
     name: methodName,
     verbs: ['GET'],
     access: 'user',
@@ -41,12 +41,12 @@ function listMethod(d: Dictionary, methodName: string): MethodDecl {
       const byStatus = d.hasStatus && params.status !== undefined;
       const idSql = `SELECT id FROM ${d.table} WHERE school_id = ?${byStatus ? ' AND status = ?' : ''} ORDER BY ${d.order}`;
       const args = byStatus ? [schoolId, params.status] : [schoolId];
-      const { total, ids } = pageIds(db, idSql, args, params.start as number, params.end as number);
+      const { total, ids } = pageIds(db, idSql, args, params.start, params.end);
       const rows = db.prepare(`SELECT * FROM ${d.table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Row[];
       const byId = new Map(rows.map((r) => [r.id, r]));
       return { total_count: total, items: ids.map((id) => dictionaryRecord(d, byId.get(id)!)) };
     },
-  };
+  });
 }
 
 function addMethod(d: Dictionary): MethodDecl {
@@ -69,7 +69,7 @@ function addMethod(d: Dictionary): MethodDecl {
 
 /** A change of one column of one entry (the stop, a sequence number, a ratio). */
 function updateMethod(d: Dictionary, methodName: string, key: string, column: string, spec: ParamSpec): MethodDecl {
-  return {
+  return defineMethod({
     name: methodName,
     verbs: ['POST'],
     access: 'user',
@@ -77,12 +77,12 @@ function updateMethod(d: Dictionary, methodName: string, key: string, column: st
     permission: 'settingedit',
     params: { [d.idKey]: { type: 'int', required: true, min: 1, owner: d.kind }, [key]: spec },
     handler: ({ db, params }) => {
-      const id = params[d.idKey] as number;
+      const id = intParam(params, d.idKey);
       rowOf(db, d, id);
       db.prepare(`UPDATE ${d.table} SET ${column} = ? WHERE id = ?`).run(params[key], id);
       return dictionaryRecord(d, rowOf(db, d, id));
     },
-  };
+  });
 }
 
 function dictionaryService(d: Dictionary): ServiceDecl {

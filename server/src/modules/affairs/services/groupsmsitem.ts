@@ -19,7 +19,7 @@ export default defineService({
       params: {},
       handler: ({ db, schoolId }) => {
         const rows = db.prepare(`${rowsOf} ORDER BY i.item_number`).all(schoolId) as Row[];
-        return { total_count: rows.length, items: rows.map((r) => record(schoolId!, r)) };
+        return { total_count: rows.length, items: rows.map((r) => record(schoolId, r)) };
       },
     }),
     settingWrite({
@@ -31,7 +31,7 @@ export default defineService({
         if (!row) throw noSuchRecord('sms item');
         if (row.chosen) db.prepare('DELETE FROM school_sms_items WHERE school_id = ? AND sms_item_id = ?').run(schoolId, row.id);
         else db.prepare('INSERT INTO school_sms_items (school_id, sms_item_id) VALUES (?, ?)').run(schoolId, row.id);
-        return record(schoolId!, { ...row, chosen: row.chosen ? 0 : 1 });
+        return record(schoolId, { ...row, chosen: row.chosen ? 0 : 1 });
       },
     }),
   ],

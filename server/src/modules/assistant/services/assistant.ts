@@ -98,7 +98,7 @@ const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } 
 const flag = { type: 'int', required: true, min: 0, max: 1 } as const satisfies ParamSpec;
 
 /** Personal data is edited by its owner only. */
-function ownRecord(ctx: CallContext<{ assistantId: typeof assistantId }>): number {
+function ownRecord(ctx: CallContext<{ assistantId: typeof assistantId }, true>): number {
   if (ctx.params.assistantId !== ctx.staff?.assistantId) throw noPermission('only your own staff record');
   return ctx.params.assistantId;
 }
@@ -127,7 +127,7 @@ const fieldUpdates: { method: string; key: string; spec: ParamSpec; column: Deta
 const update = <const P extends Record<string, ParamSpec>>(
   name: string,
   params: P,
-  handler: (ctx: CallContext<P & { assistantId: typeof assistantId }>) => unknown,
+  handler: (ctx: CallContext<P & { assistantId: typeof assistantId }, true>) => unknown,
 ): MethodDecl =>
   defineMethod({ name, verbs: ['POST'], access: 'user', school: true, params: { assistantId, ...params }, handler });
 
@@ -135,7 +135,7 @@ const update = <const P extends Record<string, ParamSpec>>(
 const manage = <const P extends Record<string, ParamSpec>>(
   name: string,
   params: P,
-  handler: (ctx: CallContext<P & { assistantId: typeof assistantId }>) => unknown,
+  handler: (ctx: CallContext<P & { assistantId: typeof assistantId }, true>) => unknown,
 ): MethodDecl =>
   defineMethod({ name, verbs: ['POST'], access: 'user', school: true, permission: 'assistantedit', params: { assistantId, ...params }, handler });
 
@@ -143,7 +143,7 @@ const manage = <const P extends Record<string, ParamSpec>>(
 const list = <const P extends Record<string, ParamSpec>>(
   name: string,
   params: P,
-  handler: (ctx: CallContext<P & typeof pagingParams>) => unknown,
+  handler: (ctx: CallContext<P & typeof pagingParams, true>) => unknown,
 ): MethodDecl => defineMethod({ name, verbs: ['GET'], access: 'user', school: true, params: { ...params, ...pagingParams }, handler });
 
 export default defineService({
@@ -206,7 +206,7 @@ export default defineService({
         if (!user) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
         const already = db.prepare('SELECT 1 FROM assistants WHERE school_id = ? AND user_id = ?').get(schoolId, p.beUserId);
         if (already) throw refusal('AlreadyAssistantException', 'already staff of this school');
-        checkPosition(db, schoolId!, p.positionId);
+        checkPosition(db, schoolId, p.positionId);
         const now = Date.now();
         const id = insertedId(db.prepare('INSERT INTO assistants (school_id, user_id, name, status, created_at) VALUES (?, ?, ?, 0, ?)').run(schoolId, p.beUserId, p.fullName, now));
         db.prepare(
@@ -234,14 +234,14 @@ export default defineService({
           from,
           params.status,
           params.content,
-          staff!.assistantId,
+          staff.assistantId,
           Date.now(),
         );
         return answer(db, id);
       },
     ),
     manage('update-assistant-position', { positionId: { type: 'int', required: true, min: 1 } }, ({ db, params, schoolId }) => {
-      checkPosition(db, schoolId!, params.positionId);
+      checkPosition(db, schoolId, params.positionId);
       db.prepare('INSERT OR IGNORE INTO staff_records (assistant_id) VALUES (?)').run(params.assistantId);
       db.prepare('UPDATE staff_records SET position_id = ? WHERE assistant_id = ?').run(params.positionId, params.assistantId);
       return answer(db, params.assistantId);

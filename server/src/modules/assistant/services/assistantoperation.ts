@@ -47,7 +47,7 @@ export default defineService({
         const id = params.assistantId;
         const ops = db.prepare('SELECT id, name, view_name, view_authority, edit_authority FROM operations ORDER BY sort, id').all() as OperationRow[];
         const held = heldBy(db, id);
-        return { total_count: ops.length, items: ops.map((op) => authorityRecord(schoolId!, id, op, held)) };
+        return { total_count: ops.length, items: ops.map((op) => authorityRecord(schoolId, id, op, held)) };
       },
     }),
     // Switches one permission of a member: granted when not held, taken away when held.
@@ -74,7 +74,7 @@ export default defineService({
         }
         const removed = db.prepare('DELETE FROM assistant_permissions WHERE assistant_id = ? AND permission = ?').run(id, name).changes;
         if (removed === 0) db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)').run(id, name);
-        return authorityRecord(schoolId!, id, op, heldBy(db, id));
+        return authorityRecord(schoolId, id, op, heldBy(db, id));
       },
     }),
   ],

@@ -5,7 +5,7 @@ import { schoolWorktypes } from '../../affairs/dictionaryTable.js';
 import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pageWindow, pagingParams, screenName } from '../../../params.js';
 import { sharedDictionaryMethods } from '../../affairs/services/dictionaries.js';
-import { defineMethod, defineService, holds, type CallContext, type MethodDecl, type ParamSpec, type Staff } from '../../../kit/types.js';
+import { defineMethod, defineService, holds, type MethodDecl, type ParamSpec, type Staff } from '../../../kit/types.js';
 
 /** A lesson fee as the app reads it: "singlePrice" in whole fen per minute. */
 const worktypeColumns = recordTable({
@@ -68,7 +68,7 @@ export default defineService({
         const { db, params } = ctx;
         if (params.assistantId === undefined) {
           refuseGiven(params, ['status'], 'needs an assistantId');
-          return schoolLevel.list.handler(ctx as unknown as CallContext);
+          return schoolLevel.list.handler(ctx);
         }
         requireGiven(params, ['status']);
         const all = params.status === 10;
@@ -102,13 +102,13 @@ export default defineService({
           if (typeof params.name !== 'string' || params.name.trim() === '') {
             throw refusal('IllegalParameterException', 'name is empty', { message: '请填写名称' });
           }
-          return schoolLevel.add.handler(ctx as unknown as CallContext);
+          return schoolLevel.add.handler(ctx);
         }
         refuseGiven(params, ['name'], 'is not a lesson fee parameter');
         requireGiven(params, feeFields);
         need(staff, 'assistantedit');
-        const classesTypeName = named(db, 'classes_types', schoolId!, params.classesTypeId, '班级类型');
-        const courseName = named(db, 'courses', schoolId!, params.courseId, '科目');
+        const classesTypeName = named(db, 'classes_types', schoolId, params.classesTypeId, '班级类型');
+        const courseName = named(db, 'courses', schoolId, params.courseId, '科目');
         const id = insertedId(
           db.prepare(
             `INSERT INTO assistant_worktypes (school_id, assistant_id, classes_type_id, classes_type_name, course_id, course_name,

@@ -80,7 +80,7 @@ export const assistantCheckService = defineService({
       permission: views.staffLeave,
       params: { tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
-        tabList(db, checkFrom, 'c.create_date', schoolId!, params.tabIndex, params.start, params.end, 'c.id DESC', checkTable.select, checkTable.toRecord),
+        tabList(db, checkFrom, 'c.create_date', schoolId, params.tabIndex, params.start, params.end, 'c.id DESC', checkTable.select, checkTable.toRecord),
     }),
     defineMethod({
       name: 'get-school-user-check',
@@ -90,8 +90,8 @@ export const assistantCheckService = defineService({
       params: { assistantId: ownAssistantId, ...pagingParams },
       handler: ({ db, params, schoolId, staff }) => {
         // Only one's own requests: another member's id lists nothing of theirs.
-        if (params.assistantId !== staff!.assistantId) throw refusal('NoPermissionException', 'another member\'s leave');
-        return listAnswer(db, `${checkFrom} WHERE c.school_id = ? AND c.assistant_id = ?`, [schoolId, staff!.assistantId], 'c.id DESC', params.start, params.end, checkTable.select, checkTable.toRecord);
+        if (params.assistantId !== staff.assistantId) throw refusal('NoPermissionException', 'another member\'s leave');
+        return listAnswer(db, `${checkFrom} WHERE c.school_id = ? AND c.assistant_id = ?`, [schoolId, staff.assistantId], 'c.id DESC', params.start, params.end, checkTable.select, checkTable.toRecord);
       },
     }),
     defineMethod({
@@ -101,11 +101,11 @@ export const assistantCheckService = defineService({
       school: true,
       params: { assistantId: ownAssistantId, leaveDate: moment, resultDate: moment, note: { type: 'text', required: true, maxLength: 200 } },
       handler: ({ db, params, schoolId, staff }) => {
-        if (params.assistantId !== staff!.assistantId) throw refusal('NoPermissionException', 'leave for another member');
+        if (params.assistantId !== staff.assistantId) throw refusal('NoPermissionException', 'leave for another member');
         if (params.note.trim() === '') throw refusal('IllegalParameterException', 'note is empty', { message: '请输入事由' });
         const id = db
           .prepare('INSERT INTO assistant_checks (school_id, assistant_id, leave_date, result_date, note, status, create_date) VALUES (?, ?, ?, ?, ?, 0, ?)')
-          .run(schoolId, staff!.assistantId, params.leaveDate, params.resultDate, params.note, chinaTime()).lastInsertRowid;
+          .run(schoolId, staff.assistantId, params.leaveDate, params.resultDate, params.note, chinaTime()).lastInsertRowid;
         return findCheck(db, Number(id));
       },
     }),
@@ -126,7 +126,7 @@ export const assistantCheckService = defineService({
         // Only a waiting request is decided, once.
         if (status !== 0) throw refusal('IllegalParameterException', `leave request is already ${status}`, { message: '该请假条已审批' });
         db.prepare('UPDATE assistant_checks SET status = ?, approval_assistant_id = ?, approval_note = ?, approval_date = ? WHERE id = ?').run(
-          params.status, staff!.assistantId, params.note ?? '', chinaTime().slice(0, 16), params.assistantCheckId,
+          params.status, staff.assistantId, params.note ?? '', chinaTime().slice(0, 16), params.assistantCheckId,
         );
         return findCheck(db, params.assistantCheckId);
       },
@@ -146,7 +146,7 @@ export const assistantSignService = defineService({
       permission: views.staff,
       params: { tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
-        tabList(db, signFrom, 's.create_date', schoolId!, params.tabIndex, params.start, params.end, 's.create_date DESC, s.id DESC', signTable.select, signTable.toRecord),
+        tabList(db, signFrom, 's.create_date', schoolId, params.tabIndex, params.start, params.end, 's.create_date DESC, s.id DESC', signTable.select, signTable.toRecord),
     }),
   ],
 });
@@ -163,7 +163,7 @@ export const assistantDiscussService = defineService({
       // beUserId is sent as 0; whatever it holds, only the caller's own comments are answered.
       params: { beUserId: { type: 'int', required: true, min: 0 }, tabIndex, ...pagingParams },
       handler: ({ db, params, schoolId, staff }) =>
-        listAnswer(db, 'assistant_discusses d WHERE d.school_id = ? AND d.assistant_id = ? AND d.status = ?', [schoolId, staff!.assistantId, params.tabIndex], 'd.id DESC', params.start, params.end, discussTable.select, discussTable.toRecord),
+        listAnswer(db, 'assistant_discusses d WHERE d.school_id = ? AND d.assistant_id = ? AND d.status = ?', [schoolId, staff.assistantId, params.tabIndex], 'd.id DESC', params.start, params.end, discussTable.select, discussTable.toRecord),
     }),
   ],
 });

@@ -5,7 +5,7 @@ import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
 import { datePattern, imageUrlPattern, moveStatus } from '../../../kit/fieldUpdates.js';
-import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, type MethodDecl, type ParamSpec, type ParamsOf, intParam } from '../../../kit/types.js';
 
 const classesId = { type: 'int', required: true, min: 1, owner: 'classes' } as const satisfies ParamSpec;
 const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
@@ -38,7 +38,7 @@ function classesTypeKind(db: Db, classesTypeId: number): number {
 function classesChange<const P extends Record<string, ParamSpec>>(
   name: string,
   params: P,
-  set: (ctx: { db: Db; params: Record<string, unknown>; schoolId: number | null }) => Record<string, unknown>,
+  set: (ctx: { db: Db; params: ParamsOf<P & { classesId: typeof classesId }>; schoolId: number }) => Record<string, unknown>,
   permission: 'classesedit' | 'classesview' = 'classesedit',
 ): MethodDecl {
   return defineMethod({
@@ -49,10 +49,10 @@ function classesChange<const P extends Record<string, ParamSpec>>(
     permission,
     params: { classesId, ...params },
     handler: ({ db, params: p, schoolId }) => {
-      const values = set({ db, params: p as Record<string, unknown>, schoolId });
+      const values = set({ db, params: p, schoolId });
       // Column names are the fixed keys of the setters below, never from a request.
       for (const [column, value] of Object.entries(values)) db.prepare(`UPDATE classes SET ${column} = ? WHERE id = ?`).run(value, p.classesId);
-      return findClasses(db, p.classesId as number);
+      return findClasses(db, intParam(p, 'classesId'));
     },
   });
 }
@@ -214,7 +214,7 @@ export default defineService({
     classesChange('update-classes-type', { classesTypeId: { type: 'int', required: true, min: 1, owner: 'classesType' } }, ({ db, params }) => {
       // A class keeps its kind: the members, seats and detail page depend on it.
       const current = db.prepare('SELECT type FROM classes WHERE id = ?').pluck().get(params.classesId) as number;
-      if (classesTypeKind(db, params.classesTypeId as number) !== current) {
+      if (classesTypeKind(db, params.classesTypeId) !== current) {
         throw refusal('IllegalParameterException', 'a class keeps its kind', { message: '班级类型须与原类型同为多人班或一对一' });
       }
       return { classes_type_id: params.classesTypeId };
@@ -224,7 +224,7 @@ export default defineService({
     classesChange(
       'update-classes-place',
       { placeId: idOrNone },
-      ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId as number) }),
+      ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId) }),
       'classesview',
     ),
     classesChange('update-classes-start', { openStr: { ...date, required: true } }, ({ params }) => ({ open_str: params.openStr })),
@@ -239,7 +239,7 @@ export default defineService({
     classesChange(
       'update-classes-image',
       { num: { type: 'int', required: true, min: 1, max: 4 }, url: { ...imageUrl, required: true } },
-      ({ params }) => ({ [imageColumns[(params.num as number) - 1]]: params.url }),
+      ({ params }) => ({ [imageColumns[params.num - 1]]: params.url }),
       'classesview',
     ),
   ],

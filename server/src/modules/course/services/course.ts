@@ -3,7 +3,7 @@ import { countOf, insertedId, recordTable } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
 import { chinaTime, noSuchRecord } from '../../../kit/common.js';
-import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, intParam, type ParamSpec } from '../../../kit/types.js';
 
 /** A subject as the app reads it; its record items are added from their own table. */
 const courseColumns = recordTable({
@@ -110,7 +110,7 @@ function fieldChange<K extends string>(name: string, key: K, spec: ParamSpec, co
     params: { courseId, [key]: spec } as { courseId: typeof courseId } & Record<K, ParamSpec>,
     handler: ({ db, params }) => {
       // Column names come from the fixed tables above, never from a request.
-      const id = params.courseId as number;
+      const id = intParam(params, 'courseId');
       db.prepare(`UPDATE courses SET ${column} = ? WHERE id = ?`).run((params as Record<string, unknown>)[key] ?? '', id);
       return findCourse(db, id);
     },

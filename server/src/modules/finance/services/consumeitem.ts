@@ -62,7 +62,7 @@ export default defineService({
         db.prepare(
           `UPDATE consume_items SET status = ?, check_assistant_id = ?, check_date = ?,
              settle_assistant_id = CASE WHEN ? THEN ? ELSE settle_assistant_id END, settle_date = CASE WHEN ? THEN ? ELSE settle_date END WHERE id = ?`,
-        ).run(params.status, staff!.assistantId, now, settled ? 1 : 0, staff!.assistantId, settled ? 1 : 0, now, c.consumeItemId);
+        ).run(params.status, staff.assistantId, now, settled ? 1 : 0, staff.assistantId, settled ? 1 : 0, now, c.consumeItemId);
         return item(db, params.consumeItemId);
       },
     }),
@@ -79,7 +79,7 @@ export default defineService({
         expectStatus(c, [consumeStatus.consumed, consumeStatus.cancelled], '只能调整已消费或取消的费用');
         db.prepare(
           `UPDATE consume_items SET amount = ?, adjustment_amount = ?, note = ?, status = 0, adjustment_assistant_id = ?, adjustment_date = ? WHERE id = ?`,
-        ).run(params.adjustmentAmount, params.adjustmentAmount, params.note, staff!.assistantId, chinaTime(), c.consumeItemId);
+        ).run(params.adjustmentAmount, params.adjustmentAmount, params.note, staff.assistantId, chinaTime(), c.consumeItemId);
         return item(db, params.consumeItemId);
       },
     }),
@@ -99,7 +99,7 @@ export default defineService({
         if (amount > maxFen) throw refusal('RechargeException', 'amount out of range', { message: '调整后金额过大' });
         db.prepare(
           `UPDATE consume_items SET quantity = ?, amount = ?, adjustment_amount = ?, note = ?, status = 0, adjustment_assistant_id = ?, adjustment_date = ? WHERE id = ?`,
-        ).run(params.adjustmentQuantity, amount, amount, params.note, staff!.assistantId, chinaTime(), c.consumeItemId);
+        ).run(params.adjustmentQuantity, amount, amount, params.note, staff.assistantId, chinaTime(), c.consumeItemId);
         return item(db, params.consumeItemId);
       },
     }),

@@ -83,7 +83,7 @@ export default defineService({
         positive(params.amount, '缴费金额必须大于0');
         const s = findStudentRow(db, params.studentId);
         return addRecharge(db, {
-          schoolId: schoolId!, studentId: s.id, type: rechargeType.cash, status: rechargeStatus.paid, amount: params.amount,
+          schoolId: schoolId, studentId: s.id, type: rechargeType.cash, status: rechargeStatus.paid, amount: params.amount,
           payer: { userId: s.user_id, name: s.full_name },
         });
       },
@@ -101,8 +101,8 @@ export default defineService({
         const s = findStudentRow(db, params.studentId);
         if (params.amount > balanceOf(db, s.id)) throw refusal('NoBalanceException', 'the refund is above the balance');
         return addRecharge(db, {
-          schoolId: schoolId!, studentId: s.id, type: rechargeType.refund, status: rechargeStatus.refunded, amount: params.amount,
-          payer: { userId: s.user_id, name: s.full_name }, refund: { assistantId: staff!.assistantId, note: params.refundNote ?? '' },
+          schoolId: schoolId, studentId: s.id, type: rechargeType.refund, status: rechargeStatus.refunded, amount: params.amount,
+          payer: { userId: s.user_id, name: s.full_name }, refund: { assistantId: staff.assistantId, note: params.refundNote ?? '' },
         });
       },
     }),
@@ -119,9 +119,9 @@ export default defineService({
         const use = db.prepare('SELECT student_id, deposit, status FROM place_uses WHERE id = ?').get(params.placeUseId) as { student_id: number; deposit: number; status: number };
         if (use.student_id !== params.studentId) throw refusal('RechargeException', 'a booking of another student', { message: '该预订不是该学生的' });
         if (use.status !== awaitingDeposit) throw refusal('RechargeException', `booking in status ${use.status}`, { message: '该预订不需要缴押金' });
-        const staffUser = db.prepare('SELECT a.user_id, a.name FROM assistants a WHERE a.id = ?').get(staff!.assistantId) as { user_id: number; name: string };
+        const staffUser = db.prepare('SELECT a.user_id, a.name FROM assistants a WHERE a.id = ?').get(staff.assistantId) as { user_id: number; name: string };
         const paid = addRecharge(db, {
-          schoolId: schoolId!, studentId: params.studentId, type: rechargeType.cash, status: rechargeStatus.paid, amount: use.deposit,
+          schoolId: schoolId, studentId: params.studentId, type: rechargeType.cash, status: rechargeStatus.paid, amount: use.deposit,
           payer: { userId: staffUser.user_id, name: staffUser.name }, placeUseId: params.placeUseId,
         });
         db.prepare('UPDATE place_uses SET status = 0 WHERE id = ? AND status = ?').run(params.placeUseId, awaitingDeposit);
@@ -139,7 +139,7 @@ export default defineService({
       handler: ({ db, params, staff }) => {
         const r = findRecharge(db, params.rechargeId);
         if (r.status !== rechargeStatus.paid) throw refusal('RechargeException', `payment in status ${r.status}`, { message: '只能对账缴费成功的记录' });
-        db.prepare('UPDATE recharges SET status = ?, check_assistant_id = ?, check_date = ? WHERE id = ?').run(params.status, staff!.assistantId, chinaTime(), params.rechargeId);
+        db.prepare('UPDATE recharges SET status = ?, check_assistant_id = ?, check_date = ? WHERE id = ?').run(params.status, staff.assistantId, chinaTime(), params.rechargeId);
         return findRecharge(db, params.rechargeId);
       },
     }),

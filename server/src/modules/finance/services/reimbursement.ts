@@ -45,7 +45,7 @@ export default defineService({
       handler: (ctx) => {
         const { db, schoolId, params } = ctx;
         asCaller(ctx, params.assistantId);
-        if (params.purchaseId !== 0) claimable(db, params.purchaseId, schoolId!, params.amount);
+        if (params.purchaseId !== 0) claimable(db, params.purchaseId, schoolId, params.amount);
         const id = insertedId(
           db
             .prepare('INSERT INTO reimbursements (school_id, assistant_id, reimbursement_type_id, purchase_id, amount, create_date, note, status) VALUES (?, ?, ?, ?, ?, ?, ?, 0)')

@@ -56,11 +56,11 @@ function fieldMethod(method: string, key: string, column: string, spec: ParamSpe
     permission,
     params: { fixedId, [key]: spec },
     handler: ({ db, schoolId, params }) => {
-      const id = params.fixedId as number;
+      const id = params.fixedId;
       const value = params[key] ?? '';
       if (whileNew && fixedRecord(db, id).status !== 1) throw badParameter(`${key} changes only while the asset is new`, '只有新增的资产可以修改');
-      if (key === 'code' && codeTaken(db, schoolId!, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`, `编号 ${String(value)} 已存在`);
-      if (key === 'purchaseId') checkPurchase(db, Number(value), schoolId!);
+      if (key === 'code' && codeTaken(db, schoolId, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`, `编号 ${String(value)} 已存在`);
+      if (key === 'purchaseId') checkPurchase(db, Number(value), schoolId);
       db.prepare(`UPDATE fixeds SET ${column} = ? WHERE id = ?`).run(value, id);
       return fixedRecord(db, id);
     },
@@ -94,7 +94,7 @@ export default defineService({
       // tabIndex 0: the assets the staff member manages; 1: those lent to them and in use now.
       params: { assistantId: staffParam, tabIndex: { type: 'int', required: true, min: 0, max: 1 }, ...pagingParams },
       handler: ({ db, schoolId, params, staff }) => {
-        if (params.assistantId !== staff!.assistantId && !holds(staff, 'fixededit')) throw noPermission('another member\'s assets');
+        if (params.assistantId !== staff.assistantId && !holds(staff, 'fixededit')) throw noPermission('another member\'s assets');
         return params.tabIndex === 0
           ? byPage(db, 'school_id = ? AND assistant_id = ?', [schoolId, params.assistantId], params.start, params.end)
           : byPage(db, 'school_id = ? AND id IN (SELECT fixed_id FROM fixed_uses WHERE assistant_id = ? AND status = 1)', [schoolId, params.assistantId], params.start, params.end);
@@ -117,7 +117,7 @@ export default defineService({
       handler: ({ db, params, staff }) => {
         // The asset's manager moves it from 我的资产; anyone else needs fixededit, as the detail asks.
         const manager = db.prepare('SELECT assistant_id FROM fixeds WHERE id = ?').pluck().get(params.fixedId);
-        if (manager !== staff!.assistantId && !holds(staff, 'fixededit')) throw noPermission('needs fixededit or the asset\'s manager');
+        if (manager !== staff.assistantId && !holds(staff, 'fixededit')) throw noPermission('needs fixededit or the asset\'s manager');
         moveStatus(db, 'fixeds', params.fixedId, params.status, fixedSteps);
         return fixedRecord(db, params.fixedId);
       },
@@ -136,8 +136,8 @@ export default defineService({
       permission: 'fixededit',
       params: { assistantId: staffParam, fixedTypeId, purchaseId, name, code: { type: 'text', required: true, maxLength: 30 }, note },
       handler: ({ db, schoolId, params }) => {
-        checkPurchase(db, params.purchaseId, schoolId!);
-        return fixedRecord(db, insertFixed(db, schoolId!, params.code, params, Date.now()));
+        checkPurchase(db, params.purchaseId, schoolId);
+        return fixedRecord(db, insertFixed(db, schoolId, params.code, params, Date.now()));
       },
     }),
     defineMethod({
@@ -161,11 +161,11 @@ export default defineService({
         const { firstNum, lastNum } = params;
         if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
         if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once', '一次最多添加 20 个');
-        checkPurchase(db, params.purchaseId, schoolId!);
+        checkPurchase(db, params.purchaseId, schoolId);
         const now = Date.now();
         let first = 0;
         for (let n = firstNum; n <= lastNum; n++) {
-          const id = insertFixed(db, schoolId!, `${params.prefix ?? ''}${String(n).padStart(2, '0')}`, params, now);
+          const id = insertFixed(db, schoolId, `${params.prefix ?? ''}${String(n).padStart(2, '0')}`, params, now);
           if (n === firstNum) first = id;
         }
         return fixedRecord(db, first);

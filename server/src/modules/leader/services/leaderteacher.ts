@@ -3,7 +3,7 @@ import { badParameter, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { listAnswer } from '../../../kit/common.js';
 import { studentsByIds } from '../../student/studentRecords.js';
-import { defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';
 
 interface TeacherRow { id: number; school_id: number; user_id: number | null; full_name: string; gender: number; address: string; id_number: string; source: string; title: string; status: number }
@@ -47,7 +47,7 @@ function link(db: Db, schoolId: number, teacher: number, student: number): numbe
 export const leaderTeacherService = defineService({
   name: 'mardo.leaderteacher',
   methods: [
-    {
+    defineMethod({
       name: 'get-school-all-leader-teachers',
       verbs: ['GET'],
       access: 'user',
@@ -55,15 +55,15 @@ export const leaderTeacherService = defineService({
       permission: views.leaders,
       params: { status: { type: 'int', required: true, min: 0, max: 1 }, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
-        listAnswer(db, 'leader_teachers WHERE school_id = ? AND status = ?', [schoolId, params.status], 'id', params.start as number, params.end as number, '*', teacherRecord),
-    },
+        listAnswer(db, 'leader_teachers WHERE school_id = ? AND status = ?', [schoolId, params.status], 'id', params.start, params.end, '*', teacherRecord),
+    }),
   ],
 });
 
 export const leaderTeacherStudentService = defineService({
   name: 'mardo.leaderteacherstudent',
   methods: [
-    {
+    defineMethod({
       name: 'get-school-leader-teacher-students',
       verbs: ['GET'],
       access: 'user',
@@ -71,9 +71,9 @@ export const leaderTeacherStudentService = defineService({
       permission: views.leaders,
       params: { leaderTeacherId, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
-        listAnswer(db, `${linkFrom} WHERE l.school_id = ? AND l.leader_teacher_id = ?`, [schoolId, params.leaderTeacherId], 'l.id DESC', params.start as number, params.end as number, linkColumns, (r: LinkRow) => linkRecord(db, r)),
-    },
-    {
+        listAnswer(db, `${linkFrom} WHERE l.school_id = ? AND l.leader_teacher_id = ?`, [schoolId, params.leaderTeacherId], 'l.id DESC', params.start, params.end, linkColumns, (r: LinkRow) => linkRecord(db, r)),
+    }),
+    defineMethod({
       name: 'add-leader-teacher-students',
       verbs: ['POST'],
       access: 'user',
@@ -81,10 +81,10 @@ export const leaderTeacherStudentService = defineService({
       permission: 'leaderedit',
       params: { studentIds: { type: 'text', required: true, maxLength: 20_000 }, leaderTeacherId },
       handler: ({ db, params, schoolId }) => {
-        for (const id of idList(params.studentIds as string)) link(db, schoolId!, params.leaderTeacherId as number, id);
+        for (const id of idList(params.studentIds)) link(db, schoolId, params.leaderTeacherId, id);
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'add-leader-teacher-student',
       verbs: ['POST'],
       access: 'user',
@@ -93,11 +93,11 @@ export const leaderTeacherStudentService = defineService({
       // "0" when the form was sent before a student was chosen: refused as no student.
       params: { studentId: { type: 'int', required: true, min: 0 }, leaderTeacherId },
       handler: ({ db, params, schoolId }) => {
-        const id = link(db, schoolId!, params.leaderTeacherId as number, params.studentId as number);
+        const id = link(db, schoolId, params.leaderTeacherId, params.studentId);
         return linkRecord(db, db.prepare(`SELECT ${linkColumns} FROM ${linkFrom} WHERE l.id = ?`).get(id) as LinkRow);
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'remove-leader-teacher-student',
       verbs: ['POST'],
       access: 'user',
@@ -107,6 +107,6 @@ export const leaderTeacherStudentService = defineService({
       handler: ({ db, params }) => {
         db.prepare('DELETE FROM leader_teacher_students WHERE id = ?').run(params.leaderTeacherStudentId);
       },
-    },
+    }),
   ],
 });

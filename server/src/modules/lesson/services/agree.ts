@@ -58,7 +58,7 @@ export default defineService({
       },
       handler: ({ db, params, schoolId, staff }) => {
         // A staff member writes as themself.
-        if (params.sendId !== staff!.assistantId || params.assistantId !== staff!.assistantId) throw refusal('NoPermissionException', 'a message of another member');
+        if (params.sendId !== staff.assistantId || params.assistantId !== staff.assistantId) throw refusal('NoPermissionException', 'a message of another member');
         const lesson = db.prepare('SELECT classes_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as { classes_id: number; student_id: number | null };
         if (lesson.classes_id !== params.classesId) throw refusal('IllegalParameterException', 'the lesson is not of this class', { message: '课程不属于该班级' });
         if ((lesson.student_id ?? 0) !== params.studentId) throw refusal('IllegalParameterException', 'the student is not the lesson\'s', { message: '学生不属于该课程' });
@@ -70,7 +70,7 @@ export default defineService({
             `INSERT INTO agrees (school_id, lesson_id, classes_id, student_id, assistant_id, send_id, sender_kind, content, agree_time, status, create_date)
              VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
           )
-          .run(schoolId, params.lessonId, params.classesId, params.studentId, staff!.assistantId, staff!.assistantId, params.content, agreeTime, params.status, chinaTime())
+          .run(schoolId, params.lessonId, params.classesId, params.studentId, staff.assistantId, staff.assistantId, params.content, agreeTime, params.status, chinaTime())
           .lastInsertRowid;
         return find(db, Number(id));
       },

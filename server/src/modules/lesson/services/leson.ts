@@ -13,7 +13,7 @@ export default defineService({
       school: true,
       params: { ...pagingParams },
       handler: ({ db, params, schoolId }) => {
-        const all = lessonsWhere(db, schoolId!, '1 = 1', [], 'l.lesson_date DESC, l.start_time DESC, l.id DESC');
+        const all = lessonsWhere(db, schoolId, '1 = 1', [], 'l.lesson_date DESC, l.start_time DESC, l.id DESC');
         const { limit, offset } = pageWindow(params.start, params.end);
         return { total_count: all.length, items: limit < 0 ? all : all.slice(offset, offset + limit) };
       },

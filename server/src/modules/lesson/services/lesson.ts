@@ -19,10 +19,10 @@ const courseId = { type: 'int', required: true, min: 1, owner: 'course' } as con
 const idChain = { type: 'text', maxLength: 2000, pattern: /^(\d{1,12}-)*$/ } as const satisfies ParamSpec;
 const weekDates = Object.fromEntries(weekKeys.map((k) => [`${k}LessonDate`, dateText])) as Record<`${(typeof weekKeys)[number]}LessonDate`, typeof dateText>;
 
-const read = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P>, 'name' | 'params' | 'handler'>): MethodDecl =>
-  defineMethod<P>({ verbs: ['GET'], access: 'user', school: true, ...decl });
-const plan = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P>, 'name' | 'params' | 'handler'>): MethodDecl =>
-  defineMethod<P>({ verbs: ['POST'], access: 'user', school: true, permission: 'lessonedit', ...decl });
+const read = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P, true>, 'name' | 'params' | 'handler'>): MethodDecl =>
+  defineMethod<P, true>({ verbs: ['GET'], access: 'user', school: true, ...decl });
+const plan = <const P extends Record<string, ParamSpec>>(decl: Pick<MethodDecl<P, true>, 'name' | 'params' | 'handler'>): MethodDecl =>
+  defineMethod<P, true>({ verbs: ['POST'], access: 'user', school: true, permission: 'lessonedit', ...decl });
 
 const lessonRefused = (detail: string, message: string) => refusal('LessonException', detail, { message });
 
@@ -44,8 +44,8 @@ function checkTimes(start: string, end: string): void {
   if (b === a || (b < a && b + 1440 - a > ACROSS_MIDNIGHT_MAX)) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
 }
 
-function weekOf(params: Record<string, unknown>): string[] {
-  return weekKeys.map((k) => checkDate(params[`${k}LessonDate`] as string));
+function weekOf(params: { readonly [K in keyof typeof weekDates]: string }): string[] {
+  return weekKeys.map((k) => checkDate(params[`${k}LessonDate`]));
 }
 const inDates = (dates: readonly string[]) => `l.lesson_date IN (${dates.map(() => '?').join(', ')})`;
 
@@ -168,8 +168,8 @@ function dayGrid(db: Db, schoolId: number, term: number, date: string, classIds:
 }
 
 /** Only the lesson's teacher, or a holder of "lessonedit", moves a lesson along. */
-function checkConductor(ctx: CallContext, lesson: LessonRecord): void {
-  const staff = ctx.staff!;
+function checkConductor(ctx: CallContext<Record<string, ParamSpec>, true>, lesson: LessonRecord): void {
+  const { staff } = ctx;
   if (lesson.teacherId !== String(staff.assistantId) && !staff.permissions.has('lessonedit')) throw noPermission('not the lesson\'s teacher');
 }
 
@@ -192,7 +192,7 @@ export default defineService({
       params: { classesId, ...weekDates },
       handler: ({ db, params, schoolId }) => {
         const dates = weekOf(params);
-        return weekAnswer(lessonsWhere(db, schoolId!, `l.classes_id = ? AND ${inDates(dates)}`, [params.classesId, ...dates]), dates);
+        return weekAnswer(lessonsWhere(db, schoolId, `l.classes_id = ? AND ${inDates(dates)}`, [params.classesId, ...dates]), dates);
       },
     }),
     read({
@@ -201,7 +201,7 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         const dates = weekOf(params);
         return weekAnswer(
-          lessonsWhere(db, schoolId!, `l.classes_id = ? AND l.student_id = ? AND ${inDates(dates)}`, [params.classesId, params.studentId, ...dates]),
+          lessonsWhere(db, schoolId, `l.classes_id = ? AND l.student_id = ? AND ${inDates(dates)}`, [params.classesId, params.studentId, ...dates]),
           dates,
         );
       },
@@ -211,20 +211,20 @@ export default defineService({
       params: { assistantId: { type: 'int', required: true, min: 1, owner: 'assistant' }, ...weekDates },
       handler: ({ db, params, schoolId }) => {
         const dates = weekOf(params);
-        return weekAnswer(lessonsWhere(db, schoolId!, `l.assistant_id = ? AND ${inDates(dates)}`, [params.assistantId, ...dates]), dates);
+        return weekAnswer(lessonsWhere(db, schoolId, `l.assistant_id = ? AND ${inDates(dates)}`, [params.assistantId, ...dates]), dates);
       },
     }),
     read({
       // The whole-school day grid: the term's periods, each with one entry per plan class.
       name: 'get-school-classes-lessons',
       params: { termId, lessonDate: dateText },
-      handler: ({ db, params, schoolId }) => dayGrid(db, schoolId!, params.termId, checkDate(params.lessonDate), teachingClassIds(db, schoolId!, params.termId)),
+      handler: ({ db, params, schoolId }) => dayGrid(db, schoolId, params.termId, checkDate(params.lessonDate), teachingClassIds(db, schoolId, params.termId)),
     }),
     read({
       // The same day for the group classes in teaching.
       name: 'get-school-term-classes-lessons',
       params: { termId, lessonDate: dateText },
-      handler: ({ db, params, schoolId }) => dayGrid(db, schoolId!, params.termId, checkDate(params.lessonDate), teachingClassIds(db, schoolId!, params.termId)),
+      handler: ({ db, params, schoolId }) => dayGrid(db, schoolId, params.termId, checkDate(params.lessonDate), teachingClassIds(db, schoolId, params.termId)),
     }),
     read({
       // A student's lessons. dropIndex 0 every class, 1 theory (group) classes, 2 major (one-to-one)
@@ -241,7 +241,7 @@ export default defineService({
         // A group lesson belongs to every member of its class; a one-to-one lesson to its student.
         const where = `l.status = ?${kind} AND (l.student_id = ? OR (l.student_id IS NULL AND EXISTS (
           SELECT 1 FROM classes_students cs WHERE cs.classes_id = l.classes_id AND cs.student_id = ? AND cs.status = 0)))`;
-        const all = lessonsWhere(db, schoolId!, where, [params.tabIndex, params.studentId, params.studentId], 'l.lesson_date DESC, l.start_time DESC, l.id DESC');
+        const all = lessonsWhere(db, schoolId, where, [params.tabIndex, params.studentId, params.studentId], 'l.lesson_date DESC, l.start_time DESC, l.id DESC');
         const { limit, offset } = pageWindow(params.start, params.end);
         return { total_count: all.length, items: limit < 0 ? all : all.slice(offset, offset + limit) };
       },
@@ -277,8 +277,8 @@ export default defineService({
           throw lessonRefused('not a group class', '该班级不是集体班');
         }
         const id = insertLesson(db, {
-          schoolId: schoolId!, cls, studentId, teacher: params.assistantIds, course: params.courseId, placeId: params.placeIds,
-          date: params.lessonDate, start: params.startTime, end: params.endTime, records: checkRecordItems(db, schoolId!, params.lessonRecordIds ?? ''),
+          schoolId: schoolId, cls, studentId, teacher: params.assistantIds, course: params.courseId, placeId: params.placeIds,
+          date: params.lessonDate, start: params.startTime, end: params.endTime, records: checkRecordItems(db, schoolId, params.lessonRecordIds ?? ''),
           useType: params.useType, description: params.description, period: undefined,
         });
         if (cls.type === 0) db.prepare('UPDATE lessons SET timetable_id = ? WHERE id = ?').run(periodAt(db, cls.term_id, params.startTime), id);
@@ -326,7 +326,7 @@ export default defineService({
         checkDate(lessonStr);
         const cls = findClass(db, classId);
         const period = planPeriod(db, timeTableId, cls.term_id);
-        const records = checkRecordItems(db, schoolId!, params.lessonRecordIds ?? '');
+        const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
         const held = slotLesson(db, cls.id, period.id, lessonStr);
         if (params.lessonId !== 0 && held?.id !== params.lessonId) throw lessonRefused('the lesson is not the one of this slot', '该课已变动，请刷新');
         if (held && held.status !== 5) {
@@ -336,7 +336,7 @@ export default defineService({
           return findLesson(db, held.id);
         }
         const id = insertLesson(db, {
-          schoolId: schoolId!, cls, studentId: null, teacher: assistantId, course, period, placeId: cls.place_id, date: lessonStr,
+          schoolId: schoolId, cls, studentId: null, teacher: assistantId, course, period, placeId: cls.place_id, date: lessonStr,
           start: period.start_time, end: period.end_time, records, useType: 1,
         });
         return findLesson(db, id);
@@ -357,7 +357,7 @@ export default defineService({
         const held = slotLesson(db, cls.id, period.id, params.lessonStr);
         if (held && held.status !== 5) throw lessonRefused('slot taken', '该时段已有课');
         const id = insertLesson(db, {
-          schoolId: schoolId!, cls, studentId: null, teacher: subject.assistant_id ?? cls.teacher_assistant_id, course: params.courseId,
+          schoolId: schoolId, cls, studentId: null, teacher: subject.assistant_id ?? cls.teacher_assistant_id, course: params.courseId,
           classesCourseId: params.classesCourseId, period, placeId: cls.place_id, date: params.lessonStr, start: period.start_time, end: period.end_time,
           records: courseRecordChain(db, params.courseId), useType: 1,
         });
@@ -372,7 +372,7 @@ export default defineService({
         checkDate(params.planDate);
         const ids = [...new Set(recordIdsOf(params.classesIds))];
         if (ids.length === 0) throw badParameter('no class', '请选择班级');
-        const records = checkRecordItems(db, schoolId!, params.lessonRecordIds ?? '');
+        const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
         for (const id of ids) {
           const cls = db.prepare('SELECT id, school_id, term_id, type, status, place_id, teacher_assistant_id FROM classes WHERE id = ?').get(id) as ClassRow | undefined;
           if (!cls || cls.school_id !== schoolId) throw badParameter('class of another school', '班级不存在');
@@ -386,7 +386,7 @@ export default defineService({
               .run(teacher, params.courseId, courseName(db, params.courseId), records, held.id);
           } else {
             insertLesson(db, {
-              schoolId: schoolId!, cls, studentId: null, teacher, course: params.courseId, period, placeId: cls.place_id, date: params.planDate,
+              schoolId: schoolId, cls, studentId: null, teacher, course: params.courseId, period, placeId: cls.place_id, date: params.planDate,
               start: period.start_time, end: period.end_time, records, useType: 1,
             });
           }
@@ -450,7 +450,7 @@ export default defineService({
       params: { lessonId, status: { type: 'int', required: true, min: 0, max: 5 } },
       handler: (ctx) => {
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
-        checkConductor(ctx as CallContext, lesson);
+        checkConductor(ctx, lesson);
         if (!(moves[lesson.status] ?? []).includes(ctx.params.status)) throw lessonRefused(`no move ${lesson.status} → ${ctx.params.status}`, '课程状态已变动，不能进行此操作');
         return setStatus(ctx.db, lesson, ctx.params.status);
       },
@@ -464,7 +464,7 @@ export default defineService({
       params: { lessonId, status: { type: 'int', required: true, min: 4, max: 4 }, note: { type: 'text', required: true, maxLength: 2000 } },
       handler: (ctx) => {
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
-        checkConductor(ctx as CallContext, lesson);
+        checkConductor(ctx, lesson);
         if (lesson.status !== 3) throw refusal('LessonNotEndException', 'only a lesson in class ends', { message: '课程未在上课中，不能下课' });
         if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入摘要');
         return setStatus(ctx.db, lesson, 4, ctx.params.note);

@@ -224,7 +224,7 @@ export const lessonCheckService = defineService({
           checkCell(params.fieldValue ?? '', SCORE_KIND, column === 'late' ? '迟到' : '早退');
         }
         // Column names come from the fixed table above, never from the request.
-        db.prepare(`UPDATE lesson_checks SET ${column} = ?, assistant_id = ? WHERE id = ?`).run(params.fieldValue ?? '', staff!.assistantId, params.lessonCheckId);
+        db.prepare(`UPDATE lesson_checks SET ${column} = ?, assistant_id = ? WHERE id = ?`).run(params.fieldValue ?? '', staff.assistantId, params.lessonCheckId);
         return findLessonCheck(db, params.lessonCheckId);
       },
     }),
@@ -265,7 +265,7 @@ export const lessonCheckService = defineService({
             `INSERT INTO lesson_checks (school_id, lesson_id, classes_id, student_id, assistant_id, ${slotColumns.join(', ')}, content, create_date)
              VALUES (?, ?, ?, ?, ?, ${slotColumns.map(() => '?').join(', ')}, ?, ?)`,
           )
-          .run(schoolId, params.lessonId, params.classesId, params.studentId, staff!.assistantId, ...slots, params.content ?? '', chinaTime()).lastInsertRowid;
+          .run(schoolId, params.lessonId, params.classesId, params.studentId, staff.assistantId, ...slots, params.content ?? '', chinaTime()).lastInsertRowid;
         return findLessonCheck(db, Number(id));
       },
     }),

@@ -81,9 +81,9 @@ function fieldUpdate(method: string, key: string, column: string, spec: ParamSpe
     permission: 'placeedit',
     params: { placeId, [key]: spec },
     handler: ({ db, params, schoolId }) => {
-      const id = params.placeId as number;
+      const id = params.placeId;
       if (whileNew && placeState(db, id).status !== 1) throw badParameter(`${key} changes only while the place is new`, '只有新增的场所可以修改');
-      if (key === 'name' && nameTaken(db, schoolId!, params.name as string, id)) throw nameRefused(params.name as string);
+      if (key === 'name' && nameTaken(db, schoolId, params.name as string, id)) throw nameRefused(params.name as string);
       db.prepare(`UPDATE places SET ${column} = ? WHERE id = ?`).run(params[key], id);
       return placeRecord(db, id);
     },
@@ -163,7 +163,7 @@ export default defineService({
       school: true,
       permission: 'placeedit',
       params: { ...setupParams, name: { type: 'text', required: true, maxLength: 30 } },
-      handler: ({ db, schoolId, params }) => placeRecord(db, insertPlace(db, schoolId!, params.name, params, Date.now())),
+      handler: ({ db, schoolId, params }) => placeRecord(db, insertPlace(db, schoolId, params.name, params, Date.now())),
     }),
     defineMethod({
       name: 'add-quick-place',
@@ -185,7 +185,7 @@ export default defineService({
         const now = Date.now();
         let first = 0;
         for (let n = firstNum; n <= lastNum; n++) {
-          const id = insertPlace(db, schoolId!, `${params.fixedNum ?? ''}${String(n).padStart(2, '0')}`, params, now);
+          const id = insertPlace(db, schoolId, `${params.fixedNum ?? ''}${String(n).padStart(2, '0')}`, params, now);
           if (n === firstNum) first = id;
         }
         return placeRecord(db, first);

@@ -89,7 +89,7 @@ export default defineService({
       },
       // The same item goes to the place and to every similar place picked, in one transaction.
       handler: ({ db, schoolId, params }) => {
-        const ids = placeIdsOf(db, schoolId!, params.placeIds);
+        const ids = placeIdsOf(db, schoolId, params.placeIds);
         if (!ids.includes(params.placeId)) ids.push(params.placeId);
         if (params.costType === 0 && params.useTimeUnit !== 0 && params.useTimeUnit !== 1) {
           throw badParameter('a cost by time needs the place\'s time unit', '场所还没有设置时间单位，请先在场所详情中设置，再添加按时间收费的费用');

@@ -152,7 +152,7 @@ const placeuse = defineService({
           from: params.placeStartUseDate, to: params.placeEndUseDate };
         const readings = parseMeter(db, params.placeId, params.meter);
         const place = checkBooking(db, b);
-        return useRecord(db, insertBooking(db, schoolId!, staff.assistantId, b, place, params.direct === 1, readings));
+        return useRecord(db, insertBooking(db, schoolId, staff.assistantId, b, place, params.direct === 1, readings));
       },
     }),
     defineMethod({
@@ -171,7 +171,7 @@ const placeuse = defineService({
           date: params.placeUseDate, startMinute, endMinute };
         const readings = parseMeter(db, params.placeId, params.meter);
         const place = checkBooking(db, b);
-        return useRecord(db, insertBooking(db, schoolId!, staff!.assistantId, b, place, params.direct === 1, readings));
+        return useRecord(db, insertBooking(db, schoolId, staff.assistantId, b, place, params.direct === 1, readings));
       },
     }),
     defineMethod({
@@ -230,7 +230,7 @@ const placeuse = defineService({
         studentId,
         useType: { type: 'int', required: true, min: 3, max: 3 },
       },
-      handler: ({ db, schoolId, staff, params }) => useRecord(db, seatClassMember(db, schoolId!, staff!.assistantId, params)),
+      handler: ({ db, schoolId, staff, params }) => useRecord(db, seatClassMember(db, schoolId, staff.assistantId, params)),
     }),
     defineMethod({
       name: 'remove-place-use',

@@ -94,10 +94,10 @@ export default defineService({
       },
       handler: ({ db, params, schoolId, staff, caller }) => {
         // The school publishes under its own id, a teacher under his own staff id only.
-        const publisher = params.type === '1' ? schoolId : staff!.assistantId;
+        const publisher = params.type === '1' ? schoolId : staff.assistantId;
         if (params.classPK !== publisher) throw noPermission('classPK must be the publisher');
         const now = Date.now();
-        const name = db.prepare('SELECT name FROM assistants WHERE id = ?').pluck().get(staff!.assistantId) as string;
+        const name = db.prepare('SELECT name FROM assistants WHERE id = ?').pluck().get(staff.assistantId) as string;
         const id = db
           .prepare(
             `INSERT INTO articles (school_id, user_id, assistant_id, user_name, title, sub_title, content, create_date, publish_date,
@@ -105,7 +105,7 @@ export default defineService({
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
           )
           .run(
-            schoolId, caller.userId, staff!.assistantId, name, params.title, params.subTitle, params.content ?? '', localStamp(now), localStamp(now),
+            schoolId, caller.userId, staff.assistantId, name, params.title, params.subTitle, params.content ?? '', localStamp(now), localStamp(now),
             String(params.smallImageId ?? 0), params.subType, Number(params.type), params.classPK, params.termId, now,
           ).lastInsertRowid;
         return table.answer(db, Number(id));
@@ -122,7 +122,7 @@ export default defineService({
       params: { articleId: { type: 'int', required: true, min: 1, owner: 'article' }, status: { type: 'int', required: true, min: 0, max: 2 } },
       handler: ({ db, params, staff }) => {
         // Stopping an article is the one step that needs "articleedit"; publishing needs none.
-        if (params.status === 2 && !staff!.permissions.has('articleedit')) throw noPermission('needs articleedit');
+        if (params.status === 2 && !staff.permissions.has('articleedit')) throw noPermission('needs articleedit');
         const id = params.articleId;
         moveStatus(db, 'articles', id, params.status, statusSteps);
         if (params.status === 0) db.prepare('UPDATE articles SET publish_date = ? WHERE id = ?').run(localStamp(Date.now()), id);

@@ -19,7 +19,7 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         const q = questionOfPoll(db, params.questionId, params.pollId);
         const id = db.prepare('INSERT INTO question_items (school_id, poll_id, question_id, value) VALUES (?, ?, ?, ?)').run(schoolId, q.poll_id, q.id, params.value).lastInsertRowid;
-        return questionItemRecord({ id: Number(id), school_id: schoolId!, question_id: q.id, poll_id: q.poll_id, value: params.value });
+        return questionItemRecord({ id: Number(id), school_id: schoolId, question_id: q.id, poll_id: q.poll_id, value: params.value });
       },
     }),
     defineMethod({

@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { chinaTime, listAnswer } from '../../../kit/common.js';
-import { defineService, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 interface Row {
   id: number; school_id: number; assistant_id: number; assistant_name: string; visit_type: number; visit_name: string;
@@ -20,7 +20,8 @@ const record = (r: Row) => ({
 
 const find = (db: Db, id: number) => record(db.prepare(`SELECT ${columns} FROM ${from} WHERE r.id = ?`).get(id) as Row);
 
-const text = (maxLength: number, required = false) => ({ type: 'text', maxLength, required }) as const satisfies ParamSpec;
+const text = (maxLength: number) => ({ type: 'text', maxLength, required: false }) as const satisfies ParamSpec;
+const requiredText = (maxLength: number) => ({ type: 'text', maxLength, required: true }) as const satisfies ParamSpec;
 // Forms send the signed-in member's id; the caller's own membership is recorded.
 const assistantId = { type: 'int', min: 1, owner: 'assistant' } as const satisfies ParamSpec;
 
@@ -28,16 +29,16 @@ const assistantId = { type: 'int', min: 1, owner: 'assistant' } as const satisfi
 export default defineService({
   name: 'mardo.reception',
   methods: [
-    {
+    defineMethod({
       name: 'get-receptions',
       verbs: ['GET'],
       access: 'user',
       school: true,
       params: { ...pagingParams },
       handler: ({ db, params, schoolId }) =>
-        listAnswer(db, `${from} WHERE r.school_id = ?`, [schoolId], 'r.id DESC', params.start as number, params.end as number, columns, record),
-    },
-    {
+        listAnswer(db, `${from} WHERE r.school_id = ?`, [schoolId], 'r.id DESC', params.start, params.end, columns, record),
+    }),
+    defineMethod({
       name: 'add-reception',
       verbs: ['POST'],
       access: 'user',
@@ -45,37 +46,37 @@ export default defineService({
       params: {
         assistantId,
         professionalId: { type: 'int', required: true, min: 1, owner: 'professional' },
-        visitGrade: text(30, true),
+        visitGrade: requiredText(30),
         visitType: { type: 'int', min: 0, max: 9 },
-        visitName: text(30, true),
-        visitSchool: text(30, true),
-        visitPhone: text(60, true),
+        visitName: requiredText(30),
+        visitSchool: requiredText(30),
+        visitPhone: requiredText(60),
         note: text(200),
       },
       handler: ({ db, params, schoolId, staff }) => {
-        if ((params.visitName as string).trim() === '') throw refusal('IllegalParameterException', 'visitName is empty', { message: '请输入来访学生姓名' });
+        if (params.visitName.trim() === '') throw refusal('IllegalParameterException', 'visitName is empty', { message: '请输入来访学生姓名' });
         const id = Number(
           db
             .prepare(
               `INSERT INTO receptions (school_id, assistant_id, professional_id, visit_type, visit_name, visit_school, visit_grade, visit_phone, note, create_date)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(schoolId, staff!.assistantId, params.professionalId, params.visitType ?? 1, params.visitName, params.visitSchool, params.visitGrade, params.visitPhone, params.note ?? '', chinaTime())
+            .run(schoolId, staff.assistantId, params.professionalId, params.visitType ?? 1, params.visitName, params.visitSchool, params.visitGrade, params.visitPhone, params.note ?? '', chinaTime())
             .lastInsertRowid,
         );
         return find(db, id);
       },
-    },
-    {
+    }),
+    defineMethod({
       name: 'update-reception-return-visit',
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { assistantId, receptionId: { type: 'int', required: true, min: 1, owner: 'reception' }, content: text(200, true) },
+      params: { assistantId, receptionId: { type: 'int', required: true, min: 1, owner: 'reception' }, content: requiredText(200) },
       handler: ({ db, params, staff }) => {
-        db.prepare('UPDATE receptions SET return_visit = ?, return_assistant_id = ? WHERE id = ?').run(params.content, staff!.assistantId, params.receptionId);
-        return find(db, params.receptionId as number);
+        db.prepare('UPDATE receptions SET return_visit = ?, return_assistant_id = ? WHERE id = ?').run(params.content, staff.assistantId, params.receptionId);
+        return find(db, params.receptionId);
       },
-    },
+    }),
   ],
 });

@@ -89,7 +89,7 @@ export const lessonReportService = joinService(assistant, [
       permission: views.staff,
       params,
       handler: ({ db, params: p, schoolId }) => {
-        const items = spanReport(db, span(db, schoolId!, p));
+        const items = spanReport(db, span(db, schoolId, p));
         return { total_count: items.length, items };
       },
     }),
@@ -101,7 +101,7 @@ export const lessonReportService = joinService(assistant, [
       permission: views.staff,
       params,
       handler: ({ db, params: p, schoolId }) => {
-        const items = dayReport(db, span(db, schoolId!, p));
+        const items = dayReport(db, span(db, schoolId, p));
         return { total_count: items.length, items };
       },
     }),

@@ -33,8 +33,8 @@ function profileChange(name: string, key: string, spec: ParamSpec, column: strin
 }
 
 /** The school of the call as its caller reads it. */
-function callerSchool(db: Db, userId: number | null, schoolId: number | null) {
-  return userSchool(db, userId!, schoolId!);
+function callerSchool(db: Db, userId: number | null, schoolId: number) {
+  return userSchool(db, userId!, schoolId);
 }
 
 /** The image slots of the profile, by their number. */

@@ -6,11 +6,12 @@ import { balanceSql, chargeEnrolment } from '../../finance/financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from '../studentRecords.js';
 import { departmentsNotPassed, ownOrViewer } from '../leaveRecords.js';
 import { leadsClassOf, teacherStudentPage } from '../teacherStudents.js';
-import { defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';
 
-const read = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler' | 'permission'>): MethodDecl => ({ verbs: ['GET'], access: 'user', school: true, ...decl });
-const write = (decl: Pick<MethodDecl, 'name' | 'params' | 'handler' | 'permission'>): MethodDecl => ({ verbs: ['POST'], access: 'user', school: true, ...decl });
+type SchoolMethod<P extends Record<string, ParamSpec>> = Pick<MethodDecl<P, true>, 'name' | 'params' | 'handler' | 'permission'>;
+const read = <const P extends Record<string, ParamSpec>>(decl: SchoolMethod<P>): MethodDecl => defineMethod<P, true>({ verbs: ['GET'], access: 'user', school: true, ...decl });
+const write = <const P extends Record<string, ParamSpec>>(decl: SchoolMethod<P>): MethodDecl => defineMethod<P, true>({ verbs: ['POST'], access: 'user', school: true, ...decl });
 
 const studentId = { type: 'int', required: true, min: 1, owner: 'student' } as const satisfies ParamSpec;
 // Forms send the signed-in member's id; the server records the caller's own membership instead.
@@ -70,56 +71,45 @@ function feeLines(v: unknown, schoolId: number, student: number) {
 }
 
 /** The students of a status in a brochure ("0" any). */
-const byTermStatus: Pick<MethodDecl, 'params' | 'handler'> = {
+const byTermStatus = (name: string) => read({
+  name,
   params: { termId: anyId, status: { type: 'int', required: true, min: 0, max: 4 }, ...pagingParams },
   handler: ({ db, params, schoolId }) =>
-    studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId as number)]), params.start as number, params.end as number),
-};
+    studentPage(db, where([inSchool(schoolId), { sql: 's.status = ?', args: [params.status] }, idIs('s.term_id', params.termId)]), params.start, params.end),
+});
 
 /** The students of a brochure whose balance, summed from the stored rows, compares so with 0. */
-const byBalance = (compare: '>= 0' | '< 0'): Pick<MethodDecl, 'params' | 'handler'> => ({
+const byBalance = (name: string, compare: '>= 0' | '< 0') => read({
+  name,
+  permission: views.finance,
   params: { termId: anyId, ...pagingParams },
   handler: ({ db, params, schoolId }) =>
-    studentPage(db, where([inSchool(schoolId), idIs('s.term_id', params.termId as number), { sql: `${balanceSql} ${compare}`, args: [] }]), params.start as number, params.end as number),
+    studentPage(db, where([inSchool(schoolId), idIs('s.term_id', params.termId), { sql: `${balanceSql} ${compare}`, args: [] }]), params.start, params.end),
 });
 
 export default defineService({
   name: 'mardo.student',
   methods: [
-    read({
-      name: 'get-school-term-student',
-      ...byTermStatus,
-    }),
-    read({
-      // The finance hub's tabs: students whose balance is in order, and those who owe.
-      name: 'get-school-term-normal-student',
-      permission: views.finance,
-      ...byBalance('>= 0'),
-    }),
-    read({
-      name: 'get-school-term-arrear-student',
-      permission: views.finance,
-      ...byBalance('< 0'),
-    }),
-    read({
-      name: 'get-school-term-status-student',
-      ...byTermStatus,
-    }),
+    byTermStatus('get-school-term-student'),
+    // The finance hub's tabs: students whose balance is in order, and those who owe.
+    byBalance('get-school-term-normal-student', '>= 0'),
+    byBalance('get-school-term-arrear-student', '< 0'),
+    byTermStatus('get-school-term-status-student'),
     read({
       name: 'search-school-student',
       params: { termId: anyId, source: { type: 'int', required: true, min: 0, max: 4 }, key: { type: 'text', required: true, maxLength: 30 }, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         studentPage(
           db,
-          where([inSchool(schoolId), idIs('s.term_id', params.termId as number), sourceWhere(params.source as number), keyWhere(params.key as string, 's.full_name', 's.source')]),
-          params.start as number,
-          params.end as number,
+          where([inSchool(schoolId), idIs('s.term_id', params.termId), sourceWhere(params.source), keyWhere(params.key, 's.full_name', 's.source')]),
+          params.start,
+          params.end,
         ),
     }),
     read({
       name: 'get-school-all-student',
       params: { tabIndex: { type: 'int', min: 0, max: 9 }, ...pagingParams },
-      handler: ({ db, params, schoolId }) => studentPage(db, inSchool(schoolId), params.start as number, params.end as number),
+      handler: ({ db, params, schoolId }) => studentPage(db, inSchool(schoolId), params.start, params.end),
     }),
     read({
       // The export screen's conditions; status 100 is every student, 0 in school, 3 left.
@@ -128,7 +118,7 @@ export default defineService({
         name: short, schoolName: short, leaderTeacher: short, section: short,
         termId: anyId, classesId: anyId, majorId: anyId, status: { type: 'int', min: 0, max: 100 }, ...pagingParams,
       },
-      handler: ({ db, params, schoolId }) => studentPage(db, filterWhere(schoolId!, params), params.start as number, params.end as number),
+      handler: ({ db, params, schoolId }) => studentPage(db, filterWhere(schoolId, params), params.start, params.end),
     }),
     read({
       name: 'search-print-student',
@@ -136,16 +126,16 @@ export default defineService({
       handler: ({ db, params, schoolId }) =>
         studentPage(
           db,
-          where([inSchool(schoolId), idIs('s.term_id', params.termId as number), !!params.key && keyWhere(params.key as string, 's.full_name'), classesWhere(params.classesId as number)]),
-          params.start as number,
-          params.end as number,
+          where([inSchool(schoolId), idIs('s.term_id', params.termId), !!params.key && keyWhere(params.key, 's.full_name'), classesWhere(params.classesId)]),
+          params.start,
+          params.end,
         ),
     }),
     read({
       name: 'get-student-by-user',
       params: { userId: { type: 'int', required: true, min: 1 }, source: { type: 'int', required: true, min: 0, max: 4 } },
       handler: ({ db, params, schoolId }) => {
-        const w = where([inSchool(schoolId), { sql: 's.user_id = ?', args: [params.userId] }, sourceWhere(params.source as number)]);
+        const w = where([inSchool(schoolId), { sql: 's.user_id = ?', args: [params.userId] }, sourceWhere(params.source)]);
         const id = db.prepare(`SELECT s.id FROM students s WHERE ${w.sql}`).pluck().get(...w.args) as number | undefined;
         if (!id) throw refusal('NoStudentException', 'no student of this user', { message: '该用户不是本校可选的学生' });
         return findStudent(db, id);
@@ -164,11 +154,11 @@ export default defineService({
       },
       handler: ({ db, params, schoolId, caller }) => {
         // A student always has a name: lists of students would not decode without one.
-        if ((params.fullName as string).trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请填写学生姓名' });
+        if ((params.fullName).trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请填写学生姓名' });
         if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(params.beUserId)) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
         // Nobody can tell here that the user's code was scanned: a user tied as staff or student to a school
         // whose records the caller does not see is not taken by id alone.
-        const ties = userTies(db, params.beUserId as number, caller.userId!);
+        const ties = userTies(db, params.beUserId, caller.userId!);
         if (ties.hidden) throw noPermission('the user belongs to another school');
         if (db.prepare('SELECT 1 FROM students WHERE school_id = ? AND user_id = ?').get(schoolId, params.beUserId)) {
           throw refusal('StudentAlreadyExistsException', 'already a student of this school');
@@ -194,14 +184,14 @@ export default defineService({
       name: 'update-student-status',
       params: { studentId, assistantId, status: { type: 'int', required: true, min: 0, max: 4 } },
       handler: ({ db, params, schoolId, staff }) => {
-        const id = params.studentId as number;
+        const id = params.studentId;
         const from = statusOf(db, id);
         if (moves[from] !== params.status) throw refusal('EditStudentStatusException', `no move from ${from} to ${String(params.status)}`, { message: '不能修改为该状态' });
         // A class teacher submits the class's own students for graduation; everything else needs studentedit.
-        const mayEdit = staff!.permissions.has('studentedit');
-        if (!mayEdit && !(from === studentStatus.inSchool && leadsClassOf(db, staff!.assistantId, id))) throw noPermission('needs studentedit');
+        const mayEdit = staff.permissions.has('studentedit');
+        if (!mayEdit && !(from === studentStatus.inSchool && leadsClassOf(db, staff.assistantId, id))) throw noPermission('needs studentedit');
         if (params.status === studentStatus.graduated) {
-          const open = departmentsNotPassed(db, schoolId!, id);
+          const open = departmentsNotPassed(db, schoolId, id);
           if (open.length > 0) throw refusal('EditStudentStatusException', `departments not passed: ${open.join(',')}`, { message: `还有部门未通过结业检查：${open.join('、')}` });
         }
         db.prepare('UPDATE students SET status = ? WHERE id = ?').run(params.status, id);
@@ -214,8 +204,8 @@ export default defineService({
       name: 'get-school-teacher-student',
       params: { assistantId: { ...assistantId, required: true }, tabIndex: { type: 'int', required: true, min: 0, max: 2 }, dropIndex: { type: 'int', required: true, min: 0, max: 2 }, ...pagingParams },
       handler: ({ db, params, staff }) => {
-        ownOrViewer(staff!, params.assistantId as number);
-        return teacherStudentPage(db, params.assistantId as number, params.tabIndex as number, params.dropIndex as number, params.start as number, params.end as number);
+        ownOrViewer(staff, params.assistantId);
+        return teacherStudentPage(db, params.assistantId, params.tabIndex, params.dropIndex, params.start, params.end);
       },
     }),
     write({
@@ -224,7 +214,7 @@ export default defineService({
       permission: 'studentedit',
       params: { studentId },
       handler: ({ db, params }) => {
-        const id = params.studentId as number;
+        const id = params.studentId;
         prospectiveOnly(db, id, 'EditStudentStatusException');
         db.prepare('DELETE FROM student_term_tuitions WHERE student_id = ?').run(id);
         db.prepare('DELETE FROM leader_teacher_students WHERE student_id = ?').run(id);
@@ -236,7 +226,7 @@ export default defineService({
         name,
         params: { studentId },
         handler: ({ db, params }) => {
-          const s = findStudent(db, params.studentId as number);
+          const s = findStudent(db, params.studentId);
           // No SMS gateway here: the notice goes to the console.
           process.stdout.write(`[development SMS sink] ${s.screenName}: ${name === 'sms-enter' ? '请办理入学' : '请预订场所'}\n`);
           return s;
@@ -247,9 +237,9 @@ export default defineService({
       name: 'update-student-term',
       params: { studentId, termId: { type: 'int', required: true, min: 1, owner: 'term' } },
       handler: ({ db, params }) => {
-        prospectiveOnly(db, params.studentId as number, 'EditStudentTermException');
+        prospectiveOnly(db, params.studentId, 'EditStudentTermException');
         db.prepare('UPDATE students SET term_id = ?, major_id = NULL WHERE id = ?').run(params.termId, params.studentId);
-        return findStudent(db, params.studentId as number);
+        return findStudent(db, params.studentId);
       },
     }),
     write({
@@ -257,9 +247,9 @@ export default defineService({
       permission: 'studentedit',
       params: { studentId, assistantId, tuitionInfo: { type: 'json', required: true, maxLength: 20_000 }, status: { type: 'int', min: 0, max: 0 } },
       handler: ({ db, params, schoolId, staff }) => {
-        const id = params.studentId as number;
+        const id = params.studentId;
         prospectiveOnly(db, id, 'EditStudentStatusException');
-        const lines = feeLines(params.tuitionInfo, schoolId!, id);
+        const lines = feeLines(params.tuitionInfo, schoolId, id);
         const own = db.prepare('SELECT 1 FROM term_tuitions WHERE id = ? AND school_id = ? AND status = 0');
         const add = db.prepare(
           'INSERT INTO student_term_tuitions (school_id, student_id, term_tuition_id, amount, note, assistant_id, create_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -267,9 +257,9 @@ export default defineService({
         const now = chinaTime();
         for (const l of lines) {
           if (!own.get(l.termTuitionId, schoolId)) throw noPermission('a fee item of another school or no longer in use');
-          add.run(schoolId, id, l.termTuitionId, l.amount, l.note, staff!.assistantId, now);
+          add.run(schoolId, id, l.termTuitionId, l.amount, l.note, staff.assistantId, now);
         }
-        chargeEnrolment(db, schoolId!, id, lines);
+        chargeEnrolment(db, schoolId, id, lines);
         db.prepare("UPDATE students SET status = 0, join_date = CASE WHEN join_date = '' THEN ? ELSE join_date END WHERE id = ?").run(now.slice(0, 10), id);
         return findStudent(db, id);
       },
@@ -280,9 +270,9 @@ export default defineService({
       handler: ({ db, params, staff }) => {
         // Showing a student needs "studentedit", stopping the showcase "assistantedit", as the app asks.
         const needed = params.good === 1 ? 'studentedit' : 'assistantedit';
-        if (!staff!.permissions.has(needed)) throw noPermission(`needs ${needed}`);
+        if (!staff.permissions.has(needed)) throw noPermission(`needs ${needed}`);
         db.prepare('UPDATE students SET good = ?, good_summary = ? WHERE id = ?').run(params.good, params.summary ?? '', params.studentId);
-        return findStudent(db, params.studentId as number);
+        return findStudent(db, params.studentId);
       },
     }),
   ],

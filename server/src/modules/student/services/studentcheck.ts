@@ -17,8 +17,8 @@ const note = { type: 'text', maxLength: 200 } as const satisfies ParamSpec;
 /** "2021-03-05 14:07", as the leave form writes it. */
 const minute = { type: 'text', required: true, pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/ } as const satisfies ParamSpec;
 
-const read = <const P extends Record<string, ParamSpec>>(name: string, params: P, handler: MethodDecl<P>['handler']) =>
-  defineMethod<P>({ name, verbs: ['GET'], access: 'user', school: true, params, handler });
+const read = <const P extends Record<string, ParamSpec>>(name: string, params: P, handler: MethodDecl<P, true>['handler']) =>
+  defineMethod<P, true>({ name, verbs: ['GET'], access: 'user', school: true, params, handler });
 
 /** Moves a note from one status to the next; any other status is refused and nothing changes. */
 function move(db: Db, id: number, from: number, detail: string) {
@@ -41,7 +41,7 @@ function gateMethod(name: string, from: number, side: 'leave' | 'result') {
     params: { studentCheckId, guardId: memberId, note },
     handler: ({ db, params, staff }) => {
       move(db, params.studentCheckId, from, side);
-      db.prepare(sql).run(staff!.assistantId, chinaTime(), params.note ?? '', params.studentCheckId);
+      db.prepare(sql).run(staff.assistantId, chinaTime(), params.note ?? '', params.studentCheckId);
       return checkRecord(db, params.studentCheckId);
     },
   });
@@ -60,7 +60,7 @@ export default defineService({
       checkPage(db, 'sc.school_id = ? AND sc.status = ?', [schoolId, params.status], params.start, params.end),
     ),
     read('get-school-assistant-student-check', { assistantId: { ...memberId, required: true }, status, ...pagingParams }, ({ db, params, staff }) => {
-      ownOrViewer(staff!, params.assistantId);
+      ownOrViewer(staff, params.assistantId);
       const id = params.assistantId;
       return checkPage(db, `sc.status = ? AND sc.classes_id IN (${taughtClasses})`, [params.status, id], params.start, params.end);
     }),
@@ -74,7 +74,7 @@ export default defineService({
       school: true,
       params: { studentId, classesId, leaveDate: minute, type: { type: 'int', required: true, min: 0, max: 1 }, resultDate: minute, assistantId: memberId, note },
       handler: ({ db, params, schoolId, staff }) => {
-        mayHandleClass(db, staff!, params.classesId);
+        mayHandleClass(db, staff, params.classesId);
         if (findStudentRow(db, params.studentId).status !== studentStatus.inSchool) {
           throw refusal('StudentException', 'the student is not in school', { message: '只能为在校学生请假' });
         }
@@ -91,7 +91,7 @@ export default defineService({
               `INSERT INTO student_checks (school_id, student_id, classes_id, type, leave_date, result_date, note, status, check_assistant_id, create_date)
                VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
             )
-            .run(schoolId, params.studentId, params.classesId, params.type, params.leaveDate, params.resultDate, params.note ?? '', staff!.assistantId, chinaTime()),
+            .run(schoolId, params.studentId, params.classesId, params.type, params.leaveDate, params.resultDate, params.note ?? '', staff.assistantId, chinaTime()),
         );
         return checkRecord(db, id);
       },
@@ -104,10 +104,10 @@ export default defineService({
       params: { studentCheckId, assistantId: memberId, note, status: { type: 'int', required: true, min: 1, max: 2 } },
       handler: ({ db, params, staff }) => {
         const id = params.studentCheckId;
-        mayHandleClass(db, staff!, Number(checkRecord(db, id).classesId));
+        mayHandleClass(db, staff, Number(checkRecord(db, id).classesId));
         move(db, id, checkStatus.waiting, 'approval');
         db.prepare('UPDATE student_checks SET status = ?, assistant_id = ?, approval_date = ?, approval_note = ? WHERE id = ?').run(
-          params.status, staff!.assistantId, chinaTime(), params.note ?? '', id,
+          params.status, staff.assistantId, chinaTime(), params.note ?? '', id,
         );
         return checkRecord(db, id);
       },

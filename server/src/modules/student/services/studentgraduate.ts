@@ -37,18 +37,18 @@ export default defineService({
         note: { type: 'text', maxLength: 200 },
       },
       handler: ({ db, params, schoolId, staff }) => {
-        if (!signOff.some((p) => staff!.permissions.has(p))) throw noPermission('needs studentedit, placeedit or financeedit');
+        if (!signOff.some((p) => staff.permissions.has(p))) throw noPermission('needs studentedit, placeedit or financeedit');
         const student = findStudentRow(db, params.studentId);
         if (student.status !== studentStatus.graduating) {
           throw refusal('EditStudentStatusException', 'the student is not graduating', { message: '只有结业中的学生可以做结业检查' });
         }
         // A check speaks for the department of the member who makes it.
-        const position = positionOf(db, staff!.assistantId);
+        const position = positionOf(db, staff.assistantId);
         if (position === null) throw noPermission('a member without a position speaks for no department');
         const id = insertedId(
           db
             .prepare('INSERT INTO student_graduates (school_id, student_id, term_id, assistant_id, position_id, status, note, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-            .run(schoolId, params.studentId, student.term_id, staff!.assistantId, position, params.status, params.note ?? '', chinaTime()),
+            .run(schoolId, params.studentId, student.term_id, staff.assistantId, position, params.status, params.note ?? '', chinaTime()),
         );
         return graduateRecord(db, id);
       },

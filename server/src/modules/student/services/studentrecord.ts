@@ -36,7 +36,7 @@ export default defineService({
         const id = insertedId(
           db
             .prepare('INSERT INTO student_tracks (school_id, student_id, assistant_id, privacy, content, create_date) VALUES (?, ?, ?, ?, ?, ?)')
-            .run(schoolId, params.studentId, staff!.assistantId, params.privacy, params.content ?? '', chinaTime()),
+            .run(schoolId, params.studentId, staff.assistantId, params.privacy, params.content ?? '', chinaTime()),
         );
         return trackRecord(db, id);
       },

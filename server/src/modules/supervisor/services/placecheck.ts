@@ -82,7 +82,7 @@ export default defineService({
         note: { type: 'text', maxLength: 300 },
       },
       handler: ({ db, params, schoolId, staff }) => {
-        const school = schoolId!;
+        const school = schoolId;
         const position = ownedOrNone(db, 'placePosition', params.placePositionId, school);
         if (position !== null) {
           const of = db.prepare('SELECT place_id FROM place_positions WHERE id = ?').pluck().get(position);
@@ -94,7 +94,7 @@ export default defineService({
         const id = insertedId(
           db
             .prepare('INSERT INTO place_checks (school_id, place_id, place_position_id, student_id, assistant_id, content, status, create_date, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)')
-            .run(school, params.placeId, position, student, staff!.assistantId, params.note ?? '', stamp(), Date.now()),
+            .run(school, params.placeId, position, student, staff.assistantId, params.note ?? '', stamp(), Date.now()),
         );
         writeItems(db, 'placeCheck', id, items);
         return recordById(db, placeCheckKind, id);
@@ -116,7 +116,7 @@ export default defineService({
       },
       handler: ({ db, params, schoolId }) => {
         const f = { placeId: params.placeId, studentId: params.studentId, startStr: params.startStr, endStr: params.endStr, status: params.status };
-        const page = filteredIds(db, placeCheckKind, placeCheckWhere(schoolId!, f), params.start as number, params.end as number);
+        const page = filteredIds(db, placeCheckKind, placeCheckWhere(schoolId, f), params.start, params.end);
         return { total_count: page.total, items: recordsByIds(db, placeCheckKind, page.ids) };
       },
     }),
