@@ -8,6 +8,7 @@ import { repoRoot, setting } from './settings.js';
 import { openDb, type Db } from './db/index.js';
 import { registerDispatcher } from './dispatch.js';
 import { seed } from './seed.js';
+import { schemaParts } from './modules/index.js';
 import { registerFiles } from './files.js';
 import { registerExports } from './exports.js';
 import { registerObjectStorage } from './objectStorage.js';
@@ -15,7 +16,7 @@ import { MAX_IMAGE_BYTES } from './limits.js';
 import { parseQuery } from './params.js';
 import { linkKey } from './links.js';
 import { createThrottle, type Throttle } from './throttle.js';
-import { SchoolListThreads } from './services/userSchoolsThreads.js';
+import { SchoolListThreads } from './modules/school/services/userSchoolsThreads.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -70,7 +71,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const dataDir = path.resolve(opts.dataDir ?? setting('DATA_DIR', './data'));
-  const db = openDb(dataDir);
+  const db = openDb(dataDir, schemaParts);
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.decorate('throttle', createThrottle());

@@ -7,9 +7,10 @@ import { parseParams, screenName, type RawInput } from './params.js';
 import { paramNames } from './paramNames.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
-import { services } from './services/index.js';
-import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './services/types.js';
-import { holds, RawAnswer, SignedJson } from './services/types.js';
+import { schemaParts, services } from './modules/index.js';
+import testkit from './testkit.js';
+import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './kit/types.js';
+import { holds, RawAnswer, SignedJson } from './kit/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
 import { canonicalAddresses, signAddresses } from './links.js';
 
@@ -25,9 +26,9 @@ const schoolIdSpec: ParamSpec = { type: 'int', required: true, min: 1, owner: 's
 
 /** The enabled methods, checked for consistency once. */
 export function declaredMethods(): DeclaredMethod[] {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const out: DeclaredMethod[] = [];
-  for (const service of services) {
+  for (const service of [...services, testkit]) {
     if (service.enabled && !service.enabled()) continue;
     for (const decl of service.methods) {
       const path = `${service.name}/${decl.name}`;
@@ -140,7 +141,7 @@ export function staffIn(db: Db, userId: number, schoolId: number): Staff | null 
  * which ids exist; the caller's own school and its permissions are refused as such.
  */
 function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null): Staff | null {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const records: { key: string; spec: ParamSpec; schoolId: number | undefined }[] = [];
   for (const [key, spec] of Object.entries(m.params)) {
     if (spec.type !== 'int' || !spec.owner || params[key] === undefined || (m.decl.school && key === 'schoolId')) continue;
@@ -161,7 +162,7 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   for (const r of records) {
     if (!staff || r.schoolId !== schoolId) throw notFound(`${r.key} names no record of this school`, `${screenName(r.key, r.spec)}不存在`);
   }
-  if (m.decl.permission && !holds(staff!, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
+  if (m.decl.permission && !holds(staff, m.decl.permission)) throw noPermission(`needs ${String(m.decl.permission)}`);
   return staff;
 }
 

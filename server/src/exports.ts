@@ -5,17 +5,18 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 import type { Db } from './db/index.js';
 import { ownerQueries } from './db/schema.js';
+import { schemaParts } from './modules/index.js';
 import { badParameter, noPermission, ServiceError, errorBody } from './errors.js';
 import { principalFor, staffIn } from './dispatch.js';
-import { filterWhere } from './services/student.js';
-import { studentsByIds } from './services/studentRecords.js';
+import { filterWhere } from './modules/student/services/student.js';
+import { studentsByIds } from './modules/student/studentRecords.js';
 import type { PermissionName } from 'shared';
-import { pollAnswers } from './services/answer.js';
-import { placeCheckColumns, placeCheckRows } from './services/placecheck.js';
-import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './services/lessonSupervision.js';
-import type { SupervisionKind } from './services/supervisionRecords.js';
-import { lessonChecksOf, weightedScore } from './services/lessonCheck.js';
-import { spanReport } from './services/lessonReport.js';
+import { pollAnswers } from './modules/publishing/services/answer.js';
+import { placeCheckColumns, placeCheckRows } from './modules/supervisor/services/placecheck.js';
+import { executiveKind, lessonColumnsOfSheet, lessonSheetRows, supervisorKind } from './modules/supervisor/lessonSupervision.js';
+import type { SupervisionKind } from './modules/supervisor/supervisionRecords.js';
+import { lessonChecksOf, weightedScore } from './modules/lesson/services/lessonCheck.js';
+import { spanReport } from './modules/report/services/lessonReport.js';
 
 type Filter = { schoolId: number } & Record<string, unknown>;
 
@@ -209,7 +210,7 @@ export const exportsTable: Record<string, SheetExport | CardExport> = {
 
 /** The owner row of each record of the filter; all must be in the filter's school. */
 function ownedRecords(db: Db, f: Filter, records: Record<string, string> = {}): Record<string, Record<string, unknown>> {
-  const owners = ownerQueries();
+  const owners = ownerQueries(schemaParts);
   const out: Record<string, Record<string, unknown>> = {};
   for (const [key, kind] of Object.entries(records)) {
     const sql = owners.get(kind);

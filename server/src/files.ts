@@ -4,7 +4,7 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from './db/index.js';
-import type { UploadedFile } from './services/types.js';
+import type { UploadedFile } from './kit/types.js';
 import { authenticate } from './auth.js';
 import { validLink } from './links.js';
 import { privateCache } from './objectStorage.js';

@@ -5,8 +5,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SCHOOL_ENABLED } from './limits.js';
-import { publicBase } from './seed.js';
 import { setting } from './settings.js';
+
+/** The address this server is reached at, for absolute links stored in records. */
+export function publicBase(): string {
+  const explicit = setting('PUBLIC_BASE_URL');
+  if (explicit) return explicit.replace(/\/+$/, '');
+  return `http://${setting('HOST', '127.0.0.1')}:${setting('PORT', '8080')}`;
+}
 
 const HOUR = 3_600_000;
 /** A handed-out picture address works for a day, so a page left open keeps its pictures. */

@@ -1,6 +1,6 @@
 import { badParameter } from './errors.js';
 import { paramNames } from './paramNames.js';
-import type { ParamSpec, ParamValue, UploadedFile } from './services/types.js';
+import type { ParamSpec, ParamValue, UploadedFile } from './kit/types.js';
 
 export type RawInput = Record<string, string | string[] | UploadedFile | undefined>;
 

@@ -3,32 +3,12 @@ import { hashPasswordSync } from './auth.js';
 import type { Db } from './db/index.js';
 import { permissionNames } from 'shared';
 import { setting } from './settings.js';
-import { seedMessages } from './seedMessages.js';
-import { seedPublishing } from './seedPublishing.js';
-import { seedSchools } from './seedSchools.js';
-import { seedEnrolment } from './seedEnrolment.js';
-import { seedDictionaries } from './services/dictionaries.js';
-import { seedCourses } from './seedCourses.js';
-import { seedPlaces } from './seedPlaces.js';
-import { seedBookings } from './seedBookings.js';
-import { seedStudents } from './seedStudents.js';
-import { seedClasses } from './seedClasses.js';
-import { seedLessons } from './seedLessons.js';
-import { seedFinance } from './seedFinance.js';
-import { seedStaff, syncPermissionModules } from './seedStaff.js';
-import { seedSupervision } from './seedSupervision.js';
-import { seedAttendance, seedLessonRecords } from './seedRecords.js';
-import { seedAssets } from './seedAssets.js';
-import { seedLeave } from './seedLeave.js';
-
-/** The address this server is reached at, for absolute links stored in records. */
-export function publicBase(): string {
-  const explicit = setting('PUBLIC_BASE_URL');
-  if (explicit) return explicit.replace(/\/+$/, '');
-  return `http://${setting('HOST', '127.0.0.1')}:${setting('PORT', '8080')}`;
-}
+import { publicBase } from './links.js';
+import type { DemoSchool } from './kit/module.js';
+import { modules } from './modules/index.js';
 
 export const DEMO_BUCKET = 'qiv-demo';
+const DEMO_ADDRESS = '上海市徐汇区示范路 1 号';
 
 export interface SeedResult {
   created: boolean;
@@ -36,10 +16,9 @@ export interface SeedResult {
   generatedPassword?: string;
 }
 
-/** On an empty database: the demo school and its principal holding every permission. */
+/** On an empty database: the demo school, its principal holding every permission, and each module's demo records. */
 export function seed(db: Db): SeedResult {
-  syncAppVersions(db);
-  syncPermissionModules(db);
+  for (const m of modules) m.sync?.(db);
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (count > 0) return { created: false };
 
@@ -59,7 +38,7 @@ export function seed(db: Db): SeedResult {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        '墨岚培训学校', '用心教好每一位学生', '墨岚培训', 100, '上海市徐汇区示范路 1 号', '校长', phone,
+        '墨岚培训学校', '用心教好每一位学生', '墨岚培训', 100, DEMO_ADDRESS, '校长', phone,
         '一所示范用的培训学校。', '', 0, '兴趣爱好', 'qiv-local', DEMO_BUCKET, 'local', `${base}/cos/${DEMO_BUCKET}`, 0, 1, now,
       ).lastInsertRowid;
     const assistantId = db
@@ -67,43 +46,12 @@ export function seed(db: Db): SeedResult {
       .run(schoolId, userId, '校长', now).lastInsertRowid;
     const grant = db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)');
     for (const name of permissionNames) grant.run(assistantId, name);
-    seedMessages(db, Number(schoolId), Number(assistantId), '校长', now);
-    const teacher = seedSchools(db, Number(userId), Number(schoolId), password, now);
-    seedPublishing(db, Number(schoolId), Number(userId), Number(assistantId), '校长', now);
-    seedEnrolment(db, Number(schoolId), Number(assistantId), now);
-    seedDictionaries(db, Number(schoolId), now);
-    seedCourses(db, Number(schoolId), Number(assistantId), now);
-    seedStudents(db, Number(schoolId), Number(assistantId), now);
-    seedFinance(db, Number(schoolId), Number(assistantId), now);
-    seedStaff(db, Number(schoolId), password, now);
-    seedPlaces(db, Number(schoolId), { principal: Number(assistantId), teacher }, '上海市徐汇区示范路 1 号', now);
-    seedClasses(db, Number(schoolId), now);
-    seedLessons(db, Number(schoolId), now);
-    seedSupervision(db, Number(schoolId), Number(assistantId), now);
-    seedAttendance(db, Number(schoolId), now);
-    seedLessonRecords(db, Number(schoolId), now);
-    seedBookings(db, Number(schoolId), Number(assistantId), now);
-    seedAssets(db, Number(schoolId), { principal: Number(assistantId), teacher }, now);
-    seedLeave(db, Number(schoolId), now);
+    const demo: DemoSchool = {
+      db, schoolId: Number(schoolId), userId: Number(userId), assistantId: Number(assistantId), principalName: '校长',
+      password, address: DEMO_ADDRESS, now, teacher: 0,
+    };
+    for (const m of modules) Object.assign(demo, m.seed?.(demo));
+    for (const m of modules) m.seedAfterAll?.(demo);
   })();
   return configured ? { created: true } : { created: true, generatedPassword: password };
-}
-
-/** The version record answered to the app follows the settings at every start. */
-function syncAppVersions(db: Db): void {
-  const upsert = db.prepare(
-    `INSERT INTO app_versions (company_id, app_id, mobile_system, version, internal_version, app_store_url, force, status, publish_date)
-     VALUES (?, ?, ?, ?, ?, ?, 0, 1, ?)
-     ON CONFLICT (company_id, app_id, mobile_system) DO UPDATE SET
-       version = excluded.version, internal_version = excluded.internal_version, app_store_url = excluded.app_store_url`,
-  );
-  const internal = Number.parseInt(setting('APP_INTERNAL_VERSION', '1'), 10);
-  db.transaction(() => {
-    for (const system of ['android', 'ios']) {
-      upsert.run(
-        setting('COMPANY_ID'), setting('APP_ID'), system, setting('APP_VERSION', '1.0.0'),
-        Number.isSafeInteger(internal) ? internal : 1, setting('APP_STORE_URL'), new Date().toISOString().slice(0, 10),
-      );
-    }
-  })();
 }

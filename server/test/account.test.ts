@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { setting } from '../src/settings.js';
-import { MAX_ATTEMPTS, useSmsSink } from '../src/services/smscaptcha.js';
+import { MAX_ATTEMPTS, useSmsSink } from '../src/modules/login/services/smscaptcha.js';
 import { basic, testServer } from './helpers.js';
 import { addSchool, addStaff, addUser, anonAuth } from './fixtures.js';
 import { permissionNames } from 'shared';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { dictionaries, type Dictionary } from '../src/dictionaryTable.js';
+import { dictionaries, type Dictionary } from '../src/modules/affairs/dictionaryTable.js';
 import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
 import { schoolCalls, snapshot, type Value } from './fixtures.js';

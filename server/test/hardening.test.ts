@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { declaredMethods } from '../src/dispatch.js';
 import { listen } from '../src/app.js';
 import { setting } from '../src/settings.js';
-import { useSmsSink } from '../src/services/smscaptcha.js';
+import { useSmsSink } from '../src/modules/login/services/smscaptcha.js';
 import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../src/throttle.js';
 import { basic, testServer } from './helpers.js';
 import { addSchool, addStaff, addUser, anonAuth, call, PNG_1PX } from './fixtures.js';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { gridPlace } from '../src/services/lessonRecords.js';
+import { gridPlace } from '../src/modules/lesson/lessonRecords.js';
 import { basic, testServer } from './helpers.js';
 import { demoStaff, schoolCalls } from './fixtures.js';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { chinaTime } from '../src/services/enrolmentRecords.js';
-import { dayOffset } from '../src/services/placeuseRecords.js';
+import { chinaTime } from '../src/kit/common.js';
+import { dayOffset } from '../src/modules/place/placeuseRecords.js';
 import { basic, testServer } from './helpers.js';
 import { demoStaff, schoolCalls } from './fixtures.js';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { parseRecordsText } from '../src/services/lessonCheck.js';
+import { parseRecordsText } from '../src/modules/lesson/services/lessonCheck.js';
 import { basic, testServer } from './helpers.js';
 import { demoStaff, expectRefusedUnchanged, schoolCalls, snapshot } from './fixtures.js';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { declaredMethods } from '../src/dispatch.js';
-import type { ParamSpec } from '../src/services/types.js';
+import type { ParamSpec } from '../src/kit/types.js';
 import { basic, testServer } from './helpers.js';
 import { call, snapshot, validFields, type Value } from './fixtures.js';
 

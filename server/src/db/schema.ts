@@ -1,22 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { coreSchema } from './coreSchema.js';
-import { meSchema } from './meSchema.js';
-import { accountSchema } from './accountSchema.js';
-import { publishingSchema } from './publishingSchema.js';
-import { enrolmentSchema } from './enrolmentSchema.js';
-import { dictionarySchema } from './dictionarySchema.js';
-import { staffSchema } from './staffSchema.js';
-import { courseSchema } from './courseSchema.js';
-import { placeSchema } from './placeSchema.js';
-import { studentSchema } from './studentSchema.js';
-import { classesSchema } from './classesSchema.js';
-import { lessonSchema } from './lessonSchema.js';
-import { supervisionSchema } from './supervisionSchema.js';
-import { recordsSchema } from './recordsSchema.js';
-import { bookingSchema } from './bookingSchema.js';
-import { financeSchema } from './financeSchema.js';
-import { assetSchema } from './assetSchema.js';
-import { leaveSchema } from './leaveSchema.js';
 
 /**
  * One step of the schema. Numbers are global and never reused; a released step is never edited:
@@ -38,30 +20,8 @@ export interface SchemaPart {
   owners?: Record<string, string>;
 }
 
-/** Every schema part; a new subsystem adds its file and one line here. */
-export const schemaParts: readonly SchemaPart[] = [
-  coreSchema,
-  accountSchema,
-  meSchema,
-  publishingSchema,
-  enrolmentSchema,
-  dictionarySchema,
-  courseSchema,
-  staffSchema,
-  studentSchema,
-  placeSchema,
-  classesSchema,
-  lessonSchema,
-  supervisionSchema,
-  recordsSchema,
-  bookingSchema,
-  financeSchema,
-  assetSchema,
-  leaveSchema,
-];
-
 /** Every migration in order; their numbers run 1, 2, 3 … without a gap. */
-export function migrations(parts: readonly SchemaPart[] = schemaParts): Migration[] {
+export function migrations(parts: readonly SchemaPart[]): Migration[] {
   const all = parts.flatMap((p) => p.migrations).sort((a, b) => a.version - b.version);
   all.forEach((m, i) => {
     if (m.version !== i + 1) throw new Error(`schema migration ${i + 1} is missing or given twice`);
@@ -73,8 +33,8 @@ export function migrations(parts: readonly SchemaPart[] = schemaParts): Migratio
  * Brings the database to the newest schema: applies, in order, each migration above the stored
  * PRAGMA user_version, each in a transaction with its version. `upTo` stops early (tests of old data).
  */
-export function applySchemas(db: Database, upTo = Infinity): void {
-  const steps = migrations();
+export function applySchemas(db: Database, parts: readonly SchemaPart[], upTo = Infinity): void {
+  const steps = migrations(parts);
   const current = Number(db.pragma('user_version', { simple: true }));
   if (current > steps.length) throw new Error(`the data folder was made by a newer version (schema ${current})`);
   for (const m of steps) {
@@ -87,9 +47,9 @@ export function applySchemas(db: Database, upTo = Infinity): void {
 }
 
 /** Record kind → owner query, from all parts. */
-export function ownerQueries(): Map<string, string> {
+export function ownerQueries(parts: readonly SchemaPart[]): Map<string, string> {
   const map = new Map<string, string>();
-  for (const part of schemaParts) {
+  for (const part of parts) {
     for (const [kind, sql] of Object.entries(part.owners ?? {})) {
       if (map.has(kind)) throw new Error(`record kind ${kind} declared twice`);
       map.set(kind, sql);

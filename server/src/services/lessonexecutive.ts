@@ -1,4 +1,0 @@
-import { lessonExecutiveMethods } from './lessonSupervision.js';
-import { defineService } from './types.js';
-
-export default defineService({ name: 'mardo.lessonexecutive', methods: lessonExecutiveMethods });

@@ -1,4 +1,0 @@
-import { lessonSupervisorMethods } from './lessonSupervision.js';
-import { defineService } from './types.js';
-
-export default defineService({ name: 'mardo.lessonsupervisor', methods: lessonSupervisorMethods });

@@ -1,0 +1,63 @@
+import type { Db } from './db/index.js';
+import { seed } from './seed.js';
+import { setting } from './settings.js';
+import { refusal } from './errors.js';
+import { defineMethod, defineService, RawAnswer } from './kit/types.js';
+import { phoneSpec } from './modules/login/services/smscaptcha.js';
+
+/** Empties every table and seeds the demo data again, children before the tables they point at. */
+export function resetData(db: Db): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC").pluck().all().map(String);
+  for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
+  seed(db);
+}
+
+/**
+ * Test hooks: answers exactly the status and body asked for (so the app's answer handling can be tested
+ * over HTTP), starts the data afresh and tells the last SMS code.
+ */
+export default defineService({
+  name: 'mardo.testkit',
+  enabled: () => setting('QIV_TEST_HOOKS') === 'true',
+  methods: [
+    defineMethod({
+      name: 'respond',
+      verbs: ['GET', 'POST'],
+      access: 'open',
+      source: 'query',
+      params: {
+        status: { type: 'int', required: true, min: 200, max: 599 },
+        body: { type: 'text', maxLength: 1_000_000 },
+        contentType: { type: 'text', maxLength: 200, pattern: /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w-]+=[\w.-]+)?$/ },
+        delayMs: { type: 'int', min: 0, max: 120_000 },
+      },
+      handler: ({ params }) => {
+        return new RawAnswer(params.status, params.body ?? '', params.contentType ?? 'application/json', params.delayMs ?? 0);
+      },
+    }),
+    defineMethod({
+      // Each browser test file starts from the demo data alone, whatever ran before it.
+      name: 'reset',
+      verbs: ['POST'],
+      access: 'open',
+      source: 'query',
+      params: {},
+      handler: ({ db }) => {
+        resetData(db);
+        return { result: 'success' };
+      },
+    }),
+    defineMethod({
+      // The code last sent to a number, as the SMS would have shown it.
+      name: 'last-sms-code',
+      verbs: ['GET'],
+      access: 'open',
+      params: { phone: phoneSpec },
+      handler: ({ db, params }) => {
+        const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
+        if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
+        return { code };
+      },
+    }),
+  ],
+});
