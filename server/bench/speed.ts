@@ -11,14 +11,19 @@
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
 // - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
 //   screen a frame, page after page, with their longest tasks;
-// - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts).
+// - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
+// - Lighthouse (mobile) on "/", performance and accessibility, when BENCH_LIGHTHOUSE names its command
+//   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
+//   BENCH_LIGHTHOUSE=/tmp/lh/node_modules/lighthouse/cli/index.js).
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
 // BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the long lists (BENCH_STUDENTS of them).
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { addStudentsInSchool } from './inSchool.js';
 
 process.env.DEMO_PASSWORD ??= 'bench-pass-2026';
 const password = process.env.DEMO_PASSWORD;
@@ -214,6 +219,24 @@ if (ROUNDS > 0) {
   console.log(`beside it: "/" / the page without the router ${(root / c).toFixed(2)}, "/login" ${(login / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
 }
 
+if (!onlyGrid && !onlyLists) {
+  const cli = process.env.BENCH_LIGHTHOUSE;
+  const run = promisify(execFile);
+  if (!cli) console.log('Lighthouse on "/": skipped (BENCH_LIGHTHOUSE names no command line script)');
+  else {
+    const flags = ['--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless=new --disable-gpu --no-sandbox'];
+    const scores = [];
+    for (let i = 0; i < 3; i++) {
+      // Not a synchronous child: this process serves the page.
+      const { stdout } = await run('node', [cli, `${app.url}/`, ...flags], { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 28 });
+      const report = JSON.parse(stdout);
+      const { performance, accessibility } = report.categories;
+      scores.push(`performance ${performance.score}, accessibility ${accessibility.score} (total blocking time ${report.audits['total-blocking-time'].displayValue})`);
+    }
+    console.log(`Lighthouse (mobile) on "/", 3 runs: ${scores.join('; ')} (limits 0.95 and 1.00)`);
+  }
+}
+
 // "登录" to the first school card for users of 1, 500 and 5,000 schools, in alternating rounds; then the
 // longest task while flinging through all 5,000 at one screen a frame.
 async function signInToCards(screenName: string, fling: boolean) {
@@ -356,17 +379,7 @@ for (let round = 0; round < (onlyStart || onlyLists ? 0 : Number(process.env.BEN
 // reach, and the scroll goes on as it arrives. Long tasks from the first page on count.
 if (onlyLists || !only) {
   const lists = await serve(appDist);
-  const d = lists.server.db;
-  const school = d.prepare('SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY a.id').pluck().get(phone) as number;
-  const term = d.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(school) as number;
-  const user = d.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, '!', ?, 0)");
-  const student = d.prepare(
-    `INSERT INTO students (school_id, user_id, full_name, gender, source, term_id, major_teacher, parent_name, address, status, create_date)
-     VALUES (?, ?, ?, ?, '上海市第一中学', ?, '周老师', '家长', '上海市徐汇区示范路 1 号', 0, '2026-08-20 09:00:00')`,
-  );
-  d.transaction(() => {
-    for (let i = 0; i < STUDENTS; i++) student.run(school, user.run(`17${String(i).padStart(9, '0')}`, `学生${i}`).lastInsertRowid, `学生${i}`, i % 2, term);
-  })();
+  addStudentsInSchool(lists.server.db, phone, STUDENTS);
   const page = await throttledPage();
   await page.addInitScript(watchLongTasks);
   await signInToHome(page, lists.url);
