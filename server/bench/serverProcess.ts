@@ -11,10 +11,11 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 export const PHONE = '13800000000';
 export const PASSWORD = 'bench-pass-2026';
 
-export async function startServerProcess(port: number) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+/** `dataDir`: a data folder made beforehand (a fresh one otherwise). */
+export async function startServerProcess(port: number, dataDir = mkdtempSync(path.join(os.tmpdir(), 'qiv-bench-'))) {
+  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_ARGS?.split(' ') ?? []), '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'qiv-bench-')), DEMO_PHONE: PHONE, DEMO_PASSWORD: PASSWORD },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PHONE: PHONE, DEMO_PASSWORD: PASSWORD },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;

@@ -9,14 +9,21 @@
 //   through add-school, in alternating rounds, with when the sign-in request
 //   left; the longest task while flinging the whole 5,000 at one screen a frame;
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
-// - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts).
+// - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
+//   screen a frame, page after page, with their longest tasks;
+// - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
+// - Lighthouse (mobile) on "/", performance and accessibility, when BENCH_LIGHTHOUSE names its command
+//   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
+//   BENCH_LIGHTHOUSE=/tmp/lh/node_modules/lighthouse/cli/index.js).
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
-// BENCH_ONLY=start only the times to "密码登录".
-import { execFileSync } from 'node:child_process';
+// BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the long lists (BENCH_STUDENTS of them).
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { addStudentsInSchool } from './inSchool.js';
 
 process.env.DEMO_PASSWORD ??= 'bench-pass-2026';
 const password = process.env.DEMO_PASSWORD;
@@ -26,7 +33,10 @@ const { repoRoot } = await import('../src/settings.js');
 
 const onlyGrid = process.env.BENCH_ONLY === 'grid';
 const onlyStart = process.env.BENCH_ONLY === 'start';
-const ROUNDS = onlyGrid ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
+const onlyLists = process.env.BENCH_ONLY === 'lists';
+const only = onlyGrid || onlyStart || onlyLists;
+const ROUNDS = onlyGrid || onlyLists ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
+const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 20_000);
 const SCHOOL_COUNTS = [1, 500, 5000];
 const CARD_ROUNDS = Number(process.env.BENCH_CARD_ROUNDS ?? 3);
 const THROTTLE = 4;
@@ -39,7 +49,7 @@ const bareDist = path.join(tmp, 'bare');
 const vite = (args: string[], env: Record<string, string> = {}) =>
   execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit', env: { ...process.env, ...env } });
 vite(['--outDir', appDist]);
-for (const [outDir, env] of onlyGrid ? [] : ([[blankDist, {}], [bareDist, { VITE_BENCH_BARE: '1' }]] as const)) {
+for (const [outDir, env] of onlyGrid || onlyLists ? [] : ([[blankDist, {}], [bareDist, { VITE_BENCH_BARE: '1' }]] as const)) {
   vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', outDir], env);
 }
 
@@ -86,7 +96,7 @@ async function addSchools(screenName: string, count: number) {
     }),
   );
 }
-if (!onlyGrid && !onlyStart) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
+if (!only) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -102,6 +112,74 @@ async function throttledPage(): Promise<Page> {
   return page;
 }
 
+const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+/** Signs the demo user in at the server and enters its first school's home. */
+async function signInToHome(page: Page, url: string) {
+  await page.goto(`${url}/login`);
+  await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(500);
+  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
+  await page.locator(`${visible} input[data-key="password"]`).fill(password);
+  await page.locator(`${visible} [data-key="login"] button`).click();
+  await page.locator('.school-card').first().click({ timeout: 60_000 });
+  await page.locator('.home-tab-bar').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+}
+/** Opens a path as a page's own push does. */
+const pushPath = (page: Page, to: string) =>
+  page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+
+/** Counts the page's long tasks: the longest in window.__longest, those over 50 ms in window.__over. */
+function watchLongTasks() {
+  const w = window as unknown as { __longest: number; __over: number };
+  w.__longest = 0;
+  w.__over = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      w.__longest = Math.max(w.__longest, e.duration);
+      if (e.duration > 50) w.__over++;
+    }
+  }).observe({ type: 'longtask' });
+}
+/**
+ * Scrolls the list on screen to its end, one screen a frame: to its last row and its end mark ("没有啦"), so
+ * a paged list is scrolled on as its pages arrive. The page's long tasks count from here on.
+ */
+const flingToEnd = (page: Page) =>
+  page.evaluate(async () => {
+    // (No named functions in here: the page does not have the bundler's helpers.)
+    const w = window as unknown as { __longest: number; __over: number };
+    const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find(
+      (e) => e.getBoundingClientRect().height > 0 && !e.closest('.ion-page-hidden'),
+    )!;
+    const el = await content.getScrollElement();
+    w.__longest = 0;
+    w.__over = 0;
+    const t0 = performance.now();
+    let frames = 0;
+    let worstGap = 0;
+    let last = t0;
+    let moved = t0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 || ![...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦'))) {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      worstGap = Math.max(worstGap, now - last);
+      last = now;
+      frames++;
+      if (el.scrollTop !== before) moved = now;
+      else if (now - moved > 30_000) throw new Error(`the list stopped at ${el.scrollTop} px of ${el.scrollHeight}`);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    return {
+      longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, height: el.scrollHeight,
+      rows: content.querySelectorAll('.tolbrek-row').length, nodes: document.querySelectorAll('*').length,
+    };
+  });
 /** Milliseconds from navigation start to the first frame that shows the text, uncovered. */
 async function timeToText(url: string, text: string): Promise<number> {
   const page = await throttledPage();
@@ -141,29 +219,39 @@ if (ROUNDS > 0) {
   console.log(`beside it: "/" / the page without the router ${(root / c).toFixed(2)}, "/login" ${(login / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
 }
 
+if (!onlyGrid && !onlyLists) {
+  const cli = process.env.BENCH_LIGHTHOUSE;
+  const run = promisify(execFile);
+  if (!cli) console.log('Lighthouse on "/": skipped (BENCH_LIGHTHOUSE names no command line script)');
+  else {
+    const flags = ['--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless=new --disable-gpu --no-sandbox'];
+    const scores = [];
+    for (let i = 0; i < 3; i++) {
+      // Not a synchronous child: this process serves the page.
+      const { stdout } = await run('node', [cli, `${app.url}/`, ...flags], { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 28 });
+      const report = JSON.parse(stdout);
+      const { performance, accessibility } = report.categories;
+      scores.push(`performance ${performance.score}, accessibility ${accessibility.score} (total blocking time ${report.audits['total-blocking-time'].displayValue})`);
+    }
+    console.log(`Lighthouse (mobile) on "/", 3 runs: ${scores.join('; ')} (limits 0.95 and 1.00)`);
+  }
+}
+
 // "登录" to the first school card for users of 1, 500 and 5,000 schools, in alternating rounds; then the
 // longest task while flinging through all 5,000 at one screen a frame.
 async function signInToCards(screenName: string, fling: boolean) {
   const page = await throttledPage();
   await page.goto(`${app.url}/login`);
-  const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
   // The page's transition must have ended before typing, or the fields start over.
   await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
   await page.waitForTimeout(500);
   await page.locator(`${visible} input[data-key="phone"]`).fill(screenName);
   await page.locator(`${visible} input[data-key="password"]`).fill(password);
   await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-key="login"] button')?.disabled);
+  await page.evaluate(watchLongTasks);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __t0: number; __over: number; __sent: number };
-    w.__longest = 0;
-    w.__over = 0;
+    const w = window as unknown as { __t0: number; __sent: number };
     w.__sent = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        w.__longest = Math.max(w.__longest, e.duration);
-        if (e.duration > 50) w.__over++;
-      }
-    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!w.__sent && e.name.includes('mardo.userext/app-login')) w.__sent = (e as PerformanceResourceTiming).requestStart - w.__t0;
     }).observe({ type: 'resource' });
@@ -191,34 +279,13 @@ async function signInToCards(screenName: string, fling: boolean) {
   let scroll;
   if (fling) {
     await page.waitForTimeout(1000);
-    scroll = await page.evaluate(async () => {
-      const w = window as unknown as { __longest: number; __over: number };
-      const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find((c) => c.getBoundingClientRect().height > 0)!;
-      const el = await content.getScrollElement();
-      w.__longest = 0;
-      w.__over = 0;
-      const t0 = performance.now();
-      let frames = 0;
-      let worstGap = 0;
-      let last = performance.now();
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += el.clientHeight;
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        worstGap = Math.max(worstGap, now - last);
-        last = now;
-        frames++;
-      }
-      await new Promise((r) => setTimeout(r, 500));
-      const cards = document.querySelectorAll('.school-card').length;
-      return { longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, cards, nodes: document.querySelectorAll('*').length };
-    });
+    scroll = await flingToEnd(page);
   }
   await page.context().close();
   return { firstCard, longest, sent, scroll };
 }
 
-if (!onlyGrid && !onlyStart) {
+if (!only) {
   const runs = new Map(schoolUsers.map((u) => [u.count, [] as Awaited<ReturnType<typeof signInToCards>>[]]));
   // A first sign-in of each warms the page's code and the server's list threads.
   for (const u of schoolUsers) await signInToCards(u.screenName, false);
@@ -234,13 +301,13 @@ if (!onlyGrid && !onlyStart) {
   console.log(`ratio ${most} schools / 1 school, "登录" to the first card: ${(cardMedian(most) / cardMedian(1)).toFixed(2)} (limit 1.5)`);
   const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
   console.log(
-    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.cards} cards and ${scroll!.nodes} elements in the page at the end`,
+    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end`,
   );
 }
 
 // The whole-school planning grid of 40 classes in teaching × 12 periods: its first full draw and a tap on a
 // cell, with the longest task of each under the same throttling (limit 100 ms).
-for (let round = 0; round < (onlyStart ? 0 : Number(process.env.BENCH_GRID_ROUNDS ?? 1)); round++) {
+for (let round = 0; round < (onlyStart || onlyLists ? 0 : Number(process.env.BENCH_GRID_ROUNDS ?? 1)); round++) {
   const grid = await serve(appDist);
   const g = grid.server.db;
   const school = g.prepare('SELECT id FROM schools ORDER BY id').pluck().get() as number;
@@ -278,16 +345,7 @@ for (let round = 0; round < (onlyStart ? 0 : Number(process.env.BENCH_GRID_ROUND
       for (const e of list.getEntries()) w.__blocking = Math.max(w.__blocking, (e as PerformanceEntry & { blockingDuration: number }).blockingDuration);
     }).observe({ type: 'long-animation-frame', buffered: true });
   });
-  const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
-  await page.goto(`${grid.url}/login`);
-  await page.waitForFunction(() => document.querySelector('[data-key="login"] button') && !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
-  await page.waitForTimeout(500);
-  await page.locator(`${visible} input[data-key="phone"]`).fill(phone);
-  await page.locator(`${visible} input[data-key="password"]`).fill(process.env.DEMO_PASSWORD!);
-  await page.locator(`${visible} [data-key="login"] button`).click();
-  await page.locator('.school-card').first().click({ timeout: 60_000 });
-  await page.locator('.home-tab-bar').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await signInToHome(page, grid.url);
   type Watched = { __longest: number; __blocking: number };
   const reset = () => page.evaluate(() => Object.assign(window as unknown as Watched, { __longest: 0, __blocking: 0 }));
   const watched = () => page.evaluate(() => ({ longest: (window as unknown as Watched).__longest, blocking: (window as unknown as Watched).__blocking }));
@@ -295,10 +353,7 @@ for (let round = 0; round < (onlyStart ? 0 : Number(process.env.BENCH_GRID_ROUND
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await reset();
   const t0 = Date.now();
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/lessonUnifiedPlan?termId=${term}`);
+  await pushPath(page, `/lessonUnifiedPlan?termId=${term}`);
   await page.locator(`${visible} [data-testid="plan_11_39"]`).waitFor({ timeout: 120_000 });
   const drawn = Date.now() - t0;
   await page.waitForTimeout(1500);
@@ -319,10 +374,36 @@ for (let round = 0; round < (onlyStart ? 0 : Number(process.env.BENCH_GRID_ROUND
   await grid.server.close();
 }
 
+// The in-school tab of STUDENTS students and the finance hub's first list (balances in order: the same
+// students), each scrolled to its end at one screen a frame: a page is asked for as the end comes into
+// reach, and the scroll goes on as it arrives. Long tasks from the first page on count.
+if (onlyLists || !only) {
+  const lists = await serve(appDist);
+  addStudentsInSchool(lists.server.db, phone, STUDENTS);
+  const page = await throttledPage();
+  await page.addInitScript(watchLongTasks);
+  await signInToHome(page, lists.url);
+  const report = (name: string, r: Awaited<ReturnType<typeof flingToEnd>>) =>
+    console.log(
+      `${name} under ${THROTTLE}× CPU throttling, scrolled to its end at one screen a frame: ${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s, ` +
+        `longest task ${r.longest.toFixed(0)} ms (limit 50), ${r.over} tasks over 50 ms, worst frame gap ${r.worstGap.toFixed(0)} ms, ${(r.height / 1000).toFixed(0)}k px`,
+    );
+  await page.locator('[data-key="学生"]').click();
+  await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  report(`the in-school tab of ${STUDENTS} students`, await flingToEnd(page));
+  await pushPath(page, '/finance');
+  await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  report(`the finance hub's "正常" list of ${STUDENTS} students`, await flingToEnd(page));
+  await page.context().close();
+  await lists.server.close();
+}
+
 await browser.close();
 await app.server.close();
 await blank.server.close();
 await bare.server.close();
 
 // The stand-in's throughput with and without a big answer beside it, in a server process of its own.
-if (!onlyGrid && !onlyStart) execFileSync('npx', ['tsx', path.join(repoRoot, 'server/bench/school-list.ts')], { cwd: path.join(repoRoot, 'server'), stdio: 'inherit' });
+if (!only) execFileSync('npx', ['tsx', path.join(repoRoot, 'server/bench/school-list.ts')], { cwd: path.join(repoRoot, 'server'), stdio: 'inherit' });

@@ -33,14 +33,20 @@ export class PageView implements IView {
   showProgress(): void {
     if (!this.mounted || this.progressShown) return;
     this.progressShown = true;
-    try {
-      this.closeOverlay = openProgressOverlay(progressHint, () => {
-        this.progressShown = false;
+    // The box is drawn in a task of its own: drawn in this one, it would hold back the request it
+    // stands for. Closed before then, it never shows.
+    const opening = setTimeout(() => {
+      try {
+        this.closeOverlay = openProgressOverlay(progressHint, () => {
+          this.progressShown = false;
+          this.closeOverlay = undefined;
+        });
+      } catch (e) {
         this.closeOverlay = undefined;
-      });
-    } catch (e) {
-      console.debug('progress box failed', e);
-    }
+        console.debug('progress box failed', e);
+      }
+    }, 0);
+    this.closeOverlay = () => clearTimeout(opening);
   }
 
   closeProgress(): void {

@@ -59,6 +59,9 @@ export class HttpUtils {
       responseType: 'arraybuffer',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
+      // No cookie is a token here (requests carry their credentials), and reading one would hold
+      // every request back a task while the browser's cookie store answers.
+      withXSRFToken: false,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     // The first page draws before the secure store has opened; its requests wait for the password.

@@ -92,18 +92,25 @@ export function usePage(db: Db, where: string, args: readonly unknown[], start: 
   return { total_count: total, items: usesByIds(db, ids) };
 }
 
-/** A student's live bookings, as the student card lists them. */
-export function studentPlaceUses(db: Db, studentId: number) {
+/** The live bookings of each of these students, as the student card lists them (one query for a page). */
+export function studentsPlaceUses(db: Db, studentIds: readonly number[]) {
   const rows = db
     .prepare(
-      `SELECT u.id AS placeUseId, p.name AS placeName, pp.name AS placePositionName, u.deposit, u.status, u.plan_start_date AS planStartDate,
-         u.plan_end_date AS planEndDate
+      `SELECT u.student_id AS studentId, u.id AS placeUseId, p.name AS placeName, pp.name AS placePositionName, u.deposit, u.status,
+         u.plan_start_date AS planStartDate, u.plan_end_date AS planEndDate
        FROM place_uses u JOIN places p ON p.id = u.place_id LEFT JOIN place_positions pp ON pp.id = u.place_position_id
-       WHERE u.student_id = ? AND u.status IN (0, 1, 3, 5) ORDER BY u.id`,
+       WHERE u.student_id IN (SELECT value FROM json_each(?)) AND u.status IN (0, 1, 3, 5) ORDER BY u.id`,
     )
-    .all(studentId) as { placeUseId: number; placeName: string; placePositionName: string | null; deposit: number; status: number; planStartDate: string; planEndDate: string }[];
-  return rows.map((r) => ({ ...r, placeUseId: String(r.placeUseId), placePositionName: r.placePositionName ?? '', statusName: statusNames[r.status] ?? '' }));
+    .all(JSON.stringify(studentIds)) as ({ studentId: number } & StudentUseRow)[];
+  const uses = new Map(studentIds.map((id) => [id, [] as StudentPlaceUse[]]));
+  for (const { studentId, ...r } of rows) uses.get(studentId)?.push(studentUse(r));
+  return uses;
 }
+
+interface StudentUseRow { placeUseId: number; placeName: string; placePositionName: string | null; deposit: number; status: number; planStartDate: string; planEndDate: string }
+/** A booking as the student card lists it. */
+export type StudentPlaceUse = ReturnType<typeof studentUse>;
+const studentUse = (r: StudentUseRow) => ({ ...r, placeUseId: String(r.placeUseId), placePositionName: r.placePositionName ?? '', statusName: statusNames[r.status] ?? '' });
 
 export interface UseRow {
   id: number;

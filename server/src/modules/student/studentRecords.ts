@@ -1,7 +1,7 @@
 import type { Db } from '../../db/index.js';
 import { pageIds } from '../../db/listCache.js';
 import { refusal } from '../../errors.js';
-import { studentPlaceUses } from '../place/placeuseRecords.js';
+import { studentsPlaceUses, type StudentPlaceUse } from '../place/placeuseRecords.js';
 import { accountColumns, accountRecord, type AccountRow } from '../finance/financeRecords.js';
 
 export const studentStatus = { inSchool: 0, prospective: 1, graduating: 2, graduated: 3, dropped: 4 } as const;
@@ -45,33 +45,44 @@ export function studentRecord(r: StudentRow) {
     majorTeacherPhone: r.major_teacher_phone, learntime: r.learntime, classesNames: r.classes_names ?? '', allAchievements: r.achievements,
     places: '', good: r.good, gender: r.gender, title: r.title, note: r.note, createDate: r.create_date, status: r.status,
     ...accountRecord(r),
-    classess: [] as ReturnType<typeof classesOf>, placeUses: [] as ReturnType<typeof studentPlaceUses>,
+    classess: [] as ClassOfStudent[], placeUses: [] as StudentPlaceUse[],
   };
 }
 export type StudentRecord = ReturnType<typeof studentRecord>;
 
-/** The classes each student is in, with their class teachers. */
-export function classesOf(db: Db, studentId: number) {
-  return (
-    db
-      .prepare(
-        `SELECT c.id, c.name, c.type, c.admin_assistant_id, a.name AS admin_name FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
-          LEFT JOIN assistants a ON a.id = c.admin_assistant_id WHERE cs.student_id = ? AND cs.status = 0 ORDER BY c.id`,
-      )
-      .all(studentId) as { id: number; name: string; type: number; admin_assistant_id: number | null; admin_name: string | null }[]
-  ).map((c) => ({
-    classesId: String(c.id),
-    classesName: c.name,
-    assistantId: c.admin_assistant_id === null ? '' : String(c.admin_assistant_id),
-    classesType: c.type,
-    assistantName: c.admin_name ?? '',
-  }));
+/** A class the student is in, with its class teacher. */
+interface ClassOfStudent { classesId: string; classesName: string; assistantId: string; classesType: number; assistantName: string }
+
+/** The classes each of these students is in, with their class teachers (one query for a page). */
+function classesOfStudents(db: Db, studentIds: readonly number[]) {
+  const rows = db
+    .prepare(
+      `SELECT cs.student_id, c.id, c.name, c.type, c.admin_assistant_id, a.name AS admin_name FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
+        LEFT JOIN assistants a ON a.id = c.admin_assistant_id WHERE cs.student_id IN (SELECT value FROM json_each(?)) AND cs.status = 0 ORDER BY c.id`,
+    )
+    .all(JSON.stringify(studentIds)) as { student_id: number; id: number; name: string; type: number; admin_assistant_id: number | null; admin_name: string | null }[];
+  const classes = new Map(studentIds.map((id) => [id, [] as ClassOfStudent[]]));
+  for (const c of rows) {
+    classes.get(c.student_id)?.push({
+      classesId: String(c.id),
+      classesName: c.name,
+      assistantId: c.admin_assistant_id === null ? '' : String(c.admin_assistant_id),
+      classesType: c.type,
+      assistantName: c.admin_name ?? '',
+    });
+  }
+  return classes;
 }
 
-/** A student with the bookings and the classes the card lists, and the bookings' place names. */
-function withBookings(db: Db, r: StudentRow): StudentRecord {
-  const placeUses = studentPlaceUses(db, r.id);
-  return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、'), classess: classesOf(db, r.id) };
+/** Students with the bookings and the classes their cards list, and the bookings' place names; the bookings and classes of a page are read at once. */
+function withBookings(db: Db, rows: readonly StudentRow[]): StudentRecord[] {
+  const ids = rows.map((r) => r.id);
+  const uses = studentsPlaceUses(db, ids);
+  const classes = classesOfStudents(db, ids);
+  return rows.map((r) => {
+    const placeUses = uses.get(r.id) ?? [];
+    return { ...studentRecord(r), placeUses, places: [...new Set(placeUses.map((p) => p.placeName))].join('、'), classess: classes.get(r.id) ?? [] };
+  });
 }
 
 /** The students of these ids, in the order given. */
@@ -79,10 +90,7 @@ export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
   if (ids.length === 0) return [];
   const rows = db.prepare(`SELECT ${columns} FROM ${from} WHERE s.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as StudentRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => {
-    const r = byId.get(id);
-    return r ? [withBookings(db, r)] : [];
-  });
+  return withBookings(db, ids.flatMap((id) => byId.get(id) ?? []));
 }
 
 export function findStudentRow(db: Db, id: number): StudentRow {
@@ -91,7 +99,7 @@ export function findStudentRow(db: Db, id: number): StudentRow {
   return row;
 }
 
-export const findStudent = (db: Db, id: number) => withBookings(db, findStudentRow(db, id));
+export const findStudent = (db: Db, id: number) => withBookings(db, [findStudentRow(db, id)])[0];
 
 /**
  * A condition of a student list: fixed SQL over "s" (students) with its bound values. Conditions are
