@@ -110,13 +110,22 @@ test('a subject is written, published, given a fee item and picked from the subj
   await expect(toast(page)).toHaveText('修改类型成功');
   await expect(detail).toContainText('类型  班会');
 
-  // A pick of record items is exactly what the picker answered.
-  const itemsSent = page.waitForRequest((r) => r.url().includes('/mardo.course/update-course-lesson-records'));
-  await shown(page).getByRole('button', { name: '修改记录项目' }).click();
-  await pickRecordItems(page, ['作品照片'], '合唱排练');
-  await expect(toast(page)).toHaveText('修改成功');
-  expect(sentFields((await itemsSent).postData())).toContainEqual(['lessonRecords', `${typeIds['作品照片']}-`]);
-  await expect(detail.locator('.course-detail-row', { hasText: '记录项目' })).toHaveText(/^记录项目\s+作品照片$/);
+  // Picks of record items add up while the page stays open: the first visit's pick starts from none.
+  const pickItems = async (names: string[]) => {
+    const sent = page.waitForRequest((r) => r.url().includes('/mardo.course/update-course-lesson-records'));
+    await shown(page).getByRole('button', { name: '修改记录项目' }).click();
+    await pickRecordItems(page, names, '合唱排练');
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    return sentFields((await sent).postData()).find(([k]) => k === 'lessonRecords')?.[1];
+  };
+  const itemsRow = detail.locator('.course-detail-row', { hasText: '记录项目' });
+  expect(await pickItems(['作品照片'])).toBe(`${typeIds['作品照片']}-`);
+  await expect(itemsRow).toHaveText(/^记录项目\s+作品照片$/);
+  expect(await pickItems(['课堂测验'])).toBe(`${typeIds['作品照片']}-${typeIds['课堂测验']}-`);
+  await expect(itemsRow).toHaveText(/^记录项目\s+作品照片\s+课堂测验$/);
+  // A pick of nothing sends what was picked so far.
+  expect(await pickItems([])).toBe(`${typeIds['作品照片']}-${typeIds['课堂测验']}-`);
 
   await shown(page).getByRole('button', { name: '发布' }).click();
   await expect(toast(page)).toHaveText('发布成功');
@@ -152,7 +161,7 @@ test('a subject is written, published, given a fee item and picked from the subj
   const picked = page.evaluate(() => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult('/course/select'));
   await settle(page, '选择科目');
   await shown(page).locator('.setup-pick-row', { hasText: '合唱排练' }).click();
-  expect(await picked).toMatchObject({ name: '合唱排练', status: 0, good: 1, lessonRecordNames: '作品照片' });
+  expect(await picked).toMatchObject({ name: '合唱排练', status: 0, good: 1, lessonRecordNames: '作品照片  课堂测验' });
   await settle(page, '合唱排练');
 
   // After a reload the catalogue shows what the server stored.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { DEMO_PASSWORD, DEMO_PHONE, enterDemoSchool, settleForScreenshot, shootThemes, shownPage, startFromDemoData, waitForPage } from './helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, enterDemoSchool, navigate, settleForScreenshot, shootThemes, shownPage, startFromDemoData, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -111,4 +111,27 @@ test('the condition page picks the teacher by its 24 × 24 icon; a chart held up
     await page.goBack();
     await waitForPage(page, '全部职工');
   }
+});
+
+test('a report tab asks for ten more placeholder rows at its end, three pages at most', async ({ page }) => {
+  test.setTimeout(60_000);
+  await enterDemoSchool(page);
+  await navigate(page, '/report');
+  await waitForPage(page, '全部报表');
+  const tab = shownPage(page).locator('ion-content[data-tab="0"]');
+  const rows = tab.locator('.report-rows');
+  await expect(rows).toHaveAttribute('data-count', '10', { timeout: 5000 });
+  // The rows are not drawn, so the tab never grows: each further page needs a scroll back up first.
+  const toEnd = async () => {
+    await tab.hover();
+    await page.mouse.wheel(0, -3000);
+    await page.mouse.wheel(0, 3000);
+  };
+  for (const count of ['20', '30']) {
+    await toEnd();
+    await expect(rows).toHaveAttribute('data-count', count, { timeout: 5000 });
+  }
+  await toEnd();
+  await page.waitForTimeout(2500);
+  await expect(rows).toHaveAttribute('data-count', '30');
 });

@@ -109,6 +109,15 @@ describe('messages, personal data and portrait act on the caller\'s own records'
     expect(again.assistantId).toBe(String(mine));
   });
 
+  it('refuses a blank name, as taking a member on does, and keeps the old one', async () => {
+    const before = snapshot(app.db);
+    for (const name of ['', '  ', '\u3000']) {
+      const res = await run('mardo.assistant/update-assistant-name', form({ name }));
+      await refused(res, before, 'IllegalParameterException');
+      expect(res.json().message).toBe('请输入姓名');
+    }
+  });
+
   it('stores gender and the photo slots', async () => {
     expect((await run('mardo.assistant/update-assistant-gender', form({ gender: '1' }))).json().gender).toBe(1);
     const url = 'http://127.0.0.1:8080/files/a.png';

@@ -159,6 +159,23 @@ export interface ChoiceOption<V> {
   label: string;
 }
 
+/**
+ * The round mark of a choice. Chosen, it is the purple disc with a white tick; a dark dialog would swallow
+ * that disc, so in the dark theme it is a light disc with a tick in the dialog's colour.
+ */
+export function ChosenCircle({ on }: { on: boolean }) {
+  if (!on) return <LoadAssetImage image="me/xztm" width={16} height={16} color={themeVar('bodyTextValue')} />;
+  return (
+    <span className="chosen-circle" data-chosen-circle="">
+      <LoadAssetImage image="me/xz" width={16} height={16} className="chosen-circle-light" />
+      <span className="chosen-circle-disc" />
+      <span className="chosen-circle-tick">
+        <LoadAssetImage image="common/ic_check" width={12} height={12} color={themeVar('dialogBackground')} />
+      </span>
+    </span>
+  );
+}
+
 function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: boolean; onTap: () => void; mark: 'check' | 'circle' }) {
   return (
     <div className="dialogs-div3"
@@ -170,7 +187,7 @@ function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: 
     >
       <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('cardInk') : themeVar('subtitle1') }}>{label}</span>
       {mark === 'circle' ? (
-        <LoadAssetImage image={selected ? 'me/xz' : 'me/xztm'} width={16} height={16} color={selected ? undefined : themeVar('bodyTextValue')} />
+        <ChosenCircle on={selected} />
       ) : (
         selected && <LoadAssetImage image="common/ic_check" width={16} height={16} color={themeVar('cardInk')} />
       )}

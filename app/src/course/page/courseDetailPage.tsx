@@ -1,6 +1,6 @@
 import type { ServicePath } from 'shared';
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Permission } from '../../core/common/permission';
@@ -54,6 +54,8 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
   const presenter = useBasePageState(() => new SetupPresenter());
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const [course, setCourse] = useState(opened);
+  // Record items picked since the page opened; each pick adds to them.
+  const pickedItems = useRef('');
   useRecordInAddress('course', course, Course.toJson);
 
   useEffect(() => {
@@ -82,11 +84,11 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
     if (picked) void change(updateMethod('type'), { type: picked.value }, () => '修改类型成功');
   };
 
-  // Each pick sends exactly the items the picker answered, in the order chosen.
+  // A pick sends the items of every earlier pick of this visit followed by its own, in the order chosen.
   const editRecordItems = () =>
     NavigatorUtils.pushResult(AffairsPaths.lessonRecordTypeSelectPage, (result) => {
-      const ids = ((result ?? []) as LessonRecordType[]).map((r) => r.lessonRecordTypeId);
-      void change(updateMethod('lesson-records'), { lessonRecords: recordItemsText(ids) }, () => '修改成功', true);
+      pickedItems.current += recordItemsText(((result ?? []) as LessonRecordType[]).map((r) => r.lessonRecordTypeId));
+      void change(updateMethod('lesson-records'), { lessonRecords: pickedItems.current }, () => '修改成功', true);
     });
 
   const switchDisplay = async () => {

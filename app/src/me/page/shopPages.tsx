@@ -6,7 +6,7 @@ import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { Toast } from '../../core/mvp/toast';
-import { PayTypeDialog, PriceInputDialog, RangePriceInputDialog, SendTypeDialog } from '../../widgets/dialogs';
+import { ChosenCircle, PayTypeDialog, PriceInputDialog, RangePriceInputDialog, SendTypeDialog } from '../../widgets/dialogs';
 import { ClickItem, GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -119,7 +119,7 @@ export function priceText(list: FreightConfigModel[], i: number): string {
 function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
     <button className="shop-pages-button4" type="button" role="radio" aria-checked={on} onClick={onTap}>
-      <LoadAssetImage image={on ? 'me/xz' : 'me/xztm'} width={16} height={16} color={on ? undefined : themeVar('bodyTextValue')} />
+      <ChosenCircle on={on} />
       {label}
     </button>
   );

@@ -8,6 +8,7 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { StateLayout, StateType } from '../../widgets/stateLayout';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { ReportListState, ReportPageProvider, reportKinds, reportTabs } from '../provider/reportPageProvider';
+import '../../widgets/tolbrekListView.css';
 import './reportPages.css';
 
 /** One report tab: a spinner until its placeholder rows arrive, and no rows drawn. */
@@ -25,8 +26,9 @@ export function ReportListPage({ index }: { index: number }) {
       </IonRefresher>
       {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows report-pages-div1" data-count={state.list.length} />}
       {state.list.length > 0 && (
-        <IonInfiniteScroll onIonInfinite={(e) => void state.loadMore().finally(() => e.target.complete())}>
-          <div />
+        // The shared list's end mark: a trigger of no height never fires.
+        <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void state.loadMore().finally(() => e.target.complete())}>
+          <div className="tolbrek-list-end-mark" />
         </IonInfiniteScroll>
       )}
     </IonContent>

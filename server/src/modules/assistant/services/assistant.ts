@@ -256,7 +256,8 @@ export default defineService({
     }),
     update('update-assistant-name', { name: { type: 'text', maxLength: 30, label: '姓名' } }, (ctx) => {
       const id = ownRecord(ctx);
-      ctx.db.prepare('UPDATE assistants SET name = ? WHERE id = ?').run(ctx.params.name ?? '', id);
+      if ((ctx.params.name ?? '').trim() === '') throw refusal('IllegalParameterException', 'name is empty', { message: '请输入姓名' });
+      ctx.db.prepare('UPDATE assistants SET name = ? WHERE id = ?').run(ctx.params.name, id);
       return answer(ctx.db, id);
     }),
     ...fieldUpdates.map((f) =>
