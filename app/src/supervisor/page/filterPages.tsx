@@ -8,6 +8,7 @@ import { withQuery } from '../../core/routers/routePaths';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
+import { themeVar } from '../../core/res/colors';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import { ClassesPaths } from '../../classes/classesPaths';
@@ -40,7 +41,7 @@ function PickRow({ title, choice, path, pick, onPick, search = false }: { title:
     <button type="button" className="sv-pick-row" onClick={() => NavigatorUtils.pushResult(path, (r) => onPick(pick(r as Record<string, unknown>)))}>
       <span>{title}</span>
       <span className="sv-pick-row-value">{choice.name}</span>
-      {search ? <LoadAssetImage image="common/search" width={18} height={18} color={ThemeUtils.getCardColor(ctx)} /> : <LoadAssetImage image="ic_arrow_right" width={16} height={16} />}
+      {search ? <LoadAssetImage image="common/search" width={18} height={18} color={ThemeUtils.getContentIconColor(ctx)} /> : <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />}
     </button>
   );
 }
