@@ -7,6 +7,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { QueryParameters } from '../../core/net/httpUtils';
+import { themeVar } from '../../core/res/colors';
 import type { ListAnswer } from '../../core/provider/listLoader';
 import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -120,7 +121,7 @@ export function SetupPickerPage<T, P extends BasePagePresenter = SetupPresenter>
                 {config.subtitle && <span className="setup-pick-subtitle">{`  ${config.subtitle(r)}`}</span>}
                 {config.secondLine && <span className="setup-pick-line">{config.secondLine(r)}</span>}
               </span>
-              {on && <LoadAssetImage image="common/selected" width={24} height={24} />}
+              {on && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
             </button>
           );
         }}
