@@ -39,14 +39,14 @@ async function open(page: Page, route: string, title: string) {
 async function pickSetup(page: Page, rowTitle: string, pickerTitle: string, name: string) {
   await clickRow(page, rowTitle);
   await settle(page, pickerTitle);
-  await shown(page).locator('.setup-pick-row, .fixed-pick-row', { hasText: name }).first().click();
+  await shown(page).locator('.setup-pick-row', { hasText: name }).first().click();
   await expect(shown(page).locator('.click-item', { hasText: rowTitle }).first()).toContainText(name);
 }
 
 async function pickStaff(page: Page, rowTitle: string, name: string) {
   await clickRow(page, rowTitle);
   await page.waitForURL(/assistantradio\/select/);
-  await shown(page).locator('.select-assistant-item', { hasText: name }).first().click();
+  await shown(page).locator('.setup-pick-row', { hasText: name }).first().click();
   await expect(shown(page).locator('.click-item', { hasText: rowTitle }).first()).toContainText(name);
 }
 
@@ -118,7 +118,7 @@ test('a teacher files an order; the principal moves it to settled; a claim filed
   await clickRow(teacher, '采购单');
   await settle(teacher, '选择采购单');
   // Newest first: the order just settled.
-  await shown(teacher).locator('.purchase-pick-row', { hasText: '王老师' }).first().click();
+  await shown(teacher).locator('.setup-pick-row', { hasText: '王老师' }).first().click();
   await expect(shown(teacher).locator('.click-item', { hasText: '采购单' })).toContainText('打印纸十箱');
   await editor(teacher, '事由', '打印纸垫付');
   await submit(teacher);

@@ -305,7 +305,7 @@ test('a class is seated in its room: seats laid out as the room, a member given 
   const seat = async (name: string, member: string) => {
     await seats.filter({ hasText: name }).click();
     await settle(page, '选择学生');
-    await shown(page).locator('.classes-select-row', { hasText: member }).click();
+    await shown(page).locator('.setup-pick-row', { hasText: member }).click();
   };
   await seat('2座', '王芳');
   await expect(toast(page)).toHaveText('安排成功');

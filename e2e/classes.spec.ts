@@ -14,7 +14,7 @@ const tab = (page: Page, label: string) => shown(page).locator('[role="tab"]', {
 const classRow = (page: Page, name: string) => shown(page).locator('.classes-item', { hasText: name });
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const pickerRow = (page: Page, text: string) =>
-  shown(page).locator('.setup-pick-row, .place-picker-row, .select-assistant-item, .student-search-row', { hasText: text }).first();
+  shown(page).locator('.setup-pick-row, .student-search-row', { hasText: text }).first();
 
 /** Opens a picker from `open`, taps the row holding `text` and waits for `back` again. */
 async function pick(page: Page, open: () => Promise<void>, title: string, text: string, back: string) {

@@ -179,7 +179,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   await settle(page, '选择科目');
   await page.locator(`${visible} .setup-pick-row`, { hasText: '钢琴基础' }).click();
   await formRow('选择场所').click();
-  await page.locator(`${visible} .place-picker-row`).first().click();
+  await page.locator(`${visible} .setup-pick-row`).first().click();
   await page.locator(`${visible} .general-button`).click();
   await expect(toast(page)).toHaveText('课添加成功');
   await settle(page, `${member.studentName}课表`);

@@ -35,7 +35,7 @@ async function pickManager(page: Page) {
 async function chooseType(page: Page, name: string) {
   await row(page, '选择场所类型').click();
   await settle(page, '选择场所类型');
-  await page.locator(`${visible} .place-picker-row`, { hasText: name }).click();
+  await page.locator(`${visible} .setup-pick-row`, { hasText: name }).click();
   await expect(row(page, '选择场所类型')).toContainText(name);
 }
 
@@ -163,8 +163,8 @@ test('a dormitory room with beds and a cost item, a batch of classrooms, one ena
   await page.locator(`${visible} input[aria-label="单次使用成本(元)"]`).fill('1');
   await page.locator(`${visible} .place-similar-row`).click();
   await settle(page, '选择场所');
-  await page.locator(`${visible} .place-picker-row`, { hasText: 'A102' }).click();
-  await page.locator(`${visible} .place-picker-row`, { hasText: 'A103' }).click();
+  await page.locator(`${visible} .setup-pick-row`, { hasText: 'A102' }).click();
+  await page.locator(`${visible} .setup-pick-row`, { hasText: 'A103' }).click();
   await page.locator(visible).getByText('完成').click();
   await settle(page, 'A101费用');
   await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
@@ -215,7 +215,7 @@ test('a place picker returns the chosen place, and a teacher without placeedit i
   await enterDemoSchool(page);
   const chosen = page.evaluate(() => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult('/place/select/teacing'));
   await settle(page, '选择场所');
-  await page.locator(`${visible} .place-picker-row`, { hasText: '201教室' }).click();
+  await page.locator(`${visible} .setup-pick-row`, { hasText: '201教室' }).click();
   expect(await chosen).toMatchObject({ name: '201教室', placeTypeName: '教室' });
 
   const position = page.evaluate(() =>
@@ -224,7 +224,7 @@ test('a place picker returns the chosen place, and a teacher without placeedit i
     ),
   );
   await settle(page, '选择位置');
-  await page.locator(`${visible} .place-picker-row`, { hasText: '2床' }).click();
+  await page.locator(`${visible} .setup-pick-row`, { hasText: '2床' }).click();
   expect(await position).toMatchObject({ name: '2床', placeName: '1号楼101' });
 
   // The teacher sees the places; a change is refused by the server and nothing changes.

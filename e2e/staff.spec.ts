@@ -200,17 +200,17 @@ test.describe('staff management', () => {
     const pick = (path: string) => page.evaluate((p) => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult(p), path);
     const single = pick('/assistantradio/select');
     await waitForPage(page, '选择老师');
-    await expect(shown(page).locator('.select-assistant-item').first()).toHaveAttribute('aria-selected', 'true');
-    await shown(page).locator('.select-assistant-item', { hasText: '李晓梅' }).click();
+    await expect(shown(page).locator('.setup-pick-row').first()).toHaveAttribute('aria-pressed', 'true');
+    await shown(page).locator('.setup-pick-row', { hasText: '李晓梅' }).click();
     expect(await single).toMatchObject({ fullName: '李晓梅', positionName: '教务主任' });
 
     const several = pick('/assistant/select');
     await waitForPage(page, '选择老师');
-    await shown(page).locator('.select-assistant-item', { hasText: '王老师' }).click();
-    await shown(page).locator('.select-assistant-item', { hasText: '张国强' }).click();
-    await shown(page).locator('.select-assistant-item', { hasText: '王老师' }).click();
-    await shown(page).locator('.select-assistant-item', { hasText: '李晓梅' }).click();
-    await expect(shown(page).locator('.select-assistant-item[aria-selected="true"]')).toHaveCount(2);
+    await shown(page).locator('.setup-pick-row', { hasText: '王老师' }).click();
+    await shown(page).locator('.setup-pick-row', { hasText: '张国强' }).click();
+    await shown(page).locator('.setup-pick-row', { hasText: '王老师' }).click();
+    await shown(page).locator('.setup-pick-row', { hasText: '李晓梅' }).click();
+    await expect(shown(page).locator('.setup-pick-row[aria-pressed="true"]')).toHaveCount(2);
     await shown(page).getByRole('button', { name: '完成' }).click();
     expect(((await several) as { fullName: string }[]).map((a) => a.fullName)).toEqual(['张国强', '李晓梅']);
 

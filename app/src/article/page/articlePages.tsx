@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../widgets/ionicListParts';
-import { checkmarkCircle, createOutline, paperPlaneOutline, saveOutline } from 'ionicons/icons';
+import { createOutline, paperPlaneOutline, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useListState } from '../../core/provider/useListState';
 import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
@@ -15,7 +13,7 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { HalfLines, IconAction, ItemButton, RecordLine, StatusTabsPage, editText } from '../../widgets/recordPages';
 import type { TabbedPageHandle } from '../../widgets/tabbedPage';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { SetupPickerPage } from '../../widgets/setup';
 import { ArticlePaths } from '../articlePaths';
 import { Article, articlePublishers, articleStatusTabs } from '../models/article';
 import { ArticleDetailPresenter, ArticlePresenter, MyArticlePresenter, SelectArticlePresenter } from '../presenter/articlePresenter';
@@ -172,27 +170,15 @@ export function ArticleContentEditPage({ article }: { article: Article }) {
 
 /** "/article/select": one of the school's online articles, handed back to the opener. */
 export function SelectArticlePage() {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new SelectArticlePresenter());
-  const list = useListState<Article>({ variant: { kind: 'all' }, load: () => presenter.getSchoolArticle(schoolId) });
-  const p = list.provider;
   return (
-    <IonPage>
-      <QivAppBar centerTitle="选择文章" />
-      <TolbrekListView
-        listKey="select_article_list"
-        itemCount={p.list.length}
-        hasMore={p.hasMore}
-        stateType={p.stateType}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
-        itemBuilder={(i) => (
-          <div className="article-select-row" role="button" tabIndex={0} onClick={() => NavigatorUtils.goBackWithParams(p.list[i])}>
-            <span className="record-line-text">{p.list[i].title}</span>
-            {i === 0 && <IonIcon className="article-selected" icon={checkmarkCircle} aria-label="已选" />}
-          </div>
-        )}
-      />
-    </IonPage>
+    <SetupPickerPage<Article, SelectArticlePresenter>
+      config={{
+        title: '选择文章',
+        listKey: 'select_article_list',
+        presenter: () => new SelectArticlePresenter(),
+        load: (p, schoolId) => p.getSchoolArticle(schoolId),
+        rowText: (a) => a.title,
+      }}
+    />
   );
 }

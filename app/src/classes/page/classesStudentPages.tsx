@@ -11,13 +11,13 @@ import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton, LabelValue, SectionHeading } from '../../widgets/recordPages';
-import { addedResult } from '../../widgets/setup';
+import { addedResult, SetupPickerPage } from '../../widgets/setup';
 import { genderText, Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, type ClassesStudent } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
-import { SelectListPage, SubRecordPage, type SubRecordRow } from '../widgets/subRecordPage';
+import { SubRecordPage, type SubRecordRow } from '../widgets/subRecordPage';
 
 const classesQuery = (c: Classes) => encodeRecord(Classes.toJson(c));
 
@@ -63,11 +63,14 @@ export function ClassesStudentPage({ classes }: { classes: Classes }) {
 /** "选择学生": the members of a class; a tap hands the member back. */
 export function SelectClassesStudentPage({ classes }: { classes: Classes }) {
   return (
-    <SelectListPage<ClassesStudent>
-      title="选择学生"
-      listKey="classes_student_select_list"
-      load={(p, schoolId) => p.getClassesStudentes(schoolId, classes.classesId)}
-      label={(m) => m.studentName}
+    <SetupPickerPage<ClassesStudent, ClassesPresenter>
+      config={{
+        title: '选择学生',
+        listKey: 'classes_student_select_list',
+        presenter: () => new ClassesPresenter(),
+        load: (p, schoolId) => p.getClassesStudentes(schoolId, classes.classesId),
+        rowText: (m) => m.studentName,
+      }}
     />
   );
 }

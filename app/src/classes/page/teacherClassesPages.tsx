@@ -4,11 +4,11 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { Toast } from '../../core/mvp/toast';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
+import { SetupPickerPage } from '../../widgets/setup';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Classes } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';
 import { ClassesItem } from '../widgets/classesItem';
-import { SelectListPage } from '../widgets/subRecordPage';
 
 /** The status filter of the teacher's classes, by "dropIndex". */
 export const teacherFilters = ['全部班级', '筹备中', '报名中', '进行中'] as const;
@@ -71,11 +71,14 @@ export function TeacherClassesPage() {
 /** "选择班级": every class of one brochure; a tap hands the class back. */
 export function SelectClassesPage({ termId }: { termId: string }) {
   return (
-    <SelectListPage<Classes>
-      title="选择班级"
-      listKey="classes_select_list"
-      load={(p, schoolId) => p.getSchoolSelectTermClasses(schoolId, termId)}
-      label={(c) => c.name}
+    <SetupPickerPage<Classes, ClassesPresenter>
+      config={{
+        title: '选择班级',
+        listKey: 'classes_select_list',
+        presenter: () => new ClassesPresenter(),
+        load: (p, schoolId) => p.getSchoolSelectTermClasses(schoolId, termId),
+        rowText: (c) => c.name,
+      }}
     />
   );
 }

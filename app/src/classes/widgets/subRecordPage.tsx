@@ -1,21 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { add as addIcon } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
-import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog, showConfirmWhileSending } from '../../widgets/dialogs';
-import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { IconAction, PagedListTab } from '../../widgets/recordPages';
 import { backResult } from '../../widgets/setup';
 import { TabbedPage, type TabbedPageHandle } from '../../widgets/tabbedPage';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { ClassesPresenter } from '../presenter/classesPresenter';
 import './classes.css';
 
@@ -91,31 +85,5 @@ export function SubRecordPage<T>({
         },
       ]}
     />
-  );
-}
-
-/** A picker of one list asked whole: refresh and load-more ask again and replace the rows; a tap hands the row back. */
-export function SelectListPage<T>({ title, listKey, load, label }: { title: string; listKey: string; load: (presenter: ClassesPresenter, schoolId: string) => Promise<ListAnswer<T>>; label: (row: T) => string }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new ClassesPresenter());
-  const list = useListState<T>({ variant: { kind: 'all' }, load: () => load(presenter, schoolId) });
-  const rows = list.provider.list;
-  return (
-    <IonPage>
-      <QivAppBar centerTitle={title} />
-      <IonContent>
-        <TolbrekListView
-          listKey={listKey}
-          {...listViewProps(list)}
-          pageSize={10}
-          itemBuilder={(i) => (
-            <div className="classes-select-row" role="button" onClick={() => NavigatorUtils.goBackWithParams(rows[i])}>
-              <span>{label(rows[i])}</span>
-              {i === 0 && <LoadAssetImage image="common/selected" width={24} height={24} />}
-            </div>
-          )}
-        />
-      </IonContent>
-    </IonPage>
   );
 }

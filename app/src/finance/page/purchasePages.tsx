@@ -1,5 +1,3 @@
-import { IonPage } from '@ionic/react';
-import { themeVar } from '../../core/res/colors';
 import { add as addIcon } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import type { PermissionName } from 'shared';
@@ -8,7 +6,6 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
-import { listViewProps, useListState } from '../../core/provider/useListState';
 import { withQuery, type RoutePath } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
@@ -17,12 +14,10 @@ import { Utils } from '../../util/utils';
 import { DialogMessage, TwoEventDialog } from '../../widgets/baseDialog';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
-import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { editText, FormPage, IconAction, PagedListTab, StatusTabsPage, type RowActions } from '../../widgets/recordPages';
 import { TabbedPage, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { SetupPickerPage } from '../../widgets/setup';
 import { FinancePaths } from '../financePaths';
 import { purchaseFlow, reimbursementFlow, type ApprovalFlow, type Purchase, type Reimbursement } from '../models/purchase';
 import { approvalPageSize, myClaimPageSize, PurchasePresenter } from '../presenter/purchasePresenter';
@@ -249,26 +244,15 @@ export function ReimbursementEditPage() {
 
 /** "选择采购单": the school's settled orders, all at once; a tap hands the order back. */
 export function SelectPurchasePage() {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new PurchasePresenter());
-  const list = useListState<Purchase>({ variant: { kind: 'all' }, load: () => presenter.getSettledPurchases(schoolId) });
   return (
-    <IonPage>
-      <QivAppBar centerTitle="选择采购单" />
-      <TolbrekListView
-        listKey="purchase_type_select_list"
-        {...listViewProps(list)}
-        pageSize={10}
-        itemBuilder={(i) => {
-          const order = list.provider.list[i];
-          return (
-            <div className="purchase-pick-row" role="button" tabIndex={0} data-key={`purchase_pick_${i}`} onClick={() => NavigatorUtils.goBackWithParams(order)}>
-              <span className="purchase-pick-name">{order.assistantName}</span>
-              {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
-            </div>
-          );
-        }}
-      />
-    </IonPage>
+    <SetupPickerPage<Purchase, PurchasePresenter>
+      config={{
+        title: '选择采购单',
+        listKey: 'purchase_type_select_list',
+        presenter: () => new PurchasePresenter(),
+        load: (p, schoolId) => p.getSettledPurchases(schoolId),
+        rowText: (order) => order.assistantName,
+      }}
+    />
   );
 }

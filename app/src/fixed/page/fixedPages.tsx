@@ -16,6 +16,7 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { SetupPickerPage } from '../../widgets/setup';
 import { useReloadOn, useTypeMenu } from '../../widgets/typeMenu';
 import { FixedPaths } from '../fixedPaths';
 import { FixedStatus, FixedType, fixedPrintJob, scannedFixedId, type Fixed } from '../models/fixed';
@@ -194,45 +195,18 @@ export function PrintFixedPage() {
   );
 }
 
-/** The pickers: the whole list at once, the first row marked, a tap hands the record back. */
-function FixedPicker<T>({ title, listKey, load, row }: { title: string; listKey: string; load: (p: FixedPresenter, schoolId: string) => Promise<ListAnswer<T>>; row: (r: T) => React.ReactNode }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new FixedPresenter());
-  const list = useListState<T>({ variant: { kind: 'all' }, load: () => load(presenter, schoolId) });
-  return (
-    <IonPage>
-      <QivAppBar centerTitle={title} />
-      <TolbrekListView
-        listKey={listKey}
-        {...listViewProps(list)}
-        pageSize={10}
-        itemBuilder={(i) => (
-          <div className="fixed-pick-row" role="button" tabIndex={0} data-key={`fixed_pick_${i}`} onClick={() => NavigatorUtils.goBackWithParams(list.provider.list[i])}>
-            <span className="fixed-pick-name">{row(list.provider.list[i])}</span>
-            {i === 0 && <LoadAssetImage image="common/selected" format="svg" width={24} height={24} color={themeVar('selectedMark')} />}
-          </div>
-        )}
-      />
-    </IonPage>
-  );
-}
-
+// The pickers: the whole list at once through the asset presenter, the first row marked.
+const presenter = () => new FixedPresenter();
 const inUse = (p: FixedPresenter, schoolId: string) => p.getSchoolFixeds(schoolId, '0', 0, -1);
 
 export const SelectFixedTypePage = () => (
-  <FixedPicker<FixedType> title="选择资产类型" listKey="fixed_type_list" load={(p, s) => p.getSchoolFixedTypes(s)} row={(t) => t.name} />
+  <SetupPickerPage<FixedType, FixedPresenter> config={{ title: '选择资产类型', listKey: 'fixed_type_list', presenter, load: (p, s) => p.getSchoolFixedTypes(s), rowText: (t) => t.name }} />
 );
-export const SelectRadioFixedPage = () => <FixedPicker<Fixed> title="选择资产" listKey="fixed_select_list" load={inUse} row={(f) => f.name} />;
+export const SelectRadioFixedPage = () => (
+  <SetupPickerPage<Fixed, FixedPresenter> config={{ title: '选择资产', listKey: 'fixed_select_list', presenter, load: inUse, rowText: (f) => f.name }} />
+);
 export const SelectFixedPage = () => (
-  <FixedPicker<Fixed>
-    title="选择资产"
-    listKey="fixed_type_select_list"
-    load={inUse}
-    row={(f) => (
-      <>
-        {f.name}
-        <span className="fixed-pick-sub">{`  ${f.code}  ${f.fixedTypeName}`}</span>
-      </>
-    )}
+  <SetupPickerPage<Fixed, FixedPresenter>
+    config={{ title: '选择资产', listKey: 'fixed_type_select_list', presenter, load: inUse, rowText: (f) => f.name, subtitle: (f) => `${f.code}  ${f.fixedTypeName}` }}
   />
 );

@@ -10,7 +10,8 @@ import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';
-import { ListStateView, TolbrekListView } from '../../widgets/tolbrekListView';
+import { SetupPickerPage } from '../../widgets/setup';
+import { ListStateView } from '../../widgets/tolbrekListView';
 import { genderText, type Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
 import { studentDetailPath } from '../widgets/studentItem';
@@ -110,34 +111,17 @@ export function SearchStudentMultiPage({ source }: { source: number }) {
 
 /** Every student of the school; a tap hands the student back. */
 export function SelectStudentPage() {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new StudentPresenter());
-  const list = useListState<Student>({ variant: { kind: 'all' }, load: () => presenter.getSchoolStudent(schoolId) });
-  const rows = list.provider.list;
   return (
-    <IonPage>
-      <QivAppBar centerTitle="选择学生" />
-      <TolbrekListView
-        itemCount={rows.length}
-        hasMore={list.provider.hasMore}
-        stateType={list.provider.stateType}
-        pageSize={10}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
-        itemBuilder={(i) => (
-          <button type="button" className="student-pick-row" onClick={() => NavigatorUtils.goBackWithParams(rows[i])}>
-            <span className="student-cut">
-              {rows[i].fullName}
-              {'  '}
-              <span className="student-value">{genderText(rows[i].gender)}</span>
-              <br />
-              <span className="student-value">{rows[i].title}</span>
-            </span>
-            {i === 0 && <LoadAssetImage image="common/selected" width={24} height={24} />}
-          </button>
-        )}
-      />
-    </IonPage>
+    <SetupPickerPage<Student, StudentPresenter>
+      config={{
+        title: '选择学生',
+        presenter: () => new StudentPresenter(),
+        load: (p, schoolId) => p.getSchoolStudent(schoolId),
+        rowText: (s) => s.fullName,
+        subtitle: (s) => genderText(s.gender),
+        secondLine: (s) => s.title,
+      }}
+    />
   );
 }
 
