@@ -1,14 +1,12 @@
 import type { ServicePath } from 'shared';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonIcon } from './ionicListParts';
-import { add as addIcon, createOutline } from 'ionicons/icons';
-import { createElement, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createOutline } from 'ionicons/icons';
+import { createElement, useState, type ReactNode } from 'react';
 import type { TypeRef } from '../core/common/convertEntity';
 import { BasePagePresenter, Method } from '../core/mvp/basePagePresenter';
 import { useBasePageState } from '../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from './inputTextPage';
-import type { ListAnswer } from '../core/provider/listLoader';
-import { useListState } from '../core/provider/useListState';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../core/routers/shownEntry';
 import { ImageUtils } from '../util/imageUtils';
@@ -17,8 +15,6 @@ import { Toast } from '../core/mvp/toast';
 import { GeneralButton } from './formRows';
 import { noCameraText, pickCroppedPicture } from './photoSheet';
 import { QivAppBar } from './qivAppBar';
-import { TabbedPage, useTabReload, type TabbedPageHandle } from './tabbedPage';
-import { TolbrekListView } from './tolbrekListView';
 import './recordPages.css';
 
 /** A form body of plain values, in the order given. */
@@ -37,42 +33,6 @@ export class RecordPresenter extends BasePagePresenter {
   get<T>(url: ServicePath, type: TypeRef<T>, query: Record<string, string | number>): Promise<T | undefined> {
     return this.requestNetwork(Method.get, url, type, { queryParameters: query });
   }
-}
-
-/** The records of one tab: pages of 50 with pull-to-refresh and load-more; the tabbed page reloads it after an add. */
-export function PagedListTab<T, P extends RecordPresenter = RecordPresenter>({
-  listKey,
-  createPresenter,
-  load,
-  renderItem,
-  pageSize = 50,
-  rowsRef,
-}: {
-  listKey: string;
-  createPresenter: () => P;
-  load: (presenter: P, page: number, pageSize: number) => Promise<ListAnswer<T>>;
-  renderItem: (item: T, index: number, actions: { presenter: P; reload: () => Promise<void> }) => ReactNode;
-  pageSize?: number;
-  /** Holds the rows loaded so far, for a page that acts on them (a receipt). */
-  rowsRef?: { current: readonly unknown[] };
-}) {
-  const presenter = useBasePageState(createPresenter);
-  const list = useListState<T>({ variant: { kind: 'paged', pageSize }, load: (w) => load(presenter, w.page, pageSize) });
-  useTabReload(list.refresh);
-  const p = list.provider;
-  if (rowsRef) rowsRef.current = p.list;
-  return (
-    <TolbrekListView
-      listKey={listKey}
-      itemCount={p.list.length}
-      hasMore={p.hasMore}
-      stateType={p.stateType}
-      pageSize={10}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
-      itemBuilder={(i) => renderItem(p.list[i], i, { presenter, reload: list.refresh })}
-    />
-  );
 }
 
 /** The small labelled button of a list row ("开播", "上线", "发布"); the row's own tap does not fire. */
@@ -261,77 +221,6 @@ export function TextFieldEdits<R, C extends string>({ record, rows, editable, se
         return <RecordLine key={row.change} label={row.label} value={value} edit={editable ? { tooltip: row.tooltip, onTap: open } : undefined} />;
       })}
     </>
-  );
-}
-
-export interface RowActions<P> {
-  presenter: P;
-  reload: () => Promise<void>;
-  /** Sends a change of the row's record; only an answered change reloads the list and says `toast`. */
-  change: <R>(send: () => Promise<R | undefined>, toast: string) => Promise<void>;
-}
-
-/**
- * The tabbed module page of records by status: tab i lists status i, 50 a page; the add action's result
- * reloads the tab on screen. `handleRef` reaches the shown tab's list.
- */
-export function StatusTabsPage<T, P extends RecordPresenter>({
-  title,
-  tabs,
-  listKey,
-  createPresenter,
-  load,
-  renderItem,
-  add,
-  handleRef,
-  titleMenu,
-  titleMenuIndex,
-  onTitleMenu,
-}: {
-  title: string;
-  tabs: string[];
-  listKey: string;
-  createPresenter: () => P;
-  load: (presenter: P, status: number, page: number) => Promise<ListAnswer<T>>;
-  renderItem: (item: T, actions: RowActions<P>, index: number) => ReactNode;
-  add?: { tooltip: string; onTap: (tabs: TabbedPageHandle | null) => void };
-  handleRef?: RefObject<TabbedPageHandle | null>;
-  titleMenu?: string[];
-  titleMenuIndex?: number;
-  onTitleMenu?: (index: number, label: string) => void;
-}) {
-  const own = useRef<TabbedPageHandle>(null);
-  const handle = handleRef ?? own;
-  return (
-    <TabbedPage
-      handleRef={handle}
-      title={title}
-      titleMenu={titleMenu}
-      titleMenuIndex={titleMenuIndex}
-      onTitleMenu={onTitleMenu}
-      actions={add && <IconAction icon={addIcon} tooltip={add.tooltip} onTap={() => add.onTap(handle.current)} />}
-      tabs={tabs.map((label, status) => ({
-        label,
-        build: () => (
-          <PagedListTab<T, P>
-            listKey={`${listKey}_${status}`}
-            createPresenter={createPresenter}
-            load={(p, page) => load(p, status, page)}
-            renderItem={(item, i, { presenter, reload }) =>
-              renderItem(item, {
-                presenter,
-                reload,
-                change: async (send, toast) => {
-                  if (!(await send())) return;
-                  void reload();
-                  Toast.show(toast);
-                },
-              }, i)
-            }
-          />
-        ),
-      }))}
-    />
   );
 }
 

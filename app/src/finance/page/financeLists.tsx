@@ -2,7 +2,7 @@ import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { OrderMockPage } from '../../widgets/orderMockPage';
-import { StatusTabsPage } from '../../widgets/recordPages';
+import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { FinancePaths } from '../financePaths';
 import type { ConsumeItem } from '../models/consumeItem';
 import { rechargeTabs, type Recharge } from '../models/recharge';
