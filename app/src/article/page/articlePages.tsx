@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { createOutline, paperPlaneOutline, saveOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -18,26 +18,12 @@ import { SetupPickerPage } from '../../widgets/setup';
 import { ArticlePaths } from '../articlePaths';
 import { Article, articlePublishers, articleStatusTabs } from '../models/article';
 import { ArticleDetailPresenter, ArticlePresenter, MyArticlePresenter, SelectArticlePresenter } from '../presenter/articlePresenter';
-import { ArticlePageProvider } from '../provider/articlePageProvider';
-import { useNotifier } from '../../core/provider/changeNotifier';
 import { ArticleItem } from '../widgets/articleItem';
 import '../article.css';
 
 /** "/article": every article of the school, by publisher kind (drop-down) and status (tabs). */
 export function ArticlePage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const [provider] = useState(() => new ArticlePageProvider());
-  useNotifier(provider);
-  // Lists read the kind at load time, so a reload right after the choice uses the new one.
-  const drop = useRef(0);
-  const tabs = useRef<TabbedPageHandle>(null);
-
-  const choose = (index: number, label: string) => {
-    drop.current = index;
-    provider.setDropIndex(index);
-    Toast.show(`选择: ${label}`);
-    tabs.current?.reload();
-  };
 
   const addArticle = (handle: TabbedPageHandle | null) =>
     NavigatorUtils.pushResult(withQuery(ArticlePaths.articleEditPage, { isAdd: 'true', source: '1' }), () => {
@@ -46,16 +32,12 @@ export function ArticlePage() {
     });
 
   return (
-    <StatusTabsPage<Article, ArticlePresenter>
-      handleRef={tabs}
-      title={articlePublishers[provider.dropIndex]}
-      titleMenu={articlePublishers}
-      titleMenuIndex={provider.dropIndex}
-      onTitleMenu={choose}
+    <StatusTabsPage<Article, ArticlePresenter, number>
+      titleMenu={{ entries: articlePublishers.map((_, i) => i), title: (i) => articlePublishers[i] }}
       tabs={articleStatusTabs}
       listKey="article_list"
       createPresenter={() => new ArticlePresenter()}
-      load={(p, status, page) => p.getSchoolArticles(schoolId, drop.current, status, page)}
+      load={(p, status, page, drop) => p.getSchoolArticles(schoolId, drop, status, page)}
       add={{ tooltip: '发表文章', onTap: addArticle }}
       renderItem={(a) => <ArticleItem article={a} />}
     />
