@@ -15,7 +15,7 @@ import { ClickItem } from '../../widgets/formRows';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { FormPage, editText } from '../../widgets/recordPages';
 import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
-import { TabbedPage } from '../../widgets/tabbedPage';
+import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { Student } from '../models/student';
 import { checkStatusTabs, leaveTypeLabels, type StudentCheck } from '../models/studentLeave';
@@ -57,80 +57,24 @@ export function StudentCheckPage({ student }: { student: Student }) {
   );
 }
 
-/**
- * A tab's list of 50 a page whose first load, and each reload after a row action (`loadData`), report the
- * total to the tab: 0 after an empty or failed load. Pulling down and further pages do not report.
- */
-export function useCountedList<T>(load: (page: number) => Promise<ListAnswer<T>>, onCount: (total: number) => void) {
-  const list = useListState<T>({ variant: { kind: 'paged', pageSize: 50 }, loadOnMount: false, load: (w) => load(w.page) });
-  const loadData = async () => {
-    await list.refresh();
-    const p = list.provider;
-    onCount(p.stateType === StateType.network || p.list.length === 0 ? 0 : (p.total ?? 0));
-  };
-  useEffect(() => {
-    void loadData();
-    // Each time the tab is built again it loads and reports again.
-  }, []);
-  return { list, loadData };
-}
-
-/**
- * One status tab of a leave-note tab page. Its first load and the reload after an approval report the
- * total to the tab; pulling down and further pages do not.
- */
-function CheckStatusTab({
-  status,
-  listKey,
-  load,
-  onCount,
-  approvable,
-}: {
-  status: number;
-  listKey: string;
-  load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>;
-  onCount: (total: number) => void;
-  approvable: boolean;
-}) {
-  const presenter = useBasePageState(() => new LeavePresenter());
-  const { list, loadData } = useCountedList<StudentCheck>((page) => load(presenter, status, page), onCount);
-  const rows = list.provider.list;
+/** The five status tabs of leave notes, each with its count once shown; the teacher's notes may be approved from their rows. */
+function CheckTabsPage({ listKey, load, approvable }: { listKey: string; load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>; approvable: boolean }) {
   return (
-    <TolbrekListView
-      listKey={`${listKey}_list`}
-      {...listViewProps(list)}
-      pageSize={10}
-      itemBuilder={(i) => (
+    <StatusTabsPage<StudentCheck, LeavePresenter>
+      title="学生请假"
+      tabs={checkStatusTabs}
+      listKey={() => `${listKey}_list`}
+      counts
+      createPresenter={() => new LeavePresenter()}
+      load={load}
+      renderItem={(note, { presenter, reload }, i) => (
         <StudentsCheckItem
-          note={rows[i]}
+          note={note}
           index={i}
           listKey={listKey}
-          onApprove={approvable ? () => void approveThen(presenter, rows[i].studentCheckId, true, loadData) : undefined}
+          onApprove={approvable ? () => void approveThen(presenter, note.studentCheckId, true, reload) : undefined}
         />
       )}
-    />
-  );
-}
-
-/** The five status tabs of leave notes, each with its count once shown. */
-function CheckTabsPage({ listKey, load, approvable }: { listKey: string; load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>; approvable: boolean }) {
-  const [counts, setCounts] = useState([0, 0, 0, 0, 0]);
-  return (
-    <TabbedPage
-      title="学生请假"
-      tabs={checkStatusTabs.map((label, status) => ({
-        label,
-        count: counts[status],
-        build: () => (
-          <CheckStatusTab
-            status={status}
-            listKey={listKey}
-            load={load}
-            approvable={approvable}
-            onCount={(total) => setCounts((c) => c.map((n, i) => (i === status ? total : n)))}
-          />
-        ),
-      }))}
     />
   );
 }
