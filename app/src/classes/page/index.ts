@@ -1,5 +1,5 @@
 export { ClassesCheckPage } from './classesCheckPage';
-export { ClassesPage, ClassesListPage } from './classesPage';
+export { ClassesPage } from './classesPage';
 export { TeacherClassesPage, SelectClassesPage } from './teacherClassesPages';
 export { ClassesEditPage } from './classesEditPage';
 export { ClassesStandardDetailPage, ClassesCustomizedDetailPage } from './classesDetailPages';
