@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import type { ListAnswer } from '../../core/provider/listLoader';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { themeVar } from '../../core/res/colors';
 import { encodeRecord, withQuery } from '../../core/routers/appRouter';
@@ -14,10 +13,9 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
+import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { SetupPickerPage } from '../../widgets/setup';
-import { useReloadOn, useTypeMenu } from '../../widgets/typeMenu';
 import { FixedPaths } from '../fixedPaths';
 import { FixedStatus, FixedType, fixedPrintJob, scannedFixedId, type Fixed } from '../models/fixed';
 import { FixedPageSize, FixedPresenter } from '../presenter/fixedPresenter';
@@ -27,44 +25,18 @@ import './fixed.css';
 
 const allTypes = (schoolId: string): FixedType => ({ ...FixedType.empty(), fixedTypeId: '0', name: '全部资产', schoolId });
 
-/** A list of asset rows whose button moves the asset one status on; an answered move reloads page 1. */
-function FixedRows({ listKey, itemKey, pageSize, load, mine, reloadKey }: {
-  listKey: string;
-  itemKey: string;
-  pageSize: number;
-  load: (p: FixedPresenter, page: number) => Promise<ListAnswer<Fixed>>;
-  /** My assets word their toasts "资产启用"…. */
-  mine: boolean;
-  /** A change of it (the chosen type) reloads from page 1. */
-  reloadKey?: string;
-}) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new FixedPresenter());
-  const list = useListState<Fixed>({ variant: { kind: 'paged', pageSize }, load: (w) => load(presenter, w.page) });
-  useTabReload(() => void list.refresh());
-  useReloadOn(reloadKey, list);
-
-  const move = async (fixed: Fixed) => {
+/** An asset row whose button moves the asset one status on; an answered move reloads page 1. My assets word their toasts "资产启用"…. */
+function FixedRow({ fixed, itemKey, mine, rows: { presenter, reload } }: { fixed: Fixed; itemKey: string; mine: boolean; rows: RowActions<FixedPresenter> }) {
+  const move = async () => {
     if (!(await showConfirmDialog('确定要操作吗?'))) return;
     const to = FixedStatus.next(fixed.status);
     if (to === undefined) return;
-    const answered = await presenter.update(schoolId, fixed.fixedId, 'status', to);
+    const answered = await presenter.update(SpUtil.getString(SpKeys.schoolId), fixed.fixedId, 'status', to);
     if (!answered) return;
-    void list.refresh();
+    void reload();
     Toast.show(FixedStatus.toast(answered.status, mine));
   };
-
-  return (
-    <TolbrekListView
-      listKey={listKey}
-      {...listViewProps(list)}
-      pageSize={10}
-      itemBuilder={(i) => {
-        const fixed = list.provider.list[i];
-        return <FixedItem fixed={fixed} itemKey={`${itemKey}${i}`} onTap={() => openDetail(fixed)} onAction={() => void move(fixed)} />;
-      }}
-    />
-  );
+  return <FixedItem fixed={fixed} itemKey={itemKey} onTap={() => openDetail(fixed)} onAction={() => void move()} />;
 }
 
 const add = { isAdd: 'true', isScan: 'true' };
@@ -78,16 +50,10 @@ const addEntries: MenuEntry[] = [
 export function FixedPage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new FixedPresenter());
-  const { typeId, menu } = useTypeMenu<FixedType>({
-    all: allTypes(schoolId),
-    load: () => presenter.getSchoolFixedTypes(schoolId),
-    idOf: (t) => t.fixedTypeId,
-    nameOf: (t) => t.name,
-  });
   return (
-    <TabbedPage
-      {...menu}
-      actions={
+    <StatusTabsPage<Fixed, FixedPresenter, FixedType>
+      titleMenu={{ entries: { first: allTypes(schoolId), load: () => presenter.getSchoolFixedTypes(schoolId) }, title: (t) => t.name }}
+      actions={() => (
         <button
           type="button"
           className="fixed-action"
@@ -97,20 +63,13 @@ export function FixedPage() {
         >
           <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />
         </button>
-      }
-      tabs={FixedStatus.tabs.map((label, status) => ({
-        label,
-        build: () => (
-          <FixedRows
-            listKey="fixed_list"
-            itemKey="fixed_item_"
-            pageSize={FixedPageSize.hub}
-            mine={false}
-            reloadKey={typeId}
-            load={(p, page) => p.getSchoolFixeds(schoolId, typeId, status, page)}
-          />
-        ),
-      }))}
+      )}
+      tabs={FixedStatus.tabs}
+      listKey={() => 'fixed_list'}
+      pageSize={FixedPageSize.hub}
+      createPresenter={() => new FixedPresenter()}
+      load={(p, status, page, type) => p.getSchoolFixeds(schoolId, type.fixedTypeId, status, page)}
+      renderItem={(fixed, rows, i) => <FixedRow fixed={fixed} itemKey={`fixed_item_${i}`} mine={false} rows={rows} />}
     />
   );
 }
@@ -128,25 +87,19 @@ export function MyFixedPage() {
     openDetail(fixed);
   };
   return (
-    <TabbedPage
+    <StatusTabsPage<Fixed, FixedPresenter>
       title="我的资产"
-      actions={
+      actions={() => (
         <button type="button" className="fixed-action" aria-label="扫一扫" title="扫一扫" onClick={() => void scan()}>
           <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
         </button>
-      }
-      tabs={['我管理', '我使用'].map((label, tab) => ({
-        label,
-        build: () => (
-          <FixedRows
-            listKey="my_fixed_list"
-            itemKey="my_fixed_item_"
-            pageSize={FixedPageSize.mine}
-            mine
-            load={(p, page) => p.getSchoolUserFixeds(ids.schoolId, ids.assistantId, tab, page)}
-          />
-        ),
-      }))}
+      )}
+      tabs={['我管理', '我使用']}
+      listKey={() => 'my_fixed_list'}
+      pageSize={FixedPageSize.mine}
+      createPresenter={() => new FixedPresenter()}
+      load={(p, tab, page) => p.getSchoolUserFixeds(ids.schoolId, ids.assistantId, tab, page)}
+      renderItem={(fixed, rows, i) => <FixedRow fixed={fixed} itemKey={`my_fixed_item_${i}`} mine rows={rows} />}
     />
   );
 }
