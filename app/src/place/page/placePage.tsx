@@ -11,9 +11,8 @@ import { Toast } from '../../core/mvp/toast';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { SearchBar } from '../../widgets/searchBar';
-import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
+import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { useReloadOn, useTypeMenu } from '../../widgets/typeMenu';
 import { PlaceType, type Place, type PlacePosition } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter, placePageSize, placeSearchPageSize } from '../presenter/placePresenter';
@@ -23,72 +22,31 @@ import './place.css';
 
 const allTypes = (schoolId: string): PlaceType => ({ ...PlaceType.empty(), placeTypeId: '0', name: '全部场所', schoolId });
 
-/** The places of one status tab (0 在用, 1 新增, 2 停用) and one type; a long press locks or unlocks a position. */
-export function PlaceListPage({ tabIndex, placeTypeId }: { tabIndex: number; placeTypeId: string }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new PlacePresenter());
-  const list = useListState<Place>({
-    variant: { kind: 'paged', pageSize: placePageSize },
-    load: (w) => presenter.getSchoolPlaces(schoolId, placeTypeId, tabIndex, w.page),
-  });
-  useTabReload(() => void list.refresh());
-  useReloadOn(placeTypeId, list);
-
-  const lock = async (position: PlacePosition) => {
-    const status = position.status === 0 ? 2 : 0;
-    if (!(await showConfirmDialog(status === 2 ? '确定要锁定吗？' : '确定要解锁吗？'))) return;
-    const answered = await presenter.updatePlacePosition('mardo.placeposition/update-status', {
-      schoolId, placeId: '0', placePositionId: position.placePositionId, status,
-    });
-    if (!answered) return;
-    void list.refresh();
-    Toast.show(status === 0 ? '位置解锁成功' : '位置锁定成功');
-  };
-
-  return (
-    <TolbrekListView
-      listKey="place_list"
-      {...listViewProps(list)}
-      itemBuilder={(i) => {
-        const place = list.provider.list[i];
-        return (
-          <PlaceItem
-            itemKey={`place_item_${i}`}
-            place={place}
-            onPosition={(p) => void lock(p)}
-            onTap={() => {
-              if (!Permission.check('placeview')) return;
-              pushPlace('placeDetailPage', place, () => void list.refresh(), 'item');
-            }}
-          />
-        );
-      }}
-    />
-  );
-}
-
 const addEntries: MenuEntry[] = [
   { icon: 'common/add_place', label: '添加场所', onTap: () => NavigatorUtils.push(withQuery(PlacePaths.placeEditPage, addQuery)) },
   { icon: 'common/quick_add_place', label: '快速添加', onTap: () => NavigatorUtils.push(withQuery(PlacePaths.placeAddQuickPage, addQuery)) },
 ];
 
-/** The places tab of the home page: places by status, filtered by a place type chosen under the title. */
+/** The places tab of the home page: places by status (0 在用, 1 新增, 2 停用), filtered by a place type chosen under the title; a long press locks or unlocks a position. */
 export function PlacePage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new PlacePresenter());
-  const { typeId, menu } = useTypeMenu<PlaceType>({
-    all: allTypes(schoolId),
-    load: () => presenter.getSchoolPlaceTypes(schoolId),
-    idOf: (t) => t.placeTypeId,
-    nameOf: (t) => t.name,
-  });
+
+  const lock = async (position: PlacePosition, rows: RowActions<PlacePresenter>) => {
+    const status = position.status === 0 ? 2 : 0;
+    if (!(await showConfirmDialog(status === 2 ? '确定要锁定吗？' : '确定要解锁吗？'))) return;
+    await rows.change(
+      () => rows.presenter.updatePlacePosition('mardo.placeposition/update-status', { schoolId, placeId: '0', placePositionId: position.placePositionId, status }),
+      status === 0 ? '位置解锁成功' : '位置锁定成功',
+    );
+  };
 
   return (
-    <TabbedPage
-      {...menu}
+    <StatusTabsPage<Place, PlacePresenter, PlaceType>
+      titleMenu={{ entries: { first: allTypes(schoolId), load: () => presenter.getSchoolPlaceTypes(schoolId) }, title: (t) => t.name }}
       isBack={false}
       asPage={false}
-      actions={
+      actions={() => (
         <>
           <button type="button" className="place-action" aria-label="场所使用" title="场所使用" onClick={() => NavigatorUtils.push(PlacePaths.filterPlacePage)}>
             <LoadAssetImage image="common/daochu" format="svg" width={22} height={22} />
@@ -103,36 +61,34 @@ export function PlacePage() {
             <LoadAssetImage image="common/add" format="svg" width={22} height={22} />
           </button>
         </>
-      }
-      tabs={[0, 1, 2].map((i) => ({ label: ['在用', '新增', '停用'][i], build: () => <PlaceListPage tabIndex={i} placeTypeId={typeId} /> }))}
+      )}
+      tabs={['在用', '新增', '停用']}
+      listKey={() => 'place_list'}
+      pageSize={placePageSize}
+      createPresenter={() => new PlacePresenter()}
+      load={(p, tabIndex, page, type) => p.getSchoolPlaces(schoolId, type.placeTypeId, tabIndex, page)}
+      renderItem={(place, rows, i) => (
+        <PlaceItem
+          itemKey={`place_item_${i}`}
+          place={place}
+          onPosition={(p) => void lock(p, rows)}
+          onTap={() => {
+            if (!Permission.check('placeview')) return;
+            pushPlace('placeDetailPage', place, () => void rows.reload(), 'item');
+          }}
+        />
+      )}
     />
   );
 }
 
-/** One status tab (0 启用, 1 待启, 2 停用) of the places the signed-in staff member manages; cards without actions. */
-export function MyPlaceListPage({ tabIndex }: { tabIndex: number }) {
-  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
-  const presenter = useBasePageState(() => new PlacePresenter());
-  const list = useListState<Place>({
-    variant: { kind: 'paged', pageSize: placeSearchPageSize },
-    load: (w) => presenter.getSchoolUserPlaces(ids.schoolId, ids.assistantId, tabIndex, w.page),
-  });
-  useTabReload(() => void list.refresh());
-  return (
-    <TolbrekListView
-      listKey="my_place_list"
-      {...listViewProps(list)}
-      itemBuilder={(i) => <PlaceItem itemKey={`my_place_item_${i}`} place={list.provider.list[i]} />}
-    />
-  );
-}
-
-/** "我管理的场所". */
+/** "我管理的场所": the places the signed-in staff member manages by status (0 启用, 1 待启, 2 停用); cards without actions. */
 export function MyPlacePage() {
+  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId), assistantId: SpUtil.getString(SpKeys.assistantId) }));
   return (
-    <TabbedPage
+    <StatusTabsPage<Place, PlacePresenter>
       title="我管理的场所"
-      actions={
+      actions={() => (
         <button
           type="button"
           className="place-action"
@@ -142,8 +98,13 @@ export function MyPlacePage() {
         >
           <LoadAssetImage image="common/operation" format="svg" width={22} height={22} />
         </button>
-      }
-      tabs={[0, 1, 2].map((i) => ({ label: ['启用', '待启', '停用'][i], build: () => <MyPlaceListPage tabIndex={i} /> }))}
+      )}
+      tabs={['启用', '待启', '停用']}
+      listKey={() => 'my_place_list'}
+      pageSize={placeSearchPageSize}
+      createPresenter={() => new PlacePresenter()}
+      load={(p, tabIndex, page) => p.getSchoolUserPlaces(ids.schoolId, ids.assistantId, tabIndex, page)}
+      renderItem={(place, _rows, i) => <PlaceItem itemKey={`my_place_item_${i}`} place={place} />}
     />
   );
 }
