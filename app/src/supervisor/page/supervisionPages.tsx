@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { listViewProps, useListState } from '../../core/provider/useListState';
 import { withQuery } from '../../core/routers/routePaths';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Term, TermList } from '../../affairs/models/term';
@@ -10,9 +9,7 @@ import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { Toast } from '../../core/mvp/toast';
 import { NoteInputDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { useReloadOn } from '../../widgets/typeMenu';
+import { StatusTabsPage, type RowActions, type StatusTabsHandle } from '../../widgets/statusTabsPage';
 import { statusTabs, type SupervisionRecord } from '../models/supervision';
 import { executiveKind, placeCheckKind, supervisionPageSize, supervisorKind, SupervisionPresenter, type SupervisionKind } from '../presenter/supervisionPresenter';
 import { SupervisorPaths } from '../supervisorPaths';
@@ -25,43 +22,6 @@ function askNote(): Promise<string | undefined> {
     let note: string | undefined;
     void showElasticDialog(() => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => (note = t)} />).then(() => resolve(note));
   });
-}
-
-/** The records of one kind and status (and brochure), 50 a page; reported rows are instructed, instructed rows handled. */
-export function SupervisionListPage({ kind, status, termId = '0' }: { kind: SupervisionKind; status: number; termId?: string }) {
-  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId) }));
-  const presenter = useBasePageState(() => new SupervisionPresenter());
-  const term = useRef(termId);
-  term.current = termId;
-  const list = useListState<SupervisionRecord>({
-    variant: { kind: 'paged', pageSize: supervisionPageSize },
-    load: (w) => presenter.getRecords(kind, ids.schoolId, term.current, status, w.page),
-  });
-  useTabReload(() => void list.refresh());
-  // Another brochure chosen while this list is shown: its first page for that brochure.
-  useReloadOn(termId, list);
-
-  const change = async (record: SupervisionRecord, to: number) => {
-    const note = await askNote();
-    if (note === undefined) return;
-    const id = String((record as Record<string, unknown>)[kind.idKey] ?? '');
-    const answered = await presenter.updateStatus(kind, ids.schoolId, id, SpUtil.getString(SpKeys.assistantId), to, note);
-    if (!answered) return;
-    void list.refresh();
-    Toast.show('操作成功');
-  };
-
-  return (
-    <TolbrekListView
-      listKey={`${kind.name}_list_${status}`}
-      {...listViewProps(list)}
-      pageSize={10}
-      itemBuilder={(i) => {
-        const record = list.provider.list[i];
-        return <SupervisionItem kind={kind.name} record={record} index={i} onInstruct={() => void change(record, 1)} onHandle={() => void change(record, 2)} />;
-      }}
-    />
-  );
 }
 
 function Action({ image, tooltip, onTap }: { image: string; tooltip: string; onTap: () => void }) {
@@ -82,54 +42,66 @@ interface TabsConfig {
   add: { tooltip: string; path: Parameters<typeof withQuery>[0] };
 }
 
-/** The three status tabs of one record kind; the lesson kinds choose a brochure under the title. */
+/**
+ * The three status tabs of one record kind, 50 a page; reported rows are instructed, instructed rows
+ * handled. The lesson kinds choose a brochure under the title.
+ */
 function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config: TabsConfig; isBack?: boolean; asPage?: boolean }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
+  const [ids] = useState(() => ({ schoolId: SpUtil.getString(SpKeys.schoolId) }));
   const presenter = useBasePageState(() => new SupervisionPresenter());
-  const allTerms = config.allTerms;
-  const [terms, setTerms] = useState<Term[]>(() => (allTerms ? [{ ...Term.empty(), termId: '0', schoolId, name: allTerms, statusLabel: '全部' }] : []));
-  const [sortIndex, setSortIndex] = useState(0);
-  const tabs = useRef<TabbedPageHandle>(null);
-  const termId = terms[sortIndex]?.termId ?? '0';
+  const { kind, allTerms } = config;
 
-  useEffect(() => {
-    if (!allTerms) return;
-    void presenter.get('mardo.term/get-school-terms', TermList, { schoolId, start: -1, end: -1 }).then((answer) => {
-      if (answer) setTerms((t) => [...t, ...answer.items]);
-    });
-  }, [presenter, schoolId, allTerms]);
-
-  const add = () => {
+  const add = (tabs: StatusTabsHandle<Term | undefined>) => {
+    const termId = tabs.chosen?.termId ?? '0';
     if (allTerms && termId === '0') return Toast.show('请先选择简章');
-    if (!Permission.check(config.kind.permission)) return;
+    if (!Permission.check(kind.permission)) return;
     const path = allTerms ? withQuery(config.add.path, { termId }) : config.add.path;
     NavigatorUtils.pushResult(path, () => {
-      const shown = tabs.current?.index ?? 0;
-      if (shown === 0 || (allTerms && shown === 1)) tabs.current?.reload();
+      const shown = tabs.index;
+      if (shown === 0 || (allTerms && shown === 1)) tabs.reload();
     });
   };
 
+  const change = async (record: SupervisionRecord, to: number, rows: RowActions<SupervisionPresenter>) => {
+    const note = await askNote();
+    if (note === undefined) return;
+    const id = String((record as Record<string, unknown>)[kind.idKey] ?? '');
+    await rows.change(() => rows.presenter.updateStatus(kind, ids.schoolId, id, SpUtil.getString(SpKeys.assistantId), to, note), '操作成功');
+  };
+
   return (
-    <TabbedPage
-      handleRef={tabs}
-      title={config.fixedTitle ?? terms[sortIndex]?.name ?? ''}
+    <StatusTabsPage<SupervisionRecord, SupervisionPresenter, Term | undefined>
+      title={config.fixedTitle}
+      titleMenu={
+        allTerms
+          ? {
+              entries: {
+                first: { ...Term.empty(), termId: '0', schoolId: ids.schoolId, name: allTerms, statusLabel: '全部' },
+                load: () => presenter.get('mardo.term/get-school-terms', TermList, { schoolId: ids.schoolId, start: -1, end: -1 }),
+              },
+              title: (t) => t?.name ?? '',
+              label: (t) => `${t?.name}(${t?.statusLabel})`,
+            }
+          : undefined
+      }
       isBack={isBack}
       asPage={asPage}
       jumpOnTabTap
-      titleMenu={allTerms ? terms.map((t) => `${t.name}(${t.statusLabel})`) : undefined}
-      titleMenuIndex={sortIndex}
-      onTitleMenu={(i) => {
-        setSortIndex(i);
-        Toast.show(`选择: ${terms[i].name}`);
-      }}
-      actions={
+      actions={(tabs) => (
         <>
           {config.links?.map((l) => <Action key={l.tooltip} image={l.image} tooltip={l.tooltip} onTap={() => NavigatorUtils.push(l.path)} />)}
           <Action image="common/daochu" tooltip="查询" onTap={() => NavigatorUtils.push(config.filterPath)} />
-          <Action image="common/add" tooltip={config.add.tooltip} onTap={add} />
+          <Action image="common/add" tooltip={config.add.tooltip} onTap={() => add(tabs)} />
         </>
-      }
-      tabs={statusTabs.map((label, status) => ({ label, build: () => <SupervisionListPage kind={config.kind} status={status} termId={termId} /> }))}
+      )}
+      tabs={statusTabs}
+      listKey={`${kind.name}_list`}
+      pageSize={supervisionPageSize}
+      createPresenter={() => new SupervisionPresenter()}
+      load={(p, status, page, term) => p.getRecords(kind, ids.schoolId, term?.termId ?? '0', status, page)}
+      renderItem={(record, rows, i) => (
+        <SupervisionItem kind={kind.name} record={record} index={i} onInstruct={() => void change(record, 1, rows)} onHandle={() => void change(record, 2, rows)} />
+      )}
     />
   );
 }
