@@ -1,14 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { BasePagePresenter, Method } from '../../core/mvp/basePagePresenter';
 import { LessonList, type Lesson } from '../../core/models/lesson';
-import { useBasePageState } from '../../core/mvp/basePageState';
-import { listViewProps, useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../core/mvp/toast';
-import { TabbedPage, useTabReload } from '../../widgets/tabbedPage';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
-import { useReloadOn } from '../../widgets/typeMenu';
+import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { Student } from '../models/student';
 import './studentCalendar.css';
 
@@ -46,35 +41,19 @@ function StudentCalendarItem({ lesson }: { lesson: Lesson }) {
   );
 }
 
-/** One status tab of a student's lessons, of one class kind. */
-function StudentCalendarListPage({ studentId, dropIndex, tabIndex }: { studentId: string; dropIndex: number; tabIndex: number }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new StudentCalendarPresenter());
-  const kind = useRef(dropIndex);
-  kind.current = dropIndex;
-  const list = useListState<Lesson>({
-    variant: { kind: 'paged', pageSize },
-    load: (w) => presenter.getSchoolStudentCalendarUses(schoolId, studentId, kind.current, tabIndex, w.page),
-  });
-  useTabReload(() => void list.refresh());
-  useReloadOn(dropIndex, list);
-  return <TolbrekListView listKey={`student_calendar_${tabIndex}`} {...listViewProps(list)} itemBuilder={(i) => <StudentCalendarItem lesson={list.provider.list[i]} />} />;
-}
-
 /** A student's lessons by status, narrowed to a class kind from the title menu. */
 export function StudentCalendarPage({ student }: { student: Student }) {
-  const [kind, setKind] = useState(0);
+  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   return (
-    <TabbedPage
-      title={kinds[kind]}
-      titleMenu={kinds}
-      titleMenuIndex={kind}
-      onTitleMenu={(i, label) => {
-        setKind(i);
-        Toast.show(`选择: ${label}`);
-      }}
+    <StatusTabsPage<Lesson, StudentCalendarPresenter, number>
+      titleMenu={{ entries: kinds.map((_, i) => i), title: (i) => kinds[i] }}
       onBack={() => NavigatorUtils.goBackWithParams('返回')}
-      tabs={tabs.map((label, i) => ({ label, build: () => <StudentCalendarListPage studentId={student.studentId} dropIndex={kind} tabIndex={i} /> }))}
+      tabs={tabs}
+      listKey="student_calendar"
+      pageSize={pageSize}
+      createPresenter={() => new StudentCalendarPresenter()}
+      load={(p, tabIndex, page, kind) => p.getSchoolStudentCalendarUses(schoolId, student.studentId, kind, tabIndex, page)}
+      renderItem={(lesson) => <StudentCalendarItem lesson={lesson} />}
     />
   );
 }
