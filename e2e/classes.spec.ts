@@ -1,51 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import {
+  addClassStudent, addClassSubject, button, confirm, enterDemoSchool, enterText, fillClassForm, item, pick, settle, shootThemes, shownPage as shown, startFromDemoData, toast,
+} from './helpers';
 
 startFromDemoData();
 
 const artifacts = path.resolve(__dirname, '.artifacts');
-const shown = (page: Page) => page.locator(visible).last();
-const toast = (page: Page) => page.locator('.qiv-toast');
 const shoot = (page: Page, name: string) => shootThemes(page, (scheme) => path.join(artifacts, `classes-${name}-${scheme}.png`));
-const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();
-const item = (page: Page, title: string) => shown(page).locator('.click-item', { hasText: title }).first();
 const tab = (page: Page, label: string) => shown(page).locator('[role="tab"]', { hasText: label });
 const classRow = (page: Page, name: string) => shown(page).locator('.classes-item', { hasText: name });
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const pickerRow = (page: Page, text: string) =>
-  shown(page).locator('.setup-pick-row, .student-search-row', { hasText: text }).first();
-
-/** Opens a picker from `open`, taps the row holding `text` and waits for `back` again. */
-async function pick(page: Page, open: () => Promise<void>, title: string, text: string, back: string) {
-  await open();
-  await settle(page, title);
-  await pickerRow(page, text).click();
-  await settle(page, back);
-}
-
-async function enterText(page: Page, open: () => Promise<void>, title: string, text: string, back: string) {
-  await open();
-  await settle(page, title);
-  await shown(page).locator('textarea').fill(text);
-  await button(page, '完成').click();
-  await settle(page, back);
-}
-
-/** The student search in selection mode: type a name, search, tap the student. */
-async function searchStudent(page: Page, name: string) {
-  await shown(page).getByRole('button', { name: '搜索', exact: true }).click();
-  const field = page.locator(`${visible} input[data-key="srarch_text_field"]`);
-  await field.waitFor();
-  await field.fill(name);
-  await button(page, '搜索').click();
-  await pickerRow(page, name).click();
-  await settle(page, '添加学生');
-  await expect(shown(page)).toContainText(`姓名  ${name}`);
-  await button(page, '提交').click();
-  await expect(toast(page)).toHaveText('学生添加成功');
-  await settle(page, '班级学生');
-}
 
 test('a group class is created, set up, filled with students and run; a one-to-one class for one student', async ({ page }) => {
   // One road through every class page a principal uses.
@@ -62,14 +26,9 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await expect(toast(page)).toHaveText('请选择学期');
   await item(page, '专业').click();
   await expect(toast(page)).toHaveText('请先选择招生简章');
-  await pick(page, () => item(page, '招生简章').click(), '选择招生简章', '2026年秋季音乐艺考', '添加班级');
-  await pick(page, () => item(page, '班级类型').click(), '选择班级类型', '小班课', '添加班级');
-  await pick(page, () => item(page, '专业').click(), '选择专业', '声乐', '添加班级');
-  await shown(page).locator('input[aria-label="班级名称"]').fill('合唱一班');
-  await pick(page, () => item(page, '班主任').click(), '选择老师', '王老师', '添加班级');
-  await enterText(page, () => item(page, '推介语').click(), '推介语', '合唱从这里开始', '添加班级');
-  await enterText(page, () => item(page, '班级介绍').click(), '班级简介', '每周两次合唱训练', '添加班级');
-  await shown(page).locator('input[aria-label="人数限制"]').fill('10');
+  await fillClassForm(page, {
+    brochure: '2026年秋季音乐艺考', kind: '小班课', major: '声乐', name: '合唱一班', head: '王老师', slogan: '合唱从这里开始', intro: '每周两次合唱训练', limit: '10',
+  });
   await shown(page).locator('ion-toggle[aria-label="使用场所"]').click();
   await pick(page, () => item(page, '选择场所').click(), '选择场所', '201教室', '添加班级');
   await item(page, '开班日期').click();
@@ -111,16 +70,7 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await settle(page, '合唱一班(小班课)');
 
   await menu('科目设置', '班级科目');
-  for (const [course, teacher, quantity] of [['视唱练耳', '王老师', '16'], ['钢琴基础', '校长', '8']]) {
-    await shown(page).getByRole('button', { name: '添加' }).click();
-    await settle(page, '添加科目');
-    await pick(page, () => button(page, '授课老师').click(), '选择老师', teacher, '添加科目');
-    await pick(page, () => button(page, '选择科目').click(), '选择科目', course, '添加科目');
-    await shown(page).locator('input[aria-label="数量"]').fill(quantity);
-    await button(page, '提交').click();
-    await expect(toast(page)).toHaveText('科目添加成功');
-    await settle(page, '班级科目');
-  }
+  for (const [course, teacher, quantity] of [['视唱练耳', '王老师', '16'], ['钢琴基础', '校长', '8']]) await addClassSubject(page, teacher, course, quantity);
   await expect(shown(page).locator('.record-row')).toHaveCount(2);
   await expect(shown(page).locator('.record-row').nth(1)).toContainText('授课老师  校长');
   await expect(shown(page).locator('.record-row').nth(1)).toContainText('数量  8 节');
@@ -142,11 +92,7 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await expect(shown(page)).toContainText('班级信息(报名中)');
   await button(page, '管理').click();
   await settle(page, '班级学生');
-  for (const name of ['李明', '王芳', '张伟']) {
-    await shown(page).getByRole('button', { name: '添加' }).click();
-    await settle(page, '添加学生');
-    await searchStudent(page, name);
-  }
+  for (const name of ['李明', '王芳', '张伟']) await addClassStudent(page, name);
   await expect(shown(page).locator('.record-row')).toHaveCount(3);
   await shown(page).locator('.record-row', { hasText: '张伟' }).getByRole('button', { name: '退班' }).click();
   await expect(page.locator('.base-dialog')).toContainText('您确定要该学生退班吗？');
@@ -189,9 +135,7 @@ test('a group class is created, set up, filled with students and run; a one-to-o
   await settle(page, '张伟钢琴课(一对一辅导)');
   await button(page, '管理').click();
   await settle(page, '班级学生');
-  await shown(page).getByRole('button', { name: '添加' }).click();
-  await settle(page, '添加学生');
-  await searchStudent(page, '张伟');
+  await addClassStudent(page, '张伟');
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '张伟钢琴课(一对一辅导)');
   await expect(shown(page).locator('.classes-member')).toContainText('张伟');

@@ -125,3 +125,84 @@ export async function connectLabelPrinter(page: Page): Promise<void> {
   await shownPage(page).getByRole('button', { name: '连接', exact: true }).click();
   await printer('emitState', 1);
 }
+
+/** The toast on screen. */
+export const toast = (page: Page) => page.locator('.qiv-toast');
+/** Answers the open dialog with "确定". */
+export const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();
+/** A form line of the shown page, by its title. */
+export const item = (page: Page, title: string) => shownPage(page).locator('.click-item', { hasText: title }).first();
+/** A button of the shown page, by its exact name. */
+export const button = (page: Page, name: string) => shownPage(page).getByRole('button', { name, exact: true });
+/** The first row of the shown picker that holds `text`. */
+export const pickerRow = (page: Page, text: string) => shownPage(page).locator('.setup-pick-row', { hasText: text }).first();
+
+/** Opens a picker from `open`, taps the row holding `text` and waits for `back` again. */
+export async function pick(page: Page, open: () => Promise<void>, title: string, text: string, back: string): Promise<void> {
+  await open();
+  await settle(page, title);
+  await pickerRow(page, text).click();
+  await settle(page, back);
+}
+
+/** Opens a text page from `open`, writes `text`, "完成", and waits for `back` again. */
+export async function enterText(page: Page, open: () => Promise<void>, title: string, text: string, back: string): Promise<void> {
+  await open();
+  await settle(page, title);
+  await shownPage(page).locator('textarea').fill(text);
+  await button(page, '完成').click();
+  await settle(page, back);
+}
+
+/** On "班级学生": adds the student found by `name` through the search picker. */
+export async function addClassStudent(page: Page, name: string): Promise<void> {
+  await button(page, '添加').click();
+  await settle(page, '添加学生');
+  await button(page, '搜索').click();
+  const field = page.locator(`${visible} input[data-key="srarch_text_field"]`);
+  await field.waitFor();
+  await field.fill(name);
+  await button(page, '搜索').click();
+  await pickerRow(page, name).click();
+  await settle(page, '添加学生');
+  await expect(shownPage(page)).toContainText(`姓名  ${name}`);
+  await button(page, '提交').click();
+  await expect(toast(page)).toHaveText('学生添加成功');
+  await settle(page, '班级学生');
+}
+
+/** On "班级科目": adds `course` taught by `teacher`, `quantity` lessons. */
+export async function addClassSubject(page: Page, teacher: string, course: string, quantity: string): Promise<void> {
+  await button(page, '添加').click();
+  await settle(page, '添加科目');
+  await pick(page, () => button(page, '授课老师').click(), '选择老师', teacher, '添加科目');
+  await pick(page, () => button(page, '选择科目').click(), '选择科目', course, '添加科目');
+  await shownPage(page).locator('input[aria-label="数量"]').fill(quantity);
+  await button(page, '提交').click();
+  await expect(toast(page)).toHaveText('科目添加成功');
+  await settle(page, '班级科目');
+}
+
+/** The class a form of "添加班级" describes: its picks, its texts and its size. */
+export interface ClassForm {
+  brochure: string;
+  kind: string;
+  major: string;
+  name: string;
+  head: string;
+  slogan: string;
+  intro: string;
+  limit: string;
+}
+
+/** On "添加班级": fills a group class's form up to its size (place and dates are the caller's). */
+export async function fillClassForm(page: Page, c: ClassForm): Promise<void> {
+  await pick(page, () => item(page, '招生简章').click(), '选择招生简章', c.brochure, '添加班级');
+  await pick(page, () => item(page, '班级类型').click(), '选择班级类型', c.kind, '添加班级');
+  await pick(page, () => item(page, '专业').click(), '选择专业', c.major, '添加班级');
+  await shownPage(page).locator('input[aria-label="班级名称"]').fill(c.name);
+  await pick(page, () => item(page, '班主任').click(), '选择老师', c.head, '添加班级');
+  await enterText(page, () => item(page, '推介语').click(), '推介语', c.slogan, '添加班级');
+  await enterText(page, () => item(page, '班级介绍').click(), '班级简介', c.intro, '添加班级');
+  await shownPage(page).locator('input[aria-label="人数限制"]').fill(c.limit);
+}

@@ -301,8 +301,8 @@ test('type menu, locking a bed on its card, stopping and renaming a bed, search 
   await page.locator(`${visible} input`).first().fill('教室');
   await page.locator(`${visible} input`).first().press('Enter');
   // Only places in use are found: 202教室 is new.
-  await expect(page.locator(`${visible} [data-key^="place_item_"]`)).toHaveCount(1);
-  await page.locator(`${visible} [data-key="place_item_0"]`).click();
+  await expect(page.locator(`${visible} [data-key^="pick_"]`)).toHaveCount(1);
+  await page.locator(`${visible} [data-key="pick_0"]`).click();
   expect(await found).toMatchObject({ name: '201教室' });
 
   // The teacher's managed places: 201教室 in use, 1号楼102 waiting; no set-up page without placeedit.

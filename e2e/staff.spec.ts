@@ -220,7 +220,7 @@ test.describe('staff management', () => {
     await expect(toast(page)).toHaveText('搜索关键字不能为空！');
     await page.locator('.search-bar input').fill('老师');
     await page.locator('.search-bar').getByRole('button', { name: '搜索' }).click();
-    await shown(page).locator('.search-assistant-item', { hasText: '王老师' }).click();
+    await shown(page).locator('.setup-pick-row', { hasText: '王老师' }).click();
     expect(await searched).toMatchObject({ fullName: '王老师' });
   });
 

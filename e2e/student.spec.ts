@@ -184,9 +184,9 @@ test('the student tab of the home shell; a leader teacher gets two students atta
     await shown(page).getByRole('button', { name: '搜索', exact: true }).click();
   };
   await search('张伟');
-  await shown(page).locator('.student-pick-row', { hasText: '张伟' }).click();
+  await shown(page).locator('.setup-pick-row', { hasText: '张伟' }).click();
   await search('陈静');
-  await shown(page).locator('.student-pick-row', { hasText: '陈静' }).click();
+  await shown(page).locator('.setup-pick-row', { hasText: '陈静' }).click();
   const sent = page.waitForRequest((r) => r.url().includes('add-leader-teacher-students'));
   await shown(page).getByRole('button', { name: '完成', exact: true }).click();
   expect((await sent).postData()).toMatch(/name="studentIds"\r\n\r\n\[\d+, \d+\]\r\n/);

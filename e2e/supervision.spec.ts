@@ -58,7 +58,7 @@ test('a place inspection of a dormitory and of a held bed is recorded, instructe
   await page.locator('.sv-table-title-button', { hasText: '查询场所' }).click();
   await page.locator(`${visible} input`).first().fill('1号楼');
   await page.locator(`${visible} input`).first().press('Enter');
-  await page.locator(`${visible} [data-key^="place_item_"]`, { hasText: '1号楼101' }).click();
+  await page.locator(`${visible} [data-key^="pick_"]`, { hasText: '1号楼101' }).click();
   await expect(shown(page).locator('.sv-cell-sticky', { hasText: '1床' })).toBeVisible();
   await expect(shown(page).locator('.sv-cell-content', { hasText: '李明' })).toBeVisible();
 
@@ -125,7 +125,7 @@ test('a place inspection of a dormitory and of a held bed is recorded, instructe
   await shown(page).locator('.sv-pick-row', { hasText: '场所' }).first().click();
   await page.locator(`${visible} input`).first().fill('1号楼');
   await page.locator(`${visible} input`).first().press('Enter');
-  await page.locator(`${visible} [data-key^="place_item_"]`, { hasText: '1号楼101' }).click();
+  await page.locator(`${visible} [data-key^="pick_"]`, { hasText: '1号楼101' }).click();
   await shown(page).locator('.click-item', { hasText: '状态' }).click();
   await page.getByRole('option', { name: '待批', exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();

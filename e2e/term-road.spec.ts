@@ -2,7 +2,10 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { baseURL } from './playwright.config';
 import ExcelJS from 'exceljs';
-import { DEMO_PASSWORD, enterDemoSchool, navigate, noCamera, scanPicture, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
+import {
+  addClassStudent, addClassSubject, button, confirm, DEMO_PASSWORD, enterDemoSchool, enterText, fillClassForm, item, navigate, noCamera, pick,
+  scanPicture, settle, settleForScreenshot, shootThemes, shownPage as shown, startFromDemoData, toast, visible,
+} from './helpers';
 
 startFromDemoData();
 // One term, walked in order: each step starts from what the one before wrote.
@@ -11,9 +14,6 @@ test.describe.configure({ mode: 'serial' });
 /** A term walked across the modules: what the class, lesson, record, student and room pages write, the others show. */
 
 const artifacts = path.resolve(__dirname, '.artifacts');
-const shown = (page: Page) => page.locator(visible).last();
-const toast = (page: Page) => page.locator('.qiv-toast');
-const confirm = (page: Page) => page.locator('.base-dialog button', { hasText: '确定' }).click();
 const light = (page: Page, name: string) => settleForScreenshot(page).then(() => page.screenshot({ path: path.join(artifacts, `term-${name}-light.png`) }));
 /** Back to the home shell, page by page. */
 async function home(page: Page) {
@@ -41,25 +41,7 @@ async function api(method: string, query: Record<string, string>): Promise<Json>
   });
   return (await res.json()) as Json;
 }
-const item = (page: Page, title: string) => shown(page).locator('.click-item', { hasText: title }).first();
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const tab = (page: Page, label: string) => shown(page).getByRole('tab', { name: new RegExp(`^${label}`) });
-const pickerRow = (page: Page, text: string) =>
-  shown(page).locator('.setup-pick-row, .place-picker-row, .select-assistant-item, .student-search-row', { hasText: text }).first();
-/** Opens a picker from `open`, taps the row holding `text` and waits for `back` again. */
-async function pick(page: Page, open: () => Promise<void>, title: string, text: string, back: string) {
-  await open();
-  await settle(page, title);
-  await pickerRow(page, text).click();
-  await settle(page, back);
-}
-async function enterText(page: Page, open: () => Promise<void>, title: string, text: string, back: string) {
-  await open();
-  await settle(page, title);
-  await shown(page).locator('textarea').fill(text);
-  await button(page, '完成').click();
-  await settle(page, back);
-}
 const schoolOf = async (page: Page) => String(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.schoolId'))) ?? '""'));
 
 /** The records this term creates, under names of its own. */
@@ -195,14 +177,9 @@ test('the term opens: a brochure with a major and a fee, a student admitted by c
   await settle(page, '班级管理');
   await button(page, '添加班级').click();
   await settle(page, '添加班级');
-  await pick(page, () => item(page, '招生简章').click(), '选择招生简章', term.brochure, '添加班级');
-  await pick(page, () => item(page, '班级类型').click(), '选择班级类型', '小班课', '添加班级');
-  await pick(page, () => item(page, '专业').click(), '选择专业', term.major, '添加班级');
-  await shown(page).locator('input[aria-label="班级名称"]').fill(term.className);
-  await pick(page, () => item(page, '班主任').click(), '选择老师', '校长', '添加班级');
-  await enterText(page, () => item(page, '推介语').click(), '推介语', '春季研修', '添加班级');
-  await enterText(page, () => item(page, '班级介绍').click(), '班级简介', '每周三次声乐课', '添加班级');
-  await shown(page).locator('input[aria-label="人数限制"]').fill('12');
+  await fillClassForm(page, {
+    brochure: term.brochure, kind: '小班课', major: term.major, name: term.className, head: '校长', slogan: '春季研修', intro: '每周三次声乐课', limit: '12',
+  });
   await item(page, '开班日期').click();
   await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
   await button(page, '提交').click();
@@ -214,14 +191,7 @@ test('the term opens: a brochure with a major and a fee, a student admitted by c
   await shown(page).getByRole('button', { name: '班级设置' }).click();
   await page.getByRole('menuitem', { name: '科目设置' }).click();
   await settle(page, '班级科目');
-  await button(page, '添加').click();
-  await settle(page, '添加科目');
-  await pick(page, () => button(page, '授课老师').click(), '选择老师', '王老师', '添加科目');
-  await pick(page, () => button(page, '选择科目').click(), '选择科目', '视唱练耳', '添加科目');
-  await shown(page).locator('input[aria-label="数量"]').fill('16');
-  await button(page, '提交').click();
-  await expect(toast(page)).toHaveText('科目添加成功');
-  await settle(page, '班级科目');
+  await addClassSubject(page, '王老师', '视唱练耳', '16');
   await button(page, '返回').first().click();
   await settle(page, `${term.className}(小班课)`);
   await button(page, '返回').first().click();
@@ -234,17 +204,7 @@ test('the term opens: a brochure with a major and a fee, a student admitted by c
   await settle(page, `${term.className}(小班课)`);
   await button(page, '管理').click();
   await settle(page, '班级学生');
-  await button(page, '添加').click();
-  await settle(page, '添加学生');
-  await button(page, '搜索').click();
-  const search = page.locator(`${visible} input[data-key="srarch_text_field"]`);
-  await search.fill(term.student);
-  await button(page, '搜索').click();
-  await pickerRow(page, term.student).click();
-  await settle(page, '添加学生');
-  await button(page, '提交').click();
-  await expect(toast(page)).toHaveText('学生添加成功');
-  await settle(page, '班级学生');
+  await addClassStudent(page, term.student);
   await button(page, '返回').first().click();
   await settle(page, `${term.className}(小班课)`);
   await expect(shown(page)).toContainText('学生名单 共1人 应到1人');
@@ -504,7 +464,7 @@ test('the term goes on: a leave note approved and kept at the gate, the lesson-h
   await page.locator('.sv-table-title-button', { hasText: '查询场所' }).click();
   await page.locator(`${visible} input`).first().fill('1号楼');
   await page.locator(`${visible} input`).first().press('Enter');
-  await page.locator(`${visible} [data-key^="place_item_"]`, { hasText: '1号楼101' }).click();
+  await page.locator(`${visible} [data-key^="pick_"]`, { hasText: '1号楼101' }).click();
   await shown(page).locator('.sv-cell-legend').click();
   const sheet = page.locator('.check-sheet');
   await sheet.getByLabel('卫生情况').fill('95');

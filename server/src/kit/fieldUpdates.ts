@@ -2,8 +2,8 @@ import type { Db } from '../db/index.js';
 import { pageIds } from '../db/listCache.js';
 import type { Columns, RecordOf, RecordTable } from '../db/records.js';
 import { pagingParams } from '../params.js';
-import { notFound, refusal, type ServiceError } from '../errors.js';
-import type { PermissionName } from 'shared';
+import { notFound, refusal } from '../errors.js';
+import type { PermissionName, ServerExceptionName } from 'shared';
 import { defineMethod, intParam, type MethodDecl, type ParamSpec } from './types.js';
 
 /** A record table whose single fields are changed one method each. */
@@ -17,14 +17,28 @@ export interface UpdatableTable<R> {
   answer(db: Db, id: number): R;
   /** Checked for every field method of the table. */
   permission?: PermissionName;
-  /** Fields change only while the record has this status; otherwise this refusal, nothing changed. */
-  editable?: { status: number; refusal: () => ServiceError };
+  /** Fields change only while the record has the guard's status. */
+  editable?: StatusGuard;
 }
 
-/** Refuses a change of a record whose status no longer allows it. */
-export function checkEditable(db: Db, table: string, id: number, editable: { status: number; refusal: () => ServiceError }): void {
-  const status = db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id) as number | undefined;
-  if (status !== editable.status) throw editable.refusal();
+/** Changes allowed only while a record has one status; otherwise a refusal, and nothing changes. */
+export interface StatusGuard {
+  /** Refuses unless record `id` has the status. */
+  check(db: Db, id: number): void;
+  /** Refuses unless the record that row `rowId` of `table` belongs to through `column` has it (a question's poll). */
+  checkOwnerOf(db: Db, table: string, column: string, rowId: number): void;
+}
+
+/** The guard of records of `table` (a fixed name, never from a request): `status` or the refusal `name`, `detail`, `message`. */
+export function editableWhile(table: string, status: number, name: ServerExceptionName, detail: string, message: string): StatusGuard {
+  const check = (db: Db, id: number) => {
+    const current = db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id) as number | undefined;
+    if (current !== status) throw refusal(name, detail, { message });
+  };
+  return {
+    check,
+    checkOwnerOf: (db, child, column, rowId) => check(db, db.prepare(`SELECT ${column} FROM ${child} WHERE id = ?`).pluck().get(rowId) as number),
+  };
 }
 
 /**
@@ -41,7 +55,7 @@ export function fieldUpdate<R>(t: UpdatableTable<R>, name: string, key: string, 
     params: { [t.idKey]: { type: 'int', required: true, min: 1, owner: t.owner }, [key]: spec },
     handler: ({ db, params }) => {
       const id = intParam(params, t.idKey);
-      if (t.editable) checkEditable(db, t.table, id, t.editable);
+      t.editable?.check(db, id);
       db.prepare(`UPDATE ${t.table} SET ${column} = ? WHERE id = ?`).run(params[key] ?? '', id);
       return t.answer(db, id);
     },

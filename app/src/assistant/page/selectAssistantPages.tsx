@@ -1,16 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
-import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { useBasePageState } from '../../core/mvp/basePageState';
-import { themeVar } from '../../core/res/colors';
-import { Gaps } from '../../core/res/gaps';
-import { StateType } from '../../core/provider/baseListProvider';
-import { useListState } from '../../core/provider/useListState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
-import { Toast } from '../../core/mvp/toast';
-import { SearchBar } from '../../widgets/searchBar';
 import { SetupPickerPage } from '../../widgets/setup';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
 import { Assistant } from '../../core/models/assistant';
@@ -37,49 +26,20 @@ export function SelectAssistantPage() {
 
 /** Staff by name: in select mode a tap hands the record back, otherwise it opens the detail. */
 export function SearchAssistantPage({ isSelect }: { isSelect: boolean }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new SelectAssistantPresenter());
-  const key = useRef<string | undefined>(undefined);
-  const list = useListState<Assistant>({
-    variant: { kind: 'paged', pageSize: searchPageSize },
-    loadOnMount: false,
-    load: (w) => presenter.search(schoolId, key.current ?? '', w.page),
-  });
-  const p = list.provider;
-
-  const search = (text: string) => {
-    if (text === '') return Toast.show('搜索关键字不能为空！');
-    key.current = text;
-    p.setStateType(StateType.loading);
-    void list.refresh();
-  };
-
-  const tap = (a: Assistant) => {
-    if (isSelect) NavigatorUtils.goBackWithParams(a);
-    else NavigatorUtils.push(withAssistant(AssistantPaths.assistantDetailPage, a));
-  };
-
   return (
-    <IonPage className="search-assistant-page">
-      <SearchBar hintText="请输入老师姓名查询" backImg="assets/images/ic_back_black.png" onPressed={search} />
-      <TolbrekListView
-        listKey="assistant_search_list"
-        itemCount={p.list.length}
-        hasMore={p.hasMore}
-        stateType={p.stateType}
-        pageSize={10}
-        onRefresh={() => (key.current === undefined ? Promise.resolve() : list.refresh())}
-        loadMore={list.loadMore}
-        itemBuilder={(i) => {
-          const a = p.list[i];
-          return (
-            <div className="search-assistant-item" data-key={`assistant_item_${i}`} role="button" tabIndex={0} onClick={() => tap(a)} style={{ padding: '15px 15px 0', cursor: 'pointer' }}>
-              <div style={{ fontSize: 14, color: themeVar('subtitle1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginBottom: 8 }}>{a.fullName}</div>
-              {Gaps.line}
-            </div>
-          );
-        }}
-      />
-    </IonPage>
+    <SetupPickerPage<Assistant, SelectAssistantPresenter>
+      config={{
+        presenter: () => new SelectAssistantPresenter(),
+        search: {
+          hint: '请输入老师姓名查询',
+          backImg: 'assets/images/ic_back_black.png',
+          pageSize: searchPageSize,
+          load: (p, schoolId, key, page) => p.search(schoolId, key, page),
+        },
+        listKey: 'assistant_search_list',
+        open: isSelect ? undefined : (a) => NavigatorUtils.push(withAssistant(AssistantPaths.assistantDetailPage, a)),
+        rowText: (a) => a.fullName,
+      }}
+    />
   );
 }

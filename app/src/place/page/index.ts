@@ -1,5 +1,6 @@
 // The place module's chunk: every page its router builds.
-export { PlacePage, MyPlacePage, SearchPlacePage } from './placePage';
+export { PlacePage, MyPlacePage } from './placePage';
+export { SearchPlacePage } from './searchPlacePage';
 export { PlaceDetailPage } from './placeDetailPage';
 export { PlaceEditPage, QuickAddPlacePage } from './placeEditPage';
 export {

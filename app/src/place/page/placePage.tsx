@@ -1,18 +1,12 @@
-import { IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { listViewProps, useListState } from '../../core/provider/useListState';
-import { StateType } from '../../core/provider/baseListProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { Toast } from '../../core/mvp/toast';
 import { showEntryMenu, type MenuEntry } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { SearchBar } from '../../widgets/searchBar';
 import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
-import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { PlaceType, type Place, type PlacePosition } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter, placePageSize, placeSearchPageSize } from '../presenter/placePresenter';
@@ -108,53 +102,3 @@ export function MyPlacePage() {
     />
   );
 }
-
-/** Places in use found by name; with isSelect a tapped place goes back to the opener. */
-export function SearchPlacePage({ isSelect }: { isSelect: boolean }) {
-  const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
-  const presenter = useBasePageState(() => new PlacePresenter());
-  const key = useRef('');
-  const list = useListState<Place>({
-    variant: { kind: 'paged', pageSize: placeSearchPageSize },
-    load: (w) => presenter.search(schoolId, key.current, w.page),
-    loadOnMount: false,
-  });
-  return (
-    <IonPage>
-      <SearchBar
-        backImg="assets/images/ic_back_black.png"
-        hintText="请输入场所名称"
-        onPressed={(text) => {
-          if (!text) return Toast.show('搜索关键字不能为空！');
-          key.current = text;
-          list.provider.setStateType(StateType.loading);
-          void list.refresh();
-        }}
-      />
-      <TolbrekListView
-        listKey="place_search_list"
-        {...listViewProps(list)}
-        onRefresh={() => (key.current ? list.refresh() : Promise.resolve())}
-        itemBuilder={(i) => {
-          const place = list.provider.list[i];
-          return (
-            <div
-              className="place-search-row"
-              data-key={`place_item_${i}`}
-              role="button"
-              tabIndex={0}
-              onClick={() => (isSelect ? NavigatorUtils.goBackWithParams(place) : pushPlace('placeDetailPage', place))}
-            >
-              <div className="place-search-names">
-                <span className="place-two-lines">{place.name}</span>
-                <span className="place-two-lines">{place.assistantName}</span>
-              </div>
-              <div className="place-subtitle">{place.title}</div>
-            </div>
-          );
-        }}
-      />
-    </IonPage>
-  );
-}
-

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { confirmLine, tuitionInfo, type FeeLine } from './studentEnrollEditPage';
 import { exportFilter, printJob, studentLabel } from './filterStudentPages';
-import { toggleId } from './searchStudentPages';
+import { toggleChoice } from '../../widgets/setup';
+import { studentChoice } from './searchStudentPages';
 import { readUserCode } from './studentEditPage';
 import { idListText } from '../../leader/models/leaderTeacher';
 import { FilterStudent, genderText, Student, StudentList, studentPY } from '../models/student';
@@ -57,7 +58,9 @@ describe('the enrolment fee lines', () => {
 
 describe('the pickers', () => {
   it('multi-selection keeps ids in the order ticked; a second tick takes one out', () => {
-    const tick = (ids: string[]) => ids.reduce<string[]>((acc, id) => toggleId(acc, id), []);
+    // New objects each tick, as each search and page brings: ids decide.
+    const tick = (ids: string[]) =>
+      studentChoice.done!(ids.reduce<Student[]>((acc, id) => toggleChoice(acc, Student.fromJson({ studentId: id, fullName: id }), studentChoice)!, []));
     expect(tick(['A', 'A'])).toEqual([]);
     expect(tick(['A', 'B', 'A'])).toEqual(['B']);
     expect(tick(['A', 'B', 'C'])).toEqual(['A', 'B', 'C']);

@@ -1,7 +1,6 @@
 import type { Db } from '../../../db/index.js';
 import { recordTable } from '../../../db/records.js';
-import { refusal } from '../../../errors.js';
-import { fieldUpdate, imageUrlPattern, momentPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
+import { editableWhile, fieldUpdate, imageUrlPattern, momentPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 const liveColumns = recordTable({
@@ -29,7 +28,7 @@ const table: UpdatableTable<LiveRecord> & { byIds(db: Db, ids: number[]): LiveRe
   owner: 'live',
   permission: 'liveview',
   // After the broadcast starts its fields stay as they went on air.
-  editable: { status: 0, refusal: () => refusal('LiveNotWaitingException', 'only a waiting live entry changes', { message: '直播已开始，不能修改' }) },
+  editable: editableWhile('lives', 0, 'LiveNotWaitingException', 'only a waiting live entry changes', '直播已开始，不能修改'),
   answer: (db, id) => livesByIds(db, [id])[0],
   byIds: (db, ids) => livesByIds(db, ids),
 };

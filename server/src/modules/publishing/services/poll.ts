@@ -1,7 +1,6 @@
 import type { Db } from '../../../db/index.js';
 import { recordTable } from '../../../db/records.js';
-import { refusal } from '../../../errors.js';
-import { checkEditable, datePattern, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
+import { datePattern, editableWhile, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService } from '../../../kit/types.js';
 
 const pollColumns = recordTable({
@@ -21,20 +20,14 @@ function pollsByIds(db: Db, ids: number[]) {
 type PollRecord = ReturnType<typeof pollsByIds>[number];
 
 /** Once published (or cancelled) a poll keeps its name, note, questions and options. */
-const whileNew = {
-  status: 0,
-  refusal: () => refusal('PollNotNewException', 'only a new poll changes', { message: '调查已不是新建状态，不能修改' }),
-};
-
-/** Refuses any change to the poll's questions or options unless the poll is new. */
-export const checkPollNew = (db: Db, pollId: number) => checkEditable(db, 'polls', pollId, whileNew);
+export const pollWhileNew = editableWhile('polls', 0, 'PollNotNewException', 'only a new poll changes', '调查已不是新建状态，不能修改');
 
 const table: UpdatableTable<PollRecord> & { byIds(db: Db, ids: number[]): PollRecord[] } = {
   table: 'polls',
   idKey: 'pollId',
   owner: 'poll',
   permission: 'pollview',
-  editable: whileNew,
+  editable: pollWhileNew,
   answer: (db, id) => pollsByIds(db, [id])[0],
   byIds: (db, ids) => pollsByIds(db, ids),
 };

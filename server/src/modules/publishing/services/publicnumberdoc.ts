@@ -1,7 +1,6 @@
 import type { Db } from '../../../db/index.js';
 import { recordTable } from '../../../db/records.js';
-import { refusal } from '../../../errors.js';
-import { fieldUpdate, imageUrlPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
+import { editableWhile, fieldUpdate, imageUrlPattern, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 const docColumns = recordTable({
@@ -27,7 +26,7 @@ const table: UpdatableTable<DocRecord> & { byIds(db: Db, ids: number[]): DocReco
   owner: 'publicNumberDoc',
   permission: 'pubview',
   // An online document is what readers see: it changes only once taken offline.
-  editable: { status: 1, refusal: () => refusal('PublicNumberDocOnlineException', 'an online document does not change', { message: '文章在线上，不能修改' }) },
+  editable: editableWhile('public_number_docs', 1, 'PublicNumberDocOnlineException', 'an online document does not change', '文章在线上，不能修改'),
   answer: (db, id) => docsByIds(db, [id])[0],
   byIds: (db, ids) => docsByIds(db, ids),
 };

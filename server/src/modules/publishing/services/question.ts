@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
-import { checkPollNew } from './poll.js';
+import { pollWhileNew } from './poll.js';
 import { defineMethod, defineService } from '../../../kit/types.js';
 
 interface QuestionRow {
@@ -47,7 +47,7 @@ const columns = 'id, school_id, poll_id, name, note, type';
 export function questionOfPoll(db: Db, questionId: number, pollId: number): QuestionRow {
   const q = db.prepare(`SELECT ${columns} FROM questions WHERE id = ?`).get(questionId) as QuestionRow;
   if (q.poll_id !== pollId) throw refusal('IllegalParameterException', 'the question is not of this poll', { status: 400, message: '问题不属于该调查' });
-  checkPollNew(db, q.poll_id);
+  pollWhileNew.check(db, q.poll_id);
   return q;
 }
 
@@ -81,7 +81,7 @@ export default defineService({
         note: { type: 'text', maxLength: 120 },
       },
       handler: ({ db, params, schoolId }) => {
-        checkPollNew(db, params.pollId);
+        pollWhileNew.check(db, params.pollId);
         const id = db
           .prepare('INSERT INTO questions (school_id, poll_id, name, note, type) VALUES (?, ?, ?, ?, ?)')
           .run(schoolId, params.pollId, params.name, params.note ?? '', params.type).lastInsertRowid;
@@ -97,7 +97,7 @@ export default defineService({
       permission: 'polledit',
       params: { questionId: { type: 'int', required: true, min: 1, owner: 'question' } },
       handler: ({ db, params }) => {
-        checkPollNew(db, db.prepare('SELECT poll_id FROM questions WHERE id = ?').pluck().get(params.questionId) as number);
+        pollWhileNew.checkOwnerOf(db, 'questions', 'poll_id', params.questionId);
         db.prepare('DELETE FROM questions WHERE id = ?').run(params.questionId);
         return { result: 'success' };
       },

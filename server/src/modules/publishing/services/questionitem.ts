@@ -1,5 +1,5 @@
 import { refusal } from '../../../errors.js';
-import { checkPollNew } from './poll.js';
+import { pollWhileNew } from './poll.js';
 import { questionItemRecord, questionOfPoll } from './question.js';
 import { defineMethod, defineService } from '../../../kit/types.js';
 
@@ -34,7 +34,7 @@ export default defineService({
       permission: 'polledit',
       params: { questionItemId: { type: 'int', required: true, min: 1, owner: 'questionItem' } },
       handler: ({ db, params }) => {
-        checkPollNew(db, db.prepare('SELECT poll_id FROM question_items WHERE id = ?').pluck().get(params.questionItemId) as number);
+        pollWhileNew.checkOwnerOf(db, 'question_items', 'poll_id', params.questionItemId);
         db.prepare('DELETE FROM question_items WHERE id = ?').run(params.questionItemId);
         return { result: 'success' };
       },
