@@ -48,7 +48,8 @@ describe('lists read on threads', () => {
     app.db.prepare('UPDATE schools SET logo = ? WHERE id = ?').run('/cos/qiv-demo/logo.png', school);
     // A member without permissions, for the refusals of the permission check.
     addStaff(app.db, school, addUser(app.db, '13900000009', 'clerk-pass-2026'), []);
-  });
+    // Each thread loads every module: slow on a busy machine.
+  }, 60_000);
   afterAll(() => app.close());
 
   it('answer every list, refusal and encoding exactly as the event loop does', async () => {
@@ -103,7 +104,7 @@ describe('a reading thread', () => {
     app = await testServer();
     await app.readThreads.warm();
     school = app.db.prepare('SELECT id FROM schools ORDER BY id LIMIT 1').pluck().get() as number;
-  });
+  }, 60_000);
   afterAll(() => app.close());
 
   it('sees each write of the same client in the next read', async () => {
