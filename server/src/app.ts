@@ -16,7 +16,7 @@ import { MAX_IMAGE_BYTES } from './limits.js';
 import { parseQuery } from './params.js';
 import { linkKey } from './links.js';
 import { createThrottle, type Throttle } from './throttle.js';
-import { SchoolListThreads } from './modules/school/services/userSchoolsThreads.js';
+import { ReadThreads } from './readThreads.js';
 
 export interface ServerOptions {
   /** Folder of the built app; served at "/" when it exists. */
@@ -36,7 +36,7 @@ declare module 'fastify' {
     dataDir: string;
     throttle: Throttle;
     linkKey: Buffer;
-    schoolLists: SchoolListThreads;
+    readThreads: ReadThreads;
   }
 }
 
@@ -83,9 +83,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const p = req.url.split('?')[0];
     if (p.startsWith('/api/') || p.startsWith('/o/')) reply.header('cache-control', 'no-store');
   });
-  app.decorate('schoolLists', new SchoolListThreads(path.join(dataDir, 'qiv.sqlite'), app.linkKey));
+  app.decorate('readThreads', new ReadThreads(path.join(dataDir, 'qiv.sqlite'), app.linkKey));
   app.addHook('onClose', async () => {
-    await app.schoolLists.close();
+    await app.readThreads.close();
     db.close();
   });
   const seeded = seed(db);

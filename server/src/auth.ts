@@ -34,14 +34,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
-function safeEqualText(a: string, b: string): boolean {
-  // Compare digests so the lengths match and the compare time does not depend on the content.
-  const key = 'cmp';
-  const da = createHmac('sha256', key).update(a).digest();
-  const db = createHmac('sha256', key).update(b).digest();
-  return timingSafeEqual(da, db);
-}
-
 export interface Credential {
   name: string;
   password: string;
@@ -64,32 +56,42 @@ export type Principal = { kind: 'anonymous' } | { kind: 'user'; userId: number; 
 // does not pay for scrypt; the entry is tied to the stored hash, so a password change invalidates it.
 const cacheKey = randomBytes(32);
 const verified = new Map<string, { userId: number; hash: string }>();
+const keyOf = (d: Buffer) => d.toString('base64');
 const MAX_CACHE = 10_000;
 
-function digest(c: Credential): string {
-  return createHmac('sha256', cacheKey).update(c.name).update('\0').update(c.password).digest('base64');
+/** A keyed digest of the credential; the name's length leads, so no other pair of texts runs together the same. */
+function digest(c: Credential): Buffer {
+  return createHmac('sha256', cacheKey).update(`${c.name.length}:${c.name}`).update(c.password).digest();
+}
+
+let anonymous: { name: string; password: string; digest: Buffer } | undefined;
+
+/** The anonymous account's credential, compared by digest so the compare time does not depend on the content. */
+function isAnonymous(d: Buffer): boolean {
+  const name = setting('ANON_USER');
+  const password = setting('ANON_PASSWORD');
+  if (anonymous?.name !== name || anonymous.password !== password) anonymous = { name, password, digest: digest({ name, password }) };
+  return timingSafeEqual(d, anonymous.digest);
 }
 
 /** Who is calling: the anonymous account, a user, or null when the credential is missing or wrong. */
 export async function authenticate(db: Db, guard: SignInGuard, header: string | undefined, address: string): Promise<Principal | null> {
   const c = parseBasic(header);
   if (!c || !c.name || !c.password) return null;
-  if (safeEqualText(c.name, setting('ANON_USER')) && safeEqualText(c.password, setting('ANON_PASSWORD'))) {
-    return { kind: 'anonymous' };
-  }
-  return authenticateUser(db, guard, c, address);
+  const d = digest(c);
+  if (isAnonymous(d)) return { kind: 'anonymous' };
+  return authenticateUser(db, guard, c, address, d);
 }
 
 /**
  * Checks a user's name and password. Every password check goes through here (the sign-in and the
  * Basic header of each call), so the guard's limits hold whichever method a guesser uses.
  */
-export async function authenticateUser(db: Db, guard: SignInGuard, c: Credential, address: string): Promise<Principal | null> {
+export async function authenticateUser(db: Db, guard: SignInGuard, c: Credential, address: string, key = digest(c)): Promise<Principal | null> {
   const row = db.prepare('SELECT id, screen_name, password_hash FROM users WHERE screen_name = ?').get(c.name) as
     | { id: number; screen_name: string; password_hash: string }
     | undefined;
-  const key = digest(c);
-  const hit = row ? verified.get(key) : undefined;
+  const hit = row ? verified.get(keyOf(key)) : undefined;
   guard.check(c.name, address);
   if (hit && row && hit.userId === row.id && hit.hash === row.password_hash) {
     return { kind: 'user', userId: row.id, screenName: row.screen_name };
@@ -102,7 +104,7 @@ export async function authenticateUser(db: Db, guard: SignInGuard, c: Credential
   }
   guard.succeeded(c.name, address);
   if (verified.size >= MAX_CACHE) verified.clear();
-  verified.set(key, { userId: row.id, hash: row.password_hash });
+  verified.set(keyOf(key), { userId: row.id, hash: row.password_hash });
   return { kind: 'user', userId: row.id, screenName: row.screen_name };
 }
 

@@ -10,9 +10,10 @@ import { rm } from 'node:fs/promises';
 import { schemaParts, services } from './modules/index.js';
 import testkit from './testkit.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './kit/types.js';
-import { holds, RawAnswer, SignedJson } from './kit/types.js';
+import { holds, RawAnswer } from './kit/types.js';
 import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
-import { canonicalAddresses, signAddresses } from './links.js';
+import { canonicalAddresses, serverBase, signAddresses } from './links.js';
+import { acceptedEncoding } from './readThreads.js';
 
 export interface DeclaredMethod {
   /** "mardo.<service>/<method>" */
@@ -20,7 +21,13 @@ export interface DeclaredMethod {
   decl: MethodDecl;
   /** The declared parameters plus the implied schoolId of school methods. */
   params: Record<string, ParamSpec>;
+  /** A list that only reads: it is answered on a reading thread (see `ReadThreads`). */
+  onThread: boolean;
 }
+
+/** A GET paged by start and end whose handler neither writes nor works with files. */
+const readsList = (decl: MethodDecl, params: Record<string, ParamSpec>) =>
+  decl.verbs.every((v) => v === 'GET') && !decl.async && !decl.writes && 'start' in params && 'end' in params;
 
 const schoolIdSpec: ParamSpec = { type: 'int', required: true, min: 1, owner: 'school' };
 
@@ -40,7 +47,7 @@ export function declaredMethods(): DeclaredMethod[] {
         if (!p.label && !Object.hasOwn(paramNames, k)) throw new Error(`${path}: ${k} has no screen name`);
       }
       if (out.some((m) => m.path === path)) throw new Error(`${path} declared twice`);
-      out.push({ path, decl, params });
+      out.push({ path, decl, params, onThread: readsList(decl, params) });
     }
   }
   return out;
@@ -135,13 +142,15 @@ export function staffIn(db: Db, userId: number, schoolId: number): Staff | null 
   return { assistantId: row.id, schoolId, permissions: new Set(perms) };
 }
 
+let owners: Map<string, string> | undefined;
+
 /**
  * Resolves every record id of the request to its school; all must be of the caller's school, the request's.
  * An id of no record there is not found, whether or not another school has it, so a stranger cannot tell
  * which ids exist; the caller's own school and its permissions are refused as such.
  */
 function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null): Staff | null {
-  const owners = ownerQueries(schemaParts);
+  owners ??= ownerQueries(schemaParts);
   const records: { key: string; spec: ParamSpec; schoolId: number | undefined }[] = [];
   for (const [key, spec] of Object.entries(m.params)) {
     if (spec.type !== 'int' || !spec.owner || params[key] === undefined || (m.decl.school && key === 'schoolId')) continue;
@@ -179,6 +188,25 @@ function callerOf(p: Principal | null): Caller {
   return p?.kind === 'user' ? { userId: p.userId, screenName: p.screenName } : { userId: null, screenName: '' };
 }
 
+/** Checks the caller against the request's school and records, then runs the handler (a sync one in one transaction). */
+export function callMethod(db: Db, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null, req: FastifyRequest, reply: FastifyReply): unknown {
+  const run = () => {
+    const staff = checkOwnership(db, m, params, principal);
+    const ctx: CallContext = { db, params, caller: callerOf(principal), schoolId: staff?.schoolId ?? null, staff, req, reply };
+    return m.decl.handler(ctx);
+  };
+  return m.decl.async ? run() : db.transaction(run)();
+}
+
+/** The answer of a list read on a thread, or undefined when the event loop is to read it after all. */
+async function readOnThread(req: FastifyRequest, m: DeclaredMethod, params: CallContext['params'], principal: Principal | null) {
+  const encoding = acceptedEncoding(req.headers);
+  const answer = await req.server.readThreads.read({ path: m.path, params, principal, base: serverBase(req.server), now: Date.now(), encoding });
+  if (answer && 'refused' in answer) throw new ServiceError(answer.refused.status, answer.refused.body);
+  if (answer && 'failed' in answer) throw new Error(answer.failed);
+  return answer;
+}
+
 export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<void> {
   const table = new Map(declaredMethods().map((m) => [m.path, m]));
 
@@ -199,19 +227,19 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
         reading = true;
         const input = await readInput(req, m.decl, spooled);
         const params = canonicalAddresses(req.server, parseParams(m.params, input));
-        const run = () => {
-          const staff = checkOwnership(db, m, params, principal);
-          const ctx: CallContext = { db, params, caller: callerOf(principal), schoolId: staff?.schoolId ?? null, staff, req, reply };
-          return m.decl.handler(ctx);
-        };
-        const result = m.decl.async ? await run() : db.transaction(run)();
+        const read = m.onThread ? await readOnThread(req, m, params, principal) : undefined;
+        if (read) {
+          // Signed, written out and compressed on the thread already: what the lines below would send.
+          if (read.encoding) reply.header('content-encoding', read.encoding).header('vary', 'accept-encoding');
+          return reply.code(200).type('application/json; charset=utf-8').send(read.body);
+        }
+        const result = await callMethod(db, m, params, principal, req, reply);
         await unspool();
         if (result instanceof RawAnswer) {
           if (result.delayMs > 0) await new Promise((r) => setTimeout(r, result.delayMs));
           return reply.code(result.status).type(result.contentType).send(result.body);
         }
         if (reply.sent) return reply;
-        if (result instanceof SignedJson) return reply.code(200).type('application/json').send(result.body);
         if (result === undefined || result === null) return reply.code(200).type('application/json').send({ result: 'success' });
         return reply.code(200).type('application/json').send(signAddresses(req.server, result, callerOf(principal).userId));
       } catch (e) {

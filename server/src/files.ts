@@ -6,8 +6,7 @@ import path from 'node:path';
 import type { Db } from './db/index.js';
 import type { UploadedFile } from './kit/types.js';
 import { authenticate } from './auth.js';
-import { validLink } from './links.js';
-import { privateCache } from './objectStorage.js';
+import { privateCache, validLink } from './links.js';
 import { SCHOOL_ENABLED } from './limits.js';
 
 const kinds = [

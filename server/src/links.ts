@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db/index.js';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -71,6 +71,13 @@ export function validLink(app: FastifyInstance, p: string, query: Record<string,
   if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(expires) || sig.length !== 22) return false;
   if (Number(expires) * 1000 <= now) return false;
   return timingSafeEqual(Buffer.from(signature(app.linkKey, p, Number(expires))), Buffer.from(sig));
+}
+
+/** Signed addresses may be kept until they expire, by this browser only. */
+export function privateCache(req: FastifyRequest): string {
+  const expires = Number((req.query as Record<string, unknown>).expires);
+  const left = Number.isFinite(expires) ? Math.floor(expires - Date.now() / 1000) : 0;
+  return left > 0 ? `private, max-age=${left}` : 'private, no-cache';
 }
 
 function mapStrings(v: unknown, f: (s: string) => string): unknown {

@@ -5,4 +5,4 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 const app = await buildServer({ logger: true });
 await listen(app, host, port);
-app.schoolLists.warm();
+void app.readThreads.warm();

@@ -7,7 +7,7 @@ import { authenticate } from './auth.js';
 import { ServiceError } from './errors.js';
 import { imageKind } from './files.js';
 import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES } from './limits.js';
-import { bucketReader, serverBase, signAddresses, validLink } from './links.js';
+import { bucketReader, privateCache, serverBase, signAddresses, validLink } from './links.js';
 
 /** Largest picture and largest video a PUT may carry. */
 export const MAX_COS_IMAGE_BYTES = MAX_IMAGE_BYTES;
@@ -231,13 +231,6 @@ export function registerObjectStorage(app: FastifyInstance) {
         .send(meta.size === 0 ? '' : fh.createReadStream({ start: 0, end: meta.size - 1 }));
     });
   });
-}
-
-/** Signed addresses may be kept until they expire, by this browser only. */
-export function privateCache(req: FastifyRequest): string {
-  const expires = Number((req.query as Record<string, unknown>).expires);
-  const left = Number.isFinite(expires) ? Math.floor(expires - Date.now() / 1000) : 0;
-  return left > 0 ? `private, max-age=${left}` : 'private, no-cache';
 }
 
 /** A caller with a Basic header who is active staff of the bucket's school. */

@@ -134,3 +134,26 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
     expect(list[0].receptionId).toBe(added.receptionId);
   });
 });
+
+describe('the accounts of a page of students', () => {
+  it("are each student's own, summed as for one student", async () => {
+    const { findStudent, studentsByIds } = await import('../src/modules/student/studentRecords.js');
+    const app = await testServer();
+    try {
+      const db = app.db;
+      const ids = db.prepare('SELECT id FROM students ORDER BY id DESC').pluck().all() as number[];
+      // Every status of payments and fee items, on students of the page and one beside it.
+      const [a, b, c] = ids;
+      const pay = db.prepare('INSERT INTO recharges (school_id, student_id, recharge_type, amount, status, create_date) SELECT school_id, id, 4, ?, ?, ? FROM students WHERE id = ?');
+      const fee = db.prepare('INSERT INTO consume_items (school_id, student_id, amount, status, create_date) SELECT school_id, id, ?, ?, ? FROM students WHERE id = ?');
+      for (const status of [0, 1, 2, 3, 4, 5]) pay.run(1000 + status, status, '2026-12-01 09:00:00', status % 2 ? a : b);
+      for (const status of [0, 1, 2, 3, 4]) fee.run(300 + status, status, '2026-12-01 09:00:00', status % 2 ? b : c);
+      const page = studentsByIds(db, ids);
+      expect(page.map((s) => s.studentId)).toEqual(ids.map(String));
+      expect(page).toEqual(ids.map((id) => findStudent(db, id)));
+      expect(new Set(page.map((s) => s.availableAmount)).size).toBeGreaterThan(2);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -18,6 +18,17 @@ export function openDb(dataDir: string, parts: readonly SchemaPart[]): Db {
 }
 
 /**
+ * A read-only connection to the database `openDb` made, for a reading thread. In WAL mode (which
+ * `openDb` sets) each of its reads sees every transaction committed before it began.
+ */
+export function openReader(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  reusePrepared(db);
+  return db;
+}
+
+/**
  * Each text is prepared once: preparing costs more than running most statements, and a list page
  * runs dozens. A statement comes back reading plain rows, as a fresh one does.
  */

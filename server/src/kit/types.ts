@@ -94,11 +94,6 @@ export class RawAnswer {
   ) {}
 }
 
-/** JSON text whose addresses are signed for its caller already (made on another thread). */
-export class SignedJson {
-  constructor(readonly body: Buffer) {}
-}
-
 export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string, ParamSpec>, School extends boolean = boolean> {
   name: string;
   verbs: readonly Verb[];
@@ -114,6 +109,8 @@ export interface MethodDecl<P extends Record<string, ParamSpec> = Record<string,
   handler(ctx: CallContext<P, School>): unknown;
   /** The handler returns a promise (file work); it must then wrap its own multi-row writes. */
   async?: boolean;
+  /** A GET list whose handler writes too: it is answered on the event loop, never on a reading thread. */
+  writes?: boolean;
 }
 
 export interface ServiceDecl {

@@ -17,21 +17,44 @@ export const maxFen = 99_999_999_900;
  * - charged: fee items consumed, locked or settled (a cancelled or set-aside item charges nothing);
  * - balance: paid in less charged, negative while the student owes.
  */
-const sumOf = (table: string, filter: string, value = 'amount') => `COALESCE((SELECT SUM(${value}) FROM ${table} WHERE student_id = s.id AND ${filter}), 0)`;
-const paidSql = sumOf('recharges', 'status IN (1, 3)');
-const refundedSql = sumOf('recharges', 'status = 5');
-const lockedSql = sumOf('consume_items', 'status = 1');
-const settledSql = sumOf('consume_items', 'status = 2');
-const consumedSql = sumOf('consume_items', 'status IN (0, 2)');
-const chargedSql = sumOf('consume_items', 'status IN (0, 1, 2)');
-export const balanceSql = `(${paidSql} - ${refundedSql} - ${chargedSql})`;
-
-/** The account figures of a student, as extra select columns over "s". */
-export const accountColumns = `${paidSql} AS recharge_amount, ${refundedSql} AS refund_amount, ${lockedSql} AS locking_amount,
-  ${settledSql} AS settle_amount, ${consumedSql} AS consume_amount, ${chargedSql} AS charged_amount`;
-
 export interface AccountRow {
   recharge_amount: number; refund_amount: number; locking_amount: number; settle_amount: number; consume_amount: number; charged_amount: number;
+}
+
+/** Each figure of the account: the amounts of its table's rows in these statuses. */
+const figures = {
+  recharge_amount: ['recharges', 'status IN (1, 3)'],
+  refund_amount: ['recharges', 'status = 5'],
+  locking_amount: ['consume_items', 'status = 1'],
+  settle_amount: ['consume_items', 'status = 2'],
+  consume_amount: ['consume_items', 'status IN (0, 2)'],
+  charged_amount: ['consume_items', 'status IN (0, 1, 2)'],
+} as const satisfies Record<keyof AccountRow, readonly [string, string]>;
+const figureNames = Object.keys(figures) as (keyof AccountRow)[];
+
+const sumOf = (figure: keyof AccountRow) => `COALESCE((SELECT SUM(amount) FROM ${figures[figure][0]} WHERE student_id = s.id AND ${figures[figure][1]}), 0)`;
+export const balanceSql = `(${sumOf('recharge_amount')} - ${sumOf('refund_amount')} - ${sumOf('charged_amount')})`;
+
+/** The account figures of a student, as extra select columns over "s". */
+export const accountColumns = figureNames.map((f) => `${sumOf(f)} AS ${f}`).join(', ');
+
+/** The accounts of many students at once (a page of a list): one query a table, not six a student. */
+export function accountsOf(db: Db, studentIds: readonly number[]): Map<number, AccountRow> {
+  const accounts = new Map(studentIds.map((id) => [id, Object.fromEntries(figureNames.map((f) => [f, 0])) as unknown as AccountRow]));
+  for (const table of ['recharges', 'consume_items']) {
+    const of = figureNames.filter((f) => figures[f][0] === table);
+    const rows = db
+      .prepare(
+        `SELECT student_id, ${of.map((f) => `SUM(CASE WHEN ${figures[f][1]} THEN amount ELSE 0 END) AS ${f}`).join(', ')}
+         FROM ${table} WHERE student_id IN (SELECT value FROM json_each(?)) GROUP BY student_id`,
+      )
+      .all(JSON.stringify(studentIds)) as ({ student_id: number } & Partial<AccountRow>)[];
+    for (const r of rows) {
+      const account = accounts.get(r.student_id);
+      if (account) for (const f of of) account[f] = r[f]!;
+    }
+  }
+  return accounts;
 }
 
 /** The student record's money fields, all in fen. */

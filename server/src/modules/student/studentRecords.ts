@@ -2,7 +2,7 @@ import type { Db } from '../../db/index.js';
 import { pageIds } from '../../db/listCache.js';
 import { refusal } from '../../errors.js';
 import { studentsPlaceUses, type StudentPlaceUse } from '../place/placeuseRecords.js';
-import { accountColumns, accountRecord, type AccountRow } from '../finance/financeRecords.js';
+import { accountColumns, accountRecord, accountsOf, type AccountRow } from '../finance/financeRecords.js';
 
 export const studentStatus = { inSchool: 0, prospective: 1, graduating: 2, graduated: 3, dropped: 4 } as const;
 
@@ -15,15 +15,15 @@ export interface StudentRow extends AccountRow {
   leader_teacher: string | null; classes_names: string | null;
 }
 
-const columns = `s.id, s.school_id, s.user_id, u.screen_name, u.portrait_url, s.full_name, s.nick_name, s.gender, s.address,
+const rowColumns = `s.id, s.school_id, s.user_id, u.screen_name, u.portrait_url, s.full_name, s.nick_name, s.gender, s.address,
   s.id_number, s.join_date, s.term_id, tm.name AS term_name, s.major_id, p.name AS major_name, s.section, s.source,
   s.major_teacher, s.major_teacher_phone, s.parent_name, s.parent_phone, s.learntime, s.achievements, s.title, s.note,
   s.good, s.status, s.create_date,
   (SELECT group_concat(lt.full_name, '、') FROM leader_teacher_students l JOIN leader_teachers lt ON lt.id = l.leader_teacher_id
     WHERE l.student_id = s.id) AS leader_teacher,
   (SELECT group_concat(c.name, '、') FROM classes_students cs JOIN classes c ON c.id = cs.classes_id
-    WHERE cs.student_id = s.id AND cs.status = 0) AS classes_names,
-  ${accountColumns}`;
+    WHERE cs.student_id = s.id AND cs.status = 0) AS classes_names`;
+const columns = `${rowColumns}, ${accountColumns}`;
 const from = `students s JOIN users u ON u.id = s.user_id LEFT JOIN terms tm ON tm.id = s.term_id
   LEFT JOIN professionals p ON p.id = s.major_id`;
 
@@ -88,8 +88,9 @@ function withBookings(db: Db, rows: readonly StudentRow[]): StudentRecord[] {
 /** The students of these ids, in the order given. */
 export function studentsByIds(db: Db, ids: readonly number[]): StudentRecord[] {
   if (ids.length === 0) return [];
-  const rows = db.prepare(`SELECT ${columns} FROM ${from} WHERE s.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as StudentRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
+  const rows = db.prepare(`SELECT ${rowColumns} FROM ${from} WHERE s.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as StudentRow[];
+  const accounts = accountsOf(db, ids);
+  const byId = new Map(rows.map((r) => [r.id, Object.assign(r, accounts.get(r.id))]));
   return withBookings(db, ids.flatMap((id) => byId.get(id) ?? []));
 }
 

@@ -179,6 +179,7 @@ export const lessonCheckService = defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
+      writes: true,
       params: { classesId, lessonId, ...pagingParams },
       handler: ({ db, params, schoolId }) => {
         lessonOfClass(db, params.lessonId, params.classesId);

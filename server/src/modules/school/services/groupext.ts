@@ -3,19 +3,15 @@ import { noPermission } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
 import { permissionNames } from 'shared';
 import { insertedId } from '../../../db/records.js';
-import { serverBase } from '../../../links.js';
-import { userSchool, userSchoolCount, userSchools } from './userSchools.js';
+import { userSchool, userSchools } from './userSchools.js';
 import { settingWrite } from '../../../kit/common.js';
-import { defineMethod, defineService, SignedJson, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
+import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 
 /** The six school types, by index. */
 export const schoolTypes = ['兴趣爱好', '艺考培训', '专业技能', '考证铺导', '小学课程', '中学课程'] as const;
 
 /** A school the operator has not switched on yet: the card asks to contact the provider. */
 export const STATUS_AWAITING_ENABLE = 2;
-
-/** Up to this many schools are answered on the event loop; longer lists on a thread of their own. */
-const ANSWERED_HERE = 200;
 
 const imageUrl = { type: 'text', maxLength: 500, pattern: /^(https?:\/\/|\/)[^\s"'<>]*$/ } as const satisfies ParamSpec;
 const coordinate = { type: 'text', maxLength: 32, pattern: /^-?\d{1,3}(\.\d{1,12})?$/ } as const satisfies ParamSpec;
@@ -72,14 +68,11 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       params: { userId: { type: 'int', required: true, min: 1 }, ...pagingParams },
-      async: true,
-      handler: async ({ db, params, caller, req }) => {
+      // A list like the others: a user of thousands of schools is answered on a reading thread too.
+      handler: ({ db, params, caller }) => {
         if (params.userId !== caller.userId) throw noPermission('schools of another user');
         const { limit, offset } = pageWindow(params.start, params.end);
-        const rows = Math.max(0, userSchoolCount(db, params.userId) - offset);
-        if ((limit < 0 ? rows : Math.min(limit, rows)) <= ANSWERED_HERE) return userSchools(db, params.userId, limit, offset);
-        const job = { userId: params.userId, limit, offset, base: serverBase(req.server), now: Date.now() };
-        return new SignedJson(await req.server.schoolLists.run(job));
+        return userSchools(db, params.userId, limit, offset);
       },
     }),
     defineMethod({

@@ -1,3 +1,4 @@
+// The service keeps its wire name, "mardo.leson", as the app calls it.
 import { pagingParams, pageWindow } from '../../../params.js';
 import { lessonsWhere } from '../lessonRecords.js';
 import { defineMethod, defineService } from '../../../kit/types.js';

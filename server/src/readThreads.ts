@@ -1,0 +1,132 @@
+import { availableParallelism } from 'node:os';
+import { SHARE_ENV, Worker } from 'node:worker_threads';
+import type { Principal } from './auth.js';
+import type { ErrorBody } from './errors.js';
+
+/** A list call, checked for its caller's credential and parsed, to be answered on a thread. */
+export interface ReadJob {
+  id: number;
+  /** "mardo.<service>/<method>" */
+  path: string;
+  params: Readonly<Record<string, unknown>>;
+  principal: Principal | null;
+  /** This server's address, for the signed links. */
+  base: string;
+  now: number;
+  /** How the thread compresses an answer over `COMPRESS_FROM` bytes (none: the event loop's compression decides). */
+  encoding: Encoding | undefined;
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/** The answers the compression of `buildServer` leaves as they are (its threshold). */
+export const COMPRESS_FROM = 1024;
+
+/**
+ * The encoding of an answer the client accepts, as `buildServer`'s compression chooses between its two:
+ * the higher weight, brotli on a tie; none when the client names neither or asks for no compression.
+ */
+export function acceptedEncoding(headers: Record<string, string | string[] | undefined>): Encoding | undefined {
+  const accept = headers['accept-encoding'];
+  if (typeof accept !== 'string' || headers['x-no-compression'] !== undefined) return undefined;
+  const weight = { br: 0, gzip: 0 };
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name, ...rest] = part.trim().split(';');
+    const q = rest.map((r) => /^\s*q=([01](?:\.\d{0,3})?)\s*$/.exec(r)?.[1]).find((v) => v !== undefined);
+    const coding = name.trim() === 'x-gzip' ? 'gzip' : name.trim();
+    if (coding === 'br' || coding === 'gzip') weight[coding] = q === undefined ? 1 : Number(q);
+  }
+  if (weight.br === 0 && weight.gzip === 0) return undefined;
+  return weight.br >= weight.gzip ? 'br' : 'gzip';
+}
+
+/**
+ * What a thread answers: the JSON text, a refusal, a failure; or `declined` when the call needs the event
+ * loop after all (its handler wrote, or reached for the request).
+ */
+export type ReadReply = { id: number } & ({ body: Uint8Array; encoding?: Encoding } | { refused: { status: number; body: ErrorBody } } | { failed: string } | { declined: true });
+export type ReadAnswer = { body: Buffer; encoding?: Encoding } | { refused: { status: number; body: ErrorBody } } | { failed: string };
+
+interface Thread {
+  worker: Worker;
+  ready: boolean;
+  /** Settles once the thread has loaded, or has ended. */
+  loaded: Promise<void>;
+  jobs: Map<number, (reply: ReadReply | undefined) => void>;
+}
+
+/** Threads enough to keep pages flowing at a few dozen connections, leaving the event loop a core. */
+const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+
+/**
+ * Lists are read, signed and written out on threads with read-only connections of their own, so that
+ * the event loop only checks credentials and sends bytes. A thread starts when calls need one (or at
+ * `warm`); until one has loaded, and whenever a thread declines or ends, the event loop answers.
+ */
+export class ReadThreads {
+  private readonly threads: Thread[] = [];
+  private serial = 0;
+  private closed = false;
+
+  constructor(
+    private readonly file: string,
+    private readonly key: Buffer,
+    private readonly size = THREADS,
+  ) {}
+
+  /** The thread's answer, or undefined when the event loop is to answer. */
+  async read(job: Omit<ReadJob, 'id'>): Promise<ReadAnswer | undefined> {
+    if (this.closed) return undefined;
+    const ready = this.threads.filter((t) => t.ready);
+    // Another thread starts while every one there is has work.
+    if (this.threads.length < this.size && ready.every((t) => t.jobs.size > 0) && this.threads.length === ready.length) this.start();
+    if (ready.length === 0) return undefined;
+    const thread = ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+    const id = ++this.serial;
+    const reply = await new Promise<ReadReply | undefined>((resolve) => {
+      thread.jobs.set(id, resolve);
+      thread.worker.postMessage({ ...job, id } satisfies ReadJob);
+    });
+    if (!reply || 'declined' in reply) return undefined;
+    if ('body' in reply) return { body: Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength), encoding: reply.encoding };
+    return 'refused' in reply ? { refused: reply.refused } : { failed: reply.failed };
+  }
+
+  /** Starts every thread ahead of the first lists, which the event loop answers meanwhile; settles once they have loaded. */
+  async warm(): Promise<void> {
+    while (!this.closed && this.threads.length < this.size) this.start();
+    await Promise.all(this.threads.map((t) => t.loaded));
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
+  }
+
+  private start(): void {
+    const worker = new Worker(new URL('./readThread.mjs', import.meta.url), { workerData: { file: this.file, key: this.key }, env: SHARE_ENV });
+    let loaded = () => {};
+    const thread: Thread = { worker, ready: false, loaded: new Promise((r) => (loaded = r)), jobs: new Map() };
+    worker.on('message', (reply: ReadReply | 'ready') => {
+      if (reply === 'ready') {
+        thread.ready = true;
+        loaded();
+        return;
+      }
+      thread.jobs.get(reply.id)?.(reply);
+      thread.jobs.delete(reply.id);
+    });
+    // A thread that fails or ends hands its calls back to the event loop; a later call starts another.
+    const gone = () => {
+      const i = this.threads.indexOf(thread);
+      if (i >= 0) this.threads.splice(i, 1);
+      for (const resolve of thread.jobs.values()) resolve(undefined);
+      thread.jobs.clear();
+      loaded();
+    };
+    worker.on('error', gone);
+    worker.on('exit', gone);
+    worker.unref();
+    this.threads.push(thread);
+  }
+}
