@@ -4,12 +4,13 @@ import type { ListAnswer } from '../core/provider/listLoader';
 import { useListState } from '../core/provider/useListState';
 import { useBasePageState } from '../core/mvp/basePageState';
 import { Toast } from '../core/mvp/toast';
-import { IconAction, RecordPresenter } from './recordPages';
+import { IconAction } from './setup/recordPages';
+import { SetupPresenter } from './setup/setupPresenter';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from './tabbedPage';
 import { TolbrekListView } from './tolbrekListView';
 
 /** The records of one tab: pages of 50 with pull-to-refresh and load-more; the tabbed page reloads it after an add. */
-export function PagedListTab<T, P extends RecordPresenter = RecordPresenter>({
+export function PagedListTab<T, P extends SetupPresenter = SetupPresenter>({
   listKey,
   createPresenter,
   load,
@@ -55,7 +56,7 @@ export interface RowActions<P> {
  * The tabbed module page of records by status: tab i lists status i, 50 a page; the add action's result
  * reloads the tab on screen. `handleRef` reaches the shown tab's list.
  */
-export function StatusTabsPage<T, P extends RecordPresenter>({
+export function StatusTabsPage<T, P extends SetupPresenter>({
   title,
   tabs,
   listKey,

@@ -17,7 +17,7 @@ import { ClickItem } from '../../widgets/formRows';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { schoolForm, SetupList, SetupPresenter, type FormValues } from '../../widgets/setup';
+import { schoolForm, SectionHeading, SetupList, SetupPresenter, type FormValues } from '../../widgets/setup';
 import { AffairsPaths } from '../affairsPaths';
 import { SmsItem, SmsItemList } from '../models/smsItem';
 import { SmsItemItem } from '../widgets/setupItems';
@@ -171,14 +171,14 @@ export function SettingSchoolPage() {
     <IonPage>
       <QivAppBar centerTitle="学校设置" />
       <IonContent>
-        <div className="setup-heading">基础设置</div>
+        <SectionHeading text="基础设置" />
         <ImageValue title="学校Logo" image={school.logo} onTap={changeImage(5)} />
         <ImageValue title="小程序二维码" image={school.mpQrcode} onTap={changeImage(6)} />
         <ClickItem title="短信签名(请不要修改)" content={school.smsSign} onTap={editText(textChanges.smsSign)} />
         <ClickItem title="剩余短信" content={Utils.formatNum(school.smsSurplus)} onTap={addSmsPack} />
         <ClickItem title="推介语" content={school.title} maxLines={3} onTap={editText(textChanges.title)} />
         <ClickItem title="学校介绍" content={school.description} maxLines={5} onTap={editText(textChanges.description)} />
-        <div className="setup-heading">运营设置</div>
+        <SectionHeading text="运营设置" />
         <div className="affairs-radios" role="radiogroup" aria-label="欠费消费">
           {radio(0, '欠费不可消费')}
           {radio(1, '欠费可以消费')}
@@ -186,11 +186,11 @@ export function SettingSchoolPage() {
         {settingMenu.map(([title, path]) => (
           <ClickItem key={path} title={title} onTap={gated(() => NavigatorUtils.push(path))} />
         ))}
-        <div className="setup-heading">联系信息</div>
+        <SectionHeading text="联系信息" />
         <ClickItem title="联系人" content={school.contacts} onTap={editText(textChanges.contacts)} />
         <ClickItem title="联系电话" content={school.phone} onTap={editText(textChanges.phone)} />
         <ClickItem title="学校地址" content={school.schoolAddress} maxLines={2} onTap={editText(textChanges.address)} />
-        <div className="setup-heading">学校照片</div>
+        <SectionHeading text="学校照片" />
         <div className="affairs-photos">
           {[school.oneImageUrl, school.twoImageUrl, school.threeImageUrl, school.fourImageUrl].map((url, i) => (
             <SelectedUrlImage key={i} size={80} image={url} onTap={changeImage(i + 1)} />

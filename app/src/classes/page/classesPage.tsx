@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { useMenuItems } from '../../widgets/typeMenu';

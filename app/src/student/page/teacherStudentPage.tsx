@@ -11,7 +11,7 @@ import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { uploadFailedText } from '../../widgets/recordPages';
+import { uploadFailedText } from '../../widgets/setup/recordPages';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Student } from '../models/student';

@@ -94,7 +94,7 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
 
   useEffect(() => {
     if (!allTerms) return;
-    void presenter.get('mardo.term/get-school-terms', TermList, { schoolId, start: -1, end: -1 }).then((answer) => {
+    void presenter.getList('mardo.term/get-school-terms', TermList, { schoolId, start: -1, end: -1 }).then((answer) => {
       if (answer) setTerms((t) => [...t, ...answer.items]);
     });
   }, [presenter, schoolId, allTerms]);
