@@ -1,8 +1,7 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
@@ -12,6 +11,7 @@ import { PlacePaths } from '../placePaths';
 import { PlacePresenter } from '../presenter/placePresenter';
 import { PlaceDialogs } from './placeDialogs';
 import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import './place.css';
 
 const quickHelp =
@@ -50,10 +50,8 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       const rec = r as Record<string, unknown>;
       if (typeof rec?.[idKey] === 'string') set({ id: rec[idKey] as string, name: String(rec[nameKey] ?? '') });
     });
-  const editText = (key: keyof typeof text, label: string, maxLength: number) =>
-    AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength, content: text[key], hintText: '', keyboardType: 'text' }), (t) => {
-      if (typeof t === 'string') setText((old) => ({ ...old, [key]: t }));
-    });
+  const editField = (key: keyof typeof text, label: string, maxLength: number) =>
+    editText({ title: label, maxLength, content: text[key], keyboardType: 'text' }, (t) => setText((old) => ({ ...old, [key]: t })));
   const choose = (open: () => Promise<{ value: number } | undefined>, set: (v: number) => void) =>
     void open().then((c) => c && set(c.value));
 
@@ -115,9 +113,9 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       <ClickItem title="性别" content={PlaceLabels.gender(gender)} onTap={() => choose(() => PlaceDialogs.gender(gender), setGender)} />
       <ClickItem title="使用方式" content={quick ? PlaceLabels.rentalOption(rental) : PlaceLabels.rental(rental)} onTap={() => choose(() => PlaceDialogs.rental(rental), setRental)} />
       <ClickItem title="时间使用单位" content={PlaceLabels.useTimeUnit(unit)} onTap={() => choose(() => PlaceDialogs.useUnit(unit), setUnit)} />
-      <ClickItem title="推介语" content={text.title} maxLines={quick ? 1 : 3} onTap={() => editText('title', '推介语', 200)} />
-      <ClickItem title="场所介绍" content={text.description} maxLines={quick ? 1 : 5} onTap={() => editText('description', '场所介绍', 300)} />
-      <ClickItem title="地址" content={text.address} onTap={() => editText('address', '地址', 30)} />
+      <ClickItem title="推介语" content={text.title} maxLines={quick ? 1 : 3} onTap={() => editField('title', '推介语', 200)} />
+      <ClickItem title="场所介绍" content={text.description} maxLines={quick ? 1 : 5} onTap={() => editField('description', '场所介绍', 300)} />
+      <ClickItem title="地址" content={text.address} onTap={() => editField('address', '地址', 30)} />
       <ClickItem title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
       <div className="place-form-heading">布局</div>
       <div className="place-form-pair">

@@ -1,13 +1,13 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { QrPayload } from '../../platform/qrPayload';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { SwitchLine } from '../../widgets/setup/setupRows';
 import { useTextController } from '../../widgets/textInput';
 import { StudentPresenter } from '../presenter/studentPresenter';
@@ -55,11 +55,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
     <ClickItem
       title={label}
       content={value}
-      onTap={() =>
-        AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength: 30, content: value, hintText: '' }), (t) => {
-          if (typeof t === 'string') set(t);
-        })
-      }
+      onTap={() => editText({ title: label, maxLength: 30, content: value }, set)}
     />
   );
 
