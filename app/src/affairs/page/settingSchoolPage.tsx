@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage, type KeyboardKind } from '../../widgets/inputTextPage';
+import type { KeyboardKind } from '../../widgets/inputTextPage';
 import type { RoutePath } from '../../core/routers/appRouter';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { ServicePath } from 'shared';
 import { School, schoolToStoredJson } from '../../core/models/school';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
@@ -22,6 +22,7 @@ import { AffairsPaths } from '../affairsPaths';
 import { SmsItem, SmsItemList } from '../models/smsItem';
 import { SmsItemItem } from '../widgets/setupItems';
 import '../widgets/affairs.css';
+import { editText as openTextEditor } from '../../widgets/setup/recordPages';
 
 /** The hub's menu: every set-up page of the school, in this order. */
 export const settingMenu: [string, RoutePath][] = [
@@ -119,9 +120,7 @@ export function SettingSchoolPage() {
 
   const editText = (c: (typeof textChanges)[keyof typeof textChanges]) =>
     gated(() =>
-      AppNavigator.pushResult(createElement(InputTextPage, { title: c.title, maxLength: c.maxLength, content: String(school[c.field] ?? ''), hintText: '', keyboardType: c.keyboard }), (t) => {
-        if (typeof t === 'string') void update(c, { [c.key]: t });
-      }),
+      openTextEditor({ title: c.title, maxLength: c.maxLength, content: String(school[c.field] ?? ''), keyboardType: c.keyboard }, (t) => void update(c, { [c.key]: t })),
     );
 
   const addSmsPack = gated(
