@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBridge } from '../core/routers/navigatorUtils';
 import { Overlays } from '../core/routers/overlays';
 import { Toast } from '../core/mvp/toast';
-import { RecordPresenter } from './recordPages';
+import { SetupPresenter } from './setup/setupPresenter';
 import { StatusTabsPage, type RowActions, type StatusTabsHandle } from './statusTabsPage';
 
 interface Term {
@@ -17,24 +17,24 @@ const terms: Term[] = [
 
 /** Rows named after what was asked, so a row shows which tab, choice and page answered; `total` rows in all. */
 function server(pageSize: number, total = 3) {
-  return vi.fn(async (_p: RecordPresenter, tab: number, page: number, term: Term) => {
+  return vi.fn(async (_p: SetupPresenter, tab: number, page: number, term: Term) => {
     const first = (page - 1) * pageSize;
     const n = Math.max(0, Math.min(pageSize, total - first));
     return { items: Array.from({ length: n }, (_, i) => `${tab}/${term.id}/${first + i}`), totalCount: total };
   });
 }
 
-type Props = Partial<Parameters<typeof StatusTabsPage<string, RecordPresenter, Term>>[0]>;
+type Props = Partial<Parameters<typeof StatusTabsPage<string, SetupPresenter, Term>>[0]>;
 
 function open(props: Props = {}, load = server(50)) {
   const handle: { current: StatusTabsHandle<Term> | null } = { current: null };
-  const rowActions: RowActions<RecordPresenter>[] = [];
+  const rowActions: RowActions<SetupPresenter>[] = [];
   render(
-    <StatusTabsPage<string, RecordPresenter, Term>
+    <StatusTabsPage<string, SetupPresenter, Term>
       handleRef={handle}
       tabs={['在用', '停用']}
       listKey="hub_list"
-      createPresenter={() => new RecordPresenter()}
+      createPresenter={() => new SetupPresenter()}
       titleMenu={{ entries: { first: terms[0], load: async () => ({ items: terms.slice(1) }) }, title: (t) => t.name, label: (t) => `${t.name}(简章)` }}
       load={load}
       renderItem={(row, actions) => {
@@ -121,7 +121,7 @@ describe('the status-tab hub', () => {
   it('counts: the first load and a row action report the total; pulling down does not, a title-menu choice only with "withTabReload"', async () => {
     NavigationBridge.attach({ push: vi.fn(), root: vi.fn(), back: vi.fn() });
     let total = 3;
-    const load = vi.fn(async (_p: RecordPresenter, t: number, page: number, term: Term) => server(50, total)(_p, t, page, term));
+    const load = vi.fn(async (_p: SetupPresenter, t: number, page: number, term: Term) => server(50, total)(_p, t, page, term));
     const { rowActions } = open({ counts: true }, load);
     const count = () => tab('在用').querySelector('.tab-count')?.textContent;
     await waitFor(() => expect(count()).toBe('3'));
@@ -139,7 +139,7 @@ describe('the status-tab hub', () => {
   it('with "withTabReload" a title-menu choice reports the total too', async () => {
     NavigationBridge.attach({ push: vi.fn(), root: vi.fn(), back: vi.fn() });
     let total = 3;
-    const load = vi.fn(async (_p: RecordPresenter, t: number, page: number, term: Term) => server(50, total)(_p, t, page, term));
+    const load = vi.fn(async (_p: SetupPresenter, t: number, page: number, term: Term) => server(50, total)(_p, t, page, term));
     open({ counts: 'withTabReload' }, load);
     const count = () => tab('在用').querySelector('.tab-count')?.textContent;
     await waitFor(() => expect(count()).toBe('3'));

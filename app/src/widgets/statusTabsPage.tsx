@@ -6,7 +6,8 @@ import type { ListAnswer } from '../core/provider/listLoader';
 import { useListState } from '../core/provider/useListState';
 import { useBasePageState } from '../core/mvp/basePageState';
 import { Toast } from '../core/mvp/toast';
-import { IconAction, type RecordPresenter } from './recordPages';
+import { IconAction } from './setup/recordPages';
+import type { SetupPresenter } from './setup/setupPresenter';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from './tabbedPage';
 import { TolbrekListView } from './tolbrekListView';
 
@@ -14,7 +15,7 @@ import { TolbrekListView } from './tolbrekListView';
  * The records of one tab: pages of `pageSize` with pull-to-refresh and load-more; the tabbed page
  * reloads it after an add or a title-menu choice.
  */
-export function PagedListTab<T, P extends BasePagePresenter = RecordPresenter>({
+export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
   listKey,
   createPresenter,
   load,

@@ -6,6 +6,7 @@ import { TwoEventDialog, DialogMessage } from './baseDialog';
 import { NoteInputDialog } from './dialogs';
 import { LoadImage } from './loadImage';
 import { ItemButton } from './setup/setupRows';
+import './setup/recordPages.css';
 import './studentCheckItem.css';
 
 /** A label, three blanks, then the values in the subtitle style, three blanks apart. */

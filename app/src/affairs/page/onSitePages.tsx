@@ -5,9 +5,11 @@ import { Utils } from '../../util/utils';
 import { showCallPhoneDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
+import { SectionHeading } from '../../widgets/setup/formPage';
 import { StateType } from '../../widgets/stateLayout';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import '../../widgets/setup/setup.css';
 import '../widgets/affairs.css';
 
 const placeholders = () => Array.from({ length: 10 }, (_, i) => `newItem：${i}`);
@@ -92,7 +94,7 @@ export function AffairsDetailPage() {
       <IonContent>
         <div className="affairs-order">
           <div className="affairs-order-status">暂未接单</div>
-          <div className="setup-heading">客户信息</div>
+          <SectionHeading text="客户信息" />
           <div className="affairs-detail-row">
             <LoadAssetImage image="order/icon_avatar" width={44} height={44} className="affairs-avatar" />
             <span className="setup-value">{`李同学  ${samplePhone}`}</span>
@@ -104,7 +106,7 @@ export function AffairsDetailPage() {
             <LoadAssetImage image="order/icon_address" width={16} height={16} />
             <span className="setup-value setup-clamp two-lines">上海市徐汇区示范路 1 号 示范大厦 12 楼</span>
           </div>
-          <div className="setup-heading">商品信息</div>
+          <SectionHeading text="商品信息" />
           {goods.map((g, i) => (
             <div key={g.name} className="affairs-detail-row">
               <LoadAssetImage image="order/icon_goods" width={56} height={56} />
@@ -128,7 +130,7 @@ export function AffairsDetailPage() {
             <span className="setup-value">合计</span>
             <span>{Utils.formatPrice(String(total))}</span>
           </div>
-          <div className="setup-heading">订单信息</div>
+          <SectionHeading text="订单信息" />
           {[
             ['订单编号:', 'QIV20261221000001'],
             ['下单时间:', '2026-12-21 09:30:00'],

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage, type KeyboardKind } from '../../widgets/inputTextPage';
+import type { KeyboardKind } from '../../widgets/inputTextPage';
 import type { RoutePath } from '../../core/routers/appRouter';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { ServicePath } from 'shared';
 import { School, schoolToStoredJson } from '../../core/models/school';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
@@ -17,11 +17,12 @@ import { ClickItem } from '../../widgets/formRows';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { schoolForm, SetupList, SetupPresenter, type FormValues } from '../../widgets/setup';
+import { schoolForm, SectionHeading, SetupList, SetupPresenter, type FormValues } from '../../widgets/setup';
 import { AffairsPaths } from '../affairsPaths';
 import { SmsItem, SmsItemList } from '../models/smsItem';
 import { SmsItemItem } from '../widgets/setupItems';
 import '../widgets/affairs.css';
+import { editText as openTextEditor } from '../../widgets/setup/recordPages';
 
 /** The hub's menu: every set-up page of the school, in this order. */
 export const settingMenu: [string, RoutePath][] = [
@@ -119,9 +120,7 @@ export function SettingSchoolPage() {
 
   const editText = (c: (typeof textChanges)[keyof typeof textChanges]) =>
     gated(() =>
-      AppNavigator.pushResult(createElement(InputTextPage, { title: c.title, maxLength: c.maxLength, content: String(school[c.field] ?? ''), hintText: '', keyboardType: c.keyboard }), (t) => {
-        if (typeof t === 'string') void update(c, { [c.key]: t });
-      }),
+      openTextEditor({ title: c.title, maxLength: c.maxLength, content: String(school[c.field] ?? ''), keyboardType: c.keyboard }, (t) => void update(c, { [c.key]: t })),
     );
 
   const addSmsPack = gated(
@@ -171,14 +170,14 @@ export function SettingSchoolPage() {
     <IonPage>
       <QivAppBar centerTitle="学校设置" />
       <IonContent>
-        <div className="setup-heading">基础设置</div>
+        <SectionHeading text="基础设置" />
         <ImageValue title="学校Logo" image={school.logo} onTap={changeImage(5)} />
         <ImageValue title="小程序二维码" image={school.mpQrcode} onTap={changeImage(6)} />
         <ClickItem title="短信签名(请不要修改)" content={school.smsSign} onTap={editText(textChanges.smsSign)} />
         <ClickItem title="剩余短信" content={Utils.formatNum(school.smsSurplus)} onTap={addSmsPack} />
         <ClickItem title="推介语" content={school.title} maxLines={3} onTap={editText(textChanges.title)} />
         <ClickItem title="学校介绍" content={school.description} maxLines={5} onTap={editText(textChanges.description)} />
-        <div className="setup-heading">运营设置</div>
+        <SectionHeading text="运营设置" />
         <div className="affairs-radios" role="radiogroup" aria-label="欠费消费">
           {radio(0, '欠费不可消费')}
           {radio(1, '欠费可以消费')}
@@ -186,11 +185,11 @@ export function SettingSchoolPage() {
         {settingMenu.map(([title, path]) => (
           <ClickItem key={path} title={title} onTap={gated(() => NavigatorUtils.push(path))} />
         ))}
-        <div className="setup-heading">联系信息</div>
+        <SectionHeading text="联系信息" />
         <ClickItem title="联系人" content={school.contacts} onTap={editText(textChanges.contacts)} />
         <ClickItem title="联系电话" content={school.phone} onTap={editText(textChanges.phone)} />
         <ClickItem title="学校地址" content={school.schoolAddress} maxLines={2} onTap={editText(textChanges.address)} />
-        <div className="setup-heading">学校照片</div>
+        <SectionHeading text="学校照片" />
         <div className="affairs-photos">
           {[school.oneImageUrl, school.twoImageUrl, school.threeImageUrl, school.fourImageUrl].map((url, i) => (
             <SelectedUrlImage key={i} size={80} image={url} onTap={changeImage(i + 1)} />

@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
 import type { ServicePath } from 'shared';
 import { encodeRecord, withQuery } from '../../core/routers/appRouter';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, digits } from '../../datetime/datePicker';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
@@ -27,6 +26,7 @@ import { AffairsPaths } from '../affairsPaths';
 import { Term } from '../models/term';
 import { TermTimetable, TermTimetableList, Ticket, TicketList, Timetable, TimetableList } from '../models/timetable';
 import { TermTimetableItem, TicketItem, TimetableItem } from '../widgets/setupItems';
+import { editText } from '../../widgets/setup/recordPages';
 
 /** A timetable's periods open only with "settingedit". */
 const openPeriods = (r: TermTimetable, reload: () => void) => {
@@ -156,10 +156,7 @@ export function TimetableDetailPage({ timetable }: { timetable: Timetable }) {
       '名称',
       period.name,
       '修改名称',
-      () =>
-        AppNavigator.pushResult(createElement(InputTextPage, { title: '名称', maxLength: 30, content: period.name, hintText: '' }), (t) => {
-          if (typeof t === 'string') void change('mardo.timetable/update-time-table-name', 'name', t);
-        }),
+      () => editText({ title: '名称', maxLength: 30, content: period.name }, (t) => void change('mardo.timetable/update-time-table-name', 'name', t)),
     ],
     ['开始时间', period.startTime, '修改开始时间', () => void pickTime('mardo.timetable/update-time-table-start-time', 'startTime')],
     ['结束时间', period.endTime, '修改结束时间', () => void pickTime('mardo.timetable/update-time-table-end-time', 'endTime')],

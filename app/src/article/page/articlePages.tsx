@@ -11,7 +11,8 @@ import { Platform } from '../../platform';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { HalfLines, IconAction, ItemButton, RecordLine, editText } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, IconAction, RecordLine, editText } from '../../widgets/setup/recordPages';
 import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import type { TabbedPageHandle } from '../../widgets/tabbedPage';
 import { SetupPickerPage } from '../../widgets/setup';
@@ -74,7 +75,7 @@ export function MyArticleDetailPage() {
           <div className="record-section">评论</div>
           <div className="article-sample">评论示例一</div>
           <div className="article-sample">评论示例二</div>
-          <ItemButton text="更多" onTap={() => undefined} />
+          <ItemButton tall text="更多" onTap={() => undefined} />
         </div>
       </IonContent>
     </IonPage>
@@ -113,7 +114,7 @@ export function ArticleDetailPage({ article }: { article: Article }) {
         <div className="record-body article-detail">
           {shown.status === 0 && (
             <div className="article-stop">
-              <ItemButton text="停用" onTap={() => void stop()} />
+              <ItemButton tall text="停用" onTap={() => void stop()} />
             </div>
           )}
           <div className="record-row-line">

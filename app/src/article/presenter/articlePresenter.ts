@@ -1,13 +1,13 @@
 import type { ListAnswer } from '../../core/provider/listLoader';
-import { RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { Article, ArticleList } from '../models/article';
 
 export const articlePageSize = 50;
 
 /** The school's articles of one publisher kind and status. */
-export class ArticlePresenter extends RecordPresenter {
+export class ArticlePresenter extends SetupPresenter {
   getSchoolArticles(schoolId: string, dropIndex: number, tabIndex: number, page: number): Promise<ListAnswer<Article>> {
-    return this.get('mardo.article/get-school-all-article', ArticleList, {
+    return this.getList('mardo.article/get-school-all-article', ArticleList, {
       schoolId,
       dropIndex,
       tabIndex,
@@ -18,9 +18,9 @@ export class ArticlePresenter extends RecordPresenter {
 }
 
 /** The signed-in staff member's own articles of one status. */
-export class MyArticlePresenter extends RecordPresenter {
+export class MyArticlePresenter extends SetupPresenter {
   getSchoolMyArticles(schoolId: string, assistantId: string, tabIndex: number, page: number): Promise<ListAnswer<Article>> {
-    return this.get('mardo.article/get-school-user-article', ArticleList, {
+    return this.getList('mardo.article/get-school-user-article', ArticleList, {
       schoolId,
       assistantId,
       tabIndex,
@@ -31,21 +31,21 @@ export class MyArticlePresenter extends RecordPresenter {
 }
 
 /** Every online article of the school at once. */
-export class SelectArticlePresenter extends RecordPresenter {
+export class SelectArticlePresenter extends SetupPresenter {
   getSchoolArticle(schoolId: string): Promise<ListAnswer<Article>> {
-    return this.get('mardo.article/get-school-all-article', ArticleList, { schoolId, dropIndex: 0, tabIndex: 0, start: -1, end: -1 });
+    return this.getList('mardo.article/get-school-all-article', ArticleList, { schoolId, dropIndex: 0, tabIndex: 0, start: -1, end: -1 });
   }
 }
 
 /** One change of an article; each answers the article as it now stands. */
-export class ArticleDetailPresenter extends RecordPresenter {
+export class ArticleDetailPresenter extends SetupPresenter {
   update(method: 'update-article-title' | 'update-article-sub-title' | 'update-article-content' | 'update-article-status', fields: Record<string, string | number>): Promise<Article | undefined> {
-    return this.post(`mardo.article/${method}`, Article, fields);
+    return this.postValues(`mardo.article/${method}`, Article, fields);
   }
 }
 
-export class ArticleEditPresenter extends RecordPresenter {
+export class ArticleEditPresenter extends SetupPresenter {
   addArticle(fields: Record<string, string | number>): Promise<Article | undefined> {
-    return this.post('mardo.article/add-article', Article, fields);
+    return this.postValues('mardo.article/add-article', Article, fields);
   }
 }

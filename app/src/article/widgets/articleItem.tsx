@@ -2,6 +2,7 @@ import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Article, subTypeLabel } from '../models/article';
 import { ArticlePaths } from '../articlePaths';
+import '../../widgets/setup/recordPages.css';
 import '../article.css';
 
 /** One article of a list; a tap opens its detail (the list is not reloaded after it). */

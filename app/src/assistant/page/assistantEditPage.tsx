@@ -1,15 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
-import { createElement, useState } from 'react';
+import { IonToggle } from '../../widgets/ionicListParts';
+import { useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
 import { themeVar } from '../../core/res/colors';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
-import { QivAppBar } from '../../widgets/qivAppBar';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../assistantPaths';
 import type { Position } from '../../affairs/models/dictionary';
@@ -28,11 +27,6 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
   const [title, setTitle] = useState('');
   const [note, setNote] = useState('');
   const presenter = useBasePageState(() => new AssistantEditPresenter());
-
-  const editText = (label: string, maxLength: number, content: string, set: (t: string) => void) =>
-    AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength, content, hintText: '', keyboardType: 'text' }), (text) => {
-      if (typeof text === 'string') set(text);
-    });
 
   const submit = async () => {
     if (fullName.text === '') return Toast.show('请输入姓名');
@@ -59,38 +53,29 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
   };
 
   return (
-    <IonPage className="assistant-edit-page">
-      <QivAppBar centerTitle="新员工入职" />
-      <IonContent>
-        <div style={{ padding: '20px 0 15px' }}>
-          <div style={{ fontSize: 18, fontWeight: 'bold', padding: '0 15px 16px', color: themeVar('subtitle1') }}>基本信息</div>
-          <TextFieldItem title="电话" controller={phone} keyboardType={KeyboardType.number} enabled={false} />
-          <TextFieldItem title="姓名" hintText="填写姓名" controller={fullName} maxLength={30} />
-          <div className="gender-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 15px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
-            <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{gender === 1 ? '男' : '女'}</span>
-            <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
-          </div>
-          <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} maxLength={18} />
-          <ClickItem
-            title="选择职务"
-            content={position.name}
-            onTap={() =>
-              NavigatorUtils.pushResult(AffairsPaths.positionSelectPage, (result) => {
-                const p = result as Position;
-                setPosition({ id: p.positionId, name: p.name });
-              })
-            }
-          />
-          <ClickItem title="推介语" content={title} onTap={() => editText('推介语', 200, title, setTitle)} />
-          <ClickItem title="员工描述" content={note} onTap={() => editText('员工描述', 300, note, setNote)} />
-          <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={30} />
-          <TextFieldItem title="紧急联系人" controller={urgentName} maxLength={30} />
-          <TextFieldItem title="联系人电话" controller={urgentPhone} maxLength={20} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: '0 15px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title="新员工入职" onSubmit={() => void submit()}>
+      <TextFieldItem title="电话" controller={phone} keyboardType={KeyboardType.number} enabled={false} />
+      <TextFieldItem title="姓名" hintText="填写姓名" controller={fullName} maxLength={30} />
+      <div className="gender-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 15px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
+        <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{gender === 1 ? '男' : '女'}</span>
+        <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
+      </div>
+      <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} maxLength={18} />
+      <ClickItem
+        title="选择职务"
+        content={position.name}
+        onTap={() =>
+          NavigatorUtils.pushResult(AffairsPaths.positionSelectPage, (result) => {
+            const p = result as Position;
+            setPosition({ id: p.positionId, name: p.name });
+          })
+        }
+      />
+      <ClickItem title="推介语" content={title} onTap={() => editText({ title: '推介语', maxLength: 200, content: title, keyboardType: 'text' }, setTitle)} />
+      <ClickItem title="员工描述" content={note} onTap={() => editText({ title: '员工描述', maxLength: 300, content: note, keyboardType: 'text' }, setNote)} />
+      <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={30} />
+      <TextFieldItem title="紧急联系人" controller={urgentName} maxLength={30} />
+      <TextFieldItem title="联系人电话" controller={urgentPhone} maxLength={20} />
+    </FormPage>
   );
 }

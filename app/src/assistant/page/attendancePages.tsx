@@ -13,7 +13,9 @@ import { ClickItem, GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { showPopupMenu } from '../../widgets/popupMenu';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { FormPage, ItemButton, SectionHeading, editText } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { FormPage, SectionHeading } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { backResult } from '../../widgets/setup';
 import { TabbedPage } from '../../widgets/tabbedPage';
@@ -33,7 +35,7 @@ export function AssistantCheckItem({ check, onApprove }: { check: AssistantCheck
         <span className="attendance-cell">{check.createDate}</span>
         <span className="attendance-cell">{checkStatusText(check.status)}</span>
         {/* The button's place is kept on every row, so the date and status columns line up. */}
-        <span className="attendance-action">{check.status === 0 && <ItemButton text="批准" onTap={() => onApprove?.()} />}</span>
+        <span className="attendance-action">{check.status === 0 && <ItemButton tall text="批准" onTap={() => onApprove?.()} />}</span>
       </div>
       {check.approvalAssistantName !== '' && (
         <div className="attendance-text">

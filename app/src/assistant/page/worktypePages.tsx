@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
+import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { Permission } from '../../core/common/permission';
@@ -7,14 +6,14 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { useListState } from '../../core/provider/useListState';
-import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { CoursePaths } from '../../course/coursePaths';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
-import { ClickItem, GeneralButton, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { useTextController } from '../../widgets/textInput';
@@ -88,22 +87,15 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
     NavigatorUtils.pushResult(path, (result) => read(result as Record<string, string>));
 
   return (
-    <IonPage className="worktype-edit-page">
-      <QivAppBar centerTitle={`${assistant.fullName}课费设置`} />
-      <IonContent>
-        <div style={{ fontSize: 18, fontWeight: 'bold', padding: '16px 15px', color: themeVar('subtitle1') }}>基本信息</div>
-        <ClickItem title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
-        <ClickItem
-          title="选择班级类型"
-          content={classesType.name}
-          onTap={() => pick(AffairsPaths.classesTypeSelectPage, (c) => setClassesType({ id: c.classesTypeId, name: c.name }))}
-        />
-        <PriceFieldItem title="单次课费(元/分钟)" controller={price} />
-        <TextFieldItem title="备注" controller={note} maxLength={200} />
-      </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: '0 15px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title={`${assistant.fullName}课费设置`} onSubmit={() => void submit()}>
+      <ClickItem title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
+      <ClickItem
+        title="选择班级类型"
+        content={classesType.name}
+        onTap={() => pick(AffairsPaths.classesTypeSelectPage, (c) => setClassesType({ id: c.classesTypeId, name: c.name }))}
+      />
+      <PriceFieldItem title="单次课费(元/分钟)" controller={price} />
+      <TextFieldItem title="备注" controller={note} maxLength={200} />
+    </FormPage>
   );
 }

@@ -5,7 +5,7 @@ import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Classes } from '../models/classes';
@@ -13,18 +13,18 @@ import type { Classes } from '../models/classes';
 /** "/classes/check": all leave notes of a class at once; "批准" approves or refuses one awaiting approval. */
 export function ClassesCheckPage({ classes }: { classes: Classes }) {
   // The class as it came with the route: its id and name are all this page reads.
-  const presenter = useBasePageState(() => new RecordPresenter());
+  const presenter = useBasePageState(() => new SetupPresenter());
   const schoolId = () => SpUtil.getString(SpKeys.schoolId);
   const list = useListState<StudentCheck>({
     variant: { kind: 'once' },
-    load: () => presenter.get('mardo.studentcheck/get-school-classes-check', StudentCheckList, { schoolId: schoolId(), classesId: classes.classesId, start: -1, end: -1 }),
+    load: () => presenter.getList('mardo.studentcheck/get-school-classes-check', StudentCheckList, { schoolId: schoolId(), classesId: classes.classesId, start: -1, end: -1 }),
   });
 
   const approve = async (studentCheckId: string) => {
     const chosen = await askApproval();
     if (!chosen) return;
     const form = { schoolId: schoolId(), studentCheckId, assistantId: SpUtil.getString(SpKeys.assistantId), note: chosen.note, status: chosen.status };
-    if (!(await presenter.post('mardo.studentcheck/approval-student-check', StudentCheck, form))) return;
+    if (!(await presenter.postValues('mardo.studentcheck/approval-student-check', StudentCheck, form))) return;
     await list.refresh();
     Toast.show('操作成功');
   };

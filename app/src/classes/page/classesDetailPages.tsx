@@ -14,11 +14,11 @@ import { Lesson, weekOf } from '../../core/models/lesson';
 import { weekDates, weekStartOf } from '../../lesson/models/week';
 import type { Place } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
-import { editText } from '../../widgets/recordPages';
+import { editText } from '../../widgets/setup/recordPages';
 import { IonIcon, IonToggle } from '../../widgets/ionicListParts';
 import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { ItemButton } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesStudent, registerMethodLabel } from '../models/classes';
 import type { ClassesPresenter } from '../presenter/classesPresenter';
@@ -213,8 +213,8 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
           <Heading text="课程表">
             {c.status !== 4 && (
               <>
-                <ItemButton text="统一排课" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonUnifiedPlan, { termId: c.termId }), reloadLessons)} />
-                <ItemButton text="课表" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.classesLessonCalendarPage, { item: asQuery(c) }), reloadLessons)} />
+                <ItemButton tall text="统一排课" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.lessonUnifiedPlan, { termId: c.termId }), reloadLessons)} />
+                <ItemButton tall text="课表" onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.classesLessonCalendarPage, { item: asQuery(c) }), reloadLessons)} />
               </>
             )}
           </Heading>
@@ -233,7 +233,7 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
           {!preparing && (
             <>
               <Heading text={`学生名单 共${c.studentNumber ?? 0}人 应到${expected}人 请假${onLeave}人`}>
-                {c.status !== 4 && <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />}
+                {c.status !== 4 && <ItemButton tall text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />}
               </Heading>
               {d.members.map((m, i) => {
                 const s = m.student;
@@ -340,7 +340,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
             <>
               <Heading text={`学生名单 ${c.studentNumber ?? 0}`}>
                 {c.status !== 4 && c.status !== 5 && (
-                  <ItemButton text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />
+                  <ItemButton tall text="管理" onTap={() => NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentPage, { item: asQuery(c) }), () => void d.loadMembers(true))} />
                 )}
               </Heading>
               {d.members.map((m, i) => (
@@ -350,7 +350,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
                       {m.studentName}
                       <span className="classes-secondary">{`    ${m.bigClassesName}    ${m.bigClassesAdmin}`}</span>
                     </span>
-                    <ItemButton
+                    <ItemButton tall
                       text="排课"
                       onTap={() => NavigatorUtils.pushResult(withQuery(LessonPaths.studentLessonPlanPage, { item: encodeRecord(ClassesStudent.toJson(m)) }), () => void d.loadMembers(true))}
                     />

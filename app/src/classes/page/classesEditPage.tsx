@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -13,12 +12,12 @@ import { AssistantPaths } from '../../assistant/assistantPaths';
 import type { Assistant } from '../../core/models/assistant';
 import type { Place } from '../../place/models/place';
 import { PlacePaths } from '../../place/placePaths';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
-import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
+import { IonToggle } from '../../widgets/ionicListParts';
 import { SelectedImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { editText, SectionHeading } from '../../widgets/recordPages';
+import { FormPage, SectionHeading } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { backResult } from '../../widgets/setup';
 import { registerMethodLabel } from '../models/classes';
@@ -140,45 +139,38 @@ export function ClassesEditPage() {
   };
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle="添加班级" onBack={() => NavigatorUtils.goBackWithParams(backResult)} />
-      <IonContent>
-        <SectionHeading text="基本信息" />
-        <ClickItem title="招生简章" content={c.term?.name ?? ''} onTap={() => pickRecord<Term>(AffairsPaths.termSelectPage, (term) => set({ term }))} />
-        <ClickItem title="班级类型" content={c.classesType?.name ?? ''} onTap={() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (classesType) => set({ classesType }))} />
-        <ClickItem title="专业" content={c.major?.name ?? ''} onTap={chooseMajor} />
-        <TextFieldItem title="班级名称" controller={name} maxLength={30} data-key="name" />
-        {kind !== undefined && (
-          <ClickItem title={kind === 0 ? '班主任' : '助教'} content={c.admin?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (admin) => set({ admin }))} />
-        )}
-        <ClickItem title="推介语" content={c.title} maxLines={3} onTap={() => editText({ title: '推介语', maxLength: 200, content: c.title }, (title) => set({ title }))} />
-        <ClickItem title="班级介绍" content={c.description} maxLines={5} onTap={() => editText({ title: '班级简介', maxLength: 300, content: c.description }, (description) => set({ description }))} />
-        <TextFieldItem title="人数限制" controller={limit} keyboardType={KeyboardType.number} data-key="limit" />
-        <ClickItem title="报班方式" content={registerMethodLabel(c.open)} onTap={() => void showRegisterMethodDialog(c.open).then((o) => o && set({ open: o.value }))} />
-        {kind === 0 && (
-          <div className="classes-switch-row" style={{ padding: '0 16px' }}>
-            <span>{c.placeOn ? '固定场所' : '不固定场所'}</span>
-            <IonToggle aria-label="使用场所" checked={c.placeOn} onIonChange={() => set({ placeOn: !c.placeOn })} />
-          </div>
-        )}
-        {c.placeOn && kind === 0 && <ClickItem title="选择场所" content={c.place?.name ?? ''} onTap={() => pickRecord<Place>(PlacePaths.placeRadioSelectPage, (place) => set({ place }))} />}
-        {kind !== undefined && kind !== 0 && (
-          <ClickItem title="授课老师" content={c.teacher?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (teacher) => set({ teacher }))} />
-        )}
-        <ClickItem title="班级地址" content={c.address} onTap={() => editText({ title: '班级地址', maxLength: 30, content: c.address }, (address) => set({ address }))} />
-        {dateRows.map(([key, label]) => (
-          <ClickItem key={key} title={label} content={c.dates[key]} onTap={() => void pickClassesDate().then((day) => day && setC((old) => ({ ...old, dates: { ...old.dates, [key]: day } })))} />
-        ))}
-        <SectionHeading text="班级照片" />
-        <div className="classes-form-photos">
-          {[0, 1, 2, 3].map((slot) => (
-            <SelectedImage key={slot} size={72} image={c.photos[slot]} onTap={() => void photo(slot)} />
-          ))}
+    <FormPage title="添加班级" onBack={() => NavigatorUtils.goBackWithParams(backResult)} onSubmit={() => void submit()}>
+      <ClickItem title="招生简章" content={c.term?.name ?? ''} onTap={() => pickRecord<Term>(AffairsPaths.termSelectPage, (term) => set({ term }))} />
+      <ClickItem title="班级类型" content={c.classesType?.name ?? ''} onTap={() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (classesType) => set({ classesType }))} />
+      <ClickItem title="专业" content={c.major?.name ?? ''} onTap={chooseMajor} />
+      <TextFieldItem title="班级名称" controller={name} maxLength={30} data-key="name" />
+      {kind !== undefined && (
+        <ClickItem title={kind === 0 ? '班主任' : '助教'} content={c.admin?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (admin) => set({ admin }))} />
+      )}
+      <ClickItem title="推介语" content={c.title} maxLines={3} onTap={() => editText({ title: '推介语', maxLength: 200, content: c.title }, (title) => set({ title }))} />
+      <ClickItem title="班级介绍" content={c.description} maxLines={5} onTap={() => editText({ title: '班级简介', maxLength: 300, content: c.description }, (description) => set({ description }))} />
+      <TextFieldItem title="人数限制" controller={limit} keyboardType={KeyboardType.number} data-key="limit" />
+      <ClickItem title="报班方式" content={registerMethodLabel(c.open)} onTap={() => void showRegisterMethodDialog(c.open).then((o) => o && set({ open: o.value }))} />
+      {kind === 0 && (
+        <div className="classes-switch-row" style={{ padding: '0 16px' }}>
+          <span>{c.placeOn ? '固定场所' : '不固定场所'}</span>
+          <IonToggle aria-label="使用场所" checked={c.placeOn} onIonChange={() => set({ placeOn: !c.placeOn })} />
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border record-footer">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+      )}
+      {c.placeOn && kind === 0 && <ClickItem title="选择场所" content={c.place?.name ?? ''} onTap={() => pickRecord<Place>(PlacePaths.placeRadioSelectPage, (place) => set({ place }))} />}
+      {kind !== undefined && kind !== 0 && (
+        <ClickItem title="授课老师" content={c.teacher?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (teacher) => set({ teacher }))} />
+      )}
+      <ClickItem title="班级地址" content={c.address} onTap={() => editText({ title: '班级地址', maxLength: 30, content: c.address }, (address) => set({ address }))} />
+      {dateRows.map(([key, label]) => (
+        <ClickItem key={key} title={label} content={c.dates[key]} onTap={() => void pickClassesDate().then((day) => day && setC((old) => ({ ...old, dates: { ...old.dates, [key]: day } })))} />
+      ))}
+      <SectionHeading text="班级照片" />
+      <div className="classes-form-photos">
+        {[0, 1, 2, 3].map((slot) => (
+          <SelectedImage key={slot} size={72} image={c.photos[slot]} onTap={() => void photo(slot)} />
+        ))}
+      </div>
+    </FormPage>
   );
 }

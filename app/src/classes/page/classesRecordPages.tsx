@@ -6,7 +6,8 @@ import { AssistantPaths } from '../../assistant/assistantPaths';
 import type { Assistant } from '../../core/models/assistant';
 import { CoursePaths } from '../../course/coursePaths';
 import type { Course } from '../../course/models/course';
-import { ItemButton, LabelValue } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { LabelValue } from '../../widgets/setup/recordPages';
 import { SetupFormPage, type FieldValues } from '../../widgets/setup';
 import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesCourse, ClassesTuition } from '../models/classes';
@@ -19,7 +20,7 @@ function Line({ label, value, button }: { label: string; value: string; button?:
   return (
     <div className="record-row-line">
       <LabelValue label={label} value={value} />
-      {button && <ItemButton text={button.text} onTap={button.onTap} />}
+      {button && <ItemButton tall text={button.text} onTap={button.onTap} />}
     </div>
   );
 }

@@ -1,16 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { themeVar } from '../../core/res/colors';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
-import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { ItemButton, LabelValue, SectionHeading } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { FormPage } from '../../widgets/setup/formPage';
+import { LabelValue } from '../../widgets/setup/recordPages';
 import { addedResult, SetupPickerPage } from '../../widgets/setup';
 import { genderText, Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
@@ -33,7 +31,7 @@ function ClassesStudentItem({ member: m, index, row }: { member: ClassesStudent;
     <div className="record-row" data-key={`classes_student_item_${index}`} role="button" onClick={open}>
       <div className="classes-member-line">
         <span className="classes-grow">{[m.studentName, s ? genderText(s.gender) : '', s?.source ?? '', s?.screenName ?? ''].join('  ')}</span>
-        <ItemButton text="退班" onTap={leave} />
+        <ItemButton tall text="退班" onTap={leave} />
       </div>
       <div className="classes-member-line classes-secondary">{`家长电话  ${s?.parentPhone ?? ''}  领队老师  ${s?.leaderTeacher ?? ''}`}</div>
       {[s?.classesNames, s?.places, s?.title].map((t, i) => (
@@ -105,30 +103,23 @@ export function ClassesStudentEditPage({ classes }: { classes: Classes }) {
     ['地址', s?.address ?? ''],
   ];
   return (
-    <IonPage>
-      <QivAppBar centerTitle="添加学生" />
-      <IonContent>
-        <SectionHeading text="基本信息" />
-        <div className="classes-pick-row">
-          <span className="classes-pick-value" style={{ textAlign: 'left' }}>
-            选择学生
-          </span>
-          <button type="button" className="record-icon-button" aria-label="搜索" title="搜索" onClick={search}>
-            <LoadAssetImage image="common/search" width={22} height={22} color={themeVar('pageTitle')} />
-          </button>
-          <button type="button" className="record-icon-button" aria-label="扫描" title="扫描" onClick={scan}>
-            <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
-          </button>
+    <FormPage title="添加学生" onSubmit={() => void submit()}>
+      <div className="classes-pick-row">
+        <span className="classes-pick-value" style={{ textAlign: 'left' }}>
+          选择学生
+        </span>
+        <button type="button" className="record-icon-button" aria-label="搜索" title="搜索" onClick={search}>
+          <LoadAssetImage image="common/search" width={22} height={22} color={themeVar('pageTitle')} />
+        </button>
+        <button type="button" className="record-icon-button" aria-label="扫描" title="扫描" onClick={scan}>
+          <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
+        </button>
+      </div>
+      {lines.map(([label, value]) => (
+        <div key={label} className="classes-form-line">
+          <LabelValue label={label} value={value} />
         </div>
-        {lines.map(([label, value]) => (
-          <div key={label} className="classes-form-line">
-            <LabelValue label={label} value={value} />
-          </div>
-        ))}
-      </IonContent>
-      <IonFooter className="ion-no-border record-footer">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+      ))}
+    </FormPage>
   );
 }

@@ -12,7 +12,7 @@ import { ImageUtils } from '../../util/imageUtils';
 import { Toast } from '../../core/mvp/toast';
 import { showCallPhoneDialog, showChoiceDialog } from '../../widgets/dialogs';
 import { LoadImage, SelectedUrlImage } from '../../widgets/loadImage';
-import { HalfLines, IconAction, RecordLine, editText, pickAndUpload } from '../../widgets/recordPages';
+import { HalfLines, IconAction, RecordLine, editText, pickAndUpload } from '../../widgets/setup/recordPages';
 import { noCameraText } from '../../widgets/photoSheet';
 import { Classes, registerMethodLabels, sortMembers, type ClassesStudent } from '../models/classes';
 import { ClassesPresenter } from '../presenter/classesPresenter';

@@ -1,6 +1,7 @@
-import { HalfLines, ItemButton, LabelValue } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, LabelValue } from '../../widgets/setup/recordPages';
 import { adminRoleLabel, isGroupClass, type Classes } from '../models/classes';
-import '../../widgets/recordPages.css';
+import '../../widgets/setup/recordPages.css';
 import './classes.css';
 
 /** The status button of a class row, by status: the move it offers. */

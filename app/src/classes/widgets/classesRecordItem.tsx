@@ -1,4 +1,4 @@
-import { HalfLines } from '../../widgets/recordPages';
+import { HalfLines } from '../../widgets/setup/recordPages';
 import { slotOf, slotWords, type LessonCheck } from '../../lesson/models/lessonCheck';
 
 /** The slot line: each filled slot's name, a blank, its value as stored, then two blanks. */

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog, showConfirmWhileSending } from '../../widgets/dialogs';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { backResult } from '../../widgets/setup';
 import { TabbedPage, type TabbedPageHandle } from '../../widgets/tabbedPage';

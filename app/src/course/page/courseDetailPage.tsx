@@ -1,13 +1,12 @@
 import type { ServicePath } from 'shared';
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
@@ -17,6 +16,7 @@ import { ItemButton, RowIconButton, schoolForm, SetupPresenter, type FormValues 
 import { CoursePaths } from '../coursePaths';
 import { Course, courseTypeOptions, displaySwitch, displayToast, recordItemsText } from '../models/course';
 import '../course.css';
+import { editText as openTextEditor } from '../../widgets/setup/recordPages';
 
 type TextKey = 'name' | 'title' | 'purpose' | 'homework' | 'references' | 'description';
 
@@ -74,9 +74,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
 
   const editText = (e: (typeof courseTextEdits)[number]) => {
     const current = course[e.key];
-    AppNavigator.pushResult(createElement(InputTextPage, { title: e.title, maxLength: e.maxLength, content: current, hintText: current }), (t) => {
-      if (typeof t === 'string') void change(updateMethod(e.key), { [e.key]: t }, () => e.toast);
-    });
+    openTextEditor({ title: e.title, maxLength: e.maxLength, content: current, hintText: current }, (t) => void change(updateMethod(e.key), { [e.key]: t }, () => e.toast));
   };
 
   const editType = async () => {

@@ -15,6 +15,7 @@ import { FinancePaths } from '../financePaths';
 import { FinancePresenter, type FinanceStudentList } from '../presenter/financePresenter';
 import { StudentFinanceItem } from '../widgets/financeItems';
 import { studentJson } from './studentOutlayPage';
+import '../../widgets/setup/recordPages.css';
 
 const accountOf = (s: Student) => withQuery(FinancePaths.studentOutlayPage, { student: studentJson(s) });
 

@@ -12,7 +12,7 @@ import { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { RecordErrorPage } from '../../widgets/recordPages';
+import { RecordErrorPage } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { FinancePaths } from '../financePaths';

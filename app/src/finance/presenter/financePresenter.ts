@@ -1,7 +1,7 @@
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { TermList } from '../../affairs/models/term';
 import { StudentList } from '../../student/models/student';
-import { RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { ConsumeItem, ConsumeItemList } from '../models/consumeItem';
 import { Recharge, RechargeList } from '../models/recharge';
 
@@ -19,61 +19,61 @@ export type FinanceStudentList = 'normal' | 'arrear' | 'graduate';
  * Every request of the finance pages; each resolves with its own answer. A post is sent once at a time:
  * a second tap while it runs sends nothing.
  */
-export class FinancePresenter extends RecordPresenter {
+export class FinancePresenter extends SetupPresenter {
   getSchoolTerms() {
-    return this.get('mardo.term/get-school-terms', TermList, { schoolId: school(), start: -1, end: -1 });
+    return this.getList('mardo.term/get-school-terms', TermList, { schoolId: school(), start: -1, end: -1 });
   }
 
   getStudents(list: FinanceStudentList, termId: string, page: number) {
     const q = { schoolId: school(), termId, ...window(page) };
-    if (list === 'normal') return this.get('mardo.student/get-school-term-normal-student', StudentList, q);
-    if (list === 'arrear') return this.get('mardo.student/get-school-term-arrear-student', StudentList, q);
-    return this.get('mardo.student/get-school-term-status-student', StudentList, { ...q, status: 2 });
+    if (list === 'normal') return this.getList('mardo.student/get-school-term-normal-student', StudentList, q);
+    if (list === 'arrear') return this.getList('mardo.student/get-school-term-arrear-student', StudentList, q);
+    return this.getList('mardo.student/get-school-term-status-student', StudentList, { ...q, status: 2 });
   }
 
   getStudentConsumes(studentId: string, page: number) {
-    return this.get('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId: school(), studentId, ...window(page) });
+    return this.getList('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId: school(), studentId, ...window(page) });
   }
 
   getConsumeItems(status: number, page: number) {
-    return this.get('mardo.consumeitem/get-school-consume-item-status', ConsumeItemList, { schoolId: school(), status, ...window(page) });
+    return this.getList('mardo.consumeitem/get-school-consume-item-status', ConsumeItemList, { schoolId: school(), status, ...window(page) });
   }
 
   getStudentRecharges(studentId: string, page: number) {
-    return this.get('mardo.recharge/get-school-recharges', RechargeList, { schoolId: school(), studentId, ...window(page) });
+    return this.getList('mardo.recharge/get-school-recharges', RechargeList, { schoolId: school(), studentId, ...window(page) });
   }
 
   getRecharges(status: number, page: number) {
-    return this.get('mardo.recharge/get-school-recharge-status', RechargeList, { schoolId: school(), status, ...window(page) });
+    return this.getList('mardo.recharge/get-school-recharge-status', RechargeList, { schoolId: school(), status, ...window(page) });
   }
 
   /** Settlement (2) or setting aside (4) of a consumed item. */
   updateConsumeItemStatus(consumeItemId: string, status: 2 | 4) {
-    return this.post('mardo.consumeitem/update-consume-item-status', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), status });
+    return this.postValues('mardo.consumeitem/update-consume-item-status', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), status });
   }
 
   adjustConsumeItem(consumeItemId: string, adjustmentAmount: number, note: string) {
-    return this.post('mardo.consumeitem/adjustment-consume-item', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), adjustmentAmount, note, status: 0 });
+    return this.postValues('mardo.consumeitem/adjustment-consume-item', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), adjustmentAmount, note, status: 0 });
   }
 
   adjustConsumeItemQuantity(consumeItemId: string, adjustmentQuantity: number, note: string) {
-    return this.post('mardo.consumeitem/adjustment-consume-item-quantity', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), adjustmentQuantity, note, status: 0 });
+    return this.postValues('mardo.consumeitem/adjustment-consume-item-quantity', ConsumeItem, { schoolId: school(), consumeItemId, assistantId: assistant(), adjustmentQuantity, note, status: 0 });
   }
 
   /** Reconciliation of a paid payment: it matches (3) or not (4). */
   checkRecharge(rechargeId: string, status: 3 | 4, isShow: boolean) {
-    return this.post('mardo.recharge/check-recharge', Recharge, { schoolId: school(), rechargeId, assistantId: assistant(), status }, isShow);
+    return this.postValues('mardo.recharge/check-recharge', Recharge, { schoolId: school(), rechargeId, assistantId: assistant(), status }, isShow);
   }
 
   addRecharge(studentId: string, amount: number) {
-    return this.post('mardo.recharge/add-recharge', Recharge, { schoolId: school(), studentId, amount }, false);
+    return this.postValues('mardo.recharge/add-recharge', Recharge, { schoolId: school(), studentId, amount }, false);
   }
 
   addRefund(studentId: string, amount: number, refundNote: string) {
-    return this.post('mardo.recharge/add-refund', Recharge, { schoolId: school(), studentId, assistantId: assistant(), amount, refundNote }, false);
+    return this.postValues('mardo.recharge/add-refund', Recharge, { schoolId: school(), studentId, assistantId: assistant(), amount, refundNote }, false);
   }
 
   addForRecharge(studentId: string, placeUseId: string, amount: number) {
-    return this.post('mardo.recharge/add-for-recharge', Recharge, { schoolId: school(), studentId, placeUseId, amount });
+    return this.postValues('mardo.recharge/add-for-recharge', Recharge, { schoolId: school(), studentId, placeUseId, amount });
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Student } from '../../student/models/student';
 import { Utils } from '../../util/utils';
-import { HalfLines, ItemButton, LabelValue, RowLines } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, LabelValue, RowLines } from '../../widgets/setup/recordPages';
 import { consumeItemLines, consumeStatusText, courseTuitionType, type ConsumeItem } from '../models/consumeItem';
 import { rechargeStatus, rechargeStatusText, rechargeTypeText, type Recharge } from '../models/recharge';
 import type { FinanceStudentList } from '../presenter/financePresenter';
@@ -56,9 +57,9 @@ export function StudentFinanceItem({ list, student: s, index, actions }: { list:
   return (
     <div className="record-row" data-key={`finance_${list}_${index}`} role="button" tabIndex={0} onClick={actions.open}>
       <HeadLine texts={[<LabelValue key="n" label="学生" value={s.fullName} />]} status={studentStatusText(list, s.status)}>
-        {list === 'arrear' && <ItemButton text="短信" onTap={actions.sms} />}
-        {graduate && <ItemButton text="退费" onTap={actions.refund} />}
-        {canPay && <ItemButton text="缴费" onTap={actions.recharge} />}
+        {list === 'arrear' && <ItemButton tall text="短信" onTap={actions.sms} />}
+        {graduate && <ItemButton tall text="退费" onTap={actions.refund} />}
+        {canPay && <ItemButton tall text="缴费" onTap={actions.recharge} />}
       </HeadLine>
       <div className="record-row-line">
         <LabelValue label="电话" value={s.screenName} />
@@ -92,9 +93,9 @@ export function ConsumeItemItem({ item, index, listKey, actions }: { item: Consu
   return (
     <div className="record-row" data-key={`${listKey}_${index}`}>
       <HeadLine texts={[item.studentName, item.consumeItemId]} status={consumeStatusText(s)}>
-        {s === 1 && item.type === courseTuitionType && <ItemButton text="调整" onTap={actions.adjustQuantity ?? none} />}
-        {(s === 0 || s === 3) && <ItemButton text="调整" onTap={actions.adjustAmount ?? none} />}
-        {s === 0 && <ItemButton text="结算" onTap={actions.settle ?? none} />}
+        {s === 1 && item.type === courseTuitionType && <ItemButton tall text="调整" onTap={actions.adjustQuantity ?? none} />}
+        {(s === 0 || s === 3) && <ItemButton tall text="调整" onTap={actions.adjustAmount ?? none} />}
+        {s === 0 && <ItemButton tall text="结算" onTap={actions.settle ?? none} />}
       </HeadLine>
       <RowLines lines={consumeItemLines(item, 'finance')} />
       <div className="record-divider" />
@@ -111,7 +112,7 @@ export function RechargeItem({ recharge: r, index, listKey, onCheck }: { recharg
         status={rechargeStatusText(r.status)}
         fixedTrail
       >
-        {r.status === rechargeStatus.paid && <ItemButton text="对账" onTap={onCheck} />}
+        {r.status === rechargeStatus.paid && <ItemButton tall text="对账" onTap={onCheck} />}
       </HeadLine>
       <HalfLines left={['方式', rechargeTypeText(r.rechargeType)]} right={['金额', yuan(r.amount)]} />
       <div className="record-row-line">

@@ -1,5 +1,6 @@
 import { Utils } from '../../util/utils';
-import { HalfLines, ItemButton, LabelValue } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, LabelValue } from '../../widgets/setup/recordPages';
 import { purchaseFlow, reimbursementFlow, type ApprovalFlow, type Purchase, type Reimbursement } from '../models/purchase';
 
 /** The first line of both rows: who, the status label, and the next step's button (none where the flow stops, none in my own lists). */
@@ -14,7 +15,7 @@ function Head({ who, status, flow, index, onPressed }: { who: React.ReactNode; s
       {/* A refused or settled record has no next step: no button, not a blank one. */}
       {flow.button(status) !== '' && onPressed && (
         <span data-key={`item_button_2_${index}`}>
-          <ItemButton text={flow.button(status)} onTap={() => onPressed?.()} />
+          <ItemButton tall text={flow.button(status)} onTap={() => onPressed?.()} />
         </span>
       )}
     </div>

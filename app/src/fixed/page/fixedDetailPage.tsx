@@ -14,7 +14,8 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { editText, ItemButton, RecordLine } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { editText, RecordLine } from '../../widgets/setup/recordPages';
 import { FixedPaths } from '../fixedPaths';
 import { Fixed, FixedStatus } from '../models/fixed';
 import { FixedPresenter, type FixedChange } from '../presenter/fixedPresenter';
@@ -79,7 +80,7 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
           <div className="fixed-heading-row">
             <span className="fixed-heading">资产信息</span>
             <span data-key="fixed_update_stauts">
-              <ItemButton text={FixedStatus.action(fixed.status)} onTap={() => void moveStatus()} />
+              <ItemButton tall text={FixedStatus.action(fixed.status)} onTap={() => void moveStatus()} />
             </span>
           </div>
           <RecordLine label="采购单" value={fixed.purchaseId || '0'} edit={whileNew('更换采购单', pick(FinancePaths.purchaseSelectPage, 'purchaseId', 'purchase', '更换采购单成功'))} />

@@ -3,6 +3,6 @@ export { FixedPage, MyFixedPage, PrintFixedPage, SelectFixedPage, SelectRadioFix
 export { FixedDetailPage } from './fixedDetailPage';
 export { FixedEditPage, QuickAddFixedPage } from './fixedEditPage';
 export { FixedUsePage, FixedUseEditPage, FixedRecordPage, FixedRecordEditPage } from './fixedUsePages';
-export { RecordErrorPage } from '../../widgets/recordPages';
+export { RecordErrorPage } from '../../widgets/setup/recordPages';
 // Records its routes decode (kept out of the entry).
 export { Fixed } from '../models/fixed';

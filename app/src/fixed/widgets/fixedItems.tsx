@@ -1,4 +1,5 @@
-import { HalfLines, ItemButton, LabelValue, RecordLine } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, LabelValue, RecordLine } from '../../widgets/setup/recordPages';
 import { FixedRecordStatus, FixedStatus, FixedUseStatus, type Fixed, type FixedRecord, type FixedUse } from '../models/fixed';
 import './fixedItems.css';
 
@@ -8,7 +9,7 @@ export function FixedItem({ fixed, itemKey, onTap, onAction }: { fixed: Fixed; i
     <div className="record-row" data-key={itemKey} role="button" tabIndex={0} onClick={onTap}>
       <div className="record-row-line">
         <span className="fixed-item-name">{`${fixed.name}(${FixedStatus.label(fixed.status)})`}</span>
-        <ItemButton text={FixedStatus.action(fixed.status)} onTap={onAction} />
+        <ItemButton tall text={FixedStatus.action(fixed.status)} onTap={onAction} />
       </div>
       <HalfLines left={['资产编号', fixed.code]} right={['资产类型', fixed.fixedTypeName]} />
       <HalfLines left={['管理员', fixed.assistantName]} right={['电话', fixed.assistantScreenName]} />
@@ -27,9 +28,9 @@ export function FixedUseItem({ use, index, onAction }: { use: FixedUse; index: n
           {'  '}
           <span className="fixed-item-status">{FixedUseStatus.label(use.status)}</span>
         </span>
-        {use.status === 0 && <ItemButton text="退单" onTap={() => onAction('charge')} />}
-        {use.status === 0 && <ItemButton text="使用" onTap={() => onAction('start')} />}
-        {use.status === 1 && <ItemButton text="结束" onTap={() => onAction('end')} />}
+        {use.status === 0 && <ItemButton tall text="退单" onTap={() => onAction('charge')} />}
+        {use.status === 0 && <ItemButton tall text="使用" onTap={() => onAction('start')} />}
+        {use.status === 1 && <ItemButton tall text="结束" onTap={() => onAction('end')} />}
       </div>
       <RecordLine label="计划" value={`${use.planStartDate}  ${use.planEndDate}`} />
       <RecordLine label="实际" value={`${use.actualStartDate}  ${use.actualEndDate}`} />
@@ -48,7 +49,7 @@ export function FixedRecordItem({ record, index, onConfirm }: { record: FixedRec
           {'  '}
           <span className="fixed-item-status">{FixedRecordStatus.label(record.status)}</span>
         </span>
-        {record.status === 0 && <ItemButton text="确认" onTap={onConfirm} />}
+        {record.status === 0 && <ItemButton tall text="确认" onTap={onConfirm} />}
       </div>
       <HalfLines left={['资产名称', record.fixedName]} right={['记录类型', record.fixedRecordTypeName]} />
       <RecordLine label="记录时间" value={record.createDate} />

@@ -1,5 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -12,14 +10,12 @@ import { genderText, type Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
-import { ItemButton, labelled, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, type SetupListConfig } from '../../widgets/setup';
+import { FormPage, ItemButton, labelled, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, type SetupListConfig } from '../../widgets/setup';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { LeaderPaths } from '../leaderPaths';
 import { idListText, LeaderTeacher, LeaderTeacherList, LeaderTeacherStudent, LeaderTeacherStudentList } from '../models/leaderTeacher';
-import '../../widgets/recordForm.css';
+import '../../widgets/setup/recordForm.css';
 import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 
 const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
@@ -132,32 +128,26 @@ export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeach
   };
   const s = student;
   return (
-    <IonPage>
-      <QivAppBar centerTitle="添加学生" />
-      <IonContent>
-        <div className="record-form">
-          <div className="record-heading">基本信息</div>
-          <div className="record-pick-line">
-            <span>选择学生</span>
-            {icon('common/search', '搜索', withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '1', isSelect: 'true' }))}
-            {icon('common/scanning', '扫描', withQuery(StudentPaths.scanStudentPage, { source: '1' }))}
-          </div>
-          <div className="record-pair">
-            <span>{labelled('姓名', s?.fullName)}</span>
-            <span>{labelled('性别', s ? genderText(s.gender) : '')}</span>
-          </div>
-          <div className="record-pair">
-            <span>{labelled('学校', s?.source)}</span>
-            <span>{labelled('专业', s?.majorName)}</span>
-          </div>
-          <div className="record-pair">{labelled('入学时间', s?.joinDate)}</div>
-          <div className="record-pair">{labelled('电话', s?.screenName)}</div>
-          <div className="record-pair">{labelled('地址', s?.address)}</div>
+    <FormPage title="添加学生" heading="" onSubmit={() => void submit()}>
+      <div className="record-form">
+        <div className="record-heading">基本信息</div>
+        <div className="record-pick-line">
+          <span>选择学生</span>
+          {icon('common/search', '搜索', withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '1', isSelect: 'true' }))}
+          {icon('common/scanning', '扫描', withQuery(StudentPaths.scanStudentPage, { source: '1' }))}
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+        <div className="record-pair">
+          <span>{labelled('姓名', s?.fullName)}</span>
+          <span>{labelled('性别', s ? genderText(s.gender) : '')}</span>
+        </div>
+        <div className="record-pair">
+          <span>{labelled('学校', s?.source)}</span>
+          <span>{labelled('专业', s?.majorName)}</span>
+        </div>
+        <div className="record-pair">{labelled('入学时间', s?.joinDate)}</div>
+        <div className="record-pair">{labelled('电话', s?.screenName)}</div>
+        <div className="record-pair">{labelled('地址', s?.address)}</div>
+      </div>
+    </FormPage>
   );
 }

@@ -12,7 +12,7 @@ import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { Toast } from '../../core/mvp/toast';
 import { LoadImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import { backResult } from '../../widgets/setup';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Agree } from '../models/agree';

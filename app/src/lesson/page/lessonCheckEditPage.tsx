@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { TextFieldItem } from '../../widgets/formRows';
-import { FormPage } from '../../widgets/recordPages';
+import { FormPage } from '../../widgets/setup/formPage';
 import { TextEditingController } from '../../widgets/textInput';
 import { StudentPaths } from '../../student/studentPaths';
 import type { Student } from '../../student/models/student';

@@ -10,7 +10,7 @@ import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import { backResult } from '../../widgets/setup';
 import type { Student } from '../../student/models/student';
 import { LessonPaths } from '../lessonPaths';

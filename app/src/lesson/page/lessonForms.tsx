@@ -1,5 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import type { Lesson } from '../../core/models/lesson';
@@ -9,16 +7,15 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { DatePicker } from '../../datetime/datePicker';
 import { Toast } from '../../core/mvp/toast';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
 import { useTextController } from '../../widgets/textInput';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import { CoursePaths } from '../../course/coursePaths';
 import { PlacePaths } from '../../place/placePaths';
 import { dayText, idChain, timeText } from '../models/week';
 import { LessonPresenter, type FormFields } from '../presenter/lessonPresenter';
-import './lessonPages.css';
 
 /** Lesson date, start and end as the forms send them; the start picker also proposes the end. */
 function useLessonTimes(minutes: number) {
@@ -36,21 +33,6 @@ function useLessonTimes(minutes: number) {
   const missing = () =>
     times.lessonDate === '' ? '请选择上课日期' : times.startTime === '' ? '请选择上课时间' : times.endTime === '' ? '请选择下课时间' : undefined;
   return { times, pickStart, pickEnd, missing };
-}
-
-function FormFrame({ title, children, onSubmit }: { title: string; children: React.ReactNode; onSubmit: () => void }) {
-  return (
-    <IonPage>
-      <QivAppBar centerTitle={title} />
-      <IonContent>
-        <div className="lesson-form-heading">基本信息</div>
-        {children}
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <GeneralButton text="提交" onPressed={onSubmit} />
-      </IonFooter>
-    </IonPage>
-  );
 }
 
 const textOf = (r: unknown, key: string) => {
@@ -142,7 +124,7 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
   const placeRow = <ClickItem title="选择场所" content={place.name} onTap={pickPlace} />;
   const recordRow = <ClickItem title={group ? '选择课堂记录项目' : '选择课堂记录内容'} content={records.names} onTap={pickRecords} />;
   return (
-    <FormFrame title={target.title} onSubmit={() => void submit()}>
+    <FormPage title={target.title} onSubmit={() => void submit()}>
       {start}
       {end}
       {group ? (
@@ -161,7 +143,7 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
           {recordRow}
         </>
       )}
-    </FormFrame>
+    </FormPage>
   );
 }
 
@@ -179,10 +161,10 @@ export function LessonChangeForm({ lesson, group }: { lesson: Lesson; group: boo
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormFrame title={group ? '修改排课时间' : '课程修改'} onSubmit={() => void submit()}>
+    <FormPage title={group ? '修改排课时间' : '课程修改'} onSubmit={() => void submit()}>
       <ClickItem title={group ? '开始时间' : '上课时间'} content={times.lessonDate ? `${times.lessonDate} ${times.startTime}` : ''} onTap={() => void pickStart()} />
       <ClickItem title="结束时间" content={times.endTime} onTap={() => void pickEnd()} />
-    </FormFrame>
+    </FormPage>
   );
 }
 

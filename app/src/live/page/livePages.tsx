@@ -4,7 +4,7 @@ import { encodeRecord, withQuery } from '../../core/routers/appRouter';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { Toast } from '../../core/mvp/toast';
-import { CoverRecordPage, RecordLine, type TextFieldEdit } from '../../widgets/recordPages';
+import { CoverRecordPage, RecordLine, type TextFieldEdit } from '../../widgets/setup/recordPages';
 import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { LivePaths } from '../livePaths';
 import { Live, liveStatusTabs, liveTimeTokens } from '../models/live';
@@ -58,7 +58,7 @@ export function LiveDetailPage({ live }: { live: Live }) {
       editable={(l) => l.status === 0}
       cover={(l) => l.imageUrl}
       // The title goes without the progress box.
-      update={(p, l, field, value) => p.post(`mardo.live/update-live-${field}`, Live, { schoolId, liveId: l.liveId, [fieldKeys[field]]: value }, field !== 'title')}
+      update={(p, l, field, value) => p.postValues(`mardo.live/update-live-${field}`, Live, { schoolId, liveId: l.liveId, [fieldKeys[field]]: value }, field !== 'title')}
       extra={(l, send) => (
         <RecordLine
           label="直播时间"

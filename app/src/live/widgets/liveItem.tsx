@@ -1,4 +1,5 @@
-import { HalfLines, ItemButton, LabelValue, RecordLine } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, LabelValue, RecordLine } from '../../widgets/setup/recordPages';
 import type { Live } from '../models/live';
 
 /** One entry: room, title, anchor and time, content; "开播" while scheduled, "下播" while on air. */
@@ -7,8 +8,8 @@ export function LiveItem({ live, onStart, onEnd, onOpen }: { live: Live; onStart
     <div className="record-row live-item" role="button" tabIndex={0} onClick={onOpen}>
       <div className="record-row-line">
         <LabelValue label="房间号" value={live.roomId} />
-        {live.status === 0 && <ItemButton text="开播" onTap={onStart} />}
-        {live.status === 1 && <ItemButton text="下播" onTap={onEnd} />}
+        {live.status === 0 && <ItemButton tall text="开播" onTap={onStart} />}
+        {live.status === 1 && <ItemButton tall text="下播" onTap={onEnd} />}
       </div>
       <RecordLine label="标题" value={live.title} />
       <HalfLines left={['主播', live.anchor]} right={['直播时间', live.liveDate]} />

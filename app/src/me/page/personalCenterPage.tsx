@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widgets/ionicListParts';
-import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { Assistant } from '../../core/models/assistant';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage, type KeyboardKind } from '../../widgets/inputTextPage';
+import type { KeyboardKind } from '../../widgets/inputTextPage';
 import { themeVar } from '../../core/res/colors';
-import { AppNavigator } from '../../core/routers/navigatorUtils';
 import { ImageUtils } from '../../util/imageUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem } from '../../widgets/formRows';
@@ -15,6 +14,7 @@ import { QivAppBar } from '../../widgets/qivAppBar';
 import { PersonalCenterPresenter, type AssistantUpdate } from '../presenter/personalCenterPresenter';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import './personalCenterPage.css';
+import { editText } from '../../widgets/setup/recordPages';
 
 type TextField = 'fullName' | 'idNumber' | 'title' | 'note' | 'urgentName' | 'urgentPhone' | 'address';
 
@@ -71,10 +71,7 @@ export function PersonalCenterPage() {
   };
 
   const edit = (row: FieldRow) => {
-    const page = createElement(InputTextPage, { title: row.editorTitle, maxLength: row.maxLength, keyboardType: row.keyboard, content: shown?.[row.field] ?? '', hintText: '' });
-    AppNavigator.pushResult(page, (text) => {
-      if (typeof text === 'string') void send(row.method, { [row.key]: text }, row.toast);
-    });
+    editText({ title: row.editorTitle, maxLength: row.maxLength, keyboardType: row.keyboard, content: shown?.[row.field] ?? '' }, (text) => void send(row.method, { [row.key]: text }, row.toast));
   };
 
   const changePhoto = async (slot: number) => {

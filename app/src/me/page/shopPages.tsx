@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
-import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
-import { InputTextPage, type KeyboardKind } from '../../widgets/inputTextPage';
+import { IonToggle } from '../../widgets/ionicListParts';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { themeVar } from '../../core/res/colors';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { Toast } from '../../core/mvp/toast';
 import { ChosenCircle, PayTypeDialog, PriceInputDialog, RangePriceInputDialog, SendTypeDialog } from '../../widgets/dialogs';
-import { ClickItem, GeneralButton } from '../../widgets/formRows';
+import { ClickItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { SearchBar } from '../../widgets/searchBar';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { MePaths } from '../mePaths';
 import './shopPages.css';
 
@@ -22,20 +22,6 @@ export function payTypeText(types: number[]): string {
 }
 
 const sectionTitle: CSSProperties = { fontSize: 16, fontWeight: 'bold', padding: '16px 16px 4px', color: themeVar('subtitle1') };
-
-function editText(title: string, content: string, hintText: string, keyboardType: KeyboardKind, done: (text: string) => void): void {
-  AppNavigator.pushResult(createElement(InputTextPage, { title, content, hintText, maxLength: 30, keyboardType }), (t) => {
-    if (typeof t === 'string') done(t);
-  });
-}
-
-function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  return (
-    <IonFooter className="ion-no-border shop-pages-ionfooter9">
-      <GeneralButton text={text} onPressed={onPressed} />
-    </IonFooter>
-  );
-}
 
 /** The shop's settings; kept in the page alone, nothing is stored or sent. */
 export function MeSettingPage() {
@@ -51,32 +37,28 @@ export function MeSettingPage() {
   const price = (title: string, done: (t: string) => void) => void showElasticDialog(() => <PriceInputDialog title={title} onPressed={done} />);
 
   return (
-    <IonPage>
-      <QivAppBar />
-      <IonContent>
-        <div className="shop-pages-div1">
-          <span className="shop-pages-span2">{open ? '正在营业' : '暂停营业'}</span>
-          <IonToggle aria-label="店铺营业开关" checked={open} onIonChange={() => setOpen((v) => !v)} />
+    <FormPage title="" heading="" onSubmit={() => NavigatorUtils.goBack()}>
+      <div className="shop-pages-div1">
+        <span className="shop-pages-span2">{open ? '正在营业' : '暂停营业'}</span>
+        <IonToggle aria-label="店铺营业开关" checked={open} onIonChange={() => setOpen((v) => !v)} />
+      </div>
+      <div style={sectionTitle}>基础设置</div>
+      <ClickItem title="店铺简介" content={shopIntroduction} onTap={() => editText({ title: '店铺简介', content: shopIntroduction, hintText: '这里有一段完美的简介…', maxLength: 30, keyboardType: 'text' }, setShopIntroduction)} />
+      <ClickItem title="保障服务" content={securityService} onTap={() => editText({ title: '保障服务', content: securityService, hintText: '这里有一段完美的说明…', maxLength: 30, keyboardType: 'text' }, setSecurityService)} />
+      <ClickItem title="支付方式" content={payTypeText(payTypes)} onTap={() => void showElasticDialog(() => <PayTypeDialog value={payTypes} onPressed={setPayTypes} />)} />
+      <div style={sectionTitle}>运费设置</div>
+      <ClickItem title="运费配置" content={sendType === 0 ? '运费满免配置' : '运费比例配置'} onTap={() => void showElasticDialog(() => <SendTypeDialog value={sendType} onPressed={(i) => setSendType(i)} />)} />
+      {sendType !== 1 && <ClickItem title="运费满免" content={freePrice} onTap={() => price('配送费满免', setFreePrice)} />}
+      {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
+      {sendType !== 0 && (
+        <div className="shop-pages-div3">
+          <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push(MePaths.freightConfigPage)} />
         </div>
-        <div style={sectionTitle}>基础设置</div>
-        <ClickItem title="店铺简介" content={shopIntroduction} onTap={() => editText('店铺简介', shopIntroduction, '这里有一段完美的简介…', 'text', setShopIntroduction)} />
-        <ClickItem title="保障服务" content={securityService} onTap={() => editText('保障服务', securityService, '这里有一段完美的说明…', 'text', setSecurityService)} />
-        <ClickItem title="支付方式" content={payTypeText(payTypes)} onTap={() => void showElasticDialog(() => <PayTypeDialog value={payTypes} onPressed={setPayTypes} />)} />
-        <div style={sectionTitle}>运费设置</div>
-        <ClickItem title="运费配置" content={sendType === 0 ? '运费满免配置' : '运费比例配置'} onTap={() => void showElasticDialog(() => <SendTypeDialog value={sendType} onPressed={(i) => setSendType(i)} />)} />
-        {sendType !== 1 && <ClickItem title="运费满免" content={freePrice} onTap={() => price('配送费满免', setFreePrice)} />}
-        {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
-        {sendType !== 0 && (
-          <div className="shop-pages-div3">
-            <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push(MePaths.freightConfigPage)} />
-          </div>
-        )}
-        <div style={sectionTitle}>联系信息</div>
-        <ClickItem title="联系电话" content={phone} onTap={() => editText('联系电话', phone, '这里有一串神秘的数字…', 'phone', setPhone)} />
-        <ClickItem title="店铺地址" content="上海市徐汇区示范路 1 号 示范商城一楼 108 室" maxLines={2} onTap={() => NavigatorUtils.pushResult(MePaths.addressSelectPage, () => undefined)} />
-      </IonContent>
-      <BottomButton text="提交" onPressed={() => NavigatorUtils.goBack()} />
-    </IonPage>
+      )}
+      <div style={sectionTitle}>联系信息</div>
+      <ClickItem title="联系电话" content={phone} onTap={() => editText({ title: '联系电话', content: phone, hintText: '这里有一串神秘的数字…', maxLength: 30, keyboardType: 'phone' }, setPhone)} />
+      <ClickItem title="店铺地址" content="上海市徐汇区示范路 1 号 示范商城一楼 108 室" maxLines={2} onTap={() => NavigatorUtils.pushResult(MePaths.addressSelectPage, () => undefined)} />
+    </FormPage>
   );
 }
 
@@ -187,11 +169,9 @@ export function FreightConfigPage() {
   });
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle="运费比例配置" actionName="重置" onPressed={() => setList(resetFreightTiers())} />
-      <IonContent>{rows}</IonContent>
-      <BottomButton text="完成" onPressed={() => NavigatorUtils.goBack()} />
-    </IonPage>
+    <FormPage title="运费比例配置" heading="" action={{ text: '重置', onTap: () => setList(resetFreightTiers()) }} submitText="完成" onSubmit={() => NavigatorUtils.goBack()}>
+      {rows}
+    </FormPage>
   );
 }
 

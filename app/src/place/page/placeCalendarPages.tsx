@@ -13,7 +13,7 @@ import { CalendarController, CalendarType } from '../../datetime/calendar/calend
 import { CalendarUtils, addDays, type CalendarLocalization } from '../../datetime/calendar/calendarUtils';
 import { CalendarCustomWidget, CalendarWeekWidget, narrowWeekdays } from '../../datetime/calendar/calendarWidgets';
 import { formatDate } from '../../datetime/datePicker';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { encodePlace, PlacePosition, type Place } from '../models/place';
 import { PlaceUseLabels, weekdayKeys, type PlaceUse } from '../models/placeUse';

@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ServicePath } from 'shared';
 import { Permission } from '../../core/common/permission';
 import { themeVar } from '../../core/res/colors';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { withQuery } from '../../core/routers/routePaths';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
@@ -29,6 +28,7 @@ import { openUseStep } from './placeUsePages';
 import { PlaceDialogs } from './placeDialogs';
 import { pushPlace } from './placeNav';
 import './place.css';
+import { editText as openTextEditor } from '../../widgets/setup/recordPages';
 
 /** Status sent by the status button: stop a place in use, enable a new one, take a stopped one back as new. */
 export const nextStatus: Record<number, number> = { 0: 2, 1: 0, 2: 1 };
@@ -104,9 +104,7 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
 
   const editText = (title: string, maxLength: number, current: string, method: ServicePath, key: string, toast: string) =>
     guarded(() =>
-      AppNavigator.pushResult(createElement(InputTextPage, { title, maxLength, content: current, hintText: current, keyboardType: 'text' }), (text) => {
-        if (typeof text === 'string') void update(method, key, text, () => toast);
-      }),
+      openTextEditor({ title, maxLength, content: current, hintText: current, keyboardType: 'text' }, (text) => void update(method, key, text, () => toast)),
     );
   const choose = (open: () => Promise<{ value: number } | undefined>, method: ServicePath, key: string, toast: string) =>
     guarded(() =>

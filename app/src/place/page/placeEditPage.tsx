@@ -1,19 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import { PlaceLabels } from '../models/place';
 import { PlacePaths } from '../placePaths';
 import { PlacePresenter } from '../presenter/placePresenter';
 import { PlaceDialogs } from './placeDialogs';
-import { SubmitFooter } from './placeSetupPages';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import './place.css';
 
 const quickHelp =
@@ -52,10 +50,8 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       const rec = r as Record<string, unknown>;
       if (typeof rec?.[idKey] === 'string') set({ id: rec[idKey] as string, name: String(rec[nameKey] ?? '') });
     });
-  const editText = (key: keyof typeof text, label: string, maxLength: number) =>
-    AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength, content: text[key], hintText: '', keyboardType: 'text' }), (t) => {
-      if (typeof t === 'string') setText((old) => ({ ...old, [key]: t }));
-    });
+  const editField = (key: keyof typeof text, label: string, maxLength: number) =>
+    editText({ title: label, maxLength, content: text[key], keyboardType: 'text' }, (t) => setText((old) => ({ ...old, [key]: t })));
   const choose = (open: () => Promise<{ value: number } | undefined>, set: (v: number) => void) =>
     void open().then((c) => c && set(c.value));
 
@@ -101,40 +97,36 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
     <TextFieldItem title={label} controller={controller} keyboardType={KeyboardType.number} />
   );
   return (
-    <IonPage>
-      <QivAppBar centerTitle={title} />
-      <IonContent>
-        <div className="place-form-heading">基本信息</div>
-        {quick && <div className="place-help">{quickHelp}</div>}
-        <ClickItem title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />
-        {quick ? (
-          <div className="place-quick-range">
-            <TextFieldItem title="固定首位  " controller={fixedNum} maxLength={10} />
-            {numberField('开始号码  ', firstNum)}
-            {numberField('结束号码  ', lastNum)}
-          </div>
-        ) : (
-          <TextFieldItem title="场所名称" controller={name} maxLength={30} />
-        )}
-        <ClickItem title="性别" content={PlaceLabels.gender(gender)} onTap={() => choose(() => PlaceDialogs.gender(gender), setGender)} />
-        <ClickItem title="使用方式" content={quick ? PlaceLabels.rentalOption(rental) : PlaceLabels.rental(rental)} onTap={() => choose(() => PlaceDialogs.rental(rental), setRental)} />
-        <ClickItem title="时间使用单位" content={PlaceLabels.useTimeUnit(unit)} onTap={() => choose(() => PlaceDialogs.useUnit(unit), setUnit)} />
-        <ClickItem title="推介语" content={text.title} maxLines={quick ? 1 : 3} onTap={() => editText('title', '推介语', 200)} />
-        <ClickItem title="场所介绍" content={text.description} maxLines={quick ? 1 : 5} onTap={() => editText('description', '场所介绍', 300)} />
-        <ClickItem title="地址" content={text.address} onTap={() => editText('address', '地址', 30)} />
-        <ClickItem title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
-        <div className="place-form-heading">布局</div>
-        <div className="place-form-pair">
-          {numberField('组(列/床)', columns)}
-          <TextFieldItem title="单位" controller={columnUnit} maxLength={10} />
+    <FormPage title={title} heading="" onSubmit={() => void submit()}>
+      <div className="place-form-heading">基本信息</div>
+      {quick && <div className="place-help">{quickHelp}</div>}
+      <ClickItem title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />
+      {quick ? (
+        <div className="place-quick-range">
+          <TextFieldItem title="固定首位  " controller={fixedNum} maxLength={10} />
+          {numberField('开始号码  ', firstNum)}
+          {numberField('结束号码  ', lastNum)}
         </div>
-        <div className="place-form-pair">
-          {numberField('排(行/铺)', rows)}
-          <TextFieldItem title="单位" controller={rowUnit} maxLength={10} />
-        </div>
-      </IonContent>
-      <SubmitFooter onSubmit={() => void submit()} />
-    </IonPage>
+      ) : (
+        <TextFieldItem title="场所名称" controller={name} maxLength={30} />
+      )}
+      <ClickItem title="性别" content={PlaceLabels.gender(gender)} onTap={() => choose(() => PlaceDialogs.gender(gender), setGender)} />
+      <ClickItem title="使用方式" content={quick ? PlaceLabels.rentalOption(rental) : PlaceLabels.rental(rental)} onTap={() => choose(() => PlaceDialogs.rental(rental), setRental)} />
+      <ClickItem title="时间使用单位" content={PlaceLabels.useTimeUnit(unit)} onTap={() => choose(() => PlaceDialogs.useUnit(unit), setUnit)} />
+      <ClickItem title="推介语" content={text.title} maxLines={quick ? 1 : 3} onTap={() => editField('title', '推介语', 200)} />
+      <ClickItem title="场所介绍" content={text.description} maxLines={quick ? 1 : 5} onTap={() => editField('description', '场所介绍', 300)} />
+      <ClickItem title="地址" content={text.address} onTap={() => editField('address', '地址', 30)} />
+      <ClickItem title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
+      <div className="place-form-heading">布局</div>
+      <div className="place-form-pair">
+        {numberField('组(列/床)', columns)}
+        <TextFieldItem title="单位" controller={columnUnit} maxLength={10} />
+      </div>
+      <div className="place-form-pair">
+        {numberField('排(行/铺)', rows)}
+        <TextFieldItem title="单位" controller={rowUnit} maxLength={10} />
+      </div>
+    </FormPage>
   );
 }
 

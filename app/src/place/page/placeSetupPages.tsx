@@ -1,19 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { themeVar } from '../../core/res/colors';
-import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
-import { createElement, useEffect, useState } from 'react';
+import { IonToggle } from '../../widgets/ionicListParts';
+import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
 import { listViewProps, useListState } from '../../core/provider/useListState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { ClickItem, GeneralButton, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { useLongPress } from '../../widgets/longPress';
@@ -25,15 +26,6 @@ import { PlaceDialogs } from './placeDialogs';
 import { pushPlace } from './placeNav';
 import './place.css';
 
-/** The forms' "提交" below the scrolling body. */
-export function SubmitFooter({ onSubmit }: { onSubmit: () => void }) {
-  return (
-    <IonFooter className="ion-no-border">
-      <GeneralButton text="提交" onPressed={onSubmit} />
-    </IonFooter>
-  );
-}
-
 function AddButton({ tip, onTap }: { tip: string; onTap: () => void }) {
   return (
     <button type="button" className="place-action" aria-label={tip} title={tip} onClick={onTap}>
@@ -41,11 +33,6 @@ function AddButton({ tip, onTap }: { tip: string; onTap: () => void }) {
     </button>
   );
 }
-
-const editText = (title: string, content: string, onText: (t: string) => void) =>
-  AppNavigator.pushResult(createElement(InputTextPage, { title, maxLength: 30, content, hintText: '', keyboardType: 'text' }), (t) => {
-    if (typeof t === 'string') onText(t);
-  });
 
 function PositionCell({ position: p, columns, onTap, onLongPress }: { position: PlacePosition; columns: number; onTap: () => void; onLongPress: () => void }) {
   const ctx = useThemeContext();
@@ -111,7 +98,7 @@ export function PlacePositionPage({ place }: { place: Place }) {
               key={p.placePositionId}
               position={p}
               columns={columns}
-              onTap={() => editText('修改名称', p.name, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
+              onTap={() => editText({ title: '修改名称', maxLength: 30, content: p.name, keyboardType: 'text' }, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
               onLongPress={() => void longPress(p)}
             />
           ))}
@@ -134,15 +121,10 @@ export function PlacePositionEditPage({ place }: { place: Place }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <IonPage>
-      <QivAppBar centerTitle={`${place.name}位置`} />
-      <IonContent>
-        <div className="place-form-heading">基本信息</div>
-        <TextFieldItem title="名称" hintText="填写名称" controller={name} maxLength={30} />
-        <ClickItem title="描述" content={description} onTap={() => editText('描述', description, setDescription)} />
-      </IonContent>
-      <SubmitFooter onSubmit={() => void submit()} />
-    </IonPage>
+    <FormPage title={`${place.name}位置`} onSubmit={() => void submit()}>
+      <TextFieldItem title="名称" hintText="填写名称" controller={name} maxLength={30} />
+      <ClickItem title="描述" content={description} onTap={() => editText({ title: '描述', maxLength: 30, content: description, keyboardType: 'text' }, setDescription)} />
+    </FormPage>
   );
 }
 
@@ -238,42 +220,37 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
   };
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle={`${place.name}费用`} />
-      <IonContent>
-        <div className="place-form-heading">基本信息</div>
-        <TextFieldItem title="名称" controller={name} maxLength={30} />
-        {(unit === 0 || unit === 1) && (
-          <ClickItem
-            title="收费类型"
-            content={typeLabel(formType)}
-            onTap={() => void (unit === 0 ? PlaceDialogs.costTypeOne(formType) : PlaceDialogs.costTypeTwo(formType)).then((c) => c && setFormType(c.value))}
-          />
-        )}
-        {place.rental !== 0 && (
-          <div className="place-switch-row">
-            <span>{chargeMode === 1 ? '独立收费' : '附加收费'}</span>
-            <IonToggle aria-label="收费方式" checked={chargeMode === 1} onIonChange={() => setChargeMode((m) => (m === 1 ? 0 : 1))} />
-          </div>
-        )}
-        <PriceFieldItem title="单次使用费用(元)" controller={fee} />
-        <PriceFieldItem title="单次使用成本(元)" controller={cost} />
-        <ClickItem title="说明" content={description} onTap={() => editText('说明', description, setDescription)} />
-        <div
-          className="place-similar-row"
-          role="button"
-          tabIndex={0}
-          onClick={() =>
-            pushPlace('placeSimilarSelectPage', place, (r) => {
-              if (Array.isArray(r)) setPlaceIds((old) => [...old, ...r.filter((x): x is string => typeof x === 'string')]);
-            }, 'place')
-          }
-        >
-          <span>还有其他相似的场所，是否设置与之相同的费用</span>
-          <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
+    <FormPage title={`${place.name}费用`} onSubmit={() => void submit()}>
+      <TextFieldItem title="名称" controller={name} maxLength={30} />
+      {(unit === 0 || unit === 1) && (
+        <ClickItem
+          title="收费类型"
+          content={typeLabel(formType)}
+          onTap={() => void (unit === 0 ? PlaceDialogs.costTypeOne(formType) : PlaceDialogs.costTypeTwo(formType)).then((c) => c && setFormType(c.value))}
+        />
+      )}
+      {place.rental !== 0 && (
+        <div className="place-switch-row">
+          <span>{chargeMode === 1 ? '独立收费' : '附加收费'}</span>
+          <IonToggle aria-label="收费方式" checked={chargeMode === 1} onIonChange={() => setChargeMode((m) => (m === 1 ? 0 : 1))} />
         </div>
-      </IonContent>
-      <SubmitFooter onSubmit={() => void submit()} />
-    </IonPage>
+      )}
+      <PriceFieldItem title="单次使用费用(元)" controller={fee} />
+      <PriceFieldItem title="单次使用成本(元)" controller={cost} />
+      <ClickItem title="说明" content={description} onTap={() => editText({ title: '说明', maxLength: 30, content: description, keyboardType: 'text' }, setDescription)} />
+      <div
+        className="place-similar-row"
+        role="button"
+        tabIndex={0}
+        onClick={() =>
+          pushPlace('placeSimilarSelectPage', place, (r) => {
+            if (Array.isArray(r)) setPlaceIds((old) => [...old, ...r.filter((x): x is string => typeof x === 'string')]);
+          }, 'place')
+        }
+      >
+        <span>还有其他相似的场所，是否设置与之相同的费用</span>
+        <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
+      </div>
+    </FormPage>
   );
 }

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -7,7 +6,8 @@ import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Utils } from '../../util/utils';
 import { StickyHeadersTable } from '../../util/stickyHeadersTable';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { TextEditingController } from '../../widgets/textInput';
@@ -96,17 +96,11 @@ export function FilterConditionPage() {
     NavigatorUtils.goBackWithParams(filter);
   };
   return (
-    <IonPage>
-      <QivAppBar centerTitle="筛选条件" />
-      <IonContent>
-        <ClickItem title="选择简章" content={term.name} onTap={() => NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (r) => { const t = picked(r, 'termId'); if (t) setTerm(t); })} />
-        <TextFieldItem title="名称" controller={name} maxLength={30} />
-        <ClickItem title="选择场所类型" content={type.name} onTap={() => NavigatorUtils.pushResult(PlacePaths.placeTypeSelectPage, (r) => { const t = picked(r, 'placeTypeId'); if (t) setType(t); })} />
-        <ClickItem title="状态" content={filterStatuses[status].label} onTap={() => void PlaceDialogs.allStatus(status).then((c) => c && setStatus(c.value))} />
-      </IonContent>
-      <IonFooter className="ion-no-border record-footer">
-        <GeneralButton text="查询" onPressed={submit} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title="筛选条件" heading="" submitText="查询" onSubmit={submit}>
+      <ClickItem title="选择简章" content={term.name} onTap={() => NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (r) => { const t = picked(r, 'termId'); if (t) setTerm(t); })} />
+      <TextFieldItem title="名称" controller={name} maxLength={30} />
+      <ClickItem title="选择场所类型" content={type.name} onTap={() => NavigatorUtils.pushResult(PlacePaths.placeTypeSelectPage, (r) => { const t = picked(r, 'placeTypeId'); if (t) setType(t); })} />
+      <ClickItem title="状态" content={filterStatuses[status].label} onTap={() => void PlaceDialogs.allStatus(status).then((c) => c && setStatus(c.value))} />
+    </FormPage>
   );
 }

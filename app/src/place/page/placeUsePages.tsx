@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { editText, HalfLines, IconAction } from '../../widgets/recordPages';
+import { editText, HalfLines, IconAction } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { Student } from '../../student/models/student';

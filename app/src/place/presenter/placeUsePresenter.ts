@@ -1,6 +1,6 @@
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Method } from '../../core/mvp/basePagePresenter';
-import { RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { StudentList } from '../../student/models/student';
 import { PlaceCostList, PlaceList, PlacePositionList } from '../models/place';
 import { PlaceUse, PlaceUseList } from '../models/placeUse';
@@ -14,67 +14,67 @@ const schoolId = () => SpUtil.getString(SpKeys.schoolId);
 export const staffChargeReason = '管理员操作';
 
 /** Every call of the place-use pages: the week calendars, the bookings, the moves of a use and the lists. */
-export class PlaceUsePresenter extends RecordPresenter {
+export class PlaceUsePresenter extends SetupPresenter {
   getWeekUses(unit: 'day' | 'hour', placeId: string, dates: Record<string, string>) {
     const method = unit === 'day' ? 'mardo.placeuse/get-school-some-day-place-position-uses' : 'mardo.placeuse/get-school-some-day-place-uses';
-    return this.get(method, PlaceUseList, { schoolId: schoolId(), placeId, ...dates });
+    return this.getList(method, PlaceUseList, { schoolId: schoolId(), placeId, ...dates });
   }
 
   getPlacePositions(placeId: string) {
-    return this.get('mardo.placeposition/get-school-place-positiones', PlacePositionList, { schoolId: schoolId(), placeId, ...all });
+    return this.getList('mardo.placeposition/get-school-place-positiones', PlacePositionList, { schoolId: schoolId(), placeId, ...all });
   }
 
   /** The place's meter items: charged on their own and priced by reading. */
   getMeterCosts(placeId: string) {
-    return this.get('mardo.placecost/get-school-place-meter-place-cost', PlaceCostList, { schoolId: schoolId(), placeId, rental: 1, costType: 2, ...all });
+    return this.getList('mardo.placecost/get-school-place-meter-place-cost', PlaceCostList, { schoolId: schoolId(), placeId, rental: 1, costType: 2, ...all });
   }
 
   addDayUse(fields: Record<string, string | number>) {
-    return this.post('mardo.placeuse/add-day-place-use', PlaceUse, fields);
+    return this.postValues('mardo.placeuse/add-day-place-use', PlaceUse, fields);
   }
 
   addHourUse(fields: Record<string, string | number>) {
-    return this.post('mardo.placeuse/add-hour-place-use', PlaceUse, fields, false);
+    return this.postValues('mardo.placeuse/add-hour-place-use', PlaceUse, fields, false);
   }
 
   startUse(placeUseId: string, meter: string) {
-    return this.post('mardo.placeuse/update-start-place-use', PlaceUse, { schoolId: schoolId(), placeUseId, meter }, false);
+    return this.postValues('mardo.placeuse/update-start-place-use', PlaceUse, { schoolId: schoolId(), placeUseId, meter }, false);
   }
 
   endUse(placeUseId: string, meter: string) {
-    return this.post('mardo.placeuse/update-end-place-use', PlaceUse, { schoolId: schoolId(), placeUseId, meter }, false);
+    return this.postValues('mardo.placeuse/update-end-place-use', PlaceUse, { schoolId: schoolId(), placeUseId, meter }, false);
   }
 
   applyCharge(use: PlaceUse) {
-    return this.post('mardo.placeuse/apply-charge-place-use', PlaceUse, { schoolId: schoolId(), placeUseId: use.placeUseId, studentId: use.studentId, reason: staffChargeReason }, false);
+    return this.postValues('mardo.placeuse/apply-charge-place-use', PlaceUse, { schoolId: schoolId(), placeUseId: use.placeUseId, studentId: use.studentId, reason: staffChargeReason }, false);
   }
 
   confirmCharge(use: PlaceUse, note: string) {
-    return this.post('mardo.placeuse/confirm-charge-place-use', PlaceUse, { schoolId: schoolId(), placeUseId: use.placeUseId, note }, false);
+    return this.postValues('mardo.placeuse/confirm-charge-place-use', PlaceUse, { schoolId: schoolId(), placeUseId: use.placeUseId, note }, false);
   }
 
   getPlaceUses(placeId: string, status: number, page: number, size: number) {
-    return this.get('mardo.placeuse/get-school-place-uses', PlaceUseList, { schoolId: schoolId(), placeId, status, ...window(page, size) });
+    return this.getList('mardo.placeuse/get-school-place-uses', PlaceUseList, { schoolId: schoolId(), placeId, status, ...window(page, size) });
   }
 
   getCurrentUses(placeId: string) {
-    return this.get('mardo.placeuse/get-school-not-status-place-uses', PlaceUseList, { schoolId: schoolId(), placeId, ...all });
+    return this.getList('mardo.placeuse/get-school-not-status-place-uses', PlaceUseList, { schoolId: schoolId(), placeId, ...all });
   }
 
   getManagedUses(status: number, page: number, size: number) {
-    return this.get('mardo.placeuse/get-school-assistant-be-place-use', PlaceUseList, {
+    return this.getList('mardo.placeuse/get-school-assistant-be-place-use', PlaceUseList, {
       schoolId: schoolId(), assistantId: SpUtil.getString(SpKeys.assistantId), status, ...window(page, size),
     });
   }
 
   getStudentUses(studentId: string, page: number, size: number) {
-    return this.get('mardo.placeuse/get-school-assistant-student-place-use', PlaceUseList, {
+    return this.getList('mardo.placeuse/get-school-assistant-student-place-use', PlaceUseList, {
       schoolId: schoolId(), assistantId: SpUtil.getString(SpKeys.assistantId), studentId, ...window(page, size),
     });
   }
 
   getGraduateStudents(page: number, size: number) {
-    return this.get('mardo.student/get-school-term-status-student', StudentList, { schoolId: schoolId(), termId: '0', status: 2, ...window(page, size) });
+    return this.getList('mardo.student/get-school-term-status-student', StudentList, { schoolId: schoolId(), termId: '0', status: 2, ...window(page, size) });
   }
 
   filterPlaces(f: FilterPlace) {

@@ -1,4 +1,5 @@
-import { ItemButton, LabelValue } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { LabelValue } from '../../widgets/setup/recordPages';
 import { PlaceUseLabels, useActions, type PlaceUse } from '../models/placeUse';
 import './placeUseItem.css';
 
@@ -20,7 +21,7 @@ export function PlaceUseItem({ use, actions }: { use: PlaceUse; actions: PlaceUs
         <LabelValue label="场所" value={`${use.placeName} ${use.placePositionName}`} />
         <span className="place-use-status">{PlaceUseLabels.status(use.status)}</span>
         {useActions(use).map((a) => (
-          <ItemButton key={a} text={buttonText[a]} onTap={() => handlers[a]?.(use)} />
+          <ItemButton tall key={a} text={buttonText[a]} onTap={() => handlers[a]?.(use)} />
         ))}
       </div>
       <div className="record-row-line">

@@ -5,7 +5,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { IconAction } from '../../widgets/recordPages';
+import { IconAction } from '../../widgets/setup/recordPages';
 import type { Answer } from '../models/answer';
 import type { Poll } from '../models/poll';
 import { PollAnswerPresenter } from '../presenter/pollPresenter';

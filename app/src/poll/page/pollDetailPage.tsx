@@ -9,7 +9,8 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { HalfLines, IconAction, ItemButton, RecordLine, editText } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, IconAction, RecordLine, editText } from '../../widgets/setup/recordPages';
 import { PollPaths } from '../pollPaths';
 import { pollToJson, type Poll } from '../models/poll';
 import { isChoice, questionToJson, questionTypeName, type Question } from '../models/question';
@@ -73,7 +74,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
           <HalfLines left={['开始日期', shown.effectiveDate]} right={['结束日期', shown.expireDate]} />
           <div className="record-row-line poll-heading">
             <span className="record-title">调查问题</span>
-            {isNew && <ItemButton text="添加" onTap={() => open(withQuery(PollPaths.questionEditPage, { poll: encodeRecord(pollToJson(shown)) }))} />}
+            {isNew && <ItemButton tall text="添加" onTap={() => open(withQuery(PollPaths.questionEditPage, { poll: encodeRecord(pollToJson(shown)) }))} />}
           </div>
           {questions.map((q, i) => (
             <div key={q.questionId} className="poll-question">
@@ -92,7 +93,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
                     {isNew && (
                       <div className="record-row-line">
                         <span className="record-title">选项</span>
-                        <ItemButton text="添加选项" onTap={() => open(withQuery(PollPaths.questionItemEditPage, { question: encodeRecord(questionToJson(q)) }))} />
+                        <ItemButton tall text="添加选项" onTap={() => open(withQuery(PollPaths.questionItemEditPage, { question: encodeRecord(questionToJson(q)) }))} />
                       </div>
                     )}
                     {q.questionItems.map((o, k) => (

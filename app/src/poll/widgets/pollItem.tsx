@@ -1,4 +1,5 @@
-import { HalfLines, ItemButton } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines } from '../../widgets/setup/recordPages';
 import { pollStatusActions, type Poll } from '../models/poll';
 
 /** One questionnaire: title with its life-cycle buttons, the dates, the note. */
@@ -8,7 +9,7 @@ export function PollItem({ poll, onTap, onStatus }: { poll: Poll; onTap: () => v
       <div className="record-row-line">
         <span className="record-title">{poll.name}</span>
         {pollStatusActions(poll.status).map((a) => (
-          <ItemButton key={a.label} text={a.label} onTap={() => onStatus(a.to)} />
+          <ItemButton tall key={a.label} text={a.label} onTap={() => onStatus(a.to)} />
         ))}
       </div>
       <HalfLines left={['开始日期', ` ${poll.effectiveDate}`]} right={['结束日期', ` ${poll.expireDate}`]} />

@@ -6,7 +6,8 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
-import { CoverRecordPage, FormPage, pickAndUpload, type TextFieldEdit } from '../../widgets/recordPages';
+import { FormPage } from '../../widgets/setup/formPage';
+import { CoverRecordPage, pickAndUpload, type TextFieldEdit } from '../../widgets/setup/recordPages';
 import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { useTextController } from '../../widgets/textInput';
 import { PublicNumberDocPaths } from '../publicNumberDocPaths';
@@ -58,7 +59,7 @@ export function PublicNumberDocDetailPage({ doc }: { doc: PublicNumberDoc }) {
       cover={(d) => d.imageUrl}
       // The title goes without the progress box.
       update={(p, d, field, value) =>
-        p.post(`mardo.publicnumberdoc/update-public-number-doc-${field}`, PublicNumberDoc, { schoolId, publicNumberDocId: d.publicNumberDocId, [fieldKeys[field]]: value }, field !== 'title')
+        p.postValues(`mardo.publicnumberdoc/update-public-number-doc-${field}`, PublicNumberDoc, { schoolId, publicNumberDocId: d.publicNumberDocId, [fieldKeys[field]]: value }, field !== 'title')
       }
     />
   );

@@ -1,15 +1,13 @@
-import { createElement, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
+import { useState } from 'react';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { cropPicture } from '../../util/simpleCrop';
 import { Toast } from '../../core/mvp/toast';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { SelectedImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
 import { useTextController } from '../../widgets/textInput';
 import { RegisterSchoolPresenter } from '../presenter/registerSchoolPresenter';
 import { cropFailedText, showPhotoSheet } from '../../widgets/photoSheet';
@@ -80,11 +78,6 @@ export function RegisterSchoolPage() {
   const [photos, setPhotos] = useState(['', '', '', '']);
   const [files, setFiles] = useState<(File | undefined)[]>([undefined, undefined, undefined, undefined]);
 
-  const editText = (pageTitle: string, maxLength: number, content: string, set: (t: string) => void) =>
-    AppNavigator.pushResult(createElement(InputTextPage, { title: pageTitle, maxLength, content, hintText: '' }), (r) => {
-      if (typeof r === 'string') set(r);
-    });
-
   const chooseType = () =>
     void showElasticDialog((close) => (
       <SchoolTypeDialog
@@ -124,28 +117,22 @@ export function RegisterSchoolPage() {
   };
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle="学校注册" />
-      <IonContent>
-        <Section title="基本信息" />
-        <TextFieldItem title="学校名称" hintText="填写学校名称" controller={name} maxLength={30} />
-        <ClickItem title="推介语" content={title} onTap={() => editText('推介语', 120, title, setTitle)} />
-        <ClickItem title="学校介绍" content={description} onTap={() => editText('学校简介', 300, description, setDescription)} />
-        <ClickItem title="学校类型" content={schoolTypes[type]} onTap={chooseType} />
-        <Section title="联系信息" />
-        <TextFieldItem title="联系人" hintText="填写联系人" controller={contacts} maxLength={20} />
-        <TextFieldItem title="电话" hintText="填写电话" controller={phone} maxLength={20} />
-        <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={80} />
-        <Section title="宣传照片" />
-        <div className="register-school-page-div2">
-          {files.map((f, i) => (
-            <SelectedImage key={i} size={80} image={f ?? null} onTap={() => void getImage(i)} />
-          ))}
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border register-school-page-ionfooter3">
-        <GeneralButton text="注册" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title="学校注册" heading="" submitText="注册" onSubmit={() => void submit()}>
+      <Section title="基本信息" />
+      <TextFieldItem title="学校名称" hintText="填写学校名称" controller={name} maxLength={30} />
+      <ClickItem title="推介语" content={title} onTap={() => editText({ title: '推介语', maxLength: 120, content: title }, setTitle)} />
+      <ClickItem title="学校介绍" content={description} onTap={() => editText({ title: '学校简介', maxLength: 300, content: description }, setDescription)} />
+      <ClickItem title="学校类型" content={schoolTypes[type]} onTap={chooseType} />
+      <Section title="联系信息" />
+      <TextFieldItem title="联系人" hintText="填写联系人" controller={contacts} maxLength={20} />
+      <TextFieldItem title="电话" hintText="填写电话" controller={phone} maxLength={20} />
+      <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={80} />
+      <Section title="宣传照片" />
+      <div className="register-school-page-div2">
+        {files.map((f, i) => (
+          <SelectedImage key={i} size={80} image={f ?? null} onTap={() => void getImage(i)} />
+        ))}
+      </div>
+    </FormPage>
   );
 }

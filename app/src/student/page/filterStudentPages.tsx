@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -14,7 +13,7 @@ import type { Term } from '../../affairs/models/term';
 import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog } from '../../widgets/dialogs';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ListStateView } from '../../widgets/tolbrekListView';
@@ -22,7 +21,8 @@ import { useTextController } from '../../widgets/textInput';
 import { FilterStudent, filterStatusText, genderText, Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
-import '../../widgets/recordForm.css';
+import { FormPage } from '../../widgets/setup/formPage';
+import '../../widgets/setup/recordForm.css';
 import '../widgets/student.css';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { ClassesPaths } from '../../classes/classesPaths';
@@ -123,13 +123,9 @@ function PickRow({ title, content, onTap }: { title: string; content: string; on
 
 function ConditionPage({ children, onQuery }: { children: ReactNode; onQuery: () => void }) {
   return (
-    <IonPage>
-      <QivAppBar centerTitle="筛选条件" />
-      <IonContent>{children}</IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="查询" onPressed={onQuery} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title="筛选条件" heading="" submitText="查询" onSubmit={onQuery}>
+      {children}
+    </FormPage>
   );
 }
 

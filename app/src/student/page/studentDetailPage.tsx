@@ -19,7 +19,7 @@ import { genderText, Student } from '../models/student';
 import { LessonCheck, LessonCheckList, StudentClass, StudentClassList } from '../models/studentDetail';
 import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
-import '../../widgets/recordForm.css';
+import '../../widgets/setup/recordForm.css';
 import '../widgets/student.css';
 import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 

@@ -1,15 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonToggle } from '../../widgets/ionicListParts';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { InputTextPage } from '../../widgets/inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { QrPayload } from '../../platform/qrPayload';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
-import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
-import { QivAppBar } from '../../widgets/qivAppBar';
+import { ClickItem, TextFieldItem } from '../../widgets/formRows';
+import { FormPage } from '../../widgets/setup/formPage';
+import { editText } from '../../widgets/setup/recordPages';
+import { SwitchLine } from '../../widgets/setup/setupRows';
 import { useTextController } from '../../widgets/textInput';
 import { StudentPresenter } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
@@ -56,11 +55,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
     <ClickItem
       title={label}
       content={value}
-      onTap={() =>
-        AppNavigator.pushResult(createElement(InputTextPage, { title: label, maxLength: 30, content: value, hintText: '' }), (t) => {
-          if (typeof t === 'string') set(t);
-        })
-      }
+      onTap={() => editText({ title: label, maxLength: 30, content: value }, set)}
     />
   );
 
@@ -81,24 +76,14 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
   };
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle={isAdd ? '学生入学' : '编辑学生信息'} />
-      <IonContent>
-        <div className="setup-heading">基本信息</div>
-        <TextFieldItem title="电话" controller={phone} data-key="phone" />
-        <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" maxLength={30} />
-        <div className="setup-form-line">
-          <span className="setup-line-text">{gender === 1 ? '男' : '女'}</span>
-          <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
-        </div>
-        <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} data-key="idNumber" maxLength={30} />
-        <TextFieldItem title="地址" hintText="填写地址" controller={address} data-key="address" maxLength={100} />
-        {textPage('学生特长', title, setTitle)}
-        {textPage('学生简述', note, setNote)}
-      </IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title={isAdd ? '学生入学' : '编辑学生信息'} onSubmit={() => void submit()}>
+      <TextFieldItem title="电话" controller={phone} data-key="phone" />
+      <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" maxLength={30} />
+      <SwitchLine text={gender === 1 ? '男' : '女'} label="性别" checked={gender === 1} onToggle={() => setGender((g) => (g === 0 ? 1 : 0))} />
+      <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} data-key="idNumber" maxLength={30} />
+      <TextFieldItem title="地址" hintText="填写地址" controller={address} data-key="address" maxLength={100} />
+      {textPage('学生特长', title, setTitle)}
+      {textPage('学生简述', note, setNote)}
+    </FormPage>
   );
 }

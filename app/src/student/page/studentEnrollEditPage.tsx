@@ -1,5 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Permission } from '../../core/common/permission';
 import type { RecordType } from '../../core/common/record';
@@ -12,14 +10,13 @@ import { StudentTermTuition, type TermTuition } from '../../affairs/models/tuiti
 import { priceFieldFormatters } from '../../util/priceInputFormatter';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
-import { GeneralButton } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { FormattedInput, KeyboardType, TextEditingController } from '../../widgets/textInput';
 import { genderText, Student } from '../models/student';
 import { StudentPresenter } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
-import '../../widgets/recordForm.css';
+import { FormPage } from '../../widgets/setup/formPage';
+import '../../widgets/setup/recordForm.css';
 import '../widgets/student.css';
 import { withQuery, type RoutePath } from '../../core/routers/routePaths';
 
@@ -98,45 +95,39 @@ function EnrollForm({ student, header, noStudentToast }: { student: Student | un
   };
 
   return (
-    <IonPage>
-      <QivAppBar centerTitle="学生录取" />
-      <IonContent>
-        <div className="record-form">
-          {header}
-          <div className="record-heading">学期学费</div>
-          <div className="fee-head">
-            <span className="fee-name">收费项</span>
-            <span className="fee-amount">调整(元)</span>
-            <span className="fee-note">备注</span>
-            <span className="fee-icon" />
-            <span className="fee-icon" />
-          </div>
-          {fees.map((f) => {
-            const confirmed = lines.some((l) => l.termTuitionId === f.termTuitionId) ? ' confirmed' : '';
-            const amount = fields.get(`${f.termTuitionId}1`);
-            const note = fields.get(`${f.termTuitionId}2`);
-            return (
-              <div className="fee-row" key={f.termTuitionId} data-key={`fee_${f.termTuitionId}`}>
-                <span className="fee-name">{`${f.termName}  ${f.tuitionName}  ${f.tuitionTypeName}  ${f.tuition ? `${Utils.formatNum((f.tuition.price ?? 0) / 100)}元` : ''}`}</span>
-                <span className={`fee-box fee-amount${confirmed}`}>
-                  {amount && <FormattedInput controller={amount} formatters={priceFieldFormatters} keyboardType={KeyboardType.numberDecimal} aria-label="调整(元)" />}
-                </span>
-                <span className={`fee-box fee-note${confirmed}`}>{note && <FormattedInput controller={note} aria-label="备注" />}</span>
-                <button type="button" className="record-icon-button fee-icon" aria-label="确认" onClick={() => tick(f)}>
-                  <LoadAssetImage image="common/queren" width={22} height={22} />
-                </button>
-                <button type="button" className="record-icon-button fee-icon" aria-label="删除" onClick={() => remove(f)}>
-                  <LoadAssetImage image="common/shanchu" width={22} height={22} />
-                </button>
-              </div>
-            );
-          })}
+    <FormPage title="学生录取" heading="" submitText="录取" onSubmit={() => void enroll()}>
+      <div className="record-form">
+        {header}
+        <div className="record-heading">学期学费</div>
+        <div className="fee-head">
+          <span className="fee-name">收费项</span>
+          <span className="fee-amount">调整(元)</span>
+          <span className="fee-note">备注</span>
+          <span className="fee-icon" />
+          <span className="fee-icon" />
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="录取" onPressed={() => void enroll()} />
-      </IonFooter>
-    </IonPage>
+        {fees.map((f) => {
+          const confirmed = lines.some((l) => l.termTuitionId === f.termTuitionId) ? ' confirmed' : '';
+          const amount = fields.get(`${f.termTuitionId}1`);
+          const note = fields.get(`${f.termTuitionId}2`);
+          return (
+            <div className="fee-row" key={f.termTuitionId} data-key={`fee_${f.termTuitionId}`}>
+              <span className="fee-name">{`${f.termName}  ${f.tuitionName}  ${f.tuitionTypeName}  ${f.tuition ? `${Utils.formatNum((f.tuition.price ?? 0) / 100)}元` : ''}`}</span>
+              <span className={`fee-box fee-amount${confirmed}`}>
+                {amount && <FormattedInput controller={amount} formatters={priceFieldFormatters} keyboardType={KeyboardType.numberDecimal} aria-label="调整(元)" />}
+              </span>
+              <span className={`fee-box fee-note${confirmed}`}>{note && <FormattedInput controller={note} aria-label="备注" />}</span>
+              <button type="button" className="record-icon-button fee-icon" aria-label="确认" onClick={() => tick(f)}>
+                <LoadAssetImage image="common/queren" width={22} height={22} />
+              </button>
+              <button type="button" className="record-icon-button fee-icon" aria-label="删除" onClick={() => remove(f)}>
+                <LoadAssetImage image="common/shanchu" width={22} height={22} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </FormPage>
   );
 }
 

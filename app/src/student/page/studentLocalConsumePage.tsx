@@ -5,7 +5,8 @@ import { ConsumeItem, ConsumeItemList } from '../../finance/models/consumeItem';
 import { showElasticDialog } from '../../core/mvp/dialogLayer';
 import { Toast } from '../../core/mvp/toast';
 import { NoteInputDialog } from '../../widgets/dialogs';
-import { RecordErrorPage, RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
+import { RecordErrorPage } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { Student } from '../models/student';
@@ -24,11 +25,11 @@ export function StudentLocalConsumePage({ student }: { student: Student | undefi
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   if (!student) return <RecordErrorPage title="费用清单" />;
 
-  const record = async (presenter: RecordPresenter, item: ConsumeItem, reload: () => Promise<void>) => {
+  const record = async (presenter: SetupPresenter, item: ConsumeItem, reload: () => Promise<void>) => {
     if (!Permission.check('studentedit')) return;
     const note = await askNote();
     if (note === undefined) return;
-    const answer = await presenter.post('mardo.consumeitem/exec-consume-item', ConsumeItem, { schoolId, consumeItemId: item.consumeItemId, assistantId: SpUtil.getString(SpKeys.assistantId), note }, false);
+    const answer = await presenter.postValues('mardo.consumeitem/exec-consume-item', ConsumeItem, { schoolId, consumeItemId: item.consumeItemId, assistantId: SpUtil.getString(SpKeys.assistantId), note }, false);
     if (!answer) return;
     await reload();
     Toast.show('操作成功');
@@ -44,9 +45,9 @@ export function StudentLocalConsumePage({ student }: { student: Student | undefi
           build: () => (
             <PagedListTab<ConsumeItem>
               listKey="student_local_consume_list"
-              createPresenter={() => new RecordPresenter()}
+              createPresenter={() => new SetupPresenter()}
               load={(p, page, size) =>
-                p.get('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId, studentId: student.studentId, start: page * size - size, end: page * size })
+                p.getList('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId, studentId: student.studentId, start: page * size - size, end: page * size })
               }
               renderItem={(item, i, { presenter, reload }) => <StudentConsumeItem item={item} index={i} onPressed={() => void record(presenter, item, reload)} />}
             />

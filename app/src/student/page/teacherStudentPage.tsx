@@ -9,7 +9,7 @@ import { Toast } from '../../core/mvp/toast';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { uploadFailedText } from '../../widgets/recordPages';
+import { uploadFailedText } from '../../widgets/setup/recordPages';
 import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
 import type { Student } from '../models/student';
 import { LeavePresenter } from '../presenter/leavePresenter';

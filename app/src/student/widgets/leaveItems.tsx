@@ -5,6 +5,7 @@ import { ItemButton } from '../../widgets/setup/setupRows';
 import { graduateStatusLabel, leaveTypeLabel, privacyLabel, type StudentCheck, type StudentGraduate, type StudentTrack } from '../models/studentLeave';
 import type { Student } from '../models/student';
 import { LabelledLine, studentDetailPath } from './studentItem';
+import '../../widgets/setup/recordPages.css';
 import '../../widgets/studentCheckItem.css';
 import './leave.css';
 

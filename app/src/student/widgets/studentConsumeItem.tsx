@@ -1,5 +1,6 @@
 import { consumeItemLines, consumeStatusText, type ConsumeItem } from '../../finance/models/consumeItem';
-import { ItemButton, RowLines } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { RowLines } from '../../widgets/setup/recordPages';
 import './student.css';
 
 /** A fee item on the student's own consumption page; "记录" shows whatever the status, the server decides. */
@@ -10,7 +11,7 @@ export function StudentConsumeItem({ item, index, onPressed }: { item: ConsumeIt
         <span className="record-head-text">{item.studentName}</span>
         <span className="record-head-text">{item.consumeItemId}</span>
         <span className="student-consume-status">{consumeStatusText(item.status)}</span>
-        <ItemButton text="记录" onTap={onPressed} />
+        <ItemButton tall text="记录" onTap={onPressed} />
       </div>
       <RowLines lines={consumeItemLines(item, 'student')} />
       <div className="record-divider" />

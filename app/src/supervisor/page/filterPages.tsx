@@ -1,5 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionicListParts';
 import { useEffect, useRef, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
@@ -16,14 +14,14 @@ import { PlacePaths } from '../../place/placePaths';
 import { StudentPaths } from '../../student/studentPaths';
 import { DatePicker, formatDate } from '../../datetime/datePicker';
 import { showChoiceDialog } from '../../widgets/dialogs';
-import { ClickItem, GeneralButton } from '../../widgets/formRows';
+import { ClickItem } from '../../widgets/formRows';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { filterStatusChoices, slotValues, type LessonSupervisor, type PlaceCheck, type SupervisionRecord } from '../models/supervision';
 import { executiveKind, placeCheckKind, supervisorKind, SupervisionPresenter, type CheckType, type SupervisionKind } from '../presenter/supervisionPresenter';
 import { SupervisorPaths } from '../supervisorPaths';
 import { TablePage } from '../widgets/tablePage';
-import '../../widgets/recordForm.css';
+import { FormPage } from '../../widgets/setup/formPage';
+import '../../widgets/setup/recordForm.css';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
 const dateBounds = { minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 11, 31, 23, 59) };
@@ -80,16 +78,10 @@ function useSpanAndStatus() {
 
 function ConditionFrame({ children, onQuery }: { children: React.ReactNode; onQuery: () => void }) {
   return (
-    <IonPage>
-      <QivAppBar centerTitle="筛选条件" />
-      <IonContent>
-        <div style={{ height: 5 }} />
-        {children}
-      </IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="查询" onPressed={onQuery} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title="筛选条件" heading="" submitText="查询" onSubmit={onQuery}>
+      <div style={{ height: 5 }} />
+      {children}
+    </FormPage>
   );
 }
 

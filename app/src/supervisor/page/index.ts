@@ -4,4 +4,4 @@ export {
   FilterExecutiveConditionPage, FilterExecutivePage, FilterPlaceCheckConditionPage, FilterPlaceCheckPage, FilterSupervisorConditionPage, FilterSupervisorPage,
 } from './filterPages';
 export { ExecutiveEditPage, SupervisorEditPage } from './lessonGridPage';
-export { RecordErrorPage } from '../../widgets/recordPages';
+export { RecordErrorPage } from '../../widgets/setup/recordPages';

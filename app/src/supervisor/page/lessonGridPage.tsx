@@ -79,7 +79,7 @@ function LessonGridPage({ config, termId }: { config: GridConfig; termId: string
   const classesRef = useRef<Classes[]>([]);
 
   const loadDay = async (day: string) => {
-    const answer = await presenter.get('mardo.lesson/get-school-term-classes-lessons', TimetableList, { schoolId, termId, lessonDate: day });
+    const answer = await presenter.getList('mardo.lesson/get-school-term-classes-lessons', TimetableList, { schoolId, termId, lessonDate: day });
     if (!answer) {
       // The day that failed to load is not the one whose rows still show.
       setDate(loadedDate.current);
@@ -90,7 +90,7 @@ function LessonGridPage({ config, termId }: { config: GridConfig; termId: string
   };
 
   const loadClasses = async () => {
-    const answer = await presenter.get('mardo.classes/get-school-term-type-classes', ClassesList, { schoolId, termId, type: 0, status: 3, start: -1, end: -1 });
+    const answer = await presenter.getList('mardo.classes/get-school-term-type-classes', ClassesList, { schoolId, termId, type: 0, status: 3, start: -1, end: -1 });
     if (answer) {
       classesRef.current = answer.items;
       setClasses(answer.items);
@@ -119,7 +119,7 @@ function LessonGridPage({ config, termId }: { config: GridConfig; termId: string
     if (!Permission.check(config.kind.permission)) return;
     const id = config.recordId(cell);
     // A record that did not load is never replaced by another cell's: the dialog then saves nothing.
-    const record = ((await presenter.get(config.recordMethod, config.kind.record, { schoolId, [config.kind.idKey]: id })) ?? null) as SupervisionRecord | null;
+    const record = ((await presenter.getList(config.recordMethod, config.kind.record, { schoolId, [config.kind.idKey]: id })) ?? null) as SupervisionRecord | null;
     const recordKey = record ? String((record as Record<string, unknown>)[config.kind.idKey] || '0') : '0';
     const executive = config.kind === executiveKind;
     const column = classesRef.current[c];

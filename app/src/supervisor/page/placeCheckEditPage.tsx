@@ -35,7 +35,7 @@ export function PlaceCheckEditPage() {
   const [positions, setPositions] = useState<PlacePosition[]>([]);
 
   const load = async (p: Place) => {
-    const answer = await presenter.get('mardo.placeposition/get-school-place-positiones', PlacePositionList, { schoolId, placeId: p.placeId, start: -1, end: -1 });
+    const answer = await presenter.getList('mardo.placeposition/get-school-place-positiones', PlacePositionList, { schoolId, placeId: p.placeId, start: -1, end: -1 });
     // A failed request keeps the rows of the place before.
     if (answer) setPositions(answer.items);
   };

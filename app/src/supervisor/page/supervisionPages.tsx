@@ -77,7 +77,7 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
           ? {
               entries: {
                 first: { ...Term.empty(), termId: '0', schoolId: ids.schoolId, name: allTerms, statusLabel: '全部' },
-                load: () => presenter.get('mardo.term/get-school-terms', TermList, { schoolId: ids.schoolId, start: -1, end: -1 }),
+                load: () => presenter.getList('mardo.term/get-school-terms', TermList, { schoolId: ids.schoolId, start: -1, end: -1 }),
               },
               title: (t) => t?.name ?? '',
               label: (t) => `${t?.name}(${t?.statusLabel})`,

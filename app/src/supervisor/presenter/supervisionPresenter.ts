@@ -3,7 +3,7 @@ import type { PermissionName } from 'shared';
 import type { RecordDecl } from '../../core/common/record';
 import type { ListAnswer } from '../../core/provider/listLoader';
 import { ExecutiveTypeList, PlaceCheckTypeList, SupervisorTypeList } from '../../affairs/models/dictionary';
-import { RecordPresenter } from '../../widgets/recordPages';
+import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import {
   FilterExecutive, FilterPlaceCheck, FilterSupervisor, LessonExecutive, LessonExecutiveList, LessonSupervisor, LessonSupervisorList, PlaceCheck, PlaceCheckList,
   type FilterCodec,
@@ -96,11 +96,11 @@ export const placeCheckKind: SupervisionKind = {
   filter: filterDecl(FilterPlaceCheck),
 };
 
-export class SupervisionPresenter extends RecordPresenter {
+export class SupervisionPresenter extends SetupPresenter {
   /** One page of one status (and, for the lesson kinds, one brochure; "0" for all). */
   getRecords(kind: SupervisionKind, schoolId: string, termId: string, status: number, page: number): Promise<ListAnswer<SupervisionRecord>> {
     const window = { start: page * supervisionPageSize - supervisionPageSize, end: page * supervisionPageSize };
-    return this.get(kind.listMethod, kind.list, kind.byTerm ? { schoolId, termId, status, ...window } : { schoolId, status, ...window });
+    return this.getList(kind.listMethod, kind.list, kind.byTerm ? { schoolId, termId, status, ...window } : { schoolId, status, ...window });
   }
 
   /** Instructs (1) or handles (2) a record with the typed note; answers the record as it now stands. */
@@ -111,22 +111,22 @@ export class SupervisionPresenter extends RecordPresenter {
         : kind.name === 'executive'
           ? { schoolId, [kind.idKey]: id, assistantId, status, fieldValue: '', note }
           : { schoolId, [kind.idKey]: id, assistantId, status, note };
-    return this.post(kind.statusMethod, kind.record, fields);
+    return this.postValues(kind.statusMethod, kind.record, fields);
   }
 
   /** The school's check types of the kind, in the server's order. */
   async getCheckTypes(kind: SupervisionKind, schoolId: string): Promise<CheckType[] | undefined> {
-    const answer = await this.get(kind.typeMethod, kind.typeList, { schoolId, start: -1, end: -1 });
+    const answer = await this.getList(kind.typeMethod, kind.typeList, { schoolId, start: -1, end: -1 });
     return answer?.items.map((t) => ({ id: String(t[kind.typeIdKey] ?? ''), name: t.name, type: t.type }));
   }
 
   /** The first 100 records of a filter. */
   filterRecords(kind: SupervisionKind, query: Record<string, string | number>): Promise<{ items: SupervisionRecord[] } | undefined> {
-    return this.get(kind.filterMethod, kind.list, { ...query, start: 0, end: 100 });
+    return this.getList(kind.filterMethod, kind.list, { ...query, start: 0, end: 100 });
   }
 
   /** A check-item dialog's save: one post at a time, with or without the progress box. */
   save<T>(url: ServicePath, answer: RecordDecl<T>, fields: Record<string, string>, isShow: boolean): Promise<T | undefined> {
-    return this.post(url, answer, fields, isShow);
+    return this.postValues(url, answer, fields, isShow);
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { HalfLines, ItemButton, RecordLine } from '../../widgets/recordPages';
+import { ItemButton } from '../../widgets/setup/setupRows';
+import { HalfLines, RecordLine } from '../../widgets/setup/recordPages';
 import { itemsLine, type LessonExecutive, type LessonSupervisor, type PlaceCheck, type SupervisionRecord } from '../models/supervision';
 import type { SupervisionKind } from '../presenter/supervisionPresenter';
 import './supervision.css';
@@ -49,7 +50,7 @@ export function SupervisionItem({ kind, record, index, onInstruct, onHandle }: {
       <RecordLine label="处理内容" value={record.handle} />
       {(record.status === 0 || record.status === 1) && (
         <div className="supervision-item-actions">
-          {record.status === 0 ? <ItemButton text="批示" onTap={onInstruct} /> : <ItemButton text="处理" onTap={onHandle} />}
+          {record.status === 0 ? <ItemButton tall text="批示" onTap={onInstruct} /> : <ItemButton tall text="处理" onTap={onHandle} />}
         </div>
       )}
       <div className="record-divider" />

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { themeVar } from '../../core/res/colors';
 import { createElement, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -10,11 +9,11 @@ import { DatePicker, digits } from '../../datetime/datePicker';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { showChoiceDialog, type ChoiceOption } from '../dialogs';
-import { ClickItem, GeneralButton, PriceFieldItem, TextFieldItem } from '../formRows';
-import { IonFooter, IonToggle } from '../ionicListParts';
+import { ClickItem, PriceFieldItem, TextFieldItem } from '../formRows';
 import { LoadAssetImage } from '../loadImage';
-import { QivAppBar } from '../qivAppBar';
 import { KeyboardType, TextEditingController } from '../textInput';
+import { FormPage } from './formPage';
+import { SwitchLine } from './setupRows';
 import { schoolForm, SetupPresenter, type FormValues, type PostSpec } from './setupPresenter';
 import './setup.css';
 
@@ -243,12 +242,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
           />
         );
       case 'switch':
-        return (
-          <div key={f.key} className="setup-form-line">
-            <span className="setup-line-text">{f.text(value as number)}</span>
-            <IonToggle aria-label={f.label} checked={value === f.on} onIonChange={() => set(f.key, value === f.on ? f.off : f.on)} />
-          </div>
-        );
+        return <SwitchLine key={f.key} text={f.text(value as number)} label={f.label} checked={value === f.on} onToggle={() => set(f.key, value === f.on ? f.off : f.on)} />;
       case 'pick':
         return (
           <div key={f.key}>
@@ -275,15 +269,8 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
 
   const shown = values();
   return (
-    <IonPage>
-      <QivAppBar centerTitle={config.title} />
-      <IonContent>
-        <div className="setup-heading">基本信息</div>
-        {config.fields.filter((f) => !f.visible || f.visible(shown)).map(row)}
-      </IonContent>
-      <IonFooter className="ion-no-border setup-footer">
-        <GeneralButton text="提交" onPressed={() => void submit()} />
-      </IonFooter>
-    </IonPage>
+    <FormPage title={config.title} onSubmit={() => void submit()}>
+      {config.fields.filter((f) => !f.visible || f.visible(shown)).map(row)}
+    </FormPage>
   );
 }

@@ -7,6 +7,13 @@ import type { QueryParameters } from '../../core/net/httpUtils';
 /** Form values: integers travel as their decimal text. */
 export type FormValues = Record<string, string | number>;
 
+/** A form body of plain values, in the order given. */
+export function formOf(values: FormValues): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(values)) form.append(k, String(v));
+  return form;
+}
+
 /** A multipart form whose first key is the stored school. */
 export function schoolForm(values: FormValues, schoolId = SpUtil.getString(SpKeys.schoolId)): FormData {
   const form = new FormData();
@@ -15,7 +22,7 @@ export function schoolForm(values: FormValues, schoolId = SpUtil.getString(SpKey
   return form;
 }
 
-/** What a set-up screen posts: method, answer record and whether the progress box shows. */
+/** What a screen posts: method, answer record and whether the progress box shows. */
 export interface PostSpec<R> {
   method: ServicePath;
   type: TypeRef<R>;
@@ -23,8 +30,9 @@ export interface PostSpec<R> {
 }
 
 /**
- * The presenter of every set-up list, form and picker: one GET of a list, and
- * posts of a prepared form. Each call resolves with its own answer.
+ * The presenter of every list, form, picker and record page of the kit (and
+ * the base of the modules' own): GETs of a list, and posts of a prepared form
+ * or of plain values. Each call resolves with its own answer.
  */
 export class SetupPresenter extends BasePagePresenter {
   getList<L>(method: ServicePath, type: TypeRef<L>, queryParameters: QueryParameters): Promise<L | undefined> {
@@ -38,5 +46,10 @@ export class SetupPresenter extends BasePagePresenter {
   /** A post that sends nothing while the same one is still waiting for its answer. */
   postOnce<R>(spec: PostSpec<R>, form: FormData): Promise<R | undefined> {
     return this.requestAction(Method.post, spec.method, spec.type, { params: form, isShow: spec.isShow });
+  }
+
+  /** `postOnce` of plain values, with the progress box unless told. */
+  postValues<R>(method: ServicePath, type: TypeRef<R>, values: FormValues, isShow = true): Promise<R | undefined> {
+    return this.postOnce({ method, type, isShow }, formOf(values));
   }
 }

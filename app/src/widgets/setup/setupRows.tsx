@@ -1,14 +1,25 @@
 import { useEffect, type ReactNode } from 'react';
 import { Toast } from '../../core/mvp/toast';
 import { digitsOnly } from '../../util/textInputFormatters';
+import { IonToggle } from '../ionicListParts';
 import { LoadAssetImage } from '../loadImage';
 import { FormattedInput, KeyboardType, useTextController } from '../textInput';
 import './setup.css';
 
-/** A small action button of a list row. */
-export function ItemButton({ text, onTap, small }: { text: string; onTap: () => void; small?: boolean }) {
+/**
+ * The small labelled action button of a list row ("停用", "开播"); the row's
+ * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides.
+ */
+export function ItemButton({ text, onTap, small, tall }: { text: string; onTap: () => void; small?: boolean; tall?: boolean }) {
   return (
-    <button type="button" className={small ? 'item-button small' : 'item-button'} onClick={onTap}>
+    <button
+      type="button"
+      className={small ? 'item-button small' : tall ? 'item-button tall' : 'item-button'}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
       {text}
     </button>
   );
@@ -95,5 +106,15 @@ export function RowIconButton({ image, label, onTap, size = 22 }: { image: strin
     >
       <LoadAssetImage image={image} width={size} height={size} />
     </button>
+  );
+}
+
+/** A form line with a switch between two values; `text` names the current one, `label` the switch. */
+export function SwitchLine({ text, label, checked, onToggle }: { text: string; label: string; checked: boolean; onToggle: () => void }) {
+  return (
+    <div className="setup-form-line">
+      <span className="setup-line-text">{text}</span>
+      <IonToggle aria-label={label} checked={checked} onIonChange={onToggle} />
+    </div>
   );
 }

@@ -1,55 +1,19 @@
-import type { ServicePath } from 'shared';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonIcon } from './ionicListParts';
+import { IonIcon } from '../ionicListParts';
 import { createOutline } from 'ionicons/icons';
 import { createElement, useState, type ReactNode } from 'react';
-import type { TypeRef } from '../core/common/convertEntity';
-import { BasePagePresenter, Method } from '../core/mvp/basePagePresenter';
-import { useBasePageState } from '../core/mvp/basePageState';
-import { InputTextPage, type KeyboardKind } from './inputTextPage';
-import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
-import { useRecordInAddress } from '../core/routers/shownEntry';
-import { ImageUtils } from '../util/imageUtils';
-import { SelectedUrlImage } from './loadImage';
-import { Toast } from '../core/mvp/toast';
-import { GeneralButton } from './formRows';
-import { noCameraText, pickCroppedPicture } from './photoSheet';
-import { QivAppBar } from './qivAppBar';
+import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
+import { useBasePageState } from '../../core/mvp/basePageState';
+import { InputTextPage, type KeyboardKind } from '../inputTextPage';
+import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { useRecordInAddress } from '../../core/routers/shownEntry';
+import { ImageUtils } from '../../util/imageUtils';
+import { SelectedUrlImage } from '../loadImage';
+import { Toast } from '../../core/mvp/toast';
+import { noCameraText, pickCroppedPicture } from '../photoSheet';
+import { QivAppBar } from '../qivAppBar';
+import { SetupPresenter } from './setupPresenter';
 import './recordPages.css';
-
-/** A form body of plain values, in the order given. */
-export function formOf(fields: Record<string, string | number>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-  return form;
-}
-
-/** A presenter that posts forms of plain values; a second tap while the same post runs sends nothing. */
-export class RecordPresenter extends BasePagePresenter {
-  post<T>(url: ServicePath, type: TypeRef<T>, fields: Record<string, string | number>, isShow = true): Promise<T | undefined> {
-    return this.requestAction(Method.post, url, type, { params: formOf(fields), isShow });
-  }
-
-  get<T>(url: ServicePath, type: TypeRef<T>, query: Record<string, string | number>): Promise<T | undefined> {
-    return this.requestNetwork(Method.get, url, type, { queryParameters: query });
-  }
-}
-
-/** The small labelled button of a list row ("开播", "上线", "发布"); the row's own tap does not fire. */
-export function ItemButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="record-item-button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** An icon button with a tooltip, which is also its accessible name. */
 export function IconAction({ icon, tooltip, onTap }: { icon: string; tooltip: string; onTap: () => void }) {
@@ -127,10 +91,6 @@ export function RecordLine({ label, value, edit, className }: { label: string; v
   );
 }
 
-export function SectionHeading({ text }: { text: string }) {
-  return <div className="record-section">{text}</div>;
-}
-
 export interface TextEditor {
   title: string;
   maxLength: number;
@@ -162,23 +122,6 @@ export async function pickAndUpload(presenter: BasePagePresenter, noPermission?:
     return undefined;
   }
   return uploaded.imageUrl;
-}
-
-/** The frame of an add form: a centred title, the rows, and the submit button always in view. */
-export function FormPage({ title, onBack, submitText = '提交', onSubmit, busy = false, heading = '基本信息', children }: { title: string; onBack?: () => void; submitText?: string; onSubmit: () => void; /** The submit button is disabled while its request runs. */ busy?: boolean; heading?: string; children: ReactNode }) {
-  return (
-    <IonPage>
-      <QivAppBar centerTitle={title} onBack={onBack} />
-      <IonContent>
-        {heading && <SectionHeading text={heading} />}
-        {children}
-      </IonContent>
-      <IonFooter className="ion-no-border record-footer">
-        {/* Disabled while the form's request is on its way. */}
-        <GeneralButton text={submitText} onPressed={busy ? undefined : onSubmit} />
-      </IonFooter>
-    </IonPage>
-  );
 }
 
 /** What a page shows when its route did not carry a readable record. */
@@ -246,13 +189,13 @@ export function CoverRecordPage<R, C extends string>({
   editable: (record: R) => boolean;
   cover: (record: R) => string;
   /** Sends one change: a row's change name, or "image" with the uploaded address. */
-  update: (presenter: RecordPresenter, record: R, change: C | 'image', value: string) => Promise<R | undefined>;
+  update: (presenter: SetupPresenter, record: R, change: C | 'image', value: string) => Promise<R | undefined>;
   /** Lines after the text rows, given the same way of sending. */
   extra?: (record: R, send: (change: C, value: string) => Promise<boolean>) => ReactNode;
 }) {
   const [shown, setShown] = useState(record);
   useRecordInAddress(inAddress.name, shown, inAddress.toJson);
-  const presenter = useBasePageState(() => new RecordPresenter());
+  const presenter = useBasePageState(() => new SetupPresenter());
   const canEdit = editable(shown);
 
   const send = async (change: C | 'image', value: string): Promise<boolean> => {

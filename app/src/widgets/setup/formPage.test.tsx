@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Method } from '../../core/mvp/basePagePresenter';
+import { Toast } from '../../core/mvp/toast';
+import { NavigatorUtils } from '../../core/routers/navigatorUtils';
+import { FormPage } from './formPage';
+import { SetupFormPage } from './setupForm';
+import { SetupPresenter } from './setupPresenter';
+import { ItemButton, SetupRow } from './setupRows';
+
+afterEach(() => vi.restoreAllMocks());
+
+const submitButton = () => screen.getByRole('button', { name: '提交' }) as HTMLButtonElement;
+
+describe('the form frame', () => {
+  it('shows title, heading and rows; the submit sits in the footer, outside the scrolled rows', () => {
+    const { container } = render(
+      <FormPage title="添加" onSubmit={() => undefined}>
+        <div>行</div>
+      </FormPage>,
+    );
+    expect(screen.getByText('添加')).toBeInTheDocument();
+    expect(container.querySelector('.record-section')).toHaveTextContent('基本信息');
+    const footer = submitButton().closest('ion-footer')!;
+    expect(footer).toHaveClass('record-footer');
+    expect(footer.closest('ion-content')).toBeNull();
+    expect(screen.getByText('行').closest('ion-content')).not.toBeNull();
+  });
+
+  it.each([
+    ['busy', { busy: true, onSubmit: vi.fn() }],
+    ['without a submit', { onSubmit: undefined }],
+  ])('the submit is disabled %s and a tap does nothing', (_n, props) => {
+    render(
+      <FormPage title="t" heading="" {...props}>
+        <span />
+      </FormPage>,
+    );
+    expect(submitButton()).toBeDisabled();
+    fireEvent.click(submitButton());
+    if (props.onSubmit) expect(props.onSubmit).not.toHaveBeenCalled();
+    expect(document.querySelector('.record-section')).toBeNull();
+  });
+
+  it('one tap submits once, with the given text', () => {
+    const onSubmit = vi.fn();
+    render(
+      <FormPage title="t" submitText="录取" onSubmit={onSubmit}>
+        <span />
+      </FormPage>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '录取' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a set-up form sends once while its answer is on its way, then closes with its result', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => undefined);
+    let answer: (v: unknown) => void = () => undefined;
+    const request = vi.spyOn(SetupPresenter.prototype, 'requestNetwork').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(<SetupFormPage config={{ title: '添加', method: 'mardo.term/add-school-term', type: 'Map', successText: '添加成功', fields: [{ kind: 'fixed', key: 'a', value: '1' }] }} />);
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request.mock.calls[0].slice(0, 2)).toEqual([Method.post, 'mardo.term/add-school-term']);
+    await act(async () => answer({}));
+    expect(back).toHaveBeenCalledWith('成功');
+  });
+});
+
+describe('the item button', () => {
+  it('fires its own tap, never the row’s', () => {
+    const row = vi.fn();
+    const tap = vi.fn();
+    render(
+      <SetupRow onTap={row}>
+        <ItemButton text="停用" onTap={tap} />
+      </SetupRow>,
+    );
+    fireEvent.click(screen.getByText('停用'));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(row).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{}, 'item-button'],
+    [{ small: true }, 'item-button small'],
+    [{ tall: true }, 'item-button tall'],
+  ])('%j draws %s', (size, className) => {
+    render(<ItemButton text="x" onTap={() => undefined} {...size} />);
+    expect(screen.getByRole('button', { name: 'x' }).className).toBe(className);
+  });
+});
