@@ -1,10 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { ServicePath } from 'shared';
 import { Config } from '../common/config';
 import { CommonEntity } from '../common/commonEntity';
 import type { TypeRef } from '../common/convertEntity';
 import '../models';
 import { AdapterInterceptor, type AdaptedAnswer } from './adapterIntercept';
+import type { AnswerParts } from './answerParts';
 import { Credentials } from '../common/credentials';
 import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
@@ -25,6 +26,8 @@ export interface RequestOptions<T> {
   onError?: ErrorCallback;
   /** Milliseconds; the shared 15 s unless a caller needs another. */
   timeout?: number;
+  /** A long list answer comes in parts: the outcome holds the first, these the rest. */
+  parts?: AnswerParts<unknown>;
 }
 
 /** What a request came to: its own decoded answer, or a code and a message. */
@@ -108,7 +111,9 @@ export class HttpUtils {
       params: opts.queryParameters,
       signal: opts.cancelToken,
       timeout: opts.timeout ?? apiTimeout,
-    });
+      // Read back by the answer's interceptor.
+      parts: opts.parts,
+    } as AxiosRequestConfig);
     const envelope = response.data?.envelope;
     if (!envelope) return new CommonEntity<T>();
     try {

@@ -77,7 +77,12 @@ export function SelectSchoolPage() {
     variant: { kind: 'once' },
     initialState: StateType.empty,
     states: { empty: StateType.school, failed: null },
-    load: () => presenter.getUserSchools(userId),
+    load: async () => {
+      const entry = await presenter.getUserSchools(userId);
+      // A long list comes in parts: its first screenful is drawn, the rest follows.
+      if (entry) void presenter.addLaterSchools((schools) => provider.addAll(schools));
+      return entry;
+    },
   });
   const provider = list.provider;
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -122,7 +127,7 @@ export function SelectSchoolPage() {
       <TolbrekListView
         listKey="user_school_list"
         itemCount={provider.list.length}
-        hasMore={false}
+        hasMore={presenter.schoolsPending}
         pageSize={10}
         itemExtent={150}
         stateType={provider.stateType}
