@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, settle, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
@@ -7,6 +7,16 @@ const authorization = `Basic ${Buffer.from(`${DEMO_PHONE}:${DEMO_PASSWORD}`).toS
 const api = (p: string) => `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.groupext/${p}`;
 /** More schools than the list's first part and its next part together. */
 const added = 450;
+
+/** Signs the principal in through the sign-in page, up to the school list. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await settle(page, '密码登录');
+  await page.locator(`${visible} input[data-key="phone"]`).fill(DEMO_PHONE);
+  await page.locator(`${visible} input[data-key="password"]`).fill(DEMO_PASSWORD);
+  await page.locator(`${visible} [data-key="login"] button`).click();
+  await settle(page, '选择学校');
+}
 
 test.beforeAll(async () => {
   let made = 0;
@@ -37,12 +47,7 @@ test('a user of many schools sees every one of them by scrolling and enters one 
   const names = new Set((listed.items as { name: string }[]).map((s) => s.name));
   expect(names.size).toBeGreaterThan(added);
 
-  await page.goto('/');
-  await settle(page, '密码登录');
-  await page.locator(`${visible} input[data-key="phone"]`).fill(DEMO_PHONE);
-  await page.locator(`${visible} input[data-key="password"]`).fill(DEMO_PASSWORD);
-  await page.locator(`${visible} [data-key="login"] button`).click();
-  await settle(page, '选择学校');
+  await signIn(page);
   await expect(page.locator(`${visible} .school-card`).first()).toBeVisible();
 
   // One screen at a time to the end, noting every card drawn on the way.
@@ -74,4 +79,19 @@ test('a user of many schools sees every one of them by scrolling and enters one 
   }));
   expect(stored.school.name).toBe('墨岚培训学校');
   expect(stored.operations).toHaveLength(32);
+});
+
+test('a school list that fails on its way shows why, as any request does', async ({ page }) => {
+  const cases = [
+    { answer: (route: Route) => route.abort('connectionrefused'), toast: '网络异常，请检查你的网络！' },
+    { answer: (route: Route) => route.fulfill({ status: 500, json: { message: '学校列表暂不可用' } }), toast: '学校列表暂不可用' },
+    { answer: (route: Route) => route.fulfill({ status: 200, body: '{"items": [' }), toast: '数据解析错误' },
+  ];
+  for (const { answer, toast } of cases) {
+    await page.route('**/mardo.groupext/get-user-schools**', answer);
+    await signIn(page);
+    await expect(page.locator('.qiv-toast')).toHaveText(toast);
+    await expect(page.locator(`${visible} .school-card`)).toHaveCount(0);
+    await page.unroute('**/mardo.groupext/get-user-schools**');
+  }
 });

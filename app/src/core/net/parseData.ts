@@ -1,7 +1,7 @@
 import { Constant } from '../common/constant';
 import { bodySize, bodyText, parseData, type Body } from './answerBody';
 import { localSource, splitList, type AnswerParts, type PartSource, type PartsSpec } from './answerParts';
-import type { FromDecoder, ToDecoder } from './parseWorker';
+import type { DecoderRequest, FromDecoder, ToDecoder } from './parseWorker';
 
 type Pending = { resolve: (v: FromDecoder) => void; reject: (e: unknown) => void };
 let worker: Worker | undefined;
@@ -60,9 +60,11 @@ function decodeHere(body: Body, parts: AnswerParts<unknown> | undefined): unknow
  * The rest of a list split on the decoding thread, taken from there part by part. Should the thread
  * fail meanwhile, the body (kept here) is decoded again here and the rest taken from that.
  */
-function threadSource(handle: number, count: number, body: Body, spec: PartsSpec): PartSource {
+function threadSource(handle: number, count: number, body: Body | undefined, spec: PartsSpec): PartSource {
   let here: PartSource | undefined;
   const fallback = () => {
+    // A list the thread fetched itself is gone with it: its asker loads it again.
+    if (body === undefined) throw new Error('the decoding thread failed');
     if (!here) {
       const split = splitList(parseData(bodyText(body)), spec);
       here = localSource(split?.rest ?? []);
@@ -105,5 +107,41 @@ export async function parseAnswer(body: Body, parts?: AnswerParts<unknown>): Pro
   } catch (e) {
     if (workerBroken) return decodeHere(body, parts);
     throw e;
+  }
+}
+
+/** An answer the decoding thread fetched and decoded itself. */
+export class DecodedBody {
+  constructor(readonly value: unknown) {}
+}
+
+/** The decoding thread can send requests itself. */
+export function decoderCanFetch(): boolean {
+  return !Constant.isTest && typeof fetch === 'function' && getWorker() !== undefined;
+}
+
+/**
+ * Sends a request from the decoding thread: a long answer is then received and decoded there, and
+ * only its value (with `parts`, its first part) comes here. Resolves with the status and the decoded
+ * value, or the bytes when they are no JSON answer; rejects when the request failed or was aborted.
+ */
+export async function fetchOnDecoder(
+  request: DecoderRequest,
+  parts: AnswerParts<unknown> | undefined,
+  signal: AbortSignal,
+): Promise<{ status: number; body: Body | DecodedBody }> {
+  const w = getWorker();
+  if (!w) throw new Error('no decoding thread');
+  const id = nextId++;
+  const abort = () => worker?.postMessage({ abort: id } satisfies ToDecoder);
+  signal.addEventListener('abort', abort);
+  try {
+    const reply = await ask(w, { id, fetch: request, parts: parts?.spec });
+    const status = reply.status ?? 0;
+    if (reply.body !== undefined) return { status, body: reply.body };
+    if (parts && reply.rest) parts.attach(threadSource(id, reply.rest, undefined, parts.spec));
+    return { status, body: new DecodedBody(reply.value) };
+  } finally {
+    signal.removeEventListener('abort', abort);
   }
 }

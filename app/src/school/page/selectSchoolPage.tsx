@@ -79,8 +79,9 @@ export function SelectSchoolPage() {
     states: { empty: StateType.school, failed: null },
     load: async () => {
       const entry = await presenter.getUserSchools(userId);
-      // A long list comes in parts: its first screenful is drawn, the rest follows.
-      if (entry) void presenter.addLaterSchools((schools) => provider.addAll(schools));
+      // A long list comes in parts: its first screenful is drawn, the rest follows (or, should the
+      // decoding thread fail meanwhile, the list loads again without it).
+      if (entry) presenter.addLaterSchools((schools) => provider.addAll(schools)).catch(() => void list.refresh());
       return entry;
     },
   });
@@ -127,7 +128,7 @@ export function SelectSchoolPage() {
       <TolbrekListView
         listKey="user_school_list"
         itemCount={provider.list.length}
-        hasMore={presenter.schoolsPending}
+        hasMore={false}
         pageSize={10}
         itemExtent={150}
         stateType={provider.stateType}

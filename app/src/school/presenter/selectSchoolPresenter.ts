@@ -4,7 +4,7 @@ import type { Outcome } from '../../core/net/httpUtils';
 import { SchoolEntry, type School } from '../../core/models/school';
 
 /** Schools in the answer's first part: more than a screenful of cards, so the first frame needs no more. */
-export const firstSchools = 12;
+export const firstSchools = 8;
 
 /** A task after the next frame has been drawn; soon anyway where no frames are drawn (a hidden page). */
 function afterFrame(): Promise<void> {
