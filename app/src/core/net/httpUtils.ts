@@ -67,6 +67,8 @@ const decoderAdapter =
     } catch {
       if (timedOut) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
       if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
+      // The thread itself failed: the client sends the request as it sends any other.
+      if (!decoderCanFetch()) return axios.getAdapter(['xhr', 'fetch'])(config);
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     } finally {
       clearTimeout(timer);
