@@ -16,7 +16,8 @@
 //   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
 //   BENCH_LIGHTHOUSE=/tmp/lh/node_modules/lighthouse/cli/index.js).
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
-// BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the long lists (BENCH_STUDENTS of them).
+// BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the long lists (BENCH_STUDENTS of them);
+// BENCH_ONLY=cards only "登录" to the first school card and the fling through the 5,000.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -34,8 +35,9 @@ const { repoRoot } = await import('../src/settings.js');
 const onlyGrid = process.env.BENCH_ONLY === 'grid';
 const onlyStart = process.env.BENCH_ONLY === 'start';
 const onlyLists = process.env.BENCH_ONLY === 'lists';
-const only = onlyGrid || onlyStart || onlyLists;
-const ROUNDS = onlyGrid || onlyLists ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
+const onlyCards = process.env.BENCH_ONLY === 'cards';
+const only = onlyGrid || onlyStart || onlyLists || onlyCards;
+const ROUNDS = onlyGrid || onlyLists || onlyCards ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
 const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 20_000);
 const SCHOOL_COUNTS = [1, 500, 5000];
 const CARD_ROUNDS = Number(process.env.BENCH_CARD_ROUNDS ?? 3);
@@ -49,7 +51,7 @@ const bareDist = path.join(tmp, 'bare');
 const vite = (args: string[], env: Record<string, string> = {}) =>
   execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: path.join(repoRoot, 'app'), stdio: 'inherit', env: { ...process.env, ...env } });
 vite(['--outDir', appDist]);
-for (const [outDir, env] of onlyGrid || onlyLists ? [] : ([[blankDist, {}], [bareDist, { VITE_BENCH_BARE: '1' }]] as const)) {
+for (const [outDir, env] of onlyGrid || onlyLists || onlyCards ? [] : ([[blankDist, {}], [bareDist, { VITE_BENCH_BARE: '1' }]] as const)) {
   vite([path.join(repoRoot, 'scripts/bench/blank'), '--config', path.join(repoRoot, 'app/vite.config.ts'), '--outDir', outDir], env);
 }
 
@@ -96,7 +98,7 @@ async function addSchools(screenName: string, count: number) {
     }),
   );
 }
-if (!only) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
+if (!only || onlyCards) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -219,7 +221,7 @@ if (ROUNDS > 0) {
   console.log(`beside it: "/" / the page without the router ${(root / c).toFixed(2)}, "/login" ${(login / c).toFixed(2)}, the blank app's router alone ${(b / c).toFixed(2)}`);
 }
 
-if (!onlyGrid && !onlyLists) {
+if (!onlyGrid && !onlyLists && !onlyCards) {
   const cli = process.env.BENCH_LIGHTHOUSE;
   const run = promisify(execFile);
   if (!cli) console.log('Lighthouse on "/": skipped (BENCH_LIGHTHOUSE names no command line script)');
@@ -285,7 +287,7 @@ async function signInToCards(screenName: string, fling: boolean) {
   return { firstCard, longest, sent, scroll };
 }
 
-if (!only) {
+if (!only || onlyCards) {
   const runs = new Map(schoolUsers.map((u) => [u.count, [] as Awaited<ReturnType<typeof signInToCards>>[]]));
   // A first sign-in of each warms the page's code and the server's list threads.
   for (const u of schoolUsers) await signInToCards(u.screenName, false);
@@ -307,7 +309,7 @@ if (!only) {
 
 // The whole-school planning grid of 40 classes in teaching × 12 periods: its first full draw and a tap on a
 // cell, with the longest task of each under the same throttling (limit 100 ms).
-for (let round = 0; round < (onlyStart || onlyLists ? 0 : Number(process.env.BENCH_GRID_ROUNDS ?? 1)); round++) {
+for (let round = 0; round < (onlyStart || onlyLists || onlyCards ? 0 : Number(process.env.BENCH_GRID_ROUNDS ?? 1)); round++) {
   const grid = await serve(appDist);
   const g = grid.server.db;
   const school = g.prepare('SELECT id FROM schools ORDER BY id').pluck().get() as number;

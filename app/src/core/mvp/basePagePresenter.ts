@@ -5,6 +5,7 @@ import { ErrorCode } from '../net/errorHandle';
 import type { Outcome, QueryParameters } from '../net/httpUtils';
 import { Method } from '../net/method';
 import type { UploadFile } from '../net/transfer';
+import type { AnswerParts } from '../net/answerParts';
 import type { ImageQiv } from '../models/imageQiv';
 import type { IPresenter, IView } from './iView';
 
@@ -26,6 +27,7 @@ export async function sendRequest<T>(method: Method, url: ServicePath, type: Typ
     queryParameters: opts.queryParameters,
     cancelToken,
     timeout: opts.timeout,
+    parts: opts.parts,
   });
 }
 
@@ -40,6 +42,8 @@ export interface NetworkOptions<T> {
   params?: FormData;
   queryParameters?: QueryParameters;
   timeout?: number;
+  /** A long list answer comes in parts: the answer holds the first, these the rest. */
+  parts?: AnswerParts<unknown>;
   /** Phantom: the answer's record type. */
   readonly __answer?: T;
 }

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { exceptionMessage } from './serverExceptions';
 import { asBody, bodySize, bodyText, parseData, type Body } from './answerBody';
-import { parseAnswer } from './parseData';
+import type { AnswerParts } from './answerParts';
+import { DecodedBody, parseAnswer } from './parseData';
 
 /** The normalised answer: always {"code", "data"?, "message"}, built as a value, never spliced as text. */
 export interface Envelope {
@@ -50,12 +51,13 @@ function errorMessage(body: Record<string, unknown>): string {
 }
 
 export const AdapterInterceptor = {
-  /** Rewrites any answer, whatever its status, into the envelope. */
-  async adapterData(status: number, body: Body): Promise<AdaptedAnswer> {
+  /** Rewrites any answer, whatever its status, into the envelope; a list asked for in parts carries its first part. */
+  async adapterData(status: number, body: Body | DecodedBody, parts?: AnswerParts<unknown>): Promise<AdaptedAnswer> {
+    if (body instanceof DecodedBody) return { status: 200, envelope: { code: 0, data: body.value, message: '' } };
     if (status === 200 || status === 204) {
       if (bodySize(body) === 0) return { status: 200, envelope: { code: 0, data: emptyBodyText, message: '' } };
       try {
-        return { status: 200, envelope: { code: 0, data: await parseAnswer(body), message: '' } };
+        return { status: 200, envelope: { code: 0, data: await parseAnswer(body, parts), message: '' } };
       } catch {
         return { status };
       }
@@ -72,7 +74,9 @@ export const AdapterInterceptor = {
   },
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const adapted = await AdapterInterceptor.adapterData(response.status, asBody(response.data));
+    const { parts } = response.config as { parts?: AnswerParts<unknown> };
+    const body = response.data instanceof DecodedBody ? response.data : asBody(response.data);
+    const adapted = await AdapterInterceptor.adapterData(response.status, body, parts);
     response.status = adapted.status;
     response.data = adapted;
     return response;

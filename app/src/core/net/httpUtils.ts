@@ -1,15 +1,16 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { ServicePath } from 'shared';
 import { Config } from '../common/config';
 import { CommonEntity } from '../common/commonEntity';
 import type { TypeRef } from '../common/convertEntity';
 import '../models';
 import { AdapterInterceptor, type AdaptedAnswer } from './adapterIntercept';
+import type { AnswerParts } from './answerParts';
 import { Credentials } from '../common/credentials';
 import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
 import { Method } from './method';
-import { warmParser } from './parseData';
+import { decoderCanFetch, fetchOnDecoder, warmParser } from './parseData';
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
@@ -25,6 +26,8 @@ export interface RequestOptions<T> {
   onError?: ErrorCallback;
   /** Milliseconds; the shared 15 s unless a caller needs another. */
   timeout?: number;
+  /** A long list answer comes in parts: the outcome holds the first, these the rest. */
+  parts?: AnswerParts<unknown>;
 }
 
 /** What a request came to: its own decoded answer, or a code and a message. */
@@ -41,6 +44,37 @@ export function warmUp(): void {
 }
 
 let shared: HttpUtils | undefined;
+
+/**
+ * Sends a request whose answer comes in parts from the decoding thread, so that its bytes never
+ * reach this thread; it fails as the client's own requests fail (cancelled, timed out, no network).
+ */
+const decoderAdapter =
+  (client: AxiosInstance, parts: AnswerParts<unknown>): AxiosAdapter =>
+  async (config) => {
+    const headers = AxiosHeaders.from(config.headers);
+    // As the client does: a request without a body has no content type.
+    if (config.data === undefined) headers.delete('Content-Type');
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    config.signal?.addEventListener?.('abort', cancel);
+    let timedOut = false;
+    const timer = config.timeout ? setTimeout(() => ((timedOut = true), controller.abort()), config.timeout) : undefined;
+    try {
+      const request = { url: client.getUri(config), method: (config.method ?? 'get').toUpperCase(), headers: headers.toJSON() as Record<string, string> };
+      const { status, body } = await fetchOnDecoder(request, parts, controller.signal);
+      return { data: body, status, statusText: '', headers: new AxiosHeaders(), config, request: undefined };
+    } catch {
+      if (timedOut) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+      if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
+      // The thread itself failed: the client sends the request as it sends any other.
+      if (!decoderCanFetch()) return axios.getAdapter(['xhr', 'fetch'])(config);
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    } finally {
+      clearTimeout(timer);
+      config.signal?.removeEventListener?.('abort', cancel);
+    }
+  };
 
 /** The one client every screen's request goes through. */
 export class HttpUtils {
@@ -108,7 +142,10 @@ export class HttpUtils {
       params: opts.queryParameters,
       signal: opts.cancelToken,
       timeout: opts.timeout ?? apiTimeout,
-    });
+      // Read back by the answer's interceptor.
+      parts: opts.parts,
+      adapter: opts.parts && decoderCanFetch() ? decoderAdapter(this.client, opts.parts) : undefined,
+    } as AxiosRequestConfig);
     const envelope = response.data?.envelope;
     if (!envelope) return new CommonEntity<T>();
     try {

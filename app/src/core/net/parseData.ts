@@ -1,7 +1,9 @@
 import { Constant } from '../common/constant';
 import { bodySize, bodyText, parseData, type Body } from './answerBody';
+import { localSource, splitList, type AnswerParts, type PartSource, type PartsSpec } from './answerParts';
+import type { DecoderRequest, FromDecoder, ToDecoder } from './parseWorker';
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type Pending = { resolve: (v: FromDecoder) => void; reject: (e: unknown) => void };
 let worker: Worker | undefined;
 let workerBroken = false;
 let nextId = 0;
@@ -16,11 +18,11 @@ function getWorker(): Worker | undefined {
     workerBroken = true;
     return undefined;
   }
-  worker.onmessage = (ev: MessageEvent<{ id: number; ok: boolean; value?: unknown }>) => {
+  worker.onmessage = (ev: MessageEvent<FromDecoder>) => {
     const p = pending.get(ev.data.id);
     if (!p) return;
     pending.delete(ev.data.id);
-    if (ev.data.ok) p.resolve(ev.data.value);
+    if (ev.data.ok) p.resolve(ev.data);
     else p.reject(new SyntaxError('unparseable answer'));
   };
   worker.onerror = () => {
@@ -38,23 +40,108 @@ export function warmParser(): void {
   if (!Constant.isTest) getWorker();
 }
 
+function ask(w: Worker, message: ToDecoder & { id: number }): Promise<FromDecoder> {
+  return new Promise((resolve, reject) => {
+    pending.set(message.id, { resolve, reject });
+    w.postMessage(message);
+  });
+}
+
+/** Decodes here; a list asked for in parts is split here too. */
+function decodeHere(body: Body, parts: AnswerParts<unknown> | undefined): unknown {
+  const value = parseData(bodyText(body));
+  const split = parts && splitList(value, parts.spec);
+  if (!split) return value;
+  parts.attach(localSource(split.rest));
+  return split.head;
+}
+
+/**
+ * The rest of a list split on the decoding thread, taken from there part by part. Should the thread
+ * fail meanwhile, the body (kept here) is decoded again here and the rest taken from that.
+ */
+function threadSource(handle: number, count: number, body: Body | undefined, spec: PartsSpec): PartSource {
+  let here: PartSource | undefined;
+  const fallback = () => {
+    // A list the thread fetched itself is gone with it: its asker loads it again.
+    if (body === undefined) throw new Error('the decoding thread failed');
+    if (!here) {
+      const split = splitList(parseData(bodyText(body)), spec);
+      here = localSource(split?.rest ?? []);
+    }
+    return here;
+  };
+  return {
+    count,
+    async take(from, to) {
+      const w = here ? undefined : getWorker();
+      if (!w) return fallback().take(from, to);
+      try {
+        return (await ask(w, { id: nextId++, take: handle, from, to })).value as unknown[];
+      } catch {
+        return fallback().take(from, to);
+      }
+    },
+    drop() {
+      if (!here) worker?.postMessage({ drop: handle } satisfies ToDecoder);
+      here?.drop();
+    },
+  };
+}
+
 /**
  * Decodes an answer body off the interface thread when the build allows it;
  * large lists then don't stall the screen. Small bodies are not worth the trip.
  * The worker gets the bytes: turning them into text is part of its work.
+ * With `parts`, a long list answer resolves with its first part; the parts hand over the rest.
  */
-export async function parseAnswer(body: Body): Promise<unknown> {
+export async function parseAnswer(body: Body, parts?: AnswerParts<unknown>): Promise<unknown> {
   const w = Constant.isTest || bodySize(body) < 4096 ? undefined : getWorker();
-  if (!w) return parseData(bodyText(body));
+  if (!w) return decodeHere(body, parts);
   const id = nextId++;
   try {
-    return await new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      // Copied, not transferred: the bytes stay here in case the worker fails.
-      w.postMessage({ id, body });
-    });
+    // Copied, not transferred: the bytes stay here in case the worker fails.
+    const reply = await ask(w, { id, body, parts: parts?.spec });
+    if (parts && reply.rest) parts.attach(threadSource(id, reply.rest, body, parts.spec));
+    return reply.value;
   } catch (e) {
-    if (workerBroken) return parseData(bodyText(body));
+    if (workerBroken) return decodeHere(body, parts);
     throw e;
+  }
+}
+
+/** An answer the decoding thread fetched and decoded itself. */
+export class DecodedBody {
+  constructor(readonly value: unknown) {}
+}
+
+/** The decoding thread can send requests itself. */
+export function decoderCanFetch(): boolean {
+  return !Constant.isTest && typeof fetch === 'function' && getWorker() !== undefined;
+}
+
+/**
+ * Sends a request from the decoding thread: a long answer is then received and decoded there, and
+ * only its value (with `parts`, its first part) comes here. Resolves with the status and the decoded
+ * value, or the bytes when they are no JSON answer; rejects when the request failed or was aborted.
+ */
+export async function fetchOnDecoder(
+  request: DecoderRequest,
+  parts: AnswerParts<unknown> | undefined,
+  signal: AbortSignal,
+): Promise<{ status: number; body: Body | DecodedBody }> {
+  const w = getWorker();
+  if (!w) throw new Error('no decoding thread');
+  const id = nextId++;
+  const abort = () => worker?.postMessage({ abort: id } satisfies ToDecoder);
+  signal.addEventListener('abort', abort);
+  try {
+    const reply = await ask(w, { id, fetch: request, parts: parts?.spec });
+    const status = reply.status ?? 0;
+    if (reply.body !== undefined) return { status, body: reply.body };
+    if (parts && reply.rest) parts.attach(threadSource(id, reply.rest, undefined, parts.spec));
+    return { status, body: new DecodedBody(reply.value) };
+  } finally {
+    signal.removeEventListener('abort', abort);
   }
 }

@@ -77,7 +77,13 @@ export function SelectSchoolPage() {
     variant: { kind: 'once' },
     initialState: StateType.empty,
     states: { empty: StateType.school, failed: null },
-    load: () => presenter.getUserSchools(userId),
+    load: async () => {
+      const entry = await presenter.getUserSchools(userId);
+      // A long list comes in parts: its first screenful is drawn, the rest follows (or, should the
+      // decoding thread fail meanwhile, the list loads again without it).
+      if (entry) presenter.addLaterSchools((schools) => provider.addAll(schools)).catch(() => void list.refresh());
+      return entry;
+    },
   });
   const provider = list.provider;
   const menuButton = useRef<HTMLButtonElement>(null);

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../core/net/httpUtils';
 import type { IView } from '../../core/mvp/iView';
 import { useDemoSession } from '../../core/net/testing/demoSession';
-import { askUserSchoolsEarly, SelectSchoolPresenter } from './selectSchoolPresenter';
+import { School } from '../../core/models/school';
+import { askUserSchoolsEarly, firstSchools, SelectSchoolPresenter } from './selectSchoolPresenter';
 
 const session = useDemoSession();
 
@@ -55,5 +56,53 @@ describe('the school list asked for as the sign-in succeeds', () => {
     askUserSchoolsEarly('999');
     expect(await live.p.getUserSchools('999')).toBeUndefined();
     expect(live.toasts).toHaveLength(1);
+  });
+});
+
+describe('a user with more schools than the first part', () => {
+  const schoolsJson = async () => {
+    const res = await fetch(`${session.server.base}/api/jsonws/mardo.groupext/get-user-schools?userId=${session.ids.userId}&start=-1&end=-1`, {
+      headers: { authorization: session.authorization },
+    });
+    return ((await res.json()) as { items: unknown[] }).items;
+  };
+
+  it('gets the first part at once and every other school, in order, after it', async () => {
+    for (let i = 0; i < firstSchools + 3; i++) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ name: `分校${i}`, description: '分校', schoolType: '0', schoolTypeName: '兴趣爱好', contacts: '校长', phone: '13900000000', title: '分校', schoolAddress: '某路' })) form.append(k, v);
+      const res = await fetch(`${session.server.base}/api/jsonws/mardo.groupext/add-school`, { method: 'POST', headers: { authorization: session.authorization }, body: form });
+      expect(res.status).toBe(200);
+    }
+    const all = (await schoolsJson()).map((j) => School.fromJson(j));
+    const { p } = presenter();
+    askUserSchoolsEarly(session.ids.userId);
+    const first = await p.getUserSchools(session.ids.userId);
+    expect(first?.items).toEqual(all.slice(0, firstSchools));
+    expect(first?.totalCount).toBe(all.length);
+    expect(p.schoolsPending).toBe(true);
+    const later: School[] = [];
+    await p.addLaterSchools((schools) => later.push(...schools));
+    expect([...first!.items, ...later]).toEqual(all);
+    expect(later.at(-1)?.operations.length).toBeGreaterThan(0);
+    expect(p.schoolsPending).toBe(false);
+  });
+
+  it('a new load, or the page leaving, stops the last load\'s schools from coming', async () => {
+    const { p } = presenter();
+    await p.getUserSchools(session.ids.userId);
+    const stale: School[] = [];
+    const feeding = p.addLaterSchools((schools) => stale.push(...schools));
+    await p.getUserSchools(session.ids.userId);
+    await feeding;
+    expect(stale).toEqual([]);
+    expect(p.schoolsPending).toBe(true);
+
+    const gone: School[] = [];
+    const leaving = p.addLaterSchools((schools) => gone.push(...schools));
+    p.dispose();
+    await leaving;
+    expect(gone).toEqual([]);
+    expect(p.schoolsPending).toBe(false);
   });
 });

@@ -1,12 +1,37 @@
 import { BasePagePresenter, Method, sendRequest } from '../../core/mvp/basePagePresenter';
+import { AnswerParts } from '../../core/net/answerParts';
 import type { Outcome } from '../../core/net/httpUtils';
-import { SchoolEntry } from '../../core/models/school';
+import { SchoolEntry, type School } from '../../core/models/school';
 
-const userSchools = (userId: string, cancelToken?: AbortSignal) =>
-  sendRequest(Method.get, 'mardo.groupext/get-user-schools', SchoolEntry, { queryParameters: { userId, start: -1, end: -1 } }, cancelToken);
+/** Schools in the answer's first part: more than a screenful of cards, so the first frame needs no more. */
+export const firstSchools = 8;
+
+/** A task after the next frame has been drawn; soon anyway where no frames are drawn (a hidden page). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        clearTimeout(later);
+        setTimeout(resolve, 0);
+      });
+  });
+}
+
+/** One request for the user's schools: its outcome holds the first part, its parts the rest. */
+interface Asked {
+  outcome: Promise<Outcome<SchoolEntry>>;
+  parts: AnswerParts<School>;
+}
+
+const userSchools = (userId: string, cancelToken?: AbortSignal): Asked => {
+  const parts = new AnswerParts<School>({ list: 'SchoolEntry', first: firstSchools });
+  const outcome = sendRequest(Method.get, 'mardo.groupext/get-user-schools', SchoolEntry, { queryParameters: { userId, start: -1, end: -1 }, parts }, cancelToken);
+  return { outcome, parts };
+};
 
 /** The schools asked for as their page began to open, waiting for the page to load. */
-let early: { userId: string; at: number; outcome: Promise<Outcome<SchoolEntry>> } | undefined;
+let early: (Asked & { userId: string; at: number }) | undefined;
 /** Long enough for a page to mount; an answer older than this is not the one a load expects. */
 const earlyShelfLife = 10_000;
 
@@ -16,14 +41,49 @@ const earlyShelfLife = 10_000;
  * next load takes this answer, once.
  */
 export function askUserSchoolsEarly(userId: string): void {
-  early = { userId, at: Date.now(), outcome: userSchools(userId) };
+  early?.parts.drop();
+  early = { userId, at: Date.now(), ...userSchools(userId) };
 }
 
 export class SelectSchoolPresenter extends BasePagePresenter {
-  /** The user's schools, all at once; nothing when the request failed. */
-  getUserSchools(userId: string): Promise<SchoolEntry | undefined> {
-    const asked = early?.userId === userId && Date.now() - early.at < earlyShelfLife ? early.outcome : undefined;
+  private parts: AnswerParts<School> | undefined;
+
+  /**
+   * The user's schools: the first of them when there are many (`moreSchools` brings the others);
+   * nothing when the request failed.
+   */
+  async getUserSchools(userId: string): Promise<SchoolEntry | undefined> {
+    const taken = early?.userId === userId && Date.now() - early.at < earlyShelfLife ? early : undefined;
+    if (!taken) early?.parts.drop();
     early = undefined;
-    return this.answerOf(asked ?? userSchools(userId, this.cancelToken));
+    this.parts?.drop();
+    const asked = taken ?? userSchools(userId, this.cancelToken);
+    this.parts = asked.parts;
+    const entry = await this.answerOf(asked.outcome);
+    if (!entry || this.cancelToken.aborted) asked.parts.drop();
+    return entry;
+  }
+
+  /** Schools of the last load are still to come. */
+  get schoolsPending(): boolean {
+    return this.parts?.pending ?? false;
+  }
+
+  /**
+   * Hands the last load's schools after its first part to `add`, a part at a time, each in a task
+   * after a frame (the first part is drawn first); stops when the list is loaded again or its page left.
+   */
+  async addLaterSchools(add: (schools: School[]) => void): Promise<void> {
+    const parts = this.parts;
+    while (parts?.pending) {
+      await afterFrame();
+      const schools = await parts.next();
+      if (schools.length > 0) add(schools);
+    }
+  }
+
+  override dispose(): void {
+    this.parts?.drop();
+    super.dispose();
   }
 }

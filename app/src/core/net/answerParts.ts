@@ -1,0 +1,105 @@
+// Long list answers handed over in parts: a screenful of records at once, the rest a part at a
+// time in later tasks. Shared by the client and its decoding thread.
+import type { ListOf } from '../common/record';
+import { SchoolEntry } from '../models/school';
+
+/** The list answers that may come in parts, by name: whoever splits one builds its records. */
+const partedLists = { SchoolEntry };
+export type PartedList = keyof typeof partedLists;
+
+export interface PartsSpec {
+  list: PartedList;
+  /** Records in the first part. */
+  first: number;
+}
+
+export interface SplitAnswer {
+  /** The answer as it came with only the first part's records: it is decoded as any answer. */
+  head: unknown;
+  /** The records after those, built. */
+  rest: unknown[];
+}
+
+/**
+ * Splits a list answer after its first part. The whole list is built first, so a record of the
+ * wrong shape anywhere still fails the answer as before: such an answer is not split, nor one
+ * that has no more than a first part.
+ */
+export function splitList(value: unknown, spec: PartsSpec): SplitAnswer | undefined {
+  const items = (value as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items) || items.length <= spec.first) return undefined;
+  let built: ListOf<unknown>;
+  try {
+    built = partedLists[spec.list].fromJson(value);
+  } catch {
+    return undefined;
+  }
+  return { head: { ...(value as object), items: items.slice(0, spec.first) }, rest: built.items.slice(spec.first) };
+}
+
+/** Where the records after the first part wait: here, or on the decoding thread. */
+export interface PartSource {
+  readonly count: number;
+  /** Records from..to of the rest, in order. */
+  take(from: number, to: number): Promise<unknown[]>;
+  /** Lets go of the records not taken. */
+  drop(): void;
+}
+
+/** Records waiting here (no decoding thread, or a small answer). */
+export function localSource(rest: unknown[]): PartSource {
+  let kept: unknown[] | undefined = rest;
+  return {
+    count: rest.length,
+    take: async (from, to) => kept?.slice(from, to) ?? [],
+    drop: () => {
+      kept = undefined;
+    },
+  };
+}
+
+/**
+ * The parts of one list answer, made by its asker and passed with the request. The answer itself
+ * carries the first part; `next` hands over the records after it, in order.
+ */
+export class AnswerParts<R> {
+  private source: PartSource | undefined;
+  private given = 0;
+  private dropped = false;
+
+  constructor(
+    readonly spec: PartsSpec,
+    /** Records in each later part: few enough to arrive and be drawn without a long task. */
+    readonly size = 400,
+  ) {}
+
+  /** By the decoder, when the answer came split. */
+  attach(source: PartSource): void {
+    if (this.dropped) source.drop();
+    else this.source = source;
+  }
+
+  /** More records are to come, or the last part is on its way. */
+  get pending(): boolean {
+    return this.source !== undefined;
+  }
+
+  /** The next part; empty once every record came, or after `drop`. */
+  async next(): Promise<R[]> {
+    const s = this.source;
+    if (!s || this.given >= s.count) return [];
+    const from = this.given;
+    this.given = Math.min(s.count, from + this.size);
+    const rows = await s.take(from, this.given);
+    if (this.source !== s) return [];
+    if (this.given >= s.count) this.source = undefined;
+    return rows as R[];
+  }
+
+  /** Nobody will take the rest (the list was loaded again, or its page left). */
+  drop(): void {
+    this.dropped = true;
+    this.source?.drop();
+    this.source = undefined;
+  }
+}
