@@ -257,7 +257,7 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
   return (
     <div
       ref={surfaceRef}
-      className="qiv-img-crop simple-image-crop-div1"
+      className="qiv-img-crop simple-image-crop-area"
       data-testid="img-crop"
      
       onPointerDown={onPointerDown}
