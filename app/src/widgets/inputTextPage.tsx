@@ -55,7 +55,7 @@ export function InputTextPage({ title, maxLength, content = '', hintText = '', k
         }
       />
       <IonContent>
-        <div className="input-text-page-div1">
+        <div className="input-text-page-body">
           <textarea
             ref={field}
             className="input-text-page-field input-text-page-textarea2"
