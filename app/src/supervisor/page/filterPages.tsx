@@ -24,6 +24,7 @@ import { executiveKind, placeCheckKind, supervisorKind, SupervisionPresenter, ty
 import { SupervisorPaths } from '../supervisorPaths';
 import { TablePage } from '../widgets/tablePage';
 import '../../widgets/recordForm.css';
+import './filterPages.css';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
 const dateBounds = { minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 11, 31, 23, 59) };
@@ -83,7 +84,7 @@ function ConditionFrame({ children, onQuery }: { children: React.ReactNode; onQu
     <IonPage>
       <QivAppBar centerTitle="筛选条件" />
       <IonContent>
-        <div style={{ height: 5 }} />
+        <div className="sv-filter-top-gap" />
         {children}
       </IonContent>
       <IonFooter className="ion-no-border setup-footer">
