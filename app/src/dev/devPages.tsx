@@ -47,8 +47,8 @@ export function EchoRecordPage({ record }: { record: Record<string, unknown> }) 
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="dev-pages-section1" data-section={title}>
-      <h2 className="dev-pages-h22">{title}</h2>
+    <section className="dev-section" data-section={title}>
+      <h2 className="dev-section-title">{title}</h2>
       {children}
     </section>
   );

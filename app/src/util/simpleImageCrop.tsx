@@ -266,7 +266,7 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
-      <canvas className="simple-image-crop-canvas2" ref={canvasRef} />
+      <canvas className="simple-image-crop-canvas" ref={canvasRef} />
     </div>
   );
 });

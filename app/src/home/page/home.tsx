@@ -62,7 +62,7 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
           <TabHost key={index}>{tabs[index]}</TabHost>
         </div>
         <nav
-          className="home-tab-bar home-nav2"
+          className="home-tab-bar home-tab-strip"
          
         >
           {tabLabels.map((label, i) => (

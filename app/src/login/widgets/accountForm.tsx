@@ -101,7 +101,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
 
   let body: ReactNode = null;
   if (config.heading) {
-    body = <h1 className="page-heading account-form-h11">{config.heading}</h1>;
+    body = <h1 className="page-heading account-form-heading">{config.heading}</h1>;
   }
   return (
     <IonPage>
