@@ -5,7 +5,6 @@ import { AffairsPaths } from '../../affairs/affairsPaths';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage } from '../../widgets/inputTextPage';
-import { themeVar } from '../../core/res/colors';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem, GeneralButton, TextFieldItem } from '../../widgets/formRows';
@@ -14,6 +13,7 @@ import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../assistantPaths';
 import type { Position } from '../../affairs/models/dictionary';
 import { AssistantEditPresenter } from '../presenter/assistantFormPresenters';
+import './staffForms.css';
 
 /** "新员工入职": the user of a scanned join code becomes staff of the school. */
 export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: string; joinUserName: string }) {
@@ -62,12 +62,12 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
     <IonPage className="assistant-edit-page">
       <QivAppBar centerTitle="新员工入职" />
       <IonContent>
-        <div style={{ padding: '20px 0 15px' }}>
-          <div style={{ fontSize: 18, fontWeight: 'bold', padding: '0 15px 16px', color: themeVar('subtitle1') }}>基本信息</div>
+        <div className="staff-form-body">
+          <div className="staff-form-heading">基本信息</div>
           <TextFieldItem title="电话" controller={phone} keyboardType={KeyboardType.number} enabled={false} />
           <TextFieldItem title="姓名" hintText="填写姓名" controller={fullName} maxLength={30} />
-          <div className="gender-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 15px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
-            <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{gender === 1 ? '男' : '女'}</span>
+          <div className="gender-row staff-form-gender-row">
+            <span className="staff-form-gender-text">{gender === 1 ? '男' : '女'}</span>
             <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
           </div>
           <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} maxLength={18} />
@@ -88,7 +88,7 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
           <TextFieldItem title="联系人电话" controller={urgentPhone} maxLength={20} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: '0 15px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+      <IonFooter className="ion-no-border staff-form-footer">
         <GeneralButton text="提交" onPressed={() => void submit()} />
       </IonFooter>
     </IonPage>

@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { themeVar } from '../../core/res/colors';
 import { Gaps } from '../../core/res/gaps';
 import { StateType } from '../../core/provider/baseListProvider';
 import { useListState } from '../../core/provider/useListState';
@@ -15,6 +14,7 @@ import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
 import { Assistant } from '../../core/models/assistant';
 import { SelectAssistantPresenter, searchPageSize } from '../presenter/selectAssistantPresenter';
+import './selectAssistantPages.css';
 
 // The staff in service, all at once (again on pull or at the end when exactly 100 came).
 const staff = {
@@ -73,8 +73,8 @@ export function SearchAssistantPage({ isSelect }: { isSelect: boolean }) {
         itemBuilder={(i) => {
           const a = p.list[i];
           return (
-            <div className="search-assistant-item" data-key={`assistant_item_${i}`} role="button" tabIndex={0} onClick={() => tap(a)} style={{ padding: '15px 15px 0', cursor: 'pointer' }}>
-              <div style={{ fontSize: 14, color: themeVar('subtitle1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginBottom: 8 }}>{a.fullName}</div>
+            <div className="search-assistant-item" data-key={`assistant_item_${i}`} role="button" tabIndex={0} onClick={() => tap(a)}>
+              <div className="search-assistant-name">{a.fullName}</div>
               {Gaps.line}
             </div>
           );

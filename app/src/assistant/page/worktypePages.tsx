@@ -7,7 +7,6 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { useListState } from '../../core/provider/useListState';
-import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import type { RoutePath } from '../../core/routers/routePaths';
@@ -25,6 +24,7 @@ import { Assistant } from '../../core/models/assistant';
 import { type Worktype } from '../models/staff';
 import { WorktypePresenter } from '../presenter/assistantFormPresenters';
 import { WorktypeItem } from '../widgets/worktypeItem';
+import './staffForms.css';
 
 /** A member's lesson fees, the whole list in one answer. */
 export function WorktypeListPage({ assistant, reloadRef }: { assistant: Assistant; reloadRef?: { current: (() => void) | null } }) {
@@ -48,7 +48,7 @@ export function WorktypePage({ assistant }: { assistant: Assistant }) {
       <QivAppBar
         title={`${assistant.fullName}课费管理`}
         trailing={
-          <button type="button" aria-label="添加课费" title="添加课费" onClick={add} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="添加课费" title="添加课费" onClick={add} className="qiv-bar-icon-button">
             <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>
         }
@@ -91,7 +91,7 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
     <IonPage className="worktype-edit-page">
       <QivAppBar centerTitle={`${assistant.fullName}课费设置`} />
       <IonContent>
-        <div style={{ fontSize: 18, fontWeight: 'bold', padding: '16px 15px', color: themeVar('subtitle1') }}>基本信息</div>
+        <div className="worktype-form-heading">基本信息</div>
         <ClickItem title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
         <ClickItem
           title="选择班级类型"
@@ -101,7 +101,7 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
         <PriceFieldItem title="单次课费(元/分钟)" controller={price} />
         <TextFieldItem title="备注" controller={note} maxLength={200} />
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: '0 15px calc(8px + env(safe-area-inset-bottom))', background: themeVar('background') }}>
+      <IonFooter className="ion-no-border staff-form-footer">
         <GeneralButton text="提交" onPressed={() => void submit()} />
       </IonFooter>
     </IonPage>

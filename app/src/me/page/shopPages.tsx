@@ -127,7 +127,7 @@ function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => 
 
 function Tappable({ text, hint, onTap }: { text: string; hint: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: 14, padding: '0 4px', color: text ? themeVar('subtitle1') : themeVar('hint') }}>
+    <button type="button" className={text ? 'shop-tappable' : 'shop-tappable shop-tappable-empty'} onClick={onTap}>
       {text || hint}
     </button>
   );
