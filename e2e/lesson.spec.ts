@@ -234,7 +234,7 @@ test("a student's lesson calendar lists the lessons by status and class kind; th
   await settleForScreenshot(page);
   await shootThemes(page, shot('student-calendar'));
   // One-to-one classes only: this member's lessons of the group class leave the list.
-  await page.locator(`${visible} .tabbed-page-span8`).click();
+  await page.locator(`${visible} .tabbed-page-title`).click();
   await page.getByRole('menuitem', { name: '专业班' }).click();
   await expect(toast(page)).toHaveText('选择: 专业班');
   await expect(page.locator(`${visible} .student-calendar-item`, { hasText: group.name })).toHaveCount(0);

@@ -257,7 +257,7 @@ test('type menu, locking a bed on its card, stopping and renaming a bed, search 
   await openPlacesTab(page);
 
   // The type menu filters the shown tab.
-  await page.locator('.tabbed-page-span8').filter({ visible: true }).filter({ hasText: '全部场所' }).click();
+  await page.locator('.tabbed-page-title').filter({ visible: true }).filter({ hasText: '全部场所' }).click();
   await page.getByRole('menuitem', { name: '宿舍', exact: true }).click();
   await expect(toast(page)).toHaveText('选择: 宿舍');
   await expect(card(page, '1号楼101')).toBeVisible();
@@ -308,7 +308,7 @@ test('type menu, locking a bed on its card, stopping and renaming a bed, search 
   // The teacher's managed places: 201教室 in use, 1号楼102 waiting; no set-up page without placeedit.
   await enterDemoSchool(page, '13800000001');
   await page.evaluate(() => (window as unknown as { __qiv: { push(p: string): void } }).__qiv.push('/my/place'));
-  await expect(page.locator('.tabbed-page-span8', { hasText: '我管理的场所' }).filter({ visible: true })).toBeVisible();
+  await expect(page.locator('.tabbed-page-title', { hasText: '我管理的场所' }).filter({ visible: true })).toBeVisible();
   const titles = () => page.locator(`${visible} [data-key^="my_place_item_"] .place-item-title`).filter({ visible: true });
   await expect(titles()).toHaveText(['201教室']);
   await page.locator(`${visible} [role="tab"]`, { hasText: '待启' }).click();

@@ -46,14 +46,14 @@ test.describe('staff', () => {
     await expect(shown(page).locator('.assistant-item').first()).toBeVisible();
     await shootThemes(page, shot('staff-home'));
 
-    await shown(page).locator('.tabbed-page-span8').getByText('全部职工', { exact: true }).click();
+    await shown(page).locator('.tabbed-page-title').getByText('全部职工', { exact: true }).click();
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveText(['全部职工', '教务主任', '班主任', '前台']);
     await expect(menu.getByRole('menuitem', { name: '全部职工' })).toHaveAttribute('aria-checked', 'true');
     await menu.getByRole('menuitem', { name: '班主任' }).click();
     await expect(shown(page).locator('.assistant-item')).toHaveText([/王老师/]);
 
-    await shown(page).locator('.tabbed-page-span8').getByText('班主任', { exact: true }).click();
+    await shown(page).locator('.tabbed-page-title').getByText('班主任', { exact: true }).click();
     const chosen = page.getByRole('menu').getByRole('menuitem', { name: '班主任' });
     await expect(chosen).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('menu').getByRole('menuitem', { name: '全部职工' })).toHaveAttribute('aria-checked', 'false');

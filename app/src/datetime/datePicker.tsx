@@ -1,4 +1,3 @@
-import { themeVar } from '../core/res/colors';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showTransparentDialog } from '../core/mvp/dialogLayer';
@@ -8,13 +7,8 @@ export { formatDate, digits, calcDateCount } from './dateFormat';
 import './datePicker.css';
 
 /** Presentation of the picker sheet. */
+/** The wheel's row height, for the scroll maths; the stylesheet draws the rows at this height. */
 export const DatePickerTheme = {
-  cancelStyle: { color: themeVar('pickerCancel'), fontSize: 16 },
-  doneStyle: { color: themeVar('accent'), fontSize: 16 },
-  itemStyle: { color: themeVar('pickerItem'), fontSize: 18 },
-  backgroundColor: themeVar('pickerBackground'),
-  containerHeight: 210,
-  titleHeight: 44,
   itemHeight: 36,
 };
 
@@ -22,7 +16,7 @@ type Label = (i: number) => string | null;
 
 /** One drum wheel: rows snap to the centre; a row without a label ends the wheel. */
 function Wheel({ label, start, weight, onChanged, onEnd, name }: { label: Label; start: number; weight: number; onChanged: (i: number) => void; onEnd?: () => void; name: string }) {
-  const { itemHeight, containerHeight } = DatePickerTheme;
+  const { itemHeight } = DatePickerTheme;
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(start);
   const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -35,12 +29,11 @@ function Wheel({ label, start, weight, onChanged, onEnd, name }: { label: Label;
     if (ref.current) ref.current.scrollTop = (start - first) * itemHeight;
     return () => clearTimeout(endTimer.current);
   }, [start, first, itemHeight]);
-  if (weight < 1) return <div className="date-picker-div1" />;
-  const pad = (containerHeight - itemHeight) / 2;
+  if (weight < 1) return <div className="date-picker-no-column" />;
   return (
     <div
       ref={ref}
-      className="qiv-wheel"
+      className="qiv-wheel date-picker-wheel"
       role="listbox"
       aria-label={name}
       onScroll={(e) => {
@@ -52,21 +45,21 @@ function Wheel({ label, start, weight, onChanged, onEnd, name }: { label: Label;
         clearTimeout(endTimer.current);
         endTimer.current = setTimeout(() => onEnd?.(), 150);
       }}
-      style={{ flex: weight, height: containerHeight, overflowY: 'auto', scrollSnapType: 'y mandatory', margin: '0 8px', background: DatePickerTheme.backgroundColor, maskImage: 'linear-gradient(transparent, black 30%, black 70%, transparent)' }}
+      style={{ flex: weight }}
     >
-      <div style={{ height: pad }} />
+      <div className="date-picker-wheel-pad" />
       {rows.map((text, i) => (
         <div
           key={i}
           role="option"
           aria-selected={first + i === current.current}
           onClick={() => ref.current?.scrollTo({ top: i * itemHeight, behavior: 'smooth' })}
-          style={{ height: itemHeight, lineHeight: `${itemHeight}px`, textAlign: 'center', scrollSnapAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...DatePickerTheme.itemStyle }}
+          className="date-picker-item"
         >
           {text}
         </div>
       ))}
-      <div style={{ height: pad }} />
+      <div className="date-picker-wheel-pad" />
     </div>
   );
 }
@@ -84,37 +77,26 @@ export function DatePickerSheet({ model, onChanged, onDone }: { model: BasePicke
     notify();
   };
   const [lw, mw, rw] = model.layoutProportions();
-  const { titleHeight, containerHeight } = DatePickerTheme;
   return (
-    <div className="date-picker-div2" onClick={() => NavigatorUtils.goBack()}>
+    <div className="date-picker-barrier" onClick={() => NavigatorUtils.goBack()}>
       <div
         className="date-picker-sheet"
         onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: DatePickerTheme.backgroundColor,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          maxHeight: titleHeight + containerHeight,
-          transform: shown ? 'translateY(0)' : 'translateY(100%)',
-          transition: 'transform 200ms ease-out',
-        }}
+        style={{ transform: shown ? 'translateY(0)' : 'translateY(100%)' }}
       >
-        <div style={{ height: titleHeight, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <button type="button" className="qiv-pressable date-picker-action" onClick={() => NavigatorUtils.goBack()} style={DatePickerTheme.cancelStyle}>
+        <div className="date-picker-title-row">
+          <button type="button" className="qiv-pressable date-picker-action date-picker-cancel" onClick={() => NavigatorUtils.goBack()}>
             取消
           </button>
-          <button type="button" className="qiv-pressable date-picker-action" onClick={() => onDone(model.finalTime())} style={DatePickerTheme.doneStyle}>
+          <button type="button" className="qiv-pressable date-picker-action date-picker-done" onClick={() => onDone(model.finalTime())}>
             确定
           </button>
         </div>
         <div className="date-picker-wheels">
           <Wheel key={`l${model.currentLeftIndex()}`} name="left" weight={lw} start={model.currentLeftIndex()} label={(i) => model.leftStringAtIndex(i)} onChanged={(i) => model.setLeftIndex(i)} onEnd={refresh} />
-          <span style={DatePickerTheme.itemStyle}>{model.leftDivider()}</span>
+          <span className="date-picker-divider">{model.leftDivider()}</span>
           <Wheel key={`m${model.currentLeftIndex()}`} name="middle" weight={mw} start={model.currentMiddleIndex()} label={(i) => model.middleStringAtIndex(i)} onChanged={(i) => model.setMiddleIndex(i)} onEnd={refresh} />
-          <span style={DatePickerTheme.itemStyle}>{model.rightDivider()}</span>
+          <span className="date-picker-divider">{model.rightDivider()}</span>
           <Wheel
             key={`r${model.currentMiddleIndex() * 100 + model.currentLeftIndex()}`}
             name="right"

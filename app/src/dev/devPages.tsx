@@ -47,8 +47,8 @@ export function EchoRecordPage({ record }: { record: Record<string, unknown> }) 
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="dev-pages-section1" data-section={title}>
-      <h2 className="dev-pages-h22">{title}</h2>
+    <section className="dev-section" data-section={title}>
+      <h2 className="dev-section-title">{title}</h2>
       {children}
     </section>
   );
@@ -82,7 +82,7 @@ export function WidgetGalleryPage() {
       <QivAppBar centerTitle="组件" actionName={dark ? '浅色' : '深色'} onPressed={() => theme.setTheme(dark ? ThemeMode.light : ThemeMode.dark)} />
       <IonContent>
         <Section title="状态">
-          <div className="dev-pages-div3">
+          <div className="dev-state-grid">
             {[StateType.noData, StateType.network, StateType.message, StateType.loading].map((t) => (
               <Box key={t} height={220}>
                 <StateLayout type={t} />
@@ -114,22 +114,22 @@ export function WidgetGalleryPage() {
           <ClickItem title="备注" content="很长的备注内容会在两行之后被截断，这样一行放不下的文字也不会撑破布局，超出部分以省略号结束。" maxLines={2} />
           <TextFieldItem title="姓名" controller={name} maxLength={30} />
           <PriceFieldItem title="金额(元)" controller={price} hintText="请输入金额" />
-          <div className="dev-pages-div4">
+          <div className="dev-custom-items">
             <ClickCustomItem image="common/start" content="2024-09-01" />
             <ClickCustomItem image="common/end" content="2025-01-31" />
           </div>
-          <div className="dev-pages-div5">
+          <div className="dev-text-fields">
             <LoginModuleTextField controller={phone} hintText="请输入手机号" keyboardType={KeyboardType.phone} maxLength={11} keyName="phone" />
             <LoginModuleTextField controller={password} hintText="请输入密码" keyboardType={KeyboardType.visiblePassword} maxLength={16} isInputPwd keyName="password" />
             <LoginModuleTextField controller={code} hintText="请输入验证码" keyboardType={KeyboardType.number} maxLength={6} getVCode={async () => true} />
           </div>
-          <div className="dev-pages-div6">
+          <div className="dev-button-column">
             <GeneralButton text="提交" onPressed={() => Toast.show('已提交')} />
             <GeneralButton text="不可用" />
           </div>
         </Section>
         <Section title="对话框">
-          <div className="dev-pages-div7">
+          <div className="dev-dialog-buttons">
             {[
               ['备注', () => showElasticDialog(() => <NoteInputDialog title="备注" maxLines={3} maxLength={200} onPressed={(t) => Toast.show(t)} />)],
               ['确认', () => showConfirmDialog('确定要删除吗?')],
@@ -140,11 +140,11 @@ export function WidgetGalleryPage() {
               ['日期时间', () => DatePicker.showDateTimePicker({ currentTime: new Date(), minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 0, 1), onConfirm: (t) => setPicked(formatDate(t, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'])) })],
               ['时间', () => DatePicker.showTimePicker({ currentTime: new Date(), onConfirm: (t) => setPicked(formatDate(t, ['HH', ':', 'nn'])) })],
             ].map(([label, open]) => (
-              <button className="dev-pages-button8" key={label as string} type="button" onClick={() => void (open as () => Promise<unknown>)()}>
+              <button className="dev-demo-button" key={label as string} type="button" onClick={() => void (open as () => Promise<unknown>)()}>
                 {label as string}
               </button>
             ))}
-            <button className="dev-pages-button9 dev-pages-button13"
+            <button className="dev-demo-button"
               type="button"
               onClick={(e) =>
                 void showPopupWindow(
@@ -160,18 +160,17 @@ export function WidgetGalleryPage() {
                   { isShowBg: true },
                 )
               }
-              style={{ padding: '6px 12px', borderRadius: 4, border: `1px solid ${themeVar('divider')}`, background: 'transparent', color: themeVar('subtitle1') }}
             >
               菜单
             </button>
           </div>
-          <div className="dev-pages-div10" data-testid="picked">{picked}</div>
-          <div className="dev-pages-div11">
+          <div className="dev-picked-text" data-testid="picked">{picked}</div>
+          <div className="dev-progress-stage">
             <ProgressDialog hintText="正在..." />
           </div>
         </Section>
         <Section title="图片与卡片">
-          <div className="dev-pages-div12">
+          <div className="dev-image-row">
             <LoadImage image="null" width={44} height={44} />
             <LoadAssetImage image="common/ic_check" width={24} height={24} />
             <SelectedUrlImage size={80} onTap={() => Toast.show('选择图片')} />

@@ -86,7 +86,7 @@ export function PlatformTestPage() {
         {uploaded && (
           <>
             <p data-testid="upload-url">{uploaded}</p>
-            <img className="platform-pages-img1" data-testid="upload-img" src={uploaded} alt="" />
+            <img className="platform-upload-image" data-testid="upload-img" src={uploaded} alt="" />
           </>
         )}
 

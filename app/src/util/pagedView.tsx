@@ -120,12 +120,11 @@ export function PagedView({
         const p = Math.round(el.scrollLeft / w);
         if (Math.abs(el.scrollLeft - p * w) < 2) settle(Math.max(0, Math.min(p, count - 1)));
       }}
-      style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', width: '100%', height: '100%', overscrollBehaviorX: 'contain' }}
     >
       {Array.from({ length: count }, (_, i) => {
         const near = keepNeighbours ? Math.abs(i - page) <= 1 : i === page;
         return (
-          <div className="paged-view-div1" key={i} data-page={i} aria-hidden={i !== page}>
+          <div className="paged-view-page" key={i} data-page={i} aria-hidden={i !== page}>
             {near ? renderPage(i) : null}
           </div>
         );

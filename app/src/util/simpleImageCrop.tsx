@@ -257,7 +257,7 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
   return (
     <div
       ref={surfaceRef}
-      className="qiv-img-crop simple-image-crop-div1"
+      className="qiv-img-crop simple-image-crop-area"
       data-testid="img-crop"
      
       onPointerDown={onPointerDown}
@@ -266,7 +266,7 @@ export const ImgCrop = forwardRef<ImgCropHandle, ImgCropProps>(function ImgCrop(
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
-      <canvas className="simple-image-crop-canvas2" ref={canvasRef} />
+      <canvas className="simple-image-crop-canvas" ref={canvasRef} />
     </div>
   );
 });

@@ -69,29 +69,29 @@ export function StickyHeadersTable({
     );
   return (
     <div
-      className="sticky-headers-table table_sticky_headers-div1"
+      className="sticky-headers-table sticky-table-scroller"
       onTouchMove={(e) => e.stopPropagation()}
       onWheel={(e) => e.stopPropagation()}
      
     >
       <div role="table" style={{ display: 'grid', gridTemplateColumns: template, width: 'max-content' }}>
-        <div className="table_sticky_headers-div2" role="row">
-          <div className="table_sticky_headers-div3" role="columnheader">
+        <div className="sticky-table-row" role="row">
+          <div className="sticky-table-corner" role="columnheader">
             {cell(rowsWidth, legendCell)}
           </div>
           {widths.map((w, i) => (
-            <div className="table_sticky_headers-div4" key={i} role="columnheader">
+            <div className="sticky-table-column-header" key={i} role="columnheader">
               {cell(w, columnsTitleBuilder(i))}
             </div>
           ))}
         </div>
         {Array.from({ length: rowsLength }, (_, j) => (
-          <div className="table_sticky_headers-div5" key={j} role="row">
-            <div className="table_sticky_headers-div6" role="rowheader">
+          <div className="sticky-table-row" key={j} role="row">
+            <div className="sticky-table-row-header" role="rowheader">
               {cell(rowsWidth, rowsTitleBuilder(j))}
             </div>
             {widths.map((w, i) => (
-              <div className="table_sticky_headers-div7" key={i} role="cell">
+              <div className="sticky-table-cell" key={i} role="cell">
                 {cell(w, contentCellBuilder(i, j))}
               </div>
             ))}

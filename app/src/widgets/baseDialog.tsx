@@ -4,18 +4,18 @@ import './baseDialog.css';
 
 function DialogFrame({ title, children, left, right }: { title: string; children: ReactNode; left: ReactNode; right: ReactNode }) {
   return (
-    <div className="base-dialog-div1">
+    <div className="base-dialog-center">
       <div
-        className="base-dialog base-dialog-div2"
+        className="base-dialog base-dialog-box"
        
       >
-        <div className="base-dialog-div3">{title}</div>
-        <div className="base-dialog-div4">{children}</div>
-        <div className="base-dialog-div5" />
-        <div className="base-dialog-div6" />
-        <div className="base-dialog-div7">
+        <div className="base-dialog-title">{title}</div>
+        <div className="base-dialog-content">{children}</div>
+        <div className="base-dialog-gap" />
+        <div className="base-dialog-divider" />
+        <div className="base-dialog-actions">
           {left}
-          <div className="base-dialog-div8" />
+          <div className="base-dialog-action-divider" />
           {right}
         </div>
       </div>
@@ -84,5 +84,5 @@ export function TwoEventDialog({
 
 /** A one-line body of a confirmation dialog ("确定要删除吗?"). */
 export function DialogMessage({ text }: { text: string }) {
-  return <div className="base-dialog-div9">{text}</div>;
+  return <div className="base-dialog-text">{text}</div>;
 }

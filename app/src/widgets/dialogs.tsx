@@ -61,7 +61,7 @@ export function NoteInputDialog({
         />
       </div>
       {maxLength !== undefined && (
-        <div className="dialogs-div1">
+        <div className="dialogs-count">
           {length}/{maxLength}
         </div>
       )}
@@ -141,7 +141,7 @@ export function RangePriceInputDialog({ title = '订单金额', onPressed }: { t
         closeThenReport(() => onPressed(min.text, max.text));
       }}
     >
-      <div className="dialogs-div2">
+      <div className="dialogs-input-row">
         <div className="dialog-field dialog-field-half">
           <FormattedInput controller={min} formatters={[UsNumberTextInputFormatter]} keyboardType={KeyboardType.numberDecimal} aria-label="最小金额" autoFocus />
         </div>
@@ -178,14 +178,14 @@ export function ChosenCircle({ on }: { on: boolean }) {
 
 function ChoiceRow({ label, selected, onTap, mark }: { label: string; selected: boolean; onTap: () => void; mark: 'check' | 'circle' }) {
   return (
-    <div className="dialogs-div3"
+    <div className="dialogs-choice-row"
       role="option"
       aria-selected={selected}
       tabIndex={0}
       onClick={onTap}
      
     >
-      <span style={{ fontSize: 14, color: selected && mark === 'check' ? themeVar('cardInk') : themeVar('subtitle1') }}>{label}</span>
+      <span className={selected && mark === 'check' ? 'dialogs-choice-label dialogs-choice-checked' : 'dialogs-choice-label'}>{label}</span>
       {mark === 'circle' ? (
         <ChosenCircle on={selected} />
       ) : (

@@ -6,7 +6,6 @@ import { LoadAssetImage } from './loadImage';
 import { FormattedInput, KeyboardType, fieldFormatters, type TextEditingController } from './textInput';
 import './formRows.css';
 
-const divider = { borderBottom: `0.6px solid ${themeVar('divider')}` };
 /** The outlined box of a form row's input, so that an empty field shows where to type. */
 const fieldBox: CSSProperties = { border: `1px solid ${themeVar('hint')}`, borderRadius: 4, padding: '5px 6px', boxSizing: 'border-box', background: themeVar('inputBackground') };
 
@@ -19,17 +18,6 @@ export function GeneralButton({ text, onPressed }: { text: string; onPressed?: (
       className="general-button"
       disabled={!enabled}
       onClick={onPressed}
-      style={{
-        width: '100%',
-        height: 48,
-        border: 0,
-        borderRadius: 4,
-        fontSize: 18,
-        color: enabled ? themeVar('onCard') : themeVar('buttonDisabledText'),
-        background: enabled ? themeVar('card') : themeVar('buttonDisabled'),
-        // The dark disabled grey is too close to the dark accent to tell apart alone.
-        opacity: enabled ? 1 : 0.5,
-      }}
     >
       {text}
     </button>
@@ -41,30 +29,19 @@ export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title:
   const top = maxLines > 1;
   return (
     <div
-      className="click-item ion-activatable"
+      className={top ? 'click-item click-item-top ion-activatable' : 'click-item ion-activatable'}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: top ? 'flex-start' : 'center', minHeight: 50, padding: top ? '15px 16px' : '0 16px', boxSizing: 'border-box', ...divider }}
     >
-      <span className="form-rows-span1">{title}</span>
+      <span className="click-item-title">{title}</span>
       <span
         className="click-item-content"
-        style={{
-          flex: 1,
-          fontSize: 14,
-          color: themeVar('subtitle2'),
-          textAlign: 'left',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
-        }}
+        style={{ WebkitLineClamp: maxLines }}
       >
         {content}
       </span>
-      <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} style={{ opacity: onTap ? 1 : 0, marginTop: top ? 2 : 0, marginLeft: 8 }} />
+      <LoadAssetImage className={onTap ? 'click-item-arrow' : 'click-item-arrow click-item-arrow-hidden'} image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
     </div>
   );
 }
@@ -76,23 +53,8 @@ export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void;
       type="button"
       className="click-custom-item"
       onClick={onTap}
-      style={{
-        width: 80,
-        height: 18,
-        borderRadius: 4,
-        border: 0,
-        padding: '0 4px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        background: themeVar('inputFill'),
-        fontSize: 11,
-        color: themeVar('subtitle1'),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
     >
-      <span className="form-rows-span2">{content}</span>
+      <span className="click-custom-item-text">{content}</span>
       <LoadAssetImage image={image} width={10} height={10} color={themeVar('bodyTextValue')} />
     </button>
   );
@@ -100,9 +62,9 @@ export function ClickCustomItem({ onTap, image, content }: { onTap?: () => void;
 
 function FieldRow({ title, children, multiline }: { title: string; children: ReactNode; multiline?: boolean }) {
   return (
-    <label className={multiline ? 'text-field-item text-field-item-multiline' : 'text-field-item'} style={divider}>
-      <span className="form-rows-span3">{title}</span>
-      <span className="form-rows-span4">{children}</span>
+    <label className={multiline ? 'text-field-item text-field-item-multiline' : 'text-field-item'}>
+      <span className="text-field-item-title">{title}</span>
+      <span className="text-field-item-field">{children}</span>
     </label>
   );
 }

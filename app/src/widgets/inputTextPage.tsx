@@ -55,10 +55,10 @@ export function InputTextPage({ title, maxLength, content = '', hintText = '', k
         }
       />
       <IonContent>
-        <div className="input-text-page-div1">
+        <div className="input-text-page-body">
           <textarea
             ref={field}
-            className="input-text-page-field input-text-page-textarea2"
+            className="input-text-page-field input-text-page-textarea"
             aria-multiline="true"
             value={text}
             maxLength={maxLength}

@@ -69,7 +69,7 @@ export function LoadImage({
     if (failed === image) return none;
     return (
       <span style={{ position: 'relative', display: 'inline-block', width, height, flexShrink: 0 }}>
-        {loaded !== image && <span className="load-image-span1">{none}</span>}
+        {loaded !== image && <span className="load-image-placeholder">{none}</span>}
         <img
           src={image}
           alt=""
@@ -97,7 +97,7 @@ function PhotoTile({ size = 80, onTap, src }: { size?: number; onTap?: () => voi
       style={{ width: size, height: size, borderRadius: 10, overflow: 'hidden', padding: 0, border: 0, background: 'transparent', position: 'relative' }}
     >
       {src ? (
-        <img className="load-image-img2" src={src} alt="" />
+        <img className="load-image-picture" src={src} alt="" />
       ) : (
         <LoadAssetImage image="common/add_photo" width={size} height={size} color={ctx.isDark ? themeVar('tabUnselected') : undefined} />
       )}

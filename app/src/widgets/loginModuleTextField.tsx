@@ -104,14 +104,7 @@ export function LoginModuleTextField({
   const card = ThemeUtils.getContentIconColor(ctx);
   return (
     <div
-      className="login-module-text-field"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: `0.8px solid ${focused ? themeVar('primary') : themeVar('divider')}`,
-        padding: '16px 0',
-      }}
+      className={focused ? 'login-module-text-field login-module-text-field-focused' : 'login-module-text-field'}
     >
       <FormattedInput
         controller={controller}
@@ -126,9 +119,9 @@ export function LoginModuleTextField({
         data-key={rest['data-key']}
         style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}
       />
-      <div className="login-module-text-field-div1">
+      <div className="login-field-trailing">
         {!isEmpty && (
-          <button className="login-module-text-field-button2"
+          <button className="login-field-icon-button"
             type="button"
             data-key={keyName ? `${keyName}_delete` : undefined}
             aria-label="清空"
@@ -140,7 +133,7 @@ export function LoginModuleTextField({
           </button>
         )}
         {isInputPwd && (
-          <button className="login-module-text-field-button3"
+          <button className="login-field-eye-button"
             type="button"
             data-key={keyName ? `${keyName}_showPwd` : undefined}
             aria-label="密码可见开关"
@@ -158,17 +151,6 @@ export function LoginModuleTextField({
             className="vcode-button"
             disabled={!cd.canRequest}
             onClick={requestCode}
-            style={{
-              marginLeft: 15,
-              minWidth: 76,
-              minHeight: 26,
-              fontSize: 12,
-              borderRadius: 1,
-              padding: '0 6px',
-              border: cd.canRequest ? `0.8px solid ${card}` : '0',
-              color: cd.canRequest ? card : themeVar('onCard'),
-              background: cd.canRequest ? 'transparent' : themeVar('tabUnselected'),
-            }}
           >
             {cd.label}
           </button>

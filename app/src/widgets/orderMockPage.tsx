@@ -56,7 +56,7 @@ export function OrderMockPage({ appBar }: { appBar: ReactNode }) {
         <h2 className="order-mock-title">暂未开放</h2>
         <Block title="客户信息">
           <div className="order-mock-customer">
-            <LoadAssetImage image="none" width={40} height={40} style={{ borderRadius: 20 }} />
+            <LoadAssetImage className="order-mock-avatar" image="none" width={40} height={40} />
             <div className="order-mock-contact">
               <div>王小明 {samplePhone}</div>
               <div className="order-mock-address">上海市徐汇区示范路 1 号</div>

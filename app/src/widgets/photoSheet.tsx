@@ -31,15 +31,15 @@ export function showPhotoSheet(noPermission = noCameraText): Promise<File | unde
     };
     const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 56, padding: '0 24px', border: 0, background: 'transparent', fontSize: 16, color: themeVar('subtitle1') } as const;
     return (
-      <div className="photo-sheet-div1">
-        <div className="photo-sheet-div2" onClick={() => close()} aria-hidden="true" />
-        <div className="photo-sheet photo-sheet-div3" role="menu">
+      <div className="photo-sheet-shade">
+        <div className="photo-sheet-dismiss" onClick={() => close()} aria-hidden="true" />
+        <div className="photo-sheet photo-sheet-panel" role="menu">
           <button type="button" role="menuitem" style={row} onClick={() => void choose('camera')}>
-            <IonIcon className="photo-sheet-ionicon4" icon={camera} aria-hidden="true" />
+            <IonIcon className="photo-sheet-icon" icon={camera} aria-hidden="true" />
             拍照
           </button>
           <button type="button" role="menuitem" style={row} onClick={() => void choose('gallery')}>
-            <IonIcon className="photo-sheet-ionicon5" icon={images} aria-hidden="true" />
+            <IonIcon className="photo-sheet-icon" icon={images} aria-hidden="true" />
             相册
           </button>
         </div>

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import { useThemeContext } from '../core/provider/themeProvider';
-import { themeVar } from '../core/res/colors';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
 import { anchorBelow, showPopupWindow } from './popupWindow';
+import './popupMenu.css';
 
 export interface PopupMenuEntry {
   label: string;
@@ -21,19 +21,18 @@ function PopupMenu({ entries }: { entries: PopupMenuEntry[] }) {
     e.stopPropagation();
     entry.onTap(close);
   };
-  const ground = ThemeUtils.getDialogBackgroundColor(ctx);
   return (
-    <div className="popup-menu" role="menu" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span aria-hidden="true" style={{ marginRight: 12, width: 0, height: 0, borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderBottom: `5px solid ${ground}` }} />
-      <div style={{ background: ground, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+    <div className="popup-menu" role="menu">
+      <span className="popup-menu-arrow" aria-hidden="true" />
+      <div className="popup-menu-box">
         {entries.map((entry, i) => (
           <div key={entry.label}>
-            {i > 0 && <div style={{ width: 120, height: 0.6, background: themeVar('divider') }} />}
+            {i > 0 && <div className="popup-menu-divider" />}
             <button
               type="button"
               role="menuitem"
+              className="popup-menu-entry"
               onClick={(e) => tap(e, entry)}
-              style={{ width: 120, height: 40, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: 14, color: themeVar('subtitle1') }}
             >
               <LoadAssetImage image={entry.icon} width={16} height={16} color={ThemeUtils.getContentIconColor(ctx)} />
               {entry.label}

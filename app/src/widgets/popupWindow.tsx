@@ -1,6 +1,6 @@
-import { themeVar } from '../core/res/colors';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showTransparentDialog } from '../core/mvp/dialogLayer';
+import './popupWindow.css';
 
 /** The anchor as distances from the left, top, right and bottom edges of the screen. */
 export interface RelativeRect {
@@ -41,14 +41,13 @@ function PopupLayer({ child, fullWidth, position, isShowBg, close }: { child: Re
   }, [position.left, position.top, position.right, position.bottom]);
   return (
     <div
-      className="popup-window"
+      className={isShowBg ? 'popup-window popup-window-dimmed' : 'popup-window'}
       // Entries close the popup themselves before they act; any other tap, the
       // menu's own padding included, closes it here. Closing twice is harmless,
       // so an entry's tap never reaches the page below.
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('button,[role="button"],[role="menuitem"]')) close();
       }}
-      style={{ position: 'fixed', inset: 0, background: isShowBg ? themeVar('popupBarrier') : 'transparent' }}
     >
       <div
         ref={ref}

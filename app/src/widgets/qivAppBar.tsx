@@ -36,7 +36,7 @@ function backAsset(backImg?: string): string {
 export function SchoolLogo() {
   const url = SpUtil.getString(SpKeys.schoolLogoUrl);
   return (
-    <span className="school-logo qiv-app-bar-span1">
+    <span className="school-logo qiv-app-bar-logo">
       <LoadImage image={url} width={24} height={24} />
     </span>
   );
@@ -61,8 +61,8 @@ export function QivAppBar({
   const centred = centerTitle !== '';
   return (
     <IonHeader className="ion-no-border qiv-app-bar">
-      <IonToolbar className="qiv-app-bar-iontoolbar4">
-        <IonButtons className="qiv-app-bar-ionbuttons5" slot="start">
+      <IonToolbar className="qiv-app-bar-toolbar">
+        <IonButtons className="qiv-app-bar-start" slot="start">
           {isBack && (
             <button
               type="button"
@@ -76,7 +76,7 @@ export function QivAppBar({
             </button>
           )}
           {showLogo && (
-            <span style={{ paddingLeft: isBack ? 0 : 16, display: 'flex' }}>
+            <span className={isBack ? 'qiv-app-bar-logo-slot qiv-app-bar-logo-after-back' : 'qiv-app-bar-logo-slot'}>
               <SchoolLogo />
             </span>
           )}
@@ -99,9 +99,9 @@ export function QivAppBar({
             text
           )}
         </IonTitle>
-        <IonButtons className="qiv-app-bar-ionbuttons6" slot="end">
+        <IonButtons className="qiv-app-bar-end" slot="end">
           {actionName && (
-            <button className="qiv-app-bar-button3"
+            <button className="qiv-app-bar-text-button"
               type="button"
               data-key="actionName"
               onClick={onPressed}

@@ -38,8 +38,8 @@ export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
   return (
     <IonPage className="simple-crop-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar className="simple-crop-page-iontoolbar3">
-          <IonButtons className="simple-crop-page-ionbuttons4" slot="start">
+        <IonToolbar className="simple-crop-toolbar">
+          <IonButtons className="simple-crop-start" slot="start">
             <button className="qiv-bar-button"
               type="button"
               aria-label="返回"
@@ -51,13 +51,13 @@ export function SimpleCropPage({ argsId }: { argsId: string | undefined }) {
             </button>
             <SchoolLogo />
           </IonButtons>
-          <IonTitle className="simple-crop-page-iontitle5">缩放裁剪</IonTitle>
+          <IonTitle className="simple-crop-title">缩放裁剪</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="simple-crop-page-ioncontent6" scrollY={false}>
+      <IonContent className="simple-crop-content" scrollY={false}>
         <ImgCrop ref={crop} image={args.image} maximumScale={3} chipRadius={150} chipShape="rect" />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <button className="simple-crop-page-button2"
+          <button className="simple-crop-done"
             type="button"
             title="Increment"
             onClick={() => void confirm()}

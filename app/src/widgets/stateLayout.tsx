@@ -27,12 +27,12 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
   const shown = hintText ?? text;
   return (
     <div
-      className="state-layout state-layout-div1"
+      className="state-layout state-layout-box"
       data-state={type}
      
     >
       {type === StateType.loading ? (
-        <IonSpinner className="state-layout-ionspinner5" name="crescent" aria-label="加载中" />
+        <IonSpinner className="state-layout-spinner" name="crescent" aria-label="加载中" />
       ) : image ? (
         <img
           src={ImageUtils.getAssetImage(`state/${image}`)}
@@ -43,14 +43,14 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
           className="state-layout-image"
         />
       ) : null}
-      <div className="state-layout-div2" />
+      <div className="state-layout-gap" />
       <div
-        className="state-layout-text state-layout-div3"
+        className="state-layout-text state-layout-message"
        
       >
         {shown}
       </div>
-      <div className="state-layout-div4" />
+      <div className="state-layout-foot" />
     </div>
   );
 }

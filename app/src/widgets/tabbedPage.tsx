@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useThemeContext } from '../core/provider/themeProvider';
-import { themeVar } from '../core/res/colors';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
@@ -44,7 +43,7 @@ export function useTabReload(reload: Reloader): void {
 }
 
 function EmbeddedFrame({ children }: { children?: ReactNode }) {
-  return <div className="tabbed-page-div1">{children}</div>;
+  return <div className="tabbed-page-fill">{children}</div>;
 }
 
 const maxHeader = 100;
@@ -126,8 +125,6 @@ export function TabbedPage({
     return () => el.removeEventListener('ionScroll', onScroll);
   }, []);
 
-  // The chosen tab and menu entry; the dark accent would vanish on the dark ground.
-  const chosen = themeVar('tabChosen');
 
   const headerRef = useRef<HTMLDivElement>(null);
   // The title's menu: a full-width panel under the header over the dimmed page, the chosen entry marked.
@@ -135,7 +132,7 @@ export function TabbedPage({
     if (!titleMenu?.length || !headerRef.current) return;
     const below = headerRef.current.getBoundingClientRect().bottom;
     void showPopupWindow(
-      <div className="tabbed-page-div2" role="menu">
+      <div className="tabbed-page-title-menu" role="menu">
         {titleMenu.map((label, i) => (
           <div
             key={i}
@@ -146,12 +143,11 @@ export function TabbedPage({
             }}
             aria-checked={i === titleMenuIndex}
             className="tabbed-page-menu-row"
-            style={{ color: i === titleMenuIndex ? chosen : themeVar('subtitle1') }}
           >
             {label}
           </div>
         ))}
-        <div className="tabbed-page-div3" />
+        <div className="tabbed-page-gap" />
       </div>,
       true,
       { left: 0, top: below, right: 0, bottom: window.innerHeight - below },
@@ -167,17 +163,17 @@ export function TabbedPage({
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
-      <div className="tabbed-page-div4" ref={headerRef}>
-        <div className="tabbed-page-div5">
+      <div className="tabbed-page-header" ref={headerRef}>
+        <div className="tabbed-page-bar">
           {isBack && (
             <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
               <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           )}
-          <span style={{ paddingLeft: isBack ? 0 : 16, display: 'flex' }}>
+          <span className={isBack ? 'tabbed-page-logo-slot tabbed-page-logo-after-back' : 'tabbed-page-logo-slot'}>
             <SchoolLogo />
           </span>
-          <div className="tabbed-page-div7">{actions}</div>
+          <div className="tabbed-page-actions">{actions}</div>
         </div>
         <MyFlexibleSpaceBar
           height={header}
@@ -185,23 +181,23 @@ export function TabbedPage({
           maxHeight={maxHeader}
           centerTitle={centerTitle}
           title={
-            <span className="tabbed-page-span8" role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu}>
+            <span className="tabbed-page-title" role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu}>
               {title}
-              {titleMenu?.length ? <LoadAssetImage className="title-expand" image="common/expand" width={12} height={12} color={ThemeUtils.getPageTitleColor(ctx)} style={{ marginLeft: 4 }} /> : null}
+              {titleMenu?.length ? <LoadAssetImage className="title-expand" image="common/expand" width={12} height={12} color={ThemeUtils.getPageTitleColor(ctx)} /> : null}
             </span>
           }
         />
       </div>
       {showTabBar && (
-        <div className={tabs.some((t) => t.count !== undefined) ? 'tabbed-page-div9 tabbed-page-counted' : 'tabbed-page-div9'} role="tablist">
+        <div className={tabs.some((t) => t.count !== undefined) ? 'tabbed-page-tabs tabbed-page-counted' : 'tabbed-page-tabs'} role="tablist">
           {tabs.map((t, i) => (
             <button
               key={i}
               type="button"
               role="tab"
+              className="tabbed-page-tab-button"
               aria-selected={i === index}
               onClick={() => (jumpOnTabTap ? pager.current?.jumpToPage(i) : pager.current?.animateToPage(i))}
-              style={{ flex: '1 0 auto', padding: '0 12px', border: 0, background: 'transparent', fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap', color: i === index ? chosen : themeVar('subtitle2'), borderBottom: `2px solid ${i === index ? themeVar('dialogConfirm') : 'transparent'}` }}
             >
               <span className="tab-label">
                 {t.label}
@@ -213,7 +209,7 @@ export function TabbedPage({
         </div>
       )}
       <ReloadContext.Provider value={registerRef.current}>
-        <div className="tabbed-page-div10" ref={body}>
+        <div className="tabbed-page-body" ref={body}>
           <PagedView
             count={tabs.length}
             initialPage={initialIndex}
@@ -225,7 +221,7 @@ export function TabbedPage({
               setShowTop(false);
               onTabChanged?.(p);
             }}
-            renderPage={(i) => <div className="tabbed-page-div11">{tabs[i].build()}</div>}
+            renderPage={(i) => <div className="tabbed-page-tab">{tabs[i].build()}</div>}
           />
           {showTop && (
             <button type="button" aria-label="回到顶部" onClick={scrollTop} className="tabbed-page-fab">

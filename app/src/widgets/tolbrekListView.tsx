@@ -16,8 +16,8 @@ export function moreText(itemCount: number, hasMore: boolean, pageSize = 10): st
 export function MoreWidget({ itemCount, hasMore, pageSize = 10 }: { itemCount: number; hasMore: boolean; pageSize?: number }) {
   const text = moreText(itemCount, hasMore, pageSize);
   return (
-    <div className="more-widget tolbrek-list-view-div5">
-      {hasMore && <IonSpinner className="tolbrek-list-view-ionspinner6" name="crescent" />}
+    <div className="more-widget tolbrek-list-more">
+      {hasMore && <IonSpinner className="tolbrek-list-spinner" name="crescent" />}
       <span>{text}</span>
     </div>
   );
@@ -257,11 +257,11 @@ export function TolbrekListView(props: TolbrekListViewProps) {
       </IonRefresher>
       {header}
       {itemCount === 0 ? (
-        <div className="tolbrek-list-view-div2">
+        <div className="tolbrek-list-fill">
           <StateLayout type={stateType} />
         </div>
       ) : (
-        <div className="tolbrek-list-view-div7" role="list">
+        <div className="tolbrek-list-rows" role="list">
           <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} />
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>

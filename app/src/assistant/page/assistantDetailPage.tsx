@@ -4,7 +4,6 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
@@ -21,6 +20,7 @@ import { Assistant } from '../../core/models/assistant';
 import { staffGenderLabel } from '../models/staff';
 import type { Position } from '../../affairs/models/dictionary';
 import { AssistantDetailPresenter } from '../presenter/assistantFormPresenters';
+import './assistantDetailPage.css';
 
 function ItemButton({ text, minWidth, onTap }: { text: string; minWidth: number; onTap: () => void }) {
   const ctx = useThemeContext();
@@ -28,22 +28,20 @@ function ItemButton({ text, minWidth, onTap }: { text: string; minWidth: number;
     <button
       type="button"
       onClick={onTap}
-      style={{ minWidth, height: 22, padding: '0 6px', borderRadius: 4, border: 0, fontSize: 12, flexShrink: 0, color: ctx.isDark ? '#FFFFFF' : ThemeUtils.getCardColor(ctx), background: ctx.isDark ? '#4A4C4F' : '#F4F2F8' }}
+      className="assistant-detail-item-button"
+      style={{ minWidth, color: ctx.isDark ? '#FFFFFF' : ThemeUtils.getCardColor(ctx), background: ctx.isDark ? '#4A4C4F' : '#F4F2F8' }}
     >
       {text}
     </button>
   );
 }
 
-const label = { fontSize: 12, color: themeVar('subtitle1') } as const;
-const value = { fontSize: 14, color: themeVar('subtitle2') } as const;
-
 function Field({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <span style={{ flex: 1, minWidth: 0 }}>
-      <span style={label}>{name}</span>
+    <span className="assistant-detail-field">
+      <span className="assistant-detail-label">{name}</span>
       {'\u00a0\u00a0'}
-      <span style={value}>{children}</span>
+      <span className="assistant-detail-value">{children}</span>
     </span>
   );
 }
@@ -107,33 +105,33 @@ export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
       <QivAppBar
         centerTitle={shown.fullName}
         trailing={
-          <button ref={settings} type="button" aria-label="设置" title="设置" onClick={openSettings} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button ref={settings} type="button" aria-label="设置" title="设置" onClick={openSettings} className="qiv-bar-icon-button">
             <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>
         }
       />
       <IonContent>
-        <div style={{ padding: '16px 15px 32px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: themeVar('subtitle1') }}>{shown.screenName}</span>
+        <div className="assistant-detail-body">
+          <div className="assistant-detail-head">
+            <span className="assistant-detail-name">{shown.screenName}</span>
             <ItemButton text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => void switchTeaching()} />
             {shown.status === 0 && <ItemButton text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => void switchGood()} />}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div className="assistant-detail-position">
             <Field name="职务">{shown.positionName}</Field>
-            <button type="button" aria-label="修改职务" title="修改职务" onClick={changePosition} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+            <button type="button" aria-label="修改职务" title="修改职务" onClick={changePosition} className="assistant-detail-icon-button">
               <LoadAssetImage image="common/change" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           </div>
-          <span style={value}>{shown.title}</span>
-          <span style={value}>{shown.note}</span>
-          <div style={{ display: 'flex' }}>
+          <span className="assistant-detail-value">{shown.title}</span>
+          <span className="assistant-detail-value">{shown.note}</span>
+          <div className="assistant-detail-pair">
             <Field name="性别">{staffGenderLabel(shown.gender)}</Field>
             <Field name="入职日期">{shown.joinDate}</Field>
           </div>
           <Field name="身份证号">{shown.idNumber}</Field>
-          <span style={{ ...value, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown.address}</span>
-          <div style={{ display: 'flex' }}>
+          <span className="assistant-detail-value assistant-detail-address">{shown.address}</span>
+          <div className="assistant-detail-pair">
             <Field name="紧急联系人">{shown.urgentName}</Field>
             <Field name="电话">{shown.urgentPhone}</Field>
           </div>

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { themeVar } from '../../core/res/colors';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
@@ -13,6 +12,7 @@ import { KeyboardType, useTextController } from '../../widgets/textInput';
 import { AssistantPaths } from '../assistantPaths';
 import type { Position } from '../../affairs/models/dictionary';
 import { AssistantEditPresenter } from '../presenter/assistantFormPresenters';
+import './staffForms.css';
 
 /** "新员工入职": the user of a scanned join code becomes staff of the school. */
 export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: string; joinUserName: string }) {
@@ -56,8 +56,8 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
     <FormPage title="新员工入职" onSubmit={() => void submit()}>
       <TextFieldItem title="电话" controller={phone} keyboardType={KeyboardType.number} enabled={false} />
       <TextFieldItem title="姓名" hintText="填写姓名" controller={fullName} maxLength={30} />
-      <div className="gender-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 15px', borderBottom: `0.6px solid ${themeVar('divider')}` }}>
-        <span style={{ flex: 1, fontSize: 14, color: themeVar('subtitle1') }}>{gender === 1 ? '男' : '女'}</span>
+      <div className="gender-row staff-form-gender-row">
+        <span className="staff-form-gender-text">{gender === 1 ? '男' : '女'}</span>
         <IonToggle aria-label="性别" checked={gender === 1} onIonChange={() => setGender((g) => (g === 0 ? 1 : 0))} />
       </div>
       <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} maxLength={18} />

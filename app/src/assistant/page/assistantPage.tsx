@@ -94,7 +94,7 @@ export function AssistantPage() {
       initialIndex={provider.tabIndex}
       onTabChanged={(i) => provider.setTabIndex(i)}
       actions={
-        <button ref={menuButton} type="button" aria-label="菜单" title="菜单" onClick={openMenu} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button ref={menuButton} type="button" aria-label="菜单" title="菜单" onClick={openMenu} className="qiv-bar-icon-button">
           <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
         </button>
       }

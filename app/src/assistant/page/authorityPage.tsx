@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { themeVar } from '../../core/res/colors';
 import { Gaps } from '../../core/res/gaps';
 import { useListState } from '../../core/provider/useListState';
 import { Toast } from '../../core/mvp/toast';
@@ -12,6 +11,7 @@ import type { Assistant } from '../../core/models/assistant';
 import type { Authority } from '../models/staff';
 import { AuthorityListPresenter } from '../presenter/assistantFormPresenters';
 import { AuthorityItem } from '../widgets/authorityItem';
+import './authorityPage.css';
 
 /** The rows of a member's permission table; a tapped cell asks the server to switch that permission. */
 export function AuthorityListPage({ assistant }: { assistant: Assistant }) {
@@ -46,22 +46,20 @@ export function AuthorityListPage({ assistant }: { assistant: Assistant }) {
   );
 }
 
-const heading = { flex: 1, fontSize: 16, fontWeight: 'bold', color: themeVar('subtitle1') } as const;
-
 /** "<name>权限": the member's view and edit permission per module. */
 export function AuthorityPage({ assistant }: { assistant: Assistant }) {
   return (
     <IonPage className="authority-page">
       <QivAppBar centerTitle={`${assistant.fullName}权限`} />
-      <div style={{ padding: '15px 15px 0' }}>
-        <div style={{ display: 'flex', paddingBottom: 16 }}>
-          <span style={heading}>模块</span>
-          <span style={{ ...heading, textAlign: 'center' }}>查看</span>
-          <span style={{ ...heading, textAlign: 'center' }}>编辑</span>
+      <div className="authority-page-head">
+        <div className="authority-page-heading-row">
+          <span className="authority-page-heading">模块</span>
+          <span className="authority-page-heading-centre">查看</span>
+          <span className="authority-page-heading-centre">编辑</span>
         </div>
         {Gaps.line}
       </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
+      <div className="authority-page-list">
         <AuthorityListPage assistant={assistant} />
       </div>
     </IonPage>

@@ -4,6 +4,7 @@ import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
 import { Assistant } from '../../core/models/assistant';
 import { SelectAssistantPresenter, searchPageSize } from '../presenter/selectAssistantPresenter';
+import './selectAssistantPages.css';
 
 // The staff in service, all at once (again on pull or at the end when exactly 100 came).
 const staff = {

@@ -24,6 +24,7 @@ import { Assistant } from '../../core/models/assistant';
 import { type Worktype } from '../models/staff';
 import { WorktypePresenter } from '../presenter/assistantFormPresenters';
 import { WorktypeItem } from '../widgets/worktypeItem';
+import './staffForms.css';
 
 /** A member's lesson fees, the whole list in one answer. */
 export function WorktypeListPage({ assistant, reloadRef }: { assistant: Assistant; reloadRef?: { current: (() => void) | null } }) {
@@ -47,7 +48,7 @@ export function WorktypePage({ assistant }: { assistant: Assistant }) {
       <QivAppBar
         title={`${assistant.fullName}课费管理`}
         trailing={
-          <button type="button" aria-label="添加课费" title="添加课费" onClick={add} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="添加课费" title="添加课费" onClick={add} className="qiv-bar-icon-button">
             <LoadAssetImage image="common/add" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>
         }

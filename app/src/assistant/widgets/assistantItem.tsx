@@ -1,13 +1,12 @@
-import { themeVar } from '../../core/res/colors';
 import { Gaps } from '../../core/res/gaps';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { type Assistant } from '../../core/models/assistant';
 import { staffGenderLabel, statusAction } from '../models/staff';
+import './assistantItem.css';
 
 function RowButton({ text, onTap }: { text: string; onTap: () => void }) {
-  const ctx = useThemeContext();
   return (
     <button
       type="button"
@@ -15,7 +14,7 @@ function RowButton({ text, onTap }: { text: string; onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ minWidth: 42, height: 24, padding: '0 6px', borderRadius: 12, border: 0, fontSize: 12, flexShrink: 0, color: '#FFFFFF', background: ThemeUtils.getCardColor(ctx) }}
+      className="assistant-row-button"
     >
       {text}
     </button>
@@ -39,27 +38,26 @@ export function AssistantItem({
   onSort: () => void;
 }) {
   const ctx = useThemeContext();
-  const sub = { fontSize: 14, color: themeVar('subtitle2'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div className="assistant-item ion-activatable" data-key={itemKey} role="button" tabIndex={0} onClick={onTap} style={{ padding: '12px 15px 0', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', gap: 10 }}>
-        <span style={{ width: 72, height: 72, borderRadius: 4, overflow: 'hidden', flexShrink: 0, display: 'flex' }}>
+    <div className="assistant-item ion-activatable assistant-item-body" data-key={itemKey} role="button" tabIndex={0} onClick={onTap}>
+      <div className="assistant-item-main">
+        <span className="assistant-item-portrait">
           <LoadImage image={assistant.portrait} width={72} height={72} />
         </span>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: themeVar('subtitle1') }}>
-            <span className="assistant-name" style={{ ...sub, color: themeVar('subtitle1'), fontSize: 15, flexShrink: 1 }}>
+        <div className="assistant-item-text">
+          <div className="assistant-item-line">
+            <span className="assistant-name assistant-name-text">
               {assistant.fullName}({staffGenderLabel(assistant.gender)})
             </span>
-            <span className="assistant-position" style={{ ...sub, flexShrink: 1 }}>{assistant.positionName}</span>
-            <span className="assistant-weight" style={{ fontSize: 12, color: themeVar('subtitle2'), marginLeft: 'auto' }}>
+            <span className="assistant-position assistant-position-text">{assistant.positionName}</span>
+            <span className="assistant-weight assistant-weight-text">
               {assistant.weight ?? ''}
             </span>
             {assistant.status === 0 && <RowButton text="排序" onTap={onSort} />}
             <RowButton text={statusAction(assistant.status).label} onTap={onStatus} />
           </div>
-          <span style={sub}>{assistant.address}</span>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: themeVar('subtitle1') }}>
+          <span className="assistant-item-sub">{assistant.address}</span>
+          <div className="assistant-item-line">
             <span>{assistant.screenName}</span>
             <button
               type="button"
@@ -68,15 +66,15 @@ export function AssistantItem({
                 e.stopPropagation();
                 onCall();
               }}
-              style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}
+              className="assistant-call-button"
             >
               <LoadAssetImage image="common/icon_phone" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           </div>
-          <span style={{ fontSize: 12, color: themeVar('subtitle1') }}>入职{'\u00a0\u00a0'}{assistant.joinDate}</span>
+          <span className="assistant-join-date">入职{'\u00a0\u00a0'}{assistant.joinDate}</span>
         </div>
       </div>
-      <div style={{ ...sub, whiteSpace: 'normal', margin: '6px 0 12px' }}>{assistant.title}</div>
+      <div className="assistant-item-title">{assistant.title}</div>
       {Gaps.line}
     </div>
   );

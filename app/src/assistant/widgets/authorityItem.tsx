@@ -2,16 +2,16 @@ import { themeVar } from '../../core/res/colors';
 import { Gaps } from '../../core/res/gaps';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import type { Authority } from '../models/staff';
+import './authorityItem.css';
 
 function Cell({ held, label, onTap }: { held: boolean; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="authority-cell"
+      className="authority-cell authority-cell-button"
       aria-label={label}
       aria-pressed={held}
       onClick={onTap}
-      style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 0, minHeight: 32 }}
     >
       <LoadAssetImage image={held ? 'common/selected' : 'common/no'} width={24} height={24} color={held ? undefined : themeVar('bodyTextValue')} />
     </button>
@@ -22,8 +22,8 @@ function Cell({ held, label, onTap }: { held: boolean; label: string; onTap: () 
 export function AuthorityItem({ authority, onView, onEdit }: { authority: Authority; onView: () => void; onEdit: () => void }) {
   return (
     <div className="authority-item" data-operation={authority.operationId}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-        <span style={{ flex: 1, fontSize: 16, color: themeVar('subtitle1') }}>{authority.viewName}</span>
+      <div className="authority-item-row">
+        <span className="authority-item-name">{authority.viewName}</span>
         <Cell held={authority.existViewAuthority !== ''} label={`${authority.viewName}查看`} onTap={onView} />
         <Cell held={authority.existEditAuthority !== ''} label={`${authority.viewName}编辑`} onTap={onEdit} />
       </div>

@@ -152,7 +152,7 @@ export function ClassesEditPage() {
       <TextFieldItem title="人数限制" controller={limit} keyboardType={KeyboardType.number} data-key="limit" />
       <ClickItem title="报班方式" content={registerMethodLabel(c.open)} onTap={() => void showRegisterMethodDialog(c.open).then((o) => o && set({ open: o.value }))} />
       {kind === 0 && (
-        <div className="classes-switch-row" style={{ padding: '0 16px' }}>
+        <div className="classes-switch-row classes-switch-row-padded">
           <span>{c.placeOn ? '固定场所' : '不固定场所'}</span>
           <IonToggle aria-label="使用场所" checked={c.placeOn} onIonChange={() => set({ placeOn: !c.placeOn })} />
         </div>

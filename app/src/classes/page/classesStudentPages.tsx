@@ -105,7 +105,7 @@ export function ClassesStudentEditPage({ classes }: { classes: Classes }) {
   return (
     <FormPage title="添加学生" onSubmit={() => void submit()}>
       <div className="classes-pick-row">
-        <span className="classes-pick-value" style={{ textAlign: 'left' }}>
+        <span className="classes-pick-value classes-pick-value-start">
           选择学生
         </span>
         <button type="button" className="record-icon-button" aria-label="搜索" title="搜索" onClick={search}>

@@ -137,7 +137,7 @@ export function AddressRow({ address, edit }: { address: string; edit?: [tip: st
   return (
     <div className="record-row-line">
       <IonIcon icon={locationOutline} aria-hidden="true" />
-      <span className="record-value classes-clamp-2" style={{ flex: 1 }}>
+      <span className="record-value classes-clamp-2 classes-address-value">
         {address}
       </span>
       {edit && <IconAction icon={createOutline} tooltip={edit[0]} onTap={edit[1]} />}

@@ -5,13 +5,13 @@ import './progressDialog.css';
 export function ProgressDialog({ hintText = '正在...' }: { hintText?: string }) {
   return (
     <div
-      className="progress-dialog progress-dialog-div1"
+      className="progress-dialog progress-dialog-box"
       role="progressbar"
       aria-label={hintText}
      
     >
-      <IonSpinner className="progress-dialog-ionspinner3" name="crescent" />
-      <div className="progress-dialog-div2" />
+      <IonSpinner className="progress-dialog-spinner" name="crescent" />
+      <div className="progress-dialog-gap" />
       <span>{hintText}</span>
     </div>
   );

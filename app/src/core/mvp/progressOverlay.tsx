@@ -10,7 +10,7 @@ import './progressOverlay.css';
 export function openProgressOverlay(hintText: string, onClosedByBack: () => void): () => void {
   let closedByPage = false;
   const dialog = openTransparentDialog(() => (
-    <div className="qiv-progress-overlay progress-overlay-div1">
+    <div className="qiv-progress-overlay progress-overlay-center">
       <ProgressDialog hintText={hintText} />
     </div>
   ));

@@ -1,4 +1,3 @@
-import { themeVar } from '../../core/res/colors';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { PagedView } from '../../util/pagedView';
@@ -77,11 +76,9 @@ function DayCell({ day, outside, week }: { day: Date; outside: boolean; week: bo
   );
 }
 
-const grid = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' } as const;
-
 export function CalendarWeekItem({ weekStart }: { weekStart: Date }) {
   return (
-    <div style={grid} data-week={weekStart.toDateString()}>
+    <div className="calendar-seven-columns" data-week={weekStart.toDateString()}>
       {Array.from({ length: 7 }, (_, i) => (
         <DayCell key={i} day={addDays(weekStart, i)} outside={false} week />
       ))}
@@ -98,7 +95,7 @@ export function CalendarMonthItem({ month }: { month: Date }) {
     cells.push(<DayCell key={i} day={day} outside={i < o || i - o + 1 > n} week={false} />);
   }
   return (
-    <div style={{ ...grid, overflowY: 'auto', overscrollBehavior: 'contain', height: '100%' }} data-month={month.getMonth() + 1}>
+    <div className="calendar-seven-columns calendar-month-grid" data-month={month.getMonth() + 1}>
       {cells}
     </div>
   );
@@ -144,22 +141,22 @@ function CalendarView<T>({ sideLabel = '', firstDate, lastDate, controller, cust
     }
   });
 
-  const side = (content: ReactNode) => (sideLabel ? <div style={{ width: `${100 / columns}%`, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{content}</div> : null);
+  const side = (content: ReactNode) => (sideLabel ? <div className="calendar-side-label" style={{ width: `${100 / columns}%` }}>{content}</div> : null);
   return (
     <CalendarMarker.Provider value={marker}>
       <div className={`calendar calendar-${mode}`} data-columns={columns}>
         {custom.buildTopWidget(controller)}
-        <div className="calendar-widgets-div1">
+        <div className="calendar-weekday-row">
           {side(null)}
-          <div style={{ ...grid, flex: 1 }} className="calendar-weekdays">
+          <div className="calendar-seven-columns calendar-weekdays">
             {custom.buildWeekListWidget(controller.weekLocalization).map((v, i) => (
               <div key={i}>{v}</div>
             ))}
           </div>
         </div>
-        <div className="calendar-widgets-div2">
+        <div className="calendar-body-row">
           {side(sideLabel)}
-          <div style={{ flex: 1, height, transition: 'height 300ms', overflow: 'hidden' }} className="calendar-pages">
+          <div className="calendar-pages" style={{ height }}>
             <PagedView
               data-testid={week ? 'week_view' : 'month_view'}
               count={controller.pageCount(mode)}
@@ -204,12 +201,12 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
   buildTopWidget(controller: CalendarController<T>): ReactNode {
     const d = controller.displayedDate;
     return (
-      <div className="calendar-widgets-div3">
-        <button className="calendar-widgets-button4" type="button" aria-label="上一页" onClick={() => controller.previousPage()}>
+      <div className="calendar-top-bar">
+        <button className="calendar-page-arrow" type="button" aria-label="上一页" onClick={() => controller.previousPage()}>
           ‹
         </button>
         <span className="calendar-title">{`${d.getFullYear()}年${d.getMonth() + 1}月`}</span>
-        <button className="calendar-widgets-button5" type="button" aria-label="下一页" onClick={() => controller.nextPage()}>
+        <button className="calendar-page-arrow" type="button" aria-label="下一页" onClick={() => controller.nextPage()}>
           ›
         </button>
       </div>
@@ -220,7 +217,7 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
   }
   buildWeekListWidget(loc: CalendarLocalization): ReactNode[] {
     return Array.from({ length: 7 }, (_, i) => (
-      <div className="calendar-widgets-div6" key={i}>
+      <div className="calendar-week-name" key={i}>
         {narrowWeekdays[(loc.firstDayOfWeekIndex + i) % 7]}
       </div>
     ));
@@ -230,21 +227,8 @@ export class SimpleCalendarCustomWidget<T = unknown> extends CalendarCustomWidge
     const today = types.includes(CalendarType.today);
     const off = types.includes(CalendarType.disable);
     return (
-      <div className="calendar-widgets-div7">
-        <span
-          style={{
-            width: 30,
-            height: 30,
-            borderRadius: 15,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 14,
-            background: selected ? themeVar('calendarCurrentDay') : 'transparent',
-            border: today && !selected ? `1px solid ${themeVar('calendarCurrentDay')}` : '1px solid transparent',
-            color: selected ? themeVar('onCard') : off ? themeVar('calendarOffDay') : 'inherit',
-          }}
-        >
+      <div className="calendar-day-box">
+        <span className={`calendar-day-number${selected ? ' calendar-day-selected' : ''}${today ? ' calendar-day-today' : ''}${off ? ' calendar-day-off' : ''}`}>
           {day.getDate()}
         </span>
       </div>

@@ -67,7 +67,7 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
         centerTitle={fixed.name}
         // The name shows once, in the bar, where a tap changes it.
         onTitle={text('name', '标题', 30, fixed.name, '名称修改成功')}
-        titleExtra={<LoadAssetImage image="common/change" format="svg" width={14} height={14} style={{ marginLeft: 6 }} />}
+        titleExtra={<LoadAssetImage className="fixed-title-change-mark" image="common/change" format="svg" width={14} height={14} />}
         onBack={() => NavigatorUtils.goBackWithParams('返回')}
         trailing={
           <button type="button" className="fixed-action" aria-label="资产配置" title="资产配置" onClick={openMenu}>

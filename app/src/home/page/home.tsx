@@ -1,10 +1,9 @@
-import { useContext, useEffect, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonContent, IonPage, NavContext } from '@ionic/react';
 import { Permission } from '../../core/common/permission';
 import { useNotifier } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { DoubleTapBackExitApp } from '../../util/doubleTapBackExitApp';
 import { LoadAssetImage } from '../../widgets/loadImage';
@@ -53,30 +52,17 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
     NavigatorUtils.push(a.route);
   };
 
-  const fab: CSSProperties = {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    border: 0,
-    padding: 0,
-    background: ThemeUtils.getHomeFabBackgroundColor(ctx),
-    color: themeVar('onCard'),
-    fontSize: 10,
-    lineHeight: '11px',
-    whiteSpace: 'pre-line',
-    boxShadow: `0 2px 4px ${themeVar('fabShadow')}`,
-  };
   // The chosen tab stands out from the others in both themes: the dark card colour is dimmer than they are.
   const selectedIcon = themeVar('tabChosen');
 
   return (
     <DoubleTapBackExitApp>
       <IonPage className="home-shell">
-        <div className="home-div1">
+        <div className="home-tab-body">
           <TabHost key={index}>{tabs[index]}</TabHost>
         </div>
         <nav
-          className="home-tab-bar home-nav2"
+          className="home-tab-bar home-tab-strip"
          
         >
           {tabLabels.map((label, i) => (
@@ -94,14 +80,14 @@ export function Home({ tabs: tabPages }: { tabs: readonly (ComponentType | undef
             </button>
           ))}
         </nav>
-        <div className="home-fab home-div3">
+        <div className="home-fab home-fab-column">
           {!menuClosed &&
             quickActions.map((a) => (
-              <button key={a.route} type="button" className="quick-action" aria-label={a.label.replace('\n', '')} onClick={() => onAction(a)} style={fab}>
+              <button key={a.route} type="button" className="quick-action" aria-label={a.label.replace('\n', '')} onClick={() => onAction(a)}>
                 {a.label}
               </button>
             ))}
-          <button type="button" className="home-menu-button" aria-label="快捷菜单" aria-expanded={!menuClosed} onClick={() => setMenuClosed((c) => !c)} style={{ ...fab, fontSize: 18 }}>
+          <button type="button" className="home-menu-button" aria-label="快捷菜单" aria-expanded={!menuClosed} onClick={() => setMenuClosed((c) => !c)}>
             ☰
           </button>
         </div>

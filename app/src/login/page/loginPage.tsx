@@ -94,12 +94,12 @@ export function LoginPage() {
     <IonPage className="login-page">
       <QivAppBar isBack={false} showLogo={false} actionName="墨岚" onPressed={() => undefined} />
       <IonContent>
-        <div className="login-page-div1">
-          <h1 className="page-heading login-page-h12">
+        <div className="login-page-body">
+          <h1 className="page-heading login-page-heading">
             密码登录
           </h1>
           <LoginModuleTextField controller={phone} maxLength={11} keyboardType={KeyboardType.phone} hintText="请输入手机号" data-key="phone" inputRef={fields[0]} />
-          <div className="login-page-div3" />
+          <div className="login-page-gap-small" />
           <LoginModuleTextField
             controller={password}
             maxLength={16}
@@ -111,16 +111,16 @@ export function LoginPage() {
             inputRef={fields[1]}
           />
           <FormKeyboardBar fields={fields} />
-          <div className="login-page-div4" />
+          <div className="login-page-gap-large" />
           <div data-key="login">
             <GeneralButton text="登录" onPressed={canSubmit(enabled, _login)} />
           </div>
-          <div className="login-page-div7">
+          <div className="login-page-end-row">
             <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.resetPasswordPage)} style={linkStyle(themeVar('hint'))}>
               忘记密码
             </button>
           </div>
-          <div className="login-page-div6">
+          <div className="login-page-center-row">
             <button type="button" className="text-link" onClick={() => NavigatorUtils.push(LoginPaths.registerPage)} style={linkStyle(themeVar('cardInk'))}>
               还没账号？快去注册
             </button>

@@ -35,15 +35,15 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
     };
   }, [theme, onLeave]);
   const logo = (
-    <div className="splash-page-div1">
-      <LoadAssetImage image="logo" fit="contain" style={{ width: '100%', height: '100%' }} />
+    <div className="splash-logo-box">
+      <LoadAssetImage className="splash-logo" image="logo" fit="contain" />
     </div>
   );
   // Over the page in its place, the same surface as plain boxes: it is drawn in the first frame beside that page.
   if (onLeave) return <div className="splash-cover">{logo}</div>;
   return (
     <IonPage>
-      <IonContent className="splash-page-ioncontent2">{logo}</IonContent>
+      <IonContent className="splash-content">{logo}</IonContent>
     </IonPage>
   );
 }

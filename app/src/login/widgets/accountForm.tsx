@@ -101,16 +101,16 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
 
   let body: ReactNode = null;
   if (config.heading) {
-    body = <h1 className="page-heading account-form-h11">{config.heading}</h1>;
+    body = <h1 className="page-heading account-form-heading">{config.heading}</h1>;
   }
   return (
     <IonPage>
       <QivAppBar centerTitle={config.title} showLogo={config.showLogo ?? false} />
       <IonContent>
-        <div className="account-form-div2">
+        <div className="account-form-body">
           {body}
           {config.fields.map((f, i) => (
-            <div className="account-form-div3" key={i}>
+            <div className="account-form-field" key={i}>
               <LoginModuleTextField
                 controller={controllers[i]}
                 maxLength={f.maxLength}
@@ -125,7 +125,7 @@ export function AccountForm<P extends BasePagePresenter>({ config }: { config: A
             </div>
           ))}
           <FormKeyboardBar fields={fields} />
-          <div className="account-form-div4" />
+          <div className="account-form-gap" />
           <div data-key={config.buttonKey}>
             <GeneralButton text={config.button} onPressed={canSubmit(enabled, onSubmit)} />
           </div>

@@ -1,9 +1,6 @@
-import { themeVar } from '../../core/res/colors';
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { AppVersion } from '../../core/models/appVersion';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { VersionUtils } from '../../util/versionUtils';
@@ -28,7 +25,6 @@ export interface UpdateDialogProps {
 
 /** Offers the newer version: the store on iOS, a download and install elsewhere. */
 export function UpdateDialog({ version, appVersion, isIos = Capacitor.getPlatform() === 'ios', download = platformDownload }: UpdateDialogProps) {
-  const ctx = useThemeContext();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const cancelToken = useRef(new AbortController());
@@ -76,33 +72,32 @@ export function UpdateDialog({ version, appVersion, isIos = Capacitor.getPlatfor
     void _download();
   };
 
-  const primary = ThemeUtils.getCardColor(ctx);
   return (
-    <div className="update-dialog-div1">
+    <div className="update-dialog-center">
       <div
-        className="update-dialog update-dialog-div2"
+        className="update-dialog update-dialog-box"
         data-key="update_dialog"
        
       >
-        <LoadAssetImage image="update_head" format="jpg" width={280} height={120} fit="cover" style={{ display: 'block' }} />
-        <div className="update-dialog-div3">新版本更新</div>
-        <div className="update-dialog-div4">
+        <LoadAssetImage className="update-dialog-head" image="update_head" format="jpg" width={280} height={120} fit="cover" />
+        <div className="update-dialog-title">新版本更新</div>
+        <div className="update-dialog-notes">
           {`当前版本   ${version}   更新版本   ${appVersion.version}`}
         </div>
         {!downloading ? (
-          <div className="update-dialog-div5">
+          <div className="update-dialog-actions">
             <button
               type="button"
+              className="update-dialog-update-button"
               onClick={onUpdate}
-              style={{ width: 110, height: 36, borderRadius: 18, border: 0, background: primary, color: themeVar('onCard'), fontSize: 14 }}
             >
               立即更新
             </button>
           </div>
         ) : (
-          <div className="update-dialog-div6">
-            <div className="update-dialog-div7" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress}>
-              <div style={{ width: `${Math.round(progress * 100)}%`, height: '100%', background: primary }} />
+          <div className="update-dialog-progress-row">
+            <div className="update-dialog-progress-track" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress}>
+              <div className="update-dialog-progress-fill" style={{ width: `${Math.round(progress * 100)}%` }} />
             </div>
           </div>
         )}

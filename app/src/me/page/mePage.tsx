@@ -70,18 +70,18 @@ function EntryGrid({ entries }: { entries: Entry[] }) {
   const ctx = useThemeContext();
   const card = ThemeUtils.getContentIconColor(ctx);
   return (
-    <div className="me-grid me-page-div1">
+    <div className="me-grid me-entry-grid">
       {entries.map((e) => (
         <button
           key={e.route}
           type="button"
-          className="me-entry ion-activatable me-page-button2"
+          className="me-entry ion-activatable me-entry-button"
           onClick={() => NavigatorUtils.push(e.route)}
          
         >
           <LoadAssetImage image={`common/${e.icon}`} width={32} height={32} color={card} />
-          <span className="me-page-span3" />
-          <span style={{ fontSize: 12, color: card }}>{e.label}</span>
+          <span className="me-entry-gap" />
+          <span className="me-entry-label">{e.label}</span>
         </button>
       ))}
     </div>
@@ -130,40 +130,40 @@ export function MePage() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="me-page-iontoolbar15">
-          <span className="me-page-span4" slot="start">
+        <IonToolbar className="me-toolbar">
+          <span className="me-logo-slot" slot="start">
             <SchoolLogo />
           </span>
           <button
             type="button"
-            className="me-school-title me-page-button5"
+            className="me-school-title me-school-title-button"
             onClick={() => NavigatorUtils.push(SchoolPaths.selectSchoolPage)}
            
           >
-            <span className="me-page-span6">{school.name}</span>
+            <span className="me-school-name">{school.name}</span>
             <LoadAssetImage image="common/expand" width={22} height={22} color={card} />
           </button>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="me-header me-page-div7">
-          <span className="me-assistant-name me-page-span8">
+        <div className="me-header me-header-row">
+          <span className="me-assistant-name me-assistant-name-text">
             {school.assistantName}
           </span>
-          <div className="me-page-div9">
-            <span className="me-screen-name me-page-span10">{user?.screenName ?? ''}</span>
-            <span className="me-page-span11">
-              <button className="me-page-button12" type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push(MePaths.qrCodePage)}>
+          <div className="me-user-column">
+            <span className="me-screen-name me-screen-name-text">{user?.screenName ?? ''}</span>
+            <span className="me-icon-row">
+              <button className="me-icon-button" type="button" aria-label="我的二维码" onClick={() => NavigatorUtils.push(MePaths.qrCodePage)}>
                 <LoadAssetImage image="common/my_qr" width={20} height={20} color={card} />
               </button>
-              <button className="me-page-button13" type="button" aria-label="消息" onClick={() => NavigatorUtils.push(MePaths.messagePage)}>
+              <button className="me-icon-button" type="button" aria-label="消息" onClick={() => NavigatorUtils.push(MePaths.messagePage)}>
                 <LoadAssetImage image="common/message" width={20} height={20} color={card} />
               </button>
             </span>
           </div>
           <button
             type="button"
-            className="me-avatar me-page-button14"
+            className="me-avatar me-avatar-button"
             aria-label="头像"
             onClick={() => void changePortrait()}
            

@@ -16,7 +16,7 @@ export function MyQrCodePage() {
     <IonPage>
       <QivAppBar centerTitle="我的二维码" />
       <IonContent>
-        <div className="my-qr-code-page-div1">
+        <div className="my-qr-code-center">
           <QrImage data={payload} foreground={ThemeUtils.getQrForegroundColorColor(ctx)} background={ThemeUtils.getQrBackgroundColorColor(ctx)} />
         </div>
       </IonContent>

@@ -100,8 +100,8 @@ export function PersonalCenterPage() {
           <div key={row.field} data-field={row.field}>
             <ClickItem title={row.label} content={shown?.[row.field] ?? ''} maxLines={row.lines} onTap={() => edit(row)} />
             {row.field === 'fullName' && (
-              <div className="gender-row personal-center-page-div1">
-                <span className="personal-center-page-span2">{male ? '男' : '女'}</span>
+              <div className="gender-row personal-center-gender-row">
+                <span className="personal-center-gender-text">{male ? '男' : '女'}</span>
                 <IonToggle
                   key={genderRound}
                   aria-label="性别"
@@ -113,7 +113,7 @@ export function PersonalCenterPage() {
           </div>
         ))}
         <div style={sectionTitle}>照片</div>
-        <div className="personal-center-page-div3">
+        <div className="personal-center-gender-grid">
           {photoFields.map((f, i) => (
             <SelectedUrlImage key={f} size={80} image={ImageUtils.getPhotoProvider(shown?.[f])} onTap={() => void changePhoto(i + 1)} />
           ))}

@@ -87,10 +87,10 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="paper-hint print-setting-page-div1">
+        <div className="paper-hint print-setting-hint">
           {paperHint(job.config)}
         </div>
-        <div className="print-setting-page-div2" />
+        <div className="print-setting-divider" />
         <div role="list" className="printer-list">
           {devices.map((d, i) => {
             const isSelected = !!selected && d.address === selected.address;
@@ -98,18 +98,18 @@ export function PrintSettingPage({ job }: { job: PrintJob }) {
               <div
                 key={`${d.address ?? ''}-${i}`}
                 role="listitem"
-                className="printer-row ion-activatable print-setting-page-div3"
+                className="printer-row ion-activatable print-setting-printer-row"
                 aria-selected={isSelected}
                 onClick={() => setSelected(d)}
                
               >
-                <span className="print-setting-page-span4">{d.name ?? ''}</span>
-                {isSelected && <IonIcon className="print-setting-page-ionicon5" icon={checkmark} aria-label="已选择" />}
+                <span className="print-setting-printer-name">{d.name ?? ''}</span>
+                {isSelected && <IonIcon className="print-setting-check" icon={checkmark} aria-label="已选择" />}
               </div>
             );
           })}
         </div>
-        <IonFab className="print-setting-page-ionfab6" slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab className="print-setting-fab" slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="print-action" size="small" aria-label="打印" disabled={!connected} onClick={doPrint}>
             <IonIcon icon={print} />
           </IonFabButton>

@@ -38,8 +38,8 @@ export function MeSettingPage() {
 
   return (
     <FormPage title="" heading="" onSubmit={() => NavigatorUtils.goBack()}>
-      <div className="shop-pages-div1">
-        <span className="shop-pages-span2">{open ? '正在营业' : '暂停营业'}</span>
+      <div className="shop-open-row">
+        <span className="shop-open-text">{open ? '正在营业' : '暂停营业'}</span>
         <IonToggle aria-label="店铺营业开关" checked={open} onIonChange={() => setOpen((v) => !v)} />
       </div>
       <div style={sectionTitle}>基础设置</div>
@@ -51,7 +51,7 @@ export function MeSettingPage() {
       {sendType !== 1 && <ClickItem title="运费满免" content={freePrice} onTap={() => price('配送费满免', setFreePrice)} />}
       {sendType !== 1 && <ClickItem title="配送费用" content={sendPrice} onTap={() => price('配送费用', setSendPrice)} />}
       {sendType !== 0 && (
-        <div className="shop-pages-div3">
+        <div className="shop-ratio-note">
           <ClickItem title="运费比例" content={'1、订单金额<20元，配送费为订单金额的1%\n2、订单金额≥20元，配送费为订单金额的1%'} maxLines={10} onTap={() => NavigatorUtils.push(MePaths.freightConfigPage)} />
         </div>
       )}
@@ -100,7 +100,7 @@ export function priceText(list: FreightConfigModel[], i: number): string {
 
 function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
-    <button className="shop-pages-button4" type="button" role="radio" aria-checked={on} onClick={onTap}>
+    <button className="shop-radio" type="button" role="radio" aria-checked={on} onClick={onTap}>
       <ChosenCircle on={on} />
       {label}
     </button>
@@ -109,7 +109,7 @@ function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => 
 
 function Tappable({ text, hint, onTap }: { text: string; hint: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: 14, padding: '0 4px', color: text ? themeVar('subtitle1') : themeVar('hint') }}>
+    <button type="button" className={text ? 'shop-tappable' : 'shop-tappable shop-tappable-empty'} onClick={onTap}>
       {text || hint}
     </button>
   );
@@ -127,7 +127,7 @@ export function FreightConfigPage() {
         <button
           key={`add-${i}`}
           type="button"
-          className="freight-add shop-pages-button5"
+          className="freight-add shop-freight-add-button"
           aria-label="添加区间"
           onClick={() => {
             const next = addFreightTier(list);
@@ -152,13 +152,13 @@ export function FreightConfigPage() {
     };
     const feeTitle = m.type === 1 ? '运费比率' : '运费金额';
     return (
-      <div key={i} className="freight-tier shop-pages-div6">
-        <div className="shop-pages-div7">
+      <div key={i} className="freight-tier shop-freight-tier-card">
+        <div className="shop-freight-amount-row">
           <span className="freight-label">{label}</span>
           <Tappable text={priceText(list, i)} hint="订单金额" onTap={editAmount} />
           <span>元</span>
         </div>
-        <div className="shop-pages-div8" role="radiogroup">
+        <div className="shop-freight-type-row" role="radiogroup">
           <Radio label="比率" on={m.type === 1} onTap={() => change(i, { type: 1 })} />
           <Radio label="金额" on={m.type === 0} onTap={() => change(i, { type: 0 })} />
           <Tappable text={m.price} hint={feeTitle} onTap={() => void showElasticDialog(() => <PriceInputDialog title={feeTitle} onPressed={(t) => change(i, { price: t })} />)} />

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add as addIcon } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PermissionName } from 'shared';
 import { Constant } from '../../core/common/constant';
 import { Permission } from '../../core/common/permission';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { useNotifier } from '../../core/provider/changeNotifier';
-import { useThemeContext, type ThemeContextValue } from '../../core/provider/themeProvider';
+import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { CalendarController, CalendarType } from '../../datetime/calendar/calendarController';
@@ -36,16 +36,13 @@ export const hourLabels = Array.from({ length: 24 }, (_, i) => `${(i + 6) % 24}:
 
 /** The week strip's head row with its two arrows, the shown month and the calendar's own date cells. */
 class PlaceCalendarStrip extends CalendarCustomWidget {
-  constructor(private readonly ctx: ThemeContextValue) {
-    super();
-  }
   buildTopWidget(controller: CalendarController): ReactNode {
     return (
       <div className="place-calendar-top">
         <button type="button" className="place-calendar-arrow" aria-label="上一周" onClick={() => controller.previousPage()}>
           ‹
         </button>
-        <span className="place-calendar-month" style={{ color: ThemeUtils.getCalendarCurrentDayColor(this.ctx) }}>
+        <span className="place-calendar-month">
           {formatDate(controller.displayedDate, ['yyyy', '-', 'mm'])}
         </span>
         <button type="button" className="place-calendar-arrow" aria-label="下一周" onClick={() => controller.nextPage()}>
@@ -67,10 +64,9 @@ class PlaceCalendarStrip extends CalendarCustomWidget {
   buildDateTime(day: Date, types: CalendarType[]): ReactNode {
     const selected = types.includes(CalendarType.selected);
     const today = types.includes(CalendarType.today);
-    const current = ThemeUtils.getCalendarCurrentDayColor(this.ctx);
     return (
       <div className="place-calendar-date" title={day.toLocaleDateString('zh-CN', { dateStyle: 'full' })}>
-        <span className="place-calendar-day" style={{ background: selected ? current : 'transparent', color: selected ? '#ffffff' : today ? current : undefined }}>
+        <span className={`place-calendar-day${selected ? ' place-calendar-selected' : today ? ' place-calendar-today' : ''}`}>
           {day.getDate()}
         </span>
       </div>
@@ -108,7 +104,7 @@ function PlaceCalendar({ place, spec }: { place: Place; spec: CalendarSpec }) {
     c.initial(Constant.calendarStartDate, Constant.calendarEndDate);
     return c;
   });
-  const strip = useMemo(() => new PlaceCalendarStrip(ctx), [ctx]);
+  const [strip] = useState(() => new PlaceCalendarStrip());
   const [ratio] = useState(() => window.devicePixelRatio || 1);
   const [positions, setPositions] = useState<PlacePosition[]>([]);
   const [week, setWeek] = useState<PlaceUse[][]>(() => weekdayKeys.map(() => []));

@@ -1,6 +1,3 @@
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { themeVar } from '../../core/res/colors';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import type { Place, PlacePosition, PlacePositionUse } from '../models/place';
 import { PlacePosition as PlacePositionDecl } from '../models/place';
 import { useLongPress } from '../../widgets/longPress';
@@ -19,23 +16,21 @@ export function cardTitle(place: Place): string {
   return `${place.open === 1 ? '(开)' : ''}${place.name}${sex}`;
 }
 
-const dotColor = (u: PlacePositionUse) => {
-  if (u.status === 1) return themeVar('placeDotStopped');
-  if (u.status === 2) return themeVar('placeDotLocked');
-  return themeVar(u.use === 1 ? 'placeDotUse' : 'placeDotFree');
+const dotClass = (u: PlacePositionUse) => {
+  if (u.status === 1) return 'place-item-dot-stopped';
+  if (u.status === 2) return 'place-item-dot-locked';
+  return u.use === 1 ? 'place-item-dot-used' : 'place-item-dot-free';
 };
 
 function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (p: PlacePosition) => void }) {
-  const ctx = useThemeContext();
   const press = useLongPress(onLongPress && (() => onLongPress({ ...PlacePositionDecl.empty(), placePositionId: usage.positionId, status: usage.status })));
   return (
     <div
-      className="place-item-cell"
+      className={`place-item-cell ${usage.use !== 0 ? 'place-item-cell-used' : 'place-item-cell-free'}`}
       data-key={`place_position_${usage.positionId}`}
-      style={{ background: usage.use !== 0 ? ThemeUtils.getPlaceUseColor(ctx) : ThemeUtils.getPlaceNoUseColor(ctx) }}
       {...press}
     >
-      <span className="place-item-dot" style={{ background: dotColor(usage) }} />
+      <span className={`place-item-dot ${dotClass(usage)}`} />
       <span className="place-item-cell-name">{usage.name}</span>
     </div>
   );
@@ -43,14 +38,13 @@ function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (
 
 /** One place as a card: its title bar and the grid of its positions. */
 export function PlaceItem({ place, onTap, onPosition, itemKey }: { place: Place; onTap?: () => void; onPosition?: (p: PlacePosition) => void; itemKey?: string }) {
-  const ctx = useThemeContext();
   // Without a usable column count the positions stand in one row.
   const columns = place.columns && place.columns > 0 ? place.columns : Math.max(1, place.usages.length);
   const rows = Math.ceil(place.usages.length / columns);
   const ratio = cellRatio(columns, place.usages.length);
   return (
-    <div className="place-item" data-key={itemKey} role="button" tabIndex={0} onClick={onTap} style={{ background: ThemeUtils.getPlaceBodyColor(ctx) }}>
-      <div className="place-item-title" style={{ background: ThemeUtils.getPlaceTitleColor(ctx), color: ThemeUtils.getPlaceTitleTextColor(ctx) }}>
+    <div className="place-item" data-key={itemKey} role="button" tabIndex={0} onClick={onTap}>
+      <div className="place-item-title">
         {cardTitle(place)}
       </div>
       {place.usages.length > 0 && (

@@ -24,7 +24,7 @@ export function ReportListPage({ index }: { index: number }) {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows report-pages-div1" data-count={state.list.length} />}
+      {state.list.length === 0 ? <StateLayout type={StateType.loading} /> : <div className="report-rows report-rows-fill" data-count={state.list.length} />}
       {state.list.length > 0 && (
         // The shared list's end mark: a trigger of no height never fires.
         <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void state.loadMore().finally(() => e.target.complete())}>

@@ -63,7 +63,7 @@ export function schoolFormData(f: SchoolForm): FormData {
 }
 
 function Section({ title }: { title: string }) {
-  return <div className="register-school-page-div1">{title}</div>;
+  return <div className="register-school-section-title">{title}</div>;
 }
 
 export function RegisterSchoolPage() {
@@ -128,7 +128,7 @@ export function RegisterSchoolPage() {
       <TextFieldItem title="电话" hintText="填写电话" controller={phone} maxLength={20} />
       <TextFieldItem title="地址" hintText="填写地址" controller={address} maxLength={80} />
       <Section title="宣传照片" />
-      <div className="register-school-page-div2">
+      <div className="register-school-type-row">
         {files.map((f, i) => (
           <SelectedImage key={i} size={80} image={f ?? null} onTap={() => void getImage(i)} />
         ))}

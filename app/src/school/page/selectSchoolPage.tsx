@@ -40,21 +40,21 @@ function SchoolCard({ school }: { school: School }) {
       role="button"
       tabIndex={0}
       // One box is the card, its face and its padding: a long list builds few elements per card.
-      className="school-card select-school-page-div1"
+      className="school-card select-school-card"
       data-enabled={face.enabled}
       style={{ background: face.enabled ? ThemeUtils.getCardColor(ctx) : disabledCardColor }}
       onClick={() => {
         if (chooseSchool(school)) NavigatorUtils.push(CorePaths.home, { clearStack: true });
       }}
     >
-      <div className="select-school-page-div3" data-key="school_logo">
+      <div className="select-school-card-logo" data-key="school_logo">
         <LoadImage image={school.logo} width={24} height={24} />
       </div>
-      <div className="select-school-page-div5">
-        <div className="school-name select-school-page-div6">{school.name}</div>
-        <div className="select-school-page-div7">{school.schoolAddress}</div>
-        <div className="select-school-page-div9">{school.title}</div>
-        <div className="school-hint select-school-page-div10">{face.hint}</div>
+      <div className="select-school-card-text">
+        <div className="school-name select-school-card-name">{school.name}</div>
+        <div className="select-school-card-address">{school.schoolAddress}</div>
+        <div className="select-school-card-title">{school.title}</div>
+        <div className="school-hint select-school-card-hint">{face.hint}</div>
       </div>
     </div>
   );
@@ -62,7 +62,7 @@ function SchoolCard({ school }: { school: School }) {
 
 function MenuEntry({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button className="select-school-page-button11" type="button" onClick={onTap}>
+    <button className="select-school-menu-item" type="button" onClick={onTap}>
       {text}
     </button>
   );
@@ -112,7 +112,7 @@ export function SelectSchoolPage() {
       NavigatorUtils.push(path);
     };
     const menu = (
-      <div className="select-school-page-div12">
+      <div className="select-school-menu">
         <MenuEntry text="添加学校" onTap={() => go(SchoolPaths.registerSchoolPage)} />
         <MenuEntry text="我的二维码" onTap={() => go(MePaths.qrCodePage)} />
       </div>
@@ -122,7 +122,7 @@ export function SelectSchoolPage() {
 
   return (
     <IonPage>
-      <QivAppBar centerTitle="选择学校" showLogo={false} trailing={<button className="select-school-page-button13" ref={menuButton} type="button" aria-label="添加学校" title="添加学校" onClick={_showAddMenu}>
+      <QivAppBar centerTitle="选择学校" showLogo={false} trailing={<button className="qiv-bar-icon-button" ref={menuButton} type="button" aria-label="添加学校" title="添加学校" onClick={_showAddMenu}>
             <LoadAssetImage image="common/more" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
           </button>} />
       <TolbrekListView

@@ -33,7 +33,7 @@ export function SettingPage() {
     <IonPage>
       <QivAppBar centerTitle="设置" />
       <IonContent>
-        <div className="setting-pages-div1" />
+        <div className="setting-top-gap" />
         <ClickItem title="帐号管理" onTap={() => NavigatorUtils.push(SettingPaths.accountManagerPage)} />
         <ClickItem title="外观" content={themeName(SpUtil.getString(SpKeys.appTheme))} onTap={() => NavigatorUtils.push(SettingPaths.themePage)} />
         <ClickItem title="关于我们" onTap={() => NavigatorUtils.push(SettingPaths.aboutPage)} />
@@ -48,7 +48,7 @@ export function AccountManagerPage() {
     <IonPage>
       <QivAppBar centerTitle="帐号管理" />
       <IonContent>
-        <div className="setting-pages-div2" />
+        <div className="setting-top-gap" />
         <ClickItem title="修改密码" onTap={() => NavigatorUtils.push(LoginPaths.updatePasswordPage)} />
         <ClickItem title="绑定手机号" />
       </IonContent>
@@ -69,7 +69,7 @@ export function ThemePage() {
             key={c.stored}
             role="button"
             tabIndex={0}
-            className="theme-choice setting-pages-div3"
+            className="theme-choice setting-theme-row"
             aria-pressed={current === c.stored}
             onClick={() => theme.setTheme(c.stored)}
            
@@ -97,16 +97,16 @@ export function AboutPage() {
     <IonPage>
       <QivAppBar title="关于我们" />
       <IonContent>
-        <div className="setting-pages-div4">
+        <div className="about-body">
           <div>「墨岚」适用于一定规模的培训机构、培训学校，是一款集app，微信小程序于一体的SaaS模式下的学校管理app。</div>
-          <div className="setting-pages-div5">促进家校沟通，形成教育新合力。</div>
+          <div className="about-motto">促进家校沟通，形成教育新合力。</div>
           <div className="about-small about-provider">墨岚由墨岚教育科技有限公司提供</div>
           <div className="about-small about-text">墨岚教育科技有限公司专注于培训学校的信息化管理，团队由多年从事教育行业的工程师创立，服务各类艺考、职业技能与中小学课程培训机构。</div>
-          <div className="setting-pages-div6">
+          <div className="about-info-line">
             {'当前版本   '}
             <span style={small}>{`${info.version}(${info.buildNumber})`}</span>
           </div>
-          <div className="setting-pages-div7">
+          <div className="about-info-line">
             {'联系方式   '}
             <span style={small}>{Config.servicePhone}</span>
           </div>

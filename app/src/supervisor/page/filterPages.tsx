@@ -22,6 +22,7 @@ import { SupervisorPaths } from '../supervisorPaths';
 import { TablePage } from '../widgets/tablePage';
 import { FormPage } from '../../widgets/setup/formPage';
 import '../../widgets/setup/recordForm.css';
+import './filterPages.css';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
 const dateBounds = { minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 11, 31, 23, 59) };
@@ -79,7 +80,7 @@ function useSpanAndStatus() {
 function ConditionFrame({ children, onQuery }: { children: React.ReactNode; onQuery: () => void }) {
   return (
     <FormPage title="筛选条件" heading="" submitText="查询" onSubmit={onQuery}>
-      <div style={{ height: 5 }} />
+      <div className="sv-filter-top-gap" />
       {children}
     </FormPage>
   );

@@ -47,12 +47,12 @@ export function TablePage({
       <QivAppBar onBack={onBack} trailing={trailing} />
       <div className="sv-table-title">
         {onTitle ? (
-          <button type="button" className="sv-table-title-button" onClick={onTitle} style={{ color: ThemeUtils.getPageTitleColor(ctx) }}>
+          <button type="button" className="sv-table-title-button" onClick={onTitle}>
             {title}
             <LoadAssetImage image="common/filter" width={18} height={18} color={ThemeUtils.getPageTitleColor(ctx)} />
           </button>
         ) : (
-          <span style={{ color: ThemeUtils.getPageTitleColor(ctx) }}>{title}</span>
+          <span className="sv-table-title-text">{title}</span>
         )}
       </div>
       <IonContent scrollY={false}>
