@@ -7,6 +7,16 @@ import { navigate, routeUrl, startFromDemoData, waitForPage } from './helpers';
 
 startFromDemoData();
 
+// Nothing the rows do may reach the page as an error (a resize observer's loop among them).
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await page.addInitScript(() => addEventListener('error', (e) => console.error(`window error: ${e.message}`)));
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
 async function openRows(page: Page, rows?: number): Promise<Locator> {
   await page.goto('/');
   await expect(page).toHaveURL(routeUrl('/login'));

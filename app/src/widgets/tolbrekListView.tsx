@@ -186,7 +186,7 @@ const RowContent = memo(function RowContent({ index, itemBuilder }: { index: num
 const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder }: RowProps) {
   const placed: CSSProperties = y === undefined ? {} : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${y}px)` };
   // A row of fixed height is laid out and painted on its own.
-  const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : {};
+  const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : { contain: 'layout style' };
   return (
     // flow-root keeps a row's own margins inside the measured box.
     <div data-index={index} ref={observe} className="tolbrek-row" style={{ display: 'flow-root', ...placed, ...fixed }}>
@@ -369,14 +369,19 @@ function VirtualRows({
       owed.current = 0;
     }
     // Rows drawn anew are measured before the frame is painted.
-    if (listRef.current && measure(listRef.current.children)) redraw();
+    const rows = listRef.current?.firstElementChild;
+    if (rows && measure(rows.children)) redraw();
   });
 
   return (
-    <div ref={listRef} style={{ position: 'relative', height: laidOut ? heights.start(itemCount) : undefined }}>
-      {items.map(({ index, key, y }) => (
-        <Row key={key} index={index} y={y} itemExtent={itemExtent} observe={observe} itemBuilder={itemBuilder} />
-      ))}
+    // The rows stand in a box of their own, whose size stays the same as the list grows: a row keeps its
+    // layout until its own content changes.
+    <div ref={listRef} style={{ height: laidOut ? heights.start(itemCount) : undefined }}>
+      <div style={{ position: 'relative' }}>
+        {items.map(({ index, key, y }) => (
+          <Row key={key} index={index} y={y} itemExtent={itemExtent} observe={observe} itemBuilder={itemBuilder} />
+        ))}
+      </div>
     </div>
   );
 }
