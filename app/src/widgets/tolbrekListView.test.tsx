@@ -171,3 +171,32 @@ describe('row elements', () => {
     expect(slots.order()).toEqual([{ key: keys[1], index: 6 }]);
   });
 });
+
+describe('rows with their records', () => {
+  it('are built again only for a new or changed record when a page is added', () => {
+    const built: number[] = [];
+    const view = (items: { name: string }[]) => (
+      <TolbrekListView
+        onRefresh={async () => undefined}
+        itemCount={items.length}
+        hasMore={false}
+        stateType={StateType.noData}
+        items={items}
+        itemBuilder={(i) => {
+          built.push(i);
+          return <span>{items[i].name}</span>;
+        }}
+      />
+    );
+    const first = Array.from({ length: 10 }, (_, i) => ({ name: `r${i}` }));
+    const { rerender } = render(view(first));
+    built.length = 0;
+    const paged = [...first, { name: 'r10' }, { name: 'r11' }];
+    rerender(view(paged));
+    expect(built.sort((a, b) => a - b)).toEqual([10, 11]);
+    built.length = 0;
+    rerender(view([{ name: 'changed' }, ...paged.slice(1)]));
+    expect(built).toEqual([0]);
+    expect(screen.getByText('changed')).toBeInTheDocument();
+  });
+});

@@ -62,6 +62,11 @@ export interface TolbrekListViewProps {
   listKey?: string;
   /** Content above the rows (a filter bar, a summary), scrolled with them. */
   header?: ReactNode;
+  /**
+   * The rows' records, for a builder that reads nothing but a row's record (its callbacks acting on that
+   * record): a row is then built again only when its record changes, not for every page added.
+   */
+  items?: readonly unknown[];
 }
 
 /** Rows drawn before the list knows its scroll area (first frame, or a page not laid out). */
@@ -175,22 +180,34 @@ interface RowProps {
   itemExtent?: number;
   observe?: (el: HTMLElement | null) => (() => void) | undefined;
   itemBuilder: (index: number) => ReactNode;
+  items?: readonly unknown[];
 }
 
-/** A row's drawing: built again only for another row or another builder, not when the row moves. */
-const RowContent = memo(function RowContent({ index, itemBuilder }: { index: number; itemBuilder: (index: number) => ReactNode }) {
-  return itemBuilder(index);
-});
+interface RowContentProps {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The row's record, when the list has them: it alone decides whether the row is built again. */
+  item?: unknown;
+  byItem: boolean;
+}
+
+/** A row's drawing: built again only for another row, or another builder or record, not when the row moves. */
+const RowContent = memo(
+  function RowContent({ index, itemBuilder }: RowContentProps) {
+    return itemBuilder(index);
+  },
+  (a, b) => a.index === b.index && a.byItem === b.byItem && (b.byItem ? a.item === b.item : a.itemBuilder === b.itemBuilder),
+);
 
 /** A row keeps its drawing while the list scrolls: only rows coming into reach render. */
-const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder }: RowProps) {
+const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder, items }: RowProps) {
   const placed: CSSProperties = y === undefined ? {} : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${y}px)` };
   // A row of fixed height is laid out and painted on its own.
   const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : { contain: 'layout style' };
   return (
     // flow-root keeps a row's own margins inside the measured box.
     <div data-index={index} ref={observe} className="tolbrek-row" style={{ display: 'flow-root', ...placed, ...fixed }}>
-      <RowContent index={index} itemBuilder={itemBuilder} />
+      <RowContent index={index} itemBuilder={itemBuilder} item={items?.[index]} byItem={items !== undefined} />
     </div>
   );
 });
@@ -266,6 +283,7 @@ function VirtualRows({
   itemCount,
   itemBuilder,
   itemExtent,
+  items,
 }: {
   listRef: RefObject<HTMLDivElement | null>;
   scrollEl: HTMLElement | null;
@@ -273,6 +291,7 @@ function VirtualRows({
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   itemExtent?: number;
+  items?: readonly unknown[];
 }) {
   const heightsRef = useRef<RowHeights | null>(null);
   const heights = (heightsRef.current ??= new RowHeights(itemExtent));
@@ -352,14 +371,14 @@ function VirtualRows({
   }, [laidOut, itemExtent]);
   useEffect(() => () => rowsObserver.current?.disconnect(), []);
 
-  let items: { index: number; key: Key; y?: number }[];
+  let drawnRows: { index: number; key: Key; y?: number }[];
   if (laidOut) {
     const [first, last] = reach(scrollEl);
     drawn.current = `${first},${last}`;
     slots.keys(slots.rows(first, last, itemCount));
-    items = slots.order().map(({ index, key }) => ({ index, key, y: heights.start(index) }));
+    drawnRows = slots.order().map(({ index, key }) => ({ index, key, y: heights.start(index) }));
   } else {
-    items = Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
+    drawnRows = Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
   }
 
   useLayoutEffect(() => {
@@ -378,8 +397,8 @@ function VirtualRows({
     // layout until its own content changes.
     <div ref={listRef} style={{ height: laidOut ? heights.start(itemCount) : undefined }}>
       <div style={{ position: 'relative' }}>
-        {items.map(({ index, key, y }) => (
-          <Row key={key} index={index} y={y} itemExtent={itemExtent} observe={observe} itemBuilder={itemBuilder} />
+        {drawnRows.map(({ index, key, y }) => (
+          <Row key={key} index={index} y={y} itemExtent={itemExtent} observe={observe} itemBuilder={itemBuilder} items={items} />
         ))}
       </div>
     </div>
@@ -393,7 +412,7 @@ function VirtualRows({
  * measured as they are drawn, so each keeps its own height.
  */
 export function TolbrekListView(props: TolbrekListViewProps) {
-  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header } = props;
+  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header, items } = props;
   const gate = useRef(new LoadMoreGate()).current;
   const latest = useRef(props);
   latest.current = props;
@@ -466,7 +485,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </div>
       ) : (
         <div className="tolbrek-list-view-div7" role="list">
-          <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} />
+          <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} items={items} />
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>
       )}

@@ -51,6 +51,7 @@ export function FinanceStudentListPage({ list, termId, onCount }: { list: Financ
       pageSize={10}
       onRefresh={students.refresh}
       loadMore={students.loadMore}
+      items={p.list}
       itemBuilder={(i) => {
         const s = p.list[i];
         return (

@@ -104,6 +104,7 @@ export function StudentListPage({ status, termId, onCount }: { status: number; t
       pageSize={10}
       onRefresh={list.refresh}
       loadMore={list.loadMore}
+      items={rows}
       itemBuilder={(i) => {
         const s = rows[i];
         return (
