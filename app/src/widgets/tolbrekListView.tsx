@@ -1,6 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import type { BaseListProvider } from '../core/provider/baseListProvider';
 import type { ListState } from '../core/provider/useListState';
@@ -359,7 +358,8 @@ function VirtualRows({
   const observe = useMemo(() => {
     if (!laidOut || itemExtent) return undefined;
     const watch = new ResizeObserver((entries) => {
-      if (measure(entries.map((e) => e.target))) flushSync(redraw);
+      // Drawn again in a task of its own: rows added meanwhile are watched outside this callback.
+      if (measure(entries.map((e) => e.target))) redraw();
     });
     rowsObserver.current?.disconnect();
     rowsObserver.current = watch;

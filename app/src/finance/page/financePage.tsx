@@ -56,7 +56,6 @@ export function FinanceStudentListPage({ list, termId, onCount }: { list: Financ
         const s = p.list[i];
         return (
           <StudentFinanceItem
-            key={s.studentId}
             list={list}
             student={s}
             index={i}
