@@ -16,8 +16,9 @@
 //   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
 //   BENCH_LIGHTHOUSE=/tmp/lh/node_modules/lighthouse/cli/index.js).
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
-// BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the long lists (BENCH_STUDENTS of them);
+// BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the flings and long lists (BENCH_STUDENTS of them);
 // BENCH_ONLY=cards only "登录" to the first school card and the fling through the 5,000.
+// The servers listen on ports the system picks, or from BENCH_PORT on when it is set.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -64,9 +65,10 @@ const sizeReport = (() => {
 })();
 console.log(sizeReport.trim().split('\n').pop());
 
+let nextPort = Number(process.env.BENCH_PORT ?? 0);
 const serve = async (appDir: string) => {
   const server = await buildServer({ appDir, dataDir: mkdtempSync(path.join(tmp, 'data-')), announce: () => {} });
-  await server.listen({ port: 0, host: '127.0.0.1' });
+  await server.listen({ port: nextPort ? nextPort++ : 0, host: '127.0.0.1' });
   const address = server.server.address();
   return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` };
 };
@@ -98,7 +100,8 @@ async function addSchools(screenName: string, count: number) {
     }),
   );
 }
-if (!only || onlyCards) for (const u of schoolUsers) await addSchools(u.screenName, u.count);
+// The lists alone need only the most schools, for the fling.
+for (const u of schoolUsers) if (!only || onlyCards || (onlyLists && u === schoolUsers[schoolUsers.length - 1])) await addSchools(u.screenName, u.count);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -148,10 +151,12 @@ function watchLongTasks() {
 }
 /**
  * Scrolls the list on screen to its end, one screen a frame: to its last row and its end mark ("没有啦"), so
- * a paged list is scrolled on as its pages arrive. The page's long tasks count from here on.
+ * a paged list is scrolled on as its pages arrive. The page's long tasks count from here on. A fling is a
+ * touch: the mouse is moved off the list first, or rows passing under it would get its hover events.
  */
-const flingToEnd = (page: Page) =>
-  page.evaluate(async () => {
+const flingToEnd = async (page: Page) => {
+  await page.mouse.move(0, 0);
+  return page.evaluate(async () => {
     // (No named functions in here: the page does not have the bundler's helpers.)
     const w = window as unknown as { __longest: number; __over: number };
     const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find(
@@ -182,6 +187,7 @@ const flingToEnd = (page: Page) =>
       rows: content.querySelectorAll('.tolbrek-row').length, nodes: document.querySelectorAll('*').length,
     };
   });
+};
 /** Milliseconds from navigation start to the first frame that shows the text, uncovered. */
 async function timeToText(url: string, text: string): Promise<number> {
   const page = await throttledPage();
@@ -301,6 +307,9 @@ if (!only || onlyCards) {
   }
   const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   console.log(`ratio ${most} schools / 1 school, "登录" to the first card: ${(cardMedian(most) / cardMedian(1)).toFixed(2)} (limit 1.5)`);
+}
+if (!only || onlyLists) {
+  const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
   console.log(
     `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end`,

@@ -228,3 +228,39 @@ export function WidgetGalleryPage() {
     </IonPage>
   );
 }
+
+/** Rows on the list page: row i has 1 + i % 7 lines, and three more for each tap on it. */
+const listRows = { pageSize: 50, total: 300 };
+
+/**
+ * A long list of rows of varying height for the browser tests of the shared list: 50 rows a page, the next
+ * page a second after the end is reached, or every row at once (`rows`).
+ */
+export function ListRowsPage({ rows }: { rows?: number }) {
+  const [count, setCount] = useState(rows ?? listRows.pageSize);
+  const [grown, setGrown] = useState<Record<number, number>>({});
+  const loadMore = async () => {
+    await new Promise((r) => setTimeout(r, 1000));
+    setCount((c) => Math.min(listRows.total, c + listRows.pageSize));
+  };
+  return (
+    <IonPage>
+      <QivAppBar centerTitle="长列表" />
+      <TolbrekListView
+        listKey="dev_rows"
+        itemCount={count}
+        hasMore={count < listRows.total}
+        loadMore={loadMore}
+        onRefresh={async () => setCount(rows ?? listRows.pageSize)}
+        stateType={StateType.noData}
+        itemBuilder={(i) => (
+          <div className="dev-pages-row" role="button" tabIndex={0} onClick={() => setGrown((g) => ({ ...g, [i]: (g[i] ?? 0) + 3 }))}>
+            {Array.from({ length: 1 + (i % 7) + (grown[i] ?? 0) }, (_, k) => (
+              <div key={k}>{k === 0 ? `第${i}行` : `行${i}之${k}`}</div>
+            ))}
+          </div>
+        )}
+      />
+    </IonPage>
+  );
+}

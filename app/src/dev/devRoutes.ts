@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { definePath, recordParam, type RouteParams } from '../core/routers/appRouter';
+import { definePath, param, recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { Application } from '../core/routers/application';
@@ -18,6 +18,7 @@ const pages = lazyPages(() => import('./devPages'));
 export const devRoutes: Record<string, (params: RouteParams) => ReactElement> = {
   '/dev/echo': (params) => createElement(pages.page('EchoRecordPage'), { record: recordParam(params, 'record', (j) => j) }),
   '/dev/widgets': () => createElement(pages.page('WidgetGalleryPage')),
+  '/dev/list': (params) => createElement(pages.page('ListRowsPage'), { rows: Number(param(params, 'rows')) || undefined }),
   '/dev/platform': () => createElement(PlatformTestPage),
 };
 

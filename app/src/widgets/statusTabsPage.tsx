@@ -24,6 +24,7 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
   rowsRef,
   onCount,
   countOnTabReload = false,
+  rowsByRecord = false,
 }: {
   listKey: string;
   createPresenter: () => P;
@@ -40,6 +41,8 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
   onCount?: (total: number) => void;
   /** The page's own reloads (a title-menu choice, a return to the page) report the total too. */
   countOnTabReload?: boolean;
+  /** A row reads nothing but its record and its actions: it is built again only when its record changes. */
+  rowsByRecord?: boolean;
 }) {
   const presenter = useBasePageState(createPresenter);
   const list = useListState<T>({
@@ -69,6 +72,7 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
       pageSize={10}
       onRefresh={list.refresh}
       loadMore={list.loadMore}
+      items={rowsByRecord ? p.list : undefined}
       itemBuilder={(i) => renderItem(p.list[i], i, { presenter, reload })}
     />
   );
@@ -146,6 +150,8 @@ export interface StatusTabsConfig<T, P extends BasePagePresenter, M = unknown> {
   pageSize?: number;
   /** Each tab shows its total under its label (see `PagedListTab`'s `onCount`); "withTabReload": the page's reloads report too. */
   counts?: true | 'withTabReload';
+  /** Long lists whose rows read nothing but their record and actions: see `PagedListTab`. */
+  rowsByRecord?: boolean;
 }
 
 /** The list of tab `tab` of a hub's configuration; the hub builds it for the shown tab, and a page may show one alone. */
@@ -160,7 +166,7 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
   chosen: M;
   onCount?: (total: number) => void;
 }) {
-  const { listKey, createPresenter, load, renderItem, pageSize, counts } = config;
+  const { listKey, createPresenter, load, renderItem, pageSize, counts, rowsByRecord } = config;
   return (
     <PagedListTab<T, P>
       listKey={typeof listKey === 'string' ? `${listKey}_${tab}` : listKey(tab)}
@@ -169,6 +175,7 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
       load={(p, page) => load(p, tab, page, chosen)}
       onCount={counts ? onCount : undefined}
       countOnTabReload={counts === 'withTabReload'}
+      rowsByRecord={rowsByRecord}
       renderItem={(item, i, { presenter, reload }) =>
         renderItem(
           item,
@@ -210,8 +217,8 @@ export function StatusTabsPage<T, P extends BasePagePresenter, M = unknown>({
     actions?: (tabs: StatusTabsHandle<M>) => ReactNode;
     handleRef?: RefObject<StatusTabsHandle<M> | null>;
   }) {
-  const { tabs, listKey, createPresenter, load, renderItem, pageSize, counts, ...frame } = rest;
-  const config: StatusTabsConfig<T, P, M> = { tabs, listKey, createPresenter, load, renderItem, pageSize, counts };
+  const { tabs, listKey, createPresenter, load, renderItem, pageSize, counts, rowsByRecord, ...frame } = rest;
+  const config: StatusTabsConfig<T, P, M> = { tabs, listKey, createPresenter, load, renderItem, pageSize, counts, rowsByRecord };
   const frameHandle = useRef<TabbedPageHandle>(null);
   const menu = useTitleMenu(titleMenu, frameHandle);
   const [totals, setTotals] = useState<number[]>(() => tabs.map(() => 0));

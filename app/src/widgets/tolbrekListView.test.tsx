@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateType } from './stateLayout';
-import { LoadMoreGate, RowSlots, TolbrekListView, moreText } from './tolbrekListView';
+import { LoadMoreGate, RowHeights, RowSlots, TolbrekListView, moreText } from './tolbrekListView';
 
 describe('list footer', () => {
   it.each([
@@ -103,5 +103,100 @@ describe('recycled rows', () => {
     // At the end the extra rows come before the reach.
     expect(slots.rows(92, 99, 100)).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99]);
     expect(slots.rows(0, 2, 3)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('rows of varying height', () => {
+  it('stand by their measured heights, rows not drawn yet by the mean of those measured', () => {
+    const h = new RowHeights();
+    expect(h.start(3)).toBe(3 * 64);
+    h.set(0, 100);
+    h.set(1, 300);
+    // Rows 2 on stand by the mean, 200.
+    expect([h.start(1), h.start(2), h.start(4)]).toEqual([100, 400, 800]);
+    expect(h.indexAt(0, 10)).toBe(0);
+    expect(h.indexAt(399, 10)).toBe(1);
+    expect(h.indexAt(400, 10)).toBe(2);
+    expect(h.indexAt(1e6, 10)).toBe(9);
+    // A row measured again moves the rows after it by the difference, and only them.
+    expect(h.set(0, 150)).toBe(50);
+    expect([h.start(1), h.start(2)]).toEqual([150, 450]);
+    expect(h.set(0, 150)).toBe(0);
+    // A row far down measured before those above it.
+    h.set(8, 50);
+    expect(h.start(9) - h.start(8)).toBe(50);
+    expect(h.start(8) - h.start(7)).toBeCloseTo((150 + 300 + 50) / 3);
+  });
+
+  it('forget the rows of a list loaded again with fewer, and ignore a row not laid out', () => {
+    const h = new RowHeights();
+    h.set(0, 100);
+    h.set(5, 500);
+    h.truncate(3);
+    expect(h.count).toBe(1);
+    expect(h.start(3)).toBe(300);
+    expect(h.set(1, 0)).toBe(0);
+    expect(h.count).toBe(1);
+  });
+
+  it('of a fixed height are never measured', () => {
+    const h = new RowHeights(150);
+    expect(h.set(2, 80)).toBe(0);
+    expect(h.start(5000)).toBe(750_000);
+    expect(h.indexAt(300, 5000)).toBe(2);
+  });
+});
+
+describe('row elements', () => {
+  it('stay where they stand while the list scrolls, and go back in the rows\' order once it rests', () => {
+    const slots = new RowSlots();
+    slots.keys([0, 1, 2, 3]);
+    const before = slots.order().map((s) => s.key);
+    slots.keys([2, 3, 4, 5]);
+    // The elements of rows 0 and 1 hold rows 4 and 5 where they stood: no element moves.
+    expect(slots.order().map((s) => s.key)).toEqual(before);
+    expect(slots.order().map((s) => s.index)).toEqual([4, 5, 2, 3]);
+    expect(slots.settle()).toBe(true);
+    expect(slots.order().map((s) => s.index)).toEqual([2, 3, 4, 5]);
+    expect(slots.settle()).toBe(false);
+  });
+
+  it('are added for a longer reach and dropped for a shorter one, each row drawn once', () => {
+    const slots = new RowSlots();
+    slots.keys([0, 1]);
+    const keys = slots.keys([5, 6, 7]);
+    expect(new Set(keys).size).toBe(3);
+    expect(slots.order().map((s) => s.index).sort()).toEqual([5, 6, 7]);
+    slots.keys([6]);
+    expect(slots.order()).toEqual([{ key: keys[1], index: 6 }]);
+  });
+});
+
+describe('rows with their records', () => {
+  it('are built again only for a new or changed record when a page is added', () => {
+    const built: number[] = [];
+    const view = (items: { name: string }[]) => (
+      <TolbrekListView
+        onRefresh={async () => undefined}
+        itemCount={items.length}
+        hasMore={false}
+        stateType={StateType.noData}
+        items={items}
+        itemBuilder={(i) => {
+          built.push(i);
+          return <span>{items[i].name}</span>;
+        }}
+      />
+    );
+    const first = Array.from({ length: 10 }, (_, i) => ({ name: `r${i}` }));
+    const { rerender } = render(view(first));
+    built.length = 0;
+    const paged = [...first, { name: 'r10' }, { name: 'r11' }];
+    rerender(view(paged));
+    expect(built.sort((a, b) => a - b)).toEqual([10, 11]);
+    built.length = 0;
+    rerender(view([{ name: 'changed' }, ...paged.slice(1)]));
+    expect(built).toEqual([0]);
+    expect(screen.getByText('changed')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import type { BaseListProvider } from '../core/provider/baseListProvider';
 import type { ListState } from '../core/provider/useListState';
@@ -62,42 +61,165 @@ export interface TolbrekListViewProps {
   listKey?: string;
   /** Content above the rows (a filter bar, a summary), scrolled with them. */
   header?: ReactNode;
+  /**
+   * The rows' records, for a builder that reads nothing but a row's record (its callbacks acting on that
+   * record): a row is then built again only when its record changes, not for every page added.
+   */
+  items?: readonly unknown[];
 }
 
 /** Rows drawn before the list knows its scroll area (first frame, or a page not laid out). */
 export const initialRows = 30;
 /** Rows kept drawn above and below the visible ones. */
 const overscan = 4;
+/** A row's height before any row of the list has been measured. */
+const firstGuess = 64;
+
+/**
+ * Where each row stands: heights measured once a row is drawn; a row not drawn yet counts as the mean of
+ * those measured (or the fixed height), so the list's length and a jump into it come out about right.
+ */
+export class RowHeights {
+  private sizes: (number | undefined)[] = [];
+  private sum = 0;
+  private measured = 0;
+  /** starts[i] is where row i begins, valid for i <= valid. */
+  private starts = new Float64Array(1);
+  private valid = 0;
+  /** The first row not measured: rows from it on stand by the mean. */
+  private frontier = 0;
+  private guessed = firstGuess;
+
+  constructor(private readonly fixed?: number) {}
+
+  /** How many rows have been measured. */
+  get count(): number {
+    return this.measured;
+  }
+
+  private guess(): number {
+    return this.fixed ?? (this.measured ? this.sum / this.measured : firstGuess);
+  }
+
+  size(i: number): number {
+    return this.fixed ?? this.sizes[i] ?? this.guessed;
+  }
+
+  /** Records a row's height; answers how much it moved the rows after it. */
+  set(i: number, height: number): number {
+    if (this.fixed !== undefined || height <= 0) return 0;
+    const old = this.sizes[i];
+    if (old === height) return 0;
+    const was = this.size(i);
+    if (old === undefined) this.measured++;
+    this.sum += height - (old ?? 0);
+    this.sizes[i] = height;
+    this.valid = Math.min(this.valid, i);
+    while (this.sizes[this.frontier] !== undefined) this.frontier++;
+    this.reguess();
+    return height - was;
+  }
+
+  /** A new mean moves every row after the first not measured. */
+  private reguess(): void {
+    const guess = this.guess();
+    if (guess === this.guessed) return;
+    this.guessed = guess;
+    this.valid = Math.min(this.valid, this.frontier);
+  }
+
+  /** Forgets the rows from `count` on (a list loaded again). */
+  truncate(count: number): void {
+    if (this.sizes.length <= count) return;
+    for (let i = count; i < this.sizes.length; i++) {
+      const h = this.sizes[i];
+      if (h !== undefined) {
+        this.sum -= h;
+        this.measured--;
+      }
+    }
+    this.sizes.length = count;
+    this.frontier = Math.min(this.frontier, count);
+    this.valid = Math.min(this.valid, count);
+    this.reguess();
+  }
+
+  /** Where row i begins; start(count) is the length of the list. */
+  start(i: number): number {
+    if (i > this.valid) {
+      if (this.starts.length <= i) {
+        const grown = new Float64Array(Math.max(i + 1, this.starts.length * 2));
+        grown.set(this.starts.subarray(0, this.valid + 1));
+        this.starts = grown;
+      }
+      for (let k = this.valid; k < i; k++) this.starts[k + 1] = this.starts[k] + this.size(k);
+      this.valid = i;
+    }
+    return this.starts[i];
+  }
+
+  /** The row at offset y of a list of `count` rows. */
+  indexAt(y: number, count: number): number {
+    this.start(count);
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return Math.max(0, lo);
+  }
+}
 
 interface RowProps {
   index: number;
   /** Offset from the list's top; undefined while the list is not laid out (rows in flow). */
   y?: number;
   itemExtent?: number;
-  measure?: (el: HTMLElement | null) => void;
+  observe?: (el: HTMLElement | null) => (() => void) | undefined;
   itemBuilder: (index: number) => ReactNode;
+  items?: readonly unknown[];
 }
 
+interface RowContentProps {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The row's record, when the list has them: it alone decides whether the row is built again. */
+  item?: unknown;
+  byItem: boolean;
+}
+
+/** A row's drawing: built again only for another row, or another builder or record, not when the row moves. */
+const RowContent = memo(
+  function RowContent({ index, itemBuilder }: RowContentProps) {
+    return itemBuilder(index);
+  },
+  (a, b) => a.index === b.index && a.byItem === b.byItem && (b.byItem ? a.item === b.item : a.itemBuilder === b.itemBuilder),
+);
+
 /** A row keeps its drawing while the list scrolls: only rows coming into reach render. */
-const Row = memo(function Row({ index, y, itemExtent, measure, itemBuilder }: RowProps) {
+const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder, items }: RowProps) {
   const placed: CSSProperties = y === undefined ? {} : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${y}px)` };
   // A row of fixed height is laid out and painted on its own.
-  const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : {};
+  const fixed: CSSProperties = itemExtent ? { height: itemExtent, overflow: 'hidden', contain: 'strict' } : { contain: 'layout style' };
   return (
     // flow-root keeps a row's own margins inside the measured box.
-    <div data-index={index} ref={measure} className="tolbrek-row" style={{ display: 'flow-root', ...placed, ...fixed }}>
-      {itemBuilder(index)}
+    <div data-index={index} ref={observe} className="tolbrek-row" style={{ display: 'flow-root', ...placed, ...fixed }}>
+      <RowContent index={index} itemBuilder={itemBuilder} item={items?.[index]} byItem={items !== undefined} />
     </div>
   );
 });
 
 /**
- * Keys for the rows in reach that reuse the keys of rows gone out of it, so that their elements are
- * kept and filled anew instead of being dropped and built again (which also keeps the browser's
- * collector from pausing the scroll). Rows still in reach keep their keys.
+ * The elements of the rows in reach. A row gone out of reach hands its element, where it stands among
+ * the others, to a row coming in: the element is filled anew instead of being dropped and built again
+ * (which also keeps the browser's collector from pausing the scroll), and no element moves while the
+ * list scrolls. Once the list rests the elements are put back in the order of their rows.
  */
 export class RowSlots {
-  private slots = new Map<number, number>();
+  /** Each element's key and the row it holds, in the elements' order. */
+  private slots: { key: number; index: number }[] = [];
   private next = 0;
   private most = 0;
 
@@ -113,26 +235,44 @@ export class RowSlots {
     return Array.from({ length: last - first + 1 + extra }, (_, i) => from + i);
   }
 
+  /** Hands the rows to draw their elements; answers each row's key. */
   keys(indexes: readonly number[]): number[] {
-    const kept = new Map<number, number>();
-    for (const i of indexes) {
-      const s = this.slots.get(i);
-      if (s !== undefined) kept.set(i, s);
+    const wanted = new Set(indexes);
+    const held = new Set<number>();
+    for (const s of this.slots) if (wanted.has(s.index)) held.add(s.index);
+    const incoming = indexes.filter((i) => !held.has(i));
+    let n = 0;
+    const slots: { key: number; index: number }[] = [];
+    for (const s of this.slots) {
+      if (wanted.has(s.index)) slots.push(s);
+      else if (n < incoming.length) slots.push({ key: s.key, index: incoming[n++] });
     }
-    const used = new Set(kept.values());
-    const free = [...this.slots.values()].filter((s) => !used.has(s));
-    const keys = indexes.map((i) => {
-      let s = kept.get(i);
-      if (s === undefined) {
-        s = free.pop() ?? this.next++;
-        kept.set(i, s);
-      }
-      return s;
-    });
-    this.slots = kept;
-    return keys;
+    while (n < incoming.length) slots.push({ key: this.next++, index: incoming[n++] });
+    this.slots = slots;
+    const keyOf = new Map(slots.map((s) => [s.index, s.key]));
+    return indexes.map((i) => keyOf.get(i)!);
+  }
+
+  /** Forgets how many rows have been drawn at most. */
+  forget(): void {
+    this.most = 0;
+  }
+
+  /** The rows drawn, in the order of their elements. */
+  order(): readonly { key: number; index: number }[] {
+    return this.slots;
+  }
+
+  /** Puts the elements in the order of their rows; answers whether any moved. */
+  settle(): boolean {
+    if (this.slots.every((s, i) => i === 0 || this.slots[i - 1].index < s.index)) return false;
+    this.slots = [...this.slots].sort((a, b) => a.index - b.index);
+    return true;
   }
 }
+
+/** How long the list must rest before its elements go back in order. */
+const restMs = 200;
 
 /** The rows in reach: re-rendered as the list scrolls, apart from the list's frame around them. */
 function VirtualRows({
@@ -142,6 +282,7 @@ function VirtualRows({
   itemCount,
   itemBuilder,
   itemExtent,
+  items,
 }: {
   listRef: RefObject<HTMLDivElement | null>;
   scrollEl: HTMLElement | null;
@@ -149,35 +290,117 @@ function VirtualRows({
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   itemExtent?: number;
+  items?: readonly unknown[];
 }) {
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => scrollEl,
-    estimateSize: () => itemExtent ?? 64,
-    overscan,
-    scrollMargin: listTop,
-    enabled: scrollEl !== null,
-    // Rows follow the scroll in React's own batches rather than inside each scroll event.
-    useFlushSync: false,
-  });
+  const heightsRef = useRef<RowHeights | null>(null);
+  const heights = (heightsRef.current ??= new RowHeights(itemExtent));
+  heights.truncate(itemCount);
+  const slotsRef = useRef<RowSlots | null>(null);
+  const slots = (slotsRef.current ??= new RowSlots());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
-  let items: { index: number; key: Key; y?: number }[] = laidOut
-    ? virtualizer.getVirtualItems().map(({ index, key, start }) => ({ index, key, y: start - listTop }))
-    : Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
-  // Rows of a fixed height need no measuring, and are recycled.
-  const measure = laidOut && !itemExtent ? virtualizer.measureElement : undefined;
-  const slots = useRef<RowSlots | null>(null);
-  if (itemExtent && laidOut && items.length > 0) {
-    const s = (slots.current ??= new RowSlots());
-    const indexes = s.rows(items[0].index, items[items.length - 1].index, itemCount);
-    const keys = s.keys(indexes);
-    items = indexes.map((index, i) => ({ index, key: keys[i], y: index * itemExtent }));
+  const latest = useRef({ listTop, itemCount });
+  latest.current = { listTop, itemCount };
+  const drawn = useRef('');
+  /** A scroll owed to rows measured above the screen, made once the list has its new length. */
+  const owed = useRef(0);
+
+  /** The first and last rows in reach of the screen, margins included. */
+  const reach = (el: HTMLElement) => {
+    const { listTop: at, itemCount: count } = latest.current;
+    const top = el.scrollTop - at;
+    const first = Math.max(0, heights.indexAt(top, count) - overscan);
+    const last = Math.min(count - 1, heights.indexAt(top + el.clientHeight, count) + overscan);
+    return [first, last] as const;
+  };
+
+  /**
+   * Measures drawn rows. A change above the row at the screen's top would move what is on screen: the
+   * list is scrolled by as much, so the rows on screen stay where they are.
+   */
+  const measure = (els: Iterable<Element>): boolean => {
+    if (!scrollEl || itemExtent) return false;
+    const { listTop: at, itemCount: count } = latest.current;
+    const top = scrollEl.scrollTop - at;
+    const anchor = heights.indexAt(top, count);
+    const before = heights.start(anchor);
+    let changed = false;
+    // The first rows measured replace the first guess: the rows drawn for it need not stay.
+    if (heights.count === 0) slots.forget();
+    for (const el of els) {
+      const i = Number((el as HTMLElement).dataset.index);
+      if (i < count && heights.set(i, (el as HTMLElement).offsetHeight) !== 0) changed = true;
+    }
+    if (changed && top > 0) owed.current += heights.start(anchor) - before;
+    return changed;
+  };
+
+  useEffect(() => {
+    if (!scrollEl) return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(rest);
+      rest = setTimeout(() => slots.settle() && redraw(), restMs);
+      if (latest.current.itemCount > 0 && reach(scrollEl).join() !== drawn.current) redraw();
+    };
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    const screen = new ResizeObserver(() => redraw());
+    screen.observe(scrollEl);
+    return () => {
+      clearTimeout(rest);
+      scrollEl.removeEventListener('scroll', onScroll);
+      screen.disconnect();
+    };
+  }, [scrollEl]);
+
+  // Rows whose content changes height after they are drawn (a picture, a longer text).
+  const rowsObserver = useRef<ResizeObserver | null>(null);
+  const observe = useMemo(() => {
+    if (!laidOut || itemExtent) return undefined;
+    const watch = new ResizeObserver((entries) => {
+      // Drawn again in a task of its own: rows added meanwhile are watched outside this callback.
+      if (measure(entries.map((e) => e.target))) redraw();
+    });
+    rowsObserver.current?.disconnect();
+    rowsObserver.current = watch;
+    return (el: HTMLElement | null) => {
+      if (!el) return;
+      watch.observe(el);
+      return () => watch.unobserve(el);
+    };
+  }, [laidOut, itemExtent]);
+  useEffect(() => () => rowsObserver.current?.disconnect(), []);
+
+  let drawnRows: { index: number; key: Key; y?: number }[];
+  if (laidOut) {
+    const [first, last] = reach(scrollEl);
+    drawn.current = `${first},${last}`;
+    slots.keys(slots.rows(first, last, itemCount));
+    drawnRows = slots.order().map(({ index, key }) => ({ index, key, y: heights.start(index) }));
+  } else {
+    drawnRows = Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
   }
+
+  useLayoutEffect(() => {
+    if (!laidOut || !scrollEl) return;
+    if (owed.current) {
+      scrollEl.scrollTop += owed.current;
+      owed.current = 0;
+    }
+    // Rows drawn anew are measured before the frame is painted.
+    const rows = listRef.current?.firstElementChild;
+    if (rows && measure(rows.children)) redraw();
+  });
+
   return (
-    <div ref={listRef} style={{ position: 'relative', height: laidOut ? virtualizer.getTotalSize() : undefined }}>
-      {items.map(({ index, key, y }) => (
-        <Row key={key} index={index} y={y} itemExtent={itemExtent} measure={measure} itemBuilder={itemBuilder} />
-      ))}
+    // The rows stand in a box of their own, whose size stays the same as the list grows: a row keeps its
+    // layout until its own content changes.
+    <div ref={listRef} style={{ height: laidOut ? heights.start(itemCount) : undefined }}>
+      <div style={{ position: 'relative' }}>
+        {drawnRows.map(({ index, key, y }) => (
+          <Row key={key} index={index} y={y} itemExtent={itemExtent} observe={observe} itemBuilder={itemBuilder} items={items} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -189,7 +412,7 @@ function VirtualRows({
  * measured as they are drawn, so each keeps its own height.
  */
 export function TolbrekListView(props: TolbrekListViewProps) {
-  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header } = props;
+  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header, items } = props;
   const gate = useRef(new LoadMoreGate()).current;
   const latest = useRef(props);
   latest.current = props;
@@ -262,7 +485,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
         </div>
       ) : (
         <div className="tolbrek-list-rows" role="list">
-          <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} />
+          <VirtualRows listRef={listRef} scrollEl={scrollEl} listTop={listTop} itemCount={itemCount} itemBuilder={itemBuilder} itemExtent={itemExtent} items={items} />
           {loadMore && <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />}
         </div>
       )}

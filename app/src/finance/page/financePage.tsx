@@ -113,9 +113,10 @@ export function FinancePage() {
       listKey={(i) => `finance_${tabs[i].list}_list`}
       // A newly chosen brochure and a return from the account or a payment reload the shown tab and report its total.
       counts="withTabReload"
+      rowsByRecord
       createPresenter={() => new FinancePresenter()}
       load={(p, i, page, term) => p.getStudents(tabs[i].list, term.termId, page)}
-      renderItem={(s, { reload }, index, i) => <FinanceRow key={s.studentId} list={tabs[i].list} student={s} index={index} reload={reload} />}
+      renderItem={(s, { reload }, index, i) => <FinanceRow list={tabs[i].list} student={s} index={index} reload={reload} />}
     />
   );
 }

@@ -123,6 +123,7 @@ export function StudentPage() {
       tabs={studentStatusTabs}
       listKey="student_list"
       counts
+      rowsByRecord
       createPresenter={() => new StudentPresenter()}
       load={(p, status, page, term) => p.getSchoolTermStudents(schoolId, term.termId, status, page)}
       renderItem={(s, { presenter: rows, reload }, i) => <StudentRow student={s} index={i} presenter={rows} reload={reload} />}
