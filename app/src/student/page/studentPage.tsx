@@ -15,7 +15,7 @@ import { placeUseOneJson, Student, studentStatusTabs, type PlaceUseOne } from '.
 import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import { StudentItem } from '../widgets/studentItem';
-import '../../widgets/setup/recordForm.css';
+import '../../widgets/setup/recordPages.css';
 import { ThemeUtils } from '../../core/res/themeUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { FinancePaths } from '../../finance/financePaths';
