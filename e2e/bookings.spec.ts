@@ -79,7 +79,7 @@ test('a bed is booked by the day from its calendar, refused a second time, then 
   await openPlace(page, '1号楼101');
   await expect(shown(page).locator('.place-current-use', { hasText: '李明' })).toContainText('结束');
 
-  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+  await shown(page).locator('.item-button', { hasText: '安排' }).click();
   await settle(page, '1号楼101日历');
   await expect(shown(page).locator('.place-calendar-label-position')).toHaveText(['1床', '2床', '3床', '4床']);
   await expect(shown(page).locator('.place-calendar-block', { hasText: '李明' }).first()).toBeVisible();
@@ -114,7 +114,7 @@ test('a bed is booked by the day from its calendar, refused a second time, then 
   await settle(page, '1号楼101');
 
   // The use list: start with a reading (digits and one point only), then cancel and confirm.
-  await shown(page).locator('.place-item-button', { hasText: '更多' }).click();
+  await shown(page).locator('.item-button', { hasText: '更多' }).click();
   await waitForPage(page, '使用记录');
   await tapRow(page, '张伟', '使用');
   await settle(page, '开始使用');
@@ -155,7 +155,7 @@ test('a room is booked by the hour from a scanned code, refused twice over, star
   });
   await enterDemoSchool(page);
   await openPlace(page, '琴房A');
-  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+  await shown(page).locator('.item-button', { hasText: '安排' }).click();
   await settle(page, '琴房A日历');
   await expect(shown(page).locator('.place-calendar-label-hour').first()).toHaveText('6:00');
   const chen = shown(page).locator('.place-calendar-block', { hasText: '陈静' });
@@ -245,7 +245,7 @@ test('each booking calendar asks once for the week it shows, and again for it wh
       if (url.pathname.endsWith(weekMethod)) weeks.push(url.searchParams.get('sundayUseDate')!);
     });
     await openPlace(page, place);
-    await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+    await shown(page).locator('.item-button', { hasText: '安排' }).click();
     await settle(page, `${place}日历`);
     await expect(shown(page).locator('.place-calendar-block').first()).toBeVisible();
     await page.waitForTimeout(500);

@@ -29,7 +29,7 @@ async function openRoomCalendar(page: Page, room: string) {
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
   await page.locator('[data-key^="place_item_"]').filter({ visible: true }).filter({ hasText: room }).click();
   await settle(page, room);
-  await shown(page).locator('.place-item-button', { hasText: '安排' }).click();
+  await shown(page).locator('.item-button', { hasText: '安排' }).click();
   await settle(page, `${room}日历`);
 }
 const both = (page: Page, name: string) => settleForScreenshot(page).then(() => shootThemes(page, (s) => path.join(artifacts, `term-${name}-${s}.png`)));

@@ -15,7 +15,7 @@ import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { backResult } from '../../widgets/setup';
+import { backResult, ItemButton } from '../../widgets/setup';
 import { KeyboardType } from '../../widgets/textInput';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
@@ -40,14 +40,6 @@ const idOf = (result: unknown, key: string): string | undefined => {
   const v = (result as Record<string, unknown> | null)?.[key];
   return typeof v === 'string' && v !== '' ? v : undefined;
 };
-
-function ItemButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button type="button" className="place-item-button" onClick={onTap}>
-      {text}
-    </button>
-  );
-}
 
 function InfoRow({ label, value, tip, onEdit }: { label: string; value: string; tip?: string; onEdit?: () => void }) {
   return (
@@ -180,9 +172,9 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
           </button>
           <div className="place-heading-row">
             <span className="place-heading">场所信息</span>
-            {place.status === 0 && place.open === 0 && <ItemButton text="开放预约" onTap={switchOpen} />}
-            {place.status === 0 && place.open === 1 && <ItemButton text="暂停预约" onTap={switchOpen} />}
-            {PlaceLabels.statusButton(place.status) !== '' && <ItemButton text={PlaceLabels.statusButton(place.status)} onTap={switchStatus} />}
+            {place.status === 0 && place.open === 0 && <ItemButton large text="开放预约" onTap={switchOpen} />}
+            {place.status === 0 && place.open === 1 && <ItemButton large text="暂停预约" onTap={switchOpen} />}
+            {PlaceLabels.statusButton(place.status) !== '' && <ItemButton large text={PlaceLabels.statusButton(place.status)} onTap={switchStatus} />}
           </div>
           {row('场所类型', place.placeTypeName, '修改场所类型', pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'mardo.place/update-place-type', 'placeTypeId', '类型修改成功'))}
           {row('场所性别', PlaceLabels.gender(place.gender), '修改场所性别', choose(() => PlaceDialogs.gender(place.gender), 'mardo.place/update-place-gender', 'gender', '性别修改成功'))}
@@ -200,8 +192,8 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
           {row('管理员', place.assistantName, '修改管理员', pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'mardo.place/update-place-assistant', 'assistantId', '管理员修改成功'), true)}
           <div className="place-heading-row">
             <span className="place-heading">日历</span>
-            <ItemButton text="更多" onTap={() => pushPlace('placeUsePage', place, loadUses, 'place')} />
-            {!arrangeHidden && <ItemButton text="安排" onTap={arrange} />}
+            <ItemButton large text="更多" onTap={() => pushPlace('placeUsePage', place, loadUses, 'place')} />
+            {!arrangeHidden && <ItemButton large text="安排" onTap={arrange} />}
           </div>
           {uses.map((u) => (
             <div className="place-current-use" key={u.placeUseId}>
@@ -209,7 +201,7 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
                 <span className="place-info-label">{u.studentName}</span>
                 {`  ${u.placePositionName}  ${u.planStartDate}  ${u.planEndDate}`}
               </span>
-              <ItemButton text={u.status === 0 ? '使用' : '结束'} onTap={() => step(u)} />
+              <ItemButton large text={u.status === 0 ? '使用' : '结束'} onTap={() => step(u)} />
             </div>
           ))}
         </div>

@@ -8,13 +8,14 @@ import './setup.css';
 
 /**
  * The small labelled action button of a list row ("停用", "开播"); the row's
- * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides.
+ * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides,
+ * `large` 28 and at least 64 wide (the buttons beside a detail's headings).
  */
-export function ItemButton({ text, onTap, small, tall }: { text: string; onTap: () => void; small?: boolean; tall?: boolean }) {
+export function ItemButton({ text, onTap, small, tall, large }: { text: string; onTap: () => void; small?: boolean; tall?: boolean; large?: boolean }) {
   return (
     <button
       type="button"
-      className={small ? 'item-button small' : tall ? 'item-button tall' : 'item-button'}
+      className={small ? 'item-button small' : tall ? 'item-button tall' : large ? 'item-button large' : 'item-button'}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
