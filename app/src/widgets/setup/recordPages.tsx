@@ -138,30 +138,37 @@ export function RecordErrorPage({ title }: { title: string }) {
   );
 }
 
-/** One text field of a detail page: its line, its editor and what is said after the server took the change. */
-export interface TextFieldEdit<R, C extends string = string> {
+/** One field of a detail page: its line, its editor and what is said after the server took the change. */
+export type TextFieldEdit<R, C extends string = string> = {
   label: string;
   tooltip: string;
   value: (record: R) => string;
-  editor: Omit<TextEditor, 'content' | 'hintText'> & { hintIsValue?: boolean };
   change: C;
   toast: string;
-}
+  /** When this field may be changed, where it differs from the rest of the page. */
+  editable?: (record: R) => boolean;
+} & (
+  | { editor: Omit<TextEditor, 'content' | 'hintText'> & { hintIsValue?: boolean }; pick?: never }
+  /** Another way of choosing the value (a picker page, a dialog): `chosen` sends it; not calling it sends nothing. */
+  | { pick: (record: R, chosen: (value: string) => void) => void; editor?: never }
+);
 
 /**
- * The lines of a detail page's text fields. While `editable`, each line has its edit button; the confirmed
- * text goes to `send` unchecked (empty or unchanged alike), and the toast follows only a change the server answered.
+ * The lines of a detail page's fields. While `editable` (or the field's own rule), each line has its edit button;
+ * the confirmed text or chosen value goes to `send` unchecked (empty or unchanged alike), and the toast follows only a
+ * change the server answered.
  */
 export function TextFieldEdits<R, C extends string>({ record, rows, editable, send }: { record: R; rows: TextFieldEdit<R, C>[]; editable: boolean; send: (change: C, text: string) => Promise<boolean> }) {
   return (
     <>
       {rows.map((row) => {
         const value = row.value(record);
-        const open = () =>
-          editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, (text) => {
-            void send(row.change, text).then((ok) => ok && Toast.show(row.toast));
-          });
-        return <RecordLine key={row.change} label={row.label} value={value} edit={editable ? { tooltip: row.tooltip, onTap: open } : undefined} />;
+        const sendChosen = (text: string) => {
+          void send(row.change, text).then((ok) => ok && Toast.show(row.toast));
+        };
+        const open = () => (row.pick ? row.pick(record, sendChosen) : editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, sendChosen));
+        const may = row.editable ? row.editable(record) : editable;
+        return <RecordLine key={row.change} label={row.label} value={value} edit={may ? { tooltip: row.tooltip, onTap: open } : undefined} />;
       })}
     </>
   );
