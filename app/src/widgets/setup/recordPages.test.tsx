@@ -50,4 +50,12 @@ describe('the field edits', () => {
     expect(t.send).toHaveBeenCalledWith('keeper', '7');
     expect(t.toast).toHaveBeenCalledWith('管理员修改成功');
   });
+
+  it('a line without a label shows the value alone, in its own class, with its edit button', () => {
+    setup([{ ...textRow, label: undefined, textClass: 'poll-name' }], true);
+    const text = screen.getByText('古筝');
+    expect(text).toHaveClass('record-line-text', 'poll-name');
+    expect(text.closest('.record-row-line')).toHaveTextContent(/^古筝$/);
+    expect(screen.getByRole('button', { name: '修改名称' })).toBeInTheDocument();
+  });
 });

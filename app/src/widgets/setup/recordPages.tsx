@@ -81,11 +81,11 @@ export function RowLines({ lines }: { lines: readonly RowLine[] }) {
   );
 }
 
-/** A labelled line, with an edit button at the end while the record may be changed. */
-export function RecordLine({ label, value, edit, className }: { label: string; value: ReactNode; edit?: { tooltip: string; onTap: () => void }; className?: string }) {
+/** A labelled line (or, without a label, the value alone in `textClass`), with an edit button at the end while the record may be changed. */
+export function RecordLine({ label, value, edit, className, textClass }: { label?: string; value: ReactNode; edit?: { tooltip: string; onTap: () => void }; className?: string; textClass?: string }) {
   return (
     <div className={`record-row-line ${className ?? ''}`}>
-      <LabelValue label={label} value={value} />
+      {label === undefined ? <span className={textClass ? `record-line-text ${textClass}` : 'record-line-text'}>{value}</span> : <LabelValue label={label} value={value} />}
       {edit && <IconAction icon={createOutline} tooltip={edit.tooltip} onTap={edit.onTap} />}
     </div>
   );
@@ -140,7 +140,9 @@ export function RecordErrorPage({ title }: { title: string }) {
 
 /** One field of a detail page: its line, its editor and what is said after the server took the change. */
 export type TextFieldEdit<R, C extends string = string> = {
-  label: string;
+  /** Without one, the line shows the value alone, in `textClass` (a record's name over its fields). */
+  label?: string;
+  textClass?: string;
   tooltip: string;
   value: (record: R) => string;
   change: C;
@@ -168,7 +170,7 @@ export function TextFieldEdits<R, C extends string>({ record, rows, editable, se
         };
         const open = () => (row.pick ? row.pick(record, sendChosen) : editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, sendChosen));
         const may = row.editable ? row.editable(record) : editable;
-        return <RecordLine key={row.change} label={row.label} value={value} edit={may ? { tooltip: row.tooltip, onTap: open } : undefined} />;
+        return <RecordLine key={row.change} label={row.label} textClass={row.textClass} value={value} edit={may ? { tooltip: row.tooltip, onTap: open } : undefined} />;
       })}
     </>
   );
