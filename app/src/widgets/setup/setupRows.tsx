@@ -8,13 +8,16 @@ import './setup.css';
 
 /**
  * The small labelled action button of a list row ("停用", "开播"); the row's
- * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides.
+ * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides; `pale` draws the
+ * card colour on a light fill instead of white on the card colour.
  */
-export function ItemButton({ text, onTap, small, tall }: { text: string; onTap: () => void; small?: boolean; tall?: boolean }) {
+export function ItemButton({ text, onTap, small, tall, pale, minWidth }: { text: string; onTap: () => void; small?: boolean; tall?: boolean; pale?: boolean; minWidth?: number }) {
+  const size = small ? 'item-button small' : tall ? 'item-button tall' : 'item-button';
   return (
     <button
       type="button"
-      className={small ? 'item-button small' : tall ? 'item-button tall' : 'item-button'}
+      className={pale ? `${size} pale` : size}
+      style={minWidth === undefined ? undefined : { minWidth }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
