@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../core/mvp/toast';
 import { AppNavigator } from '../../core/routers/navigatorUtils';
-import { TextFieldEdits, type TextFieldEdit } from './recordPages';
+import { TextFieldEdits, type FieldLine, type TextFieldEdit } from './recordPages';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,5 +57,20 @@ describe('the field edits', () => {
     expect(text).toHaveClass('record-line-text', 'poll-name');
     expect(text.closest('.record-row-line')).toHaveTextContent(/^古筝$/);
     expect(screen.getByRole('button', { name: '修改名称' })).toBeInTheDocument();
+  });
+
+  it('a page of its own look draws each line, and its edit still opens the field', () => {
+    const line = vi.fn(({ label, value, edit }: FieldLine) => (
+      <p>
+        {label}:{value}
+        {edit && <button aria-label={edit.tooltip} onClick={edit.onTap} />}
+      </p>
+    ));
+    const t = setup([textRow], true);
+    render(<TextFieldEdits record={record} rows={[textRow]} editable send={t.send} line={line} />);
+    expect(line).toHaveBeenCalledWith(expect.objectContaining({ label: '名称', value: '古筝' }));
+    expect(screen.getByText('名称:古筝')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: '修改名称' })[1]);
+    expect(t.push).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../ionicListParts';
 import { createOutline } from 'ionicons/icons';
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, Fragment, useState, type ReactNode } from 'react';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../inputTextPage';
@@ -79,6 +79,14 @@ export function RowLines({ lines }: { lines: readonly RowLine[] }) {
       )}
     </>
   );
+}
+
+/** What a field's line shows. */
+export interface FieldLine {
+  label?: string;
+  value: string;
+  textClass?: string;
+  edit?: { tooltip: string; onTap: () => void };
 }
 
 /** A labelled line (or, without a label, the value alone in `textClass`), with an edit button at the end while the record may be changed. */
@@ -160,7 +168,20 @@ export type TextFieldEdit<R, C extends string = string> = {
  * the confirmed text or chosen value goes to `send` unchecked (empty or unchanged alike), and the toast follows only a
  * change the server answered.
  */
-export function TextFieldEdits<R, C extends string>({ record, rows, editable, send }: { record: R; rows: TextFieldEdit<R, C>[]; editable: boolean; send: (change: C, text: string) => Promise<boolean> }) {
+export function TextFieldEdits<R, C extends string>({
+  record,
+  rows,
+  editable,
+  send,
+  line = RecordLine,
+}: {
+  record: R;
+  rows: TextFieldEdit<R, C>[];
+  editable: boolean;
+  send: (change: C, text: string) => Promise<boolean>;
+  /** Draws one line, where a page keeps a look of its own; `RecordLine` otherwise. */
+  line?: (props: FieldLine) => ReactNode;
+}) {
   return (
     <>
       {rows.map((row) => {
@@ -170,7 +191,7 @@ export function TextFieldEdits<R, C extends string>({ record, rows, editable, se
         };
         const open = () => (row.pick ? row.pick(record, sendChosen) : editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, sendChosen));
         const may = row.editable ? row.editable(record) : editable;
-        return <RecordLine key={row.change} label={row.label} textClass={row.textClass} value={value} edit={may ? { tooltip: row.tooltip, onTap: open } : undefined} />;
+        return <Fragment key={row.change}>{line({ label: row.label, textClass: row.textClass, value, edit: may ? { tooltip: row.tooltip, onTap: open } : undefined })}</Fragment>;
       })}
     </>
   );
