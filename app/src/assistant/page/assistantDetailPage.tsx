@@ -13,6 +13,7 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { showPopupMenu } from '../../widgets/popupMenu';
 import { QivAppBar } from '../../widgets/qivAppBar';
+import { ItemButton } from '../../widgets/setup';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../assistantPaths';
 import { withAssistant } from '../models/staff';
@@ -21,20 +22,6 @@ import { staffGenderLabel } from '../models/staff';
 import type { Position } from '../../affairs/models/dictionary';
 import { AssistantDetailPresenter } from '../presenter/assistantFormPresenters';
 import './assistantDetailPage.css';
-
-function ItemButton({ text, minWidth, onTap }: { text: string; minWidth: number; onTap: () => void }) {
-  const ctx = useThemeContext();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      className="assistant-detail-item-button"
-      style={{ minWidth, color: ctx.isDark ? '#FFFFFF' : ThemeUtils.getCardColor(ctx), background: ctx.isDark ? '#4A4C4F' : '#F4F2F8' }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function Field({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -114,8 +101,8 @@ export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
         <div className="assistant-detail-body">
           <div className="assistant-detail-head">
             <span className="assistant-detail-name">{shown.screenName}</span>
-            <ItemButton text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => void switchTeaching()} />
-            {shown.status === 0 && <ItemButton text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => void switchGood()} />}
+            <ItemButton small pale text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => void switchTeaching()} />
+            {shown.status === 0 && <ItemButton small pale text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => void switchGood()} />}
           </div>
           <div className="assistant-detail-position">
             <Field name="职务">{shown.positionName}</Field>

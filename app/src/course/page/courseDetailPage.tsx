@@ -16,31 +16,44 @@ import { ItemButton, RowIconButton, schoolForm, SetupPresenter, type FormValues 
 import { CoursePaths } from '../coursePaths';
 import { Course, courseTypeOptions, displaySwitch, displayToast, recordItemsText } from '../models/course';
 import '../course.css';
-import { editText as openTextEditor } from '../../widgets/setup/recordPages';
+import { TextFieldEdits, type FieldLine, type TextFieldEdit } from '../../widgets/setup/recordPages';
 
 type TextKey = 'name' | 'title' | 'purpose' | 'homework' | 'references' | 'description';
+type CourseChange = TextKey | 'type' | 'lesson-records';
 
-/** The text fields edited one at a time: label, input page title, limit, toast. */
-export const courseTextEdits: { key: TextKey; label: string; title: string; maxLength: number; toast: string }[] = [
-  { key: 'name', label: '名称', title: '名称', maxLength: 30, toast: '名称修改成功' },
-  { key: 'title', label: '推介语', title: '推介语', maxLength: 30, toast: '推介语修改成功' },
-  { key: 'purpose', label: '目的', title: '目的', maxLength: 300, toast: '目的修改成功' },
-  { key: 'homework', label: '作业', title: '作业', maxLength: 300, toast: '作业修改成功' },
-  { key: 'references', label: '参考资料', title: '参考资料', maxLength: 300, toast: '参考资料修改成功' },
-  { key: 'description', label: '描述', title: '描述', maxLength: 300, toast: '描述修改成功' },
-];
+const textRow = (change: TextKey, label: string, maxLength: number): TextFieldEdit<Course, CourseChange> => ({
+  label,
+  tooltip: `修改${label}`,
+  value: (c) => c[change],
+  change,
+  toast: `${label}修改成功`,
+  editor: { title: label, maxLength, hintIsValue: true },
+});
+
+const pickRow = (change: CourseChange, label: string, toast: string, value: (c: Course) => string, pick: (c: Course, chosen: (v: string) => void) => void): TextFieldEdit<Course, CourseChange> => ({
+  label,
+  tooltip: `修改${label}`,
+  value,
+  change,
+  toast,
+  pick,
+});
+
+/** The name, large and without its label, heads the fields. */
+const nameRow: TextFieldEdit<Course, CourseChange> = { ...textRow('name', '名称', 30), label: undefined, textClass: 'course-detail-name' };
+const textRows = [textRow('title', '推介语', 30), textRow('purpose', '目的', 300), textRow('homework', '作业', 300), textRow('references', '参考资料', 300), textRow('description', '描述', 300)];
 
 /** "mardo.course/update-course-<field>": the field's own update method. */
 const updateMethod = (field: string) => `mardo.course/update-course-${field}` as const;
 
-function Row({ label, value, edit, onEdit, large }: { label?: string; value: string; edit: string; onEdit: () => void; large?: boolean }) {
+function Row({ label, value, edit, textClass }: FieldLine) {
   return (
     <div className="course-detail-row">
-      <span className={large ? 'course-detail-text course-detail-name' : 'course-detail-text'}>
+      <span className={textClass ? `course-detail-text ${textClass}` : 'course-detail-text'}>
         {label !== undefined && `${label}  `}
-        <span className={large ? undefined : 'course-detail-value'}>{value}</span>
+        <span className={textClass ? undefined : 'course-detail-value'}>{value}</span>
       </span>
-      <RowIconButton image="common/change" label={edit} onTap={onEdit} />
+      {edit && <RowIconButton image="common/change" label={edit.tooltip} onTap={edit.onTap} />}
     </div>
   );
 }
@@ -63,47 +76,42 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
     void presenter.getList('mardo.relationarticle/get-course-articles', 'Map', { schoolId, courseId: opened.courseId, start: -1, end: -1 });
   }, [presenter, schoolId, opened.courseId]);
 
-  /** Sends one change; only its own answer replaces the subject and shows the toast. */
-  const change = async (method: ServicePath, values: FormValues, toast: (answer: Course) => string | undefined, isShow = false) => {
+  /** Sends one change; only its own answer replaces the subject (and is followed by the toast). */
+  const post = async (method: ServicePath, values: FormValues, isShow: boolean) => {
     const answer = await presenter.post({ method, type: Course, isShow }, schoolForm({ courseId: course.courseId, ...values }, schoolId));
-    if (!answer) return;
-    setCourse(answer);
-    const text = toast(answer);
+    if (answer) setCourse(answer);
+    return answer;
+  };
+  const change = async (method: ServicePath, values: FormValues, toast: (answer: Course) => string | undefined) => {
+    const answer = await post(method, values, true);
+    const text = answer && toast(answer);
     if (text) Toast.show(text);
   };
 
-  const editText = (e: (typeof courseTextEdits)[number]) => {
-    const current = course[e.key];
-    openTextEditor({ title: e.title, maxLength: e.maxLength, content: current, hintText: current }, (t) => void change(updateMethod(e.key), { [e.key]: t }, () => e.toast));
-  };
-
-  const editType = async () => {
-    const picked = await showChoiceDialog('类型', courseTypeOptions, course.type);
-    if (picked) void change(updateMethod('type'), { type: picked.value }, () => '修改类型成功');
-  };
-
+  const typeRow = pickRow('type', '类型', '修改类型成功', (c) => c.typeName, (c, chosen) =>
+    void showChoiceDialog('类型', courseTypeOptions, c.type).then((picked) => picked && chosen(String(picked.value))),
+  );
   // A pick sends the items of every earlier pick of this visit followed by its own, in the order chosen.
-  const editRecordItems = () =>
+  const recordsRow = pickRow('lesson-records', '记录项目', '修改成功', (c) => c.lessonRecordNames, (_c, chosen) =>
     NavigatorUtils.pushResult(AffairsPaths.lessonRecordTypeSelectPage, (result) => {
       pickedItems.current += recordItemsText(((result ?? []) as LessonRecordType[]).map((r) => r.lessonRecordTypeId));
-      void change(updateMethod('lesson-records'), { lessonRecords: pickedItems.current }, () => '修改成功', true);
-    });
+      chosen(pickedItems.current);
+    }),
+  );
+  const sendField = async (field: CourseChange, value: string) => {
+    const records = field === 'lesson-records';
+    return !!(await post(updateMethod(field), { [records ? 'lessonRecords' : field]: value }, records));
+  };
 
   const switchDisplay = async () => {
     if (!Permission.check('courseedit')) return;
     const { question, send } = displaySwitch(course.good);
     if (!(await showConfirmDialog(question)) || send === undefined) return;
-    void change(updateMethod('good'), { good: send }, (a) => displayToast(a.good), true);
+    void change(updateMethod('good'), { good: send }, (a) => displayToast(a.good));
   };
 
-  const publish = () => void change(updateMethod('status'), { status: 0 }, () => '发布成功', true);
+  const publish = () => void change(updateMethod('status'), { status: 0 }, () => '发布成功');
   const openFees = () => NavigatorUtils.push(withQuery(CoursePaths.courseTuitionPage, { course: encodeRecord(Course.toJson(course)) }));
-
-  const field = (key: TextKey) => courseTextEdits.find((e) => e.key === key)!;
-  const textRow = (key: TextKey) => {
-    const e = field(key);
-    return <Row key={key} label={e.label} value={course[key]} edit={`修改${e.label}`} onEdit={() => editText(e)} />;
-  };
 
   return (
     <IonPage>
@@ -129,14 +137,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
               <ItemButton text={course.good === 0 ? '小程序展示' : '取消展示'} onTap={() => void switchDisplay()} />
             </div>
           )}
-          <Row value={course.name} edit="修改名称" onEdit={() => editText(field('name'))} large />
-          <Row label="类型" value={course.typeName} edit="修改类型" onEdit={() => void editType()} />
-          <Row label="记录项目" value={course.lessonRecordNames} edit="修改记录项目" onEdit={editRecordItems} />
-          {textRow('title')}
-          {textRow('purpose')}
-          {textRow('homework')}
-          {textRow('references')}
-          {textRow('description')}
+          <TextFieldEdits record={course} rows={[nameRow, typeRow, recordsRow, ...textRows]} editable send={sendField} line={Row} />
           <div className="course-detail-meta">
             <span>{`作者  ${course.assistantName}`}</span>
             <span>{`发布日期  ${course.createDate}`}</span>

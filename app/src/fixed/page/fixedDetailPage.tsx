@@ -15,12 +15,32 @@ import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton } from '../../widgets/setup/setupRows';
-import { editText, RecordLine } from '../../widgets/setup/recordPages';
+import { editText, TextFieldEdits, type TextFieldEdit } from '../../widgets/setup/recordPages';
 import { FixedPaths } from '../fixedPaths';
 import { Fixed, FixedStatus } from '../models/fixed';
 import { FixedPresenter, type FixedChange } from '../presenter/fixedPresenter';
 import { picked, pushFixed } from './fixedNav';
 import './fixed.css';
+
+/** A picker page's choice, after the permission check. */
+const pickFrom =
+  (path: RoutePath, idKey: string) =>
+  (_f: Fixed, chosen: (id: string) => void): void => {
+    if (!Permission.check('fixededit')) return;
+    NavigatorUtils.pushResult(path, (r) => {
+      const choice = picked(r, idKey, 'name');
+      if (choice) chosen(choice.id);
+    });
+  };
+
+/** The asset's fields; all but the keeper only while the asset is new. */
+const fixedRows: TextFieldEdit<Fixed, FixedChange>[] = [
+  { label: '采购单', tooltip: '更换采购单', value: (f) => f.purchaseId || '0', change: 'purchase', toast: '更换采购单成功', pick: pickFrom(FinancePaths.purchaseSelectPage, 'purchaseId') },
+  { label: '资产类型', tooltip: '修改资产类型', value: (f) => f.fixedTypeName, change: 'type', toast: '类型修改成功', pick: pickFrom(FixedPaths.fixedTypeSelectPage, 'fixedTypeId') },
+  { label: '资产编号', tooltip: '修改资产编号', value: (f) => f.code, change: 'code', toast: '资产编号修改成功', editor: { title: '资产编号', maxLength: 30, hintIsValue: true } },
+  { label: '备注', tooltip: '修改备注', value: (f) => f.note, change: 'note', toast: '备注修改成功', editor: { title: '备注', maxLength: 300, hintIsValue: true } },
+  { label: '管理员', tooltip: '修改管理员', value: (f) => f.assistantName, change: 'assistant', toast: '管理员修改成功', editable: () => true, pick: pickFrom(AssistantPaths.assistantRadioSelectPage, 'assistantId') },
+];
 
 /** One asset: its fields, each changed on its own (order, type, code and note only while new), its status, its uses and records. */
 export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
@@ -29,27 +49,19 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
   const [fixed, setFixed] = useState(initial);
   useRecordInAddress('item', fixed, Fixed.toJson);
 
-  /** Sends one change; the page shows the asset the server answers, then the toast. */
-  const send = async (change: FixedChange, value: string | number, toast: (f: Fixed) => string) => {
+  /** Sends one change; the page shows the asset the server answers (the toast follows it). */
+  const send = async (change: FixedChange, value: string | number) => {
     const answered = await presenter.update(schoolId, fixed.fixedId, change, value);
-    if (!answered) return;
-    setFixed(answered);
-    Toast.show(toast(answered));
+    if (answered) setFixed(answered);
+    return answered;
   };
-  const text = (change: 'name' | 'code' | 'note', title: string, maxLength: number, current: string, toast: string) => () =>
-    editText({ title, maxLength, content: current, hintText: current }, (t) => void send(change, t, () => toast));
-  const pick = (path: RoutePath, idKey: string, change: FixedChange, toast: string) => () => {
-    if (!Permission.check('fixededit')) return;
-    NavigatorUtils.pushResult(path, (r) => {
-      const chosen = picked(r, idKey, 'name');
-      if (chosen) void send(change, chosen.id, () => toast);
-    });
-  };
+  const editName = () =>
+    editText({ title: '标题', maxLength: 30, content: fixed.name, hintText: fixed.name }, (t) => void send('name', t).then((a) => a && Toast.show('名称修改成功')));
   const moveStatus = async () => {
     if (!Permission.check('fixededit')) return;
     if (!(await showConfirmDialog('确定要操作吗?'))) return;
     const to = FixedStatus.next(fixed.status);
-    if (to !== undefined) void send('status', to, (f) => FixedStatus.toast(f.status));
+    if (to !== undefined) void send('status', to).then((a) => a && Toast.show(FixedStatus.toast(a.status)));
   };
   const openMenu = (e: React.MouseEvent<HTMLElement>) => {
     if (!Permission.check('fixededit')) return;
@@ -59,14 +71,12 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
     ], 'fixed-menu');
   };
 
-  const isNew = fixed.status === 1;
-  const whileNew = (tooltip: string, onTap: () => void) => (isNew ? { tooltip, onTap } : undefined);
   return (
     <IonPage>
       <QivAppBar
         centerTitle={fixed.name}
         // The name shows once, in the bar, where a tap changes it.
-        onTitle={text('name', '标题', 30, fixed.name, '名称修改成功')}
+        onTitle={editName}
         titleExtra={<LoadAssetImage className="fixed-title-change-mark" image="common/change" format="svg" width={14} height={14} />}
         onBack={() => NavigatorUtils.goBackWithParams('返回')}
         trailing={
@@ -83,11 +93,7 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
               <ItemButton tall text={FixedStatus.action(fixed.status)} onTap={() => void moveStatus()} />
             </span>
           </div>
-          <RecordLine label="采购单" value={fixed.purchaseId || '0'} edit={whileNew('更换采购单', pick(FinancePaths.purchaseSelectPage, 'purchaseId', 'purchase', '更换采购单成功'))} />
-          <RecordLine label="资产类型" value={fixed.fixedTypeName} edit={whileNew('修改资产类型', pick(FixedPaths.fixedTypeSelectPage, 'fixedTypeId', 'type', '类型修改成功'))} />
-          <RecordLine label="资产编号" value={fixed.code} edit={whileNew('修改资产编号', text('code', '资产编号', 30, fixed.code, '资产编号修改成功'))} />
-          <RecordLine label="备注" value={fixed.note} edit={whileNew('修改备注', text('note', '备注', 300, fixed.note, '备注修改成功'))} />
-          <RecordLine label="管理员" value={fixed.assistantName} edit={{ tooltip: '修改管理员', onTap: pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'assistant', '管理员修改成功') }} />
+          <TextFieldEdits record={fixed} rows={fixedRows} editable={fixed.status === 1} send={async (change, value) => !!(await send(change, value))} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createOutline, downloadOutline, trashOutline } from 'ionicons/icons';
+import { downloadOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -10,12 +10,20 @@ import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { ItemButton } from '../../widgets/setup/setupRows';
-import { HalfLines, IconAction, RecordLine, editText } from '../../widgets/setup/recordPages';
+import { HalfLines, IconAction, RecordLine, TextFieldEdits, type TextFieldEdit } from '../../widgets/setup/recordPages';
 import { PollPaths } from '../pollPaths';
 import { pollToJson, type Poll } from '../models/poll';
 import { isChoice, questionToJson, questionTypeName, type Question } from '../models/question';
 import { PollDetailPresenter } from '../presenter/pollPresenter';
 import '../poll.css';
+
+type PollField = 'name' | 'note';
+
+/** The questionnaire's own fields, changed only while it is new. */
+const pollRows: TextFieldEdit<Poll, PollField>[] = [
+  { tooltip: '修改名称', textClass: 'poll-name', value: (p) => p.name, change: 'name', toast: '名称修改成功', editor: { title: '名称', maxLength: 30, hintIsValue: true } },
+  { label: '备注', tooltip: '修改备注', value: (p) => p.note, change: 'note', toast: '备注修改成功', editor: { title: '备注', maxLength: 300, hintIsValue: true } },
+];
 
 /** "调查详情": a questionnaire with its questions and options; a new one is edited here. */
 export function PollDetailPage({ poll }: { poll: Poll }) {
@@ -35,14 +43,11 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
     void load();
   }, [load]);
 
-  const update = (field: 'name' | 'note', title: string, maxLength: number, toast: string) =>
-    editText({ title, maxLength, content: shown[field], hintText: shown[field] }, (text) => {
-      void presenter.updatePoll(field, { schoolId, pollId: shown.pollId, [field]: text }).then((answered) => {
-        if (!answered) return;
-        setShown(answered);
-        Toast.show(toast);
-      });
-    });
+  const send = async (field: PollField, text: string) => {
+    const answered = await presenter.updatePoll(field, { schoolId, pollId: shown.pollId, [field]: text });
+    if (answered) setShown(answered);
+    return !!answered;
+  };
 
   const open = (path: RoutePath) => {
     if (!Permission.check('polledit')) return;
@@ -66,11 +71,7 @@ export function PollDetailPage({ poll }: { poll: Poll }) {
       <QivAppBar title="调查详情" onBack={() => NavigatorUtils.goBackWithParams('成功')} trailing={exportable && <IconAction icon={downloadOutline} tooltip="导出调查" onTap={exportAnswers} />} />
       <IonContent>
         <div className="record-body poll-detail">
-          <div className="record-row-line">
-            <span className="record-line-text poll-name">{shown.name}</span>
-            {isNew && <IconAction icon={createOutline} tooltip="修改名称" onTap={() => update('name', '名称', 30, '名称修改成功')} />}
-          </div>
-          <RecordLine label="备注" value={shown.note} edit={isNew ? { tooltip: '修改备注', onTap: () => update('note', '备注', 300, '备注修改成功') } : undefined} />
+          <TextFieldEdits record={shown} rows={pollRows} editable={isNew} send={send} />
           <HalfLines left={['开始日期', shown.effectiveDate]} right={['结束日期', shown.expireDate]} />
           <div className="record-row-line poll-heading">
             <span className="record-title">调查问题</span>

@@ -86,8 +86,16 @@ describe('the item button', () => {
     [{}, 'item-button'],
     [{ small: true }, 'item-button small'],
     [{ tall: true }, 'item-button tall'],
+    [{ small: true, pale: true }, 'item-button small pale'],
   ])('%j draws %s', (size, className) => {
     render(<ItemButton text="x" onTap={() => undefined} {...size} />);
-    expect(screen.getByRole('button', { name: 'x' }).className).toBe(className);
+    const button = screen.getByRole('button', { name: 'x' });
+    expect(button.className).toBe(className);
+    expect(button.style.minWidth).toBe('');
+  });
+
+  it('a given least width widens the button beyond the kit one', () => {
+    render(<ItemButton text="x" minWidth={92} onTap={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'x' }).style.minWidth).toBe('92px');
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../ionicListParts';
 import { createOutline } from 'ionicons/icons';
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, Fragment, useState, type ReactNode } from 'react';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../inputTextPage';
@@ -81,11 +81,19 @@ export function RowLines({ lines }: { lines: readonly RowLine[] }) {
   );
 }
 
-/** A labelled line, with an edit button at the end while the record may be changed. */
-export function RecordLine({ label, value, edit, className }: { label: string; value: ReactNode; edit?: { tooltip: string; onTap: () => void }; className?: string }) {
+/** What a field's line shows. */
+export interface FieldLine {
+  label?: string;
+  value: string;
+  textClass?: string;
+  edit?: { tooltip: string; onTap: () => void };
+}
+
+/** A labelled line (or, without a label, the value alone in `textClass`), with an edit button at the end while the record may be changed. */
+export function RecordLine({ label, value, edit, className, textClass }: { label?: string; value: ReactNode; edit?: { tooltip: string; onTap: () => void }; className?: string; textClass?: string }) {
   return (
     <div className={`record-row-line ${className ?? ''}`}>
-      <LabelValue label={label} value={value} />
+      {label === undefined ? <span className={textClass ? `record-line-text ${textClass}` : 'record-line-text'}>{value}</span> : <LabelValue label={label} value={value} />}
       {edit && <IconAction icon={createOutline} tooltip={edit.tooltip} onTap={edit.onTap} />}
     </div>
   );
@@ -138,30 +146,52 @@ export function RecordErrorPage({ title }: { title: string }) {
   );
 }
 
-/** One text field of a detail page: its line, its editor and what is said after the server took the change. */
-export interface TextFieldEdit<R, C extends string = string> {
-  label: string;
+/** One field of a detail page: its line, its editor and what is said after the server took the change. */
+export type TextFieldEdit<R, C extends string = string> = {
+  /** Without one, the line shows the value alone, in `textClass` (a record's name over its fields). */
+  label?: string;
+  textClass?: string;
   tooltip: string;
   value: (record: R) => string;
-  editor: Omit<TextEditor, 'content' | 'hintText'> & { hintIsValue?: boolean };
   change: C;
   toast: string;
-}
+  /** When this field may be changed, where it differs from the rest of the page. */
+  editable?: (record: R) => boolean;
+} & (
+  | { editor: Omit<TextEditor, 'content' | 'hintText'> & { hintIsValue?: boolean }; pick?: never }
+  /** Another way of choosing the value (a picker page, a dialog): `chosen` sends it; not calling it sends nothing. */
+  | { pick: (record: R, chosen: (value: string) => void) => void; editor?: never }
+);
 
 /**
- * The lines of a detail page's text fields. While `editable`, each line has its edit button; the confirmed
- * text goes to `send` unchecked (empty or unchanged alike), and the toast follows only a change the server answered.
+ * The lines of a detail page's fields. While `editable` (or the field's own rule), each line has its edit button;
+ * the confirmed text or chosen value goes to `send` unchecked (empty or unchanged alike), and the toast follows only a
+ * change the server answered.
  */
-export function TextFieldEdits<R, C extends string>({ record, rows, editable, send }: { record: R; rows: TextFieldEdit<R, C>[]; editable: boolean; send: (change: C, text: string) => Promise<boolean> }) {
+export function TextFieldEdits<R, C extends string>({
+  record,
+  rows,
+  editable,
+  send,
+  line = RecordLine,
+}: {
+  record: R;
+  rows: TextFieldEdit<R, C>[];
+  editable: boolean;
+  send: (change: C, text: string) => Promise<boolean>;
+  /** Draws one line, where a page keeps a look of its own; `RecordLine` otherwise. */
+  line?: (props: FieldLine) => ReactNode;
+}) {
   return (
     <>
       {rows.map((row) => {
         const value = row.value(record);
-        const open = () =>
-          editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, (text) => {
-            void send(row.change, text).then((ok) => ok && Toast.show(row.toast));
-          });
-        return <RecordLine key={row.change} label={row.label} value={value} edit={editable ? { tooltip: row.tooltip, onTap: open } : undefined} />;
+        const sendChosen = (text: string) => {
+          void send(row.change, text).then((ok) => ok && Toast.show(row.toast));
+        };
+        const open = () => (row.pick ? row.pick(record, sendChosen) : editText({ ...row.editor, content: value, hintText: row.editor.hintIsValue ? value : '' }, sendChosen));
+        const may = row.editable ? row.editable(record) : editable;
+        return <Fragment key={row.change}>{line({ label: row.label, textClass: row.textClass, value, edit: may ? { tooltip: row.tooltip, onTap: open } : undefined })}</Fragment>;
       })}
     </>
   );

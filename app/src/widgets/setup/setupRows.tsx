@@ -9,13 +9,16 @@ import './setup.css';
 /**
  * The small labelled action button of a list row ("停用", "开播"); the row's
  * own tap does not fire. 24 high, `small` 22, `tall` 26 with wider sides,
- * `large` 28 and at least 64 wide (the buttons beside a detail's headings).
+ * `large` 28 and at least 64 wide (the buttons beside a detail's headings); `pale` draws the
+ * card colour on a light fill instead of white on the card colour.
  */
-export function ItemButton({ text, onTap, small, tall, large }: { text: string; onTap: () => void; small?: boolean; tall?: boolean; large?: boolean }) {
+export function ItemButton({ text, onTap, small, tall, large, pale, minWidth }: { text: string; onTap: () => void; small?: boolean; tall?: boolean; large?: boolean; pale?: boolean; minWidth?: number }) {
+  const size = small ? 'item-button small' : tall ? 'item-button tall' : large ? 'item-button large' : 'item-button';
   return (
     <button
       type="button"
-      className={small ? 'item-button small' : tall ? 'item-button tall' : large ? 'item-button large' : 'item-button'}
+      className={pale ? `${size} pale` : size}
+      style={minWidth === undefined ? undefined : { minWidth }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
