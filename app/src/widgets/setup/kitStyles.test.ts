@@ -69,7 +69,8 @@ describe('the kit stylesheets', () => {
   it('a class is styled by one of the kit sheets only: its look never hangs on which of them loaded last', () => {
     const owners = new Map<string, string[]>();
     for (const sheet of sheets) {
-      for (const name of classesOf(sheet)) owners.set(name, [...(owners.get(name) ?? []), sheet]);
+      // Ionic's own classes (the dark palette) are the context a rule applies in, not the kit's.
+      for (const name of classesOf(sheet)) if (!name.startsWith('ion-')) owners.set(name, [...(owners.get(name) ?? []), sheet]);
     }
     expect([...owners].filter(([, of]) => of.length > 1).map(([name, of]) => `${name}: ${of.join(', ')}`)).toEqual([]);
   });
