@@ -59,6 +59,31 @@ describe('a teacher, a room or a seat is not held twice at once', () => {
     await ok('mardo.lesson/update-lesson', { lessonId: later.lessonId, lessonDate: day, startTime: '14:30', endTime: '15:30' });
   });
 
+  it('holds a lesson that ends past midnight to the next day up to its end', async () => {
+    const late = await ok('mardo.lesson/add-lesson', lesson({ lessonDate: dayOffset(day, 3), startTime: '23:30', endTime: '01:00' }));
+    const cases: [string, string, string, boolean][] = [
+      [dayOffset(day, 3), '23:45', '01:15', true],
+      [dayOffset(day, 3), '22:00', '23:40', true],
+      [dayOffset(day, 4), '00:30', '01:30', true],
+      [dayOffset(day, 4), '01:00', '02:00', false],
+      [dayOffset(day, 3), '22:00', '23:30', false],
+      [dayOffset(day, 2), '23:30', '00:15', false],
+    ];
+    for (const [lessonDate, startTime, endTime, clash] of cases) {
+      const hold = lesson({ courseId: otherCourse, placeIds: place['201教室']!, lessonDate, startTime, endTime });
+      if (clash) {
+        const refusal = await refused('mardo.lesson/add-lesson', hold, 'LessonTeacherClashException');
+        expect(refusal.message).toContain('23:30-01:00');
+      } else {
+        const added = await ok('mardo.lesson/add-lesson', hold);
+        await ok('mardo.lesson/remove-lesson', { lessonId: added.lessonId });
+      }
+    }
+    // A lesson of the day before that crosses midnight holds the small hours of this one.
+    await ok('mardo.lesson/add-lesson', lesson({ courseId: otherCourse, placeIds: place['201教室']!, lessonDate: dayOffset(day, 5), startTime: '23:00', endTime: '00:30' }));
+    await refused('mardo.lesson/update-lesson', { lessonId: late.lessonId, lessonDate: dayOffset(day, 6), startTime: '00:00', endTime: '00:45' }, 'LessonTeacherClashException');
+  });
+
   it('keeps the same subject at the same times in two classes as one joint lesson', async () => {
     expect(classes.length).toBeGreaterThan(1);
     const joint = { courseId: course, placeIds: place['琴房B']!, startTime: '16:00', endTime: '17:00' };

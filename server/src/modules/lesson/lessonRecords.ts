@@ -102,26 +102,47 @@ export interface LessonHold {
 
 interface HeldRow { lesson_date: string; assistant_id: number | null; place_id: number | null; name: string; start_time: string; end_time: string; classes_name: string; teacher_name: string | null; place_name: string | null }
 
+/** A lesson's end on its own day: one that ends past midnight holds its day up to 24:00. */
+const endOnItsDay = "CASE WHEN l.end_time <= l.start_time THEN '24:00' ELSE l.end_time END";
+
+/** Lessons with their class, teacher and place names. */
+const heldLessons = `SELECT l.lesson_date, l.assistant_id, l.place_id, l.name, l.start_time, l.end_time, c.name AS classes_name, a.name AS teacher_name, p.name AS place_name
+  FROM lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN assistants a ON a.id = l.assistant_id LEFT JOIN places p ON p.id = l.place_id`;
+
 /** Live lessons (not withdrawn) of a span of days whose times overlap [start, end). */
-const overlapping = `SELECT l.lesson_date, l.assistant_id, l.place_id, l.name, l.start_time, l.end_time, c.name AS classes_name, a.name AS teacher_name, p.name AS place_name
-  FROM lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN assistants a ON a.id = l.assistant_id LEFT JOIN places p ON p.id = l.place_id
-  WHERE l.status <> 5 AND l.lesson_date BETWEEN ? AND ? AND l.start_time < ? AND l.end_time > ?`;
+const overlapping = `${heldLessons}
+  WHERE l.status <> 5 AND l.lesson_date BETWEEN ? AND ? AND l.start_time < ? AND ${endOnItsDay} > ?`;
 
 const heldText = (r: HeldRow) => `${r.start_time}-${r.end_time} 已有课（${r.classes_name} ${r.name}）`;
 
-/** The first lesson that already holds the teacher or the place at these times, named for the refusal. */
+/**
+ * The first lesson that already holds the teacher or the place at these times, named for the refusal. A lesson
+ * ending past midnight (the form's default end may) also holds the next day up to its end.
+ */
 export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place'; message: string } | undefined {
+  const crosses = h.end <= h.start;
   const rows = db
     .prepare(
-      `${overlapping} AND l.id <> ? AND (l.assistant_id = ? OR l.place_id = ?)
-         AND NOT (? IS NOT NULL AND l.student_id IS NULL AND l.course_id = ? AND l.start_time = ? AND l.end_time = ?)
-       ORDER BY l.start_time, l.id`,
+      `${heldLessons}
+        WHERE l.status <> 5 AND l.lesson_date BETWEEN date(?, '-1 day') AND date(?, '+1 day')
+          AND ((l.lesson_date = ? AND l.start_time < ? AND ${endOnItsDay} > ?)
+            OR (l.lesson_date = date(?, '-1 day') AND l.end_time < l.start_time AND l.end_time > ?)
+            OR (? AND l.lesson_date = date(?, '+1 day') AND l.start_time < ?))
+          AND l.id <> ? AND (l.assistant_id = ? OR l.place_id = ?)
+          AND NOT (? IS NOT NULL AND l.student_id IS NULL AND l.course_id = ? AND l.start_time = ? AND l.end_time = ?)
+        ORDER BY l.lesson_date, l.start_time, l.id`,
     )
-    .all(h.date, h.date, h.end, h.start, h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, h.jointCourse ?? null, h.jointCourse ?? null, h.start, h.end) as HeldRow[];
+    .all(
+      h.date, h.date,
+      h.date, crosses ? '24:00' : h.end, h.start,
+      h.date, h.start,
+      crosses ? 1 : 0, h.date, h.end,
+      h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, h.jointCourse ?? null, h.jointCourse ?? null, h.start, h.end,
+    ) as HeldRow[];
   const byTeacher = rows.find((r) => h.teacher !== null && r.assistant_id === h.teacher);
-  if (byTeacher) return { kind: 'teacher', message: `${byTeacher.teacher_name ?? ''} ${h.date} ${heldText(byTeacher)}，老师时间冲突` };
+  if (byTeacher) return { kind: 'teacher', message: `${byTeacher.teacher_name ?? ''} ${byTeacher.lesson_date} ${heldText(byTeacher)}，老师时间冲突` };
   const byPlace = rows.find((r) => h.placeId !== null && r.place_id === h.placeId);
-  if (byPlace) return { kind: 'place', message: `${byPlace.place_name ?? ''} ${h.date} ${heldText(byPlace)}，场所时间冲突` };
+  if (byPlace) return { kind: 'place', message: `${byPlace.place_name ?? ''} ${byPlace.lesson_date} ${heldText(byPlace)}，场所时间冲突` };
   return undefined;
 }
 
