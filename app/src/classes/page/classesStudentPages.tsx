@@ -1,14 +1,12 @@
-import { themeVar } from '../../core/res/colors';
 import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { ItemButton } from '../../widgets/setup/setupRows';
 import { FormPage } from '../../widgets/setup/formPage';
-import { LabelValue } from '../../widgets/setup/recordPages';
+import { LabelValue, ImageAction } from '../../widgets/setup/recordPages';
 import { addedResult, SetupPickerPage } from '../../widgets/setup';
 import { genderText, Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
@@ -108,12 +106,8 @@ export function ClassesStudentEditPage({ classes }: { classes: Classes }) {
         <span className="classes-pick-value classes-pick-value-start">
           选择学生
         </span>
-        <button type="button" className="record-icon-button" aria-label="搜索" title="搜索" onClick={search}>
-          <LoadAssetImage image="common/search" width={22} height={22} color={themeVar('pageTitle')} />
-        </button>
-        <button type="button" className="record-icon-button" aria-label="扫描" title="扫描" onClick={scan}>
-          <LoadAssetImage image="common/scanning" width={22} height={22} color={themeVar('pageTitle')} />
-        </button>
+        <ImageAction image="common/search" tooltip="搜索" onTap={search} />
+        <ImageAction image="common/scanning" tooltip="扫描" onTap={scan} />
       </div>
       {lines.map(([label, value]) => (
         <div key={label} className="classes-form-line">

@@ -10,9 +10,8 @@ import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
 import { Utils } from '../../util/utils';
 import { PriceFieldItem, TextFieldItem } from '../../widgets/formRows';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { FormPage } from '../../widgets/setup/formPage';
-import { RecordErrorPage } from '../../widgets/setup/recordPages';
+import { RecordErrorPage, ImageAction } from '../../widgets/setup/recordPages';
 import { useTextController, type TextEditingController } from '../../widgets/textInput';
 import type { Recharge } from '../models/recharge';
 import { FinancePresenter } from '../presenter/financePresenter';
@@ -123,11 +122,7 @@ export function RechargeEditPage() {
   const take = (result: unknown) => {
     if (result && typeof result === 'object') setStudent(result as Student);
   };
-  const pick = (icon: string, tip: string, open: () => void) => (
-    <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={open}>
-      <LoadAssetImage image={icon} width={22} height={22} color={themeVar('cardInk')} />
-    </button>
-  );
+  const pick = (icon: string, tip: string, open: () => void) => <ImageAction image={icon} tooltip={tip} onTap={open} color={themeVar('cardInk')} />;
   return (
     <MoneyForm
       title="学生缴费"

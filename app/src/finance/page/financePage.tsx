@@ -1,14 +1,11 @@
 import { useRef } from 'react';
 import { Permission } from '../../core/common/permission';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import type { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { showPopupMenu } from '../../widgets/popupMenu';
 import { StatusTabsPage, type StatusTabsHandle } from '../../widgets/statusTabsPage';
 import { FinancePaths } from '../financePaths';
@@ -16,6 +13,7 @@ import { FinancePresenter, type FinanceStudentList } from '../presenter/financeP
 import { StudentFinanceItem } from '../widgets/financeItems';
 import { studentJson } from './studentOutlayPage';
 import '../../widgets/setup/recordPages.css';
+import { ImageAction } from '../../widgets/setup/recordPages';
 
 const accountOf = (s: Student) => withQuery(FinancePaths.studentOutlayPage, { student: studentJson(s) });
 
@@ -58,7 +56,6 @@ const menu: { label: string; icon: string; path: typeof FinancePaths.financePage
 
 /** The hub's bar: a student found by scan or search opens the account; the school-wide lists under "更多". */
 function FinanceBar({ handle }: { handle: StatusTabsHandle<TermEntry> }) {
-  const theme = useThemeContext();
   const more = useRef<HTMLButtonElement>(null);
   const termId = handle.chosen?.termId ?? '0';
   const openAccount = (result: unknown) => {
@@ -95,11 +92,7 @@ function FinanceBar({ handle }: { handle: StatusTabsHandle<TermEntry> }) {
         ),
     },
   ];
-  return actions.map((a) => (
-    <button key={a.tip} ref={a.ref} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={() => Permission.check('financeview') && a.run()}>
-      <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-    </button>
-  ));
+  return actions.map((a) => <ImageAction key={a.tip} ref={a.ref} image={a.icon} tooltip={a.tip} onTap={() => Permission.check('financeview') && a.run()} />);
 }
 
 /** The finance hub: the students of a brochure in order, in arrears and graduating, 50 to a page; a student found by scan or search; the school-wide lists. */

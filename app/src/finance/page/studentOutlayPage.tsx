@@ -3,16 +3,13 @@ import type { PermissionName } from 'shared';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { School } from '../../core/models/school';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { MePaths } from '../../me/mePaths';
 import { Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
-import { LoadAssetImage } from '../../widgets/loadImage';
-import { RecordErrorPage } from '../../widgets/setup/recordPages';
+import { RecordErrorPage, ImageAction } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { FinancePaths } from '../financePaths';
@@ -41,7 +38,6 @@ const schoolName = () => {
 
 /** A student's account: fee items and payments, a payment, the graduation checks and the receipt of the tab on show. */
 export function StudentOutlayPage({ student }: { student: Student | undefined }) {
-  const theme = useThemeContext();
   const [tab, setTab] = useState(0);
   const [, rebuild] = useState(0);
   const shown = useRef<readonly unknown[]>([]);
@@ -77,9 +73,7 @@ export function StudentOutlayPage({ student }: { student: Student | undefined })
       title={`${student.fullName}费用`}
       onTabChanged={setTab}
       actions={actions.map((a) => (
-        <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.run}>
-          <LoadAssetImage image={a.icon} format={a.format} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-        </button>
+        <ImageAction key={a.tip} image={a.icon} format={a.format} tooltip={a.tip} onTap={a.run} />
       ))}
       tabs={[
         {

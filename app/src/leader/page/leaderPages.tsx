@@ -3,20 +3,18 @@ import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { ResultMsg } from '../../core/models/resultMsg';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { genderText, type Student } from '../../student/models/student';
 import { StudentPaths } from '../../student/studentPaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { FormPage, ItemButton, labelled, SetupLine, SetupList, SetupPage, SetupPresenter, SetupRow, schoolForm, type SetupListConfig } from '../../widgets/setup';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { LeaderPaths } from '../leaderPaths';
 import { idListText, LeaderTeacher, LeaderTeacherList, LeaderTeacherStudent, LeaderTeacherStudentList } from '../models/leaderTeacher';
 import '../../widgets/setup/recordForm.css';
 import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
+import { ImageAction } from '../../widgets/setup/recordPages';
 
 const teacherList = (status: number): SetupListConfig<LeaderTeacher> => ({
   method: 'mardo.leaderteacher/get-school-all-leader-teachers' as const,
@@ -107,18 +105,13 @@ const addOne = { method: 'mardo.leaderteacherstudent/add-leader-teacher-student'
 
 /** Attaches one student found by search or by the student's code. */
 export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeacher }) {
-  const theme = useThemeContext();
   const presenter = useBasePageState(() => new SetupPresenter());
   const [student, setStudent] = useState<Student | undefined>();
   const pick = (path: RoutePath) =>
     NavigatorUtils.pushResult(path, (r) => {
       if (r && typeof r === 'object' && 'studentId' in r) setStudent(r as Student);
     });
-  const icon = (image: string, tip: string, path: RoutePath) => (
-    <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={() => pick(path)}>
-      <LoadAssetImage image={image} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-    </button>
-  );
+  const icon = (image: string, tip: string, path: RoutePath) => <ImageAction image={image} tooltip={tip} onTap={() => pick(path)} />;
   const submit = async () => {
     const form = schoolForm({ studentId: student?.studentId ?? '0', leaderTeacherId: teacher.leaderTeacherId }, SpUtil.getString(SpKeys.schoolId));
     const answer = await presenter.postOnce(addOne, form);

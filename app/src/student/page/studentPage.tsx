@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
-import { useThemeContext } from '../../core/provider/themeProvider';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import type { Term } from '../../affairs/models/term';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { pickCroppedPicture } from '../../widgets/photoSheet';
 import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
 import { placeUseOneJson, Student, studentStatusTabs, type PlaceUseOne } from '../models/student';
@@ -16,9 +14,9 @@ import { StudentPresenter, studentForm } from '../presenter/studentPresenter';
 import { StudentPaths } from '../studentPaths';
 import { StudentItem } from '../widgets/studentItem';
 import '../../widgets/setup/recordPages.css';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { FinancePaths } from '../../finance/financePaths';
+import { ImageAction } from '../../widgets/setup/recordPages';
 
 const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 
@@ -106,20 +104,13 @@ const actions: { tip: string; icon: string; open: () => void }[] = [
 
 /** The student tab: five status tabs of the brochure chosen under the title, 50 to a page, and the entries to enrolment, labels, leave notes, export and search. */
 export function StudentPage() {
-  const theme = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new StudentPresenter());
   return (
     <StatusTabsPage<Student, StudentPresenter, TermEntry>
       isBack={false}
       titleMenu={{ entries: { first: allTerms, load: () => presenter.getSchoolTerms(schoolId) }, title: (t) => t.name, label: (t) => `${t.name}(${t.statusLabel})` }}
-      actions={() =>
-        actions.map((a) => (
-          <button key={a.tip} type="button" className="record-icon-button student-bar-action" aria-label={a.tip} title={a.tip} onClick={a.open}>
-            <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-          </button>
-        ))
-      }
+      actions={() => actions.map((a) => <ImageAction key={a.tip} image={a.icon} tooltip={a.tip} onTap={a.open} className="student-bar-action" />)}
       tabs={studentStatusTabs}
       listKey="student_list"
       counts

@@ -3,17 +3,14 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
 import { listViewProps, useListState } from '../../core/provider/useListState';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showChoiceDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { ClickItem } from '../../widgets/formRows';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { FormPage } from '../../widgets/setup/formPage';
-import { editText } from '../../widgets/setup/recordPages';
+import { editText, ImageAction } from '../../widgets/setup/recordPages';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { Student } from '../models/student';
 import { privacyLabels, type StudentGraduate, type StudentTrack } from '../models/studentLeave';
@@ -23,14 +20,9 @@ import { StudentGraduateItem, StudentTrackItem } from '../widgets/leaveItems';
 
 const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
-function BarAction({ icon, tip, onTap }: { icon: string; tip: string; onTap: () => void }) {
-  const theme = useThemeContext();
-  return (
-    <button type="button" className="record-icon-button" aria-label={tip} title={tip} onClick={onTap}>
-      <LoadAssetImage image={icon} format={icon === 'common/graduate' ? 'svg' : 'png'} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-    </button>
-  );
-}
+const BarAction = ({ icon, tip, onTap }: { icon: string; tip: string; onTap: () => void }) => (
+  <ImageAction image={icon} format={icon === 'common/graduate' ? 'svg' : 'png'} tooltip={tip} onTap={onTap} />
+);
 
 /**
  * A student's records of one kind, 50 a page: the title, the bar's actions, and the add form whose result

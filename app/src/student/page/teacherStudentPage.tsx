@@ -1,15 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { useThemeContext } from '../../core/provider/themeProvider';
-import { ThemeUtils } from '../../core/res/themeUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
-import { LoadAssetImage } from '../../widgets/loadImage';
 import { noCameraText, pickCroppedPicture } from '../../widgets/photoSheet';
 import { QivAppBar } from '../../widgets/qivAppBar';
-import { uploadFailedText } from '../../widgets/setup/recordPages';
+import { uploadFailedText, ImageAction } from '../../widgets/setup/recordPages';
 import { StatusTabsPage, type RowActions } from '../../widgets/statusTabsPage';
 import type { Student } from '../models/student';
 import { LeavePresenter } from '../presenter/leavePresenter';
@@ -54,7 +51,6 @@ function TeacherStudentRow({ student: s, index, tabIndex, presenter, reload }: {
 
 /** "/student/teacher": the signed-in member's students by class kind, narrowed to in school, left or all. */
 export function TeacherStudentPage() {
-  const theme = useThemeContext();
   const [assistantId] = useState(() => SpUtil.getString(SpKeys.assistantId));
   const actions = [
     { tip: '学生请假', icon: 'common/check', open: () => NavigatorUtils.push(StudentPaths.teacherStudentCheckPage) },
@@ -63,13 +59,7 @@ export function TeacherStudentPage() {
   return (
     <StatusTabsPage<Student, LeavePresenter, number>
       titleMenu={{ entries: menu.map((_, i) => i), title: (i) => menu[i] }}
-      actions={() =>
-        actions.map((a) => (
-          <button key={a.tip} type="button" className="record-icon-button" aria-label={a.tip} title={a.tip} onClick={a.open}>
-            <LoadAssetImage image={a.icon} width={22} height={22} color={ThemeUtils.getPageTitleColor(theme)} />
-          </button>
-        ))
-      }
+      actions={() => actions.map((a) => <ImageAction key={a.tip} image={a.icon} tooltip={a.tip} onTap={a.open} />)}
       tabs={tabs}
       listKey="teacher_student_list"
       counts

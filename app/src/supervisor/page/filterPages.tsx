@@ -23,6 +23,7 @@ import { TablePage } from '../widgets/tablePage';
 import { FormPage } from '../../widgets/setup/formPage';
 import '../../widgets/setup/recordForm.css';
 import './filterPages.css';
+import { ImageAction } from '../../widgets/setup/recordPages';
 
 const dateTokens = ['yyyy', '-', 'mm', '-', 'dd'];
 const dateBounds = { minTime: new Date(2020, 0, 1), maxTime: new Date(2030, 11, 31, 23, 59) };
@@ -167,7 +168,6 @@ const lessonResult = {
  * record's values by position; "导出" sends the filter in force to the kind's own export.
  */
 function FilterResultPage({ config }: { config: ResultConfig }) {
-  const ctx = useThemeContext();
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new SupervisionPresenter());
   const [types, setTypes] = useState<CheckType[]>([]);
@@ -204,11 +204,7 @@ function FilterResultPage({ config }: { config: ResultConfig }) {
           void load();
         })
       }
-      trailing={
-        <button type="button" className="record-icon-button" aria-label="导出" title="导出" onClick={exportRecords}>
-          <LoadAssetImage image="common/export" width={22} height={22} color={ThemeUtils.getPageTitleColor(ctx)} />
-        </button>
-      }
+      trailing={<ImageAction image="common/export" tooltip="导出" onTap={exportRecords} />}
       legend={config.legend}
       columns={columns}
       rows={records.map((r) => ({ title: config.rowTitle(r), cells: [...config.fixedCells(r), ...slotValues(r).slice(0, types.length)] }))}

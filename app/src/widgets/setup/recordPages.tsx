@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../ionicListParts';
 import { createOutline } from 'ionicons/icons';
-import { createElement, Fragment, useState, type ReactNode } from 'react';
+import { createElement, Fragment, useState, type ReactNode, type Ref } from 'react';
 import type { BasePagePresenter } from '../../core/mvp/basePagePresenter';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { InputTextPage, type KeyboardKind } from '../inputTextPage';
 import { AppNavigator, NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useRecordInAddress } from '../../core/routers/shownEntry';
 import { ImageUtils } from '../../util/imageUtils';
-import { SelectedUrlImage } from '../loadImage';
+import { themeVar } from '../../core/res/colors';
+import { LoadAssetImage, SelectedUrlImage } from '../loadImage';
 import { Toast } from '../../core/mvp/toast';
 import { noCameraText, pickCroppedPicture } from '../photoSheet';
 import { QivAppBar } from '../qivAppBar';
@@ -20,6 +21,17 @@ export function IconAction({ icon, tooltip, onTap }: { icon: string; tooltip: st
   return (
     <button type="button" className="record-icon-button" aria-label={tooltip} title={tooltip} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A picture button of a bar, in the page title's colour unless told otherwise; its tooltip is also its name. */
+export function ImageAction({ image, tooltip, onTap, format, color = themeVar('pageTitle'), className, ref }: {
+  image: string; tooltip: string; onTap: () => void; format?: string; color?: string; className?: string; ref?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button ref={ref} type="button" className={className ? `record-icon-button ${className}` : 'record-icon-button'} aria-label={tooltip} title={tooltip} onClick={onTap}>
+      <LoadAssetImage image={image} format={format} width={22} height={22} color={color} />
     </button>
   );
 }
