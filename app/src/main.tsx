@@ -43,16 +43,19 @@ void Credentials.open();
 const handOver = router.startsAt(window.location.pathname);
 if (handOver) history.replaceState(history.state, '', `${handOver}${window.location.search}${window.location.hash}`);
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);
-// The other modules' routes and the HTTP client, while the user reads the first page (not the splash).
-const whileIdle = () => {
-  void router.loadAll().catch((e) => console.warn('routes failed to load', e));
-  void preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
+// The other modules' routes and the HTTP client, while the user reads the first page (not the splash):
+// one after the other, each from an idle moment of its own, as together they would be one long task.
+const idleMoment = () => new Promise<void>((next) => whenIdle(next));
+const whileIdle = async () => {
+  await router.loadAll().catch((e) => console.warn('routes failed to load', e));
+  await idleMoment();
+  await preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
 };
 const root = createRoot(document.getElementById('root')!);
-if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(whileIdle)} />);
+if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(() => void whileIdle())} />);
 else {
   root.render(<QivApp />);
-  whenIdle(whileIdle);
+  whenIdle(() => void whileIdle());
 }
 
 if (Capacitor.getPlatform() === 'android') {

@@ -20,23 +20,28 @@ export function createAppRouter(): AppRouter {
 
 const themeHolder = new ThemeProvider();
 
+/** The first page over the page in its place, with its own state: its leaving re-renders nothing else. */
+function StartCover({ onUncover }: { onUncover?: () => void }) {
+  const [shown, setShown] = useState(true);
+  const leave = useCallback(() => {
+    setShown(false);
+    onUncover?.();
+  }, [onUncover]);
+  return shown ? Routes.startCover(leave) : null;
+}
+
 /**
  * `covered`: the app opened at the first page's address, and its next page stands in its place under it;
  * `onUncover` runs as the first page leaves.
  */
 export function QivApp({ covered = false, onUncover }: { covered?: boolean; onUncover?: () => void }) {
-  const [cover, setCover] = useState(covered);
-  const uncover = useCallback(() => {
-    setCover(false);
-    onUncover?.();
-  }, [onUncover]);
   return (
     <AppThemeScope holder={themeHolder}>
       <IonApp>
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
-        {cover && Routes.startCover(uncover)}
+        {covered && <StartCover onUncover={onUncover} />}
         <DialogHost />
         <ToastHost />
       </IonApp>
