@@ -1,4 +1,3 @@
-import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
@@ -53,12 +52,9 @@ const whileIdle = async () => {
   await preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
 };
 const root = createRoot(document.getElementById('root')!);
-// The frame (app, router, outlet, splash) is rendered in slices the browser can come in between; Ionic's
-// outlet draws the first page in a pass of its own after it.
-const render = (app: ReactElement) => startTransition(() => root.render(app));
-if (handOver) render(<QivApp covered onUncover={() => whenIdle(() => void whileIdle())} />);
+if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(() => void whileIdle())} />);
 else {
-  render(<QivApp />);
+  root.render(<QivApp />);
   whenIdle(() => void whileIdle());
 }
 

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRouter } from './core/routers/appRouter';
@@ -19,6 +20,17 @@ export function createAppRouter(): AppRouter {
 }
 
 const themeHolder = new ThemeProvider();
+
+/**
+ * Ionic's outlet draws its first page in a pass of its own, which it queues as it mounts: left alone, that
+ * pass is a task of its own after a frame without the page. Mounted after the outlet, this queues an urgent
+ * update behind it, and React renders both at once, in the task of the first render.
+ */
+function FirstPageInFirstFrame() {
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => queueMicrotask(() => flushSync(settle)), []);
+  return null;
+}
 
 /** The first page over the page in its place, with its own state: its leaving re-renders nothing else. */
 function StartCover({ onUncover }: { onUncover?: () => void }) {
@@ -41,6 +53,7 @@ export function QivApp({ covered = false, onUncover }: { covered?: boolean; onUn
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
+        <FirstPageInFirstFrame />
         {covered && <StartCover onUncover={onUncover} />}
         <DialogHost />
         <ToastHost />
