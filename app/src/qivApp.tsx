@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -32,13 +32,36 @@ function FirstPageInFirstFrame() {
   return null;
 }
 
-/** The first page over the page in its place, with its own state: its leaving re-renders nothing else. */
+/** The page in the outlet that is shown (Ionic keeps a page invisible until it has entered). */
+const pageShown = () => !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+
+/**
+ * The first page over the page in its place, with its own state: its leaving re-renders nothing else. It
+ * leaves once its own sequence is done and the page under it has entered, in the task the page shows in.
+ */
 function StartCover({ onUncover }: { onUncover?: () => void }) {
   const [shown, setShown] = useState(true);
-  const leave = useCallback(() => {
-    setShown(false);
+  const progress = useRef({ done: false, entered: false, gone: false });
+  const uncover = useCallback(() => {
+    const p = progress.current;
+    if (!p.done || !(p.entered || pageShown()) || p.gone) return;
+    p.gone = true;
+    flushSync(() => setShown(false));
     onUncover?.();
   }, [onUncover]);
+  useLayoutEffect(() => {
+    const entered = () => {
+      progress.current.entered = true;
+      uncover();
+    };
+    // Ionic's page events do not bubble: they are caught on their way down.
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, [uncover]);
+  const leave = useCallback(() => {
+    progress.current.done = true;
+    uncover();
+  }, [uncover]);
   return shown ? Routes.startCover(leave) : null;
 }
 

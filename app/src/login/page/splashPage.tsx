@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -16,7 +16,9 @@ const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
  */
 export function SplashPage({ onLeave }: { onLeave?: () => void }) {
   const theme = useAppTheme();
-  useEffect(() => {
+  // The sequence starts as the first frame is built: over the page in its place, it is done by the time that
+  // page has entered, and the cover leaves then.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     // Only the preferences: the password is read by the pages that use it.
@@ -27,7 +29,8 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
         // Warm the cache only; nothing waits for these.
         for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
       }
-      timer = setTimeout(() => (onLeave ? onLeave() : NavigatorUtils.push(LoginPaths.loginPage, { replace: true })), 1);
+      if (onLeave) onLeave();
+      else timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
     });
     return () => {
       live = false;
