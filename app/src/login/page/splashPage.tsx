@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { whenIdle } from '../../core/common/later';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
 import { ImageUtils } from '../../util/imageUtils';
@@ -26,8 +27,10 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
       if (!live) return;
       theme.syncTheme();
       if (SpUtil.getBool(SpKeys.keyGuide, true)) {
-        // Warm the cache only; nothing waits for these.
-        for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
+        // Warm the cache only; nothing waits for these, so they are asked for once the first frame is out.
+        whenIdle(() => {
+          for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
+        });
       }
       if (onLeave) onLeave();
       else timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
