@@ -32,31 +32,35 @@ function FirstPageInFirstFrame() {
   return null;
 }
 
-/** The page in the outlet that is shown (Ionic keeps a page invisible until it has entered). */
-const pageShown = () => !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+/** The first page in the outlet, once it is in the document (Ionic keeps it invisible until it has entered). */
+const pageInPlace = () => document.querySelector<HTMLElement>('ion-router-outlet > .ion-page');
 
 /**
  * The first page over the page in its place, with its own state: its leaving re-renders nothing else. It
- * leaves once its own sequence is done and the page under it has entered, in the task the page shows in.
+ * leaves once its own sequence is done and the page under it is in the document, in that same task, and
+ * shows that page at once: waiting for it to enter would paint one more frame of the cover, and the page is
+ * entered without an animation anyway.
  */
 function StartCover({ onUncover }: { onUncover?: () => void }) {
   const [shown, setShown] = useState(true);
-  const progress = useRef({ done: false, entered: false, gone: false });
+  const progress = useRef({ done: false, gone: false, arrival: undefined as MutationObserver | undefined });
   const uncover = useCallback(() => {
     const p = progress.current;
-    if (!p.done || !(p.entered || pageShown()) || p.gone) return;
+    const page = pageInPlace();
+    if (!p.done || !page || p.gone) return;
     p.gone = true;
+    p.arrival?.disconnect();
+    page.classList.remove('ion-page-invisible');
     flushSync(() => setShown(false));
     onUncover?.();
   }, [onUncover]);
   useLayoutEffect(() => {
-    const entered = () => {
-      progress.current.entered = true;
-      uncover();
-    };
-    // Ionic's page events do not bubble: they are caught on their way down.
-    document.addEventListener('ionViewDidEnter', entered, true);
-    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+    // Its records are delivered in the task the page is put in, before that task's frame.
+    const arrival = new MutationObserver(uncover);
+    progress.current.arrival = arrival;
+    arrival.observe(document.getElementById('root') ?? document.body, { childList: true, subtree: true });
+    uncover();
+    return () => arrival.disconnect();
   }, [uncover]);
   const leave = useCallback(() => {
     progress.current.done = true;
