@@ -18,7 +18,7 @@ const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
 export function SplashPage({ onLeave }: { onLeave?: () => void }) {
   const theme = useAppTheme();
   // The sequence starts as the first frame is built: over the page in its place, it is done by the time that
-  // page has entered, and the cover leaves then.
+  // page is in the document, and the cover leaves then.
   useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
@@ -45,7 +45,8 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
       <LoadAssetImage className="splash-logo" image="logo" fit="contain" />
     </div>
   );
-  // Over the page in its place, the same surface as plain boxes: it is drawn in the first frame beside that page.
+  // Over the page in its place, the same surface as plain boxes (and as the document's own splash, which it
+  // replaces): it is rendered in the first render beside that page.
   if (onLeave) return <div className="splash-cover">{logo}</div>;
   return (
     <IonPage>
