@@ -29,6 +29,16 @@ test('"/" draws the sign-in page under the splash, with no module routes loaded 
   expect(atLeave?.scripts.filter((s) => /moduleRouters/.test(s))).toEqual([]);
 });
 
+test('the document paints the splash at "/" before any code has run, and at no other address', async ({ page }) => {
+  // Without the app's code, what shows is the document's own markup and its inline script.
+  await page.route('**/assets/**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#start-splash img')).toBeVisible();
+  await page.goto('/login');
+  await expect(page.locator('body')).toBeAttached();
+  await expect(page.locator('#start-splash')).toHaveCount(0);
+});
+
 test('an unknown path shows the not-found page', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, '密码登录');

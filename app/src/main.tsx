@@ -39,20 +39,24 @@ Credentials.useStore(platformSecureStore());
 // meanwhile: requests wait for it, the first frame does not.
 void Credentials.open();
 // Opened at the splash's address: the page it hands over to takes the address and is drawn under the
-// splash in the same first frame, so the splash's leaving costs no second page.
+// splash in the same first render, so the splash's leaving costs no second page. Until then the
+// document's own splash (index.html) is on screen.
 const handOver = router.startsAt(window.location.pathname);
 if (handOver) history.replaceState(history.state, '', `${handOver}${window.location.search}${window.location.hash}`);
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);
-// The other modules' routes and the HTTP client, while the user reads the first page (not the splash).
-const whileIdle = () => {
-  void router.loadAll().catch((e) => console.warn('routes failed to load', e));
-  void preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
+// The other modules' routes and the HTTP client, while the user reads the first page (not the splash):
+// one after the other, each from an idle moment of its own, as together they would be one long task.
+const idleMoment = () => new Promise<void>((next) => whenIdle(next));
+const whileIdle = async () => {
+  await router.loadAll().catch((e) => console.warn('routes failed to load', e));
+  await idleMoment();
+  await preloadNetwork().catch((e) => console.warn('the HTTP client failed to load', e));
 };
 const root = createRoot(document.getElementById('root')!);
-if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(whileIdle)} />);
+if (handOver) root.render(<QivApp covered onUncover={() => whenIdle(() => void whileIdle())} />);
 else {
   root.render(<QivApp />);
-  whenIdle(whileIdle);
+  whenIdle(() => void whileIdle());
 }
 
 if (Capacitor.getPlatform() === 'android') {

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRouter } from './core/routers/appRouter';
@@ -21,22 +22,66 @@ export function createAppRouter(): AppRouter {
 const themeHolder = new ThemeProvider();
 
 /**
+ * Ionic's outlet draws its first page in a pass of its own, which it queues as it mounts: left alone, that
+ * pass is a task of its own after a frame without the page. Mounted after the outlet, this queues an urgent
+ * update behind it, and React renders both at once, in the task of the first render.
+ */
+function FirstPageInFirstFrame() {
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => queueMicrotask(() => flushSync(settle)), []);
+  return null;
+}
+
+/** The first page in the outlet, once it is in the document (Ionic keeps it invisible until it has entered). */
+const pageInPlace = () => document.querySelector<HTMLElement>('ion-router-outlet > .ion-page');
+
+/**
+ * The first page over the page in its place, with its own state: its leaving re-renders nothing else. It
+ * leaves once its own sequence is done and the page under it is in the document, in that same task, and
+ * shows that page at once: waiting for it to enter would paint one more frame of the cover, and the page is
+ * entered without an animation anyway.
+ */
+function StartCover({ onUncover }: { onUncover?: () => void }) {
+  const [shown, setShown] = useState(true);
+  const progress = useRef({ done: false, gone: false, arrival: undefined as MutationObserver | undefined });
+  const uncover = useCallback(() => {
+    const p = progress.current;
+    const page = pageInPlace();
+    if (!p.done || !page || p.gone) return;
+    p.gone = true;
+    p.arrival?.disconnect();
+    page.classList.remove('ion-page-invisible');
+    flushSync(() => setShown(false));
+    onUncover?.();
+  }, [onUncover]);
+  useLayoutEffect(() => {
+    // Its records are delivered in the task the page is put in, before that task's frame.
+    const arrival = new MutationObserver(uncover);
+    progress.current.arrival = arrival;
+    arrival.observe(document.getElementById('root') ?? document.body, { childList: true, subtree: true });
+    uncover();
+    return () => arrival.disconnect();
+  }, [uncover]);
+  const leave = useCallback(() => {
+    progress.current.done = true;
+    uncover();
+  }, [uncover]);
+  return shown ? Routes.startCover(leave) : null;
+}
+
+/**
  * `covered`: the app opened at the first page's address, and its next page stands in its place under it;
  * `onUncover` runs as the first page leaves.
  */
 export function QivApp({ covered = false, onUncover }: { covered?: boolean; onUncover?: () => void }) {
-  const [cover, setCover] = useState(covered);
-  const uncover = useCallback(() => {
-    setCover(false);
-    onUncover?.();
-  }, [onUncover]);
   return (
     <AppThemeScope holder={themeHolder}>
       <IonApp>
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
-        {cover && Routes.startCover(uncover)}
+        <FirstPageInFirstFrame />
+        {covered && <StartCover onUncover={onUncover} />}
         <DialogHost />
         <ToastHost />
       </IonApp>

@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import type { AppRouter, IRouterProvider } from './core/routers/appRouter';
 import { CorePaths } from './core/routers/corePaths';
 import { lazyPages } from './core/routers/lazyPages';
+import { nextTask } from './core/common/later';
 import { WidgetNotFound } from './widgets/widgetNotFound';
 import { corePages } from './corePages';
 import { SplashPage } from './login/page/splashPage';
@@ -52,7 +53,11 @@ export class Routes extends CorePaths {
     Routes._listRouter = [login];
     router.defer(async () => {
       const { initModuleRouters } = await import('./moduleRouters');
+      // Running their code, registering them and what waits for them are tasks apart: together they
+      // would be one long task.
+      await nextTask();
       Routes._listRouter = initModuleRouters(router, login);
+      await nextTask();
     });
   }
 }

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { declaredMethods } from '../src/dispatch.js';
-import { listen } from '../src/app.js';
-import { setting } from '../src/settings.js';
+import { CONTENT_SECURITY_POLICY, listen } from '../src/app.js';
+import { repoRoot, setting } from '../src/settings.js';
 import { useSmsSink } from '../src/modules/login/services/smscaptcha.js';
 import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../src/throttle.js';
 import { basic, testServer } from './helpers.js';
@@ -254,6 +255,18 @@ describe('answers', () => {
       expect(r.headers.get('x-content-type-options')).toBe('nosniff');
       expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
       expect(r.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
+  it("let the app page's inline scripts run, by their hashes, under the served policy and the page's own", () => {
+    const page = readFileSync(path.join(repoRoot, 'app/index.html'), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const scripts = [...page.matchAll(/<script>([^<]*)<\/script>/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      expect(CONTENT_SECURITY_POLICY).toContain(hash);
+      expect(meta).toContain(hash);
     }
   });
 

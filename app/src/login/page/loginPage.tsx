@@ -19,7 +19,6 @@ import { LoginPresenter } from '../presenter/loginPresenter';
 import { registerPush } from '../presenter/pushSetup';
 import { shouldOfferUpdate } from '../presenter/versionCheck';
 import { mobileSystem, packageInfo } from '../../platform/packageInfo';
-import { UpdateDialog } from '../widgets/updateDialog';
 import { FormKeyboardBar } from '../widgets/formKeyboardBar';
 import { canSubmit, longEnough } from './accountRules';
 import { SchoolPaths } from '../../school/schoolPaths';
@@ -50,6 +49,9 @@ export function LoginPage() {
     if (!info) return;
     const record = await presenter.getAppVersion(system);
     if (!live.current || !record || !shouldOfferUpdate(info.buildNumber, record)) return;
+    // Offered on a phone only, and seldom: its code stays off the sign-in page's first load.
+    const { UpdateDialog } = await import('../widgets/updateDialog');
+    if (!live.current) return;
     void showTransparentDialog(() => <UpdateDialog version={info.version} appVersion={record} />);
   };
 

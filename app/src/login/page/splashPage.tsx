@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { whenIdle } from '../../core/common/later';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { useAppTheme } from '../../core/provider/appTheme';
 import { ImageUtils } from '../../util/imageUtils';
@@ -16,7 +17,9 @@ const startImages = ['app_start_1', 'app_start_2', 'app_start_3'];
  */
 export function SplashPage({ onLeave }: { onLeave?: () => void }) {
   const theme = useAppTheme();
-  useEffect(() => {
+  // The sequence starts as the first frame is built: over the page in its place, it is done by the time that
+  // page is in the document, and the cover leaves then.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     // Only the preferences: the password is read by the pages that use it.
@@ -24,10 +27,13 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
       if (!live) return;
       theme.syncTheme();
       if (SpUtil.getBool(SpKeys.keyGuide, true)) {
-        // Warm the cache only; nothing waits for these.
-        for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
+        // Warm the cache only; nothing waits for these, so they are asked for once the first frame is out.
+        whenIdle(() => {
+          for (const name of startImages) new Image().src = ImageUtils.getAssetImage(name);
+        });
       }
-      timer = setTimeout(() => (onLeave ? onLeave() : NavigatorUtils.push(LoginPaths.loginPage, { replace: true })), 1);
+      if (onLeave) onLeave();
+      else timer = setTimeout(() => NavigatorUtils.push(LoginPaths.loginPage, { replace: true }), 1);
     });
     return () => {
       live = false;
@@ -39,7 +45,8 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
       <LoadAssetImage className="splash-logo" image="logo" fit="contain" />
     </div>
   );
-  // Over the page in its place, the same surface as plain boxes: it is drawn in the first frame beside that page.
+  // Over the page in its place, the same surface as plain boxes (and as the document's own splash, which it
+  // replaces): it is rendered in the first render beside that page.
   if (onLeave) return <div className="splash-cover">{logo}</div>;
   return (
     <IonPage>
