@@ -215,7 +215,8 @@ const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder, item
  * The elements of the rows in reach. A row gone out of reach hands its element, where it stands among
  * the others, to a row coming in: the element is filled anew instead of being dropped and built again
  * (which also keeps the browser's collector from pausing the scroll), and no element moves while the
- * list scrolls. Once the list rests the elements are put back in the order of their rows.
+ * list scrolls. The elements keep the order they were made in; once the list rests they are put back
+ * in the order of their rows in the page itself (see `settleRows`), never by a new order handed to React.
  */
 export class RowSlots {
   /** Each element's key and the row it holds, in the elements' order. */
@@ -258,21 +259,58 @@ export class RowSlots {
     this.most = 0;
   }
 
-  /** The rows drawn, in the order of their elements. */
+  /** The rows drawn, in the order their elements were made. */
   order(): readonly { key: number; index: number }[] {
     return this.slots;
   }
+}
 
-  /** Puts the elements in the order of their rows; answers whether any moved. */
-  settle(): boolean {
-    if (this.slots.every((s, i) => i === 0 || this.slots[i - 1].index < s.index)) return false;
-    this.slots = [...this.slots].sort((a, b) => a.index - b.index);
-    return true;
+/** Positions in `xs` of a longest increasing run (not necessarily adjacent): the elements that may stay. */
+export function longestRising(xs: readonly number[]): Set<number> {
+  // tails[k]: position of the smallest last value of a rising run of length k + 1.
+  const tails: number[] = [];
+  const before = new Array<number>(xs.length).fill(-1);
+  xs.forEach((x, i) => {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (xs[tails[mid]] < x) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1];
+    tails[lo] = i;
+  });
+  const keep = new Set<number>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = before[i]) keep.add(i);
+  return keep;
+}
+
+/**
+ * Moves at most `most` of the row elements under `box` toward the order of their rows; answers whether
+ * any stay out of order. Only rows off the longest run already in order move: a moved element is laid
+ * out again, so after a fling (the elements in a turned order) about half of them move, a few a task.
+ */
+export function settleRows(box: Element, most: number): boolean {
+  const els = [...box.children] as HTMLElement[];
+  const rows = els.map((e) => Number(e.dataset.index));
+  const keep = longestRising(rows);
+  if (keep.size === els.length) return false;
+  const placed = els.filter((_, i) => keep.has(i));
+  const astray = els.filter((_, i) => !keep.has(i)).sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+  for (const el of astray.slice(0, most)) {
+    const row = Number(el.dataset.index);
+    const at = placed.findIndex((p) => Number(p.dataset.index) > row);
+    box.insertBefore(el, at < 0 ? null : placed[at]);
+    placed.splice(at < 0 ? placed.length : at, 0, el);
   }
+  return astray.length > most;
 }
 
 /** How long the list must rest before its elements go back in order. */
 const restMs = 200;
+/** Row elements moved back in order a task, so putting them in order never holds the page up. */
+const movesPerTask = 2;
 
 /** The rows in reach: re-rendered as the list scrolls, apart from the list's frame around them. */
 function VirtualRows({
@@ -338,9 +376,14 @@ function VirtualRows({
   useEffect(() => {
     if (!scrollEl) return;
     let rest: ReturnType<typeof setTimeout> | undefined;
+    // React's children stay in the order the elements were made, so it never moves one itself.
+    const settle = () => {
+      const box = listRef.current?.firstElementChild;
+      if (box && settleRows(box, movesPerTask)) rest = setTimeout(settle, 0);
+    };
     const onScroll = () => {
       clearTimeout(rest);
-      rest = setTimeout(() => slots.settle() && redraw(), restMs);
+      rest = setTimeout(settle, restMs);
       if (latest.current.itemCount > 0 && reach(scrollEl).join() !== drawn.current) redraw();
     };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
@@ -387,9 +430,12 @@ function VirtualRows({
       scrollEl.scrollTop += owed.current;
       owed.current = 0;
     }
-    // Rows drawn anew are measured before the frame is painted.
+    // Rows drawn anew are measured before the frame is painted; rows of a fixed height are laid out here
+    // all the same, in this task, so the frame that shows them has only to paint.
     const rows = listRef.current?.firstElementChild;
-    if (rows && measure(rows.children)) redraw();
+    if (!rows) return;
+    if (itemExtent) void (rows as HTMLElement).offsetHeight;
+    else if (measure(rows.children)) redraw();
   });
 
   return (
