@@ -184,6 +184,32 @@ describe('row elements', () => {
     expect(longestRising([]).size).toBe(0);
   });
 
+  it('draw the rows on screen at once and those off it a few at a time, nearest first, in the elements already made', () => {
+    const slots = new RowSlots();
+    const made = new Set(slots.keys([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const reach = [20, 21, 22, 23, 24, 25, 26, 27, 28, 29];
+    const seen = { first: 23, last: 25, ahead: 2, count: 100 };
+    const drawn = () => slots.order().map((s) => s.index).filter((i) => i >= 20).sort((a, b) => a - b);
+    slots.keys(reach, seen);
+    expect(drawn()).toEqual([22, 23, 24, 25, 26]);
+    expect(slots.pending).toBe(true);
+    slots.keys(reach, seen);
+    slots.keys(reach, seen);
+    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28]);
+    slots.keys(reach, seen);
+    expect(slots.pending).toBe(false);
+    expect(slots.order().map((s) => s.index).sort((a, b) => a - b)).toEqual(reach);
+    expect(new Set(slots.order().map((s) => s.key))).toEqual(made);
+  });
+
+  it('while rows are still to come, drop the rows gone from a shorter list', () => {
+    const slots = new RowSlots();
+    slots.keys([5, 6, 7, 8]);
+    slots.keys([0, 1, 2, 3], { first: 0, last: 0, ahead: 1, count: 7 });
+    expect(slots.order().map((s) => s.index)).toEqual([0, 1]);
+    expect(slots.pending).toBe(true);
+  });
+
   it('are added for a longer reach and dropped for a shorter one, each row drawn once', () => {
     const slots = new RowSlots();
     slots.keys([0, 1]);

@@ -236,22 +236,40 @@ export class RowSlots {
     return Array.from({ length: last - first + 1 + extra }, (_, i) => from + i);
   }
 
-  /** Hands the rows to draw their elements; answers each row's key. */
-  keys(indexes: readonly number[]): number[] {
+  /** Whether rows of the last `keys` are still to be drawn (see its `seen`). */
+  pending = false;
+
+  /**
+   * Hands the rows to draw their elements; answers each row's key (none for a row still to come).
+   * With `seen`, the rows on screen (first to last) are drawn at once and of those off it only the
+   * `ahead` nearest the screen: the rest come in later calls, so no one task lays out a screenful
+   * and its margins together (a page arriving, a jump). Elements they will take keep their rows
+   * meanwhile, unless those rows are gone from the list (`count` rows).
+   */
+  keys(indexes: readonly number[], seen?: { first: number; last: number; ahead: number; count: number }): (number | undefined)[] {
     const wanted = new Set(indexes);
     const held = new Set<number>();
     for (const s of this.slots) if (wanted.has(s.index)) held.add(s.index);
-    const incoming = indexes.filter((i) => !held.has(i));
+    let incoming = indexes.filter((i) => !held.has(i));
+    this.pending = false;
+    if (seen) {
+      const off = (i: number) => (i < seen.first ? seen.first - i : i > seen.last ? i - seen.last : 0);
+      const now = incoming.filter((i) => off(i) === 0);
+      const later = incoming.filter((i) => off(i) > 0).sort((a, b) => off(a) - off(b));
+      this.pending = later.length > seen.ahead;
+      incoming = [...now, ...later.slice(0, seen.ahead)];
+    }
     let n = 0;
     const slots: { key: number; index: number }[] = [];
     for (const s of this.slots) {
       if (wanted.has(s.index)) slots.push(s);
       else if (n < incoming.length) slots.push({ key: s.key, index: incoming[n++] });
+      else if (this.pending && s.index < seen!.count) slots.push(s);
     }
     while (n < incoming.length) slots.push({ key: this.next++, index: incoming[n++] });
     this.slots = slots;
     const keyOf = new Map(slots.map((s) => [s.index, s.key]));
-    return indexes.map((i) => keyOf.get(i)!);
+    return indexes.map((i) => keyOf.get(i));
   }
 
   /** Forgets how many rows have been drawn at most. */
@@ -309,6 +327,8 @@ export function settleRows(box: Element, most: number): boolean {
 
 /** How long the list must rest before its elements go back in order. */
 const restMs = 200;
+/** Rows off the screen drawn anew a task; the rows on screen are always drawn at once. */
+const aheadPerTask = 2;
 /** Row elements moved back in order a task, so putting them in order never holds the page up. */
 const movesPerTask = 2;
 
@@ -345,11 +365,14 @@ function VirtualRows({
 
   /** The first and last rows in reach of the screen, margins included. */
   const reach = (el: HTMLElement) => {
+    const [top, bottom] = onScreen(el);
+    return [Math.max(0, top - overscan), Math.min(latest.current.itemCount - 1, bottom + overscan)] as const;
+  };
+  /** The first and last rows on screen. */
+  const onScreen = (el: HTMLElement) => {
     const { listTop: at, itemCount: count } = latest.current;
     const top = el.scrollTop - at;
-    const first = Math.max(0, heights.indexAt(top, count) - overscan);
-    const last = Math.min(count - 1, heights.indexAt(top + el.clientHeight, count) + overscan);
-    return [first, last] as const;
+    return [heights.indexAt(top, count), heights.indexAt(top + el.clientHeight, count)] as const;
   };
 
   /**
@@ -417,18 +440,30 @@ function VirtualRows({
   let drawnRows: { index: number; key: Key; y?: number }[];
   if (laidOut) {
     const [first, last] = reach(scrollEl);
-    drawn.current = `${first},${last}`;
-    slots.keys(slots.rows(first, last, itemCount));
+    const [top, bottom] = onScreen(scrollEl);
+    slots.keys(slots.rows(first, last, itemCount), { first: top, last: bottom, ahead: aheadPerTask, count: itemCount });
+    drawn.current = slots.pending ? '' : `${first},${last}`;
     drawnRows = slots.order().map(({ index, key }) => ({ index, key, y: heights.start(index) }));
   } else {
     drawnRows = Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
   }
 
+  // The rows still to come are drawn in a task of their own.
+  useEffect(() => {
+    if (!slots.pending) return;
+    const later = setTimeout(redraw, 0);
+    return () => clearTimeout(later);
+  });
+
   useLayoutEffect(() => {
     if (!laidOut || !scrollEl) return;
     if (owed.current) {
-      scrollEl.scrollTop += owed.current;
-      owed.current = 0;
+      const want = scrollEl.scrollTop + owed.current;
+      scrollEl.scrollTop = want;
+      // The scroll stops at whole device pixels: what it fell short by is owed still, or rows measured in
+      // several tasks would drift the screen a part of a pixel each time.
+      const short = want - scrollEl.scrollTop;
+      owed.current = Math.abs(short) < 1 ? short : 0;
     }
     // Rows drawn anew are measured before the frame is painted; rows of a fixed height are laid out here
     // all the same, in this task, so the frame that shows them has only to paint.
