@@ -401,8 +401,12 @@ function VirtualRows({
     let rest: ReturnType<typeof setTimeout> | undefined;
     // React's children stay in the order the elements were made, so it never moves one itself.
     const settle = () => {
-      const box = listRef.current?.firstElementChild;
-      if (box && settleRows(box, movesPerTask)) rest = setTimeout(settle, 0);
+      const box = listRef.current?.firstElementChild as HTMLElement | null | undefined;
+      if (!box) return;
+      const more = settleRows(box, movesPerTask);
+      // The rows moved are laid out in this task, not all together in the next frame.
+      void box.offsetHeight;
+      if (more) rest = setTimeout(settle, 0);
     };
     const onScroll = () => {
       clearTimeout(rest);
