@@ -308,7 +308,7 @@ if (!only || onlyCards) {
   const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   console.log(`ratio ${most} schools / 1 school, "登录" to the first card: ${(cardMedian(most) / cardMedian(1)).toFixed(2)} (limit 1.5)`);
 }
-if (!only || onlyLists) {
+if (!only || onlyLists || onlyCards) {
   const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
   console.log(
