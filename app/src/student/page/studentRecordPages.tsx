@@ -20,10 +20,6 @@ import { StudentGraduateItem, StudentTrackItem } from '../widgets/leaveItems';
 
 const withStudent = (path: RoutePath, s: Student) => withQuery(path, { student: encodeRecord(Student.toJson(s)) });
 
-const BarAction = ({ icon, tip, onTap }: { icon: string; tip: string; onTap: () => void }) => (
-  <ImageAction image={icon} format={icon === 'common/graduate' ? 'svg' : 'png'} tooltip={tip} onTap={onTap} />
-);
-
 /**
  * A student's records of one kind, 50 a page: the title, the bar's actions, and the add form whose result
  * ("成功") reloads the list from page 1.
@@ -56,7 +52,7 @@ function StudentRecordListPage<T>({
         trailing={
           <>
             {extraActions}
-            <BarAction icon="common/add" tip="添加" onTap={add} />
+            <ImageAction image="common/add" tooltip="添加" onTap={add} />
           </>
         }
       />
@@ -134,7 +130,7 @@ export function StudentGraduatePage({ isGraduate, student }: { isGraduate: boole
       load={(p, page) => p.getSchoolStudentGraduate(student.studentId, page)}
       row={(g) => <StudentGraduateItem check={g} />}
       addPath={StudentPaths.studentGraduateEditPage}
-      extraActions={isGraduate && <BarAction icon="common/graduate" tip="结业" onTap={() => void graduate()} />}
+      extraActions={isGraduate && <ImageAction image="common/graduate" format="svg" tooltip="结业" onTap={() => void graduate()} />}
     />
   );
 }
