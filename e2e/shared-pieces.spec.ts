@@ -23,8 +23,11 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 /** The places tab's "新增" list, which the seeded places make long. */
 async function openNewPlaces(page: Page): Promise<Locator> {
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '场所' }).click();
-  await page.locator('.home-shell [role="tab"]').filter({ visible: true }).filter({ hasText: '新增' }).click();
-  const list = page.locator('ion-content[data-key="place_list"]').filter({ visible: true });
+  const tab = page.locator('.home-shell [role="tab"]').filter({ visible: true }).filter({ hasText: '新增' });
+  await tab.click();
+  // Until the pager settles on the new tab, the list in view is 在用's sliding out under the same key.
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const list = page.locator('.paged-view-page[aria-hidden="false"] ion-content[data-key="place_list"]').filter({ visible: true });
   await expect(list.locator('[data-key^="place_item_"]').first()).toBeVisible();
   return list;
 }
@@ -40,7 +43,13 @@ test('a tabbed page: the collapsed title opens its full-width menu, the chosen e
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const header = page.locator('.flexible-space-bar').filter({ visible: true });
-  for (let i = 0; i < 10 && ((await header.boundingBox())?.height ?? 0) > 56; i++) await page.mouse.wheel(0, 300);
+  // A wheel that comes before the rows are laid out scrolls nothing: wheel until the header has collapsed, then it stays so.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await header.boundingBox())?.height;
+    })
+    .toBe(56);
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
 
   // The toolbar row lies over the collapsed title: a tap still reaches the title (click fails on a covered target).
