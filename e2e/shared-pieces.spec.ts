@@ -77,9 +77,14 @@ test('a tabbed page: the collapsed title opens its full-width menu, the chosen e
   // Back to top: the arrow icon, not a word, and never under the shell's floating menu button.
   await expect(list.locator('[data-key^="place_item_"]').first()).toBeVisible();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 10 && !(await page.getByRole('button', { name: '回到顶部' }).isVisible()); i++) await page.mouse.wheel(0, 400);
   const top = page.getByRole('button', { name: '回到顶部' });
-  await expect(top).toBeVisible();
+  // The choice reloads the list: wheels that come before its rows are back scroll nothing.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return top.isVisible();
+    })
+    .toBe(true);
   await expect(top).toHaveText('');
   await expect(top.locator('[data-asset="common/top"]')).toBeVisible();
   const menuButton = page.getByRole('button', { name: '快捷菜单' });
