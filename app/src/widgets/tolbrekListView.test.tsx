@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateType } from './stateLayout';
-import { LoadMoreGate, RowHeights, RowSlots, TolbrekListView, moreText } from './tolbrekListView';
+import { LoadMoreGate, RowHeights, RowSlots, TolbrekListView, longestRising, moreText, settleRows } from './tolbrekListView';
 
 describe('list footer', () => {
   it.each([
@@ -148,7 +148,7 @@ describe('rows of varying height', () => {
 });
 
 describe('row elements', () => {
-  it('stay where they stand while the list scrolls, and go back in the rows\' order once it rests', () => {
+  it('stay where they stand while the list scrolls, in the order they were made', () => {
     const slots = new RowSlots();
     slots.keys([0, 1, 2, 3]);
     const before = slots.order().map((s) => s.key);
@@ -156,9 +156,58 @@ describe('row elements', () => {
     // The elements of rows 0 and 1 hold rows 4 and 5 where they stood: no element moves.
     expect(slots.order().map((s) => s.key)).toEqual(before);
     expect(slots.order().map((s) => s.index)).toEqual([4, 5, 2, 3]);
-    expect(slots.settle()).toBe(true);
-    expect(slots.order().map((s) => s.index)).toEqual([2, 3, 4, 5]);
-    expect(slots.settle()).toBe(false);
+  });
+
+  it.each([
+    ['a turned order (after a fling down)', [14, 15, 16, 17, 18, 8, 9, 10, 11, 12, 13], 5],
+    ['a turned order (after a fling up)', [3, 4, 0, 1, 2], 2],
+    ['mixed', [5, 1, 4, 2, 3, 0], 3],
+    ['in order already', [1, 2, 3], 0],
+  ])('go back in the order of their rows at rest, moving only those off the longest run in order: %s', (_, rows, moved) => {
+    const box = document.createElement('div');
+    for (const r of rows) box.append(Object.assign(document.createElement('div'), { id: `row${r}` }));
+    for (const el of box.children) (el as HTMLElement).dataset.index = el.id.slice(3);
+    const els = [...box.children];
+    const moves = vi.spyOn(box, 'insertBefore');
+    let tasks = 0;
+    while (settleRows(box, 2)) tasks++;
+    expect([...box.children].map((e) => Number((e as HTMLElement).dataset.index))).toEqual([...rows].sort((a, b) => a - b));
+    // The very elements, none made anew, and no more moved than must be; a task moves two at most.
+    expect(new Set(box.children)).toEqual(new Set(els));
+    expect(moves).toHaveBeenCalledTimes(moved);
+    expect(tasks).toBe(Math.max(0, Math.ceil(moved / 2) - 1));
+  });
+
+  it('keep the longest run already in order', () => {
+    expect([...longestRising([14, 15, 16, 8, 9, 10, 11])].sort()).toEqual([3, 4, 5, 6]);
+    expect(longestRising([3, 1, 2]).size).toBe(2);
+    expect(longestRising([]).size).toBe(0);
+  });
+
+  it('draw the rows on screen at once and those off it a few at a time, nearest first, in the elements already made', () => {
+    const slots = new RowSlots();
+    const made = new Set(slots.keys([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const reach = [20, 21, 22, 23, 24, 25, 26, 27, 28, 29];
+    const seen = { first: 23, last: 25, ahead: 2, count: 100 };
+    const drawn = () => slots.order().map((s) => s.index).filter((i) => i >= 20).sort((a, b) => a - b);
+    slots.keys(reach, seen);
+    expect(drawn()).toEqual([22, 23, 24, 25, 26]);
+    expect(slots.pending).toBe(true);
+    slots.keys(reach, seen);
+    slots.keys(reach, seen);
+    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28]);
+    slots.keys(reach, seen);
+    expect(slots.pending).toBe(false);
+    expect(slots.order().map((s) => s.index).sort((a, b) => a - b)).toEqual(reach);
+    expect(new Set(slots.order().map((s) => s.key))).toEqual(made);
+  });
+
+  it('while rows are still to come, drop the rows gone from a shorter list', () => {
+    const slots = new RowSlots();
+    slots.keys([5, 6, 7, 8]);
+    slots.keys([0, 1, 2, 3], { first: 0, last: 0, ahead: 1, count: 7 });
+    expect(slots.order().map((s) => s.index)).toEqual([0, 1]);
+    expect(slots.pending).toBe(true);
   });
 
   it('are added for a longer reach and dropped for a shorter one, each row drawn once', () => {

@@ -215,7 +215,8 @@ const Row = memo(function Row({ index, y, itemExtent, observe, itemBuilder, item
  * The elements of the rows in reach. A row gone out of reach hands its element, where it stands among
  * the others, to a row coming in: the element is filled anew instead of being dropped and built again
  * (which also keeps the browser's collector from pausing the scroll), and no element moves while the
- * list scrolls. Once the list rests the elements are put back in the order of their rows.
+ * list scrolls. The elements keep the order they were made in; once the list rests they are put back
+ * in the order of their rows in the page itself (see `settleRows`), never by a new order handed to React.
  */
 export class RowSlots {
   /** Each element's key and the row it holds, in the elements' order. */
@@ -235,22 +236,40 @@ export class RowSlots {
     return Array.from({ length: last - first + 1 + extra }, (_, i) => from + i);
   }
 
-  /** Hands the rows to draw their elements; answers each row's key. */
-  keys(indexes: readonly number[]): number[] {
+  /** Whether rows of the last `keys` are still to be drawn (see its `seen`). */
+  pending = false;
+
+  /**
+   * Hands the rows to draw their elements; answers each row's key (none for a row still to come).
+   * With `seen`, the rows on screen (first to last) are drawn at once and of those off it only the
+   * `ahead` nearest the screen: the rest come in later calls, so no one task lays out a screenful
+   * and its margins together (a page arriving, a jump). Elements they will take keep their rows
+   * meanwhile, unless those rows are gone from the list (`count` rows).
+   */
+  keys(indexes: readonly number[], seen?: { first: number; last: number; ahead: number; count: number }): (number | undefined)[] {
     const wanted = new Set(indexes);
     const held = new Set<number>();
     for (const s of this.slots) if (wanted.has(s.index)) held.add(s.index);
-    const incoming = indexes.filter((i) => !held.has(i));
+    let incoming = indexes.filter((i) => !held.has(i));
+    this.pending = false;
+    if (seen) {
+      const off = (i: number) => (i < seen.first ? seen.first - i : i > seen.last ? i - seen.last : 0);
+      const now = incoming.filter((i) => off(i) === 0);
+      const later = incoming.filter((i) => off(i) > 0).sort((a, b) => off(a) - off(b));
+      this.pending = later.length > seen.ahead;
+      incoming = [...now, ...later.slice(0, seen.ahead)];
+    }
     let n = 0;
     const slots: { key: number; index: number }[] = [];
     for (const s of this.slots) {
       if (wanted.has(s.index)) slots.push(s);
       else if (n < incoming.length) slots.push({ key: s.key, index: incoming[n++] });
+      else if (this.pending && s.index < seen!.count) slots.push(s);
     }
     while (n < incoming.length) slots.push({ key: this.next++, index: incoming[n++] });
     this.slots = slots;
     const keyOf = new Map(slots.map((s) => [s.index, s.key]));
-    return indexes.map((i) => keyOf.get(i)!);
+    return indexes.map((i) => keyOf.get(i));
   }
 
   /** Forgets how many rows have been drawn at most. */
@@ -258,21 +277,60 @@ export class RowSlots {
     this.most = 0;
   }
 
-  /** The rows drawn, in the order of their elements. */
+  /** The rows drawn, in the order their elements were made. */
   order(): readonly { key: number; index: number }[] {
     return this.slots;
   }
+}
 
-  /** Puts the elements in the order of their rows; answers whether any moved. */
-  settle(): boolean {
-    if (this.slots.every((s, i) => i === 0 || this.slots[i - 1].index < s.index)) return false;
-    this.slots = [...this.slots].sort((a, b) => a.index - b.index);
-    return true;
+/** Positions in `xs` of a longest increasing run (not necessarily adjacent): the elements that may stay. */
+export function longestRising(xs: readonly number[]): Set<number> {
+  // tails[k]: position of the smallest last value of a rising run of length k + 1.
+  const tails: number[] = [];
+  const before = new Array<number>(xs.length).fill(-1);
+  xs.forEach((x, i) => {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (xs[tails[mid]] < x) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1];
+    tails[lo] = i;
+  });
+  const keep = new Set<number>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = before[i]) keep.add(i);
+  return keep;
+}
+
+/**
+ * Moves at most `most` of the row elements under `box` toward the order of their rows; answers whether
+ * any stay out of order. Only rows off the longest run already in order move: a moved element is laid
+ * out again, so after a fling (the elements in a turned order) about half of them move, a few a task.
+ */
+export function settleRows(box: Element, most: number): boolean {
+  const els = [...box.children] as HTMLElement[];
+  const rows = els.map((e) => Number(e.dataset.index));
+  const keep = longestRising(rows);
+  if (keep.size === els.length) return false;
+  const placed = els.filter((_, i) => keep.has(i));
+  const astray = els.filter((_, i) => !keep.has(i)).sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+  for (const el of astray.slice(0, most)) {
+    const row = Number(el.dataset.index);
+    const at = placed.findIndex((p) => Number(p.dataset.index) > row);
+    box.insertBefore(el, at < 0 ? null : placed[at]);
+    placed.splice(at < 0 ? placed.length : at, 0, el);
   }
+  return astray.length > most;
 }
 
 /** How long the list must rest before its elements go back in order. */
 const restMs = 200;
+/** Rows off the screen drawn anew a task; the rows on screen are always drawn at once. */
+const aheadPerTask = 2;
+/** Row elements moved back in order a task, so putting them in order never holds the page up. */
+const movesPerTask = 2;
 
 /** The rows in reach: re-rendered as the list scrolls, apart from the list's frame around them. */
 function VirtualRows({
@@ -307,11 +365,14 @@ function VirtualRows({
 
   /** The first and last rows in reach of the screen, margins included. */
   const reach = (el: HTMLElement) => {
+    const [top, bottom] = onScreen(el);
+    return [Math.max(0, top - overscan), Math.min(latest.current.itemCount - 1, bottom + overscan)] as const;
+  };
+  /** The first and last rows on screen. */
+  const onScreen = (el: HTMLElement) => {
     const { listTop: at, itemCount: count } = latest.current;
     const top = el.scrollTop - at;
-    const first = Math.max(0, heights.indexAt(top, count) - overscan);
-    const last = Math.min(count - 1, heights.indexAt(top + el.clientHeight, count) + overscan);
-    return [first, last] as const;
+    return [heights.indexAt(top, count), heights.indexAt(top + el.clientHeight, count)] as const;
   };
 
   /**
@@ -338,9 +399,18 @@ function VirtualRows({
   useEffect(() => {
     if (!scrollEl) return;
     let rest: ReturnType<typeof setTimeout> | undefined;
+    // React's children stay in the order the elements were made, so it never moves one itself.
+    const settle = () => {
+      const box = listRef.current?.firstElementChild as HTMLElement | null | undefined;
+      if (!box) return;
+      const more = settleRows(box, movesPerTask);
+      // The rows moved are laid out in this task, not all together in the next frame.
+      void box.offsetHeight;
+      if (more) rest = setTimeout(settle, 0);
+    };
     const onScroll = () => {
       clearTimeout(rest);
-      rest = setTimeout(() => slots.settle() && redraw(), restMs);
+      rest = setTimeout(settle, restMs);
       if (latest.current.itemCount > 0 && reach(scrollEl).join() !== drawn.current) redraw();
     };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
@@ -374,22 +444,37 @@ function VirtualRows({
   let drawnRows: { index: number; key: Key; y?: number }[];
   if (laidOut) {
     const [first, last] = reach(scrollEl);
-    drawn.current = `${first},${last}`;
-    slots.keys(slots.rows(first, last, itemCount));
+    const [top, bottom] = onScreen(scrollEl);
+    slots.keys(slots.rows(first, last, itemCount), { first: top, last: bottom, ahead: aheadPerTask, count: itemCount });
+    drawn.current = slots.pending ? '' : `${first},${last}`;
     drawnRows = slots.order().map(({ index, key }) => ({ index, key, y: heights.start(index) }));
   } else {
     drawnRows = Array.from({ length: Math.min(itemCount, initialRows) }, (_, index) => ({ index, key: index }));
   }
 
+  // The rows still to come are drawn in a task of their own.
+  useEffect(() => {
+    if (!slots.pending) return;
+    const later = setTimeout(redraw, 0);
+    return () => clearTimeout(later);
+  });
+
   useLayoutEffect(() => {
     if (!laidOut || !scrollEl) return;
     if (owed.current) {
-      scrollEl.scrollTop += owed.current;
-      owed.current = 0;
+      const want = scrollEl.scrollTop + owed.current;
+      scrollEl.scrollTop = want;
+      // The scroll stops at whole device pixels: what it fell short by is owed still, or rows measured in
+      // several tasks would drift the screen a part of a pixel each time.
+      const short = want - scrollEl.scrollTop;
+      owed.current = Math.abs(short) < 1 ? short : 0;
     }
-    // Rows drawn anew are measured before the frame is painted.
+    // Rows drawn anew are measured before the frame is painted; rows of a fixed height are laid out here
+    // all the same, in this task, so the frame that shows them has only to paint.
     const rows = listRef.current?.firstElementChild;
-    if (rows && measure(rows.children)) redraw();
+    if (!rows) return;
+    if (itemExtent) void (rows as HTMLElement).offsetHeight;
+    else if (measure(rows.children)) redraw();
   });
 
   return (

@@ -118,6 +118,12 @@ export class ListLoader<T> {
         answer = undefined;
       }
       if (gen !== this.generation || this.disposed) return;
+      // A later page is added in a task of its own: decoding its answer and drawing the rows it brings
+      // into view would otherwise be one long task in the middle of a fling.
+      if (page > 1) {
+        await new Promise((next) => setTimeout(next, 0));
+        if (gen !== this.generation || this.disposed) return;
+      }
       this.apply(variant, page, answer, ConnectionFailures.since(mark));
     })();
     const tracked = task.finally(() => {

@@ -94,7 +94,11 @@ describe('the picker', () => {
         (_p: SetupPresenter, _s: string, key: string) =>
           new Promise<{ items: Row[] }>((resolve) => {
             answers.push(async (names) => {
-              await act(async () => resolve({ items: names.map((name) => ({ id: `${key}-${name}`, name, kind: key })) }));
+              // A later page is added a task after its answer: that task runs before the test looks.
+              await act(async () => {
+                resolve({ items: names.map((name) => ({ id: `${key}-${name}`, name, kind: key })) });
+                await new Promise((next) => setTimeout(next, 0));
+              });
             });
           }) as Promise<{ items: Row[] }>,
       );
