@@ -16,7 +16,7 @@ import { Credentials } from './core/common/credentials';
 import { platformSecureStore } from './platform/secureStore';
 import { SpUtil } from './core/common/spUtil';
 import { preloadNetwork } from './core/mvp/basePagePresenter';
-import { whenIdle } from './core/common/later';
+import { idleMoment, whenIdle } from './core/common/later';
 
 // Server texts are rendered as text only; templates stay off.
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
@@ -46,7 +46,6 @@ if (handOver) history.replaceState(history.state, '', `${handOver}${window.locat
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);
 // The other modules' routes and the HTTP client, while the user reads the first page (not the splash):
 // one after the other, each from an idle moment of its own, as together they would be one long task.
-const idleMoment = () => new Promise<void>((next) => whenIdle(next));
 const whileIdle = async () => {
   await router.loadAll().catch((e) => console.warn('routes failed to load', e));
   await idleMoment();

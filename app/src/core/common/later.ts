@@ -8,3 +8,8 @@ export function whenIdle(work: () => void, timeout = 3000): void {
 export function nextTask(): Promise<void> {
   return new Promise((next) => setTimeout(next));
 }
+
+/** Settles at the browser's next idle moment (see `whenIdle`). */
+export function idleMoment(): Promise<void> {
+  return new Promise((next) => whenIdle(next));
+}

@@ -1,5 +1,6 @@
 import { ConnectionFailures } from '../net/connectionFailures';
 import { BaseListProvider, StateType } from './baseListProvider';
+import { nextTask } from '../common/later';
 
 /** The rows window a list request asks for; −1/−1 means every row. */
 export interface ListWindow {
@@ -121,7 +122,7 @@ export class ListLoader<T> {
       // A later page is added in a task of its own: decoding its answer and drawing the rows it brings
       // into view would otherwise be one long task in the middle of a fling.
       if (page > 1) {
-        await new Promise((next) => setTimeout(next, 0));
+        await nextTask();
         if (gen !== this.generation || this.disposed) return;
       }
       this.apply(variant, page, answer, ConnectionFailures.since(mark));
