@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../../core/common/later';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { StateType } from '../../core/provider/baseListProvider';
@@ -94,10 +95,12 @@ describe('the picker', () => {
         (_p: SetupPresenter, _s: string, key: string) =>
           new Promise<{ items: Row[] }>((resolve) => {
             answers.push(async (names) => {
-              // A later page is added a task after its answer: that task runs before the test looks.
+              // A later page is added a task after its answer. That task is queued as the answer is taken in,
+              // after a task queued here at once: the second task queued here runs after it, before the test looks.
               await act(async () => {
                 resolve({ items: names.map((name) => ({ id: `${key}-${name}`, name, kind: key })) });
-                await new Promise((next) => setTimeout(next, 0));
+                await nextTask();
+                await nextTask();
               });
             });
           }) as Promise<{ items: Row[] }>,
