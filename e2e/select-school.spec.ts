@@ -95,3 +95,13 @@ test('a school list that fails on its way shows why, as any request does', async
     await page.unroute('**/mardo.groupext/get-user-schools**');
   }
 });
+
+test('a long school list cut off after its first schools keeps them and says the rest did not come', async ({ page }) => {
+  await page.route('**/mardo.groupext/get-user-schools**', async (route) => {
+    const text = await (await route.fetch()).text();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) });
+  });
+  await signIn(page);
+  await expect(page.locator('.qiv-toast')).toHaveText('数据解析错误');
+  await expect(page.locator(`${visible} .school-card`).first()).toBeVisible();
+});

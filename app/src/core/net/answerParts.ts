@@ -1,6 +1,5 @@
 // Long list answers handed over in parts: a screenful of records at once, the rest a part at a
 // time in later tasks. Shared by the client and its decoding thread.
-import type { ListOf } from '../common/record';
 import { SchoolEntry } from '../models/school';
 
 /** The list answers that may come in parts, by name: whoever splits one builds its records. */
@@ -28,20 +27,39 @@ export interface SplitAnswer {
 export function splitList(value: unknown, spec: PartsSpec): SplitAnswer | undefined {
   const items = (value as { items?: unknown } | null)?.items;
   if (!Array.isArray(items) || items.length <= spec.first) return undefined;
-  let built: ListOf<unknown>;
+  const built = buildParts(spec, value as object, items);
+  return built && { head: { ...(value as object), items: items.slice(0, spec.first) }, rest: built.slice(spec.first) };
+}
+
+/**
+ * The records of a list answer's `items`, built as the answer would build them (with its other
+ * keys); nothing when one of them is not a record of the list.
+ */
+export function buildParts(spec: PartsSpec, keys: object, items: unknown[]): unknown[] | undefined {
   try {
-    built = partedLists[spec.list].fromJson(value);
+    return partedLists[spec.list].fromJson({ ...keys, items }).items;
   } catch {
     return undefined;
   }
-  return { head: { ...(value as object), items: items.slice(0, spec.first) }, rest: built.items.slice(spec.first) };
 }
 
-/** Where the records after the first part wait: here, or on the decoding thread. */
+/** The records after the first part could not all be had: the connection broke, or one was no record. */
+export class PartsFailed extends Error {
+  constructor(readonly kind: 'net' | 'parse') {
+    super(`the rest of the list could not be read (${kind})`);
+  }
+}
+
+/** Some records of the rest, and whether they are the last. */
+export interface Taken {
+  rows: unknown[];
+  done: boolean;
+}
+
+/** Where the records after the first part wait: here, or on the decoding thread (still arriving, maybe). */
 export interface PartSource {
-  readonly count: number;
-  /** Records from..to of the rest, in order. */
-  take(from: number, to: number): Promise<unknown[]>;
+  /** Records from..to of the rest, in order, once they are there (fewer at the end); rejects with `PartsFailed`. */
+  take(from: number, to: number): Promise<Taken>;
   /** Lets go of the records not taken. */
   drop(): void;
 }
@@ -50,8 +68,7 @@ export interface PartSource {
 export function localSource(rest: unknown[]): PartSource {
   let kept: unknown[] | undefined = rest;
   return {
-    count: rest.length,
-    take: async (from, to) => kept?.slice(from, to) ?? [],
+    take: async (from, to) => ({ rows: kept?.slice(from, to) ?? [], done: !kept || to >= kept.length }),
     drop: () => {
       kept = undefined;
     },
@@ -84,16 +101,22 @@ export class AnswerParts<R> {
     return this.source !== undefined;
   }
 
-  /** The next part; empty once every record came, or after `drop`. */
+  /** The next part; empty once every record came, or after `drop`. Rejects with `PartsFailed` when the rest is lost. */
   async next(): Promise<R[]> {
     const s = this.source;
-    if (!s || this.given >= s.count) return [];
+    if (!s) return [];
     const from = this.given;
-    this.given = Math.min(s.count, from + this.size);
-    const rows = await s.take(from, this.given);
+    let taken: Taken;
+    try {
+      taken = await s.take(from, from + this.size);
+    } catch (e) {
+      if (this.source === s) this.source = undefined;
+      throw e;
+    }
     if (this.source !== s) return [];
-    if (this.given >= s.count) this.source = undefined;
-    return rows as R[];
+    this.given = from + taken.rows.length;
+    if (taken.done) this.source = undefined;
+    return taken.rows as R[];
   }
 
   /** Nobody will take the rest (the list was loaded again, or its page left). */

@@ -1,6 +1,6 @@
 import { Constant } from '../common/constant';
 import { bodySize, bodyText, parseData, type Body } from './answerBody';
-import { localSource, splitList, type AnswerParts, type PartSource, type PartsSpec } from './answerParts';
+import { localSource, PartsFailed, splitList, type AnswerParts, type PartSource, type PartsSpec } from './answerParts';
 import type { DecoderRequest, FromDecoder, ToDecoder } from './parseWorker';
 
 type Pending = { resolve: (v: FromDecoder) => void; reject: (e: unknown) => void };
@@ -23,7 +23,7 @@ function getWorker(): Worker | undefined {
     if (!p) return;
     pending.delete(ev.data.id);
     if (ev.data.ok) p.resolve(ev.data);
-    else p.reject(new SyntaxError('unparseable answer'));
+    else p.reject(ev.data.failure ? new PartsFailed(ev.data.failure) : new SyntaxError('unparseable answer'));
   };
   worker.onerror = () => {
     // Fall back to the calling thread for good; re-run what was waiting.
@@ -57,10 +57,11 @@ function decodeHere(body: Body, parts: AnswerParts<unknown> | undefined): unknow
 }
 
 /**
- * The rest of a list split on the decoding thread, taken from there part by part. Should the thread
- * fail meanwhile, the body (kept here) is decoded again here and the rest taken from that.
+ * The rest of a list split on the decoding thread (maybe still arriving there), taken from there part
+ * by part. Should the thread fail meanwhile, the body (kept here) is decoded again here and the rest
+ * taken from that.
  */
-function threadSource(handle: number, count: number, body: Body | undefined, spec: PartsSpec): PartSource {
+function threadSource(handle: number, body: Body | undefined, spec: PartsSpec): PartSource {
   let here: PartSource | undefined;
   const fallback = () => {
     // A list the thread fetched itself is gone with it: its asker loads it again.
@@ -72,13 +73,14 @@ function threadSource(handle: number, count: number, body: Body | undefined, spe
     return here;
   };
   return {
-    count,
     async take(from, to) {
       const w = here ? undefined : getWorker();
       if (!w) return fallback().take(from, to);
       try {
-        return (await ask(w, { id: nextId++, take: handle, from, to })).value as unknown[];
-      } catch {
+        const reply = await ask(w, { id: nextId++, take: handle, from, to });
+        return { rows: reply.value as unknown[], done: reply.last ?? true };
+      } catch (e) {
+        if (e instanceof PartsFailed) throw e;
         return fallback().take(from, to);
       }
     },
@@ -102,7 +104,7 @@ export async function parseAnswer(body: Body, parts?: AnswerParts<unknown>): Pro
   try {
     // Copied, not transferred: the bytes stay here in case the worker fails.
     const reply = await ask(w, { id, body, parts: parts?.spec });
-    if (parts && reply.rest) parts.attach(threadSource(id, reply.rest, body, parts.spec));
+    if (parts && reply.rest) parts.attach(threadSource(id, body, parts.spec));
     return reply.value;
   } catch (e) {
     if (workerBroken) return decodeHere(body, parts);
@@ -139,7 +141,7 @@ export async function fetchOnDecoder(
     const reply = await ask(w, { id, fetch: request, parts: parts?.spec });
     const status = reply.status ?? 0;
     if (reply.body !== undefined) return { status, body: reply.body };
-    if (parts && reply.rest) parts.attach(threadSource(id, reply.rest, undefined, parts.spec));
+    if (parts && reply.rest) parts.attach(threadSource(id, undefined, parts.spec));
     return { status, body: new DecodedBody(reply.value) };
   } finally {
     signal.removeEventListener('abort', abort);

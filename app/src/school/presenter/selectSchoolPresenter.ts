@@ -1,5 +1,6 @@
 import { BasePagePresenter, Method, sendRequest } from '../../core/mvp/basePagePresenter';
-import { AnswerParts } from '../../core/net/answerParts';
+import { AnswerParts, PartsFailed } from '../../core/net/answerParts';
+import { ErrorCode, errorMessages } from '../../core/net/errorHandle';
 import type { Outcome } from '../../core/net/httpUtils';
 import { SchoolEntry, type School } from '../../core/models/school';
 
@@ -72,13 +73,19 @@ export class SelectSchoolPresenter extends BasePagePresenter {
   /**
    * Hands the last load's schools after its first part to `add`, a part at a time, each in a task
    * after a frame (the first part is drawn first); stops when the list is loaded again or its page left.
+   * Should the rest break off on its way, the schools drawn stay and the user is told.
    */
   async addLaterSchools(add: (schools: School[]) => void): Promise<void> {
     const parts = this.parts;
-    while (parts?.pending) {
-      await afterFrame();
-      const schools = await parts.next();
-      if (schools.length > 0) add(schools);
+    try {
+      while (parts?.pending) {
+        await afterFrame();
+        const schools = await parts.next();
+        if (schools.length > 0) add(schools);
+      }
+    } catch (e) {
+      if (!(e instanceof PartsFailed)) throw e;
+      if (!this.cancelToken.aborted) this.view.showToast(errorMessages[e.kind === 'net' ? ErrorCode.net : ErrorCode.parse]);
     }
   }
 
