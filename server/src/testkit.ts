@@ -1,5 +1,7 @@
 import type { Db } from './db/index.js';
 import { seed } from './seed.js';
+import { isMainThread } from 'node:worker_threads';
+import { pagingParams } from './params.js';
 import { setting } from './settings.js';
 import { refusal } from './errors.js';
 import { defineMethod, defineService, RawAnswer } from './kit/types.js';
@@ -57,6 +59,23 @@ export default defineService({
         const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
         if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
         return { code };
+      },
+    }),
+    defineMethod({
+      // A long list whose record at `failAt` cannot be written: the writing throws, or ends the reading
+      // thread that writes it (on the event loop it throws), so that a list cut mid-answer can be seen.
+      name: 'failing-list',
+      verbs: ['GET'],
+      access: 'open',
+      params: {
+        ...pagingParams,
+        failAt: { type: 'int', required: true, min: 0, max: 100_000, label: '出错位置' },
+        endThread: { type: 'bool', label: '结束线程' },
+      },
+      handler: ({ params }) => {
+        const unwritable = params.endThread ? { toJSON: () => (isMainThread ? 0n : process.exit(1)) } : { n: 0n };
+        const items = Array.from({ length: params.failAt + 100 }, (_, i) => (i === params.failAt ? unwritable : { n: i }));
+        return { total_count: items.length, items };
       },
     }),
   ],
