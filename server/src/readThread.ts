@@ -62,34 +62,31 @@ function post(reply: ReadReply): void {
   parentPort!.postMessage(reply, bytes ? [bytes.buffer as ArrayBuffer] : []);
 }
 
-/** Where the pieces of one answer go: straight to the event loop, or through one compressor flushed after each. */
+/**
+ * Where the pieces of one answer go: straight to the event loop, or through one compressor flushed after
+ * each; `write` settles once the piece has been handed over.
+ */
 function piecesOut(job: ReadJob): { write: (text: string) => Promise<void>; end: () => Promise<void>; drop: () => void } {
   const { id, encoding } = job;
   if (!encoding) return { write: async (text) => post({ id, piece: new TextEncoder().encode(text) }), end: async () => post({ id, end: true }), drop: () => {} };
   const z = encoding === 'br' ? createBrotliCompress(BROTLI) : createGzip();
   const flush = encoding === 'br' ? constants.BROTLI_OPERATION_FLUSH : constants.Z_SYNC_FLUSH;
   let out: Buffer[] = [];
-  let failed: Error | undefined;
   z.on('data', (b: Buffer) => out.push(b));
-  z.on('error', (e) => (failed = e));
   // The compressor's output shares its buffers: each piece is copied out into one of its own, to transfer.
   const send = () => {
-    if (failed) throw failed;
     const piece = new Uint8Array(out.reduce((n, b) => n + b.byteLength, 0));
     let at = 0;
     for (const b of out) piece.set(b, (at += b.byteLength) - b.byteLength);
     out = [];
     post({ id, piece, encoding });
   };
-  // A turn of the loop after the flush, so every byte it made has been seen.
-  const settled = () => new Promise((r) => setImmediate(r));
   return {
-    write: async (text) => {
-      z.write(text);
-      await new Promise<void>((r) => z.flush(flush, () => r()));
-      await settled();
-      send();
-    },
+    write: (text) =>
+      new Promise((resolve, reject) => {
+        z.write(text);
+        z.flush(flush, () => (z.errored ? reject(z.errored) : resolve(send())));
+      }),
     end: async () => {
       const ended = once(z, 'end');
       z.end();
@@ -104,7 +101,7 @@ function piecesOut(job: ReadJob): { write: (text: string) => Promise<void>; end:
 /**
  * Sends a long list as the text `JSON.stringify` makes of the signed answer, in pieces: what comes before
  * the records with the first few, so the client can start on them, then larger pieces, then what follows.
- * The thread takes other calls between pieces.
+ * Each piece is written while the one before is compressed; the thread takes other calls between pieces.
  */
 async function sendPieces(job: ReadJob, list: List, sign: (part: unknown) => unknown): Promise<void> {
   let out: ReturnType<typeof piecesOut> | undefined;
@@ -118,13 +115,18 @@ async function sendPieces(job: ReadJob, list: List, sign: (part: unknown) => unk
     const close = `]${tail.length > 2 ? `,${tail.slice(1)}` : '}'}`;
     const { items } = list;
     out = piecesOut(job);
+    let sent: Promise<void> | undefined;
     for (let from = 0; from < items.length; ) {
       const to = Math.min(items.length, from + (from === 0 ? FIRST_PIECE : PIECE));
       const records = JSON.stringify(sign(items.slice(from, to))).slice(1, -1);
       const piece = `${from === 0 ? open : ','}${records}${to === items.length ? close : ''}`;
-      await out.write(piece);
+      await sent;
+      sent = out.write(piece);
+      // The first piece leaves before the next is written.
+      if (from === 0) await sent;
       from = to;
     }
+    await sent;
     await out.end();
   } catch (e) {
     out?.drop();
