@@ -114,20 +114,28 @@ async function sendPieces(job: ReadJob, list: List, sign: (part: unknown) => unk
     const open = `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"items":[`;
     const close = `]${tail.length > 2 ? `,${tail.slice(1)}` : '}'}`;
     const { items } = list;
-    out = piecesOut(job);
+    // Text held back while the whole may yet be too short to compress: such an answer goes out as one.
+    let held = '';
     let sent: Promise<void> | undefined;
     for (let from = 0; from < items.length; ) {
       const to = Math.min(items.length, from + (from === 0 ? FIRST_PIECE : PIECE));
       const records = JSON.stringify(sign(items.slice(from, to))).slice(1, -1);
       const piece = `${from === 0 ? open : ','}${records}${to === items.length ? close : ''}`;
-      await sent;
-      sent = out.write(piece);
-      // The first piece leaves before the next is written.
-      if (from === 0) await sent;
       from = to;
+      if (out) {
+        await sent;
+        sent = out.write(piece);
+        continue;
+      }
+      held += piece;
+      if (Buffer.byteLength(held) >= COMPRESS_FROM) {
+        out = piecesOut(job);
+        // The first piece leaves before the next is written.
+        await out.write(held);
+      } else if (from === items.length) return post({ id: job.id, body: new TextEncoder().encode(held) });
     }
     await sent;
-    await out.end();
+    await out!.end();
   } catch (e) {
     out?.drop();
     // Before the first piece the call fails as any other; after it, the event loop cuts the answer.

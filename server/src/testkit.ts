@@ -62,19 +62,21 @@ export default defineService({
       },
     }),
     defineMethod({
-      // A long list whose record at `failAt` cannot be written: the writing throws, or ends the reading
-      // thread that writes it (on the event loop it throws), so that a list cut mid-answer can be seen.
-      name: 'failing-list',
+      // A list of the numbers below `count`, but at `failAt` a record that cannot be written: the writing
+      // throws, or ends the reading thread that writes it (on the event loop it throws), so that a list cut
+      // mid-answer can be seen.
+      name: 'number-list',
       verbs: ['GET'],
       access: 'open',
       params: {
         ...pagingParams,
-        failAt: { type: 'int', required: true, min: 0, max: 100_000, label: '出错位置' },
+        count: { type: 'int', required: true, min: 0, max: 100_000, label: '条数' },
+        failAt: { type: 'int', min: 0, max: 100_000, label: '出错位置' },
         endThread: { type: 'bool', label: '结束线程' },
       },
       handler: ({ params }) => {
-        const unwritable = params.endThread ? { toJSON: () => (isMainThread ? 0n : process.exit(1)) } : { n: 0n };
-        const items = Array.from({ length: params.failAt + 100 }, (_, i) => (i === params.failAt ? unwritable : { n: i }));
+        const unwritable = params.endThread ? { toJSON: () => (isMainThread ? 0n : process.exit(1)) } : 0n;
+        const items = Array.from({ length: params.count }, (_, i) => (i === params.failAt ? unwritable : i));
         return { total_count: items.length, items };
       },
     }),

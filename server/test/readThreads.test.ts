@@ -198,11 +198,21 @@ describe('a long list read on a thread', () => {
     for (const encoding of ['identity', 'br']) {
       // A thread that ended is replaced before the next call, so that a thread answers it.
       await app.readThreads.warm();
-      const url = `${base}/api/jsonws/mardo.testkit/failing-list?start=-1&end=-1&failAt=${FIRST_PIECE + PIECE + 80}&endThread=${endThread}`;
+      const failAt = FIRST_PIECE + PIECE + 80;
+      const url = `${base}/api/jsonws/mardo.testkit/number-list?start=-1&end=-1&count=${failAt + 100}&failAt=${failAt}&endThread=${endThread}`;
       const res = await fetch(url, { headers: { 'accept-encoding': encoding } });
       expect(res.status).toBe(200);
       await expect(res.text()).rejects.toThrow();
     }
+  });
+
+  it.each([
+    [PIECES_FROM + 1, null],
+    [PIECES_FROM * 2, 'br'],
+  ])('sends %i short records compressed only when their text is long enough (%s)', async (count, encoding) => {
+    const answer = await fetched(`/api/jsonws/mardo.testkit/number-list?start=-1&end=-1&count=${count}`, 'br');
+    expect(answer.headers[1]).toBe(encoding);
+    expect(answer.text).toBe(JSON.stringify({ total_count: count, items: Array.from({ length: count }, (_, i) => i) }));
   });
 
   it('decodes in every encoding to the very text the event loop answers', async () => {
