@@ -16,7 +16,7 @@ export function resetData(db: Db): void {
 
 /**
  * Test hooks: answers exactly the status and body asked for (so the app's answer handling can be tested
- * over HTTP), starts the data afresh and tells the last SMS code.
+ * over HTTP), starts the data afresh, tells the last SMS code and answers a list that breaks mid-answer.
  */
 export default defineService({
   name: 'mardo.testkit',
