@@ -1,7 +1,8 @@
 // The stand-in with and without a big answer beside it (a benchmark, not a test): a user of 5,000 schools,
 // made through add-school with their permissions, in a server process of its own. Prints the time that
 // adding the schools takes as they grow, the throughput of a cheap call (app-login) alone and beside two
-// clients of the whole school list, and the list itself at 20 connections with the server's memory.
+// clients of the whole school list, the list's first and last byte at one client, and the list itself at
+// 20 connections with the server's memory.
 // Run: npm run bench:schools -w server (PORT, SCHOOLS, SECONDS set it).
 import http from 'node:http';
 import { basicOf, PASSWORD, PHONE, startServerProcess } from './serverProcess.js';
@@ -33,6 +34,26 @@ function call(method: 'GET' | 'POST', url: string, authorization: string, form?:
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', () => resolve({ status: 0, body: '' }));
     req.end(payload);
+  });
+}
+
+/** One call of the list as the app makes it (brotli): when its first and its last body byte arrive, in ms. */
+function byteTimes(url: string, authorization: string): Promise<{ first: number; last: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const t = performance.now();
+    let first = NaN;
+    let bytes = 0;
+    const req = http.request(`${server.base}${url}`, { headers: { authorization, 'accept-encoding': 'br' }, agent, timeout: 30_000 }, (res) => {
+      res.on('data', (c: Buffer) => {
+        if (bytes === 0) first = performance.now() - t;
+        bytes += c.length;
+      });
+      res.on('end', () => (res.statusCode === 200 ? resolve({ first, last: performance.now() - t, bytes }) : reject(new Error(`the list answered ${res.statusCode}`))));
+      res.on('error', reject);
+    });
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', reject);
+    req.end();
   });
 }
 
@@ -91,6 +112,15 @@ try {
   const answer = JSON.parse(first.body) as { total_count: number; items: { operations: string[] }[] };
   const rows = answer.items.reduce((n, s) => n + s.operations.length, 0);
   console.log(`the school list: ${answer.items.length} schools of ${answer.total_count}, ${rows} permission rows, ${(first.body.length / 1e6).toFixed(1)} MB`);
+
+  const times = [];
+  for (let i = 0; i < 12; i++) times.push(await byteTimes(list, user));
+  const rounds = times.slice(2);
+  console.log(
+    `the school list at one client (br, ${rounds.length} rounds after 2): first byte p50 ${quantile(rounds.map((r) => r.first), 0.5).toFixed(1)} ms ` +
+      `(best ${Math.min(...rounds.map((r) => r.first)).toFixed(1)}), last byte p50 ${quantile(rounds.map((r) => r.last), 0.5).toFixed(1)} ms ` +
+      `(best ${Math.min(...rounds.map((r) => r.last)).toFixed(1)}), ${(rounds[0].bytes / 1e3).toFixed(0)} kB sent`,
+  );
 
   const cheap = `/api/jsonws/mardo.userext/app-login?screenName=${PHONE}&password=${PASSWORD}`;
   await load(cheap, anon, 4, 1);

@@ -229,7 +229,8 @@ export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<
         const params = canonicalAddresses(req.server, parseParams(m.params, input));
         const read = m.onThread ? await readOnThread(req, m, params, principal) : undefined;
         if (read) {
-          // Signed, written out and compressed on the thread already: what the lines below would send.
+          // Signed, written out and compressed on the thread already: what the lines below would send
+          // (a long list as a stream of pieces from the first on, cut should the thread fail mid-answer).
           if (read.encoding) reply.header('content-encoding', read.encoding).header('vary', 'accept-encoding');
           return reply.code(200).type('application/json; charset=utf-8').send(read.body);
         }

@@ -125,6 +125,11 @@ export function signAddresses(app: FastifyInstance, answer: unknown, viewer: num
 }
 
 export function signWith(signer: AddressSigner, answer: unknown, viewer: number | null, now = Date.now()): unknown {
+  return signerFor(signer, viewer, now)(answer);
+}
+
+/** `signWith` for an answer signed in parts: one check of each bucket for all of them. */
+export function signerFor(signer: AddressSigner, viewer: number | null, now = Date.now()): (part: unknown) => unknown {
   const expires = Math.floor((Math.floor(now / HOUR) * HOUR + LINK_TTL_MS + HOUR) / 1000);
   const buckets = new Map<string, boolean>();
   const mayRead = (bucket: string) => {
@@ -133,12 +138,13 @@ export function signWith(signer: AddressSigner, answer: unknown, viewer: number 
     return buckets.get(bucket)!;
   };
   const { base, key } = signer;
-  return mapStrings(answer, (s) => {
+  const sign = (s: string) => {
     const a = ownAddress(base, s);
     if (!a || (a.query !== '' && !SIGNED_QUERY.test(a.query))) return s;
     if (a.path.startsWith('/cos/') && !mayRead(a.path.split('/')[2])) return a.prefix + a.path;
     return `${a.prefix}${a.path}?expires=${expires}&sig=${signature(key, a.path, expires)}`;
-  });
+  };
+  return (part) => mapStrings(part, sign);
 }
 
 /** Active staff of the enabled school that owns the bucket. */

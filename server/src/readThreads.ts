@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { Readable } from 'node:stream';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
 import type { Principal } from './auth.js';
 import type { ErrorBody } from './errors.js';
@@ -40,20 +41,37 @@ export function acceptedEncoding(headers: Record<string, string | string[] | und
   return weight.br >= weight.gzip ? 'br' : 'gzip';
 }
 
+/** A list of more records than this goes out in pieces: the first few records, then `PIECE` at a time. */
+export const PIECES_FROM = 200;
+export const FIRST_PIECE = 20;
+export const PIECE = 500;
+
 /**
  * What a thread answers: the JSON text, a refusal, a failure; or `declined` when the call needs the event
- * loop after all (its handler wrote, or reached for the request).
+ * loop after all (its handler wrote, or reached for the request). A long list comes as pieces of the text,
+ * then `end`; a failure after its first piece cuts it.
  */
-export type ReadReply = { id: number } & ({ body: Uint8Array; encoding?: Encoding } | { refused: { status: number; body: ErrorBody } } | { failed: string } | { declined: true });
-export type ReadAnswer = { body: Buffer; encoding?: Encoding } | { refused: { status: number; body: ErrorBody } } | { failed: string };
+export type ReadReply = { id: number } & (
+  | { body: Uint8Array; encoding?: Encoding }
+  | { piece: Uint8Array; encoding?: Encoding }
+  | { end: true }
+  | { refused: { status: number; body: ErrorBody } }
+  | { failed: string }
+  | { declined: true }
+);
+/** The body is a stream for a list sent in pieces: it ends with the last, or is destroyed when the answer fails. */
+export type ReadAnswer = { body: Buffer | Readable; encoding?: Encoding } | { refused: { status: number; body: ErrorBody } } | { failed: string };
 
 interface Thread {
   worker: Worker;
   ready: boolean;
   /** Settles once the thread has loaded, or has ended. */
   loaded: Promise<void>;
+  /** Each call's handling of what the thread answers it (undefined: the thread has ended). */
   jobs: Map<number, (reply: ReadReply | undefined) => void>;
 }
+
+const bufferOf = (b: Uint8Array) => Buffer.from(b.buffer, b.byteOffset, b.byteLength);
 
 /** Threads enough to keep pages flowing at a few dozen connections, leaving the event loop a core. */
 const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
@@ -75,21 +93,38 @@ export class ReadThreads {
   ) {}
 
   /** The thread's answer, or undefined when the event loop is to answer. */
-  async read(job: Omit<ReadJob, 'id'>): Promise<ReadAnswer | undefined> {
-    if (this.closed) return undefined;
+  read(job: Omit<ReadJob, 'id'>): Promise<ReadAnswer | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
     const ready = this.threads.filter((t) => t.ready);
     // Another thread starts while every one there is has work.
     if (this.threads.length < this.size && ready.every((t) => t.jobs.size > 0) && this.threads.length === ready.length) this.start();
-    if (ready.length === 0) return undefined;
+    if (ready.length === 0) return Promise.resolve(undefined);
     const thread = ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
     const id = ++this.serial;
-    const reply = await new Promise<ReadReply | undefined>((resolve) => {
-      thread.jobs.set(id, resolve);
+    return new Promise((resolve) => {
+      thread.jobs.set(id, (reply) => {
+        thread.jobs.delete(id);
+        if (reply && 'piece' in reply) resolve({ body: this.pieces(thread, id, reply.piece), encoding: reply.encoding });
+        else if (!reply || 'declined' in reply || 'end' in reply) resolve(undefined);
+        else if ('body' in reply) resolve({ body: bufferOf(reply.body), encoding: reply.encoding });
+        else resolve('refused' in reply ? { refused: reply.refused } : { failed: reply.failed });
+      });
       thread.worker.postMessage({ ...job, id } satisfies ReadJob);
     });
-    if (!reply || 'declined' in reply) return undefined;
-    if ('body' in reply) return { body: Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength), encoding: reply.encoding };
-    return 'refused' in reply ? { refused: reply.refused } : { failed: reply.failed };
+  }
+
+  /** The stream of a list's pieces from its first on; the thread's later answers to the call go into it. */
+  private pieces(thread: Thread, id: number, first: Uint8Array): Readable {
+    const stream = new Readable({ read() {} });
+    stream.push(bufferOf(first));
+    thread.jobs.set(id, (reply) => {
+      if (reply && 'piece' in reply) return void stream.push(bufferOf(reply.piece));
+      thread.jobs.delete(id);
+      if (reply && 'end' in reply) stream.push(null);
+      // Cut, so that the client never takes the text so far for the whole answer.
+      else stream.destroy(new Error(reply && 'failed' in reply ? reply.failed : 'the reading thread ended mid-answer'));
+    });
+    return stream;
   }
 
   /** Starts every thread ahead of the first lists, which the event loop answers meanwhile; settles once they have loaded. */
@@ -114,13 +149,12 @@ export class ReadThreads {
         return;
       }
       thread.jobs.get(reply.id)?.(reply);
-      thread.jobs.delete(reply.id);
     });
     // A thread that fails or ends hands its calls back to the event loop; a later call starts another.
     const gone = () => {
       const i = this.threads.indexOf(thread);
       if (i >= 0) this.threads.splice(i, 1);
-      for (const resolve of thread.jobs.values()) resolve(undefined);
+      for (const handle of [...thread.jobs.values()]) handle(undefined);
       thread.jobs.clear();
       loaded();
     };

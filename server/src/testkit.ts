@@ -1,5 +1,7 @@
 import type { Db } from './db/index.js';
 import { seed } from './seed.js';
+import { isMainThread } from 'node:worker_threads';
+import { pagingParams } from './params.js';
 import { setting } from './settings.js';
 import { refusal } from './errors.js';
 import { defineMethod, defineService, RawAnswer } from './kit/types.js';
@@ -14,7 +16,7 @@ export function resetData(db: Db): void {
 
 /**
  * Test hooks: answers exactly the status and body asked for (so the app's answer handling can be tested
- * over HTTP), starts the data afresh and tells the last SMS code.
+ * over HTTP), starts the data afresh, tells the last SMS code and answers a list that breaks mid-answer.
  */
 export default defineService({
   name: 'mardo.testkit',
@@ -57,6 +59,25 @@ export default defineService({
         const code = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').pluck().get(params.phone);
         if (typeof code !== 'string') throw refusal('NoSuchRecordException', 'no code sent', { status: 500, message: '没有验证码' });
         return { code };
+      },
+    }),
+    defineMethod({
+      // A list of the numbers below `count`, but at `failAt` a record that cannot be written: the writing
+      // throws, or ends the reading thread that writes it (on the event loop it throws), so that a list cut
+      // mid-answer can be seen.
+      name: 'number-list',
+      verbs: ['GET'],
+      access: 'open',
+      params: {
+        ...pagingParams,
+        count: { type: 'int', required: true, min: 0, max: 100_000, label: '条数' },
+        failAt: { type: 'int', min: 0, max: 100_000, label: '出错位置' },
+        endThread: { type: 'bool', label: '结束线程' },
+      },
+      handler: ({ params }) => {
+        const unwritable = params.endThread ? { toJSON: () => (isMainThread ? 0n : process.exit(1)) } : 0n;
+        const items = Array.from({ length: params.count }, (_, i) => (i === params.failAt ? unwritable : i));
+        return { total_count: items.length, items };
       },
     }),
   ],

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { basic, testServer } from './helpers.js';
-import { addStaff, addUser } from './fixtures.js';
-import { acceptedEncoding } from '../src/readThreads.js';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { addSchool, addStaff, addUser } from './fixtures.js';
+import { acceptedEncoding, FIRST_PIECE, PIECE, PIECES_FROM } from '../src/readThreads.js';
 
 process.env.QIV_TEST_HOOKS = 'true';
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
@@ -140,5 +142,90 @@ describe('the encoding a thread compresses with', () => {
   ])('%s → %s', (accept, encoding) => {
     expect(acceptedEncoding(accept === undefined ? {} : { 'accept-encoding': accept })).toBe(encoding);
     expect(acceptedEncoding({ 'accept-encoding': 'gzip', 'x-no-compression': '1' })).toBeUndefined();
+  });
+});
+
+describe('a long list read on a thread', () => {
+  let app: FastifyInstance;
+  let base = '';
+  let userId = 0;
+  // A first piece, a whole one and a last.
+  const SCHOOLS = 600;
+  const authorization = basic('13900000077', 'many-pass-2026');
+  const list = () => `/api/jsonws/mardo.groupext/get-user-schools?userId=${userId}&start=-1&end=-1`;
+  /** Status, headers and the decoded text of an answer over a real socket. */
+  const fetched = async (url: string, encoding?: string) => {
+    const res = await fetch(`${base}${url}`, { headers: { authorization, ...(encoding ? { 'accept-encoding': encoding } : {}) } });
+    const headers = ['content-type', 'content-encoding', 'vary'].map((h) => res.headers.get(h));
+    return { status: res.status, headers, text: await res.text() };
+  };
+
+  beforeAll(async () => {
+    app = await testServer();
+    await app.readThreads.warm();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    userId = addUser(app.db, '13900000077', 'many-pass-2026');
+    const demo = app.db.prepare("SELECT id FROM schools WHERE bucket = 'qiv-demo'").pluck().get() as number;
+    app.db.transaction(() => {
+      // The demo school's bucket is the user's to read, so its logo is signed; the others name stored pictures.
+      addStaff(app.db, demo, userId);
+      app.db.prepare('UPDATE schools SET logo = ? WHERE id = ?').run('/cos/qiv-demo/logo.png', demo);
+      for (let i = 1; i < SCHOOLS; i++) addStaff(app.db, addSchool(app.db, `学校 ${i} "引号" \\ \n\t\u2028`), userId, i % 3 ? ['manage_student'] : undefined);
+      const picture = `/files/${'cd'.repeat(16)}.png`;
+      app.db.prepare('UPDATE schools SET one_image_url = ?, two_image_url = ? WHERE id % 7 = 0').run(picture, `${base}${picture}`);
+    })();
+  }, 60_000);
+  afterAll(() => app.close());
+
+  it('goes out in pieces, the first with what comes before the records and the first few', async () => {
+    const principal = { kind: 'user' as const, userId, screenName: '13900000077' };
+    const answer = await app.readThreads.read({ path: 'mardo.groupext/get-user-schools', params: { userId, start: -1, end: -1 }, principal, base, now: Date.now(), encoding: undefined });
+    expect(SCHOOLS).toBeGreaterThan(PIECES_FROM);
+    expect(answer && 'body' in answer && answer.body instanceof Readable).toBe(true);
+    const chunks = await new Promise<string[]>((resolve, reject) => {
+      const out: string[] = [];
+      (answer as { body: Readable }).body.on('data', (c: Buffer) => out.push(String(c))).on('end', () => resolve(out)).on('error', reject);
+    });
+    const whole = JSON.parse(chunks.join(''));
+    expect(whole.items).toHaveLength(SCHOOLS);
+    expect(chunks).toHaveLength(1 + Math.ceil((SCHOOLS - FIRST_PIECE) / PIECE));
+    expect(chunks[0]).toMatch(new RegExp(`^\\{"total_count":${SCHOOLS},"items":\\[\\{"schoolId"`));
+    expect(chunks[0].match(/"schoolId"/g)).toHaveLength(FIRST_PIECE);
+  });
+
+  it.each([false, true])('is cut, not ended, when writing fails after the first piece (the thread ending: %s)', async (endThread) => {
+    for (const encoding of ['identity', 'br']) {
+      // A thread that ended is replaced before the next call, so that a thread answers it.
+      await app.readThreads.warm();
+      const failAt = FIRST_PIECE + PIECE + 80;
+      const url = `${base}/api/jsonws/mardo.testkit/number-list?start=-1&end=-1&count=${failAt + 100}&failAt=${failAt}&endThread=${endThread}`;
+      const res = await fetch(url, { headers: { 'accept-encoding': encoding } });
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+    }
+  });
+
+  it.each([
+    [PIECES_FROM + 1, null],
+    [PIECES_FROM * 2, 'br'],
+  ])('sends %i short records compressed only when their text is long enough (%s)', async (count, encoding) => {
+    const answer = await fetched(`/api/jsonws/mardo.testkit/number-list?start=-1&end=-1&count=${count}`, 'br');
+    expect(answer.headers[1]).toBe(encoding);
+    expect(answer.text).toBe(JSON.stringify({ total_count: count, items: Array.from({ length: count }, (_, i) => i) }));
+  });
+
+  it('decodes in every encoding to the very text the event loop answers', async () => {
+    const encodings = ['identity', 'gzip', 'br'];
+    const threaded = [];
+    for (const e of encodings) threaded.push(await fetched(list(), e));
+    expect(threaded.map((a) => a.headers[1])).toEqual([null, 'gzip', 'br']);
+    expect(threaded[0].text).toContain('/cos/qiv-demo/logo.png?expires=');
+    expect(threaded[0].text).toContain(`"${base}/files/${'cd'.repeat(16)}.png?expires=`);
+    await app.readThreads.close();
+    const onLoop = [];
+    for (const e of encodings) onLoop.push(await fetched(list(), e));
+    expect(threaded).toEqual(onLoop);
+    expect(JSON.parse(onLoop[0].text).items).toHaveLength(SCHOOLS);
   });
 });
