@@ -14,7 +14,7 @@ const CLOSE_ARRAY = 93;
 /**
  * Finds the records of a JSON object's "items" array in a text given a piece at a time. It reads
  * only as much as it needs to find where records start and end; `JSON.parse` judges each batch.
- * The text before the items stays whole until `keep` is false; after that, only what is unread.
+ * Every piece read is kept, to be judged whole, until `release`; after that, only what is unread.
  */
 export class ItemsScanner {
   private text = '';
@@ -33,13 +33,12 @@ export class ItemsScanner {
   private upTo = -1;
   private itemsClosed = false;
   private ended = false;
-  /** Texts read while whole texts are kept. */
-  private readonly kept: string[] = [];
-  keep = true;
+  /** The pieces read, while they are kept. */
+  private kept: string[] | undefined = [];
 
   /** Reads a piece; the records completed by it, as one JSON array text ("" when none). */
   push(piece: string): string {
-    if (this.keep) this.kept.push(piece);
+    this.kept?.push(piece);
     this.text += piece;
     this.scan();
     let batch = '';
@@ -70,12 +69,17 @@ export class ItemsScanner {
 
   /** Keeps a piece without reading it (once the text is known to be no list). */
   hold(piece: string): void {
-    if (this.keep) this.kept.push(piece);
+    this.kept?.push(piece);
   }
 
-  /** Every piece read while `keep` was true, together. */
+  /** Every piece read, together (until `release`). */
   whole(): string {
-    return this.kept.join('');
+    return this.kept?.join('') ?? '';
+  }
+
+  /** The answer will not be judged whole: its pieces need not be kept. */
+  release(): void {
+    this.kept = undefined;
   }
 
   /** The text is no object with an "items" array (or is not JSON): only `whole` can judge it. */
@@ -193,7 +197,7 @@ export async function readListStream(body: ReadableStream<Uint8Array>, spec: Par
         return true;
       }
       headGiven = true;
-      scanner.keep = false;
+      scanner.release();
       sink.head({ ...keys, items: firstPart.slice(0, spec.first) });
       raw = built.slice(spec.first);
       firstPart = [];
