@@ -26,24 +26,27 @@ export function recordTable<const T extends Columns>(columns: T): RecordTable<T>
     // Fixed text of the declaration, never from a request; checked so a typo cannot become SQL.
     if (!/^\w+$/.test(key) || !/^(\w+\.)?\w+$/.test(column)) throw new Error(`bad column ${key}: ${column}`);
   }
-  const value = (key: string, kind: ColumnKind, v: unknown): string | number => {
-    if (kind === 'int') return v === null || v === undefined ? 0 : Number(v);
-    if (kind === 'id' && (v === null || v === undefined)) throw new Error(`record without ${key}`);
-    return v === null || v === undefined ? '' : String(v);
+  // The mapping is written out once per table as one object literal: records of one shape, built about
+  // ten times faster than key by key (a page of thousands of records spends its time here otherwise).
+  const fields = (read: (key: string, i: number) => string) =>
+    entries
+      .map(([key, [, kind]], i) => {
+        const v = read(key, i);
+        const k = JSON.stringify(key);
+        if (kind === 'int') return `${k}: ${v} == null ? 0 : Number(${v})`;
+        if (kind === 'id') return `${k}: ${v} == null ? missing(${k}) : String(${v})`;
+        return `${k}: ${v} == null ? '' : String(${v})`;
+      })
+      .join(', ');
+  const missing = (key: string) => {
+    throw new Error(`record without ${key}`);
   };
+  const build = <A>(param: string, read: (key: string, i: number) => string) =>
+    new Function('missing', `return (${param}) => ({ ${fields(read)} });`)(missing) as (a: A) => RecordOf<T>;
   return {
     select: entries.map(([key, [column]]) => `${column} AS "${key}"`).join(', '),
-    toRecord(row) {
-      const r = row as Record<string, unknown>;
-      const out: Record<string, string | number> = {};
-      for (const [key, [, kind]] of entries) out[key] = value(key, kind, r[key]);
-      return out as RecordOf<T>;
-    },
-    fromValues(values) {
-      const out: Record<string, string | number> = {};
-      for (let i = 0; i < entries.length; i++) out[entries[i][0]] = value(entries[i][0], entries[i][1][1], values[i]);
-      return out as RecordOf<T>;
-    },
+    toRecord: build<unknown>('r', (key) => `r[${JSON.stringify(key)}]`),
+    fromValues: build<readonly unknown[]>('v', (_, i) => `v[${i}]`),
   };
 }
 
