@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { once } from 'node:events';
 import { parentPort, workerData } from 'node:worker_threads';
-import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync, type BrotliCompress, type Gzip } from 'node:zlib';
 import { openReader } from './db/index.js';
 import { callMethod, declaredMethods } from './dispatch.js';
 import { ServiceError } from './errors.js';
@@ -17,10 +17,11 @@ const signer = { key: Buffer.from(key), db };
 const table = new Map(declaredMethods().map((m) => [m.path, m]));
 
 // The settings of `buildServer`'s compression: brotli at quality 4, gzip at zlib's default.
+// Each encoding whole, and as one stream for the pieces of a long list with the flush that lets a piece out.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
-const compress: Record<Encoding, (b: Uint8Array) => Uint8Array> = {
-  br: (b) => brotliCompressSync(b, BROTLI),
-  gzip: (b) => gzipSync(b),
+const codings: Record<Encoding, { whole: (b: Uint8Array) => Uint8Array; stream: () => BrotliCompress | Gzip; flush: number }> = {
+  br: { whole: (b) => brotliCompressSync(b, BROTLI), stream: () => createBrotliCompress(BROTLI), flush: constants.BROTLI_OPERATION_FLUSH },
+  gzip: { whole: (b) => gzipSync(b), stream: () => createGzip(), flush: constants.Z_SYNC_FLUSH },
 };
 
 /** A handler that reaches for the request or the reply is answered on the event loop. */
@@ -46,7 +47,7 @@ function answer(job: ReadJob): ReadReply | { list: List; sign: (part: unknown) =
     const signed = result === undefined || result === null ? { result: 'success' } : sign(result);
     const text = new TextEncoder().encode(JSON.stringify(signed));
     if (!job.encoding || text.byteLength < COMPRESS_FROM) return { id: job.id, body: text };
-    return { id: job.id, body: compress[job.encoding](text), encoding: job.encoding };
+    return { id: job.id, body: codings[job.encoding].whole(text), encoding: job.encoding };
   } catch (e) {
     if (e instanceof ServiceError) return { id: job.id, refused: { status: e.status, body: e.body } };
     // A handler that writes meets the read-only connection: the event loop's connection may write.
@@ -69,8 +70,8 @@ function post(reply: ReadReply): void {
 function piecesOut(job: ReadJob): { write: (text: string) => Promise<void>; end: () => Promise<void>; drop: () => void } {
   const { id, encoding } = job;
   if (!encoding) return { write: async (text) => post({ id, piece: new TextEncoder().encode(text) }), end: async () => post({ id, end: true }), drop: () => {} };
-  const z = encoding === 'br' ? createBrotliCompress(BROTLI) : createGzip();
-  const flush = encoding === 'br' ? constants.BROTLI_OPERATION_FLUSH : constants.Z_SYNC_FLUSH;
+  const { stream, flush } = codings[encoding];
+  const z = stream();
   let out: Buffer[] = [];
   z.on('data', (b: Buffer) => out.push(b));
   // The compressor's output shares its buffers: each piece is copied out into one of its own, to transfer.

@@ -43,9 +43,12 @@ export function buildParts(spec: PartsSpec, keys: object, items: unknown[]): unk
   }
 }
 
-/** The records after the first part could not all be had: the connection broke, or one was no record. */
+/** Why the rest of a list could not be had: the connection broke (`net`), or a record was no record (`parse`). */
+export type PartsFailure = 'net' | 'parse';
+
+/** The records after the first part could not all be had. */
 export class PartsFailed extends Error {
-  constructor(readonly kind: 'net' | 'parse') {
+  constructor(readonly kind: PartsFailure) {
     super(`the rest of the list could not be read (${kind})`);
   }
 }

@@ -1,6 +1,6 @@
 // A long list answer read as its bytes arrive: the keys before its "items", then its records a
 // batch at a time, so that the first of them can be drawn long before the last byte.
-import { buildParts, type PartsSpec } from './answerParts';
+import { buildParts, type PartsFailure, type PartsSpec } from './answerParts';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -156,7 +156,7 @@ export interface ListSink {
   /** Every record came. */
   end(): void;
   /** The rest could not be read: the connection broke (`net`) or a record was not one (`parse`). */
-  fail(kind: 'net' | 'parse'): void;
+  fail(kind: PartsFailure): void;
   /** A short list, or no list: the whole text, to be decoded as any answer (before any `head`). */
   whole(text: string): void;
 }

@@ -1,7 +1,7 @@
 // Decodes answer bodies off the interface thread: UTF-8 bytes to text, text to values. A list asked
 // for in parts is fetched and built here; the records after its first part wait here until they are taken.
-import { bodyText, parseData, type Body } from './answerBody';
-import { splitList, type PartsSpec } from './answerParts';
+import { bodySize, bodyText, parseData, type Body } from './answerBody';
+import { splitList, type PartsFailure, type PartsSpec } from './answerParts';
 import { readListStream } from './listStream';
 
 /** A request this thread sends itself: a long list's bytes then never reach the interface thread. */
@@ -30,7 +30,7 @@ export type FromDecoder = {
   status?: number;
   body?: ArrayBuffer;
   last?: boolean;
-  failure?: 'net' | 'parse';
+  failure?: PartsFailure;
 };
 
 const ctx = self as unknown as {
@@ -42,7 +42,7 @@ const ctx = self as unknown as {
 interface Rest {
   rows: unknown[];
   ended: boolean;
-  failure?: 'net' | 'parse';
+  failure?: PartsFailure;
   waiting: { id: number; from: number; to: number }[];
   /** Stops reading a rest still arriving. */
   stop?: () => void;
@@ -101,24 +101,24 @@ async function streamAnswer(id: number, res: Response, parts: PartsSpec, control
         answerTakes(id, rest!);
       },
       whole(text) {
-        const bytes = new TextEncoder().encode(text);
-        postWhole(id, res.status, bytes.buffer, parts);
+        postWhole(id, res.status, text, parts);
       },
     },
     controller.signal,
   );
 }
 
-/** A fetched answer read whole: decoded here when it is JSON, else its bytes for the client to judge. */
-function postWhole(id: number, status: number, bytes: ArrayBuffer, parts: PartsSpec | undefined): void {
-  if ((status === 200 || status === 204) && bytes.byteLength > 0) {
+/** A fetched answer read whole (its bytes, or its text once read): decoded here when it is JSON, else its bytes for the client to judge. */
+function postWhole(id: number, status: number, body: ArrayBuffer | string, parts: PartsSpec | undefined): void {
+  if ((status === 200 || status === 204) && bodySize(body) > 0) {
     try {
-      ctx.postMessage({ id, ok: true, status, ...decode(id, bytes, parts) });
+      ctx.postMessage({ id, ok: true, status, ...decode(id, body, parts) });
       return;
     } catch {
       // not JSON: the client judges the bytes as it judges any answer
     }
   }
+  const bytes = typeof body === 'string' ? (new TextEncoder().encode(body).buffer as ArrayBuffer) : body;
   ctx.postMessage({ id, ok: true, status, body: bytes }, [bytes]);
 }
 
