@@ -172,6 +172,13 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   const formRow = (title: string) => page.locator(`${visible} .click-item`, { hasText: title }).first();
   await page.locator(`${visible} .general-button`).click();
   await expect(toast(page)).toHaveText('请选择上课日期');
+  // The picker offers the present moment: hold the clock at an hour of today no lesson takes, whenever the run is.
+  const todays = async (teacherId?: string) => ((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items as Lesson[]).filter(
+    (l) => (!teacherId || l.teacherId === teacherId) && l.lessonDate === chinaDay(0) && l.status !== 5,
+  );
+  const hh = (h: number) => String(h).padStart(2, '0');
+  const freeHour = (held: Lesson[]) => [...Array(17).keys()].map((i) => 22 - i).find((h) => held.every((l) => l.endTime <= `${hh(h)}:00` || l.startTime >= `${hh(h)}:45`))!;
+  await page.clock.setFixedTime(new Date(`${chinaDay(0)}T${hh(freeHour(await todays()))}:00:00+08:00`));
   await formRow('上课时间').click();
   await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(formRow('结束时间')).not.toHaveText('结束时间');
@@ -201,12 +208,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
     expect((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items.find((l: Lesson) => l.lessonId === booked.lessonId).lessonDate).toBe(booked.lessonDate);
     // An hour of today the teacher has free.
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-    const held = ((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items as Lesson[]).filter(
-      (l) => l.teacherId === booked.teacherId && l.lessonDate === chinaDay(0) && l.status !== 5,
-    );
-    const hh = (h: number) => String(h).padStart(2, '0');
-    const free = [...Array(17).keys()].map((i) => 22 - i).find((h) => held.every((l) => l.endTime <= `${hh(h)}:00` || l.startTime >= `${hh(h)}:45`))!;
-    await page.clock.setFixedTime(new Date(`${chinaDay(0)}T${hh(free)}:00:00+08:00`));
+    await page.clock.setFixedTime(new Date(`${chinaDay(0)}T${hh(freeHour(await todays(booked.teacherId)))}:00:00+08:00`));
     await formRow('上课时间').click();
     await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
     await page.locator(`${visible} .general-button`).click();
