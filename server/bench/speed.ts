@@ -38,7 +38,7 @@ const onlyStart = process.env.BENCH_ONLY === 'start';
 const onlyLists = process.env.BENCH_ONLY === 'lists';
 const onlyCards = process.env.BENCH_ONLY === 'cards';
 const only = onlyGrid || onlyStart || onlyLists || onlyCards;
-const ROUNDS = onlyGrid || onlyLists || onlyCards ? 0 : Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = onlyGrid || onlyLists || onlyCards ? 0 : Number(process.env.BENCH_ROUNDS ?? 31);
 const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 20_000);
 const SCHOOL_COUNTS = [1, 500, 5000];
 const CARD_ROUNDS = Number(process.env.BENCH_CARD_ROUNDS ?? 3);
@@ -234,14 +234,17 @@ if (!onlyGrid && !onlyLists && !onlyCards) {
   else {
     const flags = ['--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless=new --disable-gpu --no-sandbox'];
     const scores = [];
-    for (let i = 0; i < 3; i++) {
+    const performances: number[] = [];
+    // Five runs and their median, as one run's score moves with the machine by more than the margin.
+    for (let i = 0; i < 5; i++) {
       // Not a synchronous child: this process serves the page.
       const { stdout } = await run('node', [cli, `${app.url}/`, ...flags], { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 28 });
       const report = JSON.parse(stdout);
       const { performance, accessibility } = report.categories;
+      performances.push(performance.score);
       scores.push(`performance ${performance.score}, accessibility ${accessibility.score} (total blocking time ${report.audits['total-blocking-time'].displayValue})`);
     }
-    console.log(`Lighthouse (mobile) on "/", 3 runs: ${scores.join('; ')} (limits 0.95 and 1.00)`);
+    console.log(`Lighthouse (mobile) on "/", 5 runs: ${scores.join('; ')}; median performance ${median(performances)} (limits 0.95 and 1.00)`);
   }
 }
 
