@@ -30,6 +30,7 @@ async function demo() {
   return { schoolId, termId, group: classes.items[0] as { classesId: string; name: string; termId: string } };
 }
 
+const allLessons = async (schoolId: string): Promise<Lesson[]> => (await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items;
 const gridDay = async (schoolId: string, termId: string, lessonDate: string): Promise<Period[]> =>
   (await api('lesson/get-school-classes-lessons', { schoolId, termId, lessonDate })).items;
 
@@ -173,7 +174,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   await page.locator(`${visible} .general-button`).click();
   await expect(toast(page)).toHaveText('请选择上课日期');
   // The picker offers the present moment: hold the clock at an hour of today no lesson takes, whenever the run is.
-  const todays = async (teacherId?: string) => ((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items as Lesson[]).filter(
+  const todays = async (teacherId?: string) => (await allLessons(schoolId)).filter(
     (l) => (!teacherId || l.teacherId === teacherId) && l.lessonDate === chinaDay(0) && l.status !== 5,
   );
   const hh = (h: number) => String(h).padStart(2, '0');
@@ -195,7 +196,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   await settleForScreenshot(page);
   await shootThemes(page, shot('hour-grid'));
 
-  const all = (await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items as Lesson[];
+  const all = await allLessons(schoolId);
   const booked = all.find((l) => l.studentId === member.studentId && l.status === 1 && l.lessonDate > chinaDay(0) && l.lessonDate <= chinaDay(6 - new Date(Date.now() + 8 * 3_600_000).getUTCDay()));
   if (booked) {
     await studentGrid.locator(`[data-lesson="${booked.lessonId}"]`).click();
@@ -205,7 +206,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
     await page.locator('.date-picker-sheet').getByRole('button', { name: '确定' }).click();
     await page.locator(`${visible} .general-button`).click();
     await expect(toast(page)).toContainText('老师时间冲突');
-    expect((await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items.find((l: Lesson) => l.lessonId === booked.lessonId).lessonDate).toBe(booked.lessonDate);
+    expect((await allLessons(schoolId)).find((l) => l.lessonId === booked.lessonId)!.lessonDate).toBe(booked.lessonDate);
     // An hour of today the teacher has free.
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await page.clock.setFixedTime(new Date(`${chinaDay(0)}T${hh(freeHour(await todays(booked.teacherId)))}:00:00+08:00`));
@@ -214,7 +215,7 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
     await page.locator(`${visible} .general-button`).click();
     await expect(toast(page)).toHaveText('课修改成功');
     await settle(page, `${member.studentName}课表`);
-    const moved = (await api('leson/get-school-all-lesson', { schoolId, start: '-1', end: '-1' })).items.find((l: Lesson) => l.lessonId === booked.lessonId) as Lesson;
+    const moved = (await allLessons(schoolId)).find((l) => l.lessonId === booked.lessonId)!;
     expect(moved.lessonDate).toBe(chinaDay(0));
     await expect(page.locator(`${visible} [data-day="${new Date(Date.now() + 8 * 3_600_000).getUTCDay()}"] [data-lesson="${booked.lessonId}"]`)).toBeVisible();
   }

@@ -54,10 +54,11 @@ const kept = new Map<number, Rest>();
 /** Hands over the parts asked for that are there (or will never be); forgets a rest handed over whole. */
 function answerTakes(handle: number, rest: Rest): void {
   rest.waiting = rest.waiting.filter((w) => {
+    const last = rest.ended && w.to >= rest.rows.length;
     if (rest.failure) ctx.postMessage({ id: w.id, ok: false, failure: rest.failure });
-    else if (rest.ended || rest.rows.length >= w.to) ctx.postMessage({ id: w.id, ok: true, value: rest.rows.slice(w.from, w.to), last: rest.ended && w.to >= rest.rows.length });
+    else if (last || rest.rows.length >= w.to) ctx.postMessage({ id: w.id, ok: true, value: rest.rows.slice(w.from, w.to), last });
     else return true;
-    if (rest.failure || (rest.ended && w.to >= rest.rows.length)) kept.delete(handle);
+    if (rest.failure || last) kept.delete(handle);
     return false;
   });
 }
