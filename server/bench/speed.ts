@@ -10,7 +10,8 @@
 //   left; the longest task while flinging the whole 5,000 at one screen a frame;
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
 // - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
-//   screen a frame, page after page, with their longest tasks;
+//   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
+//   growth a frame and its major collections;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
 // - Lighthouse (mobile) on "/", performance and accessibility, when BENCH_LIGHTHOUSE names its command
 //   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
@@ -156,7 +157,8 @@ function watchLongTasks() {
  */
 const flingToEnd = async (page: Page) => {
   await page.mouse.move(0, 0);
-  return page.evaluate(async () => {
+  const heap = await watchBrowserHeap(page);
+  const r = await page.evaluate(async () => {
     // (No named functions in here: the page does not have the bundler's helpers.)
     const w = window as unknown as { __longest: number; __over: number };
     const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find(
@@ -187,7 +189,47 @@ const flingToEnd = async (page: Page) => {
       rows: content.querySelectorAll('.tolbrek-row').length, nodes: document.querySelectorAll('*').length,
     };
   });
+  const { collections, perSecond } = await heap.stop();
+  return { ...r, collections, heapPerFrame: (perSecond / (r.frames / (r.ms / 1000))) / 1000 };
 };
+/**
+ * The browser's own heap (the page's DOM, style and layout objects) during a fling, sampled once a second:
+ * a fall by a third or more between two samples is a major collection, the growth between the others is
+ * what the page allocated. The long tasks of a fling are such collections' pauses.
+ */
+async function watchBrowserHeap(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  type Usage = { embedderHeapUsedSize?: number };
+  const sample = async () => ((await cdp.send('Runtime.getHeapUsage')) as Usage).embedderHeapUsedSize ?? 0;
+  let running = true;
+  let collections = 0;
+  let grown = 0;
+  let seconds = 0;
+  const sampler = (async () => {
+    let last = await sample();
+    let at = performance.now();
+    while (running) {
+      await new Promise((r) => setTimeout(r, 1000));
+      const now = await sample();
+      const t = performance.now();
+      if (now < last * (2 / 3)) collections++;
+      else if (now >= last) {
+        grown += now - last;
+        seconds += (t - at) / 1000;
+      }
+      last = now;
+      at = t;
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await sampler;
+      await cdp.detach();
+      return { collections, perSecond: seconds ? grown / seconds : 0 };
+    },
+  };
+}
 /** Milliseconds from navigation start to the first frame that shows the text, uncovered. */
 async function timeToText(url: string, text: string): Promise<number> {
   const page = await throttledPage();
@@ -315,7 +357,7 @@ if (!only || onlyLists || onlyCards) {
   const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
   console.log(
-    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end`,
+    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end; the browser's heap grew ${scroll!.heapPerFrame.toFixed(0)} KB a frame, ${scroll!.collections} major collections`,
   );
 }
 
@@ -400,7 +442,8 @@ if (onlyLists || !only) {
   const report = (name: string, r: Awaited<ReturnType<typeof flingToEnd>>) =>
     console.log(
       `${name} under ${THROTTLE}× CPU throttling, scrolled to its end at one screen a frame: ${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s, ` +
-        `longest task ${r.longest.toFixed(0)} ms (limit 50), ${r.over} tasks over 50 ms, worst frame gap ${r.worstGap.toFixed(0)} ms, ${(r.height / 1000).toFixed(0)}k px`,
+        `longest task ${r.longest.toFixed(0)} ms (limit 50), ${r.over} tasks over 50 ms, worst frame gap ${r.worstGap.toFixed(0)} ms, ${(r.height / 1000).toFixed(0)}k px; ` +
+        `the browser's heap grew ${r.heapPerFrame.toFixed(0)} KB a frame, ${r.collections} major collections`,
     );
   await page.locator('[data-key="学生"]').click();
   await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
