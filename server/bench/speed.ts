@@ -192,10 +192,13 @@ const flingToEnd = async (page: Page) => {
   const { collections, perSecond } = await heap.stop();
   return { ...r, collections, heapPerFrame: (perSecond / (r.frames / (r.ms / 1000))) / 1000 };
 };
+/** The heap figures every fling's line ends with. */
+const heapText = (r: { heapPerFrame: number; collections: number }) =>
+  `the browser's heap grew ${r.heapPerFrame.toFixed(0)} KB a frame, ${r.collections} major collections`;
 /**
  * The browser's own heap (the page's DOM, style and layout objects) during a fling, sampled once a second:
  * a fall by a third or more between two samples is a major collection, the growth between the others is
- * what the page allocated. The long tasks of a fling are such collections' pauses.
+ * what the page allocated. A fling's long tasks hold such collections' pauses.
  */
 async function watchBrowserHeap(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -357,7 +360,7 @@ if (!only || onlyLists || onlyCards) {
   const most = SCHOOL_COUNTS[SCHOOL_COUNTS.length - 1];
   const { scroll } = await signInToCards(schoolUsers[schoolUsers.length - 1].screenName, true);
   console.log(
-    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end; the browser's heap grew ${scroll!.heapPerFrame.toFixed(0)} KB a frame, ${scroll!.collections} major collections`,
+    `flinging all ${most} at one screen a frame: ${scroll!.frames} steps in ${scroll!.ms.toFixed(0)} ms, longest task ${scroll!.longest.toFixed(0)} ms (limit 50), ${scroll!.over} tasks over 50 ms, worst frame gap ${scroll!.worstGap.toFixed(0)} ms, ${scroll!.rows} cards and ${scroll!.nodes} elements in the page at the end; ${heapText(scroll!)}`,
   );
 }
 
@@ -443,7 +446,7 @@ if (onlyLists || !only) {
     console.log(
       `${name} under ${THROTTLE}× CPU throttling, scrolled to its end at one screen a frame: ${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s, ` +
         `longest task ${r.longest.toFixed(0)} ms (limit 50), ${r.over} tasks over 50 ms, worst frame gap ${r.worstGap.toFixed(0)} ms, ${(r.height / 1000).toFixed(0)}k px; ` +
-        `the browser's heap grew ${r.heapPerFrame.toFixed(0)} KB a frame, ${r.collections} major collections`,
+        heapText(r),
     );
   await page.locator('[data-key="学生"]').click();
   await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
