@@ -13,7 +13,8 @@
 //   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
 //   growth a frame and its major collections;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
-// - Lighthouse (mobile) on "/", performance and accessibility, when BENCH_LIGHTHOUSE names its command
+// - Lighthouse (mobile) on "/", performance and accessibility, in turn with the blank Ionic app (the floor
+//   the machine gives), when BENCH_LIGHTHOUSE names its command
 //   line script (none is installed here: `npm install --prefix /tmp/lh lighthouse`, then
 //   BENCH_LIGHTHOUSE=/tmp/lh/node_modules/lighthouse/cli/index.js).
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
@@ -278,18 +279,23 @@ if (!onlyGrid && !onlyLists && !onlyCards) {
   if (!cli) console.log('Lighthouse on "/": skipped (BENCH_LIGHTHOUSE names no command line script)');
   else {
     const flags = ['--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless=new --disable-gpu --no-sandbox'];
-    const scores = [];
-    const performances: number[] = [];
-    // Five runs and their median, as one run's score moves with the machine by more than the margin.
-    for (let i = 0; i < 5; i++) {
+    const lighthouse = async (url: string) => {
       // Not a synchronous child: this process serves the page.
-      const { stdout } = await run('node', [cli, `${app.url}/`, ...flags], { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 28 });
+      const { stdout } = await run('node', [cli, url, ...flags], { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 28 });
       const report = JSON.parse(stdout);
       const { performance, accessibility } = report.categories;
-      performances.push(performance.score);
-      scores.push(`performance ${performance.score}, accessibility ${accessibility.score} (total blocking time ${report.audits['total-blocking-time'].displayValue})`);
+      return { performance: performance.score as number, text: `performance ${performance.score}, accessibility ${accessibility.score} (total blocking time ${report.audits['total-blocking-time'].displayValue})` };
+    };
+    // Five runs of each and their medians, as one run's score moves with the machine by more than the margin;
+    // the blank Ionic app in turn with "/", as the floor that the same machine gives at that moment.
+    const runs = { app: [] as Awaited<ReturnType<typeof lighthouse>>[], blank: [] as Awaited<ReturnType<typeof lighthouse>>[] };
+    for (let i = 0; i < 5; i++) {
+      runs.app.push(await lighthouse(`${app.url}/`));
+      runs.blank.push(await lighthouse(blank.url));
     }
-    console.log(`Lighthouse (mobile) on "/", 5 runs: ${scores.join('; ')}; median performance ${median(performances)} (limits 0.95 and 1.00)`);
+    const line = (rs: typeof runs.app) => `${rs.map((r) => r.text).join('; ')}; median performance ${median(rs.map((r) => r.performance))}`;
+    console.log(`Lighthouse (mobile) on "/", 5 runs: ${line(runs.app)} (limits 0.95 and 1.00)`);
+    console.log(`beside it, Lighthouse (mobile) on the blank Ionic app, 5 runs: ${line(runs.blank)}`);
   }
 }
 
