@@ -288,12 +288,13 @@ if (!onlyGrid && !onlyLists && !onlyCards) {
     };
     // Five runs of each and their medians, as one run's score moves with the machine by more than the margin;
     // the blank Ionic app in turn with "/", as the floor that the same machine gives at that moment.
-    const runs = { app: [] as Awaited<ReturnType<typeof lighthouse>>[], blank: [] as Awaited<ReturnType<typeof lighthouse>>[] };
+    type Score = Awaited<ReturnType<typeof lighthouse>>;
+    const runs: { app: Score[]; blank: Score[] } = { app: [], blank: [] };
     for (let i = 0; i < 5; i++) {
       runs.app.push(await lighthouse(`${app.url}/`));
       runs.blank.push(await lighthouse(blank.url));
     }
-    const line = (rs: typeof runs.app) => `${rs.map((r) => r.text).join('; ')}; median performance ${median(rs.map((r) => r.performance))}`;
+    const line = (rs: Score[]) => `${rs.map((r) => r.text).join('; ')}; median performance ${median(rs.map((r) => r.performance))}`;
     console.log(`Lighthouse (mobile) on "/", 5 runs: ${line(runs.app)} (limits 0.95 and 1.00)`);
     console.log(`beside it, Lighthouse (mobile) on the blank Ionic app, 5 runs: ${line(runs.blank)}`);
   }
