@@ -39,8 +39,8 @@ Credentials.useStore(platformSecureStore());
 // meanwhile: requests wait for it, the first frame does not.
 void Credentials.open();
 // Opened at the splash's address: the page it hands over to takes the address and is drawn under the
-// splash in the same first render, so the splash's leaving costs no second page. Until then the
-// document's own splash (index.html) is on screen.
+// splash, in the task after the first render, so the splash's leaving costs no second page. Until then
+// the document's own splash (index.html) is on screen.
 const handOver = router.startsAt(window.location.pathname);
 if (handOver) history.replaceState(history.state, '', `${handOver}${window.location.search}${window.location.hash}`);
 await Promise.all([router.prepare(window.location.pathname), SpUtil.open()]);

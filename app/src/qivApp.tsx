@@ -23,12 +23,26 @@ const themeHolder = new ThemeProvider();
 
 /**
  * Ionic's outlet draws its first page in a pass of its own, which it queues as it mounts: left alone, that
- * pass is a task of its own after a frame without the page. Mounted after the outlet, this queues an urgent
- * update behind it, and React renders both at once, in the task of the first render.
+ * pass is a task of its own after a frame without the page, and after tasks of Ionic's own. Mounted after
+ * the outlet, this queues an urgent update behind it, and React renders both at once: in the task of the
+ * first render, or, `apart`, in the task right after it. Under the start cover the frame between shows
+ * nothing new, and two tasks of half the length each keep the screen answering meanwhile.
  */
-function FirstPageInFirstFrame() {
+function FirstPageInFirstFrame({ apart }: { apart: boolean }) {
   const [, settle] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => queueMicrotask(() => flushSync(settle)), []);
+  useLayoutEffect(() => {
+    if (!apart) {
+      queueMicrotask(() => flushSync(settle));
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      flushSync(settle);
+    };
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
+  }, [apart]);
   return null;
 }
 
@@ -80,7 +94,7 @@ export function QivApp({ covered = false, onUncover }: { covered?: boolean; onUn
         <IonReactRouter>
           <AppRoutes home={Routes.startPage()} />
         </IonReactRouter>
-        <FirstPageInFirstFrame />
+        <FirstPageInFirstFrame apart={covered} />
         {covered && <StartCover onUncover={onUncover} />}
         <DialogHost />
         <ToastHost />

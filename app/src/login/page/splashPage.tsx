@@ -46,7 +46,7 @@ export function SplashPage({ onLeave }: { onLeave?: () => void }) {
     </div>
   );
   // Over the page in its place, the same surface as plain boxes (and as the document's own splash, which it
-  // replaces): it is rendered in the first render beside that page.
+  // replaces): it is rendered in the first render, and that page is drawn under it right after.
   if (onLeave) return <div className="splash-cover">{logo}</div>;
   return (
     <IonPage>
