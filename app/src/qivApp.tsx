@@ -10,6 +10,7 @@ import { AppThemeScope } from './core/provider/appTheme';
 import { ThemeProvider } from './core/provider/themeProvider';
 import { ToastHost } from './core/mvp/toast';
 import { DialogHost } from './core/mvp/dialogLayer';
+import { nextTask } from './core/common/later';
 
 /** Builds the process-wide router once, before the first frame. */
 export function createAppRouter(): AppRouter {
@@ -25,23 +26,19 @@ const themeHolder = new ThemeProvider();
  * Ionic's outlet draws its first page in a pass of its own, which it queues as it mounts: left alone, that
  * pass is a task of its own after a frame without the page, and after tasks of Ionic's own. Mounted after
  * the outlet, this queues an urgent update behind it, and React renders both at once: in the task of the
- * first render, or, `apart`, in the task right after it. Under the start cover the frame between shows
+ * first render, or, `apart`, in the next task. Under the start cover a frame between them would show
  * nothing new, and two tasks of half the length each keep the screen answering meanwhile.
  */
 function FirstPageInFirstFrame({ apart }: { apart: boolean }) {
   const [, settle] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    if (!apart) {
-      queueMicrotask(() => flushSync(settle));
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      flushSync(settle);
+    let live = true;
+    void (apart ? nextTask() : Promise.resolve()).then(() => {
+      if (live) flushSync(settle);
+    });
+    return () => {
+      live = false;
     };
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
   }, [apart]);
   return null;
 }
