@@ -11,7 +11,8 @@
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
 // - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
 //   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
-//   growth a frame and its major collections;
+//   growth a frame and its major collections; beside the tab, its floor: the same card in a list written
+//   by hand, holding as much script heap;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
 // - Lighthouse (mobile) on "/", performance and accessibility, in turn with the blank Ionic app (the floor
 //   the machine gives), when BENCH_LIGHTHOUSE names its command
@@ -440,6 +441,148 @@ for (let round = 0; round < (onlyStart || onlyLists || onlyCards ? 0 : Number(pr
   await grid.server.close();
 }
 
+/**
+ * The floor of a fling: the tab's own card (its markup and the page's styles) in a list written by hand, no
+ * framework and no pages: a few row elements refilled in place, measured and moved, STUDENTS rows flung at
+ * one screen a frame under the same throttling. Its page holds as much script heap as the app's held after
+ * its fling (the records, the code), as the collector's pauses grow with it: the line says what any list of
+ * that heap gets here.
+ */
+async function floorFling(app: Page, url: string) {
+  const appCdp = await app.context().newCDPSession(app);
+  await appCdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: appHeap } = (await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await appCdp.detach();
+  const taken = await app.evaluate(() => ({
+    css: [...document.styleSheets]
+      .map((s) => {
+        try {
+          return [...s.cssRules].map((r) => r.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n'),
+    row: document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) .tolbrek-row:has(.student-card)')!.innerHTML,
+    html: document.documentElement.className,
+    body: document.body.className,
+  }));
+  const page = await throttledPage();
+  await page.setContent(
+    `<!doctype html><html class="${taken.html}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><base href="${url}/"><style>${taken.css}</style></head>` +
+      `<body class="${taken.body}" style="margin:0"><div id="s" style="position:fixed;inset:0;overflow-y:auto;contain:strict"><div id="c" style="position:relative"></div></div></body></html>`,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const heapNow = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  // Records of 30 fields, a third of them strings, until the heap is the app's.
+  while ((await heapNow()) < appHeap)
+    await page.evaluate(() => {
+      const w = window as unknown as { __kept?: object[] };
+      for (let i = 0; i < 500; i++) {
+        const o: Record<string, unknown> = {};
+        for (let k = 0; k < 30; k++) o[`f${k}`] = k % 3 === 0 ? `值${k}-${Math.random().toString(36).slice(2, 8)}` : k % 3 === 1 ? i * k : k % 2 === 0;
+        (w.__kept ??= []).push(o);
+      }
+    });
+  const floorHeap = await heapNow();
+  await cdp.detach();
+  await page.evaluate(watchLongTasks);
+  // The bundler names the functions declared in there; the page has no helper for it.
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.evaluate(
+    ([rowHtml, count]) => {
+      const s = document.getElementById('s')!;
+      const c = document.getElementById('c')!;
+      const heights = new Float64Array(count).fill(200);
+      const tops = new Float64Array(count + 1);
+      const relayout = () => {
+        for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + heights[i];
+        c.style.height = `${tops[count]}px`;
+      };
+      relayout();
+      // The texts with a number in them change from row to row (the name, the phone); the labels stay.
+      const slots: { el: HTMLElement; texts: { node: Text; base: string }[]; index: number }[] = [];
+      const make = () => {
+        const el = document.createElement('div');
+        el.className = 'tolbrek-row';
+        el.style.cssText = 'display:flow-root;position:absolute;top:0;left:0;width:100%;contain:layout style';
+        el.innerHTML = rowHtml;
+        const texts: { node: Text; base: string }[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) if (/\d/.test(n.nodeValue ?? '')) texts.push({ node: n as Text, base: n.nodeValue! });
+        c.append(el);
+        slots.push({ el, texts, index: -1 });
+        return slots[slots.length - 1];
+      };
+      const draw = () => {
+        const top = s.scrollTop;
+        let first = 0;
+        for (let lo = 0, hi = count - 1; lo <= hi; ) {
+          const m = (lo + hi) >> 1;
+          if (tops[m + 1] <= top) lo = m + 1;
+          else {
+            first = m;
+            hi = m - 1;
+          }
+        }
+        first = Math.max(0, first - 4);
+        let last = first;
+        while (last < count - 1 && tops[last + 1] < top + s.clientHeight) last++;
+        last = Math.min(count - 1, last + 4);
+        const wanted = new Set<number>();
+        for (let i = first; i <= last; i++) wanted.add(i);
+        const free = slots.filter((x) => !wanted.has(x.index));
+        for (const x of slots) wanted.delete(x.index);
+        const fresh = [...wanted].map((i) => {
+          const slot = free.pop() ?? make();
+          slot.index = i;
+          for (const t of slot.texts) t.node.nodeValue = t.base.replace(/\d+/, t.base.startsWith('17') ? `17${String(i).padStart(9, '0')}` : String(i));
+          return slot;
+        });
+        let changed = false;
+        for (const slot of fresh) {
+          const h = slot.el.offsetHeight;
+          if (h === heights[slot.index]) continue;
+          heights[slot.index] = h;
+          changed = true;
+        }
+        if (changed) relayout();
+        for (const slot of slots) slot.el.style.transform = `translateY(${tops[slot.index]}px)`;
+      };
+      s.addEventListener('scroll', draw, { passive: true });
+      draw();
+    },
+    [taken.row, STUDENTS] as const,
+  );
+  await page.waitForTimeout(1000);
+  const heap = await watchBrowserHeap(page);
+  const r = await page.evaluate(async () => {
+    const w = window as unknown as { __longest: number; __over: number };
+    const el = document.getElementById('s')!;
+    w.__longest = 0;
+    w.__over = 0;
+    const t0 = performance.now();
+    let frames = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += el.clientHeight;
+      await new Promise(requestAnimationFrame);
+      frames++;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    return { longest: w.__longest, over: w.__over, frames, ms: performance.now() - t0 };
+  });
+  const { collections, perSecond } = await heap.stop();
+  await page.context().close();
+  console.log(
+    `beside it, the same card in a list written by hand (no framework, no pages), ${STUDENTS} rows, its script heap ${(floorHeap / 1e6).toFixed(0)} MB as the app's ${(appHeap / 1e6).toFixed(0)}: ` +
+      `${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s, longest task ${r.longest.toFixed(0)} ms, ${r.over} tasks over 50 ms; ` +
+      heapText({ heapPerFrame: perSecond / (r.frames / (r.ms / 1000)) / 1000, collections }),
+  );
+}
+
 // The in-school tab of STUDENTS students and the finance hub's first list (balances in order: the same
 // students), each scrolled to its end at one screen a frame: a page is asked for as the end comes into
 // reach, and the scroll goes on as it arrives. Long tasks from the first page on count.
@@ -459,6 +602,7 @@ if (onlyLists || !only) {
   await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   report(`the in-school tab of ${STUDENTS} students`, await flingToEnd(page));
+  await floorFling(page, lists.url);
   await pushPath(page, '/finance');
   await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
