@@ -233,7 +233,8 @@ test("a student's lesson calendar lists the lessons by status and class kind; th
   await page.locator(`${visible} [role="tab"]`, { hasText: '下课' }).click();
   const rows = page.locator(`${visible} .student-calendar-item`);
   await expect(rows.first()).toContainText('下课');
-  await expect(rows.first()).toContainText(group.name);
+  // Which class's lesson ended last follows the weekday; the group class's are among them.
+  await expect(rows.filter({ hasText: group.name }).first()).toContainText('下课');
   await settleForScreenshot(page);
   await shootThemes(page, shot('student-calendar'));
   // One-to-one classes only: this member's lessons of the group class leave the list.

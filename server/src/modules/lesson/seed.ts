@@ -50,7 +50,8 @@ export function seedLessons(db: Db, schoolId: number, now: number): void {
       const date = chinaDate(now, offset);
       if (c.type === 0) {
         periods.slice(0, 3).forEach((p, slot) => {
-          if ((d + slot + c.id) % 4 === 0) return;
+          // Gaps on other days only: whatever the weekday, today and tomorrow keep their lessons started and in progress.
+          if ((offset < 0 || offset > 1) && (d + slot + c.id) % 4 === 0) return;
           const s = pick(d + slot);
           if (s.course_id === undefined) return;
           const status = offset > 1 && rare.length > 0 ? rare.shift()! : statusOf(offset, slot);
