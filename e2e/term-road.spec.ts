@@ -266,15 +266,16 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   await light(page, 'lesson');
 
   // A record cell for the first student, of a value no seeded record holds (theirs are 78–97).
+  const mark = '61';
   await shown(page).getByRole('button', { name: '课堂记录' }).click();
   await settle(page, '课堂记录');
   const cell = shown(page).locator('input.check-input').first();
-  await cell.fill('61');
+  await cell.fill(mark);
   await cell.press('Enter');
   await expect(toast(page)).toHaveText('记录成功');
   await light(page, 'record');
   const records = (await api('lessoncheck/get-school-lesson-lesson-checks', { schoolId, lessonId: String(lesson.lessonId), start: '-1', end: '-1' })).items as Json[];
-  const written = records.find((r) => Object.entries(r).some(([k, v]) => k.endsWith('Value') && v === '61'))!;
+  const written = records.find((r) => Object.entries(r).some(([k, v]) => k.endsWith('Value') && v === mark))!;
   expect(written).toBeTruthy();
 
   await shown(page).getByRole('button', { name: '返回' }).first().click();
@@ -283,13 +284,13 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   // The statistics show the cell, and the student's page shows the record.
   await navigate(page, `/lesson/check/list?${new URLSearchParams({ lesson: JSON.stringify(lesson) })}`);
   await settle(page, `${String(lesson.classesName)}${name!}`);
-  await expect(shown(page).getByText('61', { exact: true }).first()).toBeVisible();
+  await expect(shown(page).getByText(mark, { exact: true }).first()).toBeVisible();
   await both(page, 'statistics');
   const students = (await api('student/get-school-all-student', { schoolId, start: '-1', end: '-1' })).items as Json[];
   const student = students.find((s) => s.studentId === written.studentId)!;
   await navigate(page, `/student/detail?${new URLSearchParams({ student: JSON.stringify(student) })}`);
   await settle(page, String(student.fullName));
-  await expect(shown(page).locator('.fee-row', { hasText: name! }).filter({ hasText: '61' })).toHaveCount(1);
+  await expect(shown(page).locator('.fee-row', { hasText: name! }).filter({ hasText: mark })).toHaveCount(1);
   await light(page, 'student');
 
   // The room's calendar draws the class's lessons held in it.
