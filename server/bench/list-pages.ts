@@ -1,9 +1,10 @@
 // 50-row pages of the long lists at 20 connections, against the stand-in in a process of its own: the
 // in-school tab and the finance hub's lists of a school of 20,000 students. Prints requests a second and
-// the p50 and p99 of each (target: p99 under 20 ms).
+// the p50 and p99 of each (target: p99 under 20 ms), the clients spread over BENCH_CLIENT_THREADS threads.
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { PASSWORD, PHONE, basicOf, startServerProcess } from './serverProcess.js';
 import { addStudentsInSchool } from './inSchool.js';
 
@@ -32,22 +33,21 @@ const lists: { name: string; path: string }[] = [
 ];
 const pages = Math.floor(STUDENTS / PAGE);
 
+// The clients run on threads of their own: one thread's fetches top out before the stand-in does, and
+// their queue would be counted as the stand-in's.
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 async function load(list: { path: string }, seconds: number) {
-  const ms: number[] = [];
   const until = Date.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < until) {
-        const p = Math.floor(Math.random() * pages);
-        const t = performance.now();
-        const res = await fetch(`${server.base}/api/jsonws/${list.path}&start=${p * PAGE}&end=${p * PAGE + PAGE}`, { headers: { authorization } });
-        const body = await res.text();
-        ms.push(performance.now() - t);
-        if (res.status !== 200 || !body.startsWith('{"total_count"')) throw new Error(`${list.path}: ${res.status} ${body.slice(0, 200)}`);
-      }
-    }),
-  );
-  return ms.sort((a, b) => a - b);
+  const url = `${server.base}/api/jsonws/${list.path}`;
+  const threads = Array.from({ length: CLIENT_THREADS }, (_, i) => {
+    const conns = Math.floor(CONNECTIONS / CLIENT_THREADS) + (i < CONNECTIONS % CLIENT_THREADS ? 1 : 0);
+    const worker = new Worker(new URL('./pageClient.mjs', import.meta.url), { workerData: { url, authorization, conns, pages, pageSize: PAGE, until } });
+    return new Promise<number[]>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    }).finally(() => void worker.terminate());
+  });
+  return (await Promise.all(threads)).flat().sort((a, b) => a - b);
 }
 const q = (ms: number[], f: number) => ms[Math.min(ms.length - 1, Math.floor(f * ms.length))].toFixed(1);
 try {
