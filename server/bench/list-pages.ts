@@ -34,28 +34,45 @@ const lists: { name: string; path: string }[] = [
 const pages = Math.floor(STUDENTS / PAGE);
 
 // The clients run on threads of their own: one thread's fetches top out before the stand-in does, and
-// their queue would be counted as the stand-in's.
+// their queue would be counted as the stand-in's. The threads start once, before any load is timed.
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+/** A thread's next message, or its failure. */
+const reply = <T>(worker: Worker) =>
+  new Promise<T>((resolve, reject) => {
+    const answered = (m: T) => {
+      worker.off('error', failed);
+      resolve(m);
+    };
+    const failed = (e: Error) => {
+      worker.off('message', answered);
+      reject(e);
+    };
+    worker.once('message', answered);
+    worker.once('error', failed);
+  });
+const clients = Array.from({ length: CLIENT_THREADS }, (_, i) => {
+  const conns = Math.floor(CONNECTIONS / CLIENT_THREADS) + (i < CONNECTIONS % CLIENT_THREADS ? 1 : 0);
+  return new Worker(new URL('./pageClient.mjs', import.meta.url), { workerData: { authorization, conns, pages, pageSize: PAGE } });
+});
 async function load(list: { path: string }, seconds: number) {
   const until = Date.now() + seconds * 1000;
   const url = `${server.base}/api/jsonws/${list.path}`;
-  const threads = Array.from({ length: CLIENT_THREADS }, (_, i) => {
-    const conns = Math.floor(CONNECTIONS / CLIENT_THREADS) + (i < CONNECTIONS % CLIENT_THREADS ? 1 : 0);
-    const worker = new Worker(new URL('./pageClient.mjs', import.meta.url), { workerData: { url, authorization, conns, pages, pageSize: PAGE, until } });
-    return new Promise<number[]>((resolve, reject) => {
-      worker.once('message', resolve);
-      worker.once('error', reject);
-    }).finally(() => void worker.terminate());
+  const times = clients.map((worker) => {
+    const answered = reply<number[]>(worker);
+    worker.postMessage({ url, until });
+    return answered;
   });
-  return (await Promise.all(threads)).flat().sort((a, b) => a - b);
+  return (await Promise.all(times)).flat().sort((a, b) => a - b);
 }
 const q = (ms: number[], f: number) => ms[Math.min(ms.length - 1, Math.floor(f * ms.length))].toFixed(1);
 try {
+  await Promise.all(clients.map((worker) => reply(worker)));
   for (const list of lists) await load(list, 1);
   for (const list of lists) {
     const ms = await load(list, SECONDS);
     console.log(`${list.name}, 50-row pages of ${STUDENTS} students at ${CONNECTIONS} connections: ${(ms.length / SECONDS).toFixed(0)} a second, p50 ${q(ms, 0.5)} ms, p99 ${q(ms, 0.99)} ms (limit 20)`);
   }
 } finally {
+  await Promise.all(clients.map((worker) => worker.terminate()));
   server.stop();
 }
