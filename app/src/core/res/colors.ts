@@ -20,9 +20,12 @@ export const themeColors = {
   calendarBody: ['#EDEDED', '#242526'],
   calendarBodyTwo: ['#FAFAFA', '#393A3B'],
   calendarCurrentDay: ['#8552A1', '#8552A1'],
-  /** Today and the month as text: the current-day colour falls below 4.5:1 on the dark ground. */
-  calendarCurrentDayText: ['#8552A1', '#918597'],
-  /** Texts inside the calendars' header and lesson cells: the page-title grey does not read on their dark fills. */
+  /**
+   * Today and the month as text: the current-day colour falls below 4.5:1 on the dark ground, so the dark
+   * theme lightens its purple until it is no dimmer than the other dates there.
+   */
+  calendarCurrentDayText: ['#8552A1', '#D3A9EA'],
+  /** Texts inside the calendars' header, label and booking cells: the page-title grey does not read on their dark fills. */
   calendarCellText: ['#333333', '#FAFAFA'],
   placeTitle: ['#594C6D', '#353535'],
   placeTitleText: ['#F2F2F2', '#FAFAFA'],
@@ -57,7 +60,8 @@ export const themeColors = {
   buttonDisabledText: ['#F5F5F5', '#F5F5F5'],
   inputFill: ['#F4F2F8', '#3A3C3D'],
   dialogFieldFill: ['#F6F6F6', '#3A3C3D'],
-  cardDisabled: ['#9E9E9E', '#9E9E9E'],
+  /** A card that cannot be entered, under white text: the lightest grey that reaches 4.5:1 with it. */
+  cardDisabled: ['#767676', '#767676'],
   accent: ['#2196F3', '#2196F3'],
   /** The accent under white text, and as text itself: white on the accent reaches only 3.1:1. */
   accentFill: ['#1976D2', '#1976D2'],
