@@ -56,11 +56,12 @@ test('screens that show their colours only with their data stand out from their 
   await enterDemoSchool(page);
   const { piano, dorm } = await bookThisWeek(page);
   await prepareSweep(page);
-  const screens: { name: string; path: string; shows: (page: Page) => Locator }[] = [
+  // `strip`: a week strip, swept again with a date chosen; `blocks`: booking blocks in both fills.
+  const screens: { name: string; path: string; shows: (page: Page) => Locator; strip?: true; blocks?: true }[] = [
     { name: 'grey school cards', path: '/school/selectSchool', shows: (p) => shownPage(p).locator('.school-card[data-enabled="false"]', { hasText: '请联系 400-800-2026，开通系统。' }) },
-    { name: 'hour calendar', path: `/placehour/calendar?item=${item(piano)}`, shows: (p) => shownPage(p).locator('.place-calendar-block', { hasText: '王芳' }) },
-    { name: 'day calendar', path: `/placeday/calendar?item=${item(dorm)}`, shows: (p) => shownPage(p).locator('.place-calendar-block', { hasText: '张伟' }) },
-    { name: 'lesson week strip', path: '/lesson/teacherCalendar', shows: (p) => shownPage(p).locator('.week-strip-date.today') },
+    { name: 'hour calendar', path: `/placehour/calendar?item=${item(piano)}`, shows: (p) => shownPage(p).locator('.place-calendar-block', { hasText: '王芳' }), strip: true, blocks: true },
+    { name: 'day calendar', path: `/placeday/calendar?item=${item(dorm)}`, shows: (p) => shownPage(p).locator('.place-calendar-block', { hasText: '张伟' }), strip: true, blocks: true },
+    { name: 'lesson week strip', path: '/lesson/teacherCalendar', shows: (p) => shownPage(p).locator('.week-strip-date.today'), strip: true },
     { name: 'order sheet', path: '/affairs/detail', shows: (p) => shownPage(p).getByRole('button', { name: '拒单' }) },
     { name: 'supervision table', path: '/supervisor/edit?termId=1', shows: (p) => shownPage(p).locator('.sv-cell-legend') },
   ];
@@ -68,12 +69,24 @@ test('screens that show their colours only with their data stand out from their 
   for (const s of screens) {
     await open(page, s.path, s.shows);
     // Each calendar shows blocks in both of its fills, the pair the theme alternates.
-    if (s.path.includes('calendar?')) {
+    if (s.blocks) {
       const fills = await shownPage(page).locator('.place-calendar-block').evaluateAll((els) => new Set(els.map((e) => getComputedStyle(e).backgroundColor)).size);
       expect(fills, `${s.name} block fills`).toBe(2);
     }
-    for (const scheme of ['light', 'dark'] as const) for (const f of await contrastFaults(page, scheme)) faults.push(`${s.name} ${scheme}: ${f}`);
-    await page.emulateMedia({ colorScheme: 'light' });
+    const sweep = async (what: string) => {
+      for (const scheme of ['light', 'dark'] as const) for (const f of await contrastFaults(page, scheme)) faults.push(`${what} ${scheme}: ${f}`);
+      await page.emulateMedia({ colorScheme: 'light' });
+    };
+    await sweep(s.name);
+    // A tapped date of a week strip turns into the chosen circle beside today.
+    if (s.strip) {
+      const week = shownPage(page).locator('[data-testid="week_view"] [aria-hidden="false"]');
+      const date = await week.locator('.calendar-day[data-types="normal"]').first().getAttribute('data-date');
+      const day = week.locator(`.calendar-day[data-date="${date}"]`);
+      await day.click();
+      await expect(day).toHaveAttribute('data-types', 'selected');
+      await sweep(`${s.name} with a date chosen`);
+    }
   }
   expect(faults, 'texts below 4.5:1, icons and marks below 3:1').toEqual([]);
 });
