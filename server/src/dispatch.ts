@@ -216,8 +216,8 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   if (principal?.kind !== 'user') throw noPermission('sign in first');
   let schoolId: number | undefined;
   if (m.decl.school) {
+    // A school that does not exist answers as one of which the caller is not staff.
     schoolId = params.schoolId as number;
-    if (!db.prepare(owners.get('school')!).get(schoolId)) throw noPermission('schoolId is not yours');
   } else {
     schoolId = records.find((r) => r.schoolId !== undefined)?.schoolId;
   }
