@@ -8,3 +8,6 @@ export const MAX_TEXT_FORM_BYTES = 1024 * 1024;
 
 /** A school's status once the operator has switched it on; only then do its school methods answer. */
 export const SCHOOL_ENABLED = 1;
+
+/** Schools a user may be staff of before he can add no more (others may still take him on). */
+export const MAX_SCHOOLS_PER_USER = 50;

@@ -5,6 +5,8 @@ import net from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { setting } from '../src/settings.js';
 import { basic, testServer } from './helpers.js';
+import { addSchool, addStaff, addUser } from './fixtures.js';
+import { MAX_SCHOOLS_PER_USER } from '../src/limits.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 const prefix = setting('EXCEPTION_PREFIX');
@@ -155,5 +157,63 @@ describe('bodies the framework refuses', () => {
     });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ exception: expect.stringContaining(`${prefix}IllegalParameterException`), message });
+  });
+});
+
+describe('lists beside long ones', () => {
+  let app: FastifyInstance;
+  let port = 0;
+  let many = 0;
+  const hoarder = basic('13900000071', 'pass-of-many');
+  beforeAll(async () => {
+    ({ app, port } = await started());
+    await app.readThreads.warm();
+    many = addUser(app.db, '13900000071', 'pass-of-many');
+    app.db.transaction(() => {
+      for (let i = 0; i < 3000; i++) addStaff(app.db, addSchool(app.db, `学校${i}`), many);
+    })();
+  }, 60_000);
+  afterAll(() => app.close());
+
+  const timed = async (url: string, authorization: string) => {
+    const t = Date.now();
+    const res = await fetch(`http://127.0.0.1:${port}/api/jsonws/mardo.groupext/get-user-schools?${url}`, { headers: { authorization } });
+    expect(res.status).toBe(200);
+    const items = ((await res.json()) as { items: unknown[] }).items;
+    return { ms: Date.now() - t, count: items.length };
+  };
+  const whole = () => timed(`userId=${many}&start=-1&end=-1`, hoarder);
+  const page = () => timed('userId=1&start=0&end=20', principal);
+
+  it('a short page keeps its speed while one user’s whole list is asked for many times at once', async () => {
+    await whole();
+    const alone = (await whole()).ms;
+    await page();
+    const flood = Array.from({ length: 32 }, whole);
+    await new Promise((r) => setTimeout(r, 30));
+    const beside = await page();
+    expect(beside.count).toBeGreaterThan(0);
+    expect(beside.ms).toBeLessThan(Math.max(50, alone / 2));
+    // Every long list is still answered whole.
+    for (const done of await Promise.all(flood)) expect(done.count).toBe(3000);
+  });
+
+  it('one user adds schools only up to the cap', async () => {
+    const userId = addUser(app.db, '13900000072', 'pass-of-some');
+    for (let i = 0; i < MAX_SCHOOLS_PER_USER - 1; i++) addStaff(app.db, addSchool(app.db, `学校${i}`), userId, []);
+    const fields = {
+      name: '新学校', description: '介绍', schoolType: '2', schoolTypeName: '专业技能', contacts: '李老师', phone: '021-1234', title: '推介', schoolAddress: '地址',
+    };
+    const add = async () => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      const res = await fetch(`http://127.0.0.1:${port}/api/jsonws/mardo.groupext/add-school`, { method: 'POST', body: form, headers: { authorization: basic('13900000072', 'pass-of-some') } });
+      return { status: res.status, body: (await res.json()) as { message?: string } };
+    };
+    expect((await add()).status).toBe(200);
+    const refused = await add();
+    expect(refused.status).toBe(500);
+    expect(refused.body.message).toBe(`每位用户最多加入 ${MAX_SCHOOLS_PER_USER} 所学校，不能再添加学校`);
+    expect(app.db.prepare('SELECT COUNT(*) FROM assistants WHERE user_id = ?').pluck().get(userId)).toBe(MAX_SCHOOLS_PER_USER);
   });
 });
