@@ -10,4 +10,4 @@ export const MAX_TEXT_FORM_BYTES = 1024 * 1024;
 export const SCHOOL_ENABLED = 1;
 
 /** Schools a user may be staff of before he can add no more (others may still take him on). */
-export const MAX_SCHOOLS_PER_USER = 50;
+export const MAX_SCHOOLS_PER_USER = 500;
