@@ -142,7 +142,9 @@ function readText(req: FastifyRequest, body: Readable, limit: number): Promise<s
     };
     const onEnd = () => finish();
     body.on('data', onData).on('end', onEnd).on('error', finish);
-    if (body.readableEnded) onEnd();
+    // A body that failed to inflate before it was asked for has told no one.
+    if (body.errored || (body.destroyed && !body.readableEnded)) finish(body.errored ?? new Error('body gone'));
+    else if (body.readableEnded) onEnd();
     else body.resume();
   });
 }

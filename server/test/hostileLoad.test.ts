@@ -107,6 +107,7 @@ describe('receiving a request', () => {
   const multipartHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
 
   it.each([
+    ['a connection that sends nothing', '', {}],
     ['headers sent a byte at a time', 'POST ', { trickle: `${FORM} HTTP/1.1\r\nHost: 127.0.0.1\r\n` }],
     ['a stranger’s form trickled', post('multipart/form-data; boundary=x', 5000), { trickle: '-'.repeat(100) }],
     ['a signed-in picture form trickled', post(`multipart/form-data; boundary=${boundary}`, 5000, `Authorization: ${principal}\r\n`), { trickle: multipartHead + 'x'.repeat(100) }],
@@ -147,6 +148,7 @@ describe('bodies the framework refuses', () => {
     ['an urlencoded form over its cap', 'application/x-www-form-urlencoded', Buffer.from(`a=${'b'.repeat(1024 * 1024)}`), {}, 413, '提交的内容过多'],
     ['invalid JSON', 'application/json', Buffer.from('{"a":'), {}, 400, '请求格式错误'],
     ['JSON over the body cap', 'application/json', Buffer.from(`{"a":"${'b'.repeat(1024 * 1024)}"}`), {}, 413, '提交的内容过多'],
+    ['a compressed form that does not inflate', 'application/x-www-form-urlencoded', Buffer.concat([bomb('a=1'.repeat(1000)).subarray(0, 20), Buffer.alloc(2000, 7)]), { 'content-encoding': 'gzip' }, 400, '请求格式错误'],
     ['a body in an encoding the server does not read', 'application/x-www-form-urlencoded', Buffer.from('a=1'), { 'content-encoding': 'compress' }, 415, '请求格式错误'],
   ])('%s is answered at once in the server’s envelope, in Chinese', async (_name, type, body, headers, status, message) => {
     const res = await fetch(`http://127.0.0.1:${port}${FORM}`, {
