@@ -104,4 +104,12 @@ test('a long school list cut off after its first schools keeps them and says the
   await signIn(page);
   await expect(page.locator('.qiv-toast')).toHaveText('数据解析错误');
   await expect(page.locator(`${visible} .school-card`).first()).toBeVisible();
+  // The list does not end as if whole: its foot says the rest did not come, and its retry loads it all.
+  const cut = page.locator(`${visible} .select-school-cut`);
+  await expect(cut).toContainText('无网络连接');
+  await expect(page.locator(`${visible} .more-widget`)).toHaveCount(0);
+  await page.unroute('**/mardo.groupext/get-user-schools**');
+  await cut.getByRole('button', { name: '重试' }).click();
+  await expect(cut).toHaveCount(0);
+  await expect(page.locator(`${visible} .school-card`).first()).toBeVisible();
 });

@@ -1,4 +1,6 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import { errorBody, refusal, ServiceError } from './errors.js';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
@@ -59,8 +61,47 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
   await app.listen({ host, port });
 }
 
+/** How long a request may take to arrive, headers and body (RECEIVE_TIMEOUT_MS); then it is answered 408. */
+function receiveTimeout(): number {
+  const ms = Number(setting('RECEIVE_TIMEOUT_MS', '60000'));
+  if (!Number.isInteger(ms) || ms < 100) throw new Error(`RECEIVE_TIMEOUT_MS must be a whole number of milliseconds of at least 100, not ${setting('RECEIVE_TIMEOUT_MS')}`);
+  return ms;
+}
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 413: 'Payload Too Large', 415: 'Unsupported Media Type', 431: 'Request Header Fields Too Large' };
+
+/** The refusal of what the framework refuses before any handler (a body too large, ill-formed or badly compressed), in this server's envelope. */
+function frameworkRefusal(e: { statusCode?: number; code?: string }): ServiceError {
+  const status = e.statusCode ?? 500;
+  if (status >= 500) return new ServiceError(500, errorBody('java.lang.RuntimeException: internal error', '服务器内部错误'));
+  if (status === 413) return refusal('IllegalParameterException', 'request too large', { status, message: '提交的内容过多' });
+  return refusal('IllegalParameterException', `malformed request (${String(e.code ?? status)})`, { status: STATUS_TEXT[status] ? status : 400, message: '请求格式错误' });
+}
+
+/**
+ * A request refused by the HTTP parser (a receive time-out, headers too large, bytes that are no request):
+ * the envelope written straight to the socket, which then closes.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const refused = status === 408 ? refusal('IllegalParameterException', 'request not received in time', { status, message: '网络不稳定，请求超时，请重试' }) : frameworkRefusal({ statusCode: status, code: err.code });
+  const body = JSON.stringify(refused.body);
+  const answered = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (socket.writable && !answered) {
+    socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    setTimeout(() => socket.destroy(), 2000).unref();
+  } else socket.destroy();
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const receiveMs = receiveTimeout();
   const app = Fastify({
+    // A request must arrive whole within the limit, however slowly its client sends; the connections are
+    // checked a few times within it, so a trickled one is answered soon after.
+    requestTimeout: receiveMs,
+    http: { headersTimeout: Math.min(60_000, receiveMs), connectionsCheckingInterval: Math.max(50, Math.min(5_000, Math.floor(receiveMs / 4))) },
+    clientErrorHandler: clientError,
     logger: opts.logger
       ? {
           // Never log query strings or credentials: the sign-in sends its password in the query.
@@ -76,6 +117,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const dataDir = path.resolve(opts.dataDir ?? setting('DATA_DIR', './data'));
   const db = openDb(dataDir, schemaParts);
   app.decorate('db', db);
+  app.setErrorHandler((e: FastifyError, req, reply) => {
+    const refused = e instanceof ServiceError ? e : frameworkRefusal(e);
+    if (refused.status >= 500) req.log.error({ err: e }, 'request failed');
+    if (!req.raw.complete) reply.header('connection', 'close');
+    return reply.code(refused.status).type('application/json').send(refused.body);
+  });
   app.decorate('dataDir', dataDir);
   app.decorate('throttle', createThrottle());
   app.decorate('linkKey', linkKey(dataDir));
@@ -104,10 +151,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
   });
-  // The app's default content type; a POST without a form arrives with it.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) =>
-    done(null, body),
-  );
   await registerDispatcher(app, db);
   registerFiles(app);
   registerExports(app);

@@ -94,6 +94,8 @@ export async function authenticateUser(db: Db, guard: SignInGuard, c: Credential
   const hit = row ? verified.get(keyOf(key)) : undefined;
   guard.check(c.name, address);
   if (hit && row && hit.userId === row.id && hit.hash === row.password_hash) {
+    // Recorded on every accepted sign-in: the address the owner uses now is spared the account's lock.
+    guard.succeeded(c.name, address);
     return { kind: 'user', userId: row.id, screenName: row.screen_name };
   }
   // An unknown name spends the same time as a real check, so it is not told apart by timing.

@@ -7,11 +7,12 @@ import { parseParams, screenName, type RawInput } from './params.js';
 import { paramNames } from './paramNames.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import { schemaParts, services } from './modules/index.js';
 import testkit from './testkit.js';
 import type { CallContext, Caller, MethodDecl, ParamSpec, Staff, Verb } from './kit/types.js';
 import { holds, RawAnswer } from './kit/types.js';
-import { MAX_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
+import { MAX_FORM_BYTES, MAX_TEXT_FORM_BYTES, SCHOOL_ENABLED } from './limits.js';
 import { canonicalAddresses, serverBase, signAddresses } from './links.js';
 import { acceptedEncoding } from './readThreads.js';
 
@@ -77,11 +78,17 @@ async function readInput(req: FastifyRequest, decl: MethodDecl, spooled: string[
   const input: RawInput = {};
   const add = (k: string, v: string | RawInput[string]) => {
     const prev = input[k];
-    input[k] = prev === undefined ? v : ([] as string[]).concat(prev as string, v as string);
+    // Pushed in place: copying the list at each repeat would take quadratic time over a long form.
+    if (prev === undefined) input[k] = v;
+    else if (Array.isArray(prev)) prev.push(v as string);
+    else input[k] = [prev as string, v as string];
   };
+  const unread = unreadBodies.get(req);
   if (req.isMultipart()) {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_FORM_BYTES) throw tooLarge();
+    // The form reader takes the bytes as they came: a compressed form could only stall it.
+    if (compressed(req)) throw refusal('IllegalParameterException', 'a form is not read compressed', { status: 415, message: '请求格式错误' });
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
@@ -96,10 +103,60 @@ async function readInput(req: FastifyRequest, decl: MethodDecl, spooled: string[
       // No boundary, a form cut short, a broken part header: the client's fault.
       throw malformed();
     }
-  } else if (typeof req.body === 'string' && req.body !== '') {
-    for (const [k, v] of new URLSearchParams(req.body)) add(k, v);
+  } else if (unread) {
+    const text = await readText(req, unread, MAX_TEXT_FORM_BYTES);
+    if (text !== '') for (const [k, v] of new URLSearchParams(text)) add(k, v);
   }
   return input;
+}
+
+/** Form and text bodies, left unread by their parser until the dispatcher has checked the caller. */
+const unreadBodies = new WeakMap<FastifyRequest, Readable>();
+
+const compressed = (req: FastifyRequest) => {
+  const coding = req.headers['content-encoding'];
+  return coding !== undefined && coding !== '' && coding !== 'identity';
+};
+
+const formTooLarge = () => refusal('IllegalParameterException', 'form too large', { status: 413, message: '提交的内容过多' });
+
+/**
+ * A body as text, up to `limit` bytes as they arrive (after any decompression): past it the reading stops
+ * and the form is refused, so a small compressed body cannot inflate without end.
+ */
+function readText(req: FastifyRequest, body: Readable, limit: number): Promise<string> {
+  if (!compressed(req) && Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(formTooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const finish = (e?: unknown) => {
+      body.off('data', onData).off('end', onEnd).off('error', finish);
+      body.pause();
+      if (e === undefined) resolve(Buffer.concat(chunks).toString('utf8'));
+      else reject(e instanceof ServiceError ? e : malformed());
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) return finish(formTooLarge());
+      chunks.push(chunk);
+    };
+    const onEnd = () => finish();
+    body.on('data', onData).on('end', onEnd).on('error', finish);
+    // A body that failed to inflate before it was asked for has told no one.
+    if (body.errored || (body.destroyed && !body.readableEnded)) finish(body.errored ?? new Error('body gone'));
+    else if (body.readableEnded) onEnd();
+    else body.resume();
+  });
+}
+
+/** Leaves form and text bodies to `readInput`, which reads them once the caller has been checked. */
+function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('text/plain');
+  // The app's default content type; a POST without a form arrives with it.
+  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], (req, payload, done) => {
+    unreadBodies.set(req, payload as Readable);
+    done(null, undefined);
+  });
 }
 
 const DISCARD_WAIT_MS = 15_000;
@@ -161,8 +218,8 @@ function checkOwnership(db: Db, m: DeclaredMethod, params: CallContext['params']
   if (principal?.kind !== 'user') throw noPermission('sign in first');
   let schoolId: number | undefined;
   if (m.decl.school) {
+    // A school that does not exist answers as one of which the caller is not staff.
     schoolId = params.schoolId as number;
-    if (!db.prepare(owners.get('school')!).get(schoolId)) throw noPermission('schoolId is not yours');
   } else {
     schoolId = records.find((r) => r.schoolId !== undefined)?.schoolId;
   }
@@ -208,6 +265,7 @@ async function readOnThread(req: FastifyRequest, m: DeclaredMethod, params: Call
 }
 
 export async function registerDispatcher(app: FastifyInstance, db: Db): Promise<void> {
+  registerBodyParsers(app);
   const table = new Map(declaredMethods().map((m) => [m.path, m]));
 
   app.route({

@@ -27,7 +27,10 @@ export function parseQuery(text: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
   for (const [k, v] of new URLSearchParams(text)) {
     const prev = out[k];
-    out[k] = prev === undefined ? v : [...(Array.isArray(prev) ? prev : [prev]), v];
+    // Pushed in place: copying the list at each repeat would take quadratic time over a long query.
+    if (prev === undefined) out[k] = v;
+    else if (Array.isArray(prev)) prev.push(v);
+    else out[k] = [prev, v];
   }
   return out;
 }

@@ -65,6 +65,8 @@ export type ReadAnswer = { body: Buffer | Readable; encoding?: Encoding } | { re
 interface Thread {
   worker: Worker;
   ready: boolean;
+  /** Long lists in the making on it: one at most. */
+  long: number;
   /** Settles once the thread has loaded, or has ended. */
   loaded: Promise<void>;
   /** Each call's handling of what the thread answers it (undefined: the thread has ended). */
@@ -72,6 +74,15 @@ interface Thread {
 }
 
 const bufferOf = (b: Uint8Array) => Buffer.from(b.buffer, b.byteOffset, b.byteLength);
+
+/**
+ * A list that may be long: every record (−1/−1), or a page of more records than go out in one piece. Such
+ * answers are built one a thread at a time, so that their memory is bounded and short pages keep a thread.
+ */
+export function readsLong(params: Readonly<Record<string, unknown>>): boolean {
+  const { start, end } = params;
+  return typeof start === 'number' && typeof end === 'number' && (start < 0 || end - start > PIECES_FROM);
+}
 
 /** Threads enough to keep pages flowing at a few dozen connections, leaving the event loop a core. */
 const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
@@ -83,6 +94,8 @@ const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
  */
 export class ReadThreads {
   private readonly threads: Thread[] = [];
+  /** Long lists waiting for a thread, first come first served: each holds its call, not yet its answer. */
+  private readonly waiting: { job: Omit<ReadJob, 'id'>; resolve: (answer: ReadAnswer | undefined) => void }[] = [];
   private serial = 0;
   private closed = false;
 
@@ -99,13 +112,55 @@ export class ReadThreads {
     // Another thread starts while every one there is has work.
     if (this.threads.length < this.size && ready.every((t) => t.jobs.size > 0) && this.threads.length === ready.length) this.start();
     if (ready.length === 0) return Promise.resolve(undefined);
-    const thread = ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+    if (readsLong(job.params)) {
+      return new Promise((resolve) => {
+        this.waiting.push({ job, resolve });
+        this.next();
+      });
+    }
+    // A short page goes to a thread with no long list in the making; when there is none, the event loop
+    // answers it rather than queue it behind them.
+    const free = ready.filter((t) => t.long === 0);
+    if (free.length === 0) return Promise.resolve(undefined);
+    return this.send(
+      free.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a)),
+      job,
+      () => {},
+    );
+  }
+
+  /** Hands waiting long lists to threads without one, keeping one thread for short pages where there are two or more. */
+  private next(): void {
+    while (this.waiting.length > 0) {
+      const ready = this.threads.filter((t) => t.ready);
+      // With no thread left (or closing), the event loop answers them, as before any thread has loaded.
+      if (this.closed || ready.length === 0) return void this.waiting.splice(0).forEach((w) => w.resolve(undefined));
+      const busy = ready.filter((t) => t.long > 0).length;
+      const free = ready.filter((t) => t.long === 0);
+      if (free.length === 0 || (ready.length > 1 && busy >= ready.length - 1)) {
+        // More long lists than threads to build them: another thread starts, up to the limit.
+        if (this.threads.length < this.size && this.threads.every((t) => t.ready)) this.start();
+        return;
+      }
+      const thread = free.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+      const { job, resolve } = this.waiting.shift()!;
+      thread.long++;
+      void this.send(thread, job, () => {
+        thread.long--;
+        this.next();
+      }).then(resolve);
+    }
+  }
+
+  /** Posts the call to the thread; `done` runs once its answer is whole (or cut, or handed back). */
+  private send(thread: Thread, job: Omit<ReadJob, 'id'>, done: () => void): Promise<ReadAnswer | undefined> {
     const id = ++this.serial;
     return new Promise((resolve) => {
       thread.jobs.set(id, (reply) => {
         thread.jobs.delete(id);
-        if (reply && 'piece' in reply) resolve({ body: this.pieces(thread, id, reply.piece), encoding: reply.encoding });
-        else if (!reply || 'declined' in reply || 'end' in reply) resolve(undefined);
+        if (reply && 'piece' in reply) return resolve({ body: this.pieces(thread, id, reply.piece, done), encoding: reply.encoding });
+        done();
+        if (!reply || 'declined' in reply || 'end' in reply) resolve(undefined);
         else if ('body' in reply) resolve({ body: bufferOf(reply.body), encoding: reply.encoding });
         else resolve('refused' in reply ? { refused: reply.refused } : { failed: reply.failed });
       });
@@ -114,12 +169,13 @@ export class ReadThreads {
   }
 
   /** The stream of a list's pieces from its first on; the thread's later answers to the call go into it. */
-  private pieces(thread: Thread, id: number, first: Uint8Array): Readable {
+  private pieces(thread: Thread, id: number, first: Uint8Array, done: () => void): Readable {
     const stream = new Readable({ read() {} });
     stream.push(bufferOf(first));
     thread.jobs.set(id, (reply) => {
       if (reply && 'piece' in reply) return void stream.push(bufferOf(reply.piece));
       thread.jobs.delete(id);
+      done();
       if (reply && 'end' in reply) stream.push(null);
       // Cut, so that the client never takes the text so far for the whole answer.
       else stream.destroy(new Error(reply && 'failed' in reply ? reply.failed : 'the reading thread ended mid-answer'));
@@ -135,17 +191,19 @@ export class ReadThreads {
 
   async close(): Promise<void> {
     this.closed = true;
+    this.next();
     await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
   }
 
   private start(): void {
     const worker = new Worker(new URL('./readThread.mjs', import.meta.url), { workerData: { file: this.file, key: this.key }, env: SHARE_ENV });
     let loaded = () => {};
-    const thread: Thread = { worker, ready: false, loaded: new Promise((r) => (loaded = r)), jobs: new Map() };
+    const thread: Thread = { worker, ready: false, long: 0, loaded: new Promise((r) => (loaded = r)), jobs: new Map() };
     worker.on('message', (reply: ReadReply | 'ready') => {
       if (reply === 'ready') {
         thread.ready = true;
         loaded();
+        this.next();
         return;
       }
       thread.jobs.get(reply.id)?.(reply);
@@ -157,6 +215,7 @@ export class ReadThreads {
       for (const handle of [...thread.jobs.values()]) handle(undefined);
       thread.jobs.clear();
       loaded();
+      this.next();
     };
     worker.on('error', gone);
     worker.on('exit', gone);

@@ -117,6 +117,8 @@ export const SMS_PER_ADDRESS_HOUR = 10;
 /** Below the number's own hourly limit, so one client cannot use up a number's codes. */
 export const SMS_PER_ADDRESS_NUMBER_HOUR = 3;
 export const SMS_OVERALL_MINUTE = 60;
+/** An address's share of the minute's codes: it takes twenty addresses to use up the minute. */
+export const SMS_PER_ADDRESS_MINUTE = 3;
 
 export function createThrottle() {
   return {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
-import { readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -9,8 +9,8 @@ import { declaredMethods } from '../src/dispatch.js';
 import { CONTENT_SECURITY_POLICY, listen } from '../src/app.js';
 import { repoRoot, setting } from '../src/settings.js';
 import { useSmsSink } from '../src/modules/login/services/smscaptcha.js';
-import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../src/throttle.js';
-import { basic, testServer } from './helpers.js';
+import { createThrottle, SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_MINUTE, SMS_PER_ADDRESS_NUMBER_HOUR } from '../src/throttle.js';
+import { basic, tempDir, testServer } from './helpers.js';
 import { addSchool, addStaff, addUser, anonAuth, call, PNG_1PX } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
@@ -316,6 +316,17 @@ describe('sign-in guessing', () => {
     expect((await login('13900000052', 'right-pass', '10.9.1.2')).statusCode).toBe(200);
   });
 
+  it('spares every address the owner has signed in from, also when his credential was remembered', async () => {
+    addUser(app.db, '13900000053', 'right-pass');
+    expect((await login('13900000053', 'right-pass', '10.9.3.1')).statusCode).toBe(200);
+    // The same password from his phone's next address is answered from the remembered credential.
+    expect((await login('13900000053', 'right-pass', '10.9.3.2')).statusCode).toBe(200);
+    // Fifty misses from elsewhere, a few an address.
+    for (let i = 0; i < 50; i++) await login('13900000053', `wrong-${i}`, `10.9.4.${i % 13}`);
+    expect((await login('13900000053', 'right-pass', '10.9.3.2')).statusCode).toBe(200);
+    expect((await login('13900000053', 'right-pass', '10.9.3.3')).statusCode).toBe(429);
+  });
+
   it('hashes off the main thread: a signed-in call answers while guesses are being hashed', async () => {
     await login('13800000000', 'demo-pass-2026', '10.9.2.0');
     const finished: string[] = [];
@@ -342,7 +353,12 @@ describe('SMS codes from one client', () => {
     });
 
   it('are limited per address, per address and number, and overall, refusing without sending', async () => {
-    for (let i = 0; i < SMS_PER_ADDRESS_HOUR; i++) expect((await send(String(n++), '10.8.0.1')).statusCode).toBe(200);
+    // A code every 25 s keeps within the address's share of each minute.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < SMS_PER_ADDRESS_HOUR; i++) {
+      expect((await send(String(n++), '10.8.0.1')).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 25_000);
+    }
     sent.length = 0;
     const refused = await send(String(n++), '10.8.0.1');
     expect(refused.statusCode).toBe(500);
@@ -363,6 +379,41 @@ describe('SMS codes from one client', () => {
     const busy = await send(String(n++), '10.8.2.1');
     expect(busy.json().message).toBe('验证码发送繁忙，请稍后再试');
     expect(sent).toEqual([]);
+  });
+
+  it('leave the minute’s codes to others: one address takes a small share, a few cannot take them all', async () => {
+    app.throttle = createThrottle();
+    for (let i = 0; i < SMS_PER_ADDRESS_MINUTE; i++) expect((await send(String(n++), '10.8.3.1')).statusCode).toBe(200);
+    sent.length = 0;
+    const refused = await send(String(n++), '10.8.3.1');
+    expect(refused.json().message).toBe('验证码发送太频繁，请稍后再试');
+    expect(sent).toEqual([]);
+    // Six clients asking for their hour's worth at once.
+    for (let a = 2; a < 8; a++) for (let i = 0; i < SMS_PER_ADDRESS_HOUR; i++) await send(String(n++), `10.8.3.${a}`);
+    expect((await send(String(n++), '10.8.3.9')).statusCode).toBe(200);
+  });
+});
+
+describe('schools and the data file', () => {
+  it('a school that does not exist answers as one of another school’s', async () => {
+    const other = addSchool(app.db, '别校');
+    const get = (schoolId: number) => call(app, method('mardo.assistant/get-school-assistant'), { schoolId: String(schoolId), assistantId: '1' }, principal);
+    const [theirs, none] = [await get(other), await get(other + 1000)];
+    expect(none.statusCode).toBe(theirs.statusCode);
+    expect(none.json()).toEqual(theirs.json());
+    expect(theirs.json().exception).toContain(`${prefix}NoPermissionException`);
+  });
+
+  it('is its owner’s alone, also a file an older start left readable to all', async () => {
+    const file = path.join(app.dataDir, 'qiv.sqlite');
+    const modes = () => [file, `${file}-wal`, `${file}-shm`].map((f) => statSync(f).mode & 0o777);
+    expect(modes()).toEqual([0o600, 0o600, 0o600]);
+    const again = tempDir();
+    await (await testServer({ dataDir: again })).close();
+    chmodSync(path.join(again, 'qiv.sqlite'), 0o644);
+    const reopened = await testServer({ dataDir: again });
+    expect(statSync(path.join(again, 'qiv.sqlite')).mode & 0o777).toBe(0o600);
+    await reopened.close();
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { basic, testServer } from './helpers.js';
-import { addStaff, addUser, schoolCalls, snapshot, type Fields } from './fixtures.js';
+import { addSchool, addStaff, addUser, schoolCalls, snapshot, type Fields } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -148,6 +148,25 @@ describe('staff records, permissions and lesson fees', () => {
     const before = snapshot(app.db);
     await refused(await toggle('settingedit'), before, 'IllegalParameterException');
     await refused(await toggle(''), before, 'IllegalParameterException');
+  });
+
+  it('keeps the staff edit permission with at least one active member of the school', async () => {
+    const small = addSchool(app.db, '小校');
+    const head = addStaff(app.db, small, addUser(app.db, '13900000061', 'pass-of-head'));
+    const other = addStaff(app.db, small, addUser(app.db, '13900000062', 'pass-of-other'), ['assistantview']);
+    const calls = schoolCalls(() => ({ app, schoolId: String(small) }), basic('13900000061', 'pass-of-head'));
+    const operationId = String(app.db.prepare("SELECT id FROM operations WHERE edit_authority = 'assistantedit'").pluck().get());
+    const toggle = (assistantId: number, auth?: string) =>
+      calls.run('mardo.assistantoperation/add-assistant-operation', { assistantId: String(assistantId), operationId, name: 'assistantedit' }, auth);
+
+    // The only holder cannot lock the school out of staff settings, nor can the next once he is the last.
+    const alone = snapshot(app.db);
+    await calls.refusedUnchanged(await toggle(head), alone, 'IllegalParameterException');
+    expect((await toggle(head)).json().message).toBe('学校至少要有一位职员保留职员编辑权限');
+    expect((await toggle(other)).json().existEditAuthority).toBe('assistantedit');
+    expect((await toggle(head)).json().existEditAuthority).toBe('');
+    const last = snapshot(app.db);
+    await calls.refusedUnchanged(await toggle(other, basic('13900000062', 'pass-of-other')), last, 'IllegalParameterException');
   });
 
   it('keeps lesson fees as whole fen and lists a member\'s fees', async () => {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { applySchemas, type SchemaPart } from './schema.js';
 
@@ -8,7 +8,11 @@ export type Db = Database.Database;
 /** Opens (creating when missing) DATA_DIR/qiv.sqlite with the given schema parts applied. */
 export function openDb(dataDir: string, parts: readonly SchemaPart[]): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'qiv.sqlite'));
+  const file = path.join(dataDir, 'qiv.sqlite');
+  // Password hashes and SMS codes: the file is the owner's alone (SQLite gives its journals the same mode).
+  closeSync(openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

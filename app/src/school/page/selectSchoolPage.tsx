@@ -60,6 +60,18 @@ function SchoolCard({ school }: { school: School }) {
   );
 }
 
+/** The end of a list whose answer broke off on its way: not its end, and a way to load it again. */
+export function ListCut({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="select-school-cut" role="status">
+      <span>无网络连接</span>
+      <button className="select-school-cut-retry" type="button" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 function MenuEntry({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button className="select-school-menu-item" type="button" onClick={onTap}>
@@ -73,15 +85,24 @@ export function SelectSchoolPage() {
   const [userId] = useState(() => SpUtil.getString(SpKeys.userId));
   const presenter = useBasePageState(() => new SelectSchoolPresenter());
   // A failed load leaves the list as it was; a user without schools sees how to get one.
+  const [cut, setCut] = useState(false);
+  const loads = useRef(0);
   const list = useListState<School>({
     variant: { kind: 'once' },
     initialState: StateType.empty,
     states: { empty: StateType.school, failed: null },
     load: async () => {
+      const load = ++loads.current;
+      setCut(false);
       const entry = await presenter.getUserSchools(userId);
       // A long list comes in parts: its first screenful is drawn, the rest follows (or, should the
-      // decoding thread fail meanwhile, the list loads again without it).
-      if (entry) presenter.addLaterSchools((schools) => provider.addAll(schools)).catch(() => void list.refresh());
+      // decoding thread fail meanwhile, the list loads again without it). A rest that broke off on its
+      // way leaves the list marked as cut, with a retry, rather than ended.
+      if (entry)
+        presenter
+          .addLaterSchools((schools) => provider.addAll(schools))
+          .then((whole) => load === loads.current && setCut(!whole))
+          .catch(() => void list.refresh());
       return entry;
     },
   });
@@ -133,9 +154,10 @@ export function SelectSchoolPage() {
         itemExtent={150}
         stateType={provider.stateType}
         onRefresh={_onRefresh}
-        loadMore={async () => undefined}
+        loadMore={cut ? undefined : async () => undefined}
         itemBuilder={(i) => <SchoolCard school={provider.list[i]} />}
       />
+      {cut && <ListCut onRetry={() => void _getUserSchools()} />}
     </IonPage>
   );
 }

@@ -4,6 +4,7 @@ import { HttpUtils } from '../../core/net/httpUtils';
 import type { IView } from '../../core/mvp/iView';
 import { useDemoSession } from '../../core/net/testing/demoSession';
 import { School } from '../../core/models/school';
+import { AnswerParts, PartsFailed } from '../../core/net/answerParts';
 import { askUserSchoolsEarly, firstSchools, SelectSchoolPresenter } from './selectSchoolPresenter';
 
 const session = useDemoSession();
@@ -82,10 +83,23 @@ describe('a user with more schools than the first part', () => {
     expect(first?.totalCount).toBe(all.length);
     expect(p.schoolsPending).toBe(true);
     const later: School[] = [];
-    await p.addLaterSchools((schools) => later.push(...schools));
+    expect(await p.addLaterSchools((schools) => later.push(...schools))).toBe(true);
     expect([...first!.items, ...later]).toEqual(all);
     expect(later.at(-1)?.operations.length).toBeGreaterThan(0);
     expect(p.schoolsPending).toBe(false);
+  });
+
+  it('a rest that breaks off on its way keeps the schools drawn and is told as cut, never as whole', async () => {
+    const { p, toasts } = presenter();
+    const first = await p.getUserSchools(session.ids.userId);
+    // The connection breaks before the rest has come.
+    const next = vi.spyOn(AnswerParts.prototype, 'next').mockRejectedValueOnce(new PartsFailed('net'));
+    const later: School[] = [];
+    const whole = await p.addLaterSchools((schools) => later.push(...schools));
+    next.mockRestore();
+    expect(whole).toBe(false);
+    expect(first!.items.length).toBe(firstSchools);
+    expect(toasts).toEqual(['网络异常，请检查你的网络！']);
   });
 
   it('a new load, or the page leaving, stops the last load\'s schools from coming', async () => {

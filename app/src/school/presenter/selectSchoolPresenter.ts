@@ -73,9 +73,10 @@ export class SelectSchoolPresenter extends BasePagePresenter {
   /**
    * Hands the last load's schools after its first part to `add`, a part at a time, each in a task
    * after a frame (the first part is drawn first); stops when the list is loaded again or its page left.
-   * Should the rest break off on its way, the schools drawn stay and the user is told.
+   * Should the rest break off on its way, the schools drawn stay and the user is told; the answer is then
+   * false, so that the list does not end as if it were whole.
    */
-  async addLaterSchools(add: (schools: School[]) => void): Promise<void> {
+  async addLaterSchools(add: (schools: School[]) => void): Promise<boolean> {
     const parts = this.parts;
     try {
       while (parts?.pending) {
@@ -83,9 +84,11 @@ export class SelectSchoolPresenter extends BasePagePresenter {
         const schools = await parts.next();
         if (schools.length > 0) add(schools);
       }
+      return true;
     } catch (e) {
       if (!(e instanceof PartsFailed)) throw e;
       if (!this.cancelToken.aborted) this.view.showToast(errorMessages[e.kind === 'net' ? ErrorCode.net : ErrorCode.parse]);
+      return false;
     }
   }
 

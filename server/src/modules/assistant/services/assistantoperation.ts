@@ -31,6 +31,15 @@ function heldBy(db: Db, assistantId: number): Set<string> {
   return new Set(db.prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ?').pluck().all(assistantId) as string[]);
 }
 
+/** Whether an active member of the school still holds the staff edit permission. */
+const holdersLeft = (db: Db, schoolId: number) =>
+  db
+    .prepare(
+      `SELECT 1 FROM assistants a JOIN assistant_permissions p ON p.assistant_id = a.id
+       WHERE a.school_id = ? AND a.status = 0 AND p.permission = 'assistantedit' LIMIT 1`,
+    )
+    .get(schoolId) !== undefined;
+
 const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
 
 export default defineService({
@@ -74,6 +83,10 @@ export default defineService({
         }
         const removed = db.prepare('DELETE FROM assistant_permissions WHERE assistant_id = ? AND permission = ?').run(id, name).changes;
         if (removed === 0) db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) VALUES (?, ?)').run(id, name);
+        // Someone must remain who can give permissions back; the transaction undoes the removal.
+        if (removed > 0 && name === 'assistantedit' && !holdersLeft(db, schoolId)) {
+          throw refusal('IllegalParameterException', 'the last holder of assistantedit keeps it', { status: 400, message: '学校至少要有一位职员保留职员编辑权限' });
+        }
         return authorityRecord(schoolId, id, op, heldBy(db, id));
       },
     }),

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../../../db/index.js';
 import { countOf } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
-import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_NUMBER_HOUR } from '../../../throttle.js';
+import { SMS_OVERALL_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_MINUTE, SMS_PER_ADDRESS_NUMBER_HOUR } from '../../../throttle.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 export const CODE_TYPE_REGISTER = 0;
@@ -94,7 +94,12 @@ export default defineService({
         if (smsHour.count(byAddress, now) >= SMS_PER_ADDRESS_HOUR || smsHour.count(byPair, now) >= SMS_PER_ADDRESS_NUMBER_HOUR) {
           throw refusal('IllegalParameterException', 'too many codes from this client', { message: '验证码发送次数过多，请一小时后再试' });
         }
+        // A small share of the minute's codes each, so that a few clients cannot use up everyone's.
+        if (smsMinute.count(byAddress, now) >= SMS_PER_ADDRESS_MINUTE) {
+          throw refusal('IllegalParameterException', 'too many codes from this client this minute', { message: '验证码发送太频繁，请稍后再试' });
+        }
         smsMinute.add('all', now);
+        smsMinute.add(byAddress, now);
         smsHour.add(byAddress, now);
         smsHour.add(byPair, now);
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

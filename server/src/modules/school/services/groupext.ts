@@ -1,5 +1,6 @@
 import type { Db } from '../../../db/index.js';
-import { noPermission } from '../../../errors.js';
+import { noPermission, refusal } from '../../../errors.js';
+import { MAX_SCHOOLS_PER_USER } from '../../../limits.js';
 import { pageWindow, pagingParams } from '../../../params.js';
 import { permissionNames } from 'shared';
 import { insertedId } from '../../../db/records.js';
@@ -103,6 +104,11 @@ export default defineService({
       },
       handler: ({ db, params: p, caller }) => {
         const userId = caller.userId!;
+        // One user's school list stays a list, not a load on everyone.
+        const joined = Number(db.prepare('SELECT COUNT(*) FROM assistants WHERE user_id = ?').pluck().get(userId));
+        if (joined >= MAX_SCHOOLS_PER_USER) {
+          throw refusal('IllegalParameterException', 'too many schools for one user', { message: `每位用户最多加入 ${MAX_SCHOOLS_PER_USER} 所学校，不能再添加学校` });
+        }
         const type = p.schoolType;
         const now = Date.now();
         const user = String(db.prepare('SELECT first_name FROM users WHERE id = ?').pluck().get(userId) ?? '');
