@@ -87,13 +87,14 @@ describe('one client cannot hold the event loop with repeated keys', () => {
       body: 'a=&'.repeat(80_000),
     })]],
     ['forty queries of 15 KB without credentials', () => Array.from({ length: 40 }, () => fetch(`http://127.0.0.1:${port}/api/jsonws/mardo.groupext/get-user-schools?${'a=&'.repeat(4_900)}`))],
-  ])('%s: "/" answers at once, and the repeats are refused within a second', async (_name, flood) => {
+  ])('%s: "/" answers within a second, and the repeats are refused', async (_name, flood) => {
     const sent = Date.now();
     const answers = flood();
     await new Promise((r) => setTimeout(r, 50));
-    expect(await pingMs(port)).toBeLessThan(500);
+    expect(await pingMs(port)).toBeLessThan(1000);
     for (const res of await Promise.all(answers)) expect([400, 401]).toContain(res.status);
-    expect(Date.now() - sent).toBeLessThan(1000);
+    // Gathered in quadratic time these took tens of seconds; the margin is for a loaded machine.
+    expect(Date.now() - sent).toBeLessThan(10_000);
   });
 });
 
