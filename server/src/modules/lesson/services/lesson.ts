@@ -461,12 +461,12 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { lessonId, status: { type: 'int', required: true, min: 4, max: 4 }, note: { type: 'text', required: true, maxLength: 2000 } },
+      params: { lessonId, status: { type: 'int', required: true, min: 4, max: 4 }, note: { type: 'text', required: true, maxLength: 2000, label: '课堂总结' } },
       handler: (ctx) => {
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
         checkConductor(ctx, lesson);
         if (lesson.status !== 3) throw refusal('LessonNotEndException', 'only a lesson in class ends', { message: '课程未在上课中，不能下课' });
-        if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入摘要');
+        if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入课堂总结');
         return setStatus(ctx.db, lesson, 4, ctx.params.note);
       },
     }),
