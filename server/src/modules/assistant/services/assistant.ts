@@ -173,7 +173,7 @@ export default defineService({
       },
     ),
     // Staff of every employment state whose name holds the key.
-    list('search-school-assistant', { key: { type: 'text', required: true, maxLength: 30, label: '老师姓名' } }, ({ db, params, schoolId }) => {
+    list('search-school-assistant', { key: { type: 'text', required: true, maxLength: 30 } }, ({ db, params, schoolId }) => {
       const pattern = `%${params.key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       return staffPage(db, "a.school_id = ? AND a.name LIKE ? ESCAPE '\\'", [schoolId, pattern], params.start, params.end);
     }),

@@ -99,7 +99,7 @@ export const assistantCheckService = defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { assistantId: ownAssistantId, leaveDate: moment, resultDate: moment, note: { type: 'text', required: true, maxLength: 200, label: '事由' } },
+      params: { assistantId: ownAssistantId, leaveDate: moment, resultDate: moment, note: { type: 'text', required: true, maxLength: 200 } },
       handler: ({ db, params, schoolId, staff }) => {
         if (params.assistantId !== staff.assistantId) throw refusal('NoPermissionException', 'leave for another member');
         if (params.note.trim() === '') throw refusal('IllegalParameterException', 'note is empty', { message: '请输入事由' });

@@ -24,7 +24,7 @@ export default defineService({
         fixedId: { type: 'int', required: true, min: 0, max: 0 },
         enquiry: fenParam,
         quantity: { type: 'int', required: true, min: 0, max: 1_000_000 },
-        note: { type: 'text', required: true, maxLength: 200, label: '事由' },
+        note: { type: 'text', required: true, maxLength: 200 },
         status: newStatus,
       },
       handler: (ctx) => {

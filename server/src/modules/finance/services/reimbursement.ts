@@ -39,7 +39,7 @@ export default defineService({
         // 0: no order.
         purchaseId: { type: 'int', required: true, min: 0 },
         amount: fenParam,
-        note: { type: 'text', required: true, maxLength: 200, label: '事由' },
+        note: { type: 'text', required: true, maxLength: 200 },
         status: newStatus,
       },
       handler: (ctx) => {

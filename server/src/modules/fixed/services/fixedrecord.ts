@@ -30,7 +30,7 @@ export default defineService({
         assistantId: staffParam,
         fixedId,
         content: { type: 'text', required: true, maxLength: 300 },
-        recordValue: { type: 'int', required: true, min: 0, max: 999_999_999_999_999, label: '记录值' },
+        recordValue: { type: 'int', required: true, min: 0, max: 999_999_999_999_999 },
       },
       handler: ({ db, schoolId, params }) => {
         const id = insertedId(

@@ -461,7 +461,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { lessonId, status: { type: 'int', required: true, min: 4, max: 4 }, note: { type: 'text', required: true, maxLength: 2000, label: '课堂总结' } },
+      params: { lessonId, status: { type: 'int', required: true, min: 4, max: 4 }, note: { type: 'text', required: true, maxLength: 2000 } },
       handler: (ctx) => {
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
         checkConductor(ctx, lesson);

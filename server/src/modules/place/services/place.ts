@@ -111,7 +111,7 @@ export default defineService({
       verbs: ['GET'],
       access: 'user',
       school: true,
-      params: { status: { type: 'int', required: true, min: 0, max: 2 }, key: { type: 'text', required: true, maxLength: 30, label: '场所名称' }, ...pagingParams },
+      params: { status: { type: 'int', required: true, min: 0, max: 2 }, key: { type: 'text', required: true, maxLength: 30 }, ...pagingParams },
       handler: ({ db, schoolId, params }) =>
         placePage(db, "p.school_id = ? AND p.status = ? AND instr(p.name, ?) > 0", [schoolId, params.status, params.key], params.start, params.end),
     }),

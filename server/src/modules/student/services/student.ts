@@ -97,7 +97,7 @@ export default defineService({
     byTermStatus('get-school-term-status-student'),
     read({
       name: 'search-school-student',
-      params: { termId: anyId, source: { type: 'int', required: true, min: 0, max: 4 }, key: { type: 'text', required: true, maxLength: 30, label: '姓名或学校' }, ...pagingParams },
+      params: { termId: anyId, source: { type: 'int', required: true, min: 0, max: 4 }, key: { type: 'text', required: true, maxLength: 30 }, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         studentPage(
           db,
@@ -122,7 +122,7 @@ export default defineService({
     }),
     read({
       name: 'search-print-student',
-      params: { key: { ...short, label: '姓名' }, termId: anyId, classesId: anyId, ...pagingParams },
+      params: { key: short, termId: anyId, classesId: anyId, ...pagingParams },
       handler: ({ db, params, schoolId }) =>
         studentPage(
           db,

@@ -72,7 +72,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
-      params: { studentId, classesId, leaveDate: minute, type: { type: 'int', required: true, min: 0, max: 1 }, resultDate: minute, assistantId: memberId, note: { ...note, label: '事由' } },
+      params: { studentId, classesId, leaveDate: minute, type: { type: 'int', required: true, min: 0, max: 1 }, resultDate: minute, assistantId: memberId, note },
       handler: ({ db, params, schoolId, staff }) => {
         mayHandleClass(db, staff, params.classesId);
         if (findStudentRow(db, params.studentId).status !== studentStatus.inSchool) {
