@@ -5,6 +5,7 @@ import type { Db } from './db/index.js';
 import { errorBody, noPermission, notAuthenticated, notFound, refusal, ServiceError } from './errors.js';
 import { parseParams, screenName, type RawInput } from './params.js';
 import { paramNames } from './paramNames.js';
+import { withScreenLabels } from './screenLabels.js';
 import { spoolUpload } from './files.js';
 import { rm } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
@@ -42,7 +43,7 @@ export function declaredMethods(): DeclaredMethod[] {
       const path = `${service.name}/${decl.name}`;
       if (decl.permission && !decl.school) throw new Error(`${path}: a permission needs a school`);
       if (decl.access !== 'user' && (decl.school || decl.permission)) throw new Error(`${path}: school methods need a user`);
-      const params = decl.school ? { schoolId: schoolIdSpec, ...decl.params } : { ...decl.params };
+      const params = withScreenLabels(path, decl.school ? { schoolId: schoolIdSpec, ...decl.params } : { ...decl.params });
       for (const [k, p] of Object.entries(params)) {
         if (p.type === 'int' && p.owner && !owners.has(p.owner)) throw new Error(`${path}: unknown record kind of ${k}`);
         if (!p.label && !Object.hasOwn(paramNames, k)) throw new Error(`${path}: ${k} has no screen name`);

@@ -5,6 +5,7 @@ import type { ParamSpec, ParamValue, UploadedFile } from './kit/types.js';
 export type RawInput = Record<string, string | string[] | UploadedFile | undefined>;
 
 const INT = /^-?\d{1,15}$/;
+const DIGITS = /^-?\d+$/;
 const DEFAULT_TEXT_MAX = 2000;
 const DEFAULT_JSON_MAX = 100_000;
 
@@ -60,6 +61,14 @@ export function parseParams(specs: Record<string, ParamSpec>, input: RawInput): 
   return out;
 }
 
+/** A limit as the user types it: money in yuan ("100000000 元", "999999.99 元"). */
+function limitText(limit: number, spec: { unit?: 'fen' }): string {
+  if (spec.unit !== 'fen') return String(limit);
+  const fen = String(Math.abs(limit)).padStart(3, '0');
+  const cents = fen.slice(-2).replace(/0+$/, '');
+  return `${limit < 0 ? '-' : ''}${fen.slice(0, -2)}${cents ? `.${cents}` : ''} 元`;
+}
+
 /** A field the user picks (a record, a choice, a file) is chosen; one he types is entered. */
 function missing(key: string, spec: ParamSpec, name: string) {
   const picked = (spec.type === 'int' && spec.owner) || (spec.type === 'text' && spec.oneOf) || spec.type === 'bool' || spec.type === 'file';
@@ -73,12 +82,13 @@ function parseOne(key: string, spec: Exclude<ParamSpec, { type: 'file' }>, raw: 
   switch (spec.type) {
     case 'int': {
       const id = isId(key, spec);
-      if (!INT.test(raw)) throw badParameter(`${key} must be an integer`, id ? `${name}不存在` : `${name}须为整数`);
-      const n = Number(raw);
+      if (!DIGITS.test(raw)) throw badParameter(`${key} must be an integer`, id ? `${name}不存在` : `${name}须为整数`);
+      // Too many digits is still an integer the user typed: out of range, not "not a number".
+      const n = INT.test(raw) ? Number(raw) : raw.startsWith('-') ? -Infinity : Infinity;
       const min = spec.min ?? -1;
       const max = spec.max ?? 999_999_999_999_999;
       if (n < min || n > max) {
-        const message = id ? `${name}不存在` : n < min ? `${name}不能小于 ${min}` : `${name}不能超过 ${max}`;
+        const message = id ? `${name}不存在` : n < min ? `${name}不能小于 ${limitText(min, spec)}` : `${name}不能超过 ${limitText(max, spec)}`;
         throw badParameter(`${key} must be between ${min} and ${max}`, message);
       }
       return n;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { declaredMethods } from '../src/dispatch.js';
 import type { ParamSpec } from '../src/kit/types.js';
+import { screenName } from '../src/params.js';
 import { basic, testServer } from './helpers.js';
 import { call, snapshot, validFields, type Value } from './fixtures.js';
 
@@ -56,7 +57,7 @@ describe('every declared parameter refuses ill-formed values in Chinese and chan
   });
   afterAll(() => app.close());
 
-  it.each(cases)('%s %s: %s', async (_path, key, _what, m, value) => {
+  it.each(cases)('%s %s: %s', async (_path, key, what, m, value) => {
     const fields = validFields(m, ids);
     if (value === undefined) delete fields[key];
     else fields[key] = value;
@@ -69,7 +70,18 @@ describe('every declared parameter refuses ill-formed values in Chinese and chan
     // What the app shows: Chinese, naming the field as the screen does, never the developer's English.
     expect(body.message).toMatch(/\p{Script=Han}/u);
     expect(body.message).not.toMatch(/[A-Za-z]/);
+    // Money travels in fen; the user types yuan, and reads its limit so.
+    const p = m.params[key];
+    if (what === 'above range' && p.type === 'int' && p.unit === 'fen') expect(body.message).toBe(`${screenName(key, p)}不能超过 ${p.max! / 100} 元`);
     expect(snapshot(app.db)).toBe(before);
+  });
+
+  it('every amount of money is declared in fen, so its limits read in yuan', () => {
+    const money = /^(price|singlePrice|unitCost|unitUseExpense|amount|adjustmentAmount|enquiry|deposit)$/;
+    const undeclared = declaredMethods().flatMap((m) =>
+      Object.entries(m.params).filter(([k, p]) => money.test(k) && !(p.type === 'int' && p.unit === 'fen')).map(([k]) => `${m.path} ${k}`),
+    );
+    expect(undeclared).toEqual([]);
   });
 
   it.each(declaredMethods().map((m) => [m.path, m] as const))('%s: an undeclared parameter is refused', async (_p, m) => {

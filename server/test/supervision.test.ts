@@ -78,7 +78,7 @@ describe('place inspections', () => {
     for (const [placePositionId, studentId] of [[empty, student], [bed, another], [bed, '0']]) {
       expectRefusedUnchanged(app, await add({ placePositionId, studentId, recordValue: '{}' }), before, 'IllegalParameterException');
     }
-    expectRefusedUnchanged(app, await add({ studentId: 999999, recordValue: '{}' }), before);
+    expectRefusedUnchanged(app, await add({ studentId: 999999, recordValue: '{}' }), before, 'NoSuchRecordException');
     expectRefusedUnchanged(app, await add({ recordValue: '{}' }, teacher), before);
   });
 

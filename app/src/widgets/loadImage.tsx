@@ -2,6 +2,7 @@ import { themeVar } from '../core/res/colors';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { ImageUtils } from '../util/imageUtils';
+import { lapsedPicture, ownPicture, pictureWithCredentials } from '../core/net/storedPictures';
 import './loadImage.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -63,20 +64,33 @@ export function LoadImage({
 }) {
   const [failed, setFailed] = useState<string | undefined>();
   const [loaded, setLoaded] = useState<string | undefined>();
+  // A picture of the server whose signature has lapsed (an address kept since an earlier day), or that
+  // the signed address did not bring, is read with the user's own header instead.
+  const [read, setRead] = useState<{ image: string; local?: string }>();
+  const viaHeader = !!image && ownPicture(image) && (failed === image || lapsedPicture(image));
+  useEffect(() => {
+    if (!image || !viaHeader) return;
+    let live = true;
+    void pictureWithCredentials(image).then((local) => live && setRead({ image, local }));
+    return () => {
+      live = false;
+    };
+  }, [image, viaHeader]);
   const none = <LoadAssetImage image={holderImg === 'none' ? 'none' : holderImg} width={width} height={height} fit="cover" />;
   if (!image || image === 'null') return none;
   if (image.startsWith('http')) {
-    if (failed === image) return none;
+    const src = viaHeader ? (read?.image === image ? read.local : undefined) : failed === image ? undefined : image;
+    if (!src) return none;
     return (
       <span style={{ position: 'relative', display: 'inline-block', width, height, flexShrink: 0 }}>
-        {loaded !== image && <span className="load-image-placeholder">{none}</span>}
+        {loaded !== src && <span className="load-image-placeholder">{none}</span>}
         <img
-          src={image}
+          src={src}
           alt=""
           width={width}
           height={height}
-          style={{ objectFit: fit, width, height, opacity: loaded === image ? 1 : 0 }}
-          onLoad={() => setLoaded(image)}
+          style={{ objectFit: fit, width, height, opacity: loaded === src ? 1 : 0 }}
+          onLoad={() => setLoaded(src)}
           onError={() => setFailed(image)}
         />
       </span>

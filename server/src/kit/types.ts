@@ -15,9 +15,10 @@ export type Verb = 'GET' | 'POST';
 /**
  * One request parameter. Text arrives from the query or a form; `int` and `bool` are parsed strictly.
  * `label` is the screen's name of the field where it differs from the shared one (`paramNames`).
+ * `unit: 'fen'` marks money: it travels in fen while the user types yuan, so its limits are stated in yuan.
  */
 export type ParamSpec = (
-  | { type: 'int'; required?: boolean; min?: number; max?: number; owner?: string }
+  | { type: 'int'; required?: boolean; min?: number; max?: number; owner?: string; unit?: 'fen' }
   | { type: 'text'; required?: boolean; maxLength?: number; pattern?: RegExp; oneOf?: readonly string[] }
   | { type: 'bool'; required?: boolean }
   | { type: 'json'; required?: boolean; maxLength?: number }

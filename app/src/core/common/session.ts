@@ -1,4 +1,5 @@
 import { Credentials } from './credentials';
+import { forgetPictures } from '../net/storedPictures';
 import { SpKeys, SpUtil } from './spUtil';
 
 /**
@@ -7,6 +8,7 @@ import { SpKeys, SpUtil } from './spUtil';
  */
 export async function clearSession(screenName: string): Promise<void> {
   SpUtil.clear();
+  forgetPictures();
   await Credentials.clear();
   SpUtil.putString(SpKeys.screenName, screenName);
 }

@@ -101,7 +101,7 @@ export const flowStatus = { type: 'int', required: true, min: 1, max: 4 } as con
 export const newStatus = { type: 'int', required: true, min: 0, max: 0 } as const satisfies ParamSpec;
 
 /** Money in fen, up to a hundred million yuan. */
-export const fenParam = { type: 'int', required: true, min: 0, max: 10_000_000_000 } as const satisfies ParamSpec;
+export const fenParam = { type: 'int', required: true, min: 0, max: 10_000_000_000, unit: 'fen' } as const satisfies ParamSpec;
 
 export function checkSchoolRow(db: Db, table: string, id: number, schoolId: number, what: string): void {
   const row = db.prepare(`SELECT school_id FROM ${table} WHERE id = ?`).pluck().get(id);

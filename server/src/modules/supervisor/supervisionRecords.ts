@@ -5,7 +5,7 @@ import type { Columns, RecordTable } from '../../db/records.js';
 import { ownerQueries } from '../../db/schema.js';
 import { placeSchema } from '../place/schema.js';
 import { studentSchema } from '../student/schema.js';
-import { badParameter, noPermission, notFound } from '../../errors.js';
+import { badParameter, notFound } from '../../errors.js';
 import { pagingParams } from '../../params.js';
 import { datePattern, localStamp, moveStatus } from '../../kit/fieldUpdates.js';
 import { defineMethod, intParam, type MethodDecl, type ParamSpec } from '../../kit/types.js';
@@ -136,7 +136,7 @@ const optionalOwners = ownerQueries([placeSchema, studentSchema]);
 export function ownedOrNone(db: Db, kind: 'placePosition' | 'student', id: number | undefined, schoolId: number): number | null {
   if (!id) return null;
   const row = db.prepare(optionalOwners.get(kind)!).get(id) as { schoolId: number } | undefined;
-  if (!row || row.schoolId !== schoolId) throw noPermission(`${kind} is not of this school`);
+  if (!row || row.schoolId !== schoolId) throw notFound(`${kind} is not of this school`, kind === 'placePosition' ? '床位不存在' : '学生不存在');
   return id;
 }
 

@@ -32,7 +32,7 @@ export default defineService({
         tuitionType: { type: 'int', required: true, min: 0, max: 2 },
         termId: { type: 'int', min: 0, max: 0 },
         name: { type: 'text', required: true, maxLength: 30 },
-        price: { type: 'int', required: true, min: 0, max: 999_999_999 },
+        price: { type: 'int', required: true, min: 0, max: 999_999_999, unit: 'fen' },
       },
       handler: ({ db, params, schoolId }) => {
         const id = db

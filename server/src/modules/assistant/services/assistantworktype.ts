@@ -90,7 +90,7 @@ export default defineService({
         assistantId,
         classesTypeId: { type: 'int', min: 1 },
         courseId: { type: 'int', min: 1 },
-        singlePrice: { type: 'int', min: 0, max: 99_999_999 },
+        singlePrice: { type: 'int', min: 0, max: 99_999_999, unit: 'fen' },
         note: { type: 'text', maxLength: 200 },
         name: { ...schoolLevel.add.params.name!, required: false } as ParamSpec,
       },

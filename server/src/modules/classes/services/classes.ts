@@ -1,6 +1,6 @@
 import type { Db } from '../../../db/index.js';
 import { insertedId } from '../../../db/records.js';
-import { badParameter, noPermission, refusal } from '../../../errors.js';
+import { badParameter, noPermission, notFound, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
@@ -19,11 +19,16 @@ const imageUrl = { type: 'text', maxLength: 500, pattern: imageUrlPattern } as c
 /** Tables whose school a "0 means none" id is checked in (fixed names). */
 type Referenced = 'places' | 'assistants' | 'terms' | 'classes_types' | 'professionals';
 
-/** The id when it names a record of the school, null for 0; another school's id is refused. */
+const referencedNames: Record<Referenced, string> = { places: '场所', assistants: '职员', terms: '招生简章', classes_types: '班级类型', professionals: '专业' };
+
+/**
+ * The id when it names a record of the school, null for 0. Another school's id reads as one that does
+ * not exist, so the answer tells nothing of other schools.
+ */
 function ownId(db: Db, table: Referenced, schoolId: number | null, id: number | undefined): number | null {
   if (!id) return null;
   const found = db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND school_id = ?`).get(id, schoolId);
-  if (!found) throw noPermission(`${table} ${id} is not of this school`);
+  if (!found) throw notFound(`${table} ${id} is not of this school`, `${referencedNames[table]}不存在`);
   return id;
 }
 

@@ -59,7 +59,7 @@ export default defineService({
         uitionName: { type: 'text', maxLength: 100 },
         tuitionType: { type: 'int', min: 0, max: 2 },
         tuitionTypeName: { type: 'text', maxLength: 20 },
-        price: { type: 'int', min: 0, max: 100_000_000_000 },
+        price: { type: 'int', min: 0, max: 100_000_000_000, unit: 'fen' },
         quantity: { type: 'int', min: 0, max: 999_999 },
         status: { type: 'int', min: 0, max: 0 },
       },

@@ -73,7 +73,7 @@ export default defineService({
       access: 'user',
       school: true,
       permission: 'financeedit',
-      params: { consumeItemId, assistantId, adjustmentAmount: { type: 'int', required: true, min: 0, max: maxFen }, note: { ...note, required: true }, status: backToConsumed },
+      params: { consumeItemId, assistantId, adjustmentAmount: { type: 'int', required: true, min: 0, max: maxFen, unit: 'fen' }, note: { ...note, required: true }, status: backToConsumed },
       handler: ({ db, params, staff }) => {
         const c = item(db, params.consumeItemId);
         expectStatus(c, [consumeStatus.consumed, consumeStatus.cancelled], '只能调整已消费或取消的费用');

@@ -11,7 +11,7 @@ import { views } from '../../../kit/views.js';
 const studentId = { type: 'int', required: true, min: 1, owner: 'student' } as const satisfies ParamSpec;
 // Forms send the signed-in member's id; the server records the caller's own membership instead.
 const assistantId = { type: 'int', min: 1, owner: 'assistant' } as const satisfies ParamSpec;
-const amount = { type: 'int', required: true, min: 0, max: maxFen } as const satisfies ParamSpec;
+const amount = { type: 'int', required: true, min: 0, max: maxFen, unit: 'fen' } as const satisfies ParamSpec;
 
 interface NewRecharge {
   schoolId: number;

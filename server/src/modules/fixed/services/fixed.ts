@@ -171,7 +171,7 @@ export default defineService({
       // All assets or none: the handler runs in one transaction. Codes are the prefix and a two-digit number.
       handler: ({ db, schoolId, params }) => {
         const { firstNum, lastNum } = params;
-        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
+        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束号码不能小于开始号码');
         if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once', '一次最多添加 20 个');
         checkPurchase(db, params.purchaseId, schoolId);
         checkManager(db, params.assistantId);

@@ -466,7 +466,7 @@ export default defineService({
         const lesson = findLesson(ctx.db, ctx.params.lessonId);
         checkConductor(ctx, lesson);
         if (lesson.status !== 3) throw refusal('LessonNotEndException', 'only a lesson in class ends', { message: '课程未在上课中，不能下课' });
-        if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入摘要');
+        if (ctx.params.note.trim() === '') throw badParameter('a summary is required', '请输入课堂总结');
         return setStatus(ctx.db, lesson, 4, ctx.params.note);
       },
     }),

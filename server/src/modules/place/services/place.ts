@@ -180,7 +180,7 @@ export default defineService({
       // All places or none: the handler runs in one transaction. Numbers are two digits ("A1" + 1 → "A101").
       handler: ({ db, schoolId, params }) => {
         const { firstNum, lastNum } = params;
-        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束编号不能小于起始编号');
+        if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束号码不能小于开始号码');
         if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 places at once', '一次最多添加 20 个');
         const now = Date.now();
         let first = 0;
@@ -228,7 +228,7 @@ export default defineService({
     fieldUpdate('update-place-title', 'title', 'title', { type: 'text', maxLength: 200 }, true),
     fieldUpdate('update-place-description', 'description', 'description', { type: 'text', maxLength: 300 }, true),
     fieldUpdate('update-place-address', 'address', 'address', { type: 'text', maxLength: 30 }, true),
-    fieldUpdate('update-place-deposit', 'deposit', 'deposit', { type: 'int', required: true, min: 0, max: 99_999_999 }, false),
+    fieldUpdate('update-place-deposit', 'deposit', 'deposit', { type: 'int', required: true, min: 0, max: 99_999_999, unit: 'fen' }, false),
     fieldUpdate('update-place-gender', 'gender', 'gender', gender, true),
     fieldUpdate('update-place-rental', 'rental', 'rental', rental, false),
     fieldUpdate('update-place-use-time-unit', 'useTimeUnit', 'use_time_unit', chosenUnit, true),

@@ -19,7 +19,7 @@ const costColumns = recordTable({
 });
 
 const placeId = { type: 'int', required: true, min: 1, owner: 'place' } as const satisfies ParamSpec;
-const fen = { type: 'int', required: true, min: 0, max: 99_999_999 } as const satisfies ParamSpec;
+const fen = { type: 'int', required: true, min: 0, max: 99_999_999, unit: 'fen' } as const satisfies ParamSpec;
 
 function costPage(db: Db, where: string, args: readonly unknown[], start: number, end: number) {
   const { limit, offset } = pageWindow(start, end);
