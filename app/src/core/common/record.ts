@@ -6,6 +6,10 @@
  * whole answer. Absent keys (and JSON null) give empty fields: "" for text,
  * [] for lists, undefined for numbers, flags and nested records — a missing
  * status must never read as status 0.
+ *
+ * Encoding writes what the server would: an empty text (which the record
+ * cannot tell from a missing one) and an absent number, flag or record as
+ * null, and an empty list not at all. Reading that back gives the same record.
  */
 import { ConvertEntity } from './convertEntity';
 import type { Field, FieldKind, Fields, RecordDecl, RecordOf } from './recordDecl';
@@ -42,6 +46,8 @@ export const F = {
   }),
   /** Any JSON value, kept as it came (free-form maps the app only passes on). */
   json: (key?: string): Field<unknown> => ({ kind: 'json', key }),
+  /** A field read from answers and never written back: `F.readOnly(F.records(Question))`. */
+  readOnly: <V>(field: Field<V>): Field<V> => ({ ...field, written: false }),
 };
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -132,11 +138,23 @@ function fieldDecoder(field: Field<unknown>): FieldDecoder {
   }
 }
 
+/** The written value of a field; `omit` for a list the record does not hold. */
+const omit = Symbol('omit');
 function encodeField(field: Field<unknown>, v: unknown): unknown {
-  if (v === undefined) return null;
-  if (field.kind === 'record') return field.record!.toJson(v);
-  if (field.kind === 'records') return (v as unknown[]).map((x) => field.record!.toJson(x));
-  return v;
+  switch (field.kind) {
+    case 'text':
+      return v === undefined || v === '' ? null : v;
+    case 'texts':
+    case 'ints':
+    case 'doubles':
+      return v === undefined || (v as unknown[]).length === 0 ? omit : v;
+    case 'records':
+      return v === undefined || (v as unknown[]).length === 0 ? omit : (v as unknown[]).map((x) => field.record!.toJson(x));
+    case 'record':
+      return v === undefined ? null : field.record!.toJson(v);
+    default:
+      return v === undefined ? null : v;
+  }
 }
 
 /**
@@ -150,6 +168,7 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   derive?: (record: RecordOf<Fs>) => D,
 ): RecordDecl<RecordOf<Fs> & D> {
   const entries = Object.entries(fields).map(([prop, field]) => [prop, field.key ?? prop, field] as const);
+  const writtenEntries = entries.filter(([, , field]) => field.written !== false);
   const decoded = entries.map(([prop, key, field]) => ({ prop, key, decode: fieldDecoder(field) }));
   const decode = (json: unknown, path: Path): RecordOf<Fs> & D => {
     if (!isObject(json)) throw new DecodeError(pathText(path), `${name} object`, json);
@@ -165,7 +184,10 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
     toJson(record) {
       const out: Record<string, unknown> = {};
       const r = record as Record<string, unknown>;
-      for (const [prop, key, field] of entries) out[key] = encodeField(field, r[prop]);
+      for (const [prop, key, field] of writtenEntries) {
+        const v = encodeField(field, r[prop]);
+        if (v !== omit) out[key] = v;
+      }
       return out;
     },
     empty() {
@@ -175,6 +197,13 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   decoders.set(decl as RecordDecl<unknown>, decode);
   if (ConvertEntity.isKey(name)) ConvertEntity.register(decl);
   return decl;
+}
+
+/** Makes a record also write values derived from it, right after one of its keys. */
+export function writeAfter<T>(decl: RecordDecl<T>, after: string, derived: (record: T) => Record<string, unknown>): void {
+  const write = decl.toJson;
+  decl.toJson = (record) =>
+    Object.fromEntries(Object.entries(write(record)).flatMap(([k, v]) => (k === after ? [[k, v], ...Object.entries(derived(record))] : [[k, v]])));
 }
 
 /** Paged list answers: {"total_count", "items"}, plus any extra arrays of the same records. */
