@@ -21,8 +21,8 @@ export interface RecordDecl<T> {
   /** Builds a record from a decoded JSON value; throws DecodeError on a wrong type. */
   fromJson(json: unknown, path?: string): T;
   /**
-   * A map with the declared keys, in declaration order: a value the record does not hold is written as
-   * null, a list it does not hold not at all.
+   * A map with the declared keys, in declaration order, holding the record's values; what its answer
+   * left out is written as null, a list it left out not at all.
    */
   toJson(record: T): Record<string, unknown>;
   /** A record with every field empty. */

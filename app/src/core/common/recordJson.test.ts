@@ -163,15 +163,17 @@ describe('a record that holds nothing', () => {
 });
 
 describe('a record that holds values', () => {
-  it('writes them as they came, and of the day lists only the days that hold lessons', () => {
+  it('writes what it holds, empty texts and lists included, and of what the answer left out nothing but null', () => {
     const lessons = decls.get('LessonList')!;
-    const week = lessons.fromJson({ total_count: 1, mondayLessons: [{ lessonId: '7', name: '', status: 0 }], fridayLessons: [] });
+    const week = lessons.fromJson({ total_count: 1, mondayLessons: [{ lessonId: '7', name: '', studentName: null, status: 0 }], fridayLessons: [] });
     const json = lessons.toJson(week);
-    expect(Object.keys(json)).toEqual(['total_count', 'mondayLessons']);
+    expect(Object.keys(json)).toEqual(['total_count', 'mondayLessons', 'fridayLessons']);
     const [monday] = json.mondayLessons as Record<string, unknown>[];
-    expect([monday.lessonId, monday.name, monday.status, monday.itemTop]).toEqual(['7', null, 0, null]);
+    expect([monday.lessonId, monday.name, monday.studentName, monday.status, monday.itemTop]).toEqual(['7', '', null, 0, null]);
+    expect(json.fridayLessons).toEqual([]);
+    expect(lessons.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(week);
     const [uses, use] = [decls.get('PlaceUseList')!, decls.get('PlaceUse')!];
-    const written = uses.toJson(uses.fromJson({ total_count: 2, items: [{ placeUseId: '1' }], sundayUses: [] }));
+    const written = uses.toJson(uses.fromJson({ total_count: 2, items: [{ placeUseId: '1' }] }));
     expect(written).toEqual({ total_count: 2, items: [use.toJson(use.fromJson({ placeUseId: '1' }))] });
   });
 
