@@ -47,7 +47,7 @@ interface DictionarySpec<T> {
   stop?: Change;
   /** The whole number a row changes in place (number or ratio). */
   value?: Change & { key: string };
-  add: { method: string; title: string; editTitle?: string; success: string; progress?: boolean; fields: SetupField[] };
+  add: { method: string; title: string; editTitle?: string; success: string; progress?: boolean; fields: SetupField[]; sendOrder?: readonly string[] };
   /** Picker title and row text; `method` when the picker lists with a method of its own, `all` to list stopped ones too. */
   picker?: { title: string; text: (r: T) => string; method?: string; all?: boolean; multi?: SetupPickerConfig<T>['multi'] };
 }
@@ -152,6 +152,7 @@ export const dictionaryScreens: Record<string, DictionaryScreen<never>> = {
     add: {
       method: 'add-classes-type', title: '添加班级类型', editTitle: '编辑班级类型', success: '班级类型添加成功',
       fields: [nameField, { kind: 'option', key: 'type', label: '类型', dialogTitle: '课堂类型', options: [...classesTypeKinds] }, noteField],
+      sendOrder: ['type', 'name', 'note'],
     },
     picker: { title: '选择班级类型', text: (r) => `${r.name}  ${classesTypeLabel(r.type)}` },
   }),

@@ -42,7 +42,7 @@ describe('dictionary records', () => {
 
   it('write only their own keys, in their order, with null for what was missing', () => {
     const r = ClassesType.fromJson({ name: '小班', status: 0, extra: 'x', type: 1 });
-    expect(ClassesType.toJson(r)).toEqual({ schoolId: '', classesTypeId: '', name: '小班', type: 1, note: '', status: 0 });
+    expect(ClassesType.toJson(r)).toEqual({ schoolId: null, classesTypeId: null, name: '小班', type: 1, note: null, status: 0 });
     expect(Object.keys(ClassesType.toJson(r))).toEqual(['schoolId', 'classesTypeId', 'name', 'type', 'note', 'status']);
     expect(Object.keys(LessonRecordType.toJson(LessonRecordType.empty()))).toEqual(['schoolId', 'lessonRecordTypeId', 'name', 'ratio', 'type', 'status']);
   });

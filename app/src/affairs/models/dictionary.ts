@@ -36,7 +36,7 @@ export const LessonRecordType: RecordDecl<LessonRecordType> = {
   fields: lessonRecordTypeFields.fields,
   fromJson(json, path) {
     const r = lessonRecordTypeFields.fromJson(json, path);
-    return { ...r, typeName: lessonRecordTypeName(r.type) };
+    return Object.assign(r, { typeName: lessonRecordTypeName(r.type) });
   },
   toJson: (record) => lessonRecordTypeFields.toJson(record),
   empty: () => LessonRecordType.fromJson({}),

@@ -22,7 +22,7 @@ export const TermProfessional = declareRecord('TermProfessional', {
   professionalName: F.text(),
   status: F.int(),
   // The server may nest the major; it is checked, not kept.
-  professional: F.record(Professional),
+  professional: F.readOnly(F.record(Professional)),
 });
 export type TermProfessional = RecordType<typeof TermProfessional>;
 

@@ -40,7 +40,7 @@ export const TermTuition = declareRecord('TermTuition', {
   createDate: F.text(),
   quantity: F.int(),
   status: F.int(),
-  tuition: F.record(Tuition),
+  tuition: F.readOnly(F.record(Tuition)),
 });
 export type TermTuition = RecordType<typeof TermTuition>;
 

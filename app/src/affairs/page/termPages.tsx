@@ -47,6 +47,7 @@ const termForm: SetupFormConfig<Term> = {
   type: Term,
   isShow: true,
   successText: '招生简章添加成功',
+  sendOrder: ['assistantId', 'articleId', 'name', 'title', 'startString', 'endString', 'type', 'content'],
   fields: [
     { kind: 'fixed', key: 'assistantId', value: storedAssistantId },
     { kind: 'fixed', key: 'articleId', value: '0' },

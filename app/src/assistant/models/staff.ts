@@ -49,7 +49,7 @@ export const Worktype: RecordDecl<WorktypeRecord> = {
   fields: worktypeFields,
   fromJson(json, path = 'Worktype') {
     const w = WorktypeFields.fromJson(json, path);
-    return { ...w, statusName: worktypeStatusName(w.status) };
+    return Object.assign(w, { statusName: worktypeStatusName(w.status) });
   },
   toJson(record) {
     return { ...WorktypeFields.toJson(record), statusName: record.statusName ?? null };

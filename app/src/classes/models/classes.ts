@@ -25,8 +25,8 @@ export const ClassesCourse = declareRecord('ClassesCourse', {
   courseName: F.text(),
   assistantId: F.text(),
   assistantName: F.text(),
-  course: F.record(Course),
   quantity: F.int(),
+  course: F.record(Course),
 });
 export type ClassesCourse = RecordType<typeof ClassesCourse>;
 export const ClassesCourseList = declareList('ClassesCourseList', ClassesCourse);
@@ -98,7 +98,7 @@ const classesDecl = declareRecord(
     twoImageUrl: F.text(),
     threeImageUrl: F.text(),
     fourImageUrl: F.text(),
-    classesCourses: F.records(ClassesCourse),
+    classesCourses: F.readOnly(F.records(ClassesCourse)),
   },
   // Always from the status: a "statusName" in the JSON is ignored.
   (c) => ({ statusName: classesStatusName(c.status) }),
@@ -106,8 +106,7 @@ const classesDecl = declareRecord(
 const writeClasses = classesDecl.toJson;
 // A class crossing a route carries its status name and leaves its subjects behind.
 classesDecl.toJson = (c) => {
-  const { classesCourses: _courses, ...rest } = writeClasses(c);
-  return { ...rest, statusName: c.statusName ?? null };
+  return { ...writeClasses(c), statusName: c.statusName ?? null };
 };
 /** A class of the school. */
 export const Classes = classesDecl;
@@ -136,7 +135,7 @@ const memberDecl = declareRecord(
     joinDate: F.text(),
     leaveDate: F.text(),
     places: F.text(),
-    student: F.record(Student),
+    student: F.readOnly(F.record(Student)),
     note: F.text(),
     status: F.int(),
   },
@@ -145,8 +144,7 @@ const memberDecl = declareRecord(
 const writeMember = memberDecl.toJson;
 // A member crossing a route leaves the nested student behind and carries its sort key.
 memberDecl.toJson = (m) => {
-  const { student: _student, ...rest } = writeMember(m);
-  return { ...rest, studentPY: m.studentPY };
+  return { ...writeMember(m), studentPY: m.studentPY };
 };
 /** A student's membership of a class. */
 export const ClassesStudent = memberDecl;
@@ -169,13 +167,8 @@ const tuitionDecl = declareRecord('ClassesTuition', {
   createDate: F.text(),
   quantity: F.int(),
   status: F.int(),
-  tuition: F.record(Tuition),
+  tuition: F.readOnly(F.record(Tuition)),
 });
-const writeTuition = tuitionDecl.toJson;
-tuitionDecl.toJson = (t) => {
-  const { tuition: _fee, ...rest } = writeTuition(t);
-  return rest;
-};
 /** A fee item attached to a class; status 1 is cancelled. */
 export const ClassesTuition = tuitionDecl;
 export type ClassesTuition = RecordType<typeof ClassesTuition>;

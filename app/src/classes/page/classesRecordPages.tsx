@@ -123,6 +123,7 @@ export function ClassesCourseEditPage({ classes }: { classes: Classes }) {
         type: ClassesCourse,
         isShow: true,
         successText: '科目添加成功',
+        sendOrder: ['classesId', 'courseId', 'assistantId', 'quantity'],
         fields: [
           { kind: 'fixed', key: 'classesId', value: classes.classesId },
           {

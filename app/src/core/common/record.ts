@@ -6,6 +6,12 @@
  * whole answer. Absent keys (and JSON null) give empty fields: "" for text,
  * [] for lists, undefined for numbers, flags and nested records — a missing
  * status must never read as status 0.
+ *
+ * Encoding writes what the record holds, and what the answer left out as the
+ * server would: a missing text, number, flag or record as null, a missing list
+ * not at all. A decoded record remembers which texts and lists were missing,
+ * off its enumerable keys (equality ignores it; a spread copy forgets it and
+ * writes what it holds). Reading its JSON back gives the same record.
  */
 import { ConvertEntity } from './convertEntity';
 import type { Field, FieldKind, Fields, RecordDecl, RecordOf } from './recordDecl';
@@ -42,6 +48,8 @@ export const F = {
   }),
   /** Any JSON value, kept as it came (free-form maps the app only passes on). */
   json: (key?: string): Field<unknown> => ({ kind: 'json', key }),
+  /** A field read from answers and never written back: `F.readOnly(F.records(Question))`. */
+  readOnly: <V>(field: Field<V>): Field<V> => ({ ...field, written: false }),
 };
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -132,11 +140,27 @@ function fieldDecoder(field: Field<unknown>): FieldDecoder {
   }
 }
 
-function encodeField(field: Field<unknown>, v: unknown): unknown {
-  if (v === undefined) return null;
-  if (field.kind === 'record') return field.record!.toJson(v);
-  if (field.kind === 'records') return (v as unknown[]).map((x) => field.record!.toJson(x));
-  return v;
+/** The properties whose keys the decoded answer lacked (or held null), where the record cannot show it. */
+const missing = Symbol('missing');
+const tracksMissing = new Set<FieldKind>(['text', 'texts', 'ints', 'doubles', 'records']);
+
+/** The written value of a field; `omit` for a list the record does not hold. */
+const omit = Symbol('omit');
+function encodeField(field: Field<unknown>, v: unknown, wasMissing: boolean): unknown {
+  switch (field.kind) {
+    case 'text':
+      return v === undefined || (v === '' && wasMissing) ? null : v;
+    case 'texts':
+    case 'ints':
+    case 'doubles':
+      return v === undefined || ((v as unknown[]).length === 0 && wasMissing) ? omit : v;
+    case 'records':
+      return v === undefined || ((v as unknown[]).length === 0 && wasMissing) ? omit : (v as unknown[]).map((x) => field.record!.toJson(x));
+    case 'record':
+      return v === undefined ? null : field.record!.toJson(v);
+    default:
+      return v === undefined ? null : v;
+  }
 }
 
 /**
@@ -150,13 +174,20 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   derive?: (record: RecordOf<Fs>) => D,
 ): RecordDecl<RecordOf<Fs> & D> {
   const entries = Object.entries(fields).map(([prop, field]) => [prop, field.key ?? prop, field] as const);
-  const decoded = entries.map(([prop, key, field]) => ({ prop, key, decode: fieldDecoder(field) }));
+  const writtenEntries = entries.filter(([, , field]) => field.written !== false);
+  const decoded = entries.map(([prop, key, field]) => ({ prop, key, decode: fieldDecoder(field), tracks: tracksMissing.has(field.kind) }));
   const decode = (json: unknown, path: Path): RecordOf<Fs> & D => {
     if (!isObject(json)) throw new DecodeError(pathText(path), `${name} object`, json);
     const out: Record<string, unknown> = {};
-    for (const f of decoded) out[f.prop] = f.decode(json[f.key], path, f.key);
+    let absent: string[] | undefined;
+    for (const f of decoded) {
+      const v = json[f.key];
+      if (f.tracks && (v === undefined || v === null)) (absent ??= []).push(f.prop);
+      out[f.prop] = f.decode(v, path, f.key);
+    }
+    if (absent) Object.defineProperty(out, missing, { value: absent });
     const record = out as RecordOf<Fs>;
-    return (derive ? { ...record, ...derive(record) } : record) as RecordOf<Fs> & D;
+    return (derive ? Object.assign(record, derive(record)) : record) as RecordOf<Fs> & D;
   };
   const decl: RecordDecl<RecordOf<Fs> & D> = {
     name,
@@ -164,8 +195,12 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
     fromJson: (json, path = name) => decode(json, path),
     toJson(record) {
       const out: Record<string, unknown> = {};
-      const r = record as Record<string, unknown>;
-      for (const [prop, key, field] of entries) out[key] = encodeField(field, r[prop]);
+      const r = record as Record<string | symbol, unknown>;
+      const absent = r[missing] as readonly string[] | undefined;
+      for (const [prop, key, field] of writtenEntries) {
+        const v = encodeField(field, r[prop], absent?.includes(prop) ?? false);
+        if (v !== omit) out[key] = v;
+      }
       return out;
     },
     empty() {
@@ -175,6 +210,13 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   decoders.set(decl as RecordDecl<unknown>, decode);
   if (ConvertEntity.isKey(name)) ConvertEntity.register(decl);
   return decl;
+}
+
+/** Makes a record also write values derived from it, right after one of its keys. */
+export function writeAfter<T>(decl: RecordDecl<T>, after: string, derived: (record: T) => Record<string, unknown>): void {
+  const write = decl.toJson;
+  decl.toJson = (record) =>
+    Object.fromEntries(Object.entries(write(record)).flatMap(([k, v]) => (k === after ? [[k, v], ...Object.entries(derived(record))] : [[k, v]])));
 }
 
 /** Paged list answers: {"total_count", "items"}, plus any extra arrays of the same records. */

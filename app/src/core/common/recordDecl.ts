@@ -6,6 +6,8 @@ export interface Field<V> {
   /** JSON key; the property name when absent. */
   readonly key?: string;
   readonly record?: RecordDecl<unknown>;
+  /** false: read from answers, never written back (lists that do not travel with their record). */
+  readonly written?: false;
   /** Phantom: the decoded value type. */
   readonly __value?: V;
 }
@@ -18,7 +20,10 @@ export interface RecordDecl<T> {
   readonly fields: Fields;
   /** Builds a record from a decoded JSON value; throws DecodeError on a wrong type. */
   fromJson(json: unknown, path?: string): T;
-  /** A map with the declared keys, in declaration order. */
+  /**
+   * A map with the declared keys, in declaration order, holding the record's values; what its answer
+   * left out is written as null, a list it left out not at all.
+   */
   toJson(record: T): Record<string, unknown>;
   /** A record with every field empty. */
   empty(): T;

@@ -29,14 +29,14 @@ export const School = declareRecord('School', {
   arrears: F.int(),
   status: F.int(),
   mpQrcode: F.text(),
-  operations: F.texts(),
+  // The permission list has a preference of its own.
+  operations: F.readOnly(F.texts()),
 });
 export type School = RecordType<typeof School>;
 
 /** The stored form under "school": every key but the permission list, which has its own preference. */
 export function schoolToStoredJson(school: School): Record<string, unknown> {
-  const { operations: _omit, ...json } = School.toJson(school);
-  return json;
+  return School.toJson(school);
 }
 
 export const SchoolEntry = declareList('SchoolEntry', School);

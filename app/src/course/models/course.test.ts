@@ -16,7 +16,7 @@ describe('the subject record', () => {
       'schoolId', 'courseId', 'name', 'title', 'assistantId', 'assistantName', 'description', 'homework', 'purpose', 'planDuration',
       'references', 'createDate', 'type', 'typeName', 'good', 'price', 'lessonRecords', 'lessonRecordNames', 'status',
     ]);
-    expect([json.typeName, Course.toJson(Course.fromJson({})).typeName]).toEqual(['上课', '']);
+    expect([json.typeName, Course.toJson(Course.fromJson({})).typeName]).toEqual(['上课', null]);
     expect(Course.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(c);
     expect(c.good).toBeUndefined();
   });

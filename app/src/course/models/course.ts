@@ -40,6 +40,9 @@ export const Course = declareRecord(
   (c) => ({ typeName: courseTypeLabel(c.type) }),
 );
 export type Course = RecordType<typeof Course>;
+const writeCourse = Course.toJson;
+// No type, no label: written as null like every other empty field.
+Course.toJson = (c) => ({ ...writeCourse(c), typeName: c.typeName || null });
 export const CourseList = declareList('CourseList', Course);
 
 /** A fee item attached to a subject, with its own copy of the name, type and price (fen). */

@@ -52,14 +52,13 @@ function FixedForm({ quick, isAdd }: { quick: boolean; isAdd: boolean }) {
     const failed = checks.find(([bad]) => bad);
     if (failed) return Toast.show(failed[1]);
     // The series' numbers go as typed: the server judges them.
-    const own: Record<string, string> = quick ? { prefix: prefix.text, firstNum: firstNum.text, lastNum: lastNum.text } : { code: code.text };
+    const own: Record<string, string> = quick ? { prefix: prefix.text, firstNum: firstNum.text, lastNum: lastNum.text, name: name.text } : { name: name.text, code: code.text };
     const added = await presenter.addFixed(quick, {
       schoolId: SpUtil.getString(SpKeys.schoolId),
       assistantId: manager.id,
       fixedTypeId: type.id,
       purchaseId: order.id,
       ...own,
-      name: name.text,
       note,
     });
     if (!added) return;

@@ -13,14 +13,9 @@ const decl = declareRecord('LeaderTeacher', {
   source: F.text(),
   title: F.text(),
   status: F.int(),
-  students: F.records(Student),
+  // A teacher travels to the students page without its student list.
+  students: F.readOnly(F.records(Student)),
 });
-const writeAll = decl.toJson;
-// A teacher travels to the students page without its student list.
-decl.toJson = (t) => {
-  const { students: _s, ...rest } = writeAll(t);
-  return rest;
-};
 export const LeaderTeacher = decl;
 export type LeaderTeacher = RecordType<typeof LeaderTeacher>;
 export const LeaderTeacherList = declareList('LeaderTeacherList', LeaderTeacher);

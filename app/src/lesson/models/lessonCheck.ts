@@ -1,4 +1,4 @@
-import { declareList, declareRecord, F, type Fields, type RecordDecl, type RecordType } from '../../core/common/record';
+import { declareList, declareRecord, F, writeAfter, type Fields, type RecordDecl, type RecordType } from '../../core/common/record';
 import { studentPY } from '../../student/models/student';
 
 /** The words of the ten record slots, as the keys spell them ("Fiver" for the fifth). */
@@ -43,10 +43,8 @@ const decl = declareRecord(
   (r) => ({ studentPY: studentPY(String(r.studentName ?? '')) }),
 );
 
-const writeAll = decl.toJson;
 // The sort key is written after "source", holding the student's name; reading derives it again.
-decl.toJson = (r) =>
-  Object.fromEntries(Object.entries(writeAll(r)).flatMap(([k, v]) => (k === 'source' ? [[k, v], ['studentPY', (r as { studentName?: string }).studentName ?? null]] : [[k, v]])));
+writeAfter(decl, 'source', (r) => ({ studentPY: (r as { studentName?: string }).studentName || null }));
 
 type TextKeys =
   | 'schoolId' | 'lessonCheckId' | 'lessonId' | 'lessonName' | 'classesId' | 'classesName' | 'assistantId' | 'assistantName'

@@ -26,16 +26,11 @@ export const Unifiled = declareRecord('Unifiled', {
   classesName: F.text(),
   timeTableId: F.text(),
   timeTableName: F.text(),
-  tt: F.records(ClassOne),
+  // The per-class entries are read, never written.
+  tt: F.readOnly(F.records(ClassOne)),
   status: F.int(),
 });
 export type Unifiled = RecordType<typeof Unifiled>;
-const writeAll = Unifiled.toJson;
-// The per-class entries are read, never written.
-Unifiled.toJson = (u) => {
-  const { tt: _tt, ...rest } = writeAll(u);
-  return rest;
-};
 
 export const UnifiledList = declareList('UnifiledList', Unifiled);
 export type UnifiledList = RecordType<typeof UnifiledList>;

@@ -1,4 +1,4 @@
-import { declareList, declareRecord, F, type RecordType } from '../../core/common/record';
+import { declareList, declareRecord, F, writeAfter, type RecordType } from '../../core/common/record';
 import { encodeRecord } from '../../core/routers/appRouter';
 
 /**
@@ -49,7 +49,7 @@ export const Place = declareRecord('Place', {
   gender: F.int(),
   status: F.int(),
   open: F.int(),
-  usages: F.records(PlacePositionUse),
+  usages: F.readOnly(F.records(PlacePositionUse)),
 });
 export type Place = RecordType<typeof Place>;
 
@@ -119,8 +119,10 @@ export const PlaceLabels = {
 /** The derived gender label of the place-use statistics. */
 export const genderName = (place: Place): string | undefined => (place.gender === undefined ? undefined : PlaceLabels.gender(place.gender) || undefined);
 
+// The gender label travels with the place; its receiver derives it again.
+writeAfter(Place, 'gender', (place) => ({ genderName: genderName(place) ?? null }));
 /** A place as a route parameter: its JSON without the position summaries. */
-export const placeRouteJson = (place: Place): Record<string, unknown> => ({ ...Place.toJson(place), usages: undefined, genderName: genderName(place) ?? null });
+export const placeRouteJson = (place: Place): Record<string, unknown> => Place.toJson(place);
 export const encodePlace = (place: Place): string => encodeRecord(placeRouteJson(place));
 
 /**

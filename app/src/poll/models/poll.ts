@@ -11,7 +11,7 @@ export const Poll = declareRecord('Poll', {
   type: F.int(),
   note: F.text(),
   status: F.int(),
-  questions: F.records(Question),
+  questions: F.readOnly(F.records(Question)),
 });
 export type Poll = RecordType<typeof Poll>;
 
@@ -25,8 +25,7 @@ export const pollTypes = ['匿名', '注册'];
 
 /** What travels in a route: the scalar fields, never the questions. */
 export function pollToJson(p: Poll): Record<string, unknown> {
-  const { questions: _questions, ...rest } = Poll.toJson(p);
-  return rest;
+  return Poll.toJson(p);
 }
 
 /** The buttons of a list row: label and the status it sends. */

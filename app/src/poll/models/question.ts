@@ -20,7 +20,7 @@ export const Question = declareRecord('Question', {
   name: F.text(),
   note: F.text(),
   type: F.int(),
-  questionItems: F.records(QuestionItem),
+  questionItems: F.readOnly(F.records(QuestionItem)),
 });
 export type Question = RecordType<typeof Question>;
 
@@ -42,6 +42,5 @@ export function isChoice(q: Question): boolean {
 
 /** What travels in a route: the question without its options. */
 export function questionToJson(q: Question): Record<string, unknown> {
-  const { questionItems: _items, ...rest } = Question.toJson(q);
-  return rest;
+  return Question.toJson(q);
 }

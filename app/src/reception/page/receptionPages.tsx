@@ -82,6 +82,7 @@ export function ReceptionEditPage() {
         isShow: true,
         successText: '添加成功',
         check: checkVisit,
+        sendOrder: ['assistantId', 'professionalId', 'visitGrade', 'visitType', 'visitName', 'visitSchool', 'visitPhone', 'note'],
         fields: [
           { kind: 'fixed', key: 'assistantId', value: storedAssistantId },
           { kind: 'text', key: 'visitName', label: '姓名', maxLength: 30 },

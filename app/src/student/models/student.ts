@@ -81,18 +81,16 @@ const decl = declareRecord(
     note: F.text(),
     createDate: F.text(),
     status: F.int(),
-    classess: F.records(ClassesOne),
-    placeUses: F.records(PlaceUseOne),
+    // The nested lists do not travel: a student passed through a route arrives without them.
+    classess: F.readOnly(F.records(ClassesOne)),
+    placeUses: F.readOnly(F.records(PlaceUseOne)),
   },
   // Derived from the name, never read from the answer.
   (s) => ({ studentPY: studentPY(s.fullName) }),
 );
+// The sort key is written as derived, the empty one of an empty name too.
 const writeAll = decl.toJson;
-// The nested lists do not travel: a student passed through a route arrives without them.
-decl.toJson = (s) => {
-  const { classess: _c, placeUses: _p, ...rest } = writeAll(s);
-  return rest;
-};
+decl.toJson = (s) => ({ ...writeAll(s), studentPY: s.studentPY });
 export const Student = decl;
 export type Student = RecordType<typeof Student>;
 

@@ -45,7 +45,9 @@ describe('filters', () => {
   it('write their keys in the export order, and a key missing from the map is empty, not "0"', async () => {
     const { FilterSupervisor, FilterPlaceCheck } = await import('./supervision');
     const f = FilterSupervisor.fromJson({ status: 100, endStr: '', startStr: '', teachingId: '0', classesId: '0', termId: '3', schoolId: '1' });
-    expect(Object.keys(FilterSupervisor.toJson(f))).toEqual(['schoolId', 'termId', 'classesId', 'teachingId', 'startStr', 'endStr', 'status']);
+    // The export reads what the screen chose: unpicked days are the empty text, a key the map lacked is null.
+    expect(FilterSupervisor.toJson(f)).toEqual({ schoolId: '1', termId: '3', classesId: '0', teachingId: '0', startStr: '', endStr: '', status: 100 });
+    expect(FilterPlaceCheck.toJson(FilterPlaceCheck.fromJson({ schoolId: '1', status: 0 }))).toMatchObject({ placeId: null, startStr: null });
     expect(FilterPlaceCheck.fromJson({ schoolId: '1', status: 0 }).placeId).toBe('');
   });
 });

@@ -75,7 +75,7 @@ export interface SetupFormConfig<R> extends PostSpec<R> {
   successText: string;
   /** False: the form closes without a result, so the opener does not reload. */
   closeWithResult?: boolean;
-  /** The posted keys in this order, where the request's order differs from the rows'. */
+  /** The posted keys in the request's order, where it differs from the rows'. */
   sendOrder?: readonly string[];
 }
 
@@ -146,6 +146,13 @@ export function formValues(fields: SetupField[], v: FieldValues): FormValues | u
   return out;
 }
 
+/** The multipart body a form posts: "schoolId", then its values in the request's order. */
+function formBody(config: Pick<SetupFormConfig<unknown>, 'fields' | 'sendOrder'>, v: FieldValues): FormData | undefined {
+  const out = formValues(config.fields, v);
+  if (!out) return undefined;
+  return schoolForm(config.sendOrder ? inOrder(out, config.sendOrder) : out);
+}
+
 /**
  * The add form of a set-up record: the rows of its config under "基本信息",
  * "提交" posts them after the rows' checks, and a success closes the form
@@ -169,9 +176,8 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
     const failed = formCheck(config.fields, v, config.check);
     if (failed === true) return;
     if (failed !== undefined) return Toast.show(failed);
-    const out = formValues(config.fields, v);
-    if (!out) return;
-    const form = schoolForm(config.sendOrder ? inOrder(out, config.sendOrder) : out);
+    const form = formBody(config, v);
+    if (!form) return;
     const record = config.isShow ? await presenter.post(config, form) : await presenter.postOnce(config, form);
     if (record === undefined) return;
     Toast.show(config.successText);
