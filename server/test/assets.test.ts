@@ -42,6 +42,13 @@ describe('purchase orders, claims and fixed assets', () => {
     expect(records.items[0]).toMatchObject({ fixedName: '立式钢琴', fixedRecordTypeName: '维修', status: 1 });
     const enquiry = (await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: 0, end: 50 })).items.find((p: { note: string }) => p.note === '同批钢琴二十架');
     expect(enquiry).toMatchObject({ supplierName: '华音乐器行', enquiry: 880000, quantity: 20, fixedId: '0', approvalAssistantName: '校长', settleAssistantName: '校长' });
+    // Of the settled orders the claim form offers, one is still free to claim.
+    const offered = (await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: -1, end: -1 })).items as { purchaseId: string }[];
+    const claimed = new Set((app.db.prepare('SELECT purchase_id FROM reimbursements WHERE status <> 2').pluck().all() as number[]).map(String));
+    const free = offered.filter((p) => !claimed.has(p.purchaseId));
+    expect(free).toHaveLength(1);
+    const typeId = id("SELECT id FROM reimbursement_types WHERE name = '差旅费'");
+    await ok('mardo.reimbursement/add-reimbursement', { assistantId: staff.teacher, reimbursementTypeId: typeId, purchaseId: free[0]!.purchaseId, amount: 100, note: '教材', status: 0 }, teacher);
   });
 
   it('moves an order and a claim only along 0→1, 0→2, 1→3, 3→4, stamped with the caller; every other move changes nothing', async () => {
