@@ -23,7 +23,7 @@ describe('what the lists answer', () => {
     let answered = 0;
     const reached: string[] = [];
     for (const m of lists) {
-      const fields = { ...validFields(m, { school: schoolId }), schoolId: String(schoolId) };
+      const fields: ReturnType<typeof validFields> = { ...validFields(m, { school: schoolId }), schoolId: String(schoolId) };
       // The widest list each method gives: the first page, no date bound, an id of 0 for "every".
       for (const [k, p] of Object.entries(m.params)) {
         if (p.type === 'text' && !p.required && p.pattern?.test('')) fields[k] = '';
