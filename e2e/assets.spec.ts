@@ -322,3 +322,27 @@ test('a refused order or claim offers no step, not a blank button; an asset\'s d
   await shown(boss).locator('.qiv-app-bar-title-button', { hasText: asset.name }).click();
   await settle(boss, '标题');
 });
+
+test('quick add shows the numbers that define its series whole, in both themes', async ({ browser }) => {
+  const boss = await signedIn(browser, '13800000000');
+  await navigate(boss, '/fixed/quickadd?isAdd=true&isScan=true');
+  await expect(shown(boss).locator('[data-key="firstNum"]')).toBeVisible();
+  await shown(boss).locator('[data-key="prefix"]').fill('201');
+  for (const [key, value] of [['firstNum', '10'], ['lastNum', '20']] as const) {
+    const input = shown(boss).locator(`[data-key="${key}"]`);
+    await input.fill(value);
+    // The whole number shows, with room for more digits than a series takes.
+    const box = await input.evaluate((el: HTMLInputElement) => {
+      const probe = document.createElement('span');
+      probe.style.font = getComputedStyle(el).font;
+      probe.textContent = '9999';
+      document.body.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      return { inner: el.clientWidth - parseFloat(getComputedStyle(el).paddingLeft) - parseFloat(getComputedStyle(el).paddingRight), needed, scroll: el.scrollWidth, client: el.clientWidth };
+    });
+    expect(box.scroll, key).toBeLessThanOrEqual(box.client);
+    expect(box.inner, key).toBeGreaterThanOrEqual(box.needed);
+  }
+  await shootThemes(boss, shot('quick-add-range'));
+});

@@ -233,6 +233,9 @@ test('a room is booked by the hour from a scanned code, refused twice over, star
   await shown(page).locator('.record-row', { hasText: '陈静' }).click();
   await waitForPage(page, '陈静使用的场所');
   await expect(useRow(page, '琴房A')).toContainText('使用中');
+  // 结业 wears the picture the finance account page gives it.
+  const graduate = shown(page).locator('button[aria-label="结业"] > *');
+  expect(await graduate.evaluate((el) => `${getComputedStyle(el).maskImage} ${el.getAttribute('src') ?? ''}`)).toContain('common/graduate');
 });
 
 test('each booking calendar asks once for the week it shows, and again for it when the theme changes', async ({ page }) => {

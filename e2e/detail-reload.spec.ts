@@ -96,14 +96,18 @@ async function openPlacesTab(page: Page) {
   await expect(page.locator('[data-key="place_list"]').filter({ visible: true })).toBeVisible();
 }
 
+/** The place detail's name, shown once: in its bar, where a tap renames it. */
+const placeName = (page: Page) => page.locator(`${visible} .qiv-app-bar-title-button`);
+
 async function renamePlace(page: Page, from: string, to: string) {
-  await page.locator(`${visible} button[aria-label="修改名称"]`).click();
+  await expect(page.locator(visible).getByText(from, { exact: true })).toHaveCount(1);
+  await placeName(page).click();
   await settle(page, '标题');
   await page.locator(`${visible} textarea, ${visible} input`).first().fill(to);
   await page.locator(visible).getByText('完成').click();
   await expect(toast(page)).toHaveText('名称修改成功');
   await settle(page, to);
-  await expect(page.locator(`${visible} button[aria-label="修改名称"]`)).toHaveText(to);
+  await expect(placeName(page)).toHaveText(to);
   expect(from).not.toBe(to);
 }
 
@@ -126,7 +130,7 @@ test('a renamed place keeps its name after a reload', async ({ page }) => {
   await settle(page, '202教室');
   await renamePlace(page, '202教室', '二〇二教室');
   await reloadOn(page, '二〇二教室');
-  await expect(page.locator(`${visible} button[aria-label="修改名称"]`)).toHaveText('二〇二教室');
+  await expect(placeName(page)).toHaveText('二〇二教室');
 });
 
 /** A finger held on an element, as a phone reports it: touch and pointer events, no mouse button. */

@@ -19,6 +19,17 @@ const tab = (page: Page, label: string) => shown(page).getByRole('tab', { name: 
 const homeTab = (page: Page, label: string) => page.locator('.home-tab-bar [role="tab"]', { hasText: label }).click();
 const noteCard = (page: Page, reason: string) => shown(page).locator('.check-card', { hasText: reason });
 
+/** From the home shell's 学生 tab to one of 李明's pages behind his detail ("考勤", "跟踪"). */
+async function openLiMing(page: Page, action: string, title: string) {
+  await homeTab(page, '学生');
+  await settle(page, '学生管理');
+  await tab(page, '在校生').click();
+  await shown(page).locator('.student-card', { hasText: '李明' }).locator('.student-card-text').click();
+  await settle(page, '李明');
+  await shown(page).getByRole('button', { name: action, exact: true }).click();
+  await settle(page, title);
+}
+
 async function api(page: Page, method: string, query: Record<string, string>) {
   const res = await page.request.get(`/api/jsonws/mardo.${method}?${new URLSearchParams(query)}`, { headers: principal });
   expect(res.ok(), await res.text()).toBe(true);
@@ -40,6 +51,17 @@ async function editReason(page: Page, row: string, text: string) {
   await shown(page).getByRole('button', { name: '完成', exact: true }).click();
   await expect(shown(page).locator('.click-item', { hasText: row })).toContainText(text);
 }
+
+test('the front desk, who may see students but not decide their notes, is refused 批准 before the choice', async ({ page }) => {
+  await enterDemoSchool(page, '13800000012');
+  await openLiMing(page, '考勤', '李明请假条');
+  const approvals: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('approval-student-check')) approvals.push(r.url()); });
+  await noteCard(page, '感冒发烧').getByRole('button', { name: '批准', exact: true }).click();
+  await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+  await expect(page.locator('.base-dialog')).toHaveCount(0);
+  expect(approvals).toEqual([]);
+});
 
 test('a teacher files a leave note and refuses another with a reason; the principal approves it; the class page and the gate follow', async ({ page }) => {
   await noCamera(page);
@@ -165,13 +187,7 @@ test('a teacher files a leave note and refuses another with a reason; the princi
 
 test('a follow-up is added; every department passes the graduating student, who then graduates', async ({ page }) => {
   await enterDemoSchool(page);
-  await homeTab(page, '学生');
-  await settle(page, '学生管理');
-  await tab(page, '在校生').click();
-  await shown(page).locator('.student-card', { hasText: '李明' }).locator('.student-card-text').click();
-  await settle(page, '李明');
-  await shown(page).getByRole('button', { name: '跟踪', exact: true }).click();
-  await settle(page, '李明跟踪');
+  await openLiMing(page, '跟踪', '李明跟踪');
   await expect(shown(page).locator('.check-card')).toHaveCount(2);
   await shown(page).getByRole('button', { name: '添加', exact: true }).click();
   await settle(page, '李明跟踪');

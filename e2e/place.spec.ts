@@ -88,12 +88,18 @@ test('a dormitory room with beds and a cost item, a batch of classrooms, one ena
   await chooseType(page, '教室');
   await page.locator(`${visible} input[aria-label="固定首位  "]`).fill('A1');
   await page.locator(`${visible} input[aria-label="开始号码  "]`).fill('1');
-  await page.locator(`${visible} input[aria-label="结束号码  "]`).fill('10');
   await chooseOption(page, '使用方式', '可独立使用');
   await chooseOption(page, '时间使用单位', '分钟');
   await editText(page, '推介语', '推介语', '多媒体教室');
   await editText(page, '场所介绍', '场所介绍', '三十个座位');
   await pickManager(page);
+  // The numbers go as typed, an empty end too; the server's refusal is what the user reads.
+  const sent = page.waitForRequest((r) => r.url().includes('mardo.place/add-quick-place'));
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  expect((await sent).postData()).toMatch(/name="lastNum"\r\n\r\n\r\n/);
+  await expect(toast(page)).toContainText('结束');
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await page.locator(`${visible} input[aria-label="结束号码  "]`).fill('10');
   await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
   await expect(toast(page)).toHaveText('场所添加成功');
 

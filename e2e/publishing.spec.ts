@@ -71,6 +71,19 @@ test.describe('publishing and polls', () => {
     await typeOnInputPage(page, () => shown(page).locator('.click-item', { hasText: '摘要' }).click(), '摘要', '全体学员参加');
     await waitForPage(page, '发表文章');
     await expect(shown(page).locator('.click-item', { hasText: '文章类型' })).toContainText('新闻');
+    // The brochure's name stands right-aligned against the row's arrow.
+    await shown(page).locator('.click-item', { hasText: '学期' }).click();
+    await page.waitForURL(/affairsterm\/select/);
+    await shown(page).locator('.setup-pick-row').first().click();
+    await waitForPage(page, '发表文章');
+    const term = shown(page).locator('.click-item', { hasText: '学期' }).locator('.click-item-content');
+    await expect(term).not.toHaveText('');
+    const gap = await term.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return el.getBoundingClientRect().right - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeLessThan(2);
     await shown(page).getByRole('button', { name: '提交' }).click();
     await toast(page, '文章添加成功');
     await waitForPage(page, '全部文章');

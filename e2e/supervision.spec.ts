@@ -281,6 +281,28 @@ test('a teaching inspection of a lesson is recorded on the day table, instructed
   expect(refused.status).toBeGreaterThanOrEqual(400);
 });
 
+test('the teacher without the edit permissions is refused 批示 and 处理 before the note dialog opens', async ({ page }) => {
+  await enterDemoSchool(page, '13800000001');
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '督检' }).click();
+  const home = page.locator('.home-shell');
+  await expect(rows(page).first()).toBeVisible();
+  for (const [tab, action] of [['汇报', '批示'], ['批示', '处理']] as const) {
+    await home.getByRole('tab', { name: tab }).filter({ visible: true }).click();
+    await rows(page).first().getByRole('button', { name: action }).click();
+    await expect(toast(page).last()).toHaveText('您没有权限，请联系管理员');
+    await expect(page.locator('[data-key="note_input"]')).toHaveCount(0);
+  }
+  // The other two kinds guard their own permissions the same way.
+  for (const [door, title] of [['行政督察', '行政督学'], ['场所检查', '场所检查']]) {
+    await home.locator(`button[aria-label="${door}"]`).click();
+    await settle(page, title!);
+    await rows(page).first().getByRole('button', { name: '批示' }).click();
+    await expect(toast(page).last()).toHaveText('您没有权限，请联系管理员');
+    await expect(page.locator('[data-key="note_input"]')).toHaveCount(0);
+    await page.goBack();
+  }
+});
+
 /** The number of lines each match of `pattern` in the shown texts under `selector` spans. */
 function linesOf(page: Page, selector: string, pattern: RegExp) {
   return page.evaluate(

@@ -42,6 +42,13 @@ describe('purchase orders, claims and fixed assets', () => {
     expect(records.items[0]).toMatchObject({ fixedName: '立式钢琴', fixedRecordTypeName: '维修', status: 1 });
     const enquiry = (await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: 0, end: 50 })).items.find((p: { note: string }) => p.note === '同批钢琴二十架');
     expect(enquiry).toMatchObject({ supplierName: '华音乐器行', enquiry: 880000, quantity: 20, fixedId: '0', approvalAssistantName: '校长', settleAssistantName: '校长' });
+    // Of the settled orders the claim form offers, one is still free to claim.
+    const offered = (await ok('mardo.purchase/get-school-purchase-status', { status: 4, start: -1, end: -1 })).items as { purchaseId: string }[];
+    const claimed = new Set((app.db.prepare('SELECT purchase_id FROM reimbursements WHERE status <> 2').pluck().all() as number[]).map(String));
+    const free = offered.filter((p) => !claimed.has(p.purchaseId));
+    expect(free).toHaveLength(1);
+    const typeId = id("SELECT id FROM reimbursement_types WHERE name = '差旅费'");
+    await ok('mardo.reimbursement/add-reimbursement', { assistantId: staff.teacher, reimbursementTypeId: typeId, purchaseId: free[0]!.purchaseId, amount: 100, note: '教材', status: 0 }, teacher);
   });
 
   it('moves an order and a claim only along 0→1, 0→2, 1→3, 3→4, stamped with the caller; every other move changes nothing', async () => {
@@ -112,7 +119,7 @@ describe('purchase orders, claims and fixed assets', () => {
     await refused('mardo.fixed/add-quick-fixed', { ...series, firstNum: '', lastNum: '' });
   });
 
-  it('an asset names only a settled purchase order and an active staff member as its manager', async () => {
+  it('an asset names only a settled purchase order, a name that is not blank, and staff in service as its manager, borrower or recorder', async () => {
     const typeId = id("SELECT id FROM fixed_types WHERE name = '办公设备'");
     const left = id("SELECT id FROM assistants WHERE school_id = ? AND name = '陈志远'", schoolId);
     const settled = id('SELECT id FROM purchases WHERE school_id = ? AND status = 4 ORDER BY id', schoolId);
@@ -126,6 +133,19 @@ describe('purchase orders, claims and fixed assets', () => {
     await refused('mardo.fixed/update-fixed-assistant', { fixedId: asset.fixedId, assistantId: left }, 'AssistantStoppedException');
     await refused('mardo.fixed/add-fixed', { assistantId: left, fixedTypeId: typeId, purchaseId: 0, name: '投影仪', code: 'NEWPJ20', note: '' }, 'AssistantStoppedException');
     await refused('mardo.fixed/add-quick-fixed', { assistantId: left, fixedTypeId: typeId, purchaseId: 0, prefix: 'NEWTQ', firstNum: 1, lastNum: 2, name: '投影仪', note: '' }, 'AssistantStoppedException');
+    // A member who has left neither borrows an asset nor has a record of it in his name.
+    const recordType = id("SELECT id FROM fixed_record_types WHERE name = '维修'");
+    for (const [path, fields, as] of [
+      ['mardo.fixeduse/add-fixed-use', { fixedId: asset.fixedId, planStartStr: '2026-12-01 09:00', planEndStr: '2026-12-02 09:00', note: '' }, '借用资产'],
+      ['mardo.fixedrecord/add-fixed-record', { fixedRecordTypeId: recordType, fixedId: asset.fixedId, content: '维修', recordValue: 0 }, '登记资产记录'],
+    ] as const) {
+      expect((await refused(path, { ...fields, assistantId: left }, 'AssistantStoppedException')).message).toBe(`该职员已停用，不能${as}`);
+    }
+    // A name of spaces names no asset, one by one or as a series.
+    for (const [path, extra] of [['mardo.fixed/add-fixed', { code: 'NEWPJ30' }], ['mardo.fixed/add-quick-fixed', { prefix: 'NEWSP', firstNum: 1, lastNum: 2 }]] as const) {
+      const blank = await refused(path, { assistantId: staff.principal, fixedTypeId: typeId, purchaseId: 0, name: '   ', note: '', ...extra });
+      expect(blank.message).toBe('请输入名称');
+    }
     expect(await ok('mardo.fixed/update-fixed-assistant', { fixedId: asset.fixedId, assistantId: staff.teacher })).toMatchObject({ assistantName: '王老师' });
     expect(await ok('mardo.fixed/update-fixed-purchase', { fixedId: asset.fixedId, purchaseId: 0 })).toMatchObject({ purchaseId: '0' });
   });

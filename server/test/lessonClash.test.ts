@@ -103,4 +103,20 @@ describe('a teacher, a room or a seat is not held twice at once', () => {
     expect(blocks.find((b) => b.useType === 0 && b.itemTop === 60)).toMatchObject({ itemHeight: 22 });
     expect(blocks.filter((b) => b.useType === 2)).toHaveLength(1);
   });
+
+  it('compares a booking with the lessons of both days it touches, and draws a lesson past midnight on its evening', async () => {
+    // The lesson of day + 3 from 23:30 to 01:00 in the room holds both nights.
+    for (const [placeUseDate, startTime, endTime] of [[dayOffset(day, 4), '00:30', '01:30'], [dayOffset(day, 3), '22:00', '00:15'], [dayOffset(day, 3), '23:00', '23:45']]) {
+      const refusal = await refused('mardo.placeuse/add-hour-place-use', booking({ placeUseDate, startTime, endTime }), 'PlaceLessonClashException');
+      expect(refusal.message, `${placeUseDate} ${startTime}`).toContain('23:30-01:00');
+    }
+    await ok('mardo.placeuse/add-hour-place-use', booking({ placeUseDate: dayOffset(day, 4), startTime: '01:00', endTime: '02:00' }));
+    const evening = dayOffset(day, 3);
+    const sunday = dayOffset(evening, -new Date(`${evening}T00:00:00Z`).getUTCDay());
+    const week = await ok('mardo.placeuse/get-school-some-day-place-uses', { placeId: place['琴房A']!, ...Object.fromEntries(weekdays.map((d, i) => [`${d}UseDate`, dayOffset(sunday, i)])) });
+    const blocks = week[`${weekdays[new Date(`${evening}T00:00:00Z`).getUTCDay()]}Uses`] as { useType: number; itemTop: number; itemHeight: number; planEndDate: string }[];
+    // 23:30 is 17.5 hours after 6:00; an hour and a half long; then the booking at 1:00 the next night.
+    expect(blocks.map((b) => [b.useType, b.itemTop, b.itemHeight])).toEqual([[2, 570, 30], [0, 525, 45]]);
+    expect(blocks.find((b) => b.useType === 0)!.planEndDate).toBe(`${dayOffset(day, 4)} 01:00`);
+  });
 });

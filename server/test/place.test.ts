@@ -142,6 +142,37 @@ describe('places, positions and cost items', () => {
     expect(positions.total_count).toBe(7);
   });
 
+  it('keeps a position name once within its place, by adding and by renaming, naming the taken name', async () => {
+    const [a, b] = (await list(1)).filter((p) => p.name === 'A104' || p.name === 'A105');
+    const names = async (placeId: string) =>
+      ((await run('mardo.placeposition/get-school-place-positiones', { placeId, start: -1, end: -1 })).json().items as { name: string; placePositionId: string }[]);
+    const [first, second] = await names(a!.placeId);
+    const before = snapshot(app.db);
+    for (const [method, fields] of [
+      ['add-place-position', { placeId: a!.placeId, name: first!.name, order: 1, description: '' }],
+      ['update-name', { placeId: a!.placeId, placePositionId: second!.placePositionId, name: first!.name }],
+      ['update-name', { placeId: 0, placePositionId: second!.placePositionId, name: first!.name }],
+    ] as const) {
+      const res = await run(`mardo.placeposition/${method}`, fields);
+      await refused(res, before, 'IllegalParameterException');
+      expect(res.json().message).toBe(`床位 ${first!.name} 已存在`);
+    }
+    // Its own name again, and the same name in another place, are free.
+    expect((await run('mardo.placeposition/update-name', { placeId: a!.placeId, placePositionId: first!.placePositionId, name: first!.name })).statusCode).toBe(200);
+    expect((await run('mardo.placeposition/add-place-position', { placeId: b!.placeId, name: '加床', order: 1, description: '' })).statusCode).toBe(200);
+    expect((await run('mardo.placeposition/add-place-position', { placeId: a!.placeId, name: '加床', order: 1, description: '' })).statusCode).toBe(200);
+  });
+
+  it('refuses stopping or locking a position a student holds, in the words of the change asked for', async () => {
+    const held = app.db.prepare('SELECT id, place_id FROM place_positions WHERE student_id IS NOT NULL ORDER BY id LIMIT 1').get() as { id: number; place_id: number };
+    const before = snapshot(app.db);
+    for (const [status, message] of [[1, '该床位已有学生，不能停用'], [2, '该床位已有学生，不能锁定']] as const) {
+      const res = await run('mardo.placeposition/update-status', { placeId: held.place_id, placePositionId: held.id, status });
+      await refused(res, before, 'IllegalParameterException');
+      expect(res.json().message).toBe(message);
+    }
+  });
+
   it('refuses every change to a teacher without placeedit, who still reads the places', async () => {
     const place = (await list(1))[0];
     const before = snapshot(app.db);

@@ -117,6 +117,61 @@ describe('place uses and bookings', () => {
     expect(late).toMatchObject({ itemTop: 510, itemHeight: 60, planEndDate: `${dayOffset(today, 21)} 01:00` });
   });
 
+  /** The hour calendar's blocks of a use in the column of a date. */
+  const blocksOn = async (date: string, placeUseId: string) => {
+    const week = await ok('mardo.placeuse/get-school-some-day-place-uses', { placeId: ids['琴房A']!, ...weekOf(date) });
+    const uses: UseJson[] = week[`${weekdays[new Date(`${date}T00:00:00Z`).getUTCDay()]}Uses`];
+    return uses.filter((u) => u.placeUseId === placeUseId).map((u) => [u.itemTop, u.itemHeight]);
+  };
+
+  it('holds exactly the hours picked on the date picked; a use past midnight ends the next morning', async () => {
+    // Each case on a day of its own; the columns run from 6:00 to 6:00, so the small hours are drawn on the evening before.
+    const cases: [start: string, end: string, endDay: number, before: number[][], own: number[][], after: number[][]][] = [
+      ['00:00', '01:00', 0, [[540, 30]], [], []],
+      ['01:00', '02:00', 0, [[570, 30]], [], []],
+      ['04:00', '05:59', 0, [[660, 59]], [], []],
+      ['05:59', '06:00', 0, [[719, 0]], [], []],
+      ['06:00', '07:00', 0, [], [[0, 30]], []],
+      ['05:30', '06:30', 0, [[705, 15]], [[0, 15]], []],
+      ['23:00', '03:00', 1, [], [[510, 120]], []],
+      ['23:00', '06:00', 1, [], [[510, 210]], []],
+    ];
+    for (const [i, [start, end, endDay, before, own, after]] of cases.entries()) {
+      const date = dayOffset(today, 300 + 3 * i);
+      const use: UseJson = await ok('mardo.placeuse/add-hour-place-use', hourForm({ placeUseDate: date, startTime: start, endTime: end }));
+      expect([use.planStartDate, use.planEndDate], `${start}-${end}`).toEqual([`${date} ${start}`, `${dayOffset(date, endDay)} ${end}`]);
+      const shown = [await blocksOn(dayOffset(date, -1), use.placeUseId), await blocksOn(date, use.placeUseId), await blocksOn(dayOffset(date, 1), use.placeUseId)];
+      expect(shown, `${start}-${end}`).toEqual([before, own, after]);
+    }
+    const before = snapshot(app.db);
+    for (const [start, end] of [['06:00', '06:00'], ['01:00', '01:00'], ['03:00', '02:00'], ['23:00', '07:00']]) {
+      const res = await run('mardo.placeuse/add-hour-place-use', hourForm({ placeUseDate: dayOffset(today, 340), startTime: start!, endTime: end! }));
+      await refused(res, before, 'IllegalParameterException');
+      expect(res.json().message, `${start}-${end}`).toBe('结束时间必须晚于开始时间');
+    }
+  });
+
+  it('refuses hour bookings that overlap across midnight or across 6:00, in either order', async () => {
+    const day = dayOffset(today, 360);
+    const pairs: [first: [number, string, string], second: [number, string, string]][] = [
+      [[0, '23:00', '03:00'], [1, '01:00', '02:00']],
+      [[4, '01:00', '02:00'], [3, '23:00', '03:00']],
+      [[8, '05:30', '06:30'], [8, '06:00', '07:00']],
+      [[12, '06:00', '07:00'], [12, '05:00', '06:01']],
+      [[16, '22:00', '00:30'], [17, '00:00', '00:15']],
+    ];
+    for (const [[d1, s1, e1], [d2, s2, e2]] of pairs) {
+      await ok('mardo.placeuse/add-hour-place-use', hourForm({ placeUseDate: dayOffset(day, d1), startTime: s1, endTime: e1 }));
+      const second = hourForm({ studentId: ids['刘洋']!, placeUseDate: dayOffset(day, d2), startTime: s2, endTime: e2 });
+      await refused(await run('mardo.placeuse/add-hour-place-use', second), snapshot(app.db), 'PlaceRepeatBookException');
+      // One position of the room at that time too.
+      await refused(await run('mardo.placeuse/add-hour-place-use', { ...second, studentId: ids['王芳']!, placePositionId: bedOf('琴房A', 0) }), snapshot(app.db), 'PlaceRepeatBookException');
+    }
+    // Back to back over midnight and over 6:00 is free.
+    await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['刘洋']!, placeUseDate: dayOffset(day, 1), startTime: '03:00', endTime: '04:00' }));
+    await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['刘洋']!, placeUseDate: dayOffset(day, 8), startTime: '06:30', endTime: '07:00' }));
+  });
+
   it('refuses bookings by the rule that fits, in the order place, cost, gender, slot, student', async () => {
     const before = snapshot(app.db);
     // 201教室 is closed for booking; 琴房B is stopped: each refused for its own reason.

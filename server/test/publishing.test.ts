@@ -85,6 +85,22 @@ describe('articles, live entries, documents and polls', () => {
     await refused('mardo.publicnumberdoc/add-public-number-doc', { docUrl: 'u', imageUrl: '', title: 't', content: 'c', status: '1' }, 'NoPermissionException', plain);
   });
 
+  it('refuses an article whose brochure is none of this school\'s and a poll that ends before it starts', async () => {
+    const base = { title: '简章文章', subTitle: '摘要', subType: '0', content: '', smallImageId: '0', type: '1', classPK: school };
+    const foreign = app.db.prepare("INSERT INTO schools (name, status, created_at) VALUES ('外校', 1, 0)").run().lastInsertRowid;
+    const theirs = app.db.prepare("INSERT INTO terms (school_id, name, created_at) VALUES (?, '外校简章', 0)").run(foreign).lastInsertRowid;
+    for (const termId of ['999999', String(theirs)]) {
+      const refusal = await refused('mardo.article/add-article', { ...base, termId }, 'NoSuchRecordException');
+      expect(refusal.message).toBe('招生简章不存在');
+    }
+    const own = String(app.db.prepare('SELECT id FROM terms WHERE school_id = ? ORDER BY id LIMIT 1').pluck().get(school));
+    expect(await ok('mardo.article/add-article', { ...base, termId: own })).toMatchObject({ title: '简章文章' });
+    const poll = { name: '日期', type: '1', status: '0', note: '' };
+    const late = await refused('mardo.poll/add-poll', { ...poll, effective: '2027-03-02', expire: '2027-03-01' }, 'IllegalParameterException');
+    expect(late.message).toBe('结束日期不能早于开始日期');
+    expect(await ok('mardo.poll/add-poll', { ...poll, effective: '2027-03-01', expire: '2027-03-01' })).toMatchObject({ name: '日期' });
+  });
+
   it('a poll takes questions with their options through its life cycle', async () => {
     const poll = await ok('mardo.poll/add-poll', { effective: '2027-01-01', expire: '2027-01-31', name: '问卷', type: '1', status: '0', note: '' });
     const text = await ok('mardo.question/add-question', { pollId: poll.pollId, name: '意见', type: '0', note: '' });

@@ -106,7 +106,13 @@ describe('place inspections', () => {
     const classroom = String(app.db.prepare("SELECT id FROM places WHERE name = '201教室'").pluck().get());
     expect((await filter({ placeId: classroom })).map((r) => r.placeName)).toEqual(['201教室']);
     expect((await filter({ studentId: student })).every((r) => r.studentName === '李明')).toBe(true);
-    expect((await filter({ status: 1 })).every((r) => r.status === 1)).toBe(true);
+    // 待批 (0) brings the reported records, 已处 (1) the handled ones; an instructed record is neither.
+    for (const [code, status] of [[0, 0], [1, 2]] as const) {
+      const found = await filter({ status: code });
+      expect(found.length, `filter ${code}`).toBeGreaterThan(0);
+      expect(found.every((r) => r.status === status), `filter ${code}`).toBe(true);
+      expect(found.length).toBe(all.filter((r) => r.status === status).length);
+    }
     const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
     const fromToday = await filter({ startStr: today });
     expect(fromToday.length).toBeGreaterThan(0);

@@ -10,6 +10,7 @@ import { editText } from '../../widgets/setup/recordPages';
 import { subTypeLabel } from '../models/article';
 import { ArticleEditPresenter } from '../presenter/articlePresenter';
 import { showSubTypeDialog } from '../widgets/subTypeDialog';
+import './articleEditPage.css';
 
 /** The fields of a new article, in the order they are sent; the publisher follows the source ("1" school, "4" teacher). */
 export function articleForm(source: string, values: { title: string; subTitle: string; subType: number; termId: string }): Record<string, string | number> {
@@ -54,7 +55,9 @@ export function ArticleEditPage({ isAdd, source }: { isAdd: boolean; source: str
     <FormPage title={isAdd ? '发表文章' : '编辑文章'} onSubmit={() => void submit()}>
       <ClickItem title="文章类型" content={subTypeLabel(subType)} onTap={() => void showSubTypeDialog(subType).then((t) => t !== undefined && setSubType(t))} />
       <ClickItem title="标题" content={title} maxLines={3} onTap={() => editText({ title: '标题', maxLength: 200, content: title }, setTitle)} />
-      <ClickItem title="学期" content={term.name} onTap={chooseTerm} />
+      <div className="article-term-row">
+        <ClickItem title="学期" content={term.name} onTap={chooseTerm} />
+      </div>
       <ClickItem title="摘要" content={subTitle} maxLines={3} onTap={() => editText({ title: '摘要', maxLength: 200, content: subTitle }, setSubTitle)} />
     </FormPage>
   );

@@ -145,6 +145,9 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
     <IonPage>
       <QivAppBar
         centerTitle={place.name}
+        // The name shows once, in the bar, where a tap changes it.
+        onTitle={editText('标题', 30, place.name, 'mardo.place/update-place-name', 'name', '名称修改成功')}
+        titleExtra={<LoadAssetImage className="place-title-change-mark" image="common/change" format="svg" width={14} height={14} />}
         onBack={() => NavigatorUtils.goBackWithParams(backResult)}
         trailing={
           <button
@@ -166,10 +169,6 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
       />
       <IonContent>
         <div className="place-detail">
-          <button type="button" className="place-detail-name" aria-label="修改名称" onClick={editText('标题', 30, place.name, 'mardo.place/update-place-name', 'name', '名称修改成功')}>
-            {place.name}
-            <LoadAssetImage image="common/change" format="svg" width={14} height={14} />
-          </button>
           <div className="place-heading-row">
             <span className="place-heading">场所信息</span>
             {place.status === 0 && place.open === 0 && <ItemButton large text="开放预约" onTap={switchOpen} />}

@@ -64,8 +64,7 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       [text.address === '', '请输入地址'],
       [manager.id === '0', '请选择管理员'],
     ];
-    // The two numbers are whole numbers or nothing is sent.
-    if (quick) checks.push([!/^\d+$/.test(firstNum.text), '请输入开始号码'], [!/^\d+$/.test(lastNum.text), '请输入结束号码']);
+    // The prefix and the two numbers go as typed: the server judges the series.
     const failed = checks.find(([bad]) => bad);
     if (failed) return Toast.show(failed[1]);
     const head: Record<string, string> = quick ? { fixedNum: fixedNum.text, firstNum: firstNum.text, lastNum: lastNum.text } : { name: name.text };

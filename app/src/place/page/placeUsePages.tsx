@@ -1,10 +1,9 @@
-import { schoolOutline } from 'ionicons/icons';
 import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Toast } from '../../core/mvp/toast';
 import { showConfirmDialog } from '../../widgets/dialogs';
-import { editText, HalfLines, IconAction } from '../../widgets/setup/recordPages';
+import { editText, HalfLines, ImageAction } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
 import { TabbedPage } from '../../widgets/tabbedPage';
 import { Student } from '../../student/models/student';
@@ -164,7 +163,7 @@ export function StudentPlaceUsePage({ student }: { student: Student }) {
     <TabbedPage
       title={`${student.fullName}使用的场所`}
       showTabBar={false}
-      actions={<IconAction icon={schoolOutline} tooltip="结业" onTap={graduate} />}
+      actions={<ImageAction image="common/graduate" format="svg" tooltip="结业" onTap={graduate} />}
       tabs={[
         {
           label: '',

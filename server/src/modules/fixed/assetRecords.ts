@@ -1,7 +1,7 @@
 import type { Db } from '../../db/index.js';
 import { pageIds } from '../../db/listCache.js';
 import { recordTable, type Columns, type RecordOf, type RecordTable } from '../../db/records.js';
-import { notFound } from '../../errors.js';
+import { notFound, refusal } from '../../errors.js';
 
 /** One joined record source: its columns, its FROM text and the alias of its own table (all fixed text). */
 export interface Source<T extends Columns = Columns> {
@@ -181,3 +181,9 @@ export const fixedRecordSource = source(
   'x',
   'asset record',
 );
+
+/** Only a member still in service manages, borrows or records an asset; `as` says which, for the refusal. */
+export function checkActiveStaff(db: Db, assistantId: number, as: string): void {
+  const status = db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId);
+  if (status !== 0) throw refusal('AssistantStoppedException', `staff member ${assistantId} is not active`, { message: `该职员已停用，不能${as}` });
+}

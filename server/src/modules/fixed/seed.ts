@@ -26,6 +26,8 @@ export function seedAssets(db: Db, schoolId: number, staff: { principal: number;
     [3, principal, piano, 1, 450_000, '电子琴一台'],
     [4, principal, piano, 20, 880_000, '同批钢琴二十架'],
     [4, teacher, books, 40, 3500, '练习册'],
+    // Settled and claimed by nobody yet: the claim form has an order to link.
+    [4, teacher, books, 12, 4500, '乐理教材'],
   ];
   const order = db.prepare(
     `INSERT INTO purchases (school_id, assistant_id, supplier_id, quantity, enquiry, create_date, note, status,

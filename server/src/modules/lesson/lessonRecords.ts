@@ -116,12 +116,12 @@ const overlapping = `${heldLessons}
 const heldText = (r: HeldRow) => `${r.start_time}-${r.end_time} 已有课（${r.classes_name} ${r.name}）`;
 
 /**
- * The first lesson that already holds the teacher or the place at these times, named for the refusal. A lesson
- * ending past midnight (the form's default end may) also holds the next day up to its end.
+ * The live lessons that hold the teacher or the place at these times of the date. A lesson ending past midnight
+ * (the form's default end may) also holds the next day up to its end.
  */
-export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place'; message: string } | undefined {
+function heldAround(db: Db, h: LessonHold): HeldRow[] {
   const crosses = h.end <= h.start;
-  const rows = db
+  return db
     .prepare(
       `${heldLessons}
         WHERE l.status <> 5 AND l.lesson_date BETWEEN date(?, '-1 day') AND date(?, '+1 day')
@@ -139,11 +139,22 @@ export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place';
       crosses ? 1 : 0, h.date, h.end,
       h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, h.jointCourse ?? null, h.jointCourse ?? null, h.start, h.end,
     ) as HeldRow[];
+}
+
+/** The first lesson that already holds the teacher or the place at these times, named for the refusal. */
+export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place'; message: string } | undefined {
+  const rows = heldAround(db, h);
   const byTeacher = rows.find((r) => h.teacher !== null && r.assistant_id === h.teacher);
   if (byTeacher) return { kind: 'teacher', message: `${byTeacher.teacher_name ?? ''} ${byTeacher.lesson_date} ${heldText(byTeacher)}，老师时间冲突` };
   const byPlace = rows.find((r) => h.placeId !== null && r.place_id === h.placeId);
   if (byPlace) return { kind: 'place', message: `${byPlace.place_name ?? ''} ${byPlace.lesson_date} ${heldText(byPlace)}，场所时间冲突` };
   return undefined;
+}
+
+/** A lesson that holds the place during these times of the date (an end before the start runs into the next day), named for a booking's refusal. */
+export function placeLessonAround(db: Db, placeId: number, date: string, start: string, end: string): string | undefined {
+  const [row] = heldAround(db, { date, start, end, teacher: null, placeId });
+  return row && `${row.place_name ?? ''} ${row.lesson_date} ${heldText(row)}，不能预订`;
 }
 
 /** A lesson held in a place from one day to another at overlapping times ("HH:mm"), if any, named for a booking's refusal. */

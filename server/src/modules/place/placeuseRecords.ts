@@ -71,7 +71,8 @@ export function usesByIds(db: Db, ids: readonly number[]) {
       } else itemHeight = Math.max(indexes.size, 1) * dayRowUnits;
     } else {
       itemTop = Math.floor(startMinute / minutesPerUnit);
-      itemHeight = Math.floor((endMinute - startMinute) / minutesPerUnit);
+      // Drawn on its own day's column, which ends at 6:00 the next morning.
+      itemHeight = Math.floor((Math.min(endMinute, 1440) - startMinute) / minutesPerUnit);
     }
     // A whole-place use names no position: "0", as the forms send it.
     return [{ ...use, placePositionId: use.placePositionId || '0', itemTop, itemHeight }];

@@ -2,8 +2,8 @@ import type { Db } from '../../db/index.js';
 import { countOf, insertedId } from '../../db/records.js';
 import { badParameter, refusal } from '../../errors.js';
 import { chinaTime } from '../../kit/common.js';
-import { placeLessonAt } from '../lesson/lessonRecords.js';
-import { clockOf, liveStatuses, readingDecreases, readingPattern, useCost, useRow, useStatus, type UseRow } from './placeuseRecords.js';
+import { placeLessonAt, placeLessonAround } from '../lesson/lessonRecords.js';
+import { dayOffset, liveStatuses, readingDecreases, readingPattern, useCost, useRow, useStatus, type UseRow } from './placeuseRecords.js';
 
 const live = `(${liveStatuses.join(', ')})`;
 
@@ -62,10 +62,38 @@ export interface Booking {
   /** Day uses: first and last day. */
   from?: string;
   to?: string;
-  /** Hour uses: the date and minutes after 6:00. */
+  /** Hour uses: the date picked and the times ("HH:mm") on it. */
   date?: string;
-  startMinute?: number;
-  endMinute?: number;
+  start?: string;
+  end?: string;
+}
+
+/**
+ * Where an hour booking lies: it holds exactly the times picked on the date picked, or, from 6:00 on, runs
+ * past midnight up to 6:00 the next morning. The calendar draws a day from 6:00 to 6:00, so a booking
+ * before 6:00 lies on the previous day's column (`gridDate`, minutes after its 6:00; an end past 1440 runs
+ * into the next column).
+ */
+export interface GridSpan { gridDate: string; startMinute: number; endMinute: number; endDate: string }
+
+export function hourSpan(date: string, start: string, end: string): GridSpan {
+  const s = minutesOf(start);
+  const e = minutesOf(end);
+  if (e <= s && !(e < s && s >= 360 && e <= 360)) throw badParameter('the end time is not after the start time', '结束时间必须晚于开始时间');
+  return gridSpan(date, start, end);
+}
+
+/** The grid span of times on a date; an end not after the start runs into the next day. */
+export function gridSpan(date: string, start: string, end: string): GridSpan {
+  const s = minutesOf(start);
+  const e = minutesOf(end);
+  const startMinute = s < 360 ? s + 1080 : s - 360;
+  return {
+    gridDate: s < 360 ? dayOffset(date, -1) : date,
+    startMinute,
+    endMinute: startMinute + ((e - s + 1439) % 1440) + 1,
+    endDate: e <= s ? dayOffset(date, 1) : date,
+  };
 }
 
 /** Ends the seat a member holds in a class, if any, freeing it. */
@@ -109,16 +137,21 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
     }
     lessonHolds(db, b.placeId, b.from!, b.to!, '00:00', '24:00');
   } else {
-    const overlap = 'use_date = ? AND start_minute < ? AND end_minute > ?';
-    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE ${samePlace} AND use_time_unit = 0 AND ${overlap}`, b.placeId, b.placePositionId, b.placePositionId, b.date, b.endMinute, b.startMinute) > 0) {
+    // Minutes from the booking's own 6:00 of every hour use drawn on the day before, the same day or the day after.
+    const span = hourSpan(b.date!, b.start!, b.end!);
+    const overlap = `use_date BETWEEN date(?, '-1 day') AND date(?, '+1 day')
+      AND CAST(round(julianday(use_date) - julianday(?)) AS INTEGER) * 1440 + start_minute < ?
+      AND CAST(round(julianday(use_date) - julianday(?)) AS INTEGER) * 1440 + end_minute > ?`;
+    const at = [span.gridDate, span.gridDate, span.gridDate, span.endMinute, span.gridDate, span.startMinute];
+    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE ${samePlace} AND use_time_unit = 0 AND ${overlap}`, b.placeId, b.placePositionId, b.placePositionId, ...at) > 0) {
       throw refusal('PlaceRepeatBookException', 'the place is booked at this time');
     }
-    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 0 AND ${overlap}`, b.studentId, b.date, b.endMinute, b.startMinute) > 0) {
+    if (countOf(db, `SELECT COUNT(*) FROM place_uses WHERE student_id = ? AND use_type <> 3 AND status IN ${live} AND use_time_unit = 0 AND ${overlap}`, b.studentId, ...at) > 0) {
       throw refusal('StudentAlreadyPlaceUseException', 'the student holds a place at this time');
     }
-    // The grid runs from 6:00 into the next morning; a lesson holds its place on its own date's clock.
-    const start = b.startMinute! + 360;
-    if (start < 1440) lessonHolds(db, b.placeId, b.date!, b.date!, clockOf(b.startMinute!), b.endMinute! + 360 >= 1440 ? '24:00' : clockOf(b.endMinute!));
+    // Lessons of the date picked, of the day before that run past midnight, and of the next day for a booking that does.
+    const held = placeLessonAround(db, b.placeId, b.date!, b.start!, b.end!);
+    if (held) throw refusal('PlaceLessonClashException', 'a lesson holds the place at this time', { message: held });
   }
   return place;
 }
@@ -126,8 +159,9 @@ export function checkBooking(db: Db, b: Booking): PlaceRow {
 /** Stores a checked booking as booked (0), or in use at once (1) with the start readings. */
 export function insertBooking(db: Db, schoolId: number, assistantId: number | null, b: Booking, place: PlaceRow, direct: boolean, readings: Map<number, string>): number {
   const now = chinaTime();
-  const planStart = b.unit === 1 ? b.from! : `${b.date} ${clockOf(b.startMinute!)}`;
-  const planEnd = b.unit === 1 ? b.to! : `${b.endMinute! + 360 >= 1440 ? nextDay(b.date!) : b.date} ${clockOf(b.endMinute!)}`;
+  const span = b.unit === 1 ? undefined : hourSpan(b.date!, b.start!, b.end!);
+  const planStart = span ? `${b.date} ${b.start}` : b.from!;
+  const planEnd = span ? `${span.endDate} ${b.end}` : b.to!;
   const id = insertedId(
     db
       .prepare(
@@ -136,19 +170,17 @@ export function insertBooking(db: Db, schoolId: number, assistantId: number | nu
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       )
       .run(schoolId, b.placeId, b.placePositionId || null, b.studentId, b.classesId ?? null, assistantId, b.useType, b.unit, planStart, planEnd,
-        b.date ?? null, b.startMinute ?? null, b.endMinute ?? null, place.deposit, Date.now()),
+        span?.gridDate ?? null, span?.startMinute ?? null, span?.endMinute ?? null, place.deposit, Date.now()),
   );
   if (direct) startUse(db, useRow(db, id), readings, now);
   return id;
 }
 
-const nextDay = (date: string) => new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
-
-/** Minutes after 6:00 of a "HH:mm" clock time. */
-export function minutesAfterSix(clock: string): number {
+const minutesOf = (clock: string) => {
   const [h, m] = clock.split(':').map(Number) as [number, number];
-  return (h * 60 + m - 360 + 1440) % 1440;
-}
+  return h * 60 + m;
+};
+
 
 function saveReadings(db: Db, placeUseId: number, readings: Map<number, string>, column: 'start_reading' | 'end_reading'): void {
   const upsert = db.prepare(

@@ -196,7 +196,8 @@ export const filterDate = { type: 'text', maxLength: 10, pattern: datePattern } 
 export function filterWhere(k: SupervisionKind, schoolId: number, f: { status: number; startStr?: string; endStr?: string }, more: [sql: string, value: unknown][]) {
   if (![0, 1, 2, 100].includes(f.status)) throw badParameter('status must be 0, 1, 2 or 100', '状态格式错误');
   const conds: [string, unknown][] = [['r.school_id = ?', schoolId]];
-  if (f.status !== 100) conds.push(['r.status = ?', f.status]);
+  // The filter's 待批 (0) is a reported record; its 已处 (1) a handled one, record status 2.
+  if (f.status !== 100) conds.push(['r.status = ?', f.status === 0 ? 0 : 2]);
   if (f.startStr) conds.push([`${k.dayColumn} >= ?`, f.startStr]);
   if (f.endStr) conds.push([`${k.dayColumn} <= ?`, f.endStr]);
   conds.push(...more);

@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { countOf, insertedId } from '../../../db/records.js';
 import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { fixedSource, pageOf, recordOf } from '../assetRecords.js';
+import { checkActiveStaff, fixedSource, pageOf, recordOf } from '../assetRecords.js';
 import { checkSchoolRow, staffParam } from '../../finance/approvals.js';
 import { moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, holds, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
@@ -33,9 +33,11 @@ function checkPurchase(db: Db, id: number, schoolId: number): void {
 }
 
 /** A stopped staff member manages no asset. */
-function checkManager(db: Db, assistantId: number): void {
-  const status = db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId);
-  if (status !== 0) throw refusal('AssistantStoppedException', `staff member ${assistantId} is not active`, { message: '该职员已停用，不能管理资产' });
+const checkManager = (db: Db, assistantId: number) => checkActiveStaff(db, assistantId, '管理资产');
+
+/** A name of spaces names nothing. */
+function checkName(name: string): void {
+  if (name.trim() === '') throw badParameter('the name is blank', '请输入名称');
 }
 
 interface NewFixed {
@@ -147,6 +149,7 @@ export default defineService({
       permission: 'fixededit',
       params: { assistantId: staffParam, fixedTypeId, purchaseId, name, code: { type: 'text', required: true, maxLength: 30 }, note },
       handler: ({ db, schoolId, params }) => {
+        checkName(params.name);
         checkPurchase(db, params.purchaseId, schoolId);
         checkManager(db, params.assistantId);
         return fixedRecord(db, insertFixed(db, schoolId, params.code, params, Date.now()));
@@ -173,6 +176,7 @@ export default defineService({
         const { firstNum, lastNum } = params;
         if (lastNum < firstNum) throw badParameter('the last number is below the first', '结束号码不能小于开始号码');
         if (lastNum - firstNum + 1 > 20) throw badParameter('at most 20 assets at once', '一次最多添加 20 个');
+        checkName(params.name);
         checkPurchase(db, params.purchaseId, schoolId);
         checkManager(db, params.assistantId);
         const now = Date.now();

@@ -1,6 +1,6 @@
 import { insertedId } from '../../../db/records.js';
 import { pagingParams } from '../../../params.js';
-import { fixedRecordSource, pageOf, recordOf } from '../assetRecords.js';
+import { checkActiveStaff, fixedRecordSource, pageOf, recordOf } from '../assetRecords.js';
 import { staffParam } from '../../finance/approvals.js';
 import { localStamp, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
@@ -33,6 +33,7 @@ export default defineService({
         recordValue: { type: 'int', required: true, min: 0, max: 999_999_999_999_999 },
       },
       handler: ({ db, schoolId, params }) => {
+        checkActiveStaff(db, params.assistantId, '登记资产记录');
         const id = insertedId(
           db
             .prepare('INSERT INTO fixed_records (school_id, fixed_id, fixed_record_type_id, assistant_id, content, record_value, create_date, status) VALUES (?, ?, ?, ?, ?, ?, ?, 0)')

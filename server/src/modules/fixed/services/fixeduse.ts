@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { countOf, insertedId } from '../../../db/records.js';
 import { badParameter } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { fixedUseSource, pageOf, recordOf } from '../assetRecords.js';
+import { checkActiveStaff, fixedUseSource, pageOf, recordOf } from '../assetRecords.js';
 import { staffParam } from '../../finance/approvals.js';
 import { localStamp, momentPattern, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
@@ -46,6 +46,7 @@ export default defineService({
       permission: 'settingedit',
       params: { assistantId: staffParam, fixedId, planStartStr: moment, planEndStr: moment, note: { type: 'text', maxLength: 300 } },
       handler: ({ db, schoolId, params }) => {
+        checkActiveStaff(db, params.assistantId, '借用资产');
         const id = insertedId(
           db
             .prepare('INSERT INTO fixed_uses (school_id, fixed_id, assistant_id, plan_start_date, plan_end_date, note, status) VALUES (?, ?, ?, ?, ?, ?, 0)')

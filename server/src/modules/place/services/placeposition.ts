@@ -56,6 +56,13 @@ function ownPosition(db: Db, placePositionId: number, placeId: number) {
   return position;
 }
 
+/** A name is kept once within its place (`self` keeps its own name on a rename). */
+function checkNameFree(db: Db, placeId: number, name: string, self = 0): void {
+  if (countOf(db, 'SELECT COUNT(*) FROM place_positions WHERE place_id = ? AND name = ? AND id <> ?', placeId, name, self) > 0) {
+    throw badParameter(`the place has a position named ${name}`, `床位 ${name} 已存在`);
+  }
+}
+
 /**
  * Stopping (1) and locking (2) start from normal; both go back to normal. A position held by a student
  * is neither stopped nor locked.
@@ -75,7 +82,8 @@ export default defineService({
       permission: 'placeedit',
       params: { placeId: { type: 'int', required: true, min: 0 }, placePositionId, name: { type: 'text', required: true, maxLength: 30 } },
       handler: ({ db, params }) => {
-        ownPosition(db, params.placePositionId, params.placeId);
+        const position = ownPosition(db, params.placePositionId, params.placeId);
+        checkNameFree(db, Number(position.placeId), params.name, params.placePositionId);
         db.prepare('UPDATE place_positions SET name = ? WHERE id = ?').run(params.name, params.placePositionId);
         return positionRecord(db, params.placePositionId);
       },
@@ -92,7 +100,9 @@ export default defineService({
         if (!statusMoves[position.status]?.includes(params.status)) {
           throw badParameter(`a position of status ${position.status} cannot move to ${params.status}`, '床位状态不能这样修改');
         }
-        if (params.status !== 0 && position.studentId !== '0') throw badParameter('the position is held by a student', '该床位已有学生，不能停用');
+        if (params.status !== 0 && position.studentId !== '0') {
+          throw badParameter('the position is held by a student', params.status === 2 ? '该床位已有学生，不能锁定' : '该床位已有学生，不能停用');
+        }
         db.prepare('UPDATE place_positions SET status = ? WHERE id = ?').run(params.status, params.placePositionId);
         return positionRecord(db, params.placePositionId);
       },
@@ -111,6 +121,7 @@ export default defineService({
       },
       handler: ({ db, schoolId, params }) => {
         if (placeState(db, params.placeId).status === 2) throw badParameter('a stopped place takes no positions', '场所已停用，不能添加床位');
+        checkNameFree(db, params.placeId, params.name);
         // After the place's last position whatever order the form sends (it always sends 1), so the grid keeps its order.
         const order = countOf(db, 'SELECT MAX(order_no) FROM place_positions WHERE place_id = ?', params.placeId) + 1;
         const id = insertedId(

@@ -2,8 +2,8 @@ import type { Db } from '../../../db/index.js';
 import { badParameter, noPermission } from '../../../errors.js';
 import { pageWindow, pagingParams } from '../../../params.js';
 import { placePage } from '../placeRecords.js';
-import { minutesPerUnit, usePage, useRecord, useRow, usesByIds } from '../placeuseRecords.js';
-import { askCharge, cancelUse, checkBooking, endUse, insertBooking, minutesAfterSix, parseMeter, seatClassMember, startUse, type Booking } from '../placeuseRules.js';
+import { dayOffset, minutesPerUnit, usePage, useRecord, useRow, usesByIds } from '../placeuseRecords.js';
+import { askCharge, cancelUse, checkBooking, endUse, insertBooking, gridSpan, hourSpan, parseMeter, seatClassMember, startUse, type Booking, type GridSpan } from '../placeuseRules.js';
 import { countOf } from '../../../db/records.js';
 import { defineMethod, defineService, joinService, type ParamSpec } from '../../../kit/types.js';
 import place from './place.js';
@@ -38,24 +38,44 @@ function week(db: Db, params: WeekParams, sql: string, dateBinds: number) {
   );
 }
 
-/** A place's live lessons of a day as use blocks of the hour calendar: the class and subject in place of a student. */
+/** Where a span of the 6:00-to-6:00 grid shows in the column of `date`: its own day, or the morning it runs into. */
+function blockIn(span: GridSpan, date: string): { itemTop: number; itemHeight: number } | undefined {
+  if (span.gridDate === date) return { itemTop: Math.floor(span.startMinute / minutesPerUnit), itemHeight: Math.floor((Math.min(span.endMinute, 1440) - span.startMinute) / minutesPerUnit) };
+  if (span.gridDate === dayOffset(date, -1) && span.endMinute > 1440) return { itemTop: 0, itemHeight: Math.floor((span.endMinute - 1440) / minutesPerUnit) };
+  return undefined;
+}
+
+/** The hour uses drawn in the column of a date: those of its grid day and those of the day before that run past its 6:00. */
+function hourUsesOn(db: Db, placeId: number, date: string) {
+  const rows = db
+    .prepare(
+      `SELECT id, use_date AS gridDate, start_minute AS startMinute, end_minute AS endMinute FROM place_uses
+        WHERE place_id = ? AND use_time_unit = 0 AND status <> 4 AND (use_date = ? OR (use_date = date(?, '-1 day') AND end_minute > 1440))
+        ORDER BY use_date, start_minute, id`,
+    )
+    .all(placeId, date, date) as (GridSpan & { id: number })[];
+  const blocks = new Map(rows.map((r) => [r.id, blockIn(r, date)!]));
+  return usesByIds(db, rows.map((r) => r.id)).map((u) => ({ ...u, ...blocks.get(Number(u.placeUseId)) }));
+}
+
+/** A place's live lessons in the column of a date as use blocks of the hour calendar: the class and subject in place of a student. */
 function lessonUses(db: Db, placeId: number, date: string) {
   const rows = db
     .prepare(
-      `SELECT l.id, l.school_id, l.start_time, l.end_time, l.status, c.name AS classes_name, l.name, p.name AS place_name
+      `SELECT l.id, l.school_id, l.lesson_date, l.start_time, l.end_time, l.status, c.name AS classes_name, l.name, p.name AS place_name
          FROM lessons l JOIN classes c ON c.id = l.classes_id JOIN places p ON p.id = l.place_id
-        WHERE l.place_id = ? AND l.lesson_date = ? AND l.status <> 5 ORDER BY l.start_time, l.id`,
+        WHERE l.place_id = ? AND l.lesson_date BETWEEN date(?, '-1 day') AND date(?, '+1 day') AND l.status <> 5 ORDER BY l.lesson_date, l.start_time, l.id`,
     )
-    .all(placeId, date) as { id: number; school_id: number; start_time: string; end_time: string; status: number; classes_name: string; name: string; place_name: string }[];
-  return rows.map((r) => {
-    const start = minutesAfterSix(r.start_time);
-    const end = minutesAfterSix(r.end_time) || 1440;
-    return {
+    .all(placeId, date, date) as { id: number; school_id: number; lesson_date: string; start_time: string; end_time: string; status: number; classes_name: string; name: string; place_name: string }[];
+  return rows.flatMap((r) => {
+    const span = gridSpan(r.lesson_date, r.start_time, r.end_time);
+    const block = blockIn(span, date);
+    if (!block) return [];
+    return [{
       schoolId: String(r.school_id), placeUseId: '0', placeId: String(placeId), placeName: r.place_name, useType: 0, lessonId: String(r.id),
       placePositionId: '0', placePositionName: '', studentId: '0', studentName: `${r.classes_name} ${r.name}`,
-      planStartDate: `${date} ${r.start_time}`, planEndDate: `${date} ${r.end_time}`, useTimeUnit: 0,
-      itemTop: Math.floor(start / minutesPerUnit), itemHeight: Math.floor(Math.max(end - start, 0) / minutesPerUnit),
-    };
+      planStartDate: `${r.lesson_date} ${r.start_time}`, planEndDate: `${span.endDate} ${r.end_time}`, useTimeUnit: 0, ...block,
+    }];
   });
 }
 
@@ -97,10 +117,8 @@ const placeuse = defineService({
       school: true,
       params: weekParams,
       handler: ({ db, params }) => {
-        const uses: Record<string, unknown[]> = week(db, params, 'SELECT id FROM place_uses WHERE place_id = ? AND use_time_unit = 0 AND status <> 4 AND use_date = ? ORDER BY start_minute, id', 1);
         // The lessons held in the room take it too: drawn as its classroom uses ("课堂").
-        for (const d of weekdays) uses[`${d}Uses`] = [...uses[`${d}Uses`]!, ...lessonUses(db, params.placeId, params[`${d}UseDate`])];
-        return uses;
+        return Object.fromEntries(weekdays.map((d) => [`${d}Uses`, [...hourUsesOn(db, params.placeId, params[`${d}UseDate`]), ...lessonUses(db, params.placeId, params[`${d}UseDate`])]]));
       },
     }),
     defineMethod({
@@ -163,12 +181,9 @@ const placeuse = defineService({
       permission: 'placeedit',
       params: { ...bookingParams, placeUseDate: date, startTime: clock, endTime: clock },
       handler: ({ db, schoolId, staff, params }) => {
-        const startMinute = minutesAfterSix(params.startTime);
-        // The booking day runs from 6:00 to 6:00: an end at 6:00 closes the day.
-        const endMinute = minutesAfterSix(params.endTime) || 1440;
-        if (endMinute <= startMinute) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
         const b: Booking = { placeId: params.placeId, placePositionId: params.placePositionId, studentId: params.studentId, useType: params.useType, unit: 0,
-          date: params.placeUseDate, startMinute, endMinute };
+          date: params.placeUseDate, start: params.startTime, end: params.endTime };
+        hourSpan(b.date!, b.start!, b.end!);
         const readings = parseMeter(db, params.placeId, params.meter);
         const place = checkBooking(db, b);
         return useRecord(db, insertBooking(db, schoolId, staff.assistantId, b, place, params.direct === 1, readings));

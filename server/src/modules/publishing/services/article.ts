@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { recordTable } from '../../../db/records.js';
 import { pageIds } from '../../../db/listCache.js';
-import { noPermission } from '../../../errors.js';
+import { noPermission, notFound } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { fieldUpdate, localStamp, moveStatus, rowsByIds, type UpdatableTable } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
@@ -96,6 +96,10 @@ export default defineService({
         // The school publishes under its own id, a teacher under his own staff id only.
         const publisher = params.type === '1' ? schoolId : staff.assistantId;
         if (params.classPK !== publisher) throw noPermission('classPK must be the publisher');
+        // "0" is no brochure; any other id is one of this school's.
+        if (params.termId !== 0 && !db.prepare('SELECT 1 FROM terms WHERE id = ? AND school_id = ?').get(params.termId, schoolId)) {
+          throw notFound('termId names no brochure of this school', '招生简章不存在');
+        }
         const now = Date.now();
         const name = db.prepare('SELECT name FROM assistants WHERE id = ?').pluck().get(staff.assistantId) as string;
         const id = db

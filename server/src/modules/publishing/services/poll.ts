@@ -1,4 +1,5 @@
 import type { Db } from '../../../db/index.js';
+import { badParameter } from '../../../errors.js';
 import { recordTable } from '../../../db/records.js';
 import { datePattern, editableWhile, fieldUpdate, rowsByIds, statusList, statusUpdate, type UpdatableTable } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService } from '../../../kit/types.js';
@@ -60,6 +61,7 @@ export default defineService({
         note: { type: 'text', maxLength: 120 },
       },
       handler: ({ db, params, schoolId }) => {
+        if (params.expire < params.effective) throw badParameter('the poll ends before it starts', '结束日期不能早于开始日期');
         const id = db
           .prepare('INSERT INTO polls (school_id, effective_date, expire_date, name, note, status, type, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)')
           .run(schoolId, params.effective, params.expire, params.name, params.note ?? '', params.type, Date.now()).lastInsertRowid;

@@ -60,7 +60,7 @@ export function dayReport(db: Db, s: Span) {
   const w = spanWhere(s);
   return db
     .prepare(
-      `SELECT l.lesson_date AS lessonDate, a.id AS assistantId, a.name AS fullName, ${countColumns}
+      `SELECT l.lesson_date AS lessonDate, CAST(a.id AS TEXT) AS assistantId, a.name AS fullName, ${countColumns}
        FROM lessons l JOIN assistants a ON a.id = l.assistant_id
        WHERE ${w.sql} ${s.assistantId ? 'AND a.id = ?' : ''}
        GROUP BY l.lesson_date, a.id ORDER BY l.lesson_date, a.id`,
