@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, settle, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, routeUrl, settle, startFromDemoData, visible } from './helpers';
 
 // The frames around the lists as a user meets them: the floating menu over a list's end, long titles on
 // the app bar, the set-up header and the back-to-top button.
@@ -51,4 +51,58 @@ test('on the supervision tab scrolled to its end, the last row\'s button takes i
   await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
   await expect(page.locator('.base-dialog')).toContainText('备注');
   await expect(page.locator('.home-menu-button')).toHaveAttribute('aria-expanded', 'false');
+});
+
+/** The boxes of the shown bar: the title's text, the logo and the buttons at its end. */
+async function barBoxes(page: Page) {
+  return page.locator(`${visible} .qiv-app-bar`).evaluate((bar) => {
+    const box = (el: Element | null | undefined) => {
+      const r = el?.getBoundingClientRect();
+      return r && r.width > 0 ? { left: r.left, right: r.right, top: r.top, bottom: r.bottom } : undefined;
+    };
+    const title = bar.querySelector('ion-title')!;
+    const text = title.shadowRoot!.querySelector('.toolbar-title')!;
+    const ends = [...bar.querySelectorAll('.qiv-app-bar-end > *')].map(box).filter((b) => b !== undefined);
+    return {
+      text: box(text)!,
+      cut: text.scrollWidth > text.clientWidth && getComputedStyle(text).textOverflow === 'ellipsis',
+      oneLine: text.getBoundingClientRect().height < parseFloat(getComputedStyle(text).fontSize) * 1.8,
+      logo: box(bar.querySelector('.qiv-app-bar-logo')),
+      back: box(bar.querySelector('.qiv-app-bar-back')),
+      ends,
+      width: bar.getBoundingClientRect().width,
+    };
+  });
+}
+
+test('a place name of 30 characters gives way before the logo and the actions on every bar that shows it', async ({ page }) => {
+  const name = '音乐楼三层东侧大排练厅附属乐器存放及调音准备专用房间';
+  expect(name.length).toBe(26);
+  const longName = `${name}四五六七`;
+  const place = await post('place/add-place', {
+    schoolId: 1, placeTypeId: 1, address: '音乐楼', assistantId: 7, title: '排练厅', gender: 0, description: '大排练厅', rental: 0, useTimeUnit: 0, name: longName,
+  });
+  await enterDemoSchool(page);
+  const item = JSON.stringify(place);
+  for (const [path, title] of [
+    ['/place/detail', longName],
+    ['/placeposition', `${longName}位置`],
+    ['/placecost', `${longName}费用`],
+    ['/placecost/edit', `${longName}费用`],
+  ] as const) {
+    await navigate(page, `${path}?${new URLSearchParams({ item })}`);
+    await page.waitForURL((u) => routeUrl(path).test(u.pathname));
+    await settle(page, title);
+    await expect(page.locator(`${visible} .qiv-app-bar ion-title`)).toHaveText(title);
+    const b = await barBoxes(page);
+    expect(b.cut, path).toBe(true);
+    expect(b.oneLine, path).toBe(true);
+    for (const other of [b.logo, b.back, ...b.ends]) {
+      if (!other) continue;
+      const apart = b.text.right <= other.left || b.text.left >= other.right;
+      expect(apart, `${path}: title ${JSON.stringify(b.text)} over ${JSON.stringify(other)}`).toBe(true);
+    }
+    // Still in the middle of the bar.
+    expect(Math.abs(b.text.left + b.text.right - b.width), path).toBeLessThan(2);
+  }
 });
