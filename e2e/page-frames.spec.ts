@@ -106,3 +106,32 @@ test('a place name of 30 characters gives way before the logo and the actions on
     expect(Math.abs(b.text.left + b.text.right - b.width), path).toBeLessThan(2);
   }
 });
+
+test('a set-up page\'s header collapses and scrolls away as its list moves up, and comes back at its top', async ({ page }) => {
+  for (let i = 1; i <= 22; i++) await post('fixedtype/add-fixed-type', { schoolId: 1, name: `器材${i}`, note: '' });
+  await enterDemoSchool(page);
+  await navigate(page, '/affairs/fixedtype');
+  await settle(page, '资产类型');
+  const shown = page.locator(visible);
+  const list = shown.locator('ion-content[data-key="fixedType_type_list"]');
+  await expect(list.locator('.setup-row').first()).toBeVisible();
+  const back = shown.locator('.tabbed-page-bar button[aria-label="返回"]');
+  const heading = shown.locator('.page-heading');
+  await expect(back).toBeInViewport();
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(100);
+  }
+  await expect(back).not.toBeInViewport();
+  await expect(heading).not.toBeInViewport();
+  // The list takes the whole screen the header left.
+  expect((await list.boundingBox())!.y).toBeLessThanOrEqual(1);
+
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -600);
+  await expect(back).toBeInViewport();
+  await expect(heading).toBeInViewport();
+  await expect.poll(async () => (await shown.locator('.flexible-space-bar').boundingBox())!.height).toBe(100);
+});

@@ -70,6 +70,7 @@ export function TabbedPage({
   centerTitle = false,
   asPage = true,
   jumpOnTabTap = false,
+  scrollAway = false,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -93,10 +94,15 @@ export function TabbedPage({
   asPage?: boolean;
   /** A tab tap shows its page at once instead of sliding there. */
   jumpOnTabTap?: boolean;
+  /** The header is not pinned: once collapsed it scrolls away with the list, and comes back at its top. */
+  scrollAway?: boolean;
 }) {
   const ctx = useThemeContext();
   const [index, setIndex] = useState(initialIndex);
-  const [header, setHeader] = useState(maxHeader);
+  /** How far the shown list is scrolled, up to the header's full height. */
+  const [scrolled, setScrolled] = useState(0);
+  const header = Math.max(minHeader, maxHeader - scrolled);
+  const shift = scrollAway ? Math.max(0, scrolled - (maxHeader - minHeader)) : 0;
   const [showTop, setShowTop] = useState(false);
   const pager = useRef<PagedViewHandle | null>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -118,7 +124,7 @@ export function TabbedPage({
     if (!el) return;
     const onScroll = (e: Event) => {
       const top = (e as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-      setHeader(Math.max(minHeader, maxHeader - top));
+      setScrolled(Math.min(maxHeader, Math.max(0, top)));
       setShowTop(top > 400);
     };
     el.addEventListener('ionScroll', onScroll);
@@ -163,7 +169,7 @@ export function TabbedPage({
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
-      <div className="tabbed-page-header" ref={headerRef}>
+      <div className="tabbed-page-header" ref={headerRef} style={shift ? { transform: `translateY(${-shift}px)`, marginBottom: -shift } : undefined}>
         <div className="tabbed-page-bar">
           {isBack && (
             <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
@@ -217,7 +223,7 @@ export function TabbedPage({
             handleRef={pager}
             onPageChanged={(p) => {
               setIndex(p);
-              setHeader(maxHeader);
+              setScrolled(0);
               setShowTop(false);
               onTabChanged?.(p);
             }}
