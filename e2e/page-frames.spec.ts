@@ -135,3 +135,63 @@ test('a set-up page\'s header collapses and scrolls away as its list moves up, a
   await expect(heading).toBeInViewport();
   await expect.poll(async () => (await shown.locator('.flexible-space-bar').boundingBox())!.height).toBe(100);
 });
+
+const topButton = (page: Page) => page.locator(visible).getByRole('button', { name: '回到顶部' });
+
+/** Opens `path` and waits until its page alone is shown. */
+async function open(page: Page, path: string): Promise<void> {
+  await navigate(page, path);
+  await page.waitForURL((u) => routeUrl(path).test(u.pathname));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await expect(page.locator(visible)).toHaveCount(1);
+  await expect(page.locator(`${visible} .tolbrek-row`).first()).toBeVisible();
+}
+
+test('the back-to-top button floats from the start on the pages that draw one, and nowhere on those that draw none', async ({ page }) => {
+  await enterDemoSchool(page);
+  const me = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.assistantId'))) ?? '""') as string;
+  // Enough of the caller's own orders and claims to scroll well past 400 px.
+  for (let i = 1; i <= 25; i++) {
+    await post('purchase/add-purchase', { schoolId: 1, assistantId: me, supplierId: 1, fixedId: 0, enquiry: 100 * i, quantity: i, note: `采购${i}`, status: 0 });
+    await post('reimbursement/add-reimbursement', { schoolId: 1, assistantId: me, reimbursementTypeId: 1, purchaseId: 0, amount: 100 * i, note: `报销${i}`, status: 0 });
+  }
+
+  for (const path of ['/finance', '/finance/purchase', '/finance/reimbursement', '/supervisor']) {
+    await open(page, path);
+    await expect(topButton(page), path).toBeInViewport();
+  }
+
+  for (const path of ['/finance/mypurchase', '/finance/myreimbursement']) {
+    await open(page, path);
+    const list = page.locator(`${visible} ion-content.tolbrek-list`);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const top = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    for (let i = 0; i < 10 && (await top()) <= 500; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    expect(await top(), path).toBeGreaterThan(500);
+    await expect(topButton(page), path).toHaveCount(0);
+  }
+});
+
+test('a tab tap shows its page at once on the tabbed pages', async ({ page }) => {
+  await enterDemoSchool(page);
+  for (const [path, tab] of [['/finance', 2], ['/finance/purchase', 3], ['/fixed', 2], ['/studnet/teacher/student/check', 4]] as const) {
+    await open(page, path);
+    // Tapped and measured in one task: a slide would not have moved yet.
+    const jumped = await page.evaluate(
+      ([sel, k]) => {
+        const root = document.querySelectorAll(sel);
+        const shown = root[root.length - 1];
+        const pager = shown.querySelector<HTMLElement>('.qiv-pager')!;
+        shown.querySelectorAll<HTMLElement>('.tabbed-page-tabs [role="tab"]')[k].click();
+        return { left: pager.scrollLeft, width: pager.clientWidth };
+      },
+      [visible, tab] as const,
+    );
+    expect(Math.abs(jumped.left - tab * jumped.width), path).toBeLessThan(2);
+    await expect(page.locator(`${visible} .tabbed-page-tabs [role="tab"]`).nth(tab), path).toHaveAttribute('aria-selected', 'true');
+  }
+});

@@ -69,8 +69,9 @@ export function TabbedPage({
   showTabBar = true,
   centerTitle = false,
   asPage = true,
-  jumpOnTabTap = false,
+  jumpOnTabTap = true,
   scrollAway = false,
+  backToTop = false,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -92,8 +93,10 @@ export function TabbedPage({
   centerTitle?: boolean;
   /** False: a plain block that fills its parent, for embedding the frame inside another page. */
   asPage?: boolean;
-  /** A tab tap shows its page at once instead of sliding there. */
+  /** A tab tap shows its page at once (unless false: it slides there). */
   jumpOnTabTap?: boolean;
+  /** A floating button at the lower right scrolls the shown list back to its top. */
+  backToTop?: boolean;
   /** The header is not pinned: once collapsed it scrolls away with the list, and comes back at its top. */
   scrollAway?: boolean;
 }) {
@@ -103,7 +106,6 @@ export function TabbedPage({
   const [scrolled, setScrolled] = useState(0);
   const header = Math.max(minHeader, maxHeader - scrolled);
   const shift = scrollAway ? Math.max(0, scrolled - (maxHeader - minHeader)) : 0;
-  const [showTop, setShowTop] = useState(false);
   const pager = useRef<PagedViewHandle | null>(null);
   const body = useRef<HTMLDivElement>(null);
   const reloader = useRef<Reloader | null>(null);
@@ -125,7 +127,6 @@ export function TabbedPage({
     const onScroll = (e: Event) => {
       const top = (e as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
       setScrolled(Math.min(maxHeader, Math.max(0, top)));
-      setShowTop(top > 400);
     };
     el.addEventListener('ionScroll', onScroll);
     return () => el.removeEventListener('ionScroll', onScroll);
@@ -215,7 +216,7 @@ export function TabbedPage({
         </div>
       )}
       <ReloadContext.Provider value={registerRef.current}>
-        <div className="tabbed-page-body" ref={body}>
+        <div className={backToTop ? 'tabbed-page-body tabbed-page-with-top' : 'tabbed-page-body'} ref={body}>
           <PagedView
             count={tabs.length}
             initialPage={initialIndex}
@@ -224,12 +225,11 @@ export function TabbedPage({
             onPageChanged={(p) => {
               setIndex(p);
               setScrolled(0);
-              setShowTop(false);
               onTabChanged?.(p);
             }}
             renderPage={(i) => <div className="tabbed-page-tab">{tabs[i].build()}</div>}
           />
-          {showTop && (
+          {backToTop && (
             <button type="button" aria-label="回到顶部" onClick={scrollTop} className="tabbed-page-fab">
               <LoadAssetImage image="common/top" width={32} height={32} color={ThemeUtils.getPageTitleColor(ctx)} />
             </button>
