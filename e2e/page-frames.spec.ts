@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, routeUrl, settle, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 // The frames around the lists as a user meets them: the floating menu over a list's end, long titles on
 // the app bar, the set-up header and the back-to-top button.
@@ -105,6 +105,7 @@ test('a place name of 30 characters gives way before the logo and the actions on
     // Still in the middle of the bar.
     expect(Math.abs(b.text.left + b.text.right - b.width), path).toBeLessThan(2);
   }
+  await shootThemes(page, (scheme) => `e2e/.artifacts/page-frames-long-title-${scheme}.png`);
 });
 
 test('a set-up page\'s header collapses and scrolls away as its list moves up, and comes back at its top', async ({ page }) => {
@@ -127,6 +128,7 @@ test('a set-up page\'s header collapses and scrolls away as its list moves up, a
   }
   await expect(back).not.toBeInViewport();
   await expect(heading).not.toBeInViewport();
+  await shootThemes(page, (scheme) => `e2e/.artifacts/page-frames-setup-scrolled-${scheme}.png`);
   // The list takes the whole screen the header left.
   expect((await list.boundingBox())!.y).toBeLessThanOrEqual(1);
 

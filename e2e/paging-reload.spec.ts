@@ -125,6 +125,8 @@ test('a set-up list pages to its end again after a stop, an add and a pull-down'
   }, names, 10);
 
   await reloadsAndPages(page, list, method, async () => {
+    // The header scrolled away with the list: its add button is back at the list's top.
+    await scrollToTop(page, list);
     await page.locator(visible).getByRole('button', { name: '添加', exact: true }).click();
     await settle(page, '添加资产类型');
     await page.locator(visible).getByLabel('名称', { exact: true }).fill('器材加');
