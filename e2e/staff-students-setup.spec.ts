@@ -129,7 +129,7 @@ test.describe('students', () => {
       expect(Math.abs(box.x + box.width / 2 - 195), 'centred').toBeLessThan(24);
       const lines = await titleRow.evaluate((b) => {
         const range = document.createRange();
-        range.selectNodeContents([...b.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+        range.selectNodeContents(document.createTreeWalker(b, NodeFilter.SHOW_TEXT).nextNode()!);
         return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
       });
       expect(lines, 'one line').toBe(1);

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpKeys, SpUtil } from '../core/common/spUtil';
 import { useThemeContext } from '../core/provider/themeProvider';
 import { ThemeUtils } from '../core/res/themeUtils';
@@ -42,6 +42,25 @@ export function SchoolLogo() {
   );
 }
 
+/**
+ * A centred title stands clear of both button groups by as much as the wider of them, so a long one gives
+ * way (cut with an ellipsis) before it reaches the logo or the actions, and stays in the middle.
+ */
+function useCentredInset(centred: boolean) {
+  const start = useRef<HTMLIonButtonsElement>(null);
+  const end = useRef<HTMLIonButtonsElement>(null);
+  const [width, setWidth] = useState(48);
+  useLayoutEffect(() => {
+    if (!centred) return;
+    const measure = () => setWidth(Math.max(48, start.current?.offsetWidth ?? 0, end.current?.offsetWidth ?? 0) + 4);
+    measure();
+    const watch = new ResizeObserver(measure);
+    for (const el of [start.current, end.current]) if (el) watch.observe(el);
+    return () => watch.disconnect();
+  }, [centred]);
+  return { start, end, width };
+}
+
 /** Plain top bar: back button and school logo, a title, at most one text action. */
 export function QivAppBar({
   title = '',
@@ -59,10 +78,11 @@ export function QivAppBar({
   const ctx = useThemeContext();
   const text = title || centerTitle;
   const centred = centerTitle !== '';
+  const inset = useCentredInset(centred);
   return (
     <IonHeader className="ion-no-border qiv-app-bar">
       <IonToolbar className="qiv-app-bar-toolbar">
-        <IonButtons className="qiv-app-bar-start" slot="start">
+        <IonButtons ref={inset.start} className="qiv-app-bar-start" slot="start">
           {isBack && (
             <button
               type="button"
@@ -84,7 +104,7 @@ export function QivAppBar({
         <IonTitle
           className="qiv-app-bar-title"
           style={{
-            ...(centred ? { position: 'absolute', left: 48, right: 48, top: 0, bottom: 0, padding: 0, textAlign: 'center' } : { padding: '0 8px' }),
+            ...(centred ? { position: 'absolute', left: inset.width, right: inset.width, top: 0, bottom: 0, padding: 0, textAlign: 'center' } : { padding: '0 8px' }),
             fontSize: 18,
             fontWeight: 'normal',
             color: ThemeUtils.getPageTitleColor(ctx),
@@ -92,14 +112,14 @@ export function QivAppBar({
         >
           {onTitle ? (
             <button type="button" className="qiv-app-bar-title-button" onClick={onTitle}>
-              {text}
+              <span className="qiv-app-bar-title-text">{text}</span>
               {titleExtra}
             </button>
           ) : (
             text
           )}
         </IonTitle>
-        <IonButtons className="qiv-app-bar-end" slot="end">
+        <IonButtons ref={inset.end} className="qiv-app-bar-end" slot="end">
           {actionName && (
             <button className="qiv-app-bar-text-button"
               type="button"

@@ -69,7 +69,9 @@ export function TabbedPage({
   showTabBar = true,
   centerTitle = false,
   asPage = true,
-  jumpOnTabTap = false,
+  jumpOnTabTap = true,
+  scrollAway = false,
+  backToTop = false,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -91,13 +93,19 @@ export function TabbedPage({
   centerTitle?: boolean;
   /** False: a plain block that fills its parent, for embedding the frame inside another page. */
   asPage?: boolean;
-  /** A tab tap shows its page at once instead of sliding there. */
+  /** A tab tap shows its page at once (unless false: it slides there). */
   jumpOnTabTap?: boolean;
+  /** A floating button at the lower right scrolls the shown list back to its top. */
+  backToTop?: boolean;
+  /** The header is not pinned: once collapsed it scrolls away with the list, and comes back at its top. */
+  scrollAway?: boolean;
 }) {
   const ctx = useThemeContext();
   const [index, setIndex] = useState(initialIndex);
-  const [header, setHeader] = useState(maxHeader);
-  const [showTop, setShowTop] = useState(false);
+  /** How far the shown list is scrolled, up to the header's full height. */
+  const [scrolled, setScrolled] = useState(0);
+  const header = Math.max(minHeader, maxHeader - scrolled);
+  const shift = scrollAway ? Math.max(0, scrolled - (maxHeader - minHeader)) : 0;
   const pager = useRef<PagedViewHandle | null>(null);
   const body = useRef<HTMLDivElement>(null);
   const reloader = useRef<Reloader | null>(null);
@@ -118,8 +126,7 @@ export function TabbedPage({
     if (!el) return;
     const onScroll = (e: Event) => {
       const top = (e as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-      setHeader(Math.max(minHeader, maxHeader - top));
-      setShowTop(top > 400);
+      setScrolled(Math.min(maxHeader, Math.max(0, top)));
     };
     el.addEventListener('ionScroll', onScroll);
     return () => el.removeEventListener('ionScroll', onScroll);
@@ -163,7 +170,7 @@ export function TabbedPage({
   const Frame = asPage ? IonPage : EmbeddedFrame;
   return (
     <Frame>
-      <div className="tabbed-page-header" ref={headerRef}>
+      <div className="tabbed-page-header" ref={headerRef} style={shift ? { transform: `translateY(${-shift}px)`, marginBottom: -shift } : undefined}>
         <div className="tabbed-page-bar">
           {isBack && (
             <button className="qiv-bar-button" type="button" aria-label="返回" onClick={onBack ?? (() => NavigatorUtils.goBack())}>
@@ -209,7 +216,7 @@ export function TabbedPage({
         </div>
       )}
       <ReloadContext.Provider value={registerRef.current}>
-        <div className="tabbed-page-body" ref={body}>
+        <div className={backToTop ? 'tabbed-page-body tabbed-page-with-top' : 'tabbed-page-body'} ref={body}>
           <PagedView
             count={tabs.length}
             initialPage={initialIndex}
@@ -217,13 +224,12 @@ export function TabbedPage({
             handleRef={pager}
             onPageChanged={(p) => {
               setIndex(p);
-              setHeader(maxHeader);
-              setShowTop(false);
+              setScrolled(0);
               onTabChanged?.(p);
             }}
             renderPage={(i) => <div className="tabbed-page-tab">{tabs[i].build()}</div>}
           />
-          {showTop && (
+          {backToTop && (
             <button type="button" aria-label="回到顶部" onClick={scrollTop} className="tabbed-page-fab">
               <LoadAssetImage image="common/top" width={32} height={32} color={ThemeUtils.getPageTitleColor(ctx)} />
             </button>

@@ -506,12 +506,21 @@ export function TolbrekListView(props: TolbrekListViewProps) {
   const step = () => gate.run(latest.current.loadMore, latest.current.hasMore);
   const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
   const showsTrigger = !!loadMore && itemCount > 0;
+  // The trigger stays enabled until the load it fired is completed: disabled in the middle of it, Ionic
+  // drops its loading state, the `complete()` after it finds nothing to complete, and the trigger, once
+  // enabled again by a reload, never fires.
+  const [firing, setFiring] = useState(0);
   useEffect(() => {
     const el = infiniteRef.current;
     if (!el) return;
     const onInfinite = async () => {
-      await step();
-      el.complete?.();
+      setFiring((n) => n + 1);
+      try {
+        await step();
+        await el.complete?.();
+      } finally {
+        setFiring((n) => n - 1);
+      }
     };
     el.addEventListener('ionInfinite', onInfinite);
     return () => el.removeEventListener('ionInfinite', onInfinite);
@@ -576,7 +585,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
       )}
       {showsTrigger && (
         // Ionic's infinite scroll ignores a trigger of no height: the mark gives it one.
-        <IonInfiniteScroll ref={infiniteRef} threshold="1px" disabled={!hasMore}>
+        <IonInfiniteScroll ref={infiniteRef} threshold="1px" disabled={!hasMore && firing === 0}>
           <div className="tolbrek-list-end-mark" />
         </IonInfiniteScroll>
       )}

@@ -120,6 +120,7 @@ export function AssistantPage() {
 
   return (
     <StatusTabsPage<Assistant, AssistantPresenter, Position>
+      backToTop
       titleMenu={{
         entries: { first: { positionId: '0', name: '全部职工', schoolId, title: '', description: '' }, load: () => presenter.getSchoolPositions(schoolId) },
         title: (p) => p.name,

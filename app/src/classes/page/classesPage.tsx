@@ -62,6 +62,7 @@ export function ClassesPage() {
 
   return (
     <StatusTabsPage<Classes, ClassesPresenter, TermEntry>
+      backToTop
       isBack={false}
       titleMenu={{ entries: { first: allTerms, load: () => presenter.getSchoolTerms(schoolId) }, title: (t) => t.name, label: (t) => `${t.name}(${t.statusLabel})` }}
       add={{ tooltip: '添加班级', onTap: add }}

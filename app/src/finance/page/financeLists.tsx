@@ -14,6 +14,7 @@ import { checkRechargeAction, consumeItemActions } from './financeActions';
 export function ConsumeItemPage() {
   return (
     <StatusTabsPage<ConsumeItem, FinancePresenter>
+      backToTop
       title="学生费用记录"
       tabs={['已消费', '已锁定', '已结算']}
       listKey="consume_item_list"
@@ -30,6 +31,7 @@ export function ConsumeItemPage() {
 export function RechargePage() {
   return (
     <StatusTabsPage<Recharge, FinancePresenter>
+      backToTop
       title="缴费"
       tabs={[...rechargeTabs]}
       listKey="recharge_list"

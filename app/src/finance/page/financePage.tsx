@@ -100,6 +100,7 @@ export function FinancePage() {
   const presenter = useBasePageState(() => new FinancePresenter());
   return (
     <StatusTabsPage<Student, FinancePresenter, TermEntry>
+      backToTop
       titleMenu={{ entries: { first: allTerms, load: () => presenter.getSchoolTerms() }, title: (t) => t.name }}
       actions={(handle) => <FinanceBar handle={handle} />}
       tabs={tabs.map((t) => t.label)}

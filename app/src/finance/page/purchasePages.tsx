@@ -100,6 +100,7 @@ function ApprovalPage<T>({ a }: { a: Approval<T> }) {
   };
   return (
     <StatusTabsPage<T, PurchasePresenter>
+      backToTop
       title={a.title}
       tabs={[...a.flow.tabs]}
       listKey={a.listKey}

@@ -70,6 +70,7 @@ export function StudentOutlayPage({ student }: { student: Student | undefined })
 
   return (
     <TabbedPage
+      backToTop
       title={`${student.fullName}费用`}
       onTabChanged={setTab}
       actions={actions.map((a) => (

@@ -52,6 +52,7 @@ export function FixedPage() {
   const presenter = useBasePageState(() => new FixedPresenter());
   return (
     <StatusTabsPage<Fixed, FixedPresenter, FixedType>
+      backToTop
       titleMenu={{ entries: { first: allTypes(schoolId), load: () => presenter.getSchoolFixedTypes(schoolId) }, title: (t) => t.name }}
       actions={() => (
         <button

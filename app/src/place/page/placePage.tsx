@@ -37,6 +37,7 @@ export function PlacePage() {
 
   return (
     <StatusTabsPage<Place, PlacePresenter, PlaceType>
+      backToTop
       titleMenu={{ entries: { first: allTypes(schoolId), load: () => presenter.getSchoolPlaceTypes(schoolId) }, title: (t) => t.name }}
       isBack={false}
       asPage={false}

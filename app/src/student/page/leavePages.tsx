@@ -68,6 +68,7 @@ export function StudentCheckPage({ student }: { student: Student }) {
 function CheckTabsPage({ listKey, load, approvable }: { listKey: string; load: (presenter: LeavePresenter, status: number, page: number) => Promise<ListAnswer<StudentCheck>>; approvable: boolean }) {
   return (
     <StatusTabsPage<StudentCheck, LeavePresenter>
+      backToTop
       title="学生请假"
       tabs={checkStatusTabs}
       listKey={() => `${listKey}_list`}

@@ -108,6 +108,7 @@ export function StudentPage() {
   const presenter = useBasePageState(() => new StudentPresenter());
   return (
     <StatusTabsPage<Student, StudentPresenter, TermEntry>
+      backToTop
       isBack={false}
       titleMenu={{ entries: { first: allTerms, load: () => presenter.getSchoolTerms(schoolId) }, title: (t) => t.name, label: (t) => `${t.name}(${t.statusLabel})` }}
       actions={() => actions.map((a) => <ImageAction key={a.tip} image={a.icon} tooltip={a.tip} onTap={a.open} className="student-bar-action" />)}

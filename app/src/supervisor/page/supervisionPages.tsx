@@ -73,6 +73,7 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
 
   return (
     <StatusTabsPage<SupervisionRecord, SupervisionPresenter, Term | undefined>
+      backToTop
       title={config.fixedTitle}
       titleMenu={
         allTerms

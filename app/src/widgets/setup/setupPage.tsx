@@ -63,6 +63,7 @@ export function SetupPage({ config, children }: { config: SetupPageConfig; child
       title={config.title}
       showTabBar={false}
       centerTitle
+      scrollAway
       handleRef={handle}
       onBack={config.back === 'result' ? () => NavigatorUtils.goBackWithParams(backResult) : undefined}
       actions={
