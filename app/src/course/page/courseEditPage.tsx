@@ -8,7 +8,7 @@ const text = (key: string, label: string, maxLength: number): SetupField => ({ k
 
 /** The rows of "添加科目"; picks of record items add up while the form is open. */
 export const courseFormFields: SetupField[] = [
-  { kind: 'text', key: 'name', label: '名称', required: '请输入名称' },
+  { kind: 'text', key: 'name', label: '名称', maxLength: 100, required: '请输入名称' },
   { kind: 'option', key: 'type', label: '类型', dialogTitle: '类型', options: courseTypeOptions },
   { kind: 'fixed', key: 'assistantId', value: storedAssistantId },
   {
