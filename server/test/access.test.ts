@@ -72,6 +72,9 @@ describe('who may call what', () => {
     holderFixture['mardo.termprofessional/add-term-professional'] = { ids: { term: openTerm, professional: freeMajor } };
     holderFixture['mardo.termtuition/add-term-tuition'] = { ids: { term: openTerm, tuition: brochureFee } };
     holderFixture['mardo.termtimetable/add-term-time-table'] = { ids: { term: openTerm } };
+    // A period ends after it starts: the generic time is 08:00, and the first seeded period ends then.
+    holderFixture['mardo.timetable/add-time-table'] = { fields: { endTime: '09:00' } };
+    holderFixture['mardo.timetable/update-time-table-start-time'] = { fields: { startTime: '07:00' } };
     // Bookings: one demo use in the state each move starts from, each used once.
     const useIn = (status: number, unit: number, nth = 0) =>
       (db.prepare('SELECT id FROM place_uses WHERE status = ? AND use_time_unit = ? ORDER BY id').pluck().all(status, unit) as number[])[nth]!;
