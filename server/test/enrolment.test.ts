@@ -119,10 +119,12 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
     expect([period.order, period.view, period.status]).toEqual([9, 1, 0]);
     const before = snapshot(app.db);
     await refused(await run('mardo.timetable/add-time-table', { name: 'x', termTimetableId: table.termTimetableId }), before, 'IllegalParameterException');
-    // A period ends after it starts, when added and when either time changes.
-    for (const [start, end] of [['10:00', '09:00'], ['10:00', '10:00']]) {
-      await refused(await run('mardo.timetable/add-time-table', { name: 'x', termTimetableId: table.termTimetableId, termId: table.termId, startTime: start, endTime: end }), before, 'IllegalParameterException');
-    }
+    // A period does not end before it starts, when added and when either time changes.
+    await refused(
+      await run('mardo.timetable/add-time-table', { name: 'x', termTimetableId: table.termTimetableId, termId: table.termId, startTime: '10:00', endTime: '09:59' }),
+      before,
+      'IllegalParameterException',
+    );
     await refused(await run('mardo.timetable/update-time-table-start-time', { timetableId: period.timeTableId, startTime: '16:00' }), before, 'IllegalParameterException');
     await refused(await run('mardo.timetable/update-time-table-end-time', { timetableId: period.timeTableId, endTime: '14:59' }), before, 'IllegalParameterException');
     await refused(await run('mardo.timetable/update-time-table', { timetableId: period.timeTableId, order: '1.5' }), before, 'IllegalParameterException');

@@ -9,9 +9,9 @@ import { defineService, type MethodDecl, type ParamSpec } from '../../../kit/typ
 const timeText = { type: 'text', maxLength: 5, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
 const periodId = { type: 'int', required: true, min: 1, owner: 'timetable' } as const satisfies ParamSpec;
 
-/** A period ends after it starts (times of one day, "08:00"; either may still be unset). */
+/** A period does not end before it starts (times of one day, "08:00"; either may still be unset). */
 function inOrder(start: string, end: string): void {
-  if (start !== '' && end !== '' && end <= start) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
+  if (start !== '' && end !== '' && end < start) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
 }
 
 /** Only a period in use is changed. */
