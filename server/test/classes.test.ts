@@ -117,6 +117,11 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     // The kind follows the class type.
     let before = snapshot(app.db);
     await refused(await run('mardo.classes/add-classes', addForm({ type: '1' })), before, 'IllegalParameterException');
+    // A name of blanks is none; a head teacher who has left heads nothing.
+    const left = named("SELECT id FROM assistants WHERE school_id = ? AND status = 2", school);
+    for (const fields of [{ name: '   ' }, { name: '\u3000' }, { adminAssistantId: left }]) {
+      await refused(await run('mardo.classes/add-classes', addForm(fields)), before, 'IllegalParameterException');
+    }
 
     const move = (status: number) => run('mardo.classes/update-classes-status', { classesId: group.classesId, status: String(status) });
     before = snapshot(app.db);

@@ -172,6 +172,12 @@ export default defineService({
         completeStr: date,
       },
       handler: ({ db, params, schoolId }) => {
+        // Lists show a class by its name: blanks are none.
+        if (params.name.trim() === '') throw badParameter('name is empty', '请输入名称');
+        // The head teacher picker lists members in service; one who has left heads no class.
+        if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(params.adminAssistantId) === 2) {
+          throw badParameter('the head teacher has left', '该职员已离职');
+        }
         // The kind follows the chosen class type, whatever "type" says.
         const type = classesTypeKind(db, params.classesTypeId);
         if (type !== params.type) throw badParameter('type does not match the class type', '班级类型与授课方式不符');
