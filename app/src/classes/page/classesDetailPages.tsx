@@ -111,8 +111,9 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
 
   const preparing = c.status === 1;
   const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
+  // Who heads or teaches the class changes with "classesedit" on the stand-in: checked before the pick.
   const staff = (method: 'mardo.classes/update-classes-assistant' | 'mardo.classes/update-classes-teacher-assistant' | 'mardo.classes/update-classes-two-teacher-assistant', toast: string) => () =>
-    pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast));
+    Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast));
   const pickMajor = (termId: string) =>
     pickRecord<Professional>(withQuery(AffairsPaths.professionalSelectPage, { termId }), (p) =>
       void d.update('mardo.classes/update-classes-professional', { professionalId: p.professionalId }, '专业修改成功'),
@@ -308,7 +309,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
           <DataRow
             label="授课老师"
             value={c.teacherAssistantName}
-            edit={['更换授课老师', () => pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功'))]}
+            edit={['更换授课老师', () => Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功'))]}
           />
           <DataRow
             label="专业"

@@ -226,7 +226,7 @@ export default defineService({
       return { classes_type_id: params.classesTypeId };
     }),
     classesChange('update-classes-open', { open: { type: 'int', required: true, min: 0, max: 1 } }, ({ params }) => ({ open: params.open })),
-    // The teacher, the place and the photos are changed from the class page by whoever may open it.
+    // The place and the photos are changed from the class page by whoever may open it.
     classesChange(
       'update-classes-place',
       { placeId: idOrNone },
@@ -240,7 +240,8 @@ export default defineService({
       professional_id: params.professionalId,
     })),
     classesChange('update-classes-assistant', { assistantId }, ({ params }) => ({ admin_assistant_id: params.assistantId })),
-    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId }), 'classesview'),
+    // Both teachers as the head teacher: a change of who teaches needs classesedit.
+    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId })),
     classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_two_assistant_id: params.assistantId })),
     classesChange(
       'update-classes-image',
