@@ -213,6 +213,17 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   await page.locator(`${visible} .setup-pick-row`, { hasText: '钢琴基础' }).click();
   await formRow('选择场所').click();
   await page.locator(`${visible} .setup-pick-row`).first().click();
+  // The picked values stand at the right end of their rows, by the arrow.
+  for (const title of ['选择科目', '选择场所']) {
+    const [value, arrow] = [await formRow(title).locator('.click-item-content').boundingBox(), await formRow(title).locator('.click-item-arrow').boundingBox()];
+    const text = await formRow(title).locator('.click-item-content').evaluate((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      return r.getBoundingClientRect().right;
+    });
+    expect(arrow!.x - text, title).toBeLessThan(24);
+    expect(value!.width).toBeGreaterThan(0);
+  }
   await page.locator(`${visible} .general-button`).click();
   await expect(toast(page)).toHaveText('课添加成功');
   await settle(page, `${member.studentName}课表`);
