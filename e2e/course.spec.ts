@@ -66,6 +66,11 @@ test('a subject is written, published, given a fee item and picked from the subj
   await shown(page).getByRole('button', { name: '选择课堂记录项目' }).click();
   await pickRecordItems(page, ['课堂表现'], '添加科目');
   await expect(shown(page)).toContainText('课堂测验  课堂表现');
+  // A point is not dropped from the minutes (45.5 would read 455): it shows and is refused.
+  await shown(page).locator('input[aria-label="持续时间(分钟)"]').pressSequentially('45.5');
+  await expect(shown(page).locator('input[aria-label="持续时间(分钟)"]')).toHaveValue('45.5');
+  await submit();
+  await expect(toast(page)).toHaveText('持续时间只能是整数');
   await shown(page).locator('input[aria-label="持续时间(分钟)"]').fill('60');
   await enterText(page, () => row(page, '推介语').click(), '推介语', '多声部合唱训练', '添加科目');
   await enterText(page, () => row(page, '目的').click(), '目的', '练好和声与配合', '添加科目');

@@ -21,8 +21,8 @@ export const courseFormFields: SetupField[] = [
     unset: '',
     lines: (v) => (picked(v).length ? [picked(v).map((r) => r.name).join('  ')] : []),
   },
-  // Whole minutes: the subject keeps its planned length as an integer.
-  { kind: 'number', key: 'planDuration', label: '持续时间(分钟)', required: '请输入持续时间' },
+  // Whole minutes: the subject keeps its planned length as an integer; a typed point is refused, not dropped.
+  { kind: 'number', key: 'planDuration', label: '持续时间(分钟)', required: '请输入持续时间', invalid: '持续时间只能是整数', decimalPoint: true },
   text('title', '推介语', 200),
   text('purpose', '目的', 300),
   text('homework', '作业', 300),
