@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { noPermissionText } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { StateType } from '../../core/provider/baseListProvider';
@@ -25,12 +24,7 @@ import { LeavePresenter } from '../presenter/leavePresenter';
 import { StudentsCheckItem } from '../widgets/leaveItems';
 
 /** Sends an approval; an answered note reloads the list from page 1 and says "操作成功". */
-async function approveThen(presenter: LeavePresenter, note: StudentCheck, withReason: boolean, reload: () => Promise<void>) {
-  // The stand-in lets only a student editor or a teacher of the class decide: say so before the choice.
-  const may = await presenter.mayDecide(note.classesId);
-  if (may === undefined) return;
-  if (!may) return Toast.show(noPermissionText);
-  const studentCheckId = note.studentCheckId;
+async function approveThen(presenter: LeavePresenter, studentCheckId: string, withReason: boolean, reload: () => Promise<void>) {
   const chosen = await askApproval(withReason);
   if (!chosen) return;
   const answer = await presenter.approvalStudentCheck(studentCheckId, chosen.note, chosen.status, withReason);
@@ -56,7 +50,7 @@ export function StudentCheckPage({ student }: { student: Student }) {
               note={rows[i]}
               index={i}
               listKey="student_check"
-              actions={{ approve: () => void approveThen(presenter, rows[i], false, list.refresh) }}
+              actions={{ approve: () => void approveThen(presenter, rows[i].studentCheckId, false, list.refresh) }}
             />
           )}
         />
@@ -79,7 +73,7 @@ function CheckTabsPage({ listKey, load, approvable }: { listKey: string; load: (
           note={note}
           index={i}
           listKey={listKey}
-          onApprove={approvable ? () => void approveThen(presenter, note, true, reload) : undefined}
+          onApprove={approvable ? () => void approveThen(presenter, note.studentCheckId, true, reload) : undefined}
         />
       )}
     />

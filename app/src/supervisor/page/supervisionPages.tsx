@@ -63,8 +63,6 @@ function SupervisionTabsPage({ config, isBack = true, asPage = true }: { config:
   };
 
   const change = async (record: SupervisionRecord, to: number, rows: RowActions<SupervisionPresenter>) => {
-    // The stand-in guards the change: refuse before the note is typed, not after.
-    if (!Permission.check(kind.permission)) return;
     const note = await askNote();
     if (note === undefined) return;
     const id = String((record as Record<string, unknown>)[kind.idKey] ?? '');
