@@ -109,6 +109,8 @@ test('the appearance choice applies at once and again after a restart', async ({
   }
   expect(await isDark(page)).toBe(true);
   await expect(choice('深色')).toHaveAttribute('aria-pressed', 'true');
+  // The splash of the next start reads the choice from the web storage.
+  expect(await page.evaluate(() => localStorage.getItem('qivSplashTheme'))).toBe('Dark');
   await page.goto('/');
   await settle(page, '密码登录');
   expect(await isDark(page)).toBe(true);
