@@ -227,6 +227,12 @@ test('a member who may view but not edit classes is refused both teacher changes
   }
   for (const [menu, title] of [['费用设置', '班级费用'], ['科目设置', '班级科目']]) {
     await shown(page).getByRole('button', { name: '班级设置' }).click();
+    // Each entry with its icon, under a small arrow pointing at the button.
+    const entries = page.getByRole('menuitem');
+    await expect(entries.first()).toBeVisible();
+    for (const entry of await entries.all()) await expect(entry.locator('ion-icon')).toHaveCount(1);
+    await expect(page.locator('.classes-menu-arrow')).toBeVisible();
+    if (menu === '费用设置') await page.screenshot({ path: 'e2e/.artifacts/classes-settings-menu.png' });
     await page.getByRole('menuitem', { name: menu }).click();
     await settle(page, title);
     await shown(page).locator('.record-row').first().getByRole('button', { name: '取消' }).click();
