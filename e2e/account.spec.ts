@@ -188,5 +188,8 @@ test('the update is offered when the installed build is older than the version r
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('新版本更新');
   await expect(dialog).toContainText('更新版本   9.9.9');
+  // A modal dialog: the sign-in page below is dimmed.
+  const barrier = await dialog.evaluate((e) => getComputedStyle(e.closest('.qiv-dialog-barrier')!).backgroundColor);
+  expect(barrier).toBe('rgba(0, 0, 0, 0.54)');
   await page.screenshot({ path: 'e2e/.artifacts/update-dialog.png' });
 });

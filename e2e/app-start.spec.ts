@@ -39,6 +39,23 @@ test('the document paints the splash at "/" before any code has run, and at no o
   await expect(page.locator('#start-splash')).toHaveCount(0);
 });
 
+test('the splash is painted in the theme chosen in the app, whatever the phone says', async ({ page }) => {
+  const splash = () => page.locator('#start-splash').evaluate((e) => getComputedStyle(e).backgroundColor);
+  await page.goto('/');
+  await waitForPage(page, '密码登录');
+  await page.route('**/assets/**/*.js', (route) => route.abort());
+  for (const [chosen, phone, painted] of [
+    ['Dark', 'light', 'rgb(24, 25, 26)'],
+    ['Light', 'dark', 'rgb(255, 255, 255)'],
+    ['System', 'dark', 'rgb(24, 25, 26)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: phone });
+    await page.evaluate((mode) => localStorage.setItem('qivSplashTheme', mode), chosen);
+    await page.goto('/');
+    expect(await splash(), `${chosen} on a ${phone} phone`).toBe(painted);
+  }
+});
+
 test('an unknown path shows the not-found page', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, '密码登录');

@@ -204,3 +204,41 @@ test('the teacher sees the classes he heads under my classes, and may not add or
   await tab(page, '我任课').click();
   await expect(classRow(page, '钢琴一班')).toBeVisible();
 });
+
+test('a member who may view but not edit classes is refused both teacher changes, a fee cancel and a subject removal before the picker or the question', async ({ page }) => {
+  await enterDemoSchool(page, '13800000011');
+  const changes: string[] = [];
+  page.on('request', (r) => {
+    if (/update-classes-(two-)?teacher-assistant|update-classes-tuition-status|remove-classes-course/.test(r.url())) changes.push(r.url());
+  });
+  await settle(page, '班级管理');
+  await tab(page, '进行').click();
+  await classRow(page, '声乐一班').locator('.record-label', { hasText: '名称' }).click();
+  await settle(page, '声乐一班(小班课)');
+  const refusedHere = async (title: string) => {
+    await expect(toast(page).last()).toHaveText('您没有权限，请联系管理员');
+    await expect(page.locator('.base-dialog')).toHaveCount(0);
+    await settle(page, title);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  };
+  for (const tip of ['调换乐理老师', '调换视唱老师']) {
+    await shown(page).getByRole('button', { name: tip }).click();
+    await refusedHere('声乐一班(小班课)');
+  }
+  for (const [menu, title] of [['费用设置', '班级费用'], ['科目设置', '班级科目']]) {
+    await shown(page).getByRole('button', { name: '班级设置' }).click();
+    // Each entry with its icon, under a small arrow pointing at the button.
+    const entries = page.getByRole('menuitem');
+    await expect(entries.first()).toBeVisible();
+    for (const entry of await entries.all()) await expect(entry.locator('ion-icon')).toHaveCount(1);
+    await expect(page.locator('.classes-menu-arrow')).toBeVisible();
+    if (menu === '费用设置') await page.screenshot({ path: 'e2e/.artifacts/classes-settings-menu.png' });
+    await page.getByRole('menuitem', { name: menu }).click();
+    await settle(page, title);
+    await shown(page).locator('.record-row').first().getByRole('button', { name: '取消' }).click();
+    await refusedHere(title);
+    await page.goBack();
+    await settle(page, '声乐一班(小班课)');
+  }
+  expect(changes).toEqual([]);
+});

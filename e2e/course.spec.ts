@@ -66,6 +66,11 @@ test('a subject is written, published, given a fee item and picked from the subj
   await shown(page).getByRole('button', { name: '选择课堂记录项目' }).click();
   await pickRecordItems(page, ['课堂表现'], '添加科目');
   await expect(shown(page)).toContainText('课堂测验  课堂表现');
+  // A point is not dropped from the minutes (45.5 would read 455): it shows and is refused.
+  await shown(page).locator('input[aria-label="持续时间(分钟)"]').pressSequentially('45.5');
+  await expect(shown(page).locator('input[aria-label="持续时间(分钟)"]')).toHaveValue('45.5');
+  await submit();
+  await expect(toast(page)).toHaveText('持续时间只能是整数');
   await shown(page).locator('input[aria-label="持续时间(分钟)"]').fill('60');
   await enterText(page, () => row(page, '推介语').click(), '推介语', '多声部合唱训练', '添加科目');
   await enterText(page, () => row(page, '目的').click(), '目的', '练好和声与配合', '添加科目');
@@ -199,4 +204,35 @@ test('a row moves a subject between states; the teacher sees only own subjects a
   await tab(page, '待发').click();
   await expect(shown(page).locator('.setup-row')).toContainText('声乐汇报');
   await shoot(page, 'my-subjects');
+});
+
+test('the detail editors keep a long stored name and tagline: one character deleted saves all the others', async ({ page }) => {
+  await openCatalogue(page);
+  const auth = { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` };
+  const subjects = (await (await page.request.get('/api/jsonws/mardo.course/get-school-all-course?schoolId=1&tabIndex=0&start=-1&end=-1', { headers: auth })).json()).items as { courseId: string; name: string }[];
+  const subject = subjects.find((s) => s.name === '视唱练耳')!;
+  const long = { name: `视唱练耳${'长'.repeat(76)}`, title: '推'.repeat(150) };
+  for (const [key, value] of Object.entries(long)) {
+    const res = await page.request.post(`/api/jsonws/mardo.course/update-course-${key}`, { headers: auth, multipart: { schoolId: '1', courseId: subject.courseId, [key]: value } });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+  await page.reload();
+  await openCatalogue(page);
+  await shown(page).locator('.setup-row', { hasText: '视唱练耳' }).locator('.setup-line-text').first().click();
+  await settle(page, long.name);
+  for (const [key, label, max] of [['title', '推介语', 200], ['name', '名称', 100]] as const) {
+    const value = long[key];
+    await shown(page).getByRole('button', { name: `修改${label}` }).click();
+    await settle(page, label);
+    const text = shown(page).locator('textarea');
+    await expect(text).toHaveValue(value);
+    await expect(shown(page).locator('.input-text-page-counter')).toHaveText(`${[...value].length}/${max}`);
+    await text.press('End');
+    await text.press('Backspace');
+    const sent = page.waitForRequest((r) => r.url().includes(`/mardo.course/update-course-${key}`));
+    await shown(page).getByRole('button', { name: '完成' }).click();
+    expect(sentFields((await sent).postData()).find(([k]) => k === key)?.[1]).toBe(value.slice(0, -1));
+    await expect(toast(page)).toHaveText(`${label}修改成功`);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  }
 });

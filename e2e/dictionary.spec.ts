@@ -106,7 +106,20 @@ test.describe('type dictionaries', () => {
       if (!c.picker) return;
       const result = page.evaluate((p) => (window as unknown as { __qiv: { pushResult(p: string): Promise<unknown> } }).__qiv.pushResult(p), c.picker.path);
       await waitForPage(page, c.picker.title);
-      await shown(page).locator('.setup-pick-row', { hasText: c.shows }).click();
+      const pickRow = shown(page).locator('.setup-pick-row', { hasText: c.shows });
+      // A class type's kind stands in a second column of equal share; a record item's name is 12-point
+      // body text before its type label in the subtitle style.
+      if (c.title === '班级类型') {
+        const [name, kind] = await pickRow.locator('.dict-pick-columns > span').all();
+        await expect(kind).toHaveText('一对一');
+        const [a, b] = [(await name.boundingBox())!, (await kind.boundingBox())!];
+        expect(Math.abs(a.width - b.width)).toBeLessThan(2);
+      }
+      if (c.title === '课堂记录项目') {
+        expect(await pickRow.locator('.dict-pick-name').evaluate((e) => getComputedStyle(e).fontSize)).toBe('12px');
+        await expect(pickRow.locator('.setup-pick-subtitle')).toHaveCount(1);
+      }
+      await pickRow.click();
       if (c.picker.multi) await shown(page).getByRole('button', { name: '完成' }).click();
       const picked = (await result) as { name: string } | { name: string }[];
       expect(Array.isArray(picked) ? picked.map((r) => r.name) : picked.name).toEqual(c.picker.multi ? [c.shows] : c.shows);

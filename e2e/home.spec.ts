@@ -98,9 +98,19 @@ test('the appearance choice applies at once and again after a restart', async ({
   await settle(page, '深色模式');
   const choice = (name: string) => page.locator(`${visible} .theme-choice`, { hasText: name });
 
-  await choice('深色').click();
+  // Back on the settings page, without a reload, its row names each choice.
+  for (const name of ['浅色', '深色']) {
+    await choice(name).click();
+    await hardwareBack(page);
+    await settle(page, '设置');
+    await expect(appearance.locator('.click-item-content')).toHaveText(name);
+    await appearance.click();
+    await settle(page, '深色模式');
+  }
   expect(await isDark(page)).toBe(true);
   await expect(choice('深色')).toHaveAttribute('aria-pressed', 'true');
+  // The splash of the next start reads the choice from the web storage.
+  expect(await page.evaluate(() => localStorage.getItem('qivSplashTheme'))).toBe('Dark');
   await page.goto('/');
   await settle(page, '密码登录');
   expect(await isDark(page)).toBe(true);

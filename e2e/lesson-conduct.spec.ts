@@ -176,6 +176,13 @@ test('a refused status move shows the server\'s message and changes nothing; boo
   const one = all.find((l) => l.studentId !== '0' && (l.status === 0 || l.status === 1))!;
   await navigate(page, `/lessonAgree?${new URLSearchParams({ lesson: JSON.stringify(one) })}`);
   await waitForPage(page, `预约${one.name}`);
+  // The clear icon stands at the end of the input, empty or not, and empties it.
+  const clear = shownPage(page).getByRole('button', { name: '清空' });
+  await expect(clear).toBeVisible();
+  await shownPage(page).getByLabel('消息').fill('草稿');
+  await clear.click();
+  await expect(shownPage(page).getByLabel('消息')).toHaveValue('');
+  await expect(clear).toBeVisible();
   await shownPage(page).getByRole('button', { name: '发送' }).click();
   await expect(toast(page)).toHaveText('发送内容不能为空！');
   await shownPage(page).getByLabel('消息').fill('请带上练习册');

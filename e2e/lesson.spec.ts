@@ -119,6 +119,31 @@ test('a week of a group class is planned on the whole-school grid and shows in t
   }
 });
 
+test('the class week asks for its periods first and draws no lesson below its rows', async ({ page }) => {
+  const { group } = await demo();
+  await enterDemoSchool(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/get-school-all-time-table|get-school-classes-some-day-lessones/.test(r.url())) asked.push(r.url().includes('time-table') ? 'periods' : 'week');
+  });
+  // Two periods held: the week's lessons of later periods have no row to stand in.
+  await page.route('**/mardo.timetable/get-school-all-time-table**', async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, total_count: 2, items: answer.items.slice(0, 2) } });
+  });
+  await navigate(page, `/lesson/plan?${new URLSearchParams({ item: JSON.stringify(group) })}`);
+  await settle(page, `${group.name}课表`);
+  const classGrid = page.locator(`${visible} [data-testid="classes_timetable"]`);
+  await expect(classGrid.locator('.week-grid-label')).toHaveCount(2);
+  await expect.poll(() => asked.slice(0, 2)).toEqual(['periods', 'week']);
+  await page.waitForTimeout(300);
+  const grid = (await classGrid.boundingBox())!;
+  for (const cell of await classGrid.locator('[data-lesson]').all()) {
+    const box = (await cell.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+  }
+});
+
 test('the class and one-to-one timetables show the week, a lesson is added and moved, and refusals change nothing', async ({ page }) => {
   const { schoolId, termId, group } = await demo();
   await enterDemoSchool(page);
@@ -188,6 +213,17 @@ test('the class and one-to-one timetables show the week, a lesson is added and m
   await page.locator(`${visible} .setup-pick-row`, { hasText: '钢琴基础' }).click();
   await formRow('选择场所').click();
   await page.locator(`${visible} .setup-pick-row`).first().click();
+  // The picked values stand at the right end of their rows, by the arrow.
+  for (const title of ['选择科目', '选择场所']) {
+    const [value, arrow] = [await formRow(title).locator('.click-item-content').boundingBox(), await formRow(title).locator('.click-item-arrow').boundingBox()];
+    const text = await formRow(title).locator('.click-item-content').evaluate((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      return r.getBoundingClientRect().right;
+    });
+    expect(arrow!.x - text, title).toBeLessThan(24);
+    expect(value!.width).toBeGreaterThan(0);
+  }
   await page.locator(`${visible} .general-button`).click();
   await expect(toast(page)).toHaveText('课添加成功');
   await settle(page, `${member.studentName}课表`);

@@ -153,6 +153,25 @@ test.describe('the me area', () => {
     await expect(shown(page).locator('.paper-hint')).toHaveText('请使用0mm的票据打印纸');
   });
 
+  test('backing out of the school list after a card that cannot be entered leaves the shell acting for its school', async ({ page }) => {
+    const stored = () => page.evaluate(() => ['schoolId', 'assistantId', 'operations', 'school'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)));
+    const before = await stored();
+    const schoolId = JSON.parse(before[0]!) as string;
+    await shown(page).locator('.me-school-title').click();
+    await waitForPage(page, '选择学校');
+    const grey = shown(page).locator('.school-card', { hasText: '星辰艺考学校' });
+    await expect(grey).toHaveAttribute('data-enabled', 'false');
+    await grey.click();
+    await page.waitForTimeout(400);
+    await shown(page).locator('.qiv-app-bar-back').click();
+    await expect(shown(page).locator('.me-school-title')).toContainText(entered.schoolName);
+    expect(await stored()).toEqual(before);
+    // The tabs ask in the school the shell shows.
+    const asked = page.waitForRequest((r) => r.url().includes('/api/jsonws/mardo.student/'));
+    await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+    expect(new URL((await asked).url()).searchParams.get('schoolId')).toBe(schoolId);
+  });
+
   test('a new portrait is picked, cropped, uploaded and shown; the sheet closes once, the tab stays', async ({ page }) => {
     await shown(page).getByRole('button', { name: '头像' }).click();
     const sheet = page.locator('.photo-sheet');

@@ -59,7 +59,11 @@ test('the principal admits a student by code, enrols with two fee lines, moves, 
   await expect(shown(page).locator('[data-key="phone"] input, input[data-key="phone"]').first()).toHaveValue('13800000001');
   await shown(page).locator('input[data-key="fullName"]').fill('周小舟');
   await shown(page).locator('input[data-key="address"]').fill('上海市长宁区 9 号');
+  // A changed phone field does not change whom the code names.
+  await shown(page).locator('input[data-key="phone"]').fill('13999999999');
+  const admitted = page.waitForRequest((r) => r.url().includes('mardo.student/add-student'));
   await shown(page).getByRole('button', { name: '提交', exact: true }).click();
+  expect((await admitted).postData()).toMatch(new RegExp(`name="beUserId"\r\n\r\n${userId}\r\n[^]*?name="beScreenName"\r\n\r\n13800000001\r\n[^]*?name="fullName"`));
   await expect(toast(page)).toHaveText('添加学生成功');
   await settle(page, '学生管理');
 
@@ -163,6 +167,31 @@ test('the principal admits a student by code, enrols with two fee lines, moves, 
   expect(cardFile.suggestedFilename()).toBe('周小舟.jpeg');
   await cardFile.saveAs(path.join(artifacts, 'student-card-image.jpeg'));
   await shoot(page, 'table');
+});
+
+test('a member who may only view students is refused the admission before the scan and the removal and brochure change before the dialog or the picker', async ({ page }) => {
+  await noCamera(page);
+  await enterDemoSchool(page, '13800000011');
+  const changes: string[] = [];
+  page.on('request', (r) => {
+    if (/add-student|remove-student|update-student-term/.test(r.url())) changes.push(r.url());
+  });
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+  await page.locator('.home-shell').getByRole('tab', { name: /^准新生/ }).click();
+  const prospect = page.locator('.home-shell .student-card').filter({ has: page.getByRole('button', { name: '移除', exact: true }) }).first();
+  for (const control of ['移除', '更换招生简章']) {
+    await prospect.getByRole('button', { name: control, exact: true }).click();
+    await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+    await expect(page.locator('.base-dialog')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  }
+  await expect(page.locator('.home-shell')).toBeVisible();
+  await expect(shown(page).locator('ion-title', { hasText: '选择招生简章' })).toHaveCount(0);
+  await navigate(page, '/student/edit?isAdd=true');
+  await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+  await page.waitForTimeout(500);
+  await expect(page.locator('.qiv-scanner')).toHaveCount(0);
+  expect(changes).toEqual([]);
 });
 
 test('the student tab of the home shell; a leader teacher gets two students attached and one removed; a reception visit gets its return visit', async ({ page }) => {

@@ -254,13 +254,14 @@ test('a principal reaches a lesson from its class and keeps its record; statisti
   await shown(page).getByRole('button', { name: '返回' }).first().click();
   await settle(page, '声乐一班(');
 
-  // A booked lesson opens from its row, read only, with its times.
+  // A booked lesson opens from its row, read only, with its date; the student heading keeps its blanks.
   const rowText = (await booked.textContent()) ?? '';
   const [name] = rowText.split('  ');
   await booked.click();
   await settle(page, name!);
   expect(new URL(page.url()).searchParams.get('source')).toBe('1');
-  await expect(shown(page).getByText(/^上课时间\s+\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
+  await expect(shown(page).getByText(/^上课时间\s+\d{4}-\d\d-\d\d$/)).toBeVisible();
+  await expect(shown(page).locator('.lesson-detail-students')).toHaveText(/^学生名单 {4}应到 \d+$/, { useInnerText: true });
   await expect(shown(page).getByTestId('lesson-status-button')).toHaveCount(0);
   const lesson = JSON.parse(new URL(page.url()).searchParams.get('item')!) as Json;
   await light(page, 'lesson');

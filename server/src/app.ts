@@ -44,10 +44,11 @@ declare module 'fastify' {
 
 /**
  * The app's own policy (its page also carries it as a meta tag), and no framing by other sites. The one
- * inline script is its page's, by its hash: it drops the splash drawn in the page at other addresses.
+ * inline script is its page's, by its hash: it drops the splash drawn in the page at other addresses and
+ * paints it in the stored theme.
  */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self' 'sha256-Bp4yj1zYtceq/yrxjU2+gk5NoUUFg/ZglC2bnWdEB+4='; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
+  "default-src 'self'; script-src 'self' 'sha256-vAMRJ35RQBo4LjFvVPmioU/JDk/I4xNCqYtv+I6414E='; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
   "media-src 'self' blob: https: http:; connect-src 'self' https: http: ws:; font-src 'self' data:; object-src 'none'; " +
   "base-uri 'self'; frame-ancestors 'none'";
 

@@ -72,6 +72,9 @@ describe('who may call what', () => {
     holderFixture['mardo.termprofessional/add-term-professional'] = { ids: { term: openTerm, professional: freeMajor } };
     holderFixture['mardo.termtuition/add-term-tuition'] = { ids: { term: openTerm, tuition: brochureFee } };
     holderFixture['mardo.termtimetable/add-term-time-table'] = { ids: { term: openTerm } };
+    // A period ends after it starts: the generic time is 08:00, and the first seeded period ends then.
+    holderFixture['mardo.timetable/add-time-table'] = { fields: { endTime: '09:00' } };
+    holderFixture['mardo.timetable/update-time-table-start-time'] = { fields: { startTime: '07:00' } };
     // Bookings: one demo use in the state each move starts from, each used once.
     const useIn = (status: number, unit: number, nth = 0) =>
       (db.prepare('SELECT id FROM place_uses WHERE status = ? AND use_time_unit = ? ORDER BY id').pluck().all(status, unit) as number[])[nth]!;
@@ -139,6 +142,10 @@ describe('who may call what', () => {
     holderFixture['mardo.fixeduse/charge-fixed-use'] = { ids: { fixedUse: Number(use.run(A.school, lent, principalStaff).lastInsertRowid) } };
     const prospect = db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, 'matrix-prospect', 1, '')");
     holderFixture['mardo.student/remove-student'] = { ids: { student: Number(prospect.run(A.school, A.freeUser).lastInsertRowid) } };
+    // Users are taken on by id and the sign-in name of their code; a prospect of his own changes brochure.
+    holderFixture['mardo.assistant/add-assistant'] = { fields: { beScreenName: '13900000004' } };
+    holderFixture['mardo.student/add-student'] = { ids: { freeUser: addUser(db, '13900000006', 'pass-of-f') }, fields: { beScreenName: '13900000006' } };
+    holderFixture['mardo.student/update-student-term'] = { ids: { student: Number(prospect.run(A.school, addUser(db, '13900000007', 'pass-of-g')).lastInsertRowid) } };
     // An asset names only a settled order.
     const settled = String(db.prepare('SELECT id FROM purchases WHERE school_id = ? AND status = 4 ORDER BY id LIMIT 1').pluck().get(A.school));
     for (const m of ['update-fixed-purchase', 'add-fixed', 'add-quick-fixed']) holderFixture[`mardo.fixed/${m}`] = { ...holderFixture[`mardo.fixed/${m}`], fields: { purchaseId: settled } };
@@ -307,18 +314,20 @@ describe('who may see and change what in the demo school', () => {
       addStaff(app.db, Number(other), addUser(app.db, '13900000201', 'pass-of-o'));
       principalUser = Number(q("SELECT id FROM users WHERE screen_name = '13800000000'"));
     });
-    const admit = (beUserId: number, auth = outsider) => run('mardo.student/add-student', { schoolId: other, beUserId, fullName: '某人' }, auth);
+    const admit = (beUserId: number, beScreenName: string, auth = outsider) => run('mardo.student/add-student', { schoolId: other, beUserId, beScreenName, fullName: '某人' }, auth);
 
-    it('cannot take a user of this school as a student, and learns no phone of a user it never saw', async () => {
+    it('cannot take a user of this school as a student even by his code; takes a free user by his', async () => {
       const before = snapshot(app.db);
-      const res = await admit(principalUser);
+      const res = await admit(principalUser, '13800000000');
       expectRefusedUnchanged(app, res, before);
       const free = addUser(app.db, '13900000202', 'pass-of-f');
-      const admitted = await admit(free);
+      expectRefusedUnchanged(app, await admit(free, '13900000203'), snapshot(app.db), 'NoSuchRecordException');
+      const admitted = await admit(free, '13900000202');
       expect(admitted.statusCode, admitted.body).toBe(200);
-      expect(admitted.json()).toMatchObject({ fullName: '某人', screenName: '' });
+      expect(admitted.json()).toMatchObject({ fullName: '某人', screenName: '13900000202' });
       // A member of staff who becomes a student of his own school shows with his phone.
-      expect((await run('mardo.student/add-student', { beUserId: Number(q("SELECT id FROM users WHERE screen_name = '13800000001'")), fullName: '王同学' }, principal)).json()).toMatchObject({
+      const teacherUser = Number(q("SELECT id FROM users WHERE screen_name = '13800000001'"));
+      expect((await run('mardo.student/add-student', { beUserId: teacherUser, beScreenName: '13800000001', fullName: '王同学' }, principal)).json()).toMatchObject({
         screenName: '13800000001',
       });
     });

@@ -117,6 +117,11 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     // The kind follows the class type.
     let before = snapshot(app.db);
     await refused(await run('mardo.classes/add-classes', addForm({ type: '1' })), before, 'IllegalParameterException');
+    // A name of blanks is none; a head teacher who has left heads nothing.
+    const left = named("SELECT id FROM assistants WHERE school_id = ? AND status = 2", school);
+    for (const fields of [{ name: '   ' }, { name: '\u3000' }, { adminAssistantId: left }] as Record<string, string>[]) {
+      await refused(await run('mardo.classes/add-classes', addForm(fields)), before, 'IllegalParameterException');
+    }
 
     const move = (status: number) => run('mardo.classes/update-classes-status', { classesId: group.classesId, status: String(status) });
     before = snapshot(app.db);
@@ -181,23 +186,33 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     }
   });
 
-  it('lets a viewer of the class page change the teacher, place and photos and cancel a fee, and nothing more', async () => {
+  it('lets a viewer of the class page change the place and photos; the twin changes of teachers and of fees and subjects need classesedit alike', async () => {
     const one = await byName('王芳声乐一对一');
+    const group = await byName('声乐一班');
     const room = named("SELECT id FROM places WHERE school_id = ? AND name = '201教室'", school);
-    const fee = named('SELECT id FROM classes_tuitions WHERE classes_id = ? AND status = 0', (await byName('声乐一班')).classesId);
+    const fee = named('SELECT id FROM classes_tuitions WHERE classes_id = ? AND status = 0', group.classesId);
+    const subject = named('SELECT id FROM classes_courses WHERE classes_id = ? ORDER BY id', group.classesId);
     const viewerMay: [string, Record<string, string>][] = [
-      ['mardo.classes/update-classes-teacher-assistant', { classesId: one.classesId, assistantId: teacherId }],
       ['mardo.classes/update-classes-place', { classesId: one.classesId, placeId: room }],
       ['mardo.classes/update-classes-image', { classesId: one.classesId, num: '2', url: 'http://127.0.0.1/files/a.jpg' }],
-      ['mardo.classestuition/update-classes-tuition-status', { classesTuitionId: fee, status: '1' }],
     ];
     for (const [path, fields] of viewerMay) {
       const before = snapshot(app.db);
       await refused(await run(path, fields, frontDesk), before, 'NoPermissionException');
       await ok(path, fields, teacher);
     }
-    const before = snapshot(app.db);
-    await refused(await run('mardo.classes/update-classes-assistant', { classesId: one.classesId, assistantId: teacherId }, teacher), before, 'NoPermissionException');
+    const editorOnly: [string, Record<string, string>][] = [
+      ['mardo.classes/update-classes-assistant', { classesId: group.classesId, assistantId: teacherId }],
+      ['mardo.classes/update-classes-teacher-assistant', { classesId: group.classesId, assistantId: teacherId }],
+      ['mardo.classes/update-classes-two-teacher-assistant', { classesId: group.classesId, assistantId: teacherId }],
+      ['mardo.classestuition/update-classes-tuition-status', { classesTuitionId: fee, status: '1' }],
+      ['mardo.classescourse/remove-classes-course', { classesCourseId: subject }],
+    ];
+    for (const [path, fields] of editorOnly) {
+      const before = snapshot(app.db);
+      await refused(await run(path, fields, teacher), before, 'NoPermissionException');
+      await ok(path, fields);
+    }
   });
 
   it('fills a student\'s class names and filters students by class', async () => {

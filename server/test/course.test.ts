@@ -44,6 +44,8 @@ describe('the course catalogue: subjects, their publication and their fee items'
     const mine = (await ok('mardo.course/get-school-user-course', { assistantId: teacherId, tabIndex: '0', ...all }, teacher)).items as Course[];
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((c) => c.assistantId === teacherId && c.status === 0)).toBe(true);
+    // No teacher chosen yet: the picker's list is that nobody's, empty.
+    expect(await ok('mardo.course/get-school-user-course', { assistantId: '0', tabIndex: '0', ...all })).toEqual({ total_count: 0, items: [] });
     const page = await ok('mardo.course/get-school-all-course', { tabIndex: '0', start: '0', end: '1' });
     expect([page.items.length, page.total_count]).toEqual([1, inUse.length]);
   });

@@ -142,5 +142,12 @@ describe('type dictionaries', () => {
     expect(noKey.json()).toMatchObject({ wxSecretSet: false, apiKeySet: false });
     const stored = app.db.prepare('SELECT wx_secret, api_key FROM pay_parameters WHERE id = ?').get(Number(added.json().payParameterId));
     expect(stored).toEqual({ wx_secret: secret, api_key: apiKey });
+    // The empty form stores nothing, each tap again.
+    const before = snapshot(app.db);
+    for (const blank of ['', ' ']) {
+      const empty = await run(`${d.service}/${d.methods.add}`, { wxAppId: blank, wxSecret: '', wxMchid: blank, apiKey: '' });
+      expect(empty.statusCode, empty.body).toBe(400);
+    }
+    expect(snapshot(app.db)).toBe(before);
   });
 });

@@ -97,9 +97,11 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
     await ok('mardo.professional/update-professional-status', { professionalId: major.professionalId, status: '1' });
     const fee = (type: string) => ok('mardo.tuition/add-tuition', { professionalId: '0', tuitionType: type, termId: '0', name: `类型${type}`, price: '100' });
     const [subjectFee, classFee] = [await fee('0'), await fee('1')];
+    const stoppedFee = String(app.db.prepare("SELECT id FROM tuitions WHERE name = '旧版资料费'").pluck().get());
     const before = snapshot(app.db);
     const attempts: [string, Record<string, string>][] = [
       ['mardo.termprofessional/add-term-professional', { termId: open.termId, professionalId: major.professionalId }],
+      ['mardo.termtuition/add-term-tuition', { termId: open.termId, tuitionId: stoppedFee, quantity: '0' }],
       ['mardo.termtuition/add-term-tuition', { termId: open.termId, tuitionId: subjectFee.tuitionId, quantity: '0' }],
       ['mardo.termtuition/add-term-tuition', { termId: open.termId, tuitionId: classFee.tuitionId, quantity: '0' }],
       ['mardo.termtimetable/add-term-time-table', { termId: stoppedTerm.termId, name: '' }],
@@ -117,6 +119,14 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
     expect([period.order, period.view, period.status]).toEqual([9, 1, 0]);
     const before = snapshot(app.db);
     await refused(await run('mardo.timetable/add-time-table', { name: 'x', termTimetableId: table.termTimetableId }), before, 'IllegalParameterException');
+    // A period does not end before it starts, when added and when either time changes.
+    await refused(
+      await run('mardo.timetable/add-time-table', { name: 'x', termTimetableId: table.termTimetableId, termId: table.termId, startTime: '10:00', endTime: '09:59' }),
+      before,
+      'IllegalParameterException',
+    );
+    await refused(await run('mardo.timetable/update-time-table-start-time', { timetableId: period.timeTableId, startTime: '16:00' }), before, 'IllegalParameterException');
+    await refused(await run('mardo.timetable/update-time-table-end-time', { timetableId: period.timeTableId, endTime: '14:59' }), before, 'IllegalParameterException');
     await refused(await run('mardo.timetable/update-time-table', { timetableId: period.timeTableId, order: '1.5' }), before, 'IllegalParameterException');
     expect((await ok('mardo.timetable/update-time-table', { timetableId: period.timeTableId, order: '0' })).order).toBe(0);
     expect((await ok('mardo.timetable/update-time-table-name', { timetableId: period.timeTableId, name: '' })).name).toBe('');

@@ -65,6 +65,29 @@ describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
     ].map(([a, b]) => gridPlace(a, b))).toEqual([{ itemTop: 0, itemHeight: 20 }, { itemTop: 60, itemHeight: 22 }, { itemTop: 690, itemHeight: 15 }, { itemTop: 525, itemHeight: 30 }]);
   });
 
+  it("answers each lesson's period row as its rank among the term's periods in use, whatever their numbers", async () => {
+    const db = app.db;
+    const rows = async () => {
+      const periods = (await ok('mardo.timetable/get-school-all-time-table', { termId: term, status: '0', start: '-1', end: '-1' })).items as { timeTableId: string; name: string }[];
+      const answer = await classWeek();
+      const lessons = Object.values(answer).filter(Array.isArray).flat() as Lesson[];
+      expect(lessons.length).toBeGreaterThan(0);
+      return lessons.map((l) => [l.timetableOrder, periods.findIndex((p) => p.timeTableId === l.timetableId) + 1]);
+    };
+    const period = (name: string) => db.prepare('SELECT id, order_no AS orderNo, status FROM timetables WHERE term_id = ? AND name = ?').get(Number(term), name) as { id: number; orderNo: number; status: number };
+    const [noon, first] = [period('午休'), period('第一节')];
+    try {
+      // 午休 stopped leaves a gap; 第一节 renumbered 16 comes after the others.
+      for (const change of [() => {}, () => db.prepare('UPDATE timetables SET status = 1 WHERE id = ?').run(noon.id), () => db.prepare('UPDATE timetables SET order_no = 16 WHERE id = ?').run(first.id)]) {
+        change();
+        for (const [order, rank] of await rows()) expect(order).toBe(rank);
+      }
+    } finally {
+      db.prepare('UPDATE timetables SET status = ?, order_no = ? WHERE id = ?').run(noon.status, noon.orderNo, noon.id);
+      db.prepare('UPDATE timetables SET order_no = ? WHERE id = ?').run(first.orderNo, first.id);
+    }
+  });
+
   it('answers a day of the term: every period with one entry per class in teaching, "0" for an empty slot', async () => {
     const periods = await grid(chinaDay(30));
     expect(periods.length).toBeGreaterThan(0);

@@ -22,7 +22,7 @@ describe('staff records, permissions and lesson fees', () => {
 
   const join = (userId: number | string, extra: Record<string, string> = {}) =>
     run('mardo.assistant/add-assistant', {
-      beUserId: String(userId), positionId: '1', fullName: '新老师', gender: '0', address: '', idNumber: '310104199001010000',
+      beUserId: String(userId), beScreenName: String(app.db.prepare('SELECT screen_name FROM users WHERE id = ?').pluck().get(Number(userId)) ?? '13900000099'), positionId: '1', fullName: '新老师', gender: '0', address: '', idNumber: '310104199001010000',
       title: '', urgentName: '', urgentPhone: '', note: '', ...extra,
     });
 
@@ -77,6 +77,8 @@ describe('staff records, permissions and lesson fees', () => {
     // A member who left is still staff of the school.
     const leftUser = app.db.prepare("SELECT id FROM users WHERE screen_name = '13800000014'").pluck().get() as number;
     await refused(await join(leftUser), before, 'AlreadyAssistantException');
+    // The id alone takes nobody: the code's sign-in name must be the user's.
+    for (const beScreenName of ['13900000042', '13800000000']) await refused(await join(newcomerUserId, { beScreenName }), before, 'NoSuchRecordException');
     // A member needs a name, blanks are none.
     for (const fullName of ['', '  ', '\u3000']) {
       const res = await join(newcomerUserId, { fullName });

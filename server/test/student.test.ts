@@ -42,12 +42,13 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
 
   it('admits a user once, never without a name, and enrols the prospect with whole-fen fee lines', async () => {
     const user = addUser(app.db, '13700000011', 'pass-of-student');
-    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '' }, 'IllegalParameterException');
-    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '   ' }, 'IllegalParameterException');
-    await refused('mardo.student/add-student', { beUserId: '999999', fullName: '无此人' }, 'NoSuchRecordException');
-    const s = (await ok('mardo.student/add-student', { beUserId: String(user), fullName: '钱多多', gender: '0' })) as Student;
-    expect([s.status, s.relationUserId]).toEqual([1, String(user)]);
-    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '钱多多' }, 'StudentAlreadyExistsException');
+    const scanned = { beUserId: String(user), beScreenName: '13700000011' };
+    await refused('mardo.student/add-student', { ...scanned, fullName: '' }, 'IllegalParameterException');
+    await refused('mardo.student/add-student', { ...scanned, fullName: '   ' }, 'IllegalParameterException');
+    await refused('mardo.student/add-student', { beUserId: '999999', beScreenName: '13700000011', fullName: '无此人' }, 'NoSuchRecordException');
+    const s = (await ok('mardo.student/add-student', { ...scanned, fullName: '钱多多', gender: '0' })) as Student & { screenName: string };
+    expect([s.status, s.relationUserId, s.screenName]).toEqual([1, String(user), '13700000011']);
+    await refused('mardo.student/add-student', { ...scanned, fullName: '钱多多' }, 'StudentAlreadyExistsException');
 
     const found = await ok('mardo.student/get-student-by-user', { userId: String(user), source: '3' });
     expect(found.studentId).toBe(s.studentId);
@@ -67,6 +68,42 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
     await refused('mardo.student/remove-student', { studentId: s.studentId }, 'EditStudentStatusException');
     await refused('mardo.student/update-student-term', { studentId: s.studentId, termId: s.termId }, 'EditStudentTermException');
     await refused('mardo.student/get-student-by-user', { userId: String(user), source: '3' }, 'NoStudentException');
+  });
+
+  it('takes a user only by the id and sign-in name of his code, and only for a member who may edit students', async () => {
+    const user = addUser(app.db, '13700000012', 'pass-of-student');
+    const viewer = basic('13800000011', 'demo-pass-2026');
+    // Another user's name or a near one: the id alone takes nobody.
+    for (const beScreenName of ['13700000013', '13800000000', ' 13700000012']) {
+      await refused('mardo.student/add-student', { beUserId: String(user), beScreenName, fullName: '孙同学' }, 'NoSuchRecordException');
+    }
+    await refused('mardo.student/add-student', { beUserId: String(user), fullName: '孙同学' }, 'IllegalParameterException');
+    await refused('mardo.student/add-student', { beUserId: String(user), beScreenName: '13700000012', fullName: '孙同学' }, 'NoPermissionException', viewer);
+    expect(app.db.prepare('SELECT COUNT(*) FROM students WHERE user_id = ?').pluck().get(user)).toBe(0);
+  });
+
+  it("keeps a prospect's major on a move to a brochure that offers it, and lets only an editor move him", async () => {
+    const db = app.db;
+    const [prospect] = await byStatus(1);
+    const id = Number(prospect.studentId);
+    const term = Number(prospect.termId);
+    const offered = db.prepare('SELECT professional_id FROM term_professionals WHERE term_id = ? AND status = 0 ORDER BY id').pluck().all(term) as number[];
+    const major = offered[0];
+    db.prepare('UPDATE students SET major_id = ? WHERE id = ?').run(major, id);
+    const newTerm = (offers: number[]) => {
+      const t = Number(db.prepare("INSERT INTO terms (school_id, name, status, created_at) VALUES (?, '转入简章', 1, 0)").run(Number(school)).lastInsertRowid);
+      for (const m of offers) db.prepare('INSERT INTO term_professionals (school_id, term_id, professional_id, status) VALUES (?, ?, ?, 0)').run(Number(school), t, m);
+      return t;
+    };
+    const sameMajor = newTerm([offered[1], major]);
+    const otherMajor = newTerm([offered[1]]);
+    const storedMajor = () => db.prepare('SELECT major_id FROM students WHERE id = ?').pluck().get(id);
+    await refused('mardo.student/update-student-term', { studentId: prospect.studentId, termId: String(sameMajor) }, 'NoPermissionException', basic('13800000011', 'demo-pass-2026'));
+    const moves: [number, number | null][] = [[term, major], [sameMajor, major], [otherMajor, null], [term, null]];
+    for (const [to, kept] of moves) {
+      const moved = await ok('mardo.student/update-student-term', { studentId: prospect.studentId, termId: String(to) });
+      expect([moved.termId, storedMajor()], `to ${to}`).toEqual([String(to), kept]);
+    }
   });
 
   it('moves a student in school to graduating, then graduated; every other move is refused', async () => {

@@ -85,6 +85,11 @@ export interface KeyboardFacility {
   onHeight(cb: (height: number) => void): () => void;
   /** Whether the app draws its own toolbar above the keyboard ("关闭"). */
   readonly wantsToolbar: boolean;
+  /**
+   * Whether a field that sends on the keyboard's done action also sends when it loses the focus: in a
+   * browser, where a phone's number pad may have no done key; the phone builds keep to their own action.
+   */
+  readonly commitsOnBlur: boolean;
 }
 
 function blurActive(): void {
@@ -94,6 +99,7 @@ function blurActive(): void {
 export function phoneKeyboard(platform: string): KeyboardFacility {
   return {
     wantsToolbar: platform === 'ios',
+    commitsOnBlur: false,
     async hide() {
       blurActive();
       await Keyboard.hide().catch(() => undefined);
@@ -111,6 +117,7 @@ export function phoneKeyboard(platform: string): KeyboardFacility {
 /** Browser: blur hides it; its height is what the visual viewport loses. */
 export const webKeyboard: KeyboardFacility = {
   wantsToolbar: false,
+  commitsOnBlur: true,
   async hide() {
     blurActive();
   },
@@ -128,6 +135,7 @@ export function scriptedKeyboard(): KeyboardFacility & { hides: number; setHeigh
   const s = {
     hides: 0,
     wantsToolbar: true,
+    commitsOnBlur: false,
     async hide() {
       s.hides++;
       blurActive();

@@ -33,3 +33,16 @@ export function inUseOnly(status: number, detail: string, message: string): void
 }
 
 export const noSuchRecord = (what: string) => refusal('NoSuchRecordException', what, { message: '记录不存在' });
+
+/** The sign-in name a user's code carries beside his id, sent with it by the forms that take the user on. */
+export const scannedName = { type: 'text', required: true, maxLength: 64, label: '电话' } as const satisfies ParamSpec;
+
+/**
+ * A user taken on by his scanned code: the id and the sign-in name must name the same user, so that an id
+ * alone takes nobody and hands out no phone. One refusal for both, which tells no one which ids exist.
+ */
+export function scannedUser(db: Db, userId: number, screenName: string): void {
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND screen_name = ?').get(userId, screenName)) {
+    throw refusal('NoSuchRecordException', 'no user of this id and sign-in name', { message: '用户不存在' });
+  }
+}

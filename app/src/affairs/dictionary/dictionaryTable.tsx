@@ -1,4 +1,5 @@
 import type { ServicePath } from 'shared';
+import type { ReactNode } from 'react';
 import type { RecordDecl } from '../../core/common/record';
 import type { RoutePath } from '../../core/routers/appRouter';
 import type { ListVariant } from '../../core/provider/listLoader';
@@ -49,7 +50,7 @@ interface DictionarySpec<T> {
   value?: Change & { key: string };
   add: { method: string; title: string; editTitle?: string; success: string; progress?: boolean; fields: SetupField[]; sendOrder?: readonly string[] };
   /** Picker title and row text; `method` when the picker lists with a method of its own, `all` to list stopped ones too. */
-  picker?: { title: string; text: (r: T) => string; method?: string; all?: boolean; multi?: SetupPickerConfig<T>['multi'] };
+  picker?: { title: string; text: (r: T) => ReactNode; subtitle?: (r: T) => string; method?: string; all?: boolean; multi?: SetupPickerConfig<T>['multi'] };
 }
 
 function dictionary<T>(d: DictionarySpec<T>): DictionaryScreen<never> {
@@ -73,7 +74,7 @@ function dictionary<T>(d: DictionarySpec<T>): DictionaryScreen<never> {
     form: { ...d.add, method: at(d.add.method), type: d.type, isShow: d.add.progress, successText: d.add.success },
     picker: d.picker && {
       title: d.picker.title, method: at(d.picker.method ?? listMethod), type: d.listType, variant: 'all',
-      query: d.picker.all ? undefined : { status: 0 }, rowText: d.picker.text, multi: d.picker.multi,
+      query: d.picker.all ? undefined : { status: 0 }, rowText: d.picker.text, subtitle: d.picker.subtitle, multi: d.picker.multi,
     },
   };
   return screen as unknown as DictionaryScreen<never>;
@@ -139,7 +140,8 @@ export const dictionaryScreens: Record<string, DictionaryScreen<never>> = {
       ],
     },
     picker: {
-      title: '选择课堂记录类型', method: 'get-school-lesson-record-type', text: (r) => `${r.name}  ${r.typeName ?? ''}`,
+      // The name in 12-point body text, then its type label in the subtitle style.
+      title: '选择课堂记录类型', method: 'get-school-lesson-record-type', text: (r) => <span className="dict-pick-name">{r.name}</span>, subtitle: (r) => r.typeName ?? '',
       multi: { id: (r) => r.lessonRecordTypeId, max: 6, maxToast: '最多只能选择6种' },
     },
   }),
@@ -154,7 +156,16 @@ export const dictionaryScreens: Record<string, DictionaryScreen<never>> = {
       fields: [nameField, { kind: 'option', key: 'type', label: '类型', dialogTitle: '课堂类型', options: [...classesTypeKinds] }, noteField],
       sendOrder: ['type', 'name', 'note'],
     },
-    picker: { title: '选择班级类型', text: (r) => `${r.name}  ${classesTypeLabel(r.type)}` },
+    // The kind in a second column of equal share.
+    picker: {
+      title: '选择班级类型',
+      text: (r) => (
+        <span className="dict-pick-columns">
+          <span>{r.name}</span>
+          <span>{classesTypeLabel(r.type)}</span>
+        </span>
+      ),
+    },
   }),
   PlaceType: dictionary<PlaceType>({
     title: '场所类型', service: 'mardo.placetype', type: PlaceType, listType: PlaceTypeList, idKey: 'placeTypeId',

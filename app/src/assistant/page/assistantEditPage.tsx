@@ -36,6 +36,8 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
     const fields: [string, string][] = [
       ['schoolId', SpUtil.getString(SpKeys.schoolId)],
       ['beUserId', joinUserId],
+      // The stand-in takes the user only by the id and sign-in name of his code together.
+      ['beScreenName', joinUserName],
       ['positionId', position.id],
       ['fullName', fullName.text],
       ['gender', String(gender)],

@@ -1,3 +1,4 @@
+import { bookOutline, cashOutline, checkboxOutline, documentTextOutline as recordIcon, gridOutline } from 'ionicons/icons';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Permission } from '../../core/common/permission';
@@ -32,15 +33,15 @@ const oneToOneLabels: Readonly<Record<number, string>> = { ...groupLabels, 3: '(
 const statusLabel = (labels: Readonly<Record<number, string>>, c: Classes) => (c.status === undefined ? '' : (labels[c.status] ?? ''));
 
 /** The settings menu of a group class: which entries show follows the class's status and place. */
-export function settingsEntries(c: Classes): { text: string; path: RoutePath }[] {
+export function settingsEntries(c: Classes): { text: string; icon: string; path: RoutePath }[] {
   const inClass = c.status === 3 || c.status === 4;
   const seats = (c.status === 2 || c.status === 3) && c.placeId !== '0';
   return [
-    ...(inClass ? [{ text: '请假条', path: withQuery(ClassesPaths.classesCheck, { classes: asQuery(c) }) }] : []),
-    ...(inClass ? [{ text: '班级记录', path: withQuery(ClassesPaths.classesRecordPage, { classes: asQuery(c) }) }] : []),
-    { text: '费用设置', path: withQuery(ClassesPaths.classesTuitionPage, { classes: asQuery(c) }) },
-    { text: '科目设置', path: withQuery(ClassesPaths.classesCoursePage, { classes: asQuery(c) }) },
-    ...(seats ? [{ text: '座位设置', path: withQuery(ClassesPaths.classesSeatedPage, { item: asQuery(c) }) }] : []),
+    ...(inClass ? [{ text: '请假条', icon: checkboxOutline, path: withQuery(ClassesPaths.classesCheck, { classes: asQuery(c) }) }] : []),
+    ...(inClass ? [{ text: '班级记录', icon: recordIcon, path: withQuery(ClassesPaths.classesRecordPage, { classes: asQuery(c) }) }] : []),
+    { text: '费用设置', icon: cashOutline, path: withQuery(ClassesPaths.classesTuitionPage, { classes: asQuery(c) }) },
+    { text: '科目设置', icon: bookOutline, path: withQuery(ClassesPaths.classesCoursePage, { classes: asQuery(c) }) },
+    ...(seats ? [{ text: '座位设置', icon: gridOutline, path: withQuery(ClassesPaths.classesSeatedPage, { item: asQuery(c) }) }] : []),
   ];
 }
 
@@ -48,6 +49,8 @@ function SettingsMenu({ classes }: { classes: Classes }) {
   const entries = settingsEntries(classes);
   return (
     <div className="classes-menu" role="menu">
+      {/* The small arrow at the top right points up to the "班级设置" button. */}
+      <span className="classes-menu-arrow" aria-hidden="true" />
       {entries.map((e, i) => (
         <div key={e.text}>
           {i > 0 && <div className="classes-menu-line" />}
@@ -60,6 +63,7 @@ function SettingsMenu({ classes }: { classes: Classes }) {
               NavigatorUtils.push(e.path);
             }}
           >
+            <IonIcon className="classes-menu-icon" icon={e.icon} aria-hidden="true" />
             {e.text}
           </button>
         </div>
@@ -111,8 +115,9 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
 
   const preparing = c.status === 1;
   const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
+  // Who heads or teaches the class changes with "classesedit" on the stand-in: checked before the pick.
   const staff = (method: 'mardo.classes/update-classes-assistant' | 'mardo.classes/update-classes-teacher-assistant' | 'mardo.classes/update-classes-two-teacher-assistant', toast: string) => () =>
-    pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast));
+    Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast));
   const pickMajor = (termId: string) =>
     pickRecord<Professional>(withQuery(AffairsPaths.professionalSelectPage, { termId }), (p) =>
       void d.update('mardo.classes/update-classes-professional', { professionalId: p.professionalId }, '专业修改成功'),
@@ -285,7 +290,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
         trailing={
           inClass && (
             <button type="button" className="record-icon-button" aria-label="班级记录" title="班级记录" onClick={() => NavigatorUtils.push(withQuery(ClassesPaths.classesRecordPage, { classes: asQuery(c) }))}>
-              <IonIcon icon={moreIcon} aria-hidden="true" />
+              <IonIcon icon={recordIcon} aria-hidden="true" />
             </button>
           )
         }
@@ -308,7 +313,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
           <DataRow
             label="授课老师"
             value={c.teacherAssistantName}
-            edit={['更换授课老师', () => pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功'))]}
+            edit={['更换授课老师', () => Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功'))]}
           />
           <DataRow
             label="专业"

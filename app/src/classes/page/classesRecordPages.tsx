@@ -1,3 +1,4 @@
+import { Permission } from '../../core/common/permission';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Utils } from '../../util/utils';
 import { AffairsPaths } from '../../affairs/affairsPaths';
@@ -38,7 +39,8 @@ export function ClassesTuitionPage({ classes }: { classes: Classes }) {
           <Line
             label="费用名称"
             value={t.tuitionName}
-            button={{ text: '取消', onTap: () => void row.change('您确定要取消该收费项吗？', (p) => p.removeClassesTuition(t.classesTuitionId), '操作成功') }}
+            // Fees and subjects of a class are cancelled with "classesedit" on the stand-in: checked before the question.
+            button={{ text: '取消', onTap: () => Permission.check('classesedit') && void row.change('您确定要取消该收费项吗？', (p) => p.removeClassesTuition(t.classesTuitionId), '操作成功') }}
           />
           <Line label="费用" value={`${yuan(t.tuition?.price)} 元/${t.tuitionTypeName}`} />
           <div className="classes-secondary">{t.createDate}</div>
@@ -100,7 +102,7 @@ export function ClassesCoursePage({ classes }: { classes: Classes }) {
             button={{
               text: '取消',
               // The question stays open under the progress box until the removal has answered.
-              onTap: () => void row.change('确定要删除吗?', (p) => p.removeClassesCourse(c.classesCourseId), '记录删除成功', (r) => r.result === 'success', true),
+              onTap: () => Permission.check('classesedit') && void row.change('确定要删除吗?', (p) => p.removeClassesCourse(c.classesCourseId), '记录删除成功', (r) => r.result === 'success', true),
             }}
           />
           <Line label="授课老师" value={c.assistantName} />

@@ -11,16 +11,30 @@ export enum ThemeMode {
 const darkQuery = () =>
   typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
 
+/**
+ * The page's splash is drawn before any code or preference store loads: it reads a copy of the choice
+ * from the web storage (on a phone the preferences live elsewhere).
+ */
+function keepSplashCopy(mode: string): void {
+  try {
+    localStorage.setItem('qivSplashTheme', mode);
+  } catch {
+    // No web storage: the splash follows the phone's setting.
+  }
+}
+
 /** Holds the chosen theme mode; the stored preference is the state. */
 export class ThemeProvider extends ChangeNotifier {
   /** After the preference store opened: repaint when a mode other than "System" is stored. */
   syncTheme(): void {
     const theme = SpUtil.getString(SpKeys.appTheme);
+    keepSplashCopy(theme);
     if (theme && theme !== ThemeMode.system) this.notifyListeners();
   }
 
   setTheme(mode: ThemeMode): void {
     SpUtil.putString(SpKeys.appTheme, mode);
+    keepSplashCopy(mode);
     this.notifyListeners();
   }
 

@@ -39,9 +39,12 @@ const pickRow = (change: CourseChange, label: string, toast: string, value: (c: 
   pick,
 });
 
-/** The name, large and without its label, heads the fields. */
-const nameRow: TextFieldEdit<Course, CourseChange> = { ...textRow('name', '名称', 30), label: undefined, textClass: 'course-detail-name' };
-const textRows = [textRow('title', '推介语', 30), textRow('purpose', '目的', 300), textRow('homework', '作业', 300), textRow('references', '参考资料', 300), textRow('description', '描述', 300)];
+/**
+ * The name, large and without its label, heads the fields. The editors take what the add form takes (a
+ * 推介语 of 200, a name as long as the stand-in keeps): a stored text is never cut by its editor.
+ */
+const nameRow: TextFieldEdit<Course, CourseChange> = { ...textRow('name', '名称', 100), label: undefined, textClass: 'course-detail-name' };
+const textRows = [textRow('title', '推介语', 200), textRow('purpose', '目的', 300), textRow('homework', '作业', 300), textRow('references', '参考资料', 300), textRow('description', '描述', 300)];
 
 /** "mardo.course/update-course-<field>": the field's own update method. */
 const updateMethod = (field: string) => `mardo.course/update-course-${field}` as const;

@@ -8,7 +8,7 @@ const text = (key: string, label: string, maxLength: number): SetupField => ({ k
 
 /** The rows of "添加科目"; picks of record items add up while the form is open. */
 export const courseFormFields: SetupField[] = [
-  { kind: 'text', key: 'name', label: '名称', required: '请输入名称' },
+  { kind: 'text', key: 'name', label: '名称', maxLength: 100, required: '请输入名称' },
   { kind: 'option', key: 'type', label: '类型', dialogTitle: '类型', options: courseTypeOptions },
   { kind: 'fixed', key: 'assistantId', value: storedAssistantId },
   {
@@ -21,8 +21,8 @@ export const courseFormFields: SetupField[] = [
     unset: '',
     lines: (v) => (picked(v).length ? [picked(v).map((r) => r.name).join('  ')] : []),
   },
-  // Whole minutes: the subject keeps its planned length as an integer.
-  { kind: 'number', key: 'planDuration', label: '持续时间(分钟)', required: '请输入持续时间' },
+  // Whole minutes: the subject keeps its planned length as an integer; a typed point is refused, not dropped.
+  { kind: 'number', key: 'planDuration', label: '持续时间(分钟)', required: '请输入持续时间', invalid: '持续时间只能是整数', decimalPoint: true },
   text('title', '推介语', 200),
   text('purpose', '目的', 300),
   text('homework', '作业', 300),

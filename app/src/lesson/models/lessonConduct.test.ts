@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heardScore, heardText, lessonStatusAction, lessonTimeText, recordsText, uploadedAddress, workObjectKey } from './lessonConduct';
+import { heardScore, heardText, lessonStatusAction, recordsText, uploadedAddress, workObjectKey } from './lessonConduct';
 
 describe('lesson conduct rules', () => {
   it.each([
@@ -41,13 +41,5 @@ describe('lesson conduct rules', () => {
     expect(recordsText([{ id: '3', name: '视唱', value: '90' }, { id: '5', name: '评语', value: '好' }])).toEqual({ text: '{3:90,5:好}' });
     expect(recordsText([])).toEqual({ text: '{}' });
     for (const v of ['a,b', 'a:b', 'x}', '{']) expect(recordsText([{ id: '3', name: '视唱', value: v }])).toEqual({ refused: '视唱' });
-  });
-
-  it('shows a lesson\'s time as its date with its start and end', () => {
-    expect([
-      lessonTimeText({ lessonDate: '2026-12-28', startTime: '08:00', endTime: '08:45' }),
-      lessonTimeText({ lessonDate: '2026-12-28', startTime: '', endTime: '' }),
-      lessonTimeText({ lessonDate: '2026-12-28', startTime: '08:00' }),
-    ]).toEqual(['2026-12-28 08:00-08:45', '2026-12-28', '2026-12-28 08:00']);
   });
 });

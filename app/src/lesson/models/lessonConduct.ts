@@ -19,12 +19,6 @@ export function lessonStatusAction(status: number | undefined): { label: string;
 }
 
 /** The object key of a photo or video of a student's work; the record keeps the bucket's address of it. */
-/** "上课时间" of a lesson: its date with its start and end times, whichever of them it has. */
-export function lessonTimeText(l: { lessonDate?: string; startTime?: string; endTime?: string }): string {
-  const times = [l.startTime, l.endTime].filter((t) => t).join('-');
-  return [l.lessonDate, times].filter((t) => t).join(' ');
-}
-
 export function workObjectKey(kind: 'photo' | 'video', studentId: string, at = Date.now()): string {
   return kind === 'photo' ? `paint/${studentId}-${at}` : `video/${studentId}-${at}.mp4`;
 }

@@ -122,11 +122,10 @@ export function AgreePage({ lesson }: { lesson: Lesson }) {
             void send(text, '', 0);
           }}
         />
-        {text !== '' && (
-          <button type="button" className="agree-clear" aria-label="清空" onClick={() => setTimeout(() => setText(''), 0)}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        )}
+        {/* At the end of the input at all times, also while it is empty. */}
+        <button type="button" className="agree-clear" aria-label="清空" onClick={() => setTimeout(() => setText(''), 0)}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
         <button
           type="button"
           className="agree-send"

@@ -7,6 +7,7 @@ import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { LessonRecordType } from '../../affairs/models/dictionary';
 import { Platform } from '../../platform';
+import { KeyboardDoneBar } from '../../platform/keyboardToolbar';
 import { StickyHeadersTable } from '../../util/stickyHeadersTable';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
@@ -64,6 +65,9 @@ export function LessonCheckPage({ lessonId, classesId }: { lessonId: string; cla
   // Each load starts every field again from the server's values.
   const [generation, setGeneration] = useState(0);
   const typesRef = useRef<LessonRecordType[]>([]);
+  // The field changed last, which the iOS done bar sends; kept as long as the page.
+  const pending = useRef<{ r: LessonCheck; c: Column; value: string } | undefined>(undefined);
+  const table = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
     const t = await presenter.getLessonRecordType(schoolId, lessonId);
@@ -143,12 +147,24 @@ export function LessonCheckPage({ lessonId, classesId }: { lessonId: string; cla
             defaultValue={initial}
             inputMode={c.kind === 1 ? 'decimal' : 'text'}
             maxLength={c.kind === 2 ? 200 : 30}
-            onInput={c.kind === 1 ? keepUnsignedDecimal : undefined}
+            onInput={(e) => {
+              if (c.kind === 1) keepUnsignedDecimal(e);
+              pending.current = { r, c, value: e.currentTarget.value };
+            }}
             enterKeyHint="done"
             aria-label={`${r.studentName} ${c.title}`}
-            // The keyboard's done action sends the field; typing alone sends nothing.
+            // The keyboard's done action sends the field; typing alone sends nothing on a phone.
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void update(r, c, e.currentTarget.value);
+              if (e.key !== 'Enter') return;
+              e.currentTarget.dataset.sent = e.currentTarget.value;
+              void update(r, c, e.currentTarget.value);
+            }}
+            // In a browser a number pad may have no done key: leaving a changed field sends it.
+            onBlur={(e) => {
+              const input = e.currentTarget;
+              if (!Platform.keyboard.commitsOnBlur || input.value === (input.dataset.sent ?? initial)) return;
+              input.dataset.sent = input.value;
+              void update(r, c, input.value);
             }}
           />
         ) : (
@@ -174,28 +190,39 @@ export function LessonCheckPage({ lessonId, classesId }: { lessonId: string; cla
         }
       />
       <IonContent scrollY={false}>
-        <StickyHeadersTable
-          columnsLength={columns.length}
-          rowsLength={records.length}
-          columnsTitleBuilder={(i) => (
-            <div className="check-cell check-title" style={{ width: cellWidth, height: rowHeight }}>
-              <span className="check-cell-text">{columns[i].title}</span>
-            </div>
-          )}
-          rowsTitleBuilder={(r) => (
-            <div className="check-cell check-row-title" style={{ width: 80, height: rowHeight }}>
-              <span className="check-cell-text">{`${r + 1} ${records[r].studentName}`}</span>
-            </div>
-          )}
-          contentCellBuilder={(i, r) => cell(columns[i], i, records[r])}
-          legendCell={
-            <div className="check-cell check-row-title" style={{ width: 80, height: rowHeight }}>
-              学生
-            </div>
-          }
-          rowsHeight={rowHeight}
-          titleWidth={columns.map(() => cellWidth)}
-          rowsWidth={80}
+        <div ref={table} className="check-table">
+          <StickyHeadersTable
+            columnsLength={columns.length}
+            rowsLength={records.length}
+            columnsTitleBuilder={(i) => (
+              <div className="check-cell check-title" style={{ width: cellWidth, height: rowHeight }}>
+                <span className="check-cell-text">{columns[i].title}</span>
+              </div>
+            )}
+            rowsTitleBuilder={(r) => (
+              <div className="check-cell check-row-title" style={{ width: 80, height: rowHeight }}>
+                <span className="check-cell-text">{`${r + 1} ${records[r].studentName}`}</span>
+              </div>
+            )}
+            contentCellBuilder={(i, r) => cell(columns[i], i, records[r])}
+            legendCell={
+              <div className="check-cell check-row-title" style={{ width: 80, height: rowHeight }}>
+                学生
+              </div>
+            }
+            rowsHeight={rowHeight}
+            titleWidth={columns.map(() => cellWidth)}
+            rowsWidth={80}
+          />
+        </div>
+        <KeyboardDoneBar
+          within={table}
+          text="提交"
+          onDone={() => {
+            // Nothing changed since the page opened: nothing to send.
+            const p = pending.current;
+            if (p) void update(p.r, p.c, p.value);
+          }}
         />
       </IonContent>
     </IonPage>

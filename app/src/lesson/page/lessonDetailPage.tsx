@@ -14,7 +14,7 @@ import { IconAction } from '../../widgets/setup/recordPages';
 import { backResult } from '../../widgets/setup';
 import type { Student } from '../../student/models/student';
 import { LessonPaths } from '../lessonPaths';
-import { lessonStatusAction, lessonTimeText } from '../models/lessonConduct';
+import { lessonStatusAction } from '../models/lessonConduct';
 import { LessonDetailPresenter } from '../presenter/lessonConductPresenters';
 import './lessonConduct.css';
 
@@ -90,7 +90,7 @@ export function LessonDetailPage({ lesson: opened, source }: { lesson: Lesson; s
             </button>
           )}
         </div>
-        {line('上课时间', lessonTimeText(lesson))}
+        {line('上课时间', lesson.lessonDate)}
         {line('内容', lesson.name)}
         {line('场所', lesson.placeNames)}
         {line('老师', lesson.teacherNames)}

@@ -16,6 +16,7 @@ import { CoursePaths } from '../../course/coursePaths';
 import { PlacePaths } from '../../place/placePaths';
 import { dayText, idChain, timeText } from '../models/week';
 import { LessonPresenter, type FormFields } from '../presenter/lessonPresenter';
+import './lessonForms.css';
 
 /** Lesson date, start and end as the forms send them; the start picker also proposes the end. */
 function useLessonTimes(minutes: number) {
@@ -129,18 +130,22 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
       {end}
       {group ? (
         <>
-          <ClickItem title="选择老师" content={teacher.name} onTap={pickTeacher} />
-          {subject}
-          {placeRow}
-          {recordRow}
+          <div className="lesson-pick-rows">
+            <ClickItem title="选择老师" content={teacher.name} onTap={pickTeacher} />
+            {subject}
+            {placeRow}
+            {recordRow}
+          </div>
           {noteRow}
         </>
       ) : (
         <>
           {noteRow}
-          {subject}
-          {placeRow}
-          {recordRow}
+          <div className="lesson-pick-rows">
+            {subject}
+            {placeRow}
+            {recordRow}
+          </div>
         </>
       )}
     </FormPage>

@@ -20,10 +20,11 @@ export function ClassesLessonCalendarPage({ classes }: { classes: Classes }) {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new LessonPresenter());
   const [periods, setPeriods] = useState<Timetable[]>([]);
-  const week = useWeekLessons((dates) => presenter.getSchoolClassesSomeDayLessons(schoolId, classes.classesId, dates));
+  // The periods are asked before the week (effects run in the order they are declared).
   useEffect(() => {
     void presenter.getSchoolTimetable(schoolId, classes.termId).then((list) => list && setPeriods(list.items));
   }, [presenter, schoolId, classes.termId]);
+  const week = useWeekLessons((dates) => presenter.getSchoolClassesSomeDayLessons(schoolId, classes.classesId, dates));
   const open = (lesson: Lesson) => {
     if (!Permission.check('lessonview')) return;
     NavigatorUtils.pushResult(withQuery(LessonPaths.lessonCheckList, { lesson: lessonQuery(lesson) }), () => week.reload());
@@ -38,9 +39,10 @@ export function ClassesLessonCalendarPage({ classes }: { classes: Classes }) {
       rowHeight={periodHeight}
       days={week.days}
       place={(lesson, i) => {
-        // A lesson without a period (planned by time outside the periods) has no row.
+        // A lesson without a period (planned by time outside the periods) has no row; nothing is drawn
+        // outside the rows, where it would float without a label.
         const order = lesson.timetableOrder;
-        if (order === undefined || order < 1) return undefined;
+        if (order === undefined || order < 1 || order > periods.length) return undefined;
         return {
           key: `${lesson.lessonId}-${i}`,
           top: (order - 1) * periodHeight,

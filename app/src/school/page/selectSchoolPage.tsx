@@ -21,15 +21,19 @@ import { disabledCardColor, schoolCardFace } from '../widgets/accountCard';
 import './selectSchoolPage.css';
 
 
-/** Makes the school the device's current school; opens the home shell when it can be entered. */
+/**
+ * Makes the school the device's current school when it can be entered. A card that cannot be entered
+ * stores nothing: backing out of the list leaves the open shell acting for the school it shows.
+ */
 export function chooseSchool(school: School): boolean {
+  if (school.status !== 1 || school.assistantStatus !== 0) return false;
   SpUtil.putString(SpKeys.schoolId, school.schoolId);
   SpUtil.putString(SpKeys.schoolLogoUrl, school.logo);
   SpUtil.putString(SpKeys.school, JSON.stringify(schoolToStoredJson(school)));
   SpUtil.putStringList(SpKeys.operations, school.operations);
   SpUtil.putString(SpKeys.assistantId, school.assistantId);
   SpUtil.putString(SpKeys.studentId, school.studentId);
-  return school.status === 1 && school.assistantStatus === 0;
+  return true;
 }
 
 function SchoolCard({ school }: { school: School }) {

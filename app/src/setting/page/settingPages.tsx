@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppTheme } from '../../core/provider/appTheme';
+import { useSelector } from '../../core/provider/changeNotifier';
 import { useThemeContext } from '../../core/provider/themeProvider';
 import { ThemeMode } from '../../core/provider/themeProvider';
 import { themeVar } from '../../core/res/colors';
@@ -28,14 +29,15 @@ export function themeName(stored: string): string {
 }
 
 export function SettingPage() {
-  useAppTheme();
+  // The 外观 row follows a choice made on the theme page above it.
+  const stored = useSelector(useAppTheme(), () => SpUtil.getString(SpKeys.appTheme));
   return (
     <IonPage>
       <QivAppBar centerTitle="设置" />
       <IonContent>
         <div className="setting-top-gap" />
         <ClickItem title="帐号管理" onTap={() => NavigatorUtils.push(SettingPaths.accountManagerPage)} />
-        <ClickItem title="外观" content={themeName(SpUtil.getString(SpKeys.appTheme))} onTap={() => NavigatorUtils.push(SettingPaths.themePage)} />
+        <ClickItem title="外观" content={themeName(stored)} onTap={() => NavigatorUtils.push(SettingPaths.themePage)} />
         <ClickItem title="关于我们" onTap={() => NavigatorUtils.push(SettingPaths.aboutPage)} />
         <ClickItem title="退出当前账号" onTap={() => void showElasticDialog(() => <ExitDialog />)} />
       </IonContent>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -28,12 +29,15 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
   const name = useTextController();
   const idNumber = useTextController();
   const address = useTextController();
-  const [userId, setUserId] = useState('');
+  // The code's id and sign-in name travel together: the stand-in takes the user only by both.
+  const [user, setUser] = useState({ id: '', name: '' });
   const [title, setTitle] = useState('');
   const [note, setNote] = useState('');
   const [gender, setGender] = useState(1);
 
   useEffect(() => {
+    // Admitting needs "studentedit" on the stand-in: refused before the scan, not after the typing.
+    if (!Permission.check('studentedit')) return NavigatorUtils.goBack();
     let live = true;
     void Utils.scan().then((raw) => {
       if (!live) return;
@@ -42,7 +46,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
         Toast.show(code.refusal);
         return NavigatorUtils.push(StudentPaths.studentPage);
       }
-      setUserId(code.userId);
+      setUser({ id: code.userId, name: code.name });
       phone.text = code.name;
     });
     return () => {
@@ -62,7 +66,8 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
   const submit = async () => {
     const form = new FormData();
     form.append('schoolId', SpUtil.getString(SpKeys.schoolId));
-    form.append('beUserId', userId);
+    form.append('beUserId', user.id);
+    form.append('beScreenName', user.name);
     form.append('fullName', name.text);
     form.append('gender', String(gender));
     form.append('address', address.text);

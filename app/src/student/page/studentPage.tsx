@@ -42,7 +42,9 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
     await act(presenter.updateStudentStatus(form), (answer) => (answer.status === undefined ? undefined : statusToasts[answer.status]));
   };
 
+  // Removal and the brochure change need "studentedit" on the stand-in, as the status moves: checked first.
   const remove = async () => {
+    if (!Permission.check('studentedit')) return;
     if (!(await showConfirmDialog('确定要移除该学生吗?'))) return;
     await act(presenter.removeStudent(studentForm({ studentId: s.studentId })), (r) => (r.result === 'success' ? '学生被成功移除' : undefined));
   };
@@ -74,6 +76,7 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
         smsEnter: () => void act(presenter.smsEnter(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
         smsBook: () => void act(presenter.smsBook(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
         changeTerm: () =>
+          Permission.check('studentedit') &&
           NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (t) => {
             const picked = t as Term;
             void act(presenter.updateTerm(studentForm({ studentId: s.studentId, termId: picked.termId })), () => '修改成功');

@@ -37,7 +37,8 @@ export type SetupField = FieldBase &
   (
     | { kind: 'text'; label: string; hint?: string; maxLength?: number; keyboard?: 'text' | 'phone'; masked?: boolean; required?: string }
     /** Digits only; `invalid` is shown for anything else, `required` for nothing. */
-    | { kind: 'number'; label: string; hint?: string; required?: string; invalid?: string }
+    /** `decimalPoint`: the keypad has a point, so that a typed one shows and `invalid` refuses it rather than dropping it. */
+    | { kind: 'number'; label: string; hint?: string; required?: string; invalid?: string; decimalPoint?: boolean }
     /** Yuan typed, fen posted; an empty or unreadable amount sends nothing. */
     | { kind: 'price'; label: string }
     | { kind: 'option'; label: string; dialogTitle: string; options: ChoiceOption<number>[] }
@@ -202,7 +203,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
           />
         );
       case 'number':
-        return <TextFieldItem key={f.key} title={f.label} hintText={f.hint} controller={c!} keyboardType={KeyboardType.number} data-key={f.key} />;
+        return <TextFieldItem key={f.key} title={f.label} hintText={f.hint} controller={c!} keyboardType={f.decimalPoint ? KeyboardType.numberDecimal : KeyboardType.number} data-key={f.key} />;
       case 'price':
         return <PriceFieldItem key={f.key} title={f.label} controller={c!} />;
       case 'option':

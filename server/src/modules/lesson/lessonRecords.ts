@@ -10,10 +10,18 @@ export interface LessonRow {
   timetable_name: string | null; timetable_order: number | null; summary: string; description: string;
 }
 
+/**
+ * The row of a lesson's period in its week grid: its rank, from 1, among the periods in use of the same
+ * brochure (or of the school) in the order the period list answers them. The stored 序号 may start
+ * anywhere and have gaps; a lesson of a stopped period has no row.
+ */
+const periodRank = `CASE WHEN t.status = 0 THEN (SELECT COUNT(*) FROM timetables r
+  WHERE r.school_id = t.school_id AND r.term_id IS t.term_id AND r.status = 0 AND (r.order_no < t.order_no OR (r.order_no = t.order_no AND r.id <= t.id))) END`;
+
 export const lessonColumns = `l.id, l.school_id, l.classes_id, l.student_id, s.full_name AS student_name, l.name, l.start_time, l.end_time,
   p.name AS place_name, a.name AS teacher_name, c.name AS classes_name, l.lesson_date, l.actual_lesson_date, l.course_id,
   co.name AS course_name, l.lesson_record_ids, l.assistant_id, l.lesson_type, c.type AS classes_type, l.status, l.timetable_id,
-  t.name AS timetable_name, t.order_no AS timetable_order, l.summary, l.description`;
+  t.name AS timetable_name, ${periodRank} AS timetable_order, l.summary, l.description`;
 
 export const lessonFrom = `lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN students s ON s.id = l.student_id
   LEFT JOIN places p ON p.id = l.place_id LEFT JOIN assistants a ON a.id = l.assistant_id

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { pageIds } from '../../../db/listCache.js';
 import { dictionaries, type DictField, type Dictionary } from '../dictionaryTable.js';
-import { notFound } from '../../../errors.js';
+import { badParameter, notFound } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { defineMethod, defineService, intParam, type MethodDecl, type ParamSpec, type ServiceDecl } from '../../../kit/types.js';
 
@@ -61,6 +61,8 @@ function addMethod(d: Dictionary): MethodDecl {
     params: Object.fromEntries(d.fields.map((f) => [f.key, fieldSpec(f)])),
     handler: ({ db, schoolId, params }) => {
       const values = d.fields.map((f) => params[f.key] ?? (f.kind === 'text' ? '' : null));
+      // An entry of nothing but blanks means nothing (a tap on an empty form would add one each time).
+      if (values.every((v) => v === null || String(v).trim() === '')) throw badParameter(`an empty ${d.kind}`, '请至少填写一项');
       const id = Number(db.prepare(insert).run(schoolId, ...values, Date.now()).lastInsertRowid);
       return dictionaryRecord(d, rowOf(db, d, id));
     },

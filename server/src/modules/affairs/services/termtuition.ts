@@ -59,9 +59,12 @@ export default defineService({
       },
       handler: ({ db, params, schoolId }) => {
         // A fee item's type says where it is attached: a brochure takes brochure fees only.
-        if (findTuition(db, params.tuitionId).tuition_type !== brochureFee) {
+        const fee = findTuition(db, params.tuitionId);
+        if (fee.tuition_type !== brochureFee) {
           throw refusal('IllegalParameterException', 'not a brochure fee item', { message: '只能添加简章费用' });
         }
+        // A stopped fee item is offered nowhere, an enrolment included.
+        inUseOnly(fee.status, 'fee item stopped', '该费用已停用');
         const carried = db.prepare('SELECT 1 FROM term_tuitions WHERE term_id = ? AND tuition_id = ? AND status = 0').get(params.termId, params.tuitionId);
         if (carried) throw refusal('TermTuitionAlreadyExistsException', 'the brochure carries this fee item');
         const id = db

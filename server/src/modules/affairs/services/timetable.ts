@@ -9,6 +9,11 @@ import { defineService, type MethodDecl, type ParamSpec } from '../../../kit/typ
 const timeText = { type: 'text', maxLength: 5, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
 const periodId = { type: 'int', required: true, min: 1, owner: 'timetable' } as const satisfies ParamSpec;
 
+/** A period does not end before it starts (times of one day, "08:00"; either may still be unset). */
+function inOrder(start: string, end: string): void {
+  if (start !== '' && end !== '' && end < start) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
+}
+
 /** Only a period in use is changed. */
 function inUse(db: Db, id: number): TimetableRow {
   const row = findTimetable(db, id);
@@ -23,6 +28,8 @@ function fieldChange(name: string, key: string, spec: ParamSpec, column: string)
     params: { timetableId: periodId, [key]: spec },
     handler: ({ db, params }) => {
       const row = inUse(db, params.timetableId);
+      if (column === 'start_time') inOrder(String(params[key]), row.end_time);
+      if (column === 'end_time') inOrder(row.start_time, String(params[key]));
       db.prepare(`UPDATE timetables SET ${column} = ? WHERE id = ?`).run(params[key] ?? '', row.id);
       return timetableRecord(findTimetable(db, row.id));
     },
@@ -60,6 +67,7 @@ export default defineService({
       },
       handler: ({ db, params, schoolId }) => {
         const { termTimetableId, termId } = params;
+        inOrder(params.startTime ?? '', params.endTime ?? '');
         if ((termTimetableId === undefined) !== (termId === undefined)) throw badParameter('termId and termTimetableId go together', '请选择招生简章和课时表');
         if (termTimetableId !== undefined) {
           const of = db.prepare('SELECT term_id FROM term_timetables WHERE id = ?').pluck().get(termTimetableId);

@@ -5,6 +5,7 @@ import { insertedId, recordTable } from '../../../db/records.js';
 import { noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
+import { scannedName, scannedUser } from '../../../kit/common.js';
 
 /** The staff record as the app reads it: membership, account, personal details and the staff module's row. */
 const assistantColumns = recordTable({
@@ -189,6 +190,7 @@ export default defineService({
       permission: 'assistantedit',
       params: {
         beUserId: { type: 'int', required: true, min: 1 },
+        beScreenName: scannedName,
         positionId: { type: 'int', required: true, min: 1 },
         fullName: { type: 'text', required: true, maxLength: 30 },
         gender: flag,
@@ -202,8 +204,7 @@ export default defineService({
       handler: ({ db, params: p, schoolId }) => {
         // A member without a name would show in the lists as a bare "(男)".
         if (p.fullName.trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请输入姓名' });
-        const user = db.prepare('SELECT id FROM users WHERE id = ?').get(p.beUserId);
-        if (!user) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
+        scannedUser(db, p.beUserId, p.beScreenName);
         const already = db.prepare('SELECT 1 FROM assistants WHERE school_id = ? AND user_id = ?').get(schoolId, p.beUserId);
         if (already) throw refusal('AlreadyAssistantException', 'already staff of this school');
         checkPosition(db, schoolId, p.positionId);

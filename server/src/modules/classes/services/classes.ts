@@ -177,6 +177,12 @@ export default defineService({
         completeStr: date,
       },
       handler: ({ db, params, schoolId }) => {
+        // Lists show a class by its name: blanks are none.
+        if (params.name.trim() === '') throw badParameter('name is empty', '请输入名称');
+        // The head teacher picker lists members in service; one who has left heads no class.
+        if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(params.adminAssistantId) === 2) {
+          throw badParameter('the head teacher has left', '该职员已离职');
+        }
         // The kind follows the chosen class type, whatever "type" says.
         const type = classesTypeKind(db, params.classesTypeId);
         if (type !== params.type) throw badParameter('type does not match the class type', '班级类型与授课方式不符');
@@ -225,7 +231,7 @@ export default defineService({
       return { classes_type_id: params.classesTypeId };
     }),
     classesChange('update-classes-open', { open: { type: 'int', required: true, min: 0, max: 1 } }, ({ params }) => ({ open: params.open })),
-    // The teacher, the place and the photos are changed from the class page by whoever may open it.
+    // The place and the photos are changed from the class page by whoever may open it.
     classesChange(
       'update-classes-place',
       { placeId: idOrNone },
@@ -239,7 +245,8 @@ export default defineService({
       professional_id: params.professionalId,
     })),
     classesChange('update-classes-assistant', { assistantId }, ({ params }) => ({ admin_assistant_id: params.assistantId })),
-    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId }), 'classesview'),
+    // Both teachers as the head teacher: a change of who teaches needs classesedit.
+    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId })),
     classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_two_assistant_id: params.assistantId })),
     classesChange(
       'update-classes-image',

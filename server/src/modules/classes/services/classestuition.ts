@@ -41,12 +41,12 @@ export default defineService({
       },
     }),
     defineMethod({
-      // Cancelling (status 1) is the only change; whoever may open the class page may cancel.
+      // Cancelling (status 1) is the only change; it needs classesedit, as removing a class subject does.
       name: 'update-classes-tuition-status',
       verbs: ['POST'],
       access: 'user',
       school: true,
-      permission: 'classesview',
+      permission: 'classesedit',
       params: { classesTuitionId: { type: 'int', required: true, min: 1, owner: 'classesTuition' }, status: stopStatus },
       handler: ({ db, params }) => {
         inUseOnly(findClassesTuition(db, params.classesTuitionId).status, 'already cancelled', '该费用已取消');

@@ -130,14 +130,18 @@ export default defineService({
       handler: ({ db, params, schoolId }) => courseList(db, 'c.school_id = ? AND c.status = ?', [schoolId, params.tabIndex], params.start, params.end),
     }),
     defineMethod({
-      // The subjects a staff member wrote, of one publication state.
+      // The subjects a staff member wrote, of one publication state. "0", no teacher chosen yet, wrote none.
       name: 'get-school-user-course',
       verbs: ['GET'],
       access: 'user',
       school: true,
-      params: { assistantId: { type: 'int', required: true, min: 1, owner: 'assistant' }, tabIndex, ...pagingParams },
-      handler: ({ db, params, schoolId }) =>
-        courseList(db, 'c.school_id = ? AND c.assistant_id = ? AND c.status = ?', [schoolId, params.assistantId, params.tabIndex], params.start, params.end),
+      params: { assistantId: { type: 'int', required: true, min: 0 }, tabIndex, ...pagingParams },
+      handler: ({ db, params, schoolId }) => {
+        if (params.assistantId !== 0 && !db.prepare('SELECT 1 FROM assistants WHERE id = ? AND school_id = ?').get(params.assistantId, schoolId)) {
+          throw refusal('NoSuchRecordException', 'assistantId is not of this school', { message: '职员不存在' });
+        }
+        return courseList(db, 'c.school_id = ? AND c.assistant_id = ? AND c.status = ?', [schoolId, params.assistantId, params.tabIndex], params.start, params.end);
+      },
     }),
     defineMethod({
       // A new subject waits to be published.

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.js';
 import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
-import { chinaTime } from '../../../kit/common.js';
+import { chinaTime, scannedName, scannedUser } from '../../../kit/common.js';
 import { balanceSql, chargeEnrolment } from '../../finance/financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from '../studentRecords.js';
 import { departmentsNotPassed, ownOrViewer } from '../leaveRecords.js';
@@ -33,17 +33,14 @@ const sourceWhere = (source: number): Where | false => source === 3 && { sql: 's
 /** The moves of the status buttons: submitted for graduation, then graduated. */
 const moves: Record<number, number> = { [studentStatus.inSchool]: studentStatus.graduating, [studentStatus.graduating]: studentStatus.graduated };
 
-/**
- * A user's staff and student ties: `hidden` when one is to a school where the viewer is not active staff,
- * `seen` when one is to a school where he is.
- */
-export function userTies(db: Db, userId: number, viewerUserId: number): { hidden: boolean; seen: boolean } {
+/** Whether a user is tied as staff or student to a school where the viewer is not active staff. */
+export function hiddenTie(db: Db, userId: number, viewerUserId: number): boolean {
   const schools = db
     .prepare('SELECT school_id FROM assistants WHERE user_id = ? UNION SELECT school_id FROM students WHERE user_id = ?')
     .pluck()
     .all(userId, userId) as number[];
   const viewer = new Set(db.prepare('SELECT school_id FROM assistants WHERE user_id = ? AND status = 0').pluck().all(viewerUserId) as number[]);
-  return { hidden: schools.some((s) => !viewer.has(s)), seen: schools.some((s) => viewer.has(s)) };
+  return schools.some((s) => !viewer.has(s));
 }
 
 function statusOf(db: Db, id: number): number {
@@ -143,8 +140,10 @@ export default defineService({
     }),
     write({
       name: 'add-student',
+      permission: 'studentedit',
       params: {
         beUserId: { type: 'int', required: true, min: 1 },
+        beScreenName: scannedName,
         fullName: { type: 'text', required: true, maxLength: 30 },
         gender: { type: 'int', min: 0, max: 1 },
         address: { type: 'text', maxLength: 100 },
@@ -155,11 +154,9 @@ export default defineService({
       handler: ({ db, params, schoolId, caller }) => {
         // A student always has a name: lists of students would not decode without one.
         if ((params.fullName).trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请填写学生姓名' });
-        if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(params.beUserId)) throw refusal('NoSuchRecordException', 'no such user', { message: '用户不存在' });
-        // Nobody can tell here that the user's code was scanned: a user tied as staff or student to a school
-        // whose records the caller does not see is not taken by id alone.
-        const ties = userTies(db, params.beUserId, caller.userId!);
-        if (ties.hidden) throw noPermission('the user belongs to another school');
+        scannedUser(db, params.beUserId, params.beScreenName);
+        // A user tied as staff or student to a school whose records the caller does not see is not taken.
+        if (hiddenTie(db, params.beUserId, caller.userId!)) throw noPermission('the user belongs to another school');
         if (db.prepare('SELECT 1 FROM students WHERE school_id = ? AND user_id = ?').get(schoolId, params.beUserId)) {
           throw refusal('StudentAlreadyExistsException', 'already a student of this school');
         }
@@ -175,9 +172,7 @@ export default defineService({
             .run(schoolId, params.beUserId, params.fullName, params.gender ?? 1, params.address ?? '', params.idNumber ?? '', params.title ?? '', params.note ?? '', term ?? null, now.slice(0, 10), now)
             .lastInsertRowid,
         );
-        const admitted = findStudent(db, id);
-        // The form shows the phone from the scanned code; the answer does not hand out one the caller did not see.
-        return ties.seen ? admitted : { ...admitted, screenName: '' };
+        return findStudent(db, id);
       },
     }),
     write({
@@ -235,10 +230,18 @@ export default defineService({
     ),
     write({
       name: 'update-student-term',
+      // As the list's other changes of a prospective student.
+      permission: 'studentedit',
       params: { studentId, termId: { type: 'int', required: true, min: 1, owner: 'term' } },
       handler: ({ db, params }) => {
         prospectiveOnly(db, params.studentId, 'EditStudentTermException');
-        db.prepare('UPDATE students SET term_id = ?, major_id = NULL WHERE id = ?').run(params.termId, params.studentId);
+        // The major stays while the new brochure still offers it; nothing else can set it again.
+        db.prepare(
+          `UPDATE students SET term_id = @term,
+             major_id = CASE WHEN EXISTS (SELECT 1 FROM term_professionals tp WHERE tp.term_id = @term AND tp.professional_id = students.major_id AND tp.status = 0)
+               THEN major_id ELSE NULL END
+           WHERE id = @student`,
+        ).run({ term: params.termId, student: params.studentId });
         return findStudent(db, params.studentId);
       },
     }),
