@@ -1,5 +1,5 @@
 import { themeVar } from '../res/colors';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
 import './dialogLayer.css';
@@ -10,6 +10,11 @@ interface DialogOptions {
   barrier: string;
   enterClass: string;
   className?: string;
+  /**
+   * How long the barrier stays once the dialog has closed, taking taps: the second tap of a double tap on
+   * its button would otherwise land on whatever lies under it.
+   */
+  leaveMs?: number;
 }
 
 /**
@@ -25,11 +30,15 @@ export interface OpenDialog<T> {
 interface OpenEntry {
   id: number;
   node: ReactNode;
+  /** Closed: only its barrier is left, on its way out. */
+  leaving?: boolean;
   opts: DialogOptions;
 }
 
 let entries: readonly OpenEntry[] = [];
 let nextId = 0;
+/** The dialogs not yet closed: a tap that reaches a closed one's content (in the same moment) does nothing. */
+const openIds = new Set<number>();
 const listeners = new Set<() => void>();
 const publish = (next: readonly OpenEntry[]) => {
   entries = next;
@@ -48,16 +57,32 @@ export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
   return createPortal(
     <>
-      {shown.map(({ id, node, opts }) => (
-        <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
-          <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
-            <div className={`${opts.enterClass} qiv-dialog-body`}>{node}</div>
+      {shown.map(({ id, node, opts, leaving }) =>
+        leaving ? (
+          <div key={id} className="qiv-dialog-host">
+            <div className="qiv-dialog-barrier qiv-dialog-leaving" style={{ background: opts.barrier, animationDuration: `${opts.leaveMs}ms` }} />
           </div>
-        </div>
-      ))}
+        ) : (
+          <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
+            <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
+              <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => {
+                  if (!openIds.has(id)) swallow(e);
+                }}
+              >
+                {node}
+              </div>
+            </div>
+          </div>
+        ),
+      )}
     </>,
     document.body,
   );
+}
+
+function swallow(e: SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
 }
 
 function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
@@ -68,11 +93,17 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
     finish = (result?: T) => {
       if (!open) return;
       open = false;
+      openIds.delete(id);
       unregister();
-      publish(entries.filter((e) => e.id !== id));
+      const remove = () => publish(entries.filter((e) => e.id !== id));
+      if (opts.leaveMs) {
+        publish(entries.map((e) => (e.id === id ? { ...e, node: null, leaving: true } : e)));
+        setTimeout(remove, opts.leaveMs);
+      } else remove();
       resolve(result);
     };
     const unregister = Overlays.push(() => finish(undefined));
+    openIds.add(id);
     publish([...entries, { id, node: builder(finish), opts }]);
   });
   return { closed, close: (result?: T) => finish(result) };
@@ -90,5 +121,5 @@ export function openTransparentDialog<T = unknown>(builder: DialogBuilder<T>): O
 
 /** A modal layer on a 54 % black barrier whose content springs up into place over 550 ms. */
 export function showElasticDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic' }).closed;
+  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic', leaveMs: 250 }).closed;
 }
