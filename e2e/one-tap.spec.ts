@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, enterDemoSchool, item, navigate, settle, shownPage as shown, startFromDemoData, toast, visible } from './helpers';
+import { button, enterDemoSchool, item, navigate, pick, settle, shownPage as shown, startFromDemoData, toast, visible } from './helpers';
 
 startFromDemoData();
 
@@ -35,6 +35,15 @@ const doubleTaps: Tap[] = [
   },
 ];
 
+/** Whether an element matching `selector` lies under the middle of `target` (on a layer below it). */
+async function liesOver(page: Page, target: Locator, selector: string): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  return page.evaluate(
+    ([x, y, sel]) => document.elementsFromPoint(x as number, y as number).some((el) => el.closest(sel as string)),
+    [box.x + box.width / 2, box.y + box.height / 2, selector] as const,
+  );
+}
+
 /** The titles of the pages on the stack, bottom first, once every transition has ended. */
 async function stackTitles(page: Page): Promise<string[]> {
   await page.waitForTimeout(700);
@@ -47,7 +56,7 @@ async function stackTitles(page: Page): Promise<string[]> {
 const classRow = (page: Page, name: string) => shown(page).locator('.classes-item', { hasText: name });
 const tab = (page: Page, label: string) => shown(page).locator('[role="tab"]', { hasText: label });
 
-test('a double tap on "完成" of the text page or on a picker\'s row hands back once and leaves the form as it was', async ({ page }) => {
+test('a double tap on "完成" of the text page, on a picker\'s row or on the date sheet\'s "确定" acts once and leaves the form as it was', async ({ page }) => {
   await enterDemoSchool(page);
   await settle(page, '班级管理');
   const home = await stackTitles(page);
@@ -69,7 +78,20 @@ test('a double tap on "完成" of the text page or on a picker\'s row hands back
   expect(await stackTitles(page)).toEqual([...home, '添加班级']);
   await expect(item(page, '推介语')).toContainText('只交一次');
   await expect(item(page, '招生简章')).toContainText('2026年秋季音乐艺考');
+
+  await pick(page, () => item(page, '班级类型').click(), '选择班级类型', '小班课', '添加班级');
+  await shown(page).locator('ion-toggle[aria-label="使用场所"]').click();
+  await item(page, '开班日期').click();
+  const done = page.locator('.date-picker-done');
+  await expect(done).toBeVisible();
+  await page.waitForTimeout(300);
+  // Under the sheet's "确定" lies a row that opens a page.
+  expect(await liesOver(page, done, '.click-item')).toBe(true);
+  await done.dblclick();
+  await expect(item(page, '开班日期')).toContainText(/20\d\d-\d\d-\d\d/);
+  expect(await stackTitles(page)).toEqual([...home, '添加班级']);
   await expect(shown(page).locator('input[aria-label="班级名称"]')).toHaveValue('双击一班');
+  await expect(item(page, '推介语')).toContainText('只交一次');
 });
 
 /** More classes in preparation than the screen holds, so that a row lies under the dialog's buttons. */
@@ -100,10 +122,7 @@ test.describe('a confirmation', () => {
       await expect(ok).toBeVisible();
       // The dialog springs into place over 550 ms.
       await page.waitForTimeout(700);
-      // A row of the list lies under the button.
-      const box = (await ok.boundingBox())!;
-      const under = ([x, y]: number[]) => document.elementsFromPoint(x, y).some((el) => el.closest('.classes-item'));
-      expect(await page.evaluate(under, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+      expect(await liesOver(page, ok, '.classes-item')).toBe(true);
       const sent: string[] = [];
       page.on('request', (r) => r.method() === 'POST' && sent.push(r.url()));
       await twice(page, ok);
