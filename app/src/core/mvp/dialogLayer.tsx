@@ -37,7 +37,7 @@ interface OpenEntry {
 
 let entries: readonly OpenEntry[] = [];
 let nextId = 0;
-/** The dialogs not yet closed: a tap that reaches a closed one's content (in the same moment) does nothing. */
+/** The dialogs not yet closed. */
 const openIds = new Set<number>();
 const listeners = new Set<() => void>();
 const publish = (next: readonly OpenEntry[]) => {
@@ -65,10 +65,7 @@ export function DialogHost() {
         ) : (
           <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
             <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
-              <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => {
-                  if (!openIds.has(id)) swallow(e);
-                }}
-              >
+              <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => swallowIfClosed(id, e)}>
                 {node}
               </div>
             </div>
@@ -80,7 +77,9 @@ export function DialogHost() {
   );
 }
 
-function swallow(e: SyntheticEvent): void {
+/** A tap that reaches a dialog already closed (its second tap, before the screen has caught up) does nothing. */
+function swallowIfClosed(id: number, e: SyntheticEvent): void {
+  if (openIds.has(id)) return;
   e.stopPropagation();
   e.preventDefault();
 }

@@ -166,6 +166,34 @@ describe('NavigatorUtils results', () => {
     expect(formClosed).toHaveBeenCalledOnce();
   });
 
+  it('a tap on a page already left, on its way out, closes nothing more', async () => {
+    fakeStack();
+    const formClosed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/form'), vi.fn(), { onNoResult: formClosed });
+    const typed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/text'), typed);
+    // The text page, as the outlet holds it while it slides out.
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    const done = outlet.appendChild(document.createElement('div')).appendChild(document.createElement('button'));
+    done.parentElement!.className = 'ion-page';
+    done.addEventListener('click', () => NavigatorUtils.goBackWithParams('typed'));
+    try {
+      done.click();
+      await Promise.resolve();
+      expect(NavigationBridge.depth).toBe(2);
+      done.click();
+      await Promise.resolve();
+      expect(NavigationBridge.depth).toBe(2);
+      expect(typed.mock.calls).toEqual([['typed']]);
+      expect(formClosed).not.toHaveBeenCalled();
+      // What the form page itself asks for still happens.
+      NavigatorUtils.goBack();
+      expect(NavigationBridge.depth).toBe(1);
+    } finally {
+      outlet.remove();
+    }
+  });
+
   it('a push of the path under way or just shown is the same tap again; after a while, or once its page has closed, it opens', async () => {
     const driver = fakeStack();
     const loading: (() => void)[] = [];

@@ -50,7 +50,13 @@ let popping: { queued: (() => void)[]; timer: ReturnType<typeof setTimeout> } | 
 function startPop(): void {
   if (popping) return;
   // A back that the router never reports (leaving the site) releases the queue after a while.
-  popping = { queued: [], timer: setTimeout(endPop, 1000) };
+  popping = {
+    queued: [],
+    timer: setTimeout(() => {
+      leftPages = new WeakSet();
+      endPop();
+    }, 1000),
+  };
 }
 
 function endPop(): void {
@@ -64,13 +70,29 @@ function endPop(): void {
 }
 
 /**
- * Marks the shown page as leaving; false when it is already: a double tap on a control that closes the page
- * reaches the same page twice before the router has left it, and must close it once.
+ * The pages whose back a tap on them has asked for. Once the router has left such a page it is still on
+ * screen for a moment, on its way out, and the second tap of a double tap may reach it: that tap must not
+ * close the page that is now shown below it.
+ */
+let leftPages = new WeakSet<Element>();
+
+/** The page element the tap being handled landed on, if a tap is being handled. */
+function tappedPage(): Element | null {
+  const target = typeof window === 'undefined' ? undefined : window.event?.target;
+  return target instanceof Element ? target.closest('ion-router-outlet > .ion-page') : null;
+}
+
+/**
+ * Marks the shown page as leaving; false when it is already, or when the tap comes from a page already left:
+ * a double tap on a control that closes its page reaches that page twice, and must close it once.
  */
 function leaveTop(): boolean {
+  const page = tappedPage();
+  if (page && leftPages.has(page)) return false;
   const top = stack[stack.length - 1];
   if (top?.leaving) return false;
   if (top) top.leaving = true;
+  if (page) leftPages.add(page);
   return true;
 }
 
