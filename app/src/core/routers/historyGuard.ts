@@ -27,6 +27,10 @@ let root: Root | undefined;
 let shownIdx: number | undefined;
 /** The index of the entry being stepped back to after a step taken while an overlay was open. */
 let restoring: number | undefined;
+/** When the app itself last asked the browser for a step back (closing a page, whatever is open meanwhile). */
+let ownStepAt: number | undefined;
+/** An own step that the browser has not reported after this long was not taken. */
+const ownStepMs = 1000;
 
 function entryState(): EntryState {
   return (window.history.state ?? {}) as EntryState;
@@ -65,7 +69,10 @@ function onPopState(e: PopStateEvent): void {
     // The step that returns to the entry shown: nothing changed for the router.
     if (back) return e.stopImmediatePropagation();
   }
-  if (Overlays.count > 0 && shownIdx !== undefined && state.idx !== undefined && state.idx !== shownIdx) {
+  const own = ownStepAt !== undefined && Date.now() - ownStepAt < ownStepMs;
+  ownStepAt = undefined;
+  // A page closed by the app may have opened a progress box meanwhile: its step is no user's back.
+  if (!own && Overlays.count > 0 && shownIdx !== undefined && state.idx !== undefined && state.idx !== shownIdx) {
     e.stopImmediatePropagation();
     Overlays.closeTop();
     restoring = shownIdx;
@@ -94,6 +101,11 @@ export const HistoryGuard = {
     if (installed || typeof window === 'undefined') return;
     installed = true;
     window.addEventListener('popstate', onPopState);
+  },
+
+  /** The app is about to step back itself (closing a page): that step is not the browser's back button. */
+  ownStep(): void {
+    ownStepAt = Date.now();
   },
 
   /** Marks the entry just shown; a root navigation first makes every earlier entry stale. */

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RoutePath } from './routePaths';
+import { HistoryGuard } from './historyGuard';
 import { Overlays } from './overlays';
 import { RouteArgs } from './routeArgs';
 
@@ -307,6 +308,7 @@ export const NavigatorUtils = {
     if (Overlays.closeTop()) return;
     if (!leaveTop()) return;
     startPop();
+    HistoryGuard.ownStep();
     driver?.back();
   },
 
@@ -321,6 +323,7 @@ export const NavigatorUtils = {
       if (cb && !isEmpty(result)) top.onNoResult = undefined;
     }
     startPop();
+    HistoryGuard.ownStep();
     driver?.back();
     if (cb && !isEmpty(result)) queueMicrotask(() => cb(result));
   },
