@@ -18,8 +18,8 @@ async function api(method: string, fields: Record<string, string | number>, verb
   return (await res.json()) as Json;
 }
 
-/** Two taps on the middle of `target` as a finger makes them: the second lands wherever the first left the screen. */
 type Tap = { name: string; twice: (page: Page, target: Locator) => Promise<void> };
+/** Two taps on the middle of a target as a finger makes them: the second lands wherever the first left the screen. */
 const doubleTaps: Tap[] = [
   // The second click comes before the first one's navigation has been reported.
   { name: 'a double click', twice: (_page, target) => target.dblclick() },
