@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from '../core/routers/overlays';
-import { NavigatorUtils } from '../core/routers/navigatorUtils';
+import { NavigationBridge, NavigatorUtils } from '../core/routers/navigatorUtils';
 import { showElasticDialog } from '../core/mvp/dialogLayer';
 import { Toast } from '../core/mvp/toast';
-import { ChoiceDialog, NoteInputDialog, PayTypeDialog, RangePriceInputDialog, reportViewTypeOptions } from './dialogs';
+import { ChoiceDialog, NoteInputDialog, PayTypeDialog, RangePriceInputDialog, reportViewTypeOptions, showConfirmDialog } from './dialogs';
 
 
 afterEach(async () => {
@@ -71,6 +71,30 @@ describe('choice dialog', () => {
     fireEvent.click(screen.getByText('对公转账'));
     fireEvent.click(screen.getByText('确定'));
     expect(onPressed).toHaveBeenCalledWith([0, 2]);
+  });
+});
+
+describe('confirmation', () => {
+  it('a second tap on "确定" that comes before the screen has caught up neither answers again nor closes the page', async () => {
+    const driver = { push: vi.fn(), root: vi.fn(), back: vi.fn() };
+    NavigationBridge.attach(driver);
+    try {
+      let answer: Promise<boolean> = Promise.resolve(false);
+      await act(async () => {
+        answer = showConfirmDialog('确定要删除吗?');
+      });
+      const ok = screen.getByText('确定');
+      // Both taps before the dialog is drawn again.
+      act(() => {
+        ok.click();
+        ok.click();
+      });
+      expect(await answer).toBe(true);
+      expect(driver.back).not.toHaveBeenCalled();
+      expect(Overlays.count).toBe(0);
+    } finally {
+      NavigationBridge.detach();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { themeVar } from '../res/colors';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
 import './dialogLayer.css';
@@ -10,6 +10,11 @@ interface DialogOptions {
   barrier: string;
   enterClass: string;
   className?: string;
+  /**
+   * How long, once a tap has closed the layer, the place of that tap keeps taking taps: the second tap of a
+   * double tap would otherwise land on whatever lies under the button.
+   */
+  leaveMs?: number;
 }
 
 /**
@@ -25,11 +30,15 @@ export interface OpenDialog<T> {
 interface OpenEntry {
   id: number;
   node: ReactNode;
+  /** Closed by a tap: the place that still takes taps for a moment. */
+  shield?: Spot;
   opts: DialogOptions;
 }
 
 let entries: readonly OpenEntry[] = [];
 let nextId = 0;
+/** The dialogs not yet closed. */
+const openIds = new Set<number>();
 const listeners = new Set<() => void>();
 const publish = (next: readonly OpenEntry[]) => {
   entries = next;
@@ -48,16 +57,48 @@ export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
   return createPortal(
     <>
-      {shown.map(({ id, node, opts }) => (
-        <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
-          <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
-            <div className={`${opts.enterClass} qiv-dialog-body`}>{node}</div>
+      {shown.map(({ id, node, opts, shield }) =>
+        shield ? (
+          <div key={id} className="qiv-dialog-shield" style={shield} />
+        ) : (
+          <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
+            <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
+              <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => swallowIfClosed(id, e)}>
+                {node}
+              </div>
+            </div>
           </div>
-        </div>
-      ))}
+        ),
+      )}
     </>,
     document.body,
   );
+}
+
+interface Spot {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How far around the tapped control a second tap still counts as the same finger. */
+const slop = 16;
+
+/** The place of the tap being handled (the control it landed on, with some room), if a tap is being handled. */
+function tappedSpot(): Spot | undefined {
+  const e = typeof window === 'undefined' ? undefined : window.event;
+  if (!(e instanceof MouseEvent) || e.type !== 'click') return undefined;
+  const control = e.target instanceof Element ? e.target.closest('button, [role="button"], [role="option"]') : null;
+  const r = control?.getBoundingClientRect() ?? { left: e.clientX, top: e.clientY, width: 0, height: 0 };
+  return { left: r.left - slop, top: r.top - slop, width: r.width + 2 * slop, height: r.height + 2 * slop };
+}
+
+/** A tap that reaches a dialog already closed (its second tap, before the screen has caught up) does nothing. */
+function swallowIfClosed(id: number, e: SyntheticEvent): void {
+  if (openIds.has(id)) return;
+  e.stopPropagation();
+  e.preventDefault();
 }
 
 function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
@@ -68,27 +109,37 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
     finish = (result?: T) => {
       if (!open) return;
       open = false;
+      openIds.delete(id);
       unregister();
-      publish(entries.filter((e) => e.id !== id));
+      const remove = () => publish(entries.filter((e) => e.id !== id));
+      const shield = opts.leaveMs ? tappedSpot() : undefined;
+      if (shield) {
+        publish(entries.map((e) => (e.id === id ? { ...e, node: null, shield } : e)));
+        setTimeout(remove, opts.leaveMs);
+      } else remove();
       resolve(result);
     };
     const unregister = Overlays.push(() => finish(undefined));
+    openIds.add(id);
     publish([...entries, { id, node: builder(finish), opts }]);
   });
   return { closed, close: (result?: T) => finish(result) };
 }
 
-/** A modal layer with a transparent barrier that fades in over 150 ms (the progress box). */
+/** How long the place of the tap that closed a layer keeps taking taps: the span of a double tap. */
+const tapLeaveMs = 300;
+
+/** A modal layer with a transparent barrier that fades in over 150 ms (sheets, menus). */
 export function showTransparentDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openTransparentDialog(builder).closed;
+  return openDialog(builder, { barrier: 'transparent', enterClass: 'qiv-dialog-fade', leaveMs: tapLeaveMs }).closed;
 }
 
-/** The same, with a handle for whoever must close it from outside (the progress box). */
+/** The same, with a handle for whoever must close it from outside (the progress box); no tap closes it. */
 export function openTransparentDialog<T = unknown>(builder: DialogBuilder<T>): OpenDialog<T> {
   return openDialog(builder, { barrier: 'transparent', enterClass: 'qiv-dialog-fade' });
 }
 
 /** A modal layer on a 54 % black barrier whose content springs up into place over 550 ms. */
 export function showElasticDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic' }).closed;
+  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic', leaveMs: tapLeaveMs }).closed;
 }

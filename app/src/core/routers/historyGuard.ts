@@ -1,9 +1,14 @@
+import { Overlays } from './overlays';
+
 /**
  * A root navigation (signing out, entering a school) clears the page stack, but
  * the browser keeps the old entries, where its back button would find the
  * signed-out pages again. Every entry is stamped with the root it belongs to;
  * a step back onto an entry of an earlier root leaves the app instead, as the
  * back key does on a root page.
+ *
+ * With a dialog or sheet open, the browser's back closes that and stays: as the
+ * phone's back key does, it must not take the page along.
  */
 interface Root {
   id: string;
@@ -18,6 +23,14 @@ interface EntryState {
 
 const storageKey = 'qiv.historyRoot';
 let root: Root | undefined;
+/** The router's history index of the entry shown. */
+let shownIdx: number | undefined;
+/** The index of the entry being stepped back to after a step taken while an overlay was open. */
+let restoring: number | undefined;
+/** When the app itself last asked the browser for a step back (closing a page, whatever is open meanwhile). */
+let ownStepAt: number | undefined;
+/** An own step that the browser has not reported after this long was not taken. */
+const ownStepMs = 1000;
 
 function entryState(): EntryState {
   return (window.history.state ?? {}) as EntryState;
@@ -50,6 +63,22 @@ function save(r: Root): void {
 
 function onPopState(e: PopStateEvent): void {
   const state = (e.state ?? {}) as EntryState;
+  if (restoring !== undefined) {
+    const back = state.idx === restoring;
+    restoring = undefined;
+    // The step that returns to the entry shown: nothing changed for the router.
+    if (back) return e.stopImmediatePropagation();
+  }
+  const own = ownStepAt !== undefined && Date.now() - ownStepAt < ownStepMs;
+  ownStepAt = undefined;
+  // A page closed by the app may have opened a progress box meanwhile: its step is no user's back.
+  if (!own && Overlays.count > 0 && shownIdx !== undefined && state.idx !== undefined && state.idx !== shownIdx) {
+    e.stopImmediatePropagation();
+    Overlays.closeTop();
+    restoring = shownIdx;
+    window.history.go(shownIdx - state.idx);
+    return;
+  }
   const current = load();
   if (!state.qivRoot || state.qivRoot === current.id) return;
   // The router must not show the page of a cleared stack.
@@ -74,10 +103,16 @@ export const HistoryGuard = {
     window.addEventListener('popstate', onPopState);
   },
 
+  /** The app is about to step back itself (closing a page): that step is not the browser's back button. */
+  ownStep(): void {
+    ownStepAt = Date.now();
+  },
+
   /** Marks the entry just shown; a root navigation first makes every earlier entry stale. */
   stamp(isRoot: boolean): void {
     if (typeof window === 'undefined') return;
     const state = entryState();
+    shownIdx = state.idx;
     if (isRoot) save({ id: newId(), idx: state.idx ?? 0 });
     const id = load().id;
     if (state.qivRoot === id) return;

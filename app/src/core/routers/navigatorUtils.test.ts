@@ -1,22 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationBridge, NavigatorUtils } from './navigatorUtils';
+import { createElement } from 'react';
+import { AppNavigator, NavigationBridge, NavigatorUtils } from './navigatorUtils';
+import { RouteArgs } from './routeArgs';
 import { Overlays } from './overlays';
-import { definePath } from './routePaths';
+import { definePath, withQuery } from './routePaths';
 
 /** A driver that reports route entries the way the router does: new ids on push, the old id on back. */
 let ids = 0;
 function fakeStack() {
-  const entries: string[] = [];
+  const entries: { id: string; pathname: string }[] = [];
+  const entry = (path: string) => ({ id: `r${++ids}`, pathname: path.split('?')[0] });
   const report = (action: 'push' | 'replace' | 'pop', direction?: string) =>
-    NavigationBridge.onRoute({ id: entries[entries.length - 1], action, direction, pathname: '/p', search: '' });
+    NavigationBridge.onRoute({ ...entries[entries.length - 1], action, direction, search: '' });
   const driver = {
-    push: vi.fn((_path: string, action: 'push' | 'replace') => {
+    push: vi.fn((path: string, action: 'push' | 'replace') => {
       if (action === 'replace') entries.pop();
-      entries.push(`r${++ids}`);
+      entries.push(entry(path));
       report(action);
     }),
-    root: vi.fn(() => {
-      entries.splice(0, entries.length, `r${++ids}`);
+    root: vi.fn((path = '/') => {
+      entries.splice(0, entries.length, entry(path));
       report('replace', 'root');
     }),
     back: vi.fn(() => {
@@ -133,6 +136,115 @@ describe('NavigatorUtils results', () => {
     land();
     for (let i = 0; i < 4; i++) await Promise.resolve();
     expect(driver.push).toHaveBeenLastCalledWith(expect.stringMatching(/^\/report\/_\/\d+$/), 'push');
+  });
+
+  it('a page hands back once and pops only itself, however often its controls are tapped before the router has left it', async () => {
+    const driver = fakeStack();
+    const back = driver.back.getMockImplementation()!;
+    const lands: (() => void)[] = [];
+    driver.back.mockImplementation(() => void lands.push(back));
+    const formClosed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/form'), vi.fn(), { onNoResult: formClosed });
+    const typed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/text'), typed);
+    NavigatorUtils.goBackWithParams('first');
+    NavigatorUtils.goBackWithParams('second');
+    NavigatorUtils.goBack();
+    await Promise.resolve();
+    for (const land of lands.splice(0)) land();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect(driver.back).toHaveBeenCalledOnce();
+    expect(typed.mock.calls).toEqual([['first']]);
+    expect(NavigationBridge.depth).toBe(2);
+    expect(formClosed).not.toHaveBeenCalled();
+
+    // On the page below, its own back works as ever.
+    NavigatorUtils.goBack();
+    for (const land of lands.splice(0)) land();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect(NavigationBridge.depth).toBe(1);
+    expect(formClosed).toHaveBeenCalledOnce();
+  });
+
+  it('a tap on a page already left, on its way out, closes nothing more', async () => {
+    fakeStack();
+    const formClosed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/form'), vi.fn(), { onNoResult: formClosed });
+    const typed = vi.fn();
+    NavigatorUtils.pushResult(definePath('/text'), typed);
+    // The text page, as the outlet holds it while it slides out.
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    const done = outlet.appendChild(document.createElement('div')).appendChild(document.createElement('button'));
+    done.parentElement!.className = 'ion-page';
+    done.addEventListener('click', () => NavigatorUtils.goBackWithParams('typed'));
+    try {
+      done.click();
+      await Promise.resolve();
+      expect(NavigationBridge.depth).toBe(2);
+      done.click();
+      await Promise.resolve();
+      expect(NavigationBridge.depth).toBe(2);
+      expect(typed.mock.calls).toEqual([['typed']]);
+      expect(formClosed).not.toHaveBeenCalled();
+      // What the form page itself asks for still happens.
+      NavigatorUtils.goBack();
+      expect(NavigationBridge.depth).toBe(1);
+    } finally {
+      outlet.remove();
+    }
+  });
+
+  it('a push of the path under way or just shown is the same tap again; after a while, or once its page has closed, it opens', async () => {
+    const driver = fakeStack();
+    const loading: (() => void)[] = [];
+    NavigationBridge.attach(driver, () => new Promise<void>((resolve) => loading.push(resolve)));
+    const loaded = async () => {
+      for (const done of loading.splice(0)) done();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    };
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const opened = () => driver.push.mock.calls.map(([path]) => path.replace(/\/_\/\d+/, ''));
+    try {
+      const manage = withQuery(definePath('/manage'), { item: '{"id":"1"}' });
+      const other = withQuery(definePath('/manage'), { item: '{"id":"2"}' });
+      // The page's code is still loading when the second tap comes.
+      NavigatorUtils.push(manage);
+      NavigatorUtils.push(manage);
+      await loaded();
+      // Shown, and tapped again in the same moment; another record is another page.
+      NavigatorUtils.push(manage);
+      NavigatorUtils.push(other);
+      await loaded();
+      expect(opened()).toEqual([manage, other]);
+
+      // Text pages are built pages with addresses of their own: two at once are one tap twice.
+      const put = vi.spyOn(RouteArgs, 'put');
+      const removed = vi.spyOn(RouteArgs, 'remove');
+      const text = () => AppNavigator.pushResult(createElement('div'), vi.fn());
+      text();
+      text();
+      await loaded();
+      expect(opened().filter((p) => p.startsWith('/_page/'))).toHaveLength(1);
+      expect(removed).toHaveBeenCalledWith(put.mock.results[1].value);
+
+      // Closed again, a page opens at once; shown, it opens again only after a while.
+      NavigatorUtils.goBack();
+      NavigatorUtils.push(other);
+      await loaded();
+      NavigatorUtils.goBack();
+      NavigatorUtils.push(other);
+      await loaded();
+      NavigatorUtils.push(other);
+      await loaded();
+      expect(opened().filter((p) => p === other)).toHaveLength(3);
+      now.mockReturnValue(1_010_000);
+      NavigatorUtils.push(other);
+      await loaded();
+      expect(opened().filter((p) => p === other)).toHaveLength(4);
+    } finally {
+      now.mockRestore();
+      NavigationBridge.attach(driver);
+    }
   });
 
   it('keeps a record in the address of its own entry: at once when shown, else when it is shown again', () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RoutePath } from './routePaths';
+import { HistoryGuard } from './historyGuard';
 import { Overlays } from './overlays';
 import { RouteArgs } from './routeArgs';
 
@@ -20,6 +21,11 @@ interface Waiting {
   onNoResult?: () => void;
 }
 
+interface Leaving {
+  /** Its back has been asked for and the router has not yet left it: a second tap must not close the page below. */
+  leaving?: boolean;
+}
+
 /** One entry of the page stack, as the router reports it. */
 export interface RouteEntry {
   /** The router's id of the history entry; a back navigation reports the id it returns to. */
@@ -33,7 +39,7 @@ export interface RouteEntry {
 }
 
 /** The page stack, bottom first, with what waits for each page's result. */
-const stack: (RouteEntry & Waiting)[] = [];
+const stack: (RouteEntry & Waiting & Leaving)[] = [];
 /** What waits for the page being opened. */
 let armed: Waiting | undefined;
 /**
@@ -45,7 +51,13 @@ let popping: { queued: (() => void)[]; timer: ReturnType<typeof setTimeout> } | 
 function startPop(): void {
   if (popping) return;
   // A back that the router never reports (leaving the site) releases the queue after a while.
-  popping = { queued: [], timer: setTimeout(endPop, 1000) };
+  popping = {
+    queued: [],
+    timer: setTimeout(() => {
+      leftPages = new WeakSet();
+      endPop();
+    }, 1000),
+  };
 }
 
 function endPop(): void {
@@ -53,7 +65,54 @@ function endPop(): void {
   if (!p) return;
   popping = undefined;
   clearTimeout(p.timer);
+  // A back the router never carried out leaves its page usable again.
+  for (const e of stack) e.leaving = undefined;
   for (const run of p.queued) run();
+}
+
+/**
+ * The pages whose back a tap on them has asked for. Once the router has left such a page it is still on
+ * screen for a moment, on its way out, and the second tap of a double tap may reach it: that tap must not
+ * close the page that is now shown below it.
+ */
+let leftPages = new WeakSet<Element>();
+
+/** The page element the tap being handled landed on, if a tap is being handled. */
+function tappedPage(): Element | null {
+  const target = typeof window === 'undefined' ? undefined : window.event?.target;
+  return target instanceof Element ? target.closest('ion-router-outlet > .ion-page') : null;
+}
+
+/**
+ * Marks the shown page as leaving; false when it is already, or when the tap comes from a page already left:
+ * a double tap on a control that closes its page reaches that page twice, and must close it once.
+ */
+function leaveTop(): boolean {
+  const page = tappedPage();
+  if (page && leftPages.has(page)) return false;
+  const top = stack[stack.length - 1];
+  if (top?.leaving) return false;
+  if (top) top.leaving = true;
+  if (page) leftPages.add(page);
+  return true;
+}
+
+/** How long after a push has been shown a push of the same path still counts as the same tap. */
+const pushSettleMs = 400;
+/** A push the router never reports stops counting after this long. */
+const pushLostMs = 2000;
+
+/** The last push asked for: its path (query included), and when it went to the router and was shown. */
+let lastPush: { key: string; pathname?: string; sentAt?: number; shownAt?: number } | undefined;
+
+/** Whether a push of `key` is the same tap again: one of it is under way or has only just been shown. */
+function pushBusy(key: string): boolean {
+  const p = lastPush;
+  if (!p || p.key !== key) return false;
+  const now = Date.now();
+  if (p.shownAt !== undefined) return now - p.shownAt < pushSettleMs;
+  // Still waiting for its page's code, or for the router.
+  return p.sentAt === undefined || now - p.sentAt < pushLostMs;
 }
 
 function blurFocus(): void {
@@ -73,6 +132,40 @@ function closedWithoutResult(entries: Waiting[]): void {
   }
 }
 
+/** Keeps the page stack in step with the router's entry; what belonged to pages that went is closed. */
+function follow(entry: RouteEntry): void {
+  const top = stack[stack.length - 1];
+  if (top && top.id === entry.id) return;
+  const waiting = armed ?? {};
+  armed = undefined;
+  // Dialogs and sheets belong to the page that was left.
+  if (entry.direction === 'root' || entry.action === 'pop') Overlays.closeAll();
+  if (entry.direction === 'root') {
+    closedWithoutResult(stack.splice(0));
+    stack.push({ ...entry, ...waiting });
+    return;
+  }
+  if (entry.action === 'pop') {
+    let i = stack.findIndex((e) => e.id === entry.id);
+    if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname && e.search === entry.search);
+    // Its query may have been kept since (every push has a path of its own).
+    if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname);
+    if (i >= 0) {
+      closedWithoutResult(stack.splice(i + 1));
+      const back = stack[i];
+      back.info = entry.info;
+      back.leaving = undefined;
+      // A record kept while the page was covered reaches the address now that it is shown.
+      showQuery(back);
+      return;
+    }
+  } else if (entry.action === 'replace') {
+    const old = stack.pop();
+    if (old) closedWithoutResult([old]);
+  }
+  stack.push({ ...entry, ...waiting });
+}
+
 /** Internal: wired by the router outlet. */
 export const NavigationBridge = {
   attach(d: NavigationDriver, prepare?: (path: string, opening: boolean) => Promise<void>): void {
@@ -90,35 +183,10 @@ export const NavigationBridge = {
   onRoute(entry: RouteEntry): void {
     // The page below is reached: pushes held during the back may go (after the result callbacks).
     if (entry.action === 'pop') queueMicrotask(() => queueMicrotask(endPop));
-    const top = stack[stack.length - 1];
-    if (top && top.id === entry.id) return;
-    const waiting = armed ?? {};
-    armed = undefined;
-    // Dialogs and sheets belong to the page that was left.
-    if (entry.direction === 'root' || entry.action === 'pop') Overlays.closeAll();
-    if (entry.direction === 'root') {
-      closedWithoutResult(stack.splice(0));
-      stack.push({ ...entry, ...waiting });
-      return;
-    }
-    if (entry.action === 'pop') {
-      let i = stack.findIndex((e) => e.id === entry.id);
-      if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname && e.search === entry.search);
-      // Its query may have been kept since (every push has a path of its own).
-      if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname);
-      if (i >= 0) {
-        closedWithoutResult(stack.splice(i + 1));
-        const back = stack[i];
-        back.info = entry.info;
-        // A record kept while the page was covered reaches the address now that it is shown.
-        showQuery(back);
-        return;
-      }
-    } else if (entry.action === 'replace') {
-      const old = stack.pop();
-      if (old) closedWithoutResult([old]);
-    }
-    stack.push({ ...entry, ...waiting });
+    if (lastPush && lastPush.pathname === entry.pathname) lastPush.shownAt ??= Date.now();
+    follow(entry);
+    // A shown push whose page has gone again: the next push of its path is a tap of its own.
+    if (lastPush?.shownAt !== undefined && !stack.some((e) => e.pathname === lastPush?.pathname)) lastPush = undefined;
   },
   get depth(): number {
     return stack.length;
@@ -173,14 +241,24 @@ export function routePath(pathname: string): string {
   return i >= 0 && /^\d+$/.test(pathname.slice(i + pushSuffix.length)) ? pathname.slice(0, i) || '/' : pathname;
 }
 
-/** Navigation waits for the page's code, so that the page mounts complete. */
-function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, waiting?: Waiting): void {
+/**
+ * Navigation waits for the page's code, so that the page mounts complete. A push of the path that is under
+ * way, or has only just been shown, is the second tap of a double tap and goes nowhere (false).
+ */
+function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, waiting?: Waiting): boolean {
   if (!driver) throw new Error('navigation is not ready');
+  // Every built page has an address of its own: any two of them opened at once are one tap twice.
+  const key = path.startsWith(builtPagePath) ? builtPagePath : path;
+  if (pushBusy(key)) return false;
+  const push: NonNullable<typeof lastPush> = { key };
+  lastPush = push;
   const run = () => {
     const d = driver;
     if (!d) return;
     armed = waiting;
     const target = uniquePath(path);
+    push.pathname = target.split('?')[0];
+    push.sentAt = Date.now();
     if (opts.clearStack) d.root(target);
     else d.push(target, opts.replace ? 'replace' : 'push');
   };
@@ -189,16 +267,22 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
     else run();
   };
   if (!preparer) start();
-  else void preparer(path, true).then(start, (e) => console.debug('navigation failed', e));
+  else
+    void preparer(path, true).then(start, (e) => {
+      if (lastPush === push) lastPush = undefined;
+      console.debug('navigation failed', e);
+    });
+  return true;
 }
 
-/** Opens a path (a declared one, or a built page's own) for a result. */
-function pushForResult(path: string, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void }): void {
+/** Opens a path (a declared one, or a built page's own) for a result; false when it went nowhere. */
+function pushForResult(path: string, callback: ResultCallback, opts: { replace?: boolean; onNoResult?: () => void }): boolean {
   blurFocus();
   try {
-    go(path, { replace: opts.replace }, { callback, onNoResult: opts.onNoResult });
+    return go(path, { replace: opts.replace }, { callback, onNoResult: opts.onNoResult });
   } catch (e) {
     console.debug('navigation failed', e);
+    return false;
   }
 }
 
@@ -218,17 +302,20 @@ export const NavigatorUtils = {
     pushForResult(path, callback, opts);
   },
 
-  /** Closes the topmost overlay if one is open, otherwise the current page. */
+  /** Closes the topmost overlay if one is open, otherwise the current page (once, however often it is asked). */
   goBack(): void {
     blurFocus();
     if (Overlays.closeTop()) return;
+    if (!leaveTop()) return;
     startPop();
+    HistoryGuard.ownStep();
     driver?.back();
   },
 
-  /** Pops the current page and hands the result to whoever pushed it. */
+  /** Pops the current page and hands the result to whoever pushed it; a page hands back once. */
   goBackWithParams(result: unknown): void {
     blurFocus();
+    if (!leaveTop()) return;
     const top = stack[stack.length - 1];
     const cb = top?.callback;
     if (top) {
@@ -236,6 +323,7 @@ export const NavigatorUtils = {
       if (cb && !isEmpty(result)) top.onNoResult = undefined;
     }
     startPop();
+    HistoryGuard.ownStep();
     driver?.back();
     if (cb && !isEmpty(result)) queueMicrotask(() => cb(result));
   },
@@ -249,6 +337,6 @@ export const AppNavigator = {
   pushResult(page: ReactElement, callback: ResultCallback): void {
     const id = RouteArgs.put(page);
     // A path of its own per page object, which the URL cannot carry.
-    pushForResult(`${builtPagePath}/${id}`, callback, {});
+    if (!pushForResult(`${builtPagePath}/${id}`, callback, {})) RouteArgs.remove(id);
   },
 };
