@@ -61,10 +61,13 @@ async function barBoxes(page: Page) {
       return r && r.width > 0 ? { left: r.left, right: r.right, top: r.top, bottom: r.bottom } : undefined;
     };
     const title = bar.querySelector('ion-title')!;
-    const text = title.shadowRoot!.querySelector('.toolbar-title')!;
+    // A title that is a button cuts its own text span.
+    const text = title.querySelector('.qiv-app-bar-title-text') ?? title.shadowRoot!.querySelector('.toolbar-title')!;
     const ends = [...bar.querySelectorAll('.qiv-app-bar-end > *')].map(box).filter((b) => b !== undefined);
     return {
       text: box(text)!,
+      // A title button centres its text with the mark after it.
+      whole: box(title.querySelector('.qiv-app-bar-title-button') ?? text)!,
       cut: text.scrollWidth > text.clientWidth && getComputedStyle(text).textOverflow === 'ellipsis',
       oneLine: text.getBoundingClientRect().height < parseFloat(getComputedStyle(text).fontSize) * 1.8,
       logo: box(bar.querySelector('.qiv-app-bar-logo')),
@@ -103,7 +106,7 @@ test('a place name of 30 characters gives way before the logo and the actions on
       expect(apart, `${path}: title ${JSON.stringify(b.text)} over ${JSON.stringify(other)}`).toBe(true);
     }
     // Still in the middle of the bar.
-    expect(Math.abs(b.text.left + b.text.right - b.width), path).toBeLessThan(2);
+    expect(Math.abs(b.whole.left + b.whole.right - b.width), path).toBeLessThan(2);
   }
   await shootThemes(page, (scheme) => `e2e/.artifacts/page-frames-long-title-${scheme}.png`);
 });
