@@ -290,16 +290,21 @@ test('the occupancy table counts free, used and all positions of the places in u
   await shootThemes(page, shot('statistics'));
 });
 
-test('a class is seated in its room: seats laid out as the room, a member given a seat, a held seat refused', async ({ page }) => {
+/** A group class's seat page, from its tab of 班级管理 through 班级设置. */
+async function openSeats(page: Page, tabLabel: string, name: string) {
   await enterDemoSchool(page);
   await settle(page, '班级管理');
-  await page.locator(visible).last().locator('[role="tab"]', { hasText: '进行' }).click();
-  await page.locator(visible).last().locator('.classes-item', { hasText: '声乐一班' }).click();
-  await waitForPage(page, '声乐一班');
+  await page.locator(visible).last().locator('[role="tab"]', { hasText: tabLabel }).click();
+  await page.locator(visible).last().locator('.classes-item', { hasText: name }).click();
+  await waitForPage(page, name);
   await shown(page).getByRole('button', { name: '班级设置' }).click();
   await page.getByRole('menuitem', { name: '座位设置' }).click();
-  await settle(page, '声乐一班安排位置');
-  const seats = shown(page).locator('.seated-seat');
+  await settle(page, `${name}安排位置`);
+  return shown(page).locator('.seated-seat');
+}
+
+test('a class is seated in its room: seats laid out as the room, a member given a seat, a held seat refused', async ({ page }) => {
+  const seats = await openSeats(page, '进行', '声乐一班');
   await expect(seats.locator('.seated-name')).toHaveText(['1座', '2座', '3座', '4座']);
   // 201教室 has four seats in one row: all four on one line.
   const tops = await seats.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
@@ -317,6 +322,19 @@ test('a class is seated in its room: seats laid out as the room, a member given 
   await expect(toast(page)).toHaveText('场所已被预订，请换场所');
   await expect(seats.filter({ hasText: '2座' }).locator('.seated-student')).toHaveText('王芳');
   await shootThemes(page, shot('seating'));
+});
+
+test('an enrolling class is seated in a room of its own, in use, leaving the other class\'s room alone', async ({ page }) => {
+  const held = async (name: string) => (await usesOf(name, 1)).map((u) => u.studentName);
+  const [own, other] = [await held('声乐室'), await held('201教室')];
+  const seats = await openSeats(page, '报名', '声乐二班');
+  await expect(seats.locator('.seated-name')).toHaveText(['1座', '2座', '3座', '4座']);
+  await seats.filter({ hasText: '1座' }).click();
+  await settle(page, '选择学生');
+  await shown(page).locator('.setup-pick-row', { hasText: '陈静' }).click();
+  await expect(toast(page)).toHaveText('安排成功');
+  await expect(seats.filter({ hasText: '1座' })).toContainText('陈静');
+  expect([await held('声乐室'), await held('201教室')]).toEqual([[...own, '陈静'], other]);
 });
 
 test("a booking awaiting its deposit shows on the student's card and is removed from there", async ({ page }) => {

@@ -63,6 +63,28 @@ test('the front desk, who may see students but not decide their notes, is refuse
   expect(approvals).toEqual([]);
 });
 
+for (const [who, phone, decides] of [['the front desk', '13800000012', false], ['the class\'s head teacher', TEACHER, true]] as const) {
+  test(`on a class's leave notes ${who} ${decides ? 'is asked to choose' : 'is refused 批准 before the choice'}`, async ({ page }) => {
+    await enterDemoSchool(page, phone);
+    const schoolId = await demoSchoolId(page);
+    const liMing = await studentNamed(page, schoolId, '李明');
+    const notes = (await api(page, 'studentcheck/get-school-user-check', { schoolId, studentId: liMing.studentId, start: '-1', end: '-1' })).items as { classesId: string; note: string }[];
+    const { classesId } = notes.find((n) => n.note.startsWith('感冒发烧'))!;
+    await navigate(page, `/classes/check?classes=${encodeURIComponent(JSON.stringify({ classesId, name: '声乐一班' }))}`);
+    await settle(page, '声乐一班请假单');
+    const approvals: string[] = [];
+    page.on('request', (r) => { if (r.url().includes('approval-student-check')) approvals.push(r.url()); });
+    await noteCard(page, '感冒发烧').getByRole('button', { name: '批准', exact: true }).click();
+    if (decides) {
+      await expect(page.locator('.base-dialog')).toContainText('请确定是否同意');
+    } else {
+      await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+      await expect(page.locator('.base-dialog')).toHaveCount(0);
+    }
+    expect(approvals).toEqual([]);
+  });
+}
+
 test('a teacher files a leave note and refuses another with a reason; the principal approves it; the class page and the gate follow', async ({ page }) => {
   await noCamera(page);
   await enterDemoSchool(page, TEACHER);

@@ -47,7 +47,7 @@ describe('places, positions and cost items', () => {
 
   it('lists the demo places by status tab and type, with position summaries counted from the rows', async () => {
     const inUse = await list(0);
-    expect(inUse.map((p) => p.name).sort()).toEqual(['1号楼101', '201教室', '琴房A']);
+    expect(inUse.map((p) => p.name).sort()).toEqual(['1号楼101', '201教室', '声乐室', '琴房A']);
     const dorm = inUse.find((p) => p.name === '1号楼101')!;
     expect(dorm).toMatchObject({ placeTypeName: '宿舍', open: 1, positionCount: 4, uses: 1, frees: 1 });
     expect(dorm.usages.map((u) => [u.name, u.use, u.status])).toEqual([['1床', 1, 0], ['2床', 0, 0], ['3床', 0, 2], ['4床', 0, 1]]);

@@ -247,7 +247,7 @@ describe('place uses and bookings', () => {
 
   it('counts free, used and all positions of the places that match', async () => {
     const all = (await ok('mardo.place/statistics-school-place-use-info', { name: '', termId: 0, placeTypeId: 0, status: 100, start: -1, end: -1 })).items as { name: string; frees: number; uses: number; positionCount: number }[];
-    expect(all.length).toBe(7);
+    expect(all.length).toBe(8);
     expect(all.find((p) => p.name === '1号楼101')).toMatchObject({ positionCount: 4, uses: 1, frees: 1 });
     // 陈静 uses the whole of 琴房A now: no position row names her, yet its one position is held.
     expect(all.find((p) => p.name === '琴房A')).toMatchObject({ positionCount: 1, uses: 1, frees: 0 });

@@ -6,9 +6,10 @@ import { listViewProps, useListState } from '../../core/provider/useListState';
 import { Toast } from '../../core/mvp/toast';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { SetupPresenter } from '../../widgets/setup/setupPresenter';
-import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
+import { StudentCheckItem } from '../../widgets/studentCheckItem';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import type { Classes } from '../models/classes';
+import { askLeaveDecision } from '../models/leaveDecision';
 
 /** "/classes/check": all leave notes of a class at once; "批准" approves or refuses one awaiting approval. */
 export function ClassesCheckPage({ classes }: { classes: Classes }) {
@@ -21,7 +22,8 @@ export function ClassesCheckPage({ classes }: { classes: Classes }) {
   });
 
   const approve = async (studentCheckId: string) => {
-    const chosen = await askApproval();
+    // The stand-in lets only a student editor or a teacher of the class decide: said before the choice.
+    const chosen = await askLeaveDecision(presenter, classes.classesId);
     if (!chosen) return;
     const form = { schoolId: schoolId(), studentCheckId, assistantId: SpUtil.getString(SpKeys.assistantId), note: chosen.note, status: chosen.status };
     if (!(await presenter.postValues('mardo.studentcheck/approval-student-check', StudentCheck, form))) return;

@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { noPermissionText } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { StateType } from '../../core/provider/baseListProvider';
@@ -16,9 +15,10 @@ import { ClickItem } from '../../widgets/formRows';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { FormPage } from '../../widgets/setup/formPage';
 import { editText } from '../../widgets/setup/recordPages';
-import { askApproval, StudentCheckItem } from '../../widgets/studentCheckItem';
+import { StudentCheckItem } from '../../widgets/studentCheckItem';
 import { StatusTabsPage } from '../../widgets/statusTabsPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { askLeaveDecision } from '../../classes/models/leaveDecision';
 import { Student } from '../models/student';
 import { checkStatusTabs, leaveTypeLabels, type StudentCheck } from '../models/studentLeave';
 import { LeavePresenter } from '../presenter/leavePresenter';
@@ -26,14 +26,10 @@ import { StudentsCheckItem } from '../widgets/leaveItems';
 
 /** Sends an approval; an answered note reloads the list from page 1 and says "操作成功". */
 async function approveThen(presenter: LeavePresenter, note: StudentCheck, withReason: boolean, reload: () => Promise<void>) {
-  // The stand-in lets only a student editor or a teacher of the class decide: say so before the choice.
-  const may = await presenter.mayDecide(note.classesId);
-  if (may === undefined) return;
-  if (!may) return Toast.show(noPermissionText);
-  const studentCheckId = note.studentCheckId;
-  const chosen = await askApproval(withReason);
+  // The stand-in lets only a student editor or a teacher of the class decide: said before the choice.
+  const chosen = await askLeaveDecision(presenter, note.classesId, withReason);
   if (!chosen) return;
-  const answer = await presenter.approvalStudentCheck(studentCheckId, chosen.note, chosen.status, withReason);
+  const answer = await presenter.approvalStudentCheck(note.studentCheckId, chosen.note, chosen.status, withReason);
   if (!answer) return;
   await reload();
   Toast.show('操作成功');

@@ -1,6 +1,4 @@
-import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
-import { ClassesList } from '../../classes/models/classes';
 import { User } from '../../core/models/user';
 import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { Student, StudentList } from '../models/student';
@@ -26,21 +24,6 @@ export class LeavePresenter extends SetupPresenter {
   getSchoolUserCheck = (studentId: string) => this.getList('mardo.studentcheck/get-school-user-check', StudentCheckList, { schoolId: school(), studentId, ...all });
 
   getSchoolClassesCheck = (classesId: string) => this.getList('mardo.studentcheck/get-school-classes-check', StudentCheckList, { schoolId: school(), classesId, ...all });
-
-  /**
-   * Whether the member may decide the notes of a class, as the stand-in judges it: one who may edit students, or the
-   * class's head teacher or one of its two teachers. Undefined when the classes could not be read.
-   */
-  mayDecide = async (classesId: string): Promise<boolean | undefined> => {
-    if (Permission.has('studentedit')) return true;
-    const me = member();
-    for (const tabIndex of [0, 1]) {
-      const taught = await this.getList('mardo.classes/get-school-teacher-classes', ClassesList, { schoolId: school(), assistantId: me, tabIndex, dropIndex: 0, ...all });
-      if (!taught) return undefined;
-      if ((taught.items ?? []).some((c) => c.classesId === classesId && [c.adminAssistantId, c.teacherAssistantId, c.teacherTwoAssistantId].includes(me))) return true;
-    }
-    return false;
-  };
 
   /** Approves (1) or refuses (2); the member is read as the request is sent. */
   approvalStudentCheck = (studentCheckId: string, note: string, status: number, isShow: boolean) =>

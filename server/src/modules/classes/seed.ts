@@ -30,7 +30,7 @@ const classes: readonly SeedClass[] = [
     subjects: [['钢琴基础', '王老师', 12]], dates: ['2026-12-01', '2027-01-31', '2027-02-20', '2027-06-30'],
   },
   {
-    name: '声乐二班', type: 0, status: 2, term: 'autumn', major: '声乐', admin: '李晓梅', teacher: '王老师', place: '202教室', members: ['陈静', '杨帆'],
+    name: '声乐二班', type: 0, status: 2, term: 'autumn', major: '声乐', admin: '李晓梅', teacher: '王老师', place: '声乐室', members: ['陈静', '杨帆'],
     fees: [['学费', 1, 0]], dates: ['2026-11-01', '2027-01-10', '2027-01-15', '2027-05-30'],
   },
   {

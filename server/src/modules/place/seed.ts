@@ -44,6 +44,8 @@ const demoPlaces: DemoPlace[] = [
     costs: [{ name: '租用费', costType: 0, rental: 1, fee: 50, cost: 20 }, { name: '电费', costType: 2, rental: 1, fee: 80, cost: 60 }] },
   { type: '琴房', name: '琴房B', status: 2, open: 0, gender: 2, rental: 1, unit: 0, rows: 1, columns: 1, columnUnit: '号', manager: 'principal',
     costs: [{ name: '租用费', costType: 0, rental: 1, fee: 50, cost: 20 }] },
+  // 声乐二班's own room, so that its seats are not 声乐一班's.
+  { type: '教室', name: '声乐室', status: 0, open: 0, gender: 2, rental: 0, unit: 0, rows: 1, columns: 4, columnUnit: '座', manager: 'principal' },
 ];
 
 /** Demo places in every status, with positions and cost items (first start only, inside the seed's transaction). */

@@ -1,0 +1,33 @@
+import { noPermissionText, Permission } from '../../core/common/permission';
+import { SpKeys, SpUtil } from '../../core/common/spUtil';
+import { Toast } from '../../core/mvp/toast';
+import type { SetupPresenter } from '../../widgets/setup/setupPresenter';
+import { askApproval, type Approval } from '../../widgets/studentCheckItem';
+import { ClassesList } from './classes';
+
+/**
+ * Whether the member may decide the leave notes of a class, as the stand-in judges it: one who may edit students, or
+ * the class's head teacher or one of its two teachers. Undefined when the classes could not be read.
+ */
+export async function mayDecideLeave(presenter: SetupPresenter, classesId: string): Promise<boolean | undefined> {
+  if (Permission.has('studentedit')) return true;
+  const schoolId = SpUtil.getString(SpKeys.schoolId);
+  const me = SpUtil.getString(SpKeys.assistantId);
+  for (const tabIndex of [0, 1]) {
+    const taught = await presenter.getList('mardo.classes/get-school-teacher-classes', ClassesList, { schoolId, assistantId: me, tabIndex, dropIndex: 0, start: -1, end: -1 });
+    if (!taught) return undefined;
+    if ((taught.items ?? []).some((c) => c.classesId === classesId && [c.adminAssistantId, c.teacherAssistantId, c.teacherTwoAssistantId].includes(me))) return true;
+  }
+  return false;
+}
+
+/** The approval choice for a note of the class, asked only of one the stand-in lets decide: a refusal is said before it opens. */
+export async function askLeaveDecision(presenter: SetupPresenter, classesId: string, withReason = false): Promise<Approval | undefined> {
+  const may = await mayDecideLeave(presenter, classesId);
+  if (may === undefined) return undefined;
+  if (!may) {
+    Toast.show(noPermissionText);
+    return undefined;
+  }
+  return askApproval(withReason);
+}
