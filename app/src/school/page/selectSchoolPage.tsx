@@ -11,6 +11,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/loadImage';
 import { anchorBelow, showPopupWindow } from '../../widgets/popupWindow';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
+import { stateText } from '../../widgets/stateLayout';
 import { schoolToStoredJson, type School } from '../../core/models/school';
 import { CorePaths } from '../../core/routers/corePaths';
 import type { RoutePath } from '../../core/routers/routePaths';
@@ -65,10 +66,10 @@ function SchoolCard({ school }: { school: School }) {
 }
 
 /** The end of a list whose answer broke off on its way: not its end, and a way to load it again. */
-export function ListCut({ onRetry }: { onRetry: () => void }) {
+function ListCut({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="select-school-cut" role="status">
-      <span>无网络连接</span>
+      <span>{stateText(StateType.network)}</span>
       <button className="select-school-cut-retry" type="button" onClick={onRetry}>
         重试
       </button>
