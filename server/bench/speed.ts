@@ -5,9 +5,10 @@
 //   same settings, A B C D A B C D under 4× CPU throttling, as ratios (the blank
 //   page is Ionic's blank app: its router and one page; the same page without
 //   the router is measured beside it, to show what the router costs);
-// - "登录" to the first school card for users of 1, 500 and 5,000 schools made
-//   through add-school, in alternating rounds, with when the sign-in request
-//   left; the longest task while flinging the whole 5,000 at one screen a frame;
+// - "登录" to the first school card for users of 1, 500 and 5,000 schools that
+//   others run and that took them on as staff (bench/schoolsOfOthers.ts), in
+//   alternating rounds, with when the sign-in request left; the longest task
+//   while flinging the whole 5,000 at one screen a frame;
 // - the whole-school planning grid of 40 classes × 12 periods: its draw and a tap, with their longest tasks;
 // - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
 //   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
@@ -29,6 +30,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { addStudentsInSchool } from './inSchool.js';
+import { addSchoolsOfOthers } from './schoolsOfOthers.js';
 
 process.env.DEMO_PASSWORD ??= 'bench-pass-2026';
 const password = process.env.DEMO_PASSWORD;
@@ -79,32 +81,17 @@ const app = await serve(appDist);
 const blank = await serve(blankDist);
 const bare = await serve(bareDist);
 
-// Users of 1, 500 and 5,000 schools, each school made through add-school (with its permissions).
+// Users of 1, 500 and 5,000 schools, each a school that another runs and that took him on as staff with
+// every permission (add-school stops a user at MAX_SCHOOLS_PER_USER of his own).
 const { hashPasswordSync } = await import('../src/auth.js');
 const hash = hashPasswordSync(password);
-const schoolUsers = SCHOOL_COUNTS.map((count) => {
-  const screenName = `139${String(count).padStart(8, '0')}`;
-  app.server.db.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, '校长', 0)").run(screenName, hash);
-  return { count, screenName };
-});
-async function addSchools(screenName: string, count: number) {
-  const authorization = `Basic ${Buffer.from(`${screenName}:${password}`).toString('base64')}`;
-  let made = 0;
-  await Promise.all(
-    Array.from({ length: 8 }, async () => {
-      while (made < count) {
-        const i = ++made;
-        const form = new FormData();
-        const fields = { name: `测试学校${i}`, description: '压力测试', schoolType: '0', schoolTypeName: '兴趣爱好', contacts: '校长', phone: '13900000000', title: `第 ${i} 所学校`, schoolAddress: `某市某区某路 ${i} 号` };
-        for (const [k, v] of Object.entries(fields)) form.append(k, v);
-        const res = await fetch(`${app.url}/api/jsonws/mardo.groupext/add-school`, { method: 'POST', headers: { authorization }, body: form });
-        if (res.status !== 200) throw new Error(`add-school answered ${res.status}: ${await res.text()}`);
-      }
-    }),
-  );
-}
+const schoolUsers = SCHOOL_COUNTS.map((count) => ({ count, screenName: `139${String(count).padStart(8, '0')}` }));
 // The lists alone need only the most schools, for the fling.
-for (const u of schoolUsers) if (!only || onlyCards || (onlyLists && u === schoolUsers[schoolUsers.length - 1])) await addSchools(u.screenName, u.count);
+for (const u of schoolUsers) {
+  if (only && !onlyCards && !(onlyLists && u === schoolUsers[schoolUsers.length - 1])) continue;
+  const userId = app.server.db.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, ?, '李老师', 0)").run(u.screenName, hash).lastInsertRowid;
+  addSchoolsOfOthers(app.server.db, Number(userId), u.count);
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
