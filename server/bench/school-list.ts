@@ -1,6 +1,6 @@
 // The stand-in with and without a big answer beside it (a benchmark, not a test): a user of 5,000 schools,
-// the first made through add-school with their permissions up to its cap per user, the rest copied from the
-// last of them into the data file, in a server process of its own. Prints the time that
+// the first made through add-school with their permissions up to its cap per user, the rest schools that
+// others run and that took him on (bench/schoolsOfOthers.ts), in a server process of its own. Prints the time that
 // adding the schools takes as they grow, the throughput of a cheap call (app-login) alone and beside two
 // clients of the whole school list, the list's first and last byte at one client, and the list itself at
 // 20 connections with the server's memory.
@@ -12,30 +12,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { MAX_SCHOOLS_PER_USER } from '../src/limits.js';
 import { basicOf, PASSWORD, PHONE, startServerProcess } from './serverProcess.js';
+import { addSchoolsOfOthers } from './schoolsOfOthers.js';
 
 const SCHOOLS = Number(process.env.SCHOOLS ?? 5000);
 const SECONDS = Number(process.env.SECONDS ?? 5);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qiv-bench-'));
 const server = await startServerProcess(Number(process.env.PORT ?? 18913), dataDir);
 
-/** Schools from `from` to `to` of the user, each a copy of his last school with its staff record and permissions. */
-function copySchools(from: number, to: number): void {
+/** The rest of his schools: schools that others run and that took him on, written into the data file. */
+function joinSchoolsOfOthers(count: number): void {
   const db = new Database(path.join(dataDir, 'qiv.sqlite'));
   db.pragma('busy_timeout = 5000');
-  const userId = db.prepare('SELECT id FROM users WHERE screen_name = ?').pluck().get(PHONE);
-  const model = db.prepare('SELECT a.id AS assistantId, a.school_id AS schoolId FROM assistants a WHERE a.user_id = ? ORDER BY a.id DESC LIMIT 1').get(userId) as { assistantId: number; schoolId: number };
-  const school = db.prepare(
-    `INSERT INTO schools (name, title, school_address, contacts, phone, description, school_type, school_type_name, status, created_at)
-     SELECT ?, ?, ?, contacts, phone, description, school_type, school_type_name, status, created_at FROM schools WHERE id = ?`,
-  );
-  const staff = db.prepare('INSERT INTO assistants (school_id, user_id, name, status, created_at) SELECT ?, user_id, name, status, created_at FROM assistants WHERE id = ?');
-  const grant = db.prepare('INSERT INTO assistant_permissions (assistant_id, permission) SELECT ?, permission FROM assistant_permissions WHERE assistant_id = ?');
-  db.transaction(() => {
-    for (let i = from; i <= to; i++) {
-      const id = school.run(`测试学校${i}`, `第 ${i} 所学校`, `某市某区某路 ${i} 号`, model.schoolId).lastInsertRowid;
-      grant.run(staff.run(id, model.assistantId).lastInsertRowid, model.assistantId);
-    }
-  })();
+  addSchoolsOfOthers(db, Number(db.prepare('SELECT id FROM users WHERE screen_name = ?').pluck().get(PHONE)), count);
   db.close();
 }
 const anon = basicOf('qivanonymous', 'qivAnon2026pass');
@@ -116,8 +104,8 @@ try {
     name: `测试学校${i}`, description: '压力测试', schoolType: '0', schoolTypeName: '兴趣爱好', contacts: '校长', phone: '13900000000',
     title: `第 ${i} 所学校`, schoolAddress: `某市某区某路 ${i} 号`,
   });
-  // Eight at a time; the time of each thousand shows whether adding slows as the list grows.
-  const perThousand: string[] = [];
+  // Eight at a time; the time of each hundred shows whether adding slows as the list grows.
+  const perHundred: string[] = [];
   let added = 0;
   let t0 = performance.now();
   await Promise.all(
@@ -127,15 +115,15 @@ try {
         const i = ++added;
         const r = await call('POST', '/api/jsonws/mardo.groupext/add-school', user, school(i));
         if (r.status !== 200) throw new Error(`add-school answered ${r.status}: ${r.body.slice(0, 200)}`);
-        if (i % 1000 === 0) {
-          perThousand.push(`${((performance.now() - t0) / 1000).toFixed(1)} s`);
+        if (i % 100 === 0) {
+          perHundred.push(`${((performance.now() - t0) / 1000).toFixed(1)} s`);
           t0 = performance.now();
         }
       }
     }),
   );
-  console.log(`add-school ×${added}, 8 at a time, each thousand: ${perThousand.join(', ')}`);
-  if (added < SCHOOLS) copySchools(added + 1, SCHOOLS);
+  console.log(`add-school ×${added}, 8 at a time, each hundred: ${perHundred.join(', ')}`);
+  if (added < SCHOOLS) joinSchoolsOfOthers(SCHOOLS - added);
 
   const list = `/api/jsonws/mardo.groupext/get-user-schools?userId=${login.userId}&start=-1&end=-1`;
   const first = await call('GET', list, user);
