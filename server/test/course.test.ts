@@ -96,7 +96,7 @@ describe('the course catalogue: subjects, their publication and their fee items'
     expect((await ok('mardo.course/update-course-type', { courseId: made.courseId, type: '5' }, teacher)).type).toBe(5);
   });
 
-  it('a fee item attached to a subject keeps the fee item\'s own name and price; cancelling takes it off the list', async () => {
+  it('a fee item attached to a subject keeps the fee item\'s own name and price; cancelling, with "courseedit", takes it off the list', async () => {
     const made: Course = await addCourse();
     const fee = app.db.prepare('SELECT id, name, price FROM tuitions WHERE school_id = ? AND tuition_type = 0 LIMIT 1').get(school) as { id: number; name: string; price: number };
     const form = { courseId: made.courseId, tuitionId: String(fee.id), uitionName: '改过的名字', tuitionType: '0', tuitionTypeName: '科目', price: '1', quantity: '0', status: '0' };
@@ -109,7 +109,10 @@ describe('the course catalogue: subjects, their publication and their fee items'
     expect(await price()).toBe(fee.price);
     const list = async () => (await ok('mardo.coursetuition/get-course-tuitions', { courseId: made.courseId, status: '0', ...all })).items;
     expect((await list()).map((t: { courseTuitionId: string }) => t.courseTuitionId)).toEqual([added.courseTuitionId]);
-    const cancelled = await ok('mardo.coursetuition/update-course-tuition-status', { courseTuitionId: added.courseTuitionId, status: '1' }, teacher);
+    // Cancelling needs "courseedit", as adding does.
+    const kept = snapshot(app.db);
+    await refused(await run('mardo.coursetuition/update-course-tuition-status', { courseTuitionId: added.courseTuitionId, status: '1' }, teacher), kept, 'NoPermissionException');
+    const cancelled = await ok('mardo.coursetuition/update-course-tuition-status', { courseTuitionId: added.courseTuitionId, status: '1' });
     expect(cancelled.status).toBe(1);
     expect(await list()).toEqual([]);
     expect(await price()).toBe(0);

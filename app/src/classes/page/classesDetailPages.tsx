@@ -1,7 +1,6 @@
 import { bookOutline, cashOutline, checkboxOutline, documentTextOutline as recordIcon, gridOutline } from 'ionicons/icons';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Permission } from '../../core/common/permission';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { encodeRecord, withQuery, type RoutePath } from '../../core/routers/routePaths';
 import { AffairsPaths } from '../../affairs/affairsPaths';
@@ -24,7 +23,7 @@ import { ClassesPaths } from '../classesPaths';
 import { Classes, ClassesStudent, registerMethodLabel } from '../models/classes';
 import type { ClassesPresenter } from '../presenter/classesPresenter';
 import {
-  AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail, useTextCopy,
+  AddressRow, AdminBlock, DataRow, HalfLines, Heading, PhotoTiles, classesEdit, moreIcon, pickClassesDate, pickRecord, showRegisterMethodDialog, useClassesDetail, useTextCopy,
 } from '../widgets/classesDetailParts';
 
 const asQuery = (c: Classes) => encodeRecord(Classes.toJson(c));
@@ -114,10 +113,10 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
   const reloadLessons = () => void week.load();
 
   const preparing = c.status === 1;
-  const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
-  // Who heads or teaches the class changes with "classesedit" on the stand-in: checked before the pick.
-  const staff = (method: 'mardo.classes/update-classes-assistant' | 'mardo.classes/update-classes-teacher-assistant' | 'mardo.classes/update-classes-two-teacher-assistant', toast: string) => () =>
-    Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast));
+  const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, classesEdit(run)] : false);
+  // Every field but the place and the photos changes with "classesedit" on the stand-in: checked before the pick or the editor.
+  const staff = (method: 'mardo.classes/update-classes-assistant' | 'mardo.classes/update-classes-teacher-assistant' | 'mardo.classes/update-classes-two-teacher-assistant', toast: string) =>
+    classesEdit(() => pickRecord<Assistant>(staffPicker, (a) => void d.update(method, { assistantId: a.assistantId }, toast)));
   const pickMajor = (termId: string) =>
     pickRecord<Professional>(withQuery(AffairsPaths.professionalSelectPage, { termId }), (p) =>
       void d.update('mardo.classes/update-classes-professional', { professionalId: p.professionalId }, '专业修改成功'),
@@ -130,10 +129,12 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
     if (fixedPlace) void d.update('mardo.classes/update-classes-place', { placeId: '0' }, '场所修改成功');
     setFixedPlace(!fixedPlace);
   };
-  const date = (method: 'mardo.classes/update-classes-start' | 'mardo.classes/update-classes-end', key: string, toast: string) => () =>
-    void pickClassesDate().then((day) => {
-      if (day) void d.update(method, { [key]: day }, toast);
-    });
+  const date = (method: 'mardo.classes/update-classes-start' | 'mardo.classes/update-classes-end', key: string, toast: string) =>
+    classesEdit(() =>
+      void pickClassesDate().then((day) => {
+        if (day) void d.update(method, { [key]: day }, toast);
+      }),
+    );
   const { expected, onLeave } = presence(d.members);
 
   return (
@@ -172,7 +173,7 @@ export function ClassesStandardDetailPage({ classes: initial }: { classes: Class
               value={c.classesTypeName}
               edit={[
                 '更改班级类型',
-                () => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (t) => void d.update('mardo.classes/update-classes-type', { classesTypeId: t.classesTypeId }, '类型修改成功')),
+                classesEdit(() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (t) => void d.update('mardo.classes/update-classes-type', { classesTypeId: t.classesTypeId }, '类型修改成功'))),
               ]}
             />
           ) : (
@@ -280,7 +281,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
     void d.loadMembers();
   }, []);
   const preparing = c.status === 1;
-  const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, run] : false);
+  const editable = (tip: string, run: () => void): [string, () => void] | false => (preparing ? [tip, classesEdit(run)] : false);
   const inClass = c.status === 3 || c.status === 4;
 
   return (
@@ -301,7 +302,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
           <AdminBlock
             classes={c}
             tip="调换助教"
-            onChange={() => Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-assistant', { assistantId: a.assistantId }, '助教修改成功'))}
+            onChange={classesEdit(() => pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-assistant', { assistantId: a.assistantId }, '助教修改成功')))}
           />
           <Heading text={`班级信息${label}`} />
           <DataRow label="招生简章" value={c.termName} edit={editable('选择招生简章', () => pickRecord<Term>(AffairsPaths.termSelectPage, (t) => update('mardo.classes/update-classes-term', { termId: t.termId }, '学期修改成功')))} />
@@ -313,7 +314,7 @@ export function ClassesCustomizedDetailPage({ classes: initial }: { classes: Cla
           <DataRow
             label="授课老师"
             value={c.teacherAssistantName}
-            edit={['更换授课老师', () => Permission.check('classesedit') && pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功'))]}
+            edit={['更换授课老师', classesEdit(() => pickRecord<Assistant>(staffPicker, (a) => update('mardo.classes/update-classes-teacher-assistant', { assistantId: a.assistantId }, '授课老师修改成功')))]}
           />
           <DataRow
             label="专业"

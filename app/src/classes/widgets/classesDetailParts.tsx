@@ -2,6 +2,7 @@ import { callOutline, createOutline, ellipsisVertical, locationOutline } from 'i
 import { IonIcon } from '../../widgets/ionicListParts';
 import { useState, type ReactNode } from 'react';
 import type { ServicePath } from 'shared';
+import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -32,6 +33,11 @@ export async function pickClassesDate(): Promise<string | undefined> {
 /** "报班方式": opens on the given method (0 when none) and answers the chosen one. */
 export const showRegisterMethodDialog = (open: number | undefined) =>
   showChoiceDialog('报班方式', registerMethodLabels.map((label, value) => ({ value, label })), open ?? 0);
+
+/** A class's own fields change with "classesedit" on the stand-in: the edit is refused before anything opens. */
+export const classesEdit = (run: () => void) => () => {
+  if (Permission.check('classesedit')) run();
+};
 
 /** Opens a picker; the callback gets its record only when one came back. */
 export function pickRecord<T>(path: RoutePath, then: (record: T) => void): void {

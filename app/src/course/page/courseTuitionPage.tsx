@@ -1,3 +1,4 @@
+import { Permission } from '../../core/common/permission';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Utils } from '../../util/utils';
 import { ItemButton, labelled, SetupFormPage, SetupLine, SetupList, SetupPage, SetupRow, type SetupField, type SetupListConfig } from '../../widgets/setup';
@@ -18,7 +19,8 @@ const feeList = (course: Course): SetupListConfig<CourseTuition> => ({
   row: (r, i, ctx) => (
     <SetupRow rowKey={`course_tuition_${i}`}>
       <SetupLine text={labelled('名称', r.tuitionName)}>
-        <ItemButton text="取消" onTap={() => ctx.act('cancel', r)} />
+        {/* Cancelling needs "courseedit" on the stand-in, as adding does: checked before the question. */}
+        <ItemButton text="取消" onTap={() => Permission.check('courseedit') && ctx.act('cancel', r)} />
       </SetupLine>
       <div className="course-row-field">{`${labelled('费用', Utils.fenText(r.price), 3)} 元/${r.tuitionTypeName}`}</div>
       <div className="setup-line-text setup-muted">{r.createDate}</div>

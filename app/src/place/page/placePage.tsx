@@ -27,6 +27,8 @@ export function PlacePage() {
   const presenter = useBasePageState(() => new PlacePresenter());
 
   const lock = async (position: PlacePosition, rows: RowActions<PlacePresenter>) => {
+    // Adding places and locking positions need "placeedit" on the stand-in: refused before any question or form.
+    if (!Permission.check('placeedit')) return;
     const status = position.status === 0 ? 2 : 0;
     if (!(await showConfirmDialog(status === 2 ? '确定要锁定吗？' : '确定要解锁吗？'))) return;
     await rows.change(
@@ -51,7 +53,7 @@ export function PlacePage() {
             className="place-action"
             aria-label="添加场所"
             title="添加场所"
-            onClick={(e) => showEntryMenu(e.currentTarget, addEntries, 'place-menu')}
+            onClick={(e) => Permission.check('placeedit') && showEntryMenu(e.currentTarget, addEntries, 'place-menu')}
           >
             <LoadAssetImage image="common/add" format="svg" width={22} height={22} />
           </button>

@@ -61,7 +61,9 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
     }
   };
 
+  // Removing a booking needs "placeedit" on the stand-in: checked before the question.
   const cancelPlaceUse = async (p: PlaceUseOne) => {
+    if (!Permission.check('placeedit')) return;
     if (!(await showConfirmDialog('确定要移除该预订吗?'))) return;
     await act(presenter.removePlaceUse(studentForm({ placeUseId: p.placeUseId })), (r) => (r.result === 'success' ? '预订被成功移除' : undefined));
   };

@@ -81,6 +81,7 @@ export default defineService({
       verbs: ['POST'],
       access: 'user',
       school: true,
+      permission: 'courseedit',
       params: { courseTuitionId: { type: 'int', required: true, min: 1, owner: 'courseTuition' }, status: stopStatus },
       handler: ({ db, params }) => {
         const row = find(db, params.courseTuitionId);
