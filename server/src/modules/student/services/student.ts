@@ -5,6 +5,7 @@ import { chinaTime, scannedName, scannedUser } from '../../../kit/common.js';
 import { balanceSql, chargeEnrolment } from '../../finance/financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from '../studentRecords.js';
 import { departmentsNotPassed, ownOrViewer } from '../leaveRecords.js';
+import { removeProspect } from '../removeProspect.js';
 import { leadsClassOf, teacherStudentPage } from '../teacherStudents.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';
@@ -211,9 +212,7 @@ export default defineService({
       handler: ({ db, params }) => {
         const id = params.studentId;
         prospectiveOnly(db, id, 'EditStudentStatusException');
-        db.prepare('DELETE FROM student_term_tuitions WHERE student_id = ?').run(id);
-        db.prepare('DELETE FROM leader_teacher_students WHERE student_id = ?').run(id);
-        db.prepare('DELETE FROM students WHERE id = ?').run(id);
+        removeProspect(db, id);
       },
     }),
     ...(['sms-enter', 'sms-book'] as const).map((name) =>
