@@ -4,6 +4,7 @@ import { badParameter, noPermission, notFound, refusal } from '../../../errors.j
 import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
+import { endClassSeats } from '../../place/placeuseRules.js';
 import { datePattern, imageUrlPattern, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec, type ParamsOf, intParam } from '../../../kit/types.js';
 
@@ -31,6 +32,8 @@ function ownId(db: Db, table: Referenced, schoolId: number | null, id: number | 
   if (!found) throw notFound(`${table} ${id} is not of this school`, `${referencedNames[table]}不存在`);
   return id;
 }
+
+const findClassesPlace = (db: Db, id: number) => db.prepare('SELECT place_id FROM classes WHERE id = ?').pluck().get(id) as number | null;
 
 function classesTypeKind(db: Db, classesTypeId: number): number {
   return db.prepare('SELECT type FROM classes_types WHERE id = ?').pluck().get(classesTypeId) as number;
@@ -216,6 +219,7 @@ export default defineService({
       params: { classesId, status },
       handler: ({ db, params }) => {
         moveStatus(db, 'classes', params.classesId, params.status, classesMoves);
+        if (params.status === 4) endClassSeats(db, params.classesId);
         return findClasses(db, params.classesId);
       },
     }),
@@ -235,7 +239,12 @@ export default defineService({
     classesChange(
       'update-classes-place',
       { placeId: idOrNone },
-      ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId) }),
+      ({ db, params, schoolId }) => {
+        const place = ownId(db, 'places', schoolId, params.placeId);
+        // The seats are positions of the old place: they end there, and the members take seats in the new one.
+        if (place !== findClassesPlace(db, params.classesId)) endClassSeats(db, params.classesId);
+        return { place_id: place };
+      },
       'classesview',
     ),
     classesChange('update-classes-start', { openStr: { ...date, required: true } }, ({ params }) => ({ open_str: params.openStr })),
