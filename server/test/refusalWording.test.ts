@@ -39,6 +39,12 @@ const cases: [method: string, fields: Record<string, Value>, message: string][] 
   ['mardo.place/add-quick-place', { firstNum: '5', lastNum: '3' }, '结束号码不能小于开始号码'],
   ['mardo.fixeduse/add-fixed-use', { planStartStr: 'tomorrow' }, '计划使用日期格式错误'],
   ['mardo.fixeduse/add-fixed-use', { planEndStr: 'tomorrow' }, '计划结束日期格式错误'],
+  ['mardo.executivetype/update-executive-type-number', { number: '1000000' }, '序号不能超过 999999'],
+  ['mardo.executivetype/add-executive-type', { number: '1000000' }, '序号不能超过 999999'],
+  ['mardo.lessonrecordtype/update-lesson-record-type-ratio', { ratio: '1000000' }, '系数不能超过 999999'],
+  ['mardo.classes/add-classes', { adminAssistantId: '999999' }, '班主任不存在'],
+  ['mardo.recharge/add-refund', { refundNote: 'x'.repeat(201) }, '备注不能超过 200 个字'],
+  ['mardo.classestype/add-classes-type', { name: '   ', type: '0' }, '请输入名称'],
 ];
 
 describe('refusals name what the user sees', () => {

@@ -35,6 +35,12 @@ function ownId(db: Db, table: Referenced, schoolId: number | null, id: number | 
 
 const findClassesPlace = (db: Db, id: number) => db.prepare('SELECT place_id FROM classes WHERE id = ?').pluck().get(id) as number | null;
 
+/** The member pickers list members in service; one who has left heads or teaches no class. */
+function inService(db: Db, assistantId: number): number {
+  if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId) === 2) throw badParameter('the member has left', '该职员已离职');
+  return assistantId;
+}
+
 function classesTypeKind(db: Db, classesTypeId: number): number {
   return db.prepare('SELECT type FROM classes_types WHERE id = ?').pluck().get(classesTypeId) as number;
 }
@@ -182,14 +188,12 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         // Lists show a class by its name: blanks are none.
         if (params.name.trim() === '') throw badParameter('name is empty', '请输入名称');
-        // The head teacher picker lists members in service; one who has left heads no class.
-        if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(params.adminAssistantId) === 2) {
-          throw badParameter('the head teacher has left', '该职员已离职');
-        }
+        inService(db, params.adminAssistantId);
         // The kind follows the chosen class type, whatever "type" says.
         const type = classesTypeKind(db, params.classesTypeId);
         if (type !== params.type) throw badParameter('type does not match the class type', '班级类型与授课方式不符');
         const teacher = type === 0 ? null : ownId(db, 'assistants', schoolId, params.assistantId);
+        if (teacher !== null) inService(db, teacher);
         const place = type === 0 ? ownId(db, 'places', schoolId, params.placeId) : null;
         const id = insertedId(
           db
@@ -253,10 +257,10 @@ export default defineService({
     classesChange('update-classes-professional', { professionalId: { type: 'int', required: true, min: 1, owner: 'professional' } }, ({ params }) => ({
       professional_id: params.professionalId,
     })),
-    classesChange('update-classes-assistant', { assistantId }, ({ params }) => ({ admin_assistant_id: params.assistantId })),
+    classesChange('update-classes-assistant', { assistantId }, ({ db, params }) => ({ admin_assistant_id: inService(db, params.assistantId) })),
     // Both teachers as the head teacher: a change of who teaches needs classesedit.
-    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId })),
-    classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_two_assistant_id: params.assistantId })),
+    classesChange('update-classes-teacher-assistant', { assistantId }, ({ db, params }) => ({ teacher_assistant_id: inService(db, params.assistantId) })),
+    classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ db, params }) => ({ teacher_two_assistant_id: inService(db, params.assistantId) })),
     classesChange(
       'update-classes-image',
       { num: { type: 'int', required: true, min: 1, max: 4 }, url: { ...imageUrl, required: true } },
