@@ -155,6 +155,15 @@ describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
     }
   });
 
+  it('keeps the lessons planned from a class subject once the subject is removed, naming no subject that is gone', async () => {
+    const subject = app.db.prepare('SELECT id, course_id FROM classes_courses WHERE classes_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number; course_id: number };
+    const planned = await ok('mardo.lesson/update-voice-lesson', { timeTableId: '2', classesId: '1', classesCourseId: subject.id, courseId: subject.course_id, lessonStr: '2030-02-04' });
+    await ok('mardo.classescourse/remove-classes-course', { classesCourseId: subject.id });
+    const dangling = app.db.prepare('SELECT COUNT(*) FROM lessons WHERE classes_course_id IS NOT NULL AND classes_course_id NOT IN (SELECT id FROM classes_courses)').pluck().get();
+    expect(dangling).toBe(0);
+    expect(app.db.prepare('SELECT course_id FROM lessons WHERE id = ?').pluck().get(Number(planned.lessonId))).toBe(subject.course_id);
+  });
+
   it('answers a lesson of another school as one that does not exist, in a move and in a slot plan', async () => {
     const booked = (await allLessons()).find((l) => l.status === 1)!;
     const other = addSchool(app.db, '外校');
