@@ -33,15 +33,14 @@ function checkDate(text: string): string {
   return text;
 }
 
-/** The form's default end, the start plus 90 minutes, may pass midnight; no lesson runs longer across it. */
-const ACROSS_MIDNIGHT_MAX = 90;
+const SIX = 360;
 
-/** The end lies after the start, or past midnight by at most the form's default span. */
+/** The day's hours run from 6:00 to 6:00: the end lies after the start, or past midnight up to the next 6:00. */
 function checkTimes(start: string, end: string): void {
   const a = minutesOf(start);
   const b = minutesOf(end);
   if (a === undefined || b === undefined) throw badParameter('not a time of day', '时间不是有效的时间');
-  if (b === a || (b < a && b + 1440 - a > ACROSS_MIDNIGHT_MAX)) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
+  if (b === a || (b < a && (a < SIX || b > SIX))) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
 }
 
 function weekOf(params: { readonly [K in keyof typeof weekDates]: string }): string[] {
