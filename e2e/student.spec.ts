@@ -256,3 +256,22 @@ test('the student tab of the home shell; a leader teacher gets two students atta
   await expect(toast(page)).toHaveText('回访');
   await expect(shown(page).locator('.setup-row', { hasText: '郑小北' })).toContainText('约好周六试听');
 });
+
+test('the principal removes a prospect who is in a class and booked; one who has paid stays, told why', async ({ page }) => {
+  await enterDemoSchool(page);
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+  await tab(page, '准新生').click();
+  const remove = async (name: string) => {
+    await card(page, name).getByRole('button', { name: '移除', exact: true }).click();
+    await expect(page.locator('.base-dialog')).toContainText('确定要移除该学生吗?');
+    await confirm(page);
+  };
+  await remove('刘洋');
+  await expect(toast(page)).toHaveText('该学生已有缴费记录，不能移除');
+  await expect(card(page, '刘洋')).toBeVisible();
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await remove('张伟');
+  await expect(toast(page)).toHaveText('学生被成功移除');
+  await expect(card(page, '张伟')).toHaveCount(0);
+  await expect(card(page, '刘洋')).toBeVisible();
+});

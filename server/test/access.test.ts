@@ -316,10 +316,10 @@ describe('who may see and change what in the demo school', () => {
     });
     const admit = (beUserId: number, beScreenName: string, auth = outsider) => run('mardo.student/add-student', { schoolId: other, beUserId, beScreenName, fullName: '某人' }, auth);
 
-    it('cannot take a user of this school as a student even by his code; takes a free user by his', async () => {
-      const before = snapshot(app.db);
-      const res = await admit(principalUser, '13800000000');
-      expectRefusedUnchanged(app, res, before);
+    it('takes a user of this school as a student only by his own code, as a free user', async () => {
+      expectRefusedUnchanged(app, await admit(principalUser, '13800000001'), snapshot(app.db), 'NoSuchRecordException');
+      const own = await admit(principalUser, '13800000000');
+      expect(own.json()).toMatchObject({ fullName: '某人', screenName: '13800000000' });
       const free = addUser(app.db, '13900000202', 'pass-of-f');
       expectRefusedUnchanged(app, await admit(free, '13900000203'), snapshot(app.db), 'NoSuchRecordException');
       const admitted = await admit(free, '13900000202');
@@ -333,7 +333,9 @@ describe('who may see and change what in the demo school', () => {
     });
 
     it('cannot change the portrait of a user who is staff, even one made its student', async () => {
-      app.db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, '校长', 1, '')").run(other, principalUser);
+      app.db
+        .prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) SELECT ?, ?, '校长', 1, '' WHERE NOT EXISTS (SELECT 1 FROM students WHERE school_id = ? AND user_id = ?)")
+        .run(other, principalUser, other, principalUser);
       const before = snapshot(app.db);
       const res = await run('mardo.userext/update-user-portrait', { schoolId: other, userId: principalUser, portraitUrl: 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.png' }, outsider);
       expectRefusedUnchanged(app, res, before);

@@ -221,4 +221,17 @@ describe('classes: the demo classes, their members, subjects and fee items', () 
     expect(listed.items.map((s: { fullName: string }) => s.fullName).sort()).toEqual(['张伟', '李明', '王芳'].sort());
     expect(listed.items.find((s: { fullName: string }) => s.fullName === '张伟').classesNames).toBe('声乐一班');
   });
+
+  it.each(['update-classes-assistant', 'update-classes-teacher-assistant', 'update-classes-two-teacher-assistant'])(
+    '%s takes no member who has left, as the add form does not',
+    async (method) => {
+      const left = String(app.db.prepare("SELECT id FROM assistants WHERE school_id = ? AND name = '陈志远' AND status = 2").pluck().get(school));
+      const { classesId } = await byName('声乐一班');
+      const before = snapshot(app.db);
+      const res = await run(`mardo.classes/${method}`, { classesId, assistantId: left });
+      refused(res, before, 'IllegalParameterException');
+      expect(res.json().message).toBe('该职员已离职');
+      await ok(`mardo.classes/${method}`, { classesId, assistantId: teacherId });
+    },
+  );
 });

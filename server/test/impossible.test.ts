@@ -103,7 +103,7 @@ describe('values that cannot exist are refused in Chinese and nothing is stored'
     await expectRefused(await callEncoded(app, m, encoded(fields, key, broken)), before, /无法识别的字符/);
   });
 
-  it('period times take a time of day only; lessons end after they start, or at most 90 minutes past midnight', async () => {
+  it('period times take a time of day only; lessons end after they start, or past midnight up to 6:00', async () => {
     const period = (await ok('mardo.timetable/get-school-all-time-table', { status: 0, start: -1, end: -1 })).items[0];
     const before = snapshot(app.db);
     for (const t of ['25:99', 'later', 'x', '-5', '1e308', '8:00', '08:00:00']) {
@@ -112,10 +112,10 @@ describe('values that cannot exist are refused in Chinese and nothing is stored'
     }
     const add = declaredMethods().find((m) => m.path === 'mardo.lesson/add-lesson')!;
     const lesson = { ...validFields(add, ids), lessonDate: '2030-03-01' };
-    for (const [startTime, endTime] of [['10:00', '09:00'], ['10:00', '10:00'], ['22:00', '00:15']]) {
+    for (const [startTime, endTime] of [['10:00', '09:00'], ['10:00', '10:00'], ['22:00', '06:30']]) {
       await expectRefused(await call(app, add, { ...lesson, startTime, endTime }, principal), before, /结束时间不能早于开始时间/);
     }
-    // The form's own default, the start plus 90 minutes, may pass midnight.
+    // An evening lesson may run past midnight.
     const late = await call(app, add, { ...lesson, startTime: '22:45', endTime: '00:15' }, principal);
     expect(late.statusCode, late.body).toBe(200);
     expect(late.json().endTime).toBe('00:15');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { gridPlace } from '../src/modules/lesson/lessonRecords.js';
 import { basic, testServer } from './helpers.js';
-import { demoStaff, schoolCalls } from './fixtures.js';
+import { addSchool, demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -152,6 +152,29 @@ describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
     const perms = app.db.prepare("SELECT permission FROM assistant_permissions p JOIN assistants a ON a.id = p.assistant_id JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000001' AND a.school_id = ?").pluck().all(school);
     if (!perms.includes('lessonedit')) {
       await refused('mardo.lesson/remove-lesson', { lessonId: booked.lessonId }, 'NoPermissionException', teacher);
+    }
+  });
+
+  it('keeps the lessons planned from a class subject once the subject is removed, naming no subject that is gone', async () => {
+    const subject = app.db.prepare('SELECT id, course_id FROM classes_courses WHERE classes_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number; course_id: number };
+    const planned = await ok('mardo.lesson/update-voice-lesson', { timeTableId: '2', classesId: '1', classesCourseId: subject.id, courseId: subject.course_id, lessonStr: '2030-02-04' });
+    await ok('mardo.classescourse/remove-classes-course', { classesCourseId: subject.id });
+    const dangling = app.db.prepare('SELECT COUNT(*) FROM lessons WHERE classes_course_id IS NOT NULL AND classes_course_id NOT IN (SELECT id FROM classes_courses)').pluck().get();
+    expect(dangling).toBe(0);
+    expect(app.db.prepare('SELECT course_id FROM lessons WHERE id = ?').pluck().get(Number(planned.lessonId))).toBe(subject.course_id);
+  });
+
+  it('answers a lesson of another school as one that does not exist, in a move and in a slot plan', async () => {
+    const booked = (await allLessons()).find((l) => l.status === 1)!;
+    const other = addSchool(app.db, '外校');
+    const theirs = Number(app.db.prepare('INSERT INTO lessons (school_id, classes_id, lesson_date, created_at) SELECT ?, classes_id, lesson_date, created_at FROM lessons WHERE id = ?').run(other, Number(booked.lessonId)).lastInsertRowid);
+    const unknown = theirs + 1000;
+    const move = { lessonDate: chinaDay(41), startTime: '09:30', endTime: '10:15' };
+    const plan = { timeTableId: '2', classesId: '1', courseId: '1', assistantId: demoStaff(app.db).assistantId, lessonRecordIds: '', lessonStr: '2030-01-02' };
+    for (const fields of [move, plan]) {
+      const answers = [];
+      for (const lessonId of [theirs, unknown]) answers.push((await refused('mardo.lesson/update-lesson', { lessonId, ...fields }, 'NoSuchRecordException')).message);
+      expect(answers).toEqual(['课程不存在', '课程不存在']);
     }
   });
 

@@ -84,6 +84,29 @@ describe('a teacher, a room or a seat is not held twice at once', () => {
     await refused('mardo.lesson/update-lesson', { lessonId: late.lessonId, lessonDate: dayOffset(day, 6), startTime: '00:00', endTime: '00:45' }, 'LessonTeacherClashException');
   });
 
+  it('takes an evening lesson whose end passes midnight up to the next 6:00, and holds those hours', async () => {
+    const times: [string, string, boolean][] = [
+      ['23:00', '01:30', true],
+      ['22:00', '00:45', true],
+      ['21:00', '06:00', true],
+      ['21:00', '06:15', false],
+      ['03:00', '02:00', false],
+      ['08:00', '08:00', false],
+    ];
+    for (const [i, [startTime, endTime, taken]] of times.entries()) {
+      const form = lesson({ lessonDate: dayOffset(day, 20 + 2 * i), startTime, endTime });
+      if (!taken) {
+        expect((await refused('mardo.lesson/add-lesson', form, 'IllegalParameterException')).message, `${startTime}-${endTime}`).toBe('结束时间不能早于开始时间');
+        continue;
+      }
+      const added = await ok('mardo.lesson/add-lesson', form);
+      // The next morning's hours before its end are the lesson's.
+      const next = lesson({ courseId: otherCourse, placeIds: place['201教室']!, lessonDate: dayOffset(day, 21 + 2 * i), startTime: '00:15', endTime: '00:40' });
+      await refused('mardo.lesson/add-lesson', next, 'LessonTeacherClashException');
+      await ok('mardo.lesson/remove-lesson', { lessonId: added.lessonId });
+    }
+  });
+
   it('keeps the same subject at the same times in two classes as one joint lesson', async () => {
     expect(classes.length).toBeGreaterThan(1);
     const joint = { courseId: course, placeIds: place['琴房B']!, startTime: '16:00', endTime: '17:00' };

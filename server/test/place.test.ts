@@ -155,7 +155,7 @@ describe('places, positions and cost items', () => {
     ] as const) {
       const res = await run(`mardo.placeposition/${method}`, fields);
       await refused(res, before, 'IllegalParameterException');
-      expect(res.json().message).toBe(`床位 ${first!.name} 已存在`);
+      expect(res.json().message).toBe(`位置 ${first!.name} 已存在`);
     }
     // Its own name again, and the same name in another place, are free.
     expect((await run('mardo.placeposition/update-name', { placeId: a!.placeId, placePositionId: first!.placePositionId, name: first!.name })).statusCode).toBe(200);

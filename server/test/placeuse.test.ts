@@ -286,6 +286,33 @@ describe('place uses and bookings', () => {
     await ok('mardo.placeuse/add-hour-place-use', hourForm({ studentId: ids['李明']!, placeUseDate: dayOffset(today, 40) }));
   });
 
+  it('ends the seats of a class that moves to another place or ends', async () => {
+    const db = app.db;
+    const classesId = String(db.prepare("SELECT id FROM classes WHERE name = '声乐一班'").pluck().get());
+    const room = ids['201教室']!;
+    const members = db.prepare('SELECT student_id FROM classes_students WHERE classes_id = ? AND status = 0 ORDER BY id').pluck().all(classesId) as number[];
+    expect(members.length).toBeGreaterThan(0);
+    // Seat 0 is taken by the seats above; the members take the next ones.
+    const seatAll = async () => {
+      for (const [i, student] of members.entries()) {
+        await ok('mardo.placeuse/add-classes-place-position-use', { classesId, placeId: room, placePositionId: bedOf('201教室', i + 1), studentId: student, useType: 3 });
+      }
+    };
+    const running = () => db.prepare('SELECT COUNT(*) FROM place_uses WHERE use_type = 3 AND classes_id = ? AND status = 1').pluck().get(classesId);
+    const other = String(db.prepare("SELECT id FROM places WHERE name = '声乐室'").pluck().get());
+    const changes: [string, () => Promise<unknown>][] = [
+      ['moves', () => ok('mardo.classes/update-classes-place', { classesId, placeId: other })],
+      ['ends', () => ok('mardo.classes/update-classes-status', { classesId, status: 4 })],
+    ];
+    for (const [change, make] of changes) {
+      await ok('mardo.classes/update-classes-place', { classesId, placeId: room });
+      await seatAll();
+      expect(running(), change).toBe(members.length);
+      await make();
+      expect(running(), change).toBe(0);
+    }
+  });
+
   it('lets a member without the place permissions book nothing', async () => {
     const plain = basic('13900000009', 'pass-of-plain');
     const { addStaff, addUser } = await import('./fixtures.js');

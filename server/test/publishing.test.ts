@@ -51,7 +51,8 @@ describe('articles, live entries, documents and polls', () => {
     await refused('mardo.article/update-article-status', { articleId: waiting.articleId, status: '2' }, 'NoPermissionException', plain);
     expect((await ok('mardo.article/update-article-status', { articleId: waiting.articleId, status: '2' })).status).toBe(2);
     await refused('mardo.article/update-article-status', { articleId: waiting.articleId, status: '0' }, 'IllegalParameterException');
-    expect((await ok('mardo.article/update-article-title', { articleId: waiting.articleId, title: '' })).title).toBe('');
+    // The form sends an emptied title as typed; an article keeps a title, as its add form requires.
+    await refused('mardo.article/update-article-title', { articleId: waiting.articleId, title: '' }, 'IllegalParameterException');
   });
 
   it('a subject\'s related reading lists the school\'s articles tied to it, and no other school\'s', async () => {

@@ -39,6 +39,13 @@ const cases: [method: string, fields: Record<string, Value>, message: string][] 
   ['mardo.place/add-quick-place', { firstNum: '5', lastNum: '3' }, '结束号码不能小于开始号码'],
   ['mardo.fixeduse/add-fixed-use', { planStartStr: 'tomorrow' }, '计划使用日期格式错误'],
   ['mardo.fixeduse/add-fixed-use', { planEndStr: 'tomorrow' }, '计划结束日期格式错误'],
+  ['mardo.executivetype/update-executive-type-number', { number: '1000000' }, '序号不能超过 999999'],
+  ['mardo.executivetype/add-executive-type', { number: '1000000' }, '序号不能超过 999999'],
+  ['mardo.lessonrecordtype/update-lesson-record-type-ratio', { ratio: '1000000' }, '系数不能超过 999999'],
+  ['mardo.classes/add-classes', { adminAssistantId: '999999' }, '班主任不存在'],
+  ['mardo.recharge/add-refund', { refundNote: 'x'.repeat(201) }, '备注不能超过 200 个字'],
+  ['mardo.classestype/add-classes-type', { name: '   ', type: '0' }, '请输入名称'],
+  ['mardo.term/add-term', { startString: '2027-03-01', endString: '2027-02-28' }, '结束日期不能早于开始日期'],
 ];
 
 describe('refusals name what the user sees', () => {
@@ -66,6 +73,30 @@ describe('refusals name what the user sees', () => {
     const res = await send(path, fields);
     expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
     expect(res.json().message).toBe(message);
+    expect(snapshot(app.db)).toBe(before);
+  });
+
+  // An edit refuses a blank where its add does, in the add's words.
+  it.each([
+    ['mardo.article/update-article-title', 'mardo.article/add-article', { title: '' }, '请输入标题'],
+    // The poll's detail names it 名称 where its add form says 调查标题.
+    ['mardo.poll/update-poll-name', 'mardo.poll/add-poll', { name: '' }, '请输入名称'],
+    ['mardo.publicnumberdoc/update-public-number-doc-url', 'mardo.publicnumberdoc/add-public-number-doc', { docUrl: '' }, null],
+    ['mardo.publicnumberdoc/update-public-number-doc-title', 'mardo.publicnumberdoc/add-public-number-doc', { title: '' }, null],
+    ['mardo.live/update-live-room', 'mardo.live/add-live', { roomId: '' }, null],
+    ['mardo.live/update-live-title', 'mardo.live/add-live', { title: '' }, null],
+    ['mardo.fixed/update-fixed-name', 'mardo.fixed/add-fixed', { name: '   ' }, '请输入名称'],
+  ] as [string, string, Record<string, string>, string | null][])('%s refuses a blank as %s does: %j', async (edit, add, blank, message) => {
+    const before = snapshot(app.db);
+    const answers = [];
+    for (const path of [edit, add]) {
+      const res = await send(path, blank);
+      expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+      answers.push(res.json().message);
+    }
+    // null: the edit's screen names the field as the add's does.
+    expect(answers[0]).toBe(message ?? answers[1]);
+    expect(answers[1]).toMatch(/^请输入/);
     expect(snapshot(app.db)).toBe(before);
   });
 

@@ -171,6 +171,23 @@ describe('staff records, permissions and lesson fees', () => {
     await calls.refusedUnchanged(await toggle(other, basic('13900000062', 'pass-of-other')), last, 'IllegalParameterException');
   });
 
+  it('keeps an active member with the staff edit permission when members leave', async () => {
+    const small = addSchool(app.db, '小校二');
+    const head = addStaff(app.db, small, addUser(app.db, '13900000063', 'pass-of-head'));
+    const other = addStaff(app.db, small, addUser(app.db, '13900000064', 'pass-of-other'), ['assistantedit']);
+    const calls = schoolCalls(() => ({ app, schoolId: String(small) }), basic('13900000063', 'pass-of-head'));
+    const leave = (assistantId: number) => calls.run('mardo.assistant/update-assistant-status', { assistantId: String(assistantId), content: '离职', status: '2' });
+    expect((await leave(other)).statusCode).toBe(200);
+    // Now the head is the last: neither his own leaving nor anyone's takes the school from its staff.
+    const alone = snapshot(app.db);
+    const refusal = await leave(head);
+    calls.refusedUnchanged(refusal, alone, 'IllegalParameterException');
+    expect(refusal.json().message).toBe('该职员是最后一位有职员编辑权限的在职职员，请先将职员编辑权限给其他在职职员');
+    // Back through provisional to in service, the other may leave him the school again.
+    for (const status of ['1', '0']) expect((await calls.run('mardo.assistant/update-assistant-status', { assistantId: String(other), content: '返聘', status })).statusCode).toBe(200);
+    expect((await leave(head)).statusCode).toBe(200);
+  });
+
   it('keeps lesson fees as whole fen and lists a member\'s fees', async () => {
     const teacher = await byName('王老师');
     const fees = async (status: number) =>

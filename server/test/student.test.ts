@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
 import { basic, testServer } from './helpers.js';
-import { addUser, demoStaff, schoolCalls } from './fixtures.js';
+import { addSchool, addStaff, addUser, demoStaff, schoolCalls } from './fixtures.js';
 
 process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
@@ -80,6 +80,18 @@ describe('students: admission, enrolment, status moves, lists, leader teachers a
     await refused('mardo.student/add-student', { beUserId: String(user), fullName: '孙同学' }, 'IllegalParameterException');
     await refused('mardo.student/add-student', { beUserId: String(user), beScreenName: '13700000012', fullName: '孙同学' }, 'NoPermissionException', viewer);
     expect(app.db.prepare('SELECT COUNT(*) FROM students WHERE user_id = ?').pluck().get(user)).toBe(0);
+  });
+
+  it('admits by his own code a user who is a student or staff of another school', async () => {
+    const elsewhere = addSchool(app.db, '别校');
+    const student = addUser(app.db, '13700000014', 'pass-of-student');
+    app.db.prepare("INSERT INTO students (school_id, user_id, full_name, status, create_date) VALUES (?, ?, '周同学', 0, '')").run(elsewhere, student);
+    const staff = addUser(app.db, '13700000015', 'pass-of-staff');
+    addStaff(app.db, elsewhere, staff, []);
+    for (const [user, phone] of [[student, '13700000014'], [staff, '13700000015']] as const) {
+      const s = await ok('mardo.student/add-student', { beUserId: String(user), beScreenName: phone, fullName: '周同学' });
+      expect([s.status, s.relationUserId]).toEqual([1, String(user)]);
+    }
   });
 
   it("keeps a prospect's major on a move to a brochure that offers it, and lets only an editor move him", async () => {

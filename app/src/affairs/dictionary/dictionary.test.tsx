@@ -32,10 +32,12 @@ describe('a dictionary row', () => {
 
     const item = LessonRecordType.fromJson({ name: '测验', ratio: 60, type: 1, status: 0 });
     render(<>{dictionaryScreens.LessonRecordType.list.row(item as never, 0, { act, reload: vi.fn() })}</>);
-    const field = screen.getByRole('textbox', { name: '序号' });
+    // The ratio's field and its confirm icon are announced as the ratio, not as a sequence number.
+    expect(screen.queryByRole('button', { name: '序号' })).toBeNull();
+    const field = screen.getByRole('textbox', { name: '系数' });
     expect(field).toHaveValue('60');
     fireEvent.change(field, { target: { value: '75' } });
-    fireEvent.click(screen.getByRole('button', { name: '序号' }));
+    fireEvent.click(screen.getByRole('button', { name: '系数' }));
     expect(act).toHaveBeenLastCalledWith('ratio', item, 75);
     expect(screen.getByText('考试')).toBeInTheDocument();
   });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ItemButton, NumberConfirmField, SetupRow, type RowContext } from '../../widgets/setup';
 import './dictionary.css';
 
-/** One cell of a dictionary row: a label with its value, or a whole number changed in place. */
+/** One cell of a dictionary row: a label with its value, or a whole number changed in place (announced by its field's name, "序号" unless told). */
 export type DictCell<T> =
   | { label: string; value: (record: T) => string | number | undefined; blanks?: number; wrap?: 'two' | 'free' }
-  | { number: (record: T) => number | undefined; action: string; emptyToast: string };
+  | { number: (record: T) => number | undefined; action: string; emptyToast: string; label?: string };
 
 /** The look of a dictionary's rows: lines of equal cells; `stop` ends the first line with the stop pair. */
 export interface DictRowSpec<T> {
@@ -17,7 +17,7 @@ export interface DictRowSpec<T> {
 
 function cell<T>(c: DictCell<T>, record: T, ctx: RowContext<T>, i: number): ReactNode {
   if ('number' in c) {
-    return <NumberConfirmField key={i} value={c.number(record)} emptyToast={c.emptyToast} label="序号" onConfirm={(n) => ctx.act(c.action, record, n)} />;
+    return <NumberConfirmField key={i} value={c.number(record)} emptyToast={c.emptyToast} label={c.label ?? '序号'} onConfirm={(n) => ctx.act(c.action, record, n)} />;
   }
   return (
     <span key={i} className={c.wrap ? `dict-cell ${c.wrap}` : 'dict-cell'}>

@@ -128,7 +128,7 @@ export const dictionaryScreens: Record<string, DictionaryScreen<never>> = {
     title: '课堂记录项目', service: 'mardo.lessonrecordtype', type: LessonRecordType, listType: LessonRecordTypeList,
     idKey: 'lessonRecordTypeId', editPath: () => AffairsPaths.lessonRecordTypeEditPage,
     list: ['get-school-all-lesson-record-type', 50, 'lessonRecordType_type_list', 'lessonRecordType_type_item_'],
-    lines: [[nameCell(), { number: (r) => r.ratio, action: 'ratio', emptyToast: '请输入系数' }, { label: '类型', value: (r) => lessonRecordRowKind(r.type) }]],
+    lines: [[nameCell(), { number: (r) => r.ratio, action: 'ratio', emptyToast: '请输入系数', label: '系数' }, { label: '类型', value: (r) => lessonRecordRowKind(r.type) }]],
     stop: { method: 'update-lesson-record-type-status', toast: '课堂记录类型停用成功' },
     value: { key: 'ratio', method: 'update-lesson-record-type-ratio', toast: '系数修改成功', progress: true },
     add: {

@@ -28,7 +28,8 @@ export class FinancePresenter extends SetupPresenter {
     const q = { schoolId: school(), termId, ...window(page) };
     if (list === 'normal') return this.getList('mardo.student/get-school-term-normal-student', StudentList, q);
     if (list === 'arrear') return this.getList('mardo.student/get-school-term-arrear-student', StudentList, q);
-    return this.getList('mardo.student/get-school-term-status-student', StudentList, { ...q, status: 2 });
+    // This list's keys are sent in its own order: the status before the window.
+    return this.getList('mardo.student/get-school-term-status-student', StudentList, { schoolId: school(), termId, status: 2, ...window(page) });
   }
 
   getStudentConsumes(studentId: string, page: number) {

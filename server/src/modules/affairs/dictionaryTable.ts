@@ -20,6 +20,8 @@ export interface DictField {
   required?: boolean;
   /** Stored, never answered: the record answers `<key>Set` instead. */
   secret?: boolean;
+  /** The form's name of the field where it is not the shared one. */
+  label?: string;
 }
 
 export interface Dictionary {
@@ -54,7 +56,7 @@ export interface Dictionary {
 
 const name = (maxLength = 100): DictField => ({ key: 'name', column: 'name', kind: 'text', maxLength, required: true });
 const note: DictField = { key: 'note', column: 'note', kind: 'text', maxLength: 300 };
-const checkNumber: DictField = { key: 'number', column: 'number', kind: 'int', min: 0, max: 999_999 };
+const checkNumber: DictField = { key: 'number', column: 'number', kind: 'int', min: 0, max: 999_999, label: '序号' };
 const checkType: DictField = { key: 'type', column: 'type', kind: 'int', min: 0, max: 1, required: true };
 const byNumber = 'number IS NULL, number, id';
 
@@ -118,7 +120,7 @@ export const dictionaries: readonly Dictionary[] = [
     service: 'mardo.lessonrecordtype', since: 6, table: 'lesson_record_types', kind: 'lessonRecordType', idKey: 'lessonRecordTypeId',
     fields: [
       name(),
-      { key: 'ratio', column: 'ratio', kind: 'int', min: 0, max: 999_999 },
+      { key: 'ratio', column: 'ratio', kind: 'int', min: 0, max: 999_999, label: '系数' },
       { key: 'type', column: 'type', kind: 'int', min: 1, max: 4, required: true },
     ],
     hasStatus: true,

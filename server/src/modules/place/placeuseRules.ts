@@ -102,6 +102,12 @@ export function freeClassSeat(db: Db, classesId: number, studentId: number): voi
   for (const id of held) endUse(db, useRow(db, id), new Map());
 }
 
+/** Ends every seat a class's members hold: the class has ended or left the place the seats are in. */
+export function endClassSeats(db: Db, classesId: number): void {
+  const held = db.prepare('SELECT id FROM place_uses WHERE use_type = 3 AND classes_id = ? AND status = 1').pluck().all(classesId) as number[];
+  for (const id of held) endUse(db, useRow(db, id), new Map());
+}
+
 /** A lesson holds its whole place, every position in it, for its time. */
 function lessonHolds(db: Db, placeId: number, from: string, to: string, start: string, end: string): void {
   const held = placeLessonAt(db, placeId, from, to, start, end);

@@ -2,7 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { pageIds } from '../../../db/listCache.js';
 import { dictionaries, type DictField, type Dictionary } from '../dictionaryTable.js';
 import { badParameter, notFound } from '../../../errors.js';
-import { pagingParams } from '../../../params.js';
+import { pagingParams, screenName } from '../../../params.js';
 import { defineMethod, defineService, intParam, type MethodDecl, type ParamSpec, type ServiceDecl } from '../../../kit/types.js';
 
 type Row = Record<string, unknown> & { id: number; school_id: number };
@@ -19,9 +19,10 @@ export function dictionaryRecord(d: Dictionary, r: Row): Record<string, unknown>
 }
 
 function fieldSpec(f: DictField): ParamSpec {
+  const label = f.label === undefined ? {} : { label: f.label };
   return f.kind === 'text'
-    ? { type: 'text', required: f.required, maxLength: f.maxLength }
-    : { type: 'int', required: f.required, min: f.min, max: f.max };
+    ? { type: 'text', required: f.required, maxLength: f.maxLength, ...label }
+    : { type: 'int', required: f.required, min: f.min, max: f.max, ...label };
 }
 
 function rowOf(db: Db, d: Dictionary, id: number): Row {
@@ -63,6 +64,10 @@ function addMethod(d: Dictionary): MethodDecl {
       const values = d.fields.map((f) => params[f.key] ?? (f.kind === 'text' ? '' : null));
       // An entry of nothing but blanks means nothing (a tap on an empty form would add one each time).
       if (values.every((v) => v === null || String(v).trim() === '')) throw badParameter(`an empty ${d.kind}`, '请至少填写一项');
+      // A name the form must carry is no name when blank: the lists and pickers show entries by it.
+      for (const f of d.fields) {
+        if (f.kind === 'text' && f.required && String(params[f.key] ?? '').trim() === '') throw badParameter(`${f.key} is empty`, `请输入${screenName(f.key, fieldSpec(f))}`);
+      }
       const id = Number(db.prepare(insert).run(schoolId, ...values, Date.now()).lastInsertRowid);
       return dictionaryRecord(d, rowOf(db, d, id));
     },

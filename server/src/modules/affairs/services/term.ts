@@ -1,5 +1,5 @@
 import type { Db } from '../../../db/index.js';
-import { noPermission, refusal } from '../../../errors.js';
+import { badParameter, noPermission, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { listAnswer, noSuchRecord, schoolRead, settingWrite } from '../../../kit/common.js';
 import { termRecord, type TermRow } from '../enrolmentRecords.js';
@@ -52,6 +52,9 @@ export default defineService({
       },
       handler: ({ db, params, schoolId, staff }) => {
         ownStaff(staff, params.assistantId);
+        if (params.startString && params.endString && params.endString < params.startString) {
+          throw badParameter('the brochure ends before it starts', '结束日期不能早于开始日期');
+        }
         const id = db
           .prepare(
             `INSERT INTO terms (school_id, assistant_id, name, title, content, article_id, start_date, end_date, type, status, created_at)

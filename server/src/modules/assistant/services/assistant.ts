@@ -90,6 +90,15 @@ function checkPosition(db: Db, schoolId: number, positionId: number): void {
 /** The employment state a member may move to from each state: in service → left → provisional → in service. */
 export const nextStatus: Record<number, number> = { 0: 2, 1: 0, 2: 1 };
 
+/** Whether an active member of the school still holds the staff edit permission. */
+export const holdersLeft = (db: Db, schoolId: number) =>
+  db
+    .prepare(
+      `SELECT 1 FROM assistants a JOIN assistant_permissions p ON p.assistant_id = a.id
+       WHERE a.school_id = ? AND a.status = 0 AND p.permission = 'assistantedit' LIMIT 1`,
+    )
+    .get(schoolId) !== undefined;
+
 export function checkStatusMove(from: number, to: number): void {
   const allowed = nextStatus[from] ?? 0;
   if (to !== allowed) throw refusal('IllegalParameterException', `status ${from} cannot become ${to}`, { status: 400, message: '职员状态不能这样修改' });
@@ -225,11 +234,18 @@ export default defineService({
     manage(
       'update-assistant-status',
       { content: { type: 'text', required: true, maxLength: 20 }, status: { type: 'int', required: true, min: 0, max: 2 } },
-      ({ db, params, staff }) => {
+      ({ db, params, schoolId, staff }) => {
         const id = params.assistantId;
         const from = answer(db, id).status;
         checkStatusMove(from, params.status);
         db.prepare('UPDATE assistants SET status = ? WHERE id = ?').run(params.status, id);
+        // Nobody could take anyone on or give a permission again: the school would be lost.
+        if (from === 0 && !holdersLeft(db, schoolId)) {
+          throw refusal('IllegalParameterException', 'the last active holder of assistantedit stays', {
+            status: 400,
+            message: '该职员是最后一位有职员编辑权限的在职职员，请先将职员编辑权限给其他在职职员',
+          });
+        }
         db.prepare('INSERT INTO staff_status_changes (assistant_id, from_status, to_status, content, changed_by, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           id,
           from,

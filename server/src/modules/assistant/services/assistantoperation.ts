@@ -2,6 +2,7 @@ import type { Db } from '../../../db/index.js';
 import { refusal } from '../../../errors.js';
 import { permissionNames } from 'shared';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
+import { holdersLeft } from './assistant.js';
 
 interface OperationRow {
   id: number;
@@ -30,15 +31,6 @@ function authorityRecord(schoolId: number, assistantId: number, op: OperationRow
 function heldBy(db: Db, assistantId: number): Set<string> {
   return new Set(db.prepare('SELECT permission FROM assistant_permissions WHERE assistant_id = ?').pluck().all(assistantId) as string[]);
 }
-
-/** Whether an active member of the school still holds the staff edit permission. */
-const holdersLeft = (db: Db, schoolId: number) =>
-  db
-    .prepare(
-      `SELECT 1 FROM assistants a JOIN assistant_permissions p ON p.assistant_id = a.id
-       WHERE a.school_id = ? AND a.status = 0 AND p.permission = 'assistantedit' LIMIT 1`,
-    )
-    .get(schoolId) !== undefined;
 
 const assistantId = { type: 'int', required: true, min: 1, owner: 'assistant' } as const satisfies ParamSpec;
 

@@ -4,6 +4,7 @@ import { badParameter, noPermission, notFound, refusal } from '../../../errors.j
 import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
+import { endClassSeats } from '../../place/placeuseRules.js';
 import { datePattern, imageUrlPattern, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec, type ParamsOf, intParam } from '../../../kit/types.js';
 
@@ -30,6 +31,14 @@ function ownId(db: Db, table: Referenced, schoolId: number | null, id: number | 
   const found = db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND school_id = ?`).get(id, schoolId);
   if (!found) throw notFound(`${table} ${id} is not of this school`, `${referencedNames[table]}不存在`);
   return id;
+}
+
+const findClassesPlace = (db: Db, id: number) => db.prepare('SELECT place_id FROM classes WHERE id = ?').pluck().get(id) as number | null;
+
+/** The member pickers list members in service; one who has left heads or teaches no class. */
+function inService(db: Db, assistantId: number): number {
+  if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId) === 2) throw badParameter('the member has left', '该职员已离职');
+  return assistantId;
 }
 
 function classesTypeKind(db: Db, classesTypeId: number): number {
@@ -179,14 +188,12 @@ export default defineService({
       handler: ({ db, params, schoolId }) => {
         // Lists show a class by its name: blanks are none.
         if (params.name.trim() === '') throw badParameter('name is empty', '请输入名称');
-        // The head teacher picker lists members in service; one who has left heads no class.
-        if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(params.adminAssistantId) === 2) {
-          throw badParameter('the head teacher has left', '该职员已离职');
-        }
+        inService(db, params.adminAssistantId);
         // The kind follows the chosen class type, whatever "type" says.
         const type = classesTypeKind(db, params.classesTypeId);
         if (type !== params.type) throw badParameter('type does not match the class type', '班级类型与授课方式不符');
         const teacher = type === 0 ? null : ownId(db, 'assistants', schoolId, params.assistantId);
+        if (teacher !== null) inService(db, teacher);
         const place = type === 0 ? ownId(db, 'places', schoolId, params.placeId) : null;
         const id = insertedId(
           db
@@ -216,6 +223,7 @@ export default defineService({
       params: { classesId, status },
       handler: ({ db, params }) => {
         moveStatus(db, 'classes', params.classesId, params.status, classesMoves);
+        if (params.status === 4) endClassSeats(db, params.classesId);
         return findClasses(db, params.classesId);
       },
     }),
@@ -235,7 +243,12 @@ export default defineService({
     classesChange(
       'update-classes-place',
       { placeId: idOrNone },
-      ({ db, params, schoolId }) => ({ place_id: ownId(db, 'places', schoolId, params.placeId) }),
+      ({ db, params, schoolId }) => {
+        const place = ownId(db, 'places', schoolId, params.placeId);
+        // The seats are positions of the old place: they end there, and the members take seats in the new one.
+        if (place !== findClassesPlace(db, params.classesId)) endClassSeats(db, params.classesId);
+        return { place_id: place };
+      },
       'classesview',
     ),
     classesChange('update-classes-start', { openStr: { ...date, required: true } }, ({ params }) => ({ open_str: params.openStr })),
@@ -244,10 +257,10 @@ export default defineService({
     classesChange('update-classes-professional', { professionalId: { type: 'int', required: true, min: 1, owner: 'professional' } }, ({ params }) => ({
       professional_id: params.professionalId,
     })),
-    classesChange('update-classes-assistant', { assistantId }, ({ params }) => ({ admin_assistant_id: params.assistantId })),
+    classesChange('update-classes-assistant', { assistantId }, ({ db, params }) => ({ admin_assistant_id: inService(db, params.assistantId) })),
     // Both teachers as the head teacher: a change of who teaches needs classesedit.
-    classesChange('update-classes-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_assistant_id: params.assistantId })),
-    classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ params }) => ({ teacher_two_assistant_id: params.assistantId })),
+    classesChange('update-classes-teacher-assistant', { assistantId }, ({ db, params }) => ({ teacher_assistant_id: inService(db, params.assistantId) })),
+    classesChange('update-classes-two-teacher-assistant', { assistantId }, ({ db, params }) => ({ teacher_two_assistant_id: inService(db, params.assistantId) })),
     classesChange(
       'update-classes-image',
       { num: { type: 'int', required: true, min: 1, max: 4 }, url: { ...imageUrl, required: true } },

@@ -54,6 +54,8 @@ export default defineService({
       permission: 'classesedit',
       params: { classesCourseId: { type: 'int', required: true, min: 1, owner: 'classesCourse' } },
       handler: ({ db, params }) => {
+        // Lessons planned from the subject keep their course; the id of a removed subject would name another's later.
+        db.prepare('UPDATE lessons SET classes_course_id = NULL WHERE classes_course_id = ?').run(params.classesCourseId);
         db.prepare('DELETE FROM classes_courses WHERE id = ?').run(params.classesCourseId);
       },
     }),

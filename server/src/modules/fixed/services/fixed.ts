@@ -71,6 +71,7 @@ function fieldMethod(method: string, key: string, column: string, spec: ParamSpe
       const id = params.fixedId;
       const value = params[key] ?? '';
       if (whileNew && fixedRecord(db, id).status !== 1) throw badParameter(`${key} changes only while the asset is new`, '只有新增的资产可以修改');
+      if (key === 'name') checkName(String(value));
       if (key === 'code' && codeTaken(db, schoolId, String(value), id)) throw badParameter(`an asset coded ${String(value)} exists`, `编号 ${String(value)} 已存在`);
       if (key === 'purchaseId') checkPurchase(db, Number(value), schoolId);
       if (key === 'assistantId') checkManager(db, Number(value));

@@ -1,5 +1,5 @@
 import type { Db } from '../../../db/index.js';
-import { badParameter, noPermission, refusal } from '../../../errors.js';
+import { badParameter, noPermission, notFound, refusal } from '../../../errors.js';
 import { pagingParams, pageWindow } from '../../../params.js';
 import { timetableRecord, type TimetableRow, timetableColumns } from '../../affairs/enrolmentRecords.js';
 import {
@@ -33,15 +33,14 @@ function checkDate(text: string): string {
   return text;
 }
 
-/** The form's default end, the start plus 90 minutes, may pass midnight; no lesson runs longer across it. */
-const ACROSS_MIDNIGHT_MAX = 90;
+const SIX = 360;
 
-/** The end lies after the start, or past midnight by at most the form's default span. */
+/** The day's hours run from 6:00 to 6:00: the end lies after the start, or past midnight up to the next 6:00. */
 function checkTimes(start: string, end: string): void {
   const a = minutesOf(start);
   const b = minutesOf(end);
   if (a === undefined || b === undefined) throw badParameter('not a time of day', '时间不是有效的时间');
-  if (b === a || (b < a && b + 1440 - a > ACROSS_MIDNIGHT_MAX)) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
+  if (b === a || (b < a && (a < SIX || b > SIX))) throw badParameter('the end time lies before the start time', '结束时间不能早于开始时间');
 }
 
 function weekOf(params: { readonly [K in keyof typeof weekDates]: string }): string[] {
@@ -302,12 +301,15 @@ export default defineService({
       },
       handler: ({ db, params, schoolId }) => {
         const { lessonDate, startTime, endTime, timeTableId, classesId: classId, assistantId, courseId: course, lessonStr } = params;
+        // "0" plans a new lesson; any other id names a lesson of this school, else it is one that does not exist.
+        if (params.lessonId !== 0 && db.prepare('SELECT school_id FROM lessons WHERE id = ?').pluck().get(params.lessonId) !== schoolId) {
+          throw notFound(`lesson ${params.lessonId} is not of this school`, '课程不存在');
+        }
         if (lessonDate !== undefined && startTime !== undefined && endTime !== undefined) {
           if (timeTableId !== undefined || classId !== undefined || course !== undefined || params.lessonId === 0) throw badParameter('a move names only the lesson and its times', '参数错误');
           checkDate(lessonDate);
           checkTimes(startTime, endTime);
           const lesson = findLesson(db, params.lessonId);
-          if (lesson.schoolId !== String(schoolId)) throw noPermission();
           if (lesson.status !== 0 && lesson.status !== 1) throw lessonRefused('only a lesson not yet confirmed moves', '只能修改待确认的课');
           const cls = findClass(db, Number(lesson.classesId));
           const held = db.prepare('SELECT assistant_id, place_id, course_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as

@@ -59,7 +59,7 @@ function ownPosition(db: Db, placePositionId: number, placeId: number) {
 /** A name is kept once within its place (`self` keeps its own name on a rename). */
 function checkNameFree(db: Db, placeId: number, name: string, self = 0): void {
   if (countOf(db, 'SELECT COUNT(*) FROM place_positions WHERE place_id = ? AND name = ? AND id <> ?', placeId, name, self) > 0) {
-    throw badParameter(`the place has a position named ${name}`, `床位 ${name} 已存在`);
+    throw badParameter(`the place has a position named ${name}`, `位置 ${name} 已存在`);
   }
 }
 

@@ -115,8 +115,8 @@ export default defineService({
         return table.answer(db, Number(id));
       },
     }),
-    fieldUpdate(table, 'update-article-title', 'title', 'title', { type: 'text', maxLength: 200 }),
-    fieldUpdate(table, 'update-article-sub-title', 'subTitle', 'sub_title', { type: 'text', maxLength: 200 }),
+    fieldUpdate(table, 'update-article-title', 'title', 'title', { type: 'text', required: true, maxLength: 200 }),
+    fieldUpdate(table, 'update-article-sub-title', 'subTitle', 'sub_title', { type: 'text', required: true, maxLength: 200 }),
     fieldUpdate(table, 'update-article-content', 'content', 'content', { type: 'text', maxLength: 20_000 }),
     defineMethod({
       name: 'update-article-status',

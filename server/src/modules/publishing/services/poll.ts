@@ -68,7 +68,7 @@ export default defineService({
         return table.answer(db, Number(id));
       },
     }),
-    fieldUpdate(table, 'update-poll-name', 'name', 'name', { type: 'text', maxLength: 120 }),
+    fieldUpdate(table, 'update-poll-name', 'name', 'name', { type: 'text', required: true, maxLength: 120 }),
     fieldUpdate(table, 'update-poll-note', 'note', 'note', { type: 'text', maxLength: 300 }),
   ],
 });

@@ -44,9 +44,9 @@ export default defineService({
   methods: [
     statusList(table, 'get-public-number-docs', 1),
     statusUpdate(table, 'update-public-number-doc-status', 1, statusSteps),
-    fieldUpdate(table, 'update-public-number-doc-url', 'docUrl', 'doc_url', { type: 'text', maxLength: 2000 }),
-    fieldUpdate(table, 'update-public-number-doc-title', 'title', 'title', { type: 'text', maxLength: 100 }),
-    fieldUpdate(table, 'update-public-number-doc-content', 'content', 'content', { type: 'text', maxLength: 200 }),
+    fieldUpdate(table, 'update-public-number-doc-url', 'docUrl', 'doc_url', { type: 'text', required: true, maxLength: 2000 }),
+    fieldUpdate(table, 'update-public-number-doc-title', 'title', 'title', { type: 'text', required: true, maxLength: 100 }),
+    fieldUpdate(table, 'update-public-number-doc-content', 'content', 'content', { type: 'text', required: true, maxLength: 200 }),
     fieldUpdate(table, 'update-public-number-doc-image', 'imageUrl', 'image_url', imageUrl),
     defineMethod({
       name: 'add-public-number-doc',

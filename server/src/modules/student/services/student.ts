@@ -5,6 +5,7 @@ import { chinaTime, scannedName, scannedUser } from '../../../kit/common.js';
 import { balanceSql, chargeEnrolment } from '../../finance/financeRecords.js';
 import { findStudent, findStudentRow, keyWhere, studentPage, studentStatus, where, type Where } from '../studentRecords.js';
 import { departmentsNotPassed, ownOrViewer } from '../leaveRecords.js';
+import { removeProspect } from '../removeProspect.js';
 import { leadsClassOf, teacherStudentPage } from '../teacherStudents.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { views } from '../../../kit/views.js';
@@ -32,16 +33,6 @@ const sourceWhere = (source: number): Where | false => source === 3 && { sql: 's
 
 /** The moves of the status buttons: submitted for graduation, then graduated. */
 const moves: Record<number, number> = { [studentStatus.inSchool]: studentStatus.graduating, [studentStatus.graduating]: studentStatus.graduated };
-
-/** Whether a user is tied as staff or student to a school where the viewer is not active staff. */
-export function hiddenTie(db: Db, userId: number, viewerUserId: number): boolean {
-  const schools = db
-    .prepare('SELECT school_id FROM assistants WHERE user_id = ? UNION SELECT school_id FROM students WHERE user_id = ?')
-    .pluck()
-    .all(userId, userId) as number[];
-  const viewer = new Set(db.prepare('SELECT school_id FROM assistants WHERE user_id = ? AND status = 0').pluck().all(viewerUserId) as number[]);
-  return schools.some((s) => !viewer.has(s));
-}
 
 function statusOf(db: Db, id: number): number {
   return findStudentRow(db, id).status;
@@ -151,12 +142,11 @@ export default defineService({
         title: short,
         note: short,
       },
-      handler: ({ db, params, schoolId, caller }) => {
+      handler: ({ db, params, schoolId }) => {
         // A student always has a name: lists of students would not decode without one.
         if ((params.fullName).trim() === '') throw refusal('IllegalParameterException', 'fullName is empty', { message: '请填写学生姓名' });
         scannedUser(db, params.beUserId, params.beScreenName);
-        // A user tied as staff or student to a school whose records the caller does not see is not taken.
-        if (hiddenTie(db, params.beUserId, caller.userId!)) throw noPermission('the user belongs to another school');
+        // The code's id and sign-in name together are the user's own consent, whatever other schools he is in.
         if (db.prepare('SELECT 1 FROM students WHERE school_id = ? AND user_id = ?').get(schoolId, params.beUserId)) {
           throw refusal('StudentAlreadyExistsException', 'already a student of this school');
         }
@@ -211,9 +201,7 @@ export default defineService({
       handler: ({ db, params }) => {
         const id = params.studentId;
         prospectiveOnly(db, id, 'EditStudentStatusException');
-        db.prepare('DELETE FROM student_term_tuitions WHERE student_id = ?').run(id);
-        db.prepare('DELETE FROM leader_teacher_students WHERE student_id = ?').run(id);
-        db.prepare('DELETE FROM students WHERE id = ?').run(id);
+        removeProspect(db, id);
       },
     }),
     ...(['sms-enter', 'sms-book'] as const).map((name) =>
