@@ -381,3 +381,33 @@ test('wide and deep rooms: every position of a 12 × 2, 4 × 12 and 12 × 12 car
   await card(page, '宽教室').scrollIntoViewIfNeeded();
   await shootThemes(page, (scheme) => shot(`wide-rooms-${scheme}`));
 });
+
+test('quick add: the number keyboard on all three range fields, what was typed is what is sent, and the range lines up with the rows', async ({ page }) => {
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await openAddMenu(page, '快速添加');
+  const field = (label: string) => page.locator(`${visible} input[aria-label="${label}  "]`);
+  for (const label of ['固定首位', '开始号码', '结束号码']) await expect(field(label), label).toHaveAttribute('inputmode', 'numeric');
+  await chooseType(page, '教室');
+  await field('固定首位').fill('B2');
+  await field('开始号码').fill('Q9');
+  await field('结束号码').fill('12');
+  await expect(field('开始号码')).toHaveValue('Q9');
+  await editText(page, '推介语', '推介语', '多媒体教室');
+  await editText(page, '场所介绍', '场所介绍', '三十个座位');
+  await pickManager(page);
+  await settle(page, '添加场所');
+  // The range starts where the labels of the rows below it start.
+  const left = async (title: string) => (await page.locator(`${visible} .text-field-item-title, ${visible} .click-item`).filter({ hasText: title }).first().boundingBox())!.x;
+  const rowLabel = (await page.locator(`${visible} .text-field-item-title`, { hasText: '组(列/床)' }).boundingBox())!.x;
+  expect(await left('固定首位')).toBeCloseTo(rowLabel, 0);
+  await page.screenshot({ path: shot('quick-add-range') });
+  const sent = page.waitForRequest((r) => r.url().includes('mardo.place/add-quick-place'));
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  const body = (await sent).postData() ?? '';
+  expect(body).toMatch(/name="fixedNum"\r\n\r\nB2\r\n/);
+  expect(body).toMatch(/name="firstNum"\r\n\r\nQ9\r\n/);
+  // The server refuses the number and the form keeps what was typed.
+  await expect(toast(page)).toContainText('开始号码');
+  await expect(field('开始号码')).toHaveValue('Q9');
+});
