@@ -345,6 +345,11 @@ test('wide and deep rooms: every position of a 12 × 2, 4 × 12 and 12 × 12 car
   await tab(page, '新增').click();
   for (const s of sizes) {
     const c = card(page, s.name);
+    // The list pages by 20: scroll on until the card has come.
+    await expect(async () => {
+      await page.locator('[data-key^="place_item_"]').filter({ visible: true }).last().scrollIntoViewIfNeeded();
+      await expect(c).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
     await c.scrollIntoViewIfNeeded();
     const cells = c.locator('.place-item-cell');
     await expect(cells).toHaveCount(s.columns * s.rows);
