@@ -242,6 +242,13 @@ test('the SMS items, the tickets and the on-site pages work at their routes', as
   await settle(page, '现场');
   await expect(shown(page).getByRole('tab')).toHaveText(['班级', '老师', '场所']);
   await expect(shown(page).getByText('暂无数据').first()).toBeVisible();
+  // The title stands in the middle; the chosen tab is underlined as wide as its label.
+  const title = (await shown(page).locator('.tabbed-page-title').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - 390 / 2)).toBeLessThan(2);
+  const chosen = shown(page).getByRole('tab', { selected: true });
+  const [tabBox, labelBox] = [(await chosen.boundingBox())!, (await chosen.locator('.tab-label').boundingBox())!];
+  expect(Math.abs(tabBox.width - labelBox.width)).toBeLessThan(1);
+  await page.screenshot({ path: 'e2e/.artifacts/affairs-on-site.png' });
   await navigate(page, '/affairs/detail');
   await expect(shown(page)).toContainText('暂未接单');
   await shown(page).getByRole('button', { name: '拨打电话' }).click();

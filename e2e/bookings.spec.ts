@@ -164,6 +164,11 @@ test('a room is booked by the hour from a scanned code, refused twice over, star
 
   const wang = (await api('student/search-school-student', { schoolId: '1', termId: '0', source: '0', key: '王芳', start: '0', end: '10' })).items[0];
   const day = shanghaiDay(2);
+  // The week asked for once the form is sent.
+  let weekLoads = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('get-school-some-day-place-uses')) weekLoads++;
+  });
   const book = async () => {
     await shown(page).getByRole('button', { name: '安排' }).click();
     await formOpen(page);
@@ -179,11 +184,17 @@ test('a room is booked by the hour from a scanned code, refused twice over, star
     await page.clock.setFixedTime(new Date(`${day}T10:30:00+08:00`));
     await pickNow(page, '结束时间');
     await expect(row(page, '使用日期')).toContainText(`${day} 09:00`);
+    weekLoads = 0;
     await submit(page);
   };
   await book();
   await expect(toast(page)).toHaveText('安排成功');
   await settle(page, '琴房A日历');
+  // A booking brings the week back once.
+  await expect.poll(() => weekLoads).toBeGreaterThan(0);
+  await page.waitForTimeout(800);
+  expect(weekLoads).toBe(1);
+  page.removeAllListeners('request');
   await book();
   await expect(toast(page)).toHaveText('场所已被预订，请换场所');
   const booked = (await usesOf('琴房A', 0)).filter((u) => u.planStartDate === `${day} 09:00`);
@@ -348,4 +359,33 @@ test("a booking awaiting its deposit shows on the student's card and is removed 
   await expect(toast(page)).toHaveText('预订被成功移除');
   await expect(card).not.toContainText('待缴押金');
   expect((await usesOf('1号楼101', 4)).map((u) => u.studentName)).toContain('张伟');
+});
+
+test.describe('at device pixel ratio 1', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test('a half-hour booking on the hour calendar shows the student who holds it', async ({ page }) => {
+    const piano = (await api('place/statistics-school-place-use-info', { schoolId: '1', name: '琴房A', termId: '0', placeTypeId: '0', status: '100', start: '-1', end: '-1' })).items[0];
+    const student = (await api('student/search-school-student', { schoolId: '1', termId: '0', source: '0', key: '李明', start: '0', end: '10' })).items[0];
+    const form = new FormData();
+    const fields = { schoolId: '1', placeId: piano.placeId, placePositionId: '0', meter: '{}', direct: '0', classesId: '0', lessonId: '0', useType: '2', studentId: student.studentId, placeUseDate: shanghaiDay(), startTime: '14:00', endTime: '14:30' };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const res = await fetch(`${baseURL}/api/jsonws/mardo.placeuse/add-hour-place-use`, { method: 'POST', headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` }, body: form });
+    expect(res.ok, await res.clone().text()).toBe(true);
+
+    await enterDemoSchool(page);
+    await openPlace(page, '琴房A');
+    await shown(page).locator('.item-button', { hasText: '安排' }).click();
+    await settle(page, '琴房A日历');
+    const block = shown(page).locator('.place-calendar-block', { hasText: '李明' }).filter({ has: page.locator('.place-calendar-block-type') });
+    await expect(block).toHaveCount(1);
+    // Fifteen pixels high: the name is drawn whole inside it.
+    const [box, name] = [(await block.boundingBox())!, (await block.locator('.place-calendar-block-name').boundingBox())!];
+    expect(box.height).toBeCloseTo(15, 0);
+    expect(name.y).toBeGreaterThanOrEqual(box.y - 0.5);
+    expect(name.y + name.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+    expect(name.height).toBeGreaterThanOrEqual(10);
+    await block.scrollIntoViewIfNeeded();
+    await shootThemes(page, shot('half-hour-ratio-1'));
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, navigate, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -232,3 +232,35 @@ test('the order-tracking screen shows its sample sections and buttons, and its p
   await expect(dialog).toHaveCount(0);
   await shootThemes(page, shot('detail'));
 });
+
+for (const how of ['its back button', 'the phone\'s back button', 'the browser\'s back'] as const) {
+  test(`back from a student's account by ${how}, the hub asks for its shown list once`, async ({ page }) => {
+    await enterDemoSchool(page);
+    // Answers 150 ms late, as on a phone's network.
+    await page.route('**/api/jsonws/**', async (r) => {
+      await new Promise((f) => setTimeout(f, 150));
+      await r.continue();
+    });
+    await page.locator('.home-shell .home-menu-button').click();
+    await page.locator('.home-shell .quick-action[aria-label="费用中心"]').click();
+    await settle(page, '全部费用');
+    await expect(row(page, '李明')).toBeVisible();
+    await page.waitForTimeout(500);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p.includes('/api/jsonws/')) lists.push(p.split('/').pop()!);
+    });
+    await row(page, '李明').click();
+    await settle(page, '李明');
+    await page.waitForTimeout(500);
+    lists.length = 0;
+    if (how === 'its back button') await shown(page).getByRole('button', { name: '返回' }).first().click();
+    else if (how === 'the phone\'s back button') await hardwareBack(page);
+    else await page.goBack();
+    await settle(page, '全部费用');
+    await expect.poll(() => lists.length).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    expect(lists).toEqual(['get-school-term-normal-student']);
+  });
+}

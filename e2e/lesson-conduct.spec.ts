@@ -44,6 +44,9 @@ test('a group lesson is confirmed, held and ended; its records are kept by keybo
   await waitForPage(page, String(lesson.name));
   const heading = shownPage(page).locator('.lesson-detail-title');
   await expect(heading).toHaveText('基本信息(待确认)');
+  // Each label stands two blanks before its value, as drawn (innerText keeps what the page shows).
+  const lines = await shownPage(page).locator('.lesson-detail-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  expect(lines).toEqual([`上课时间  ${lesson.lessonDate}`, `内容  ${lesson.name}`, `场所  ${lesson.placeNames}`, `老师  ${lesson.teacherNames}`]);
   await expect(shownPage(page).getByTestId('lesson-student')).toHaveCount(Number(await shownPage(page).getByTestId('lesson-student-count').textContent()));
 
   // 确认 → 上课 → 下课 with a summary; "退课" goes once the lesson is in class.

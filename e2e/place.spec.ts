@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, settle, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -321,4 +321,98 @@ test('type menu, locking a bed on its card, stopping and renaming a bed, search 
   await expect(titles()).toHaveText(['1号楼102(女)']);
   await page.locator(`${visible} button[aria-label="场所配置"]`).click();
   await expect(toast(page)).toHaveText('您没有权限，请联系管理员');
+});
+
+test('wide and deep rooms: every position of a 12 × 2, 4 × 12 and 12 × 12 card lies inside its card and answers a long press', async ({ page }) => {
+  test.setTimeout(90_000);
+  const types = await api('placetype/get-school-all-place-type', { schoolId: '1', start: '-1', end: '-1' });
+  const classroom = types.items.find((t: { name: string }) => t.name === '教室').placeTypeId;
+  const sizes = [
+    { name: '宽教室', columns: 12, rows: 2 },
+    { name: '深教室', columns: 4, rows: 12 },
+    { name: '大礼堂', columns: 12, rows: 12 },
+  ];
+  for (const s of sizes) {
+    const f = new FormData();
+    const fields = { schoolId: '1', placeTypeId: classroom, name: s.name, address: '主楼', assistantId: '1', title: '多媒体', gender: '2', rows: String(s.rows), columns: String(s.columns), useTimeUnit: '0', description: '座位', rental: '0' };
+    for (const [k, v] of Object.entries(fields)) f.append(k, v);
+    const res = await fetch(`${baseURL}/api/jsonws/mardo.place/add-place`, { method: 'POST', headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` }, body: f });
+    expect(res.ok).toBe(true);
+  }
+
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await tab(page, '新增').click();
+  for (const s of sizes) {
+    const c = card(page, s.name);
+    // The list pages by 20: scroll on until the card has come.
+    await expect(async () => {
+      await page.locator('[data-key^="place_item_"]').filter({ visible: true }).last().scrollIntoViewIfNeeded();
+      await expect(c).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await c.scrollIntoViewIfNeeded();
+    const cells = c.locator('.place-item-cell');
+    await expect(cells).toHaveCount(s.columns * s.rows);
+    // Every cell lies inside the card and the screen, and a press on its centre reaches that cell.
+    const misplaced = await c.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const out: string[] = [];
+      el.querySelectorAll('.place-item-cell').forEach((cell, i) => {
+        const r = cell.getBoundingClientRect();
+        const inside = r.width > 0 && r.height > 0 && r.left >= box.left && r.right <= box.right + 0.5 && r.top >= box.top && r.bottom <= box.bottom + 0.5 && r.right <= window.innerWidth;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!inside || !(hit && cell.contains(hit))) out.push(`cell ${i + 1}`);
+      });
+      return out;
+    });
+    expect(misplaced, s.name).toEqual([]);
+    // The card keeps its shape: 2.8 times as wide as high.
+    const box = (await c.boundingBox())!;
+    expect(box.width / box.height, s.name).toBeCloseTo(2.8, 1);
+    // A finger held on the last cell of the first row and on the very last cell asks to lock it.
+    for (const index of [s.columns - 1, s.columns * s.rows - 1]) {
+      const r = (await cells.nth(index).boundingBox())!;
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(650);
+      await page.mouse.up();
+      await expect(page.getByText('确定要锁定吗？'), `${s.name} cell ${index + 1}`).toBeVisible();
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByText('确定要锁定吗？')).toHaveCount(0);
+    }
+  }
+  // Twelve columns leave no room for a name.
+  await expect(card(page, '宽教室').locator('.place-item-cell-name').first()).toBeHidden();
+  await card(page, '宽教室').scrollIntoViewIfNeeded();
+  await shootThemes(page, (scheme) => shot(`wide-rooms-${scheme}`));
+});
+
+test('quick add: the number keyboard on all three range fields, what was typed is what is sent, and the range lines up with the rows', async ({ page }) => {
+  await enterDemoSchool(page);
+  await openPlacesTab(page);
+  await openAddMenu(page, '快速添加');
+  const field = (label: string) => page.locator(`${visible} input[aria-label="${label}  "]`);
+  for (const label of ['固定首位', '开始号码', '结束号码']) await expect(field(label), label).toHaveAttribute('inputmode', 'numeric');
+  await chooseType(page, '教室');
+  await field('固定首位').fill('B2');
+  await field('开始号码').fill('Q9');
+  await field('结束号码').fill('12');
+  await expect(field('开始号码')).toHaveValue('Q9');
+  await editText(page, '推介语', '推介语', '多媒体教室');
+  await editText(page, '场所介绍', '场所介绍', '三十个座位');
+  await pickManager(page);
+  await settle(page, '添加场所');
+  // The range starts where the labels of the rows below it start.
+  const left = async (title: string) => (await page.locator(`${visible} .text-field-item-title, ${visible} .click-item`).filter({ hasText: title }).first().boundingBox())!.x;
+  const rowLabel = (await page.locator(`${visible} .text-field-item-title`, { hasText: '组(列/床)' }).boundingBox())!.x;
+  expect(await left('固定首位')).toBeCloseTo(rowLabel, 0);
+  await page.screenshot({ path: shot('quick-add-range') });
+  const sent = page.waitForRequest((r) => r.url().includes('mardo.place/add-quick-place'));
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+  const body = (await sent).postData() ?? '';
+  expect(body).toMatch(/name="fixedNum"\r\n\r\nB2\r\n/);
+  expect(body).toMatch(/name="firstNum"\r\n\r\nQ9\r\n/);
+  // The server refuses the number and the form keeps what was typed.
+  await expect(toast(page)).toContainText('开始号码');
+  await expect(field('开始号码')).toHaveValue('Q9');
 });

@@ -135,3 +135,31 @@ test('a report tab asks for ten more placeholder rows at its end, three pages at
   await page.waitForTimeout(2500);
   await expect(rows).toHaveAttribute('data-count', '30');
 });
+
+test('a long teacher name in the lesson-hour table takes two lines and ends in an ellipsis', async ({ page }) => {
+  const long = '欧阳长名字老师一二三四五六七八九十甲乙丙丁';
+  // The stand-in keeps names of staff as they were signed up; the answer carries a long one here.
+  await page.route('**/mardo.assistant/report-school-span-assistant-lessons**', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.items[0].fullName = long;
+    await route.fulfill({ response: res, json });
+  });
+  await enterDemoSchool(page);
+  await openStaffPage(page);
+  await openReport(page, '表格');
+  await waitForPage(page, '课时统计');
+  const name = shownPage(page).locator('[role="rowheader"]', { hasText: long }).locator('span').first();
+  await expect(name).toBeVisible();
+  const shape = await name.evaluate((el) => ({
+    clamped: el.scrollHeight > el.clientHeight + 1,
+    wrap: getComputedStyle(el).whiteSpace,
+    height: el.getBoundingClientRect().height,
+    fontSize: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  // Two lines of 12 px text, more beneath them cut off (the clamp draws the ellipsis).
+  expect(shape.wrap).not.toBe('nowrap');
+  expect(shape.clamped).toBe(true);
+  expect(shape.height).toBeGreaterThan(shape.fontSize * 2);
+  expect(shape.height).toBeLessThan(shape.fontSize * 3.2);
+});

@@ -15,7 +15,8 @@ export function FitBox({ width, height, children, style }: { width: number; heig
   });
   return (
     <div style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', boxSizing: 'border-box', ...style }}>
-      <div ref={inner} className="fit-box-content" style={{ transform: scale < 1 ? `scale(${scale})` : undefined, whiteSpace: 'nowrap', flexShrink: 0 }}>
+      {/* Laid out at its own width: a bare text stays on one line, a cell of a set width wraps inside it. */}
+      <div ref={inner} className="fit-box-content" style={{ transform: scale < 1 ? `scale(${scale})` : undefined, width: 'max-content', flexShrink: 0 }}>
         {children}
       </div>
     </div>

@@ -10,7 +10,7 @@ import './setup/recordPages.css';
 import './studentCheckItem.css';
 
 /** A label, three blanks, then the values in the subtitle style, three blanks apart. */
-function Line({ label, values, children }: { label: string; values: string[]; children?: ReactNode }) {
+function Line({ label, values, children }: { label: string; values: (string | undefined)[]; children?: ReactNode }) {
   return (
     <div className="check-line">
       <span className="check-text">
@@ -27,8 +27,8 @@ function Halves({ children }: { children: ReactNode }) {
   return <div className="check-halves">{children}</div>;
 }
 
-/** A line hidden only while its field is the empty text. */
-const shownFor = (value: string, line: ReactNode) => (value === '' ? null : line);
+/** A line hidden only while its field is the empty text: a field the answer left out shows its labels. */
+export const shownFor = (value: string | undefined, line: ReactNode) => (value === '' ? null : line);
 
 /** The buttons a note card may show: gate mode records leaving and return, any other mode approves. */
 export interface CheckCardActions {

@@ -72,6 +72,7 @@ export function TabbedPage({
   jumpOnTabTap = true,
   scrollAway = false,
   backToTop = false,
+  scrollableTabs = false,
 }: {
   title: string;
   /** Drop-down entries under the title (a term, a status). */
@@ -99,6 +100,8 @@ export function TabbedPage({
   backToTop?: boolean;
   /** The header is not pinned: once collapsed it scrolls away with the list, and comes back at its top. */
   scrollAway?: boolean;
+  /** The tabs stand at their own width from the start, the chosen one underlined as wide as its label. */
+  scrollableTabs?: boolean;
 }) {
   const ctx = useThemeContext();
   const [index, setIndex] = useState(initialIndex);
@@ -196,7 +199,7 @@ export function TabbedPage({
         />
       </div>
       {showTabBar && (
-        <div className={tabs.some((t) => t.count !== undefined) ? 'tabbed-page-tabs tabbed-page-counted' : 'tabbed-page-tabs'} role="tablist">
+        <div className={`tabbed-page-tabs${tabs.some((t) => t.count !== undefined) ? ' tabbed-page-counted' : ''}${scrollableTabs ? ' tabbed-page-scrollable' : ''}`} role="tablist">
           {tabs.map((t, i) => (
             <button
               key={i}

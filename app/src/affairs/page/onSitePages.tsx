@@ -60,6 +60,8 @@ export function AffairsPage() {
     <TabbedPage
       title="现场"
       isBack={false}
+      centerTitle
+      scrollableTabs
       onTabChanged={setIndex}
       tabs={[
         { label: '班级', badge: badge(0), build: () => <TolbrekListView itemCount={0} hasMore={false} stateType={StateType.noData} onRefresh={async () => undefined} itemBuilder={() => null} /> },

@@ -5,7 +5,9 @@
  * Decoding is strict: a value of another JSON type than declared fails the
  * whole answer. Absent keys (and JSON null) give empty fields: "" for text,
  * [] for lists, undefined for numbers, flags and nested records — a missing
- * status must never read as status 0.
+ * status must never read as status 0. A text whose absence a screen shows
+ * otherwise than its empty value is declared `F.optionalText()` and stays
+ * undefined.
  *
  * Encoding writes what the record holds, and what the answer left out as the
  * server would: a missing text, number, flag or record as null, a missing list
@@ -28,6 +30,8 @@ export class DecodeError extends Error {
 /** Field constructors: `F.text()`, `F.int('total_count')`, `F.record(Student)` … */
 export const F = {
   text: (key?: string): Field<string> => ({ kind: 'text', key }),
+  /** A text whose missing key (or null) stays undefined, apart from the empty text. */
+  optionalText: (key?: string): Field<string | undefined> => ({ kind: 'optionalText', key }),
   /** A text the record cannot do without: absent or null fails the whole answer. */
   requiredText: (key?: string): Field<string> => ({ kind: 'requiredText', key }),
   int: (key?: string): Field<number | undefined> => ({ kind: 'int', key }),
@@ -92,11 +96,12 @@ function fieldDecoder(field: Field<unknown>): FieldDecoder {
   const kind = field.kind;
   switch (kind) {
     case 'text':
+    case 'optionalText':
     case 'requiredText':
     case 'int':
     case 'double':
     case 'bool': {
-      const scalar = kind === 'requiredText' ? 'text' : kind;
+      const scalar = kind === 'requiredText' || kind === 'optionalText' ? 'text' : kind;
       const ok = scalarOk[scalar]!;
       const absentValue = kind === 'text' ? '' : undefined;
       const required = kind === 'requiredText';

@@ -1,5 +1,5 @@
 /** The shape of a record declaration, apart from the code that builds one (record.ts). */
-export type FieldKind = 'text' | 'requiredText' | 'int' | 'double' | 'bool' | 'texts' | 'ints' | 'doubles' | 'record' | 'records' | 'json';
+export type FieldKind = 'text' | 'optionalText' | 'requiredText' | 'int' | 'double' | 'bool' | 'texts' | 'ints' | 'doubles' | 'record' | 'records' | 'json';
 
 export interface Field<V> {
   readonly kind: FieldKind;

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { Toast } from '../../core/mvp/toast';
 import { ClickItem, TextFieldItem } from '../../widgets/formRows';
 import { KeyboardType, useTextController } from '../../widgets/textInput';
+import { lengthLimit } from '../../util/textInputFormatters';
 import { AssistantPaths } from '../../assistant/assistantPaths';
 import { PlaceLabels } from '../models/place';
 import { PlacePaths } from '../placePaths';
@@ -102,9 +103,10 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       <ClickItem title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />
       {quick ? (
         <div className="place-quick-range">
-          <TextFieldItem title="固定首位  " controller={fixedNum} maxLength={10} />
-          {numberField('开始号码  ', firstNum)}
-          {numberField('结束号码  ', lastNum)}
+          {/* The number keyboard, but what is typed is sent as it stands: the server judges the series. */}
+          <TextFieldItem title="固定首位  " controller={fixedNum} keyboardType={KeyboardType.number} formatters={[lengthLimit(10)]} />
+          <TextFieldItem title="开始号码  " controller={firstNum} keyboardType={KeyboardType.number} formatters={[]} />
+          <TextFieldItem title="结束号码  " controller={lastNum} keyboardType={KeyboardType.number} formatters={[]} />
         </div>
       ) : (
         <TextFieldItem title="场所名称" controller={name} maxLength={30} />

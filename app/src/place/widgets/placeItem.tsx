@@ -22,12 +22,16 @@ const dotClass = (u: PlacePositionUse) => {
   return u.use === 1 ? 'place-item-dot-used' : 'place-item-dot-free';
 };
 
-function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (p: PlacePosition) => void }) {
+/** More columns than this leave a cell too narrow for its name: the fill and the dot tell it. */
+const namedColumns = 10;
+
+function Cell({ usage, ratio, onLongPress }: { usage: PlacePositionUse; ratio: number; onLongPress?: (p: PlacePosition) => void }) {
   const press = useLongPress(onLongPress && (() => onLongPress({ ...PlacePositionDecl.empty(), placePositionId: usage.positionId, status: usage.status })));
   return (
     <div
       className={`place-item-cell ${usage.use !== 0 ? 'place-item-cell-used' : 'place-item-cell-free'}`}
       data-key={`place_position_${usage.positionId}`}
+      style={{ aspectRatio: `${ratio}` }}
       {...press}
     >
       <span className={`place-item-dot ${dotClass(usage)}`} />
@@ -40,7 +44,6 @@ function Cell({ usage, onLongPress }: { usage: PlacePositionUse; onLongPress?: (
 export function PlaceItem({ place, onTap, onPosition, itemKey }: { place: Place; onTap?: () => void; onPosition?: (p: PlacePosition) => void; itemKey?: string }) {
   // Without a usable column count the positions stand in one row.
   const columns = place.columns && place.columns > 0 ? place.columns : Math.max(1, place.usages.length);
-  const rows = Math.ceil(place.usages.length / columns);
   const ratio = cellRatio(columns, place.usages.length);
   return (
     <div className="place-item" data-key={itemKey} role="button" tabIndex={0} onClick={onTap}>
@@ -48,12 +51,13 @@ export function PlaceItem({ place, onTap, onPosition, itemKey }: { place: Place;
         {cardTitle(place)}
       </div>
       {place.usages.length > 0 && (
+        // Each column takes its share of the card whatever its text, so every cell stays inside the card.
         <div
-          className="place-item-grid"
-          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, aspectRatio: `${(columns * ratio) / Math.max(1, rows)}` }}
+          className={`place-item-grid${columns > namedColumns ? ' place-item-grid-unnamed' : ''}`}
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
           {place.usages.map((u) => (
-            <Cell key={u.positionId} usage={u} onLongPress={onPosition} />
+            <Cell key={u.positionId} usage={u} ratio={ratio} onLongPress={onPosition} />
           ))}
         </div>
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { LoadImage } from '../../widgets/loadImage';
 import { ItemButton } from '../../widgets/setup/setupRows';
+import { shownFor } from '../../widgets/studentCheckItem';
 import { graduateStatusLabel, leaveTypeLabel, privacyLabel, type StudentCheck, type StudentGraduate, type StudentTrack } from '../models/studentLeave';
 import type { Student } from '../models/student';
 import { LabelledLine, studentDetailPath } from './studentItem';
@@ -14,8 +15,6 @@ function Halves({ children }: { children: ReactNode }) {
   return <div className="student-halves">{children}</div>;
 }
 
-/** A line hidden only while its field is the empty text. */
-const shownFor = (value: string, line: ReactNode) => (value === '' ? null : line);
 
 /** The card of the status lists: the same facts without the portrait; "同意" only where approving is offered. */
 export function StudentsCheckItem({ note: n, index, listKey, onApprove }: { note: StudentCheck; index: number; listKey: string; onApprove?: () => void }) {
