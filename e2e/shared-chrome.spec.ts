@@ -117,3 +117,106 @@ test('the back-to-top button floats 15 from the right and 60 from the bottom in 
     if (c.red) await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-back-to-top-${scheme}.png`);
   }
 });
+
+test('a picker row\'s text gives way inside its own column: a long class type beside its kind, a brochure beside the check mark', async ({ page }) => {
+  const longName = '声乐器乐舞蹈表演综合提高班暑期集训营周末精品小班课程';
+  expect(longName.length).toBeGreaterThanOrEqual(26);
+  const name = `${longName}一二三四`.slice(0, 30);
+  await call('classestype/add-classes-type', { schoolId: 1, type: 0, name, note: '长名称' });
+  await enterDemoSchool(page);
+  const viewport = page.viewportSize()!;
+
+  await open(page, '/affairsclassestype/select');
+  const row = shown(page).locator('.setup-pick-row', { hasText: name });
+  await expect(row).toBeVisible();
+  const cols = await row.locator('.dict-pick-columns > span').evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return { text: el.textContent, left: b.left, right: b.right, textLeft: t.left, textRight: t.right };
+    }),
+  );
+  expect(cols.map((c) => c.text)).toEqual([name, '多人班']);
+  // The name stays in its column, ahead of the kind, and all of it is drawn on the screen.
+  expect(cols[0]!.textRight, 'name inside its column').toBeLessThanOrEqual(cols[0]!.right + 0.5);
+  expect(cols[0]!.textRight, 'name before the kind').toBeLessThanOrEqual(cols[1]!.textLeft);
+  expect(cols[1]!.textRight, 'kind on the screen').toBeLessThanOrEqual(viewport.width);
+  await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-class-type-picker-${scheme}.png`);
+
+  await open(page, '/affairsterm/select');
+  const first = shown(page).locator('.setup-pick-row').first();
+  await expect(first.locator('img, span[style*="mask"]')).toHaveCount(1);
+  const fit = await first.evaluate((el) => {
+    const text = el.querySelector('.setup-line-text')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const rects = [...range.getClientRects()];
+    const mark = el.querySelector('img, span[style*="mask"]')!.getBoundingClientRect();
+    // The status word, the last two characters, on one line.
+    const node = [...text.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).pop()!;
+    const word = document.createRange();
+    word.setStart(node, node.textContent!.length - 2);
+    word.setEnd(node, node.textContent!.length);
+    const tops = new Set([...word.getClientRects()].map((r) => Math.round(r.top)));
+    return { text: text.textContent ?? '', cut: text.scrollWidth > text.clientWidth + 1, right: Math.max(...rects.map((r) => r.right)), mark: mark.left, wordLines: tops.size };
+  });
+  // The status word ends the row's text, whole and clear of the check mark.
+  expect(fit.text).toMatch(/(新建|在用|停用)$/);
+  expect(fit.cut, fit.text).toBe(false);
+  expect(fit.right).toBeLessThanOrEqual(fit.mark);
+  expect(fit.wordLines, 'the status word on one line').toBe(1);
+  await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-term-picker-${scheme}.png`);
+});
+
+/** On the form titled `form`, opens the picker of the row labelled `label` and takes its first row, or `text`. */
+async function pickFirst(page: Page, form: string, label: string, text = ''): Promise<void> {
+  await shown(page).locator('.click-item, .setup-pick-row', { hasText: label }).first().click();
+  await expect(page.locator(visible)).toHaveCount(1);
+  const row = shown(page).locator('.setup-pick-row', { hasText: text }).first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await settle(page, form);
+}
+
+test('the values the picker rows of the forms show stand at the right, against the arrow', async ({ page }) => {
+  await enterDemoSchool(page);
+  const assistant = JSON.stringify({ schoolId: '1', assistantId: '1', fullName: '校长', status: 0 });
+  const forms: { path: string; title: string; rows: string[]; done?: string }[] = [
+    { path: '/classes/edit', title: '添加班级', rows: ['招生简章', '班级类型'] },
+    { path: '/place/edit?isAdd=true', title: '添加场所', rows: ['选择场所类型', '管理员'] },
+    { path: '/assistant/edit', title: '新员工入职', rows: ['选择职务'] },
+    { path: `/worktype/edit?${new URLSearchParams({ assistant })}`, title: '校长课费设置', rows: ['选择科目', '选择班级类型'] },
+    { path: '/course/edit', title: '添加科目', rows: ['选择课堂记录项目'], done: '完成' },
+  ];
+  for (const f of forms) {
+    await open(page, f.path);
+    await settle(page, f.title);
+    for (const label of f.rows) {
+      if (f.done) {
+        await shown(page).locator('.setup-pick-row', { hasText: label }).click();
+        await expect(page.locator(visible)).toHaveCount(1);
+        await shown(page).locator('.setup-pick-row').first().click();
+        await shown(page).getByRole('button', { name: f.done }).click();
+        await settle(page, f.title);
+      } else await pickFirst(page, f.title, label);
+      const row = shown(page).locator('.click-item, .setup-pick-row', { hasText: label }).first();
+      const b = await row.evaluate((el) => {
+        const value = el.querySelector('.click-item-content, .setup-pick-chosen')!;
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        const text = range.getBoundingClientRect();
+        const arrow = el.querySelector(':scope > :last-child')!.getBoundingClientRect();
+        const title = el.querySelector(':scope > :first-child')!.getBoundingClientRect();
+        return { value: value.textContent, textLeft: text.left, textRight: text.right, box: value.getBoundingClientRect().right, arrow: arrow.left, title: title.right };
+      });
+      expect(b.value, `${f.title} ${label} shows its choice`).not.toBe('');
+      // The chosen text ends where its box ends, against the arrow, well clear of the label.
+      expect(Math.abs(b.textRight - b.box), `${f.title} ${label} ${JSON.stringify(b)}`).toBeLessThan(1.5);
+      expect(b.arrow - b.textRight, `${f.title} ${label}`).toBeLessThan(12);
+      expect(b.textLeft, `${f.title} ${label}`).toBeGreaterThan(b.title);
+    }
+    await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-values-${f.path.split(/[/?]/)[1]}-${scheme}.png`);
+  }
+});
