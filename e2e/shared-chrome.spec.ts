@@ -220,3 +220,79 @@ test('the values the picker rows of the forms show stand at the right, against t
     await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-values-${f.path.split(/[/?]/)[1]}-${scheme}.png`);
   }
 });
+
+/**
+ * In the shown collapsing header: the drawn title (its clip box, and the text inside it) and every picture
+ * or text of the bar it overlaps.
+ */
+const titleOverlaps = (page: Page) =>
+  shown(page)
+    .locator('.tabbed-page-header')
+    .evaluate((header) => {
+      const heading = header.querySelector('.flexible-space-title')!;
+      const clip = heading.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const text = range.getBoundingClientRect();
+      const drawn = { left: Math.max(clip.left, text.left), right: Math.min(clip.right, text.right), top: clip.top, bottom: clip.bottom };
+      const hits = [...header.querySelectorAll('.tabbed-page-bar *:not(:has(*))')]
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0)
+        .filter(({ r }) => r.left < drawn.right - 0.5 && r.right > drawn.left + 0.5 && r.top < drawn.bottom - 0.5 && r.bottom > drawn.top + 0.5)
+        .map(({ el }) => el.closest('button')?.getAttribute('aria-label') ?? el.className);
+      const tail = heading.querySelector('.tabbed-page-title-tail')?.getBoundingClientRect();
+      return { hits, height: header.querySelector('.flexible-space-bar')!.getBoundingClientRect().height, tailShown: tail ? tail.right <= clip.right + 0.5 && tail.left >= clip.left - 0.5 : undefined };
+    });
+
+/** Scrolls the shown page's list to `y` and waits for the header to follow. */
+async function scrollTo(page: Page, y: number): Promise<void> {
+  await shown(page)
+    .locator('ion-content')
+    .filter({ visible: true })
+    .last()
+    .evaluate(async (el, to) => {
+      await (el as HTMLIonContentElement).scrollToPoint(0, to, 0);
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    }, y);
+}
+
+test('a collapsing title never runs over the bar\'s buttons, and a long name keeps the words after it', async ({ page }) => {
+  await enterDemoSchool(page);
+  const long = '欧阳长名字学生测试用户名称很长很长的名字';
+  const student = (await call('student/search-school-student', { schoolId: 1, termId: 0, source: 0, key: '李明', start: -1, end: -1 }, 'GET')).items as Record<string, unknown>[];
+  const limin = { ...student.find((s) => s.fullName === '李明')!, fullName: long };
+  const places = (await call('place/get-school-all-place', { schoolId: 1, dropIndex: 0, tabIndex: 0, start: -1, end: -1 }, 'GET')).items as Record<string, unknown>[];
+  const place = { ...places[0]!, name: `${long}琴房` };
+
+  // The student tab with its five actions, as its list moves up a little at a time.
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+  await expect(shown(page).locator('.tolbrek-row').filter({ visible: true }).first()).toBeVisible();
+  const faults: string[] = [];
+  const sweep = async (what: string, steps: number[]) => {
+    for (const y of steps) {
+      await scrollTo(page, y);
+      const o = await titleOverlaps(page);
+      if (o.hits.length) faults.push(`${what} at ${y} (header ${o.height}): over ${o.hits.join(', ')}`);
+      if (o.tailShown === false) faults.push(`${what} at ${y}: the words after the name cut`);
+    }
+  };
+  await sweep('学生', [0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 60, 120]);
+  await scrollTo(page, 0);
+
+  for (const [path, title] of [
+    [`/place/detail?${new URLSearchParams({ item: JSON.stringify(place) })}`, `${long}琴房`],
+    [`/placeposition?${new URLSearchParams({ item: JSON.stringify(place) })}`, `${long}琴房位置`],
+    [`/student/place?${new URLSearchParams({ student: JSON.stringify(limin) })}`, `${long}使用的场所`],
+  ] as const) {
+    await open(page, path);
+    await expect(shown(page).locator('.flexible-space-bar'), path).toContainText(title);
+    await sweep(path.split('?')[0]!, [0, 8, 16, 24, 32, 40, 60]);
+    if (path.startsWith('/student/place')) await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-long-name-${scheme}.png`);
+  }
+  expect(faults).toEqual([]);
+
+  // A student's fee items keep a plain bar.
+  await open(page, `/studnet/consume?${new URLSearchParams({ student: JSON.stringify({ ...limin, fullName: '李明' }) })}`);
+  await expect(shown(page).locator('.qiv-app-bar ion-title')).toHaveText('李明费用清单');
+  await expect(shown(page).locator('.flexible-space-bar')).toHaveCount(0);
+});
