@@ -229,7 +229,7 @@ const titleOverlaps = (page: Page) =>
   shown(page)
     .locator('.tabbed-page-header')
     .evaluate((header) => {
-      const heading = header.querySelector('.flexible-space-title')!;
+      const heading = header.querySelector('.flexible-space-bar [role="heading"]')!;
       const clip = heading.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(heading);
@@ -264,7 +264,9 @@ test('a collapsing title never runs over the bar\'s buttons, and a long name kee
   const places = (await call('place/get-school-all-place', { schoolId: 1, dropIndex: 0, tabIndex: 0, start: -1, end: -1 }, 'GET')).items as Record<string, unknown>[];
   const place = { ...places[0]!, name: `${long}琴房` };
 
-  // The student tab with its five actions, as its list moves up a little at a time.
+  // The student tab with its five actions, as its list moves up a little at a time; on a short phone its
+  // few rows scroll the header shut.
+  await page.setViewportSize({ width: 390, height: 480 });
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
   await expect(shown(page).locator('.tolbrek-row').filter({ visible: true }).first()).toBeVisible();
   const faults: string[] = [];
@@ -276,7 +278,18 @@ test('a collapsing title never runs over the bar\'s buttons, and a long name kee
       if (o.tailShown === false) faults.push(`${what} at ${y}: the words after the name cut`);
     }
   };
-  await sweep('学生', [0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 60, 120]);
+  await sweep('学生管理', [0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 60, 120]);
+  // A brochure's longer name, chosen under the title.
+  await scrollTo(page, 0);
+  await shown(page).locator('.flexible-space-bar [role="button"]').filter({ visible: true }).click();
+  await page.locator('.tabbed-page-menu-row', { hasText: '2026年秋季音乐艺考' }).click();
+  await expect(shown(page).locator('.flexible-space-bar').filter({ visible: true })).toContainText('2026年秋季音乐艺考');
+  await expect(shown(page).locator('.tolbrek-row').filter({ visible: true }).first()).toBeVisible();
+  await sweep('学生 2026年秋季音乐艺考', [0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 60, 120]);
+  const collapsed = await titleOverlaps(page);
+  expect(collapsed.height, 'the student tab\'s header collapsed').toBe(56);
+  await scrollTo(page, 24);
+  await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-student-tab-collapsing-${scheme}.png`);
   await scrollTo(page, 0);
 
   for (const [path, title] of [
@@ -285,7 +298,9 @@ test('a collapsing title never runs over the bar\'s buttons, and a long name kee
     [`/student/place?${new URLSearchParams({ student: JSON.stringify(limin) })}`, `${long}使用的场所`],
   ] as const) {
     await open(page, path);
-    await expect(shown(page).locator('.flexible-space-bar'), path).toContainText(title);
+    const header = shown(page).locator('.flexible-space-bar');
+    await expect.soft(header, path.split('?')[0]).toContainText(title);
+    if (!(await header.count())) continue;
     await sweep(path.split('?')[0]!, [0, 8, 16, 24, 32, 40, 60]);
     if (path.startsWith('/student/place')) await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-long-name-${scheme}.png`);
   }
