@@ -311,3 +311,60 @@ test('a collapsing title never runs over the bar\'s buttons, and a long name kee
   await expect(shown(page).locator('.qiv-app-bar ion-title')).toHaveText('李明费用清单');
   await expect(shown(page).locator('.flexible-space-bar')).toHaveCount(0);
 });
+
+/** Contrast of two CSS colours, the first drawn over the second. */
+function contrast(ink: string, ground: string): number {
+  const [a, b] = [luminance(ink), luminance(ground)].sort((p, q) => q - p);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
+test('the SMS code countdown and the asset list\'s print entry stand out in both themes', async ({ page }) => {
+  // The countdown: a disabled button, which the sweep passes over, so its colours are judged here.
+  await page.goto('/');
+  await settle(page, '密码登录');
+  await page.getByRole('button', { name: '还没账号？快去注册' }).click();
+  await settle(page, '注册你的账号');
+  await shown(page).locator('input[data-key="phone"]').fill(`139${String(Date.now()).slice(-8)}`);
+  const code = shown(page).locator('.vcode-button');
+  await code.click();
+  await expect(code).toHaveText(/^（\d+ s）$/);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
+    const c = await code.evaluate((el) => ({ ink: getComputedStyle(el).color, ground: getComputedStyle(el).backgroundColor }));
+    expect(contrast(c.ink, c.ground), `${scheme} countdown ${c.ink} on ${c.ground}`).toBeGreaterThanOrEqual(4.5);
+  }
+  await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-countdown-${scheme}.png`);
+
+  await enterDemoSchool(page);
+  await open(page, '/fixed');
+  await prepareSweep(page);
+  await shown(page).getByRole('button', { name: '添加资产' }).click();
+  const menu = page.locator('.entry-menu');
+  await expect(menu.getByRole('button', { name: '打印' })).toBeVisible();
+  const faults: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) for (const f of await contrastFaults(page, scheme)) if (f.includes('entry-menu') || f.includes('common/print')) faults.push(`${scheme}: ${f}`);
+  expect(faults).toEqual([]);
+  await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-asset-menu-${scheme}.png`);
+});
+
+test('after signing out the next start\'s splash follows the phone again', async ({ page }) => {
+  await enterDemoSchool(page);
+  await open(page, '/setting/theme');
+  await shown(page).getByRole('button', { name: '深色' }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  expect(await page.evaluate(() => localStorage.getItem('qivSplashTheme'))).toBe('Dark');
+  await open(page, '/setting');
+  await shown(page).locator('.click-item', { hasText: '退出当前账号' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await settle(page, '密码登录');
+
+  // The next start on a light phone, the splash painted before any code runs.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.route('**/assets/**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#start-splash')).toBeVisible();
+  expect(await page.locator('#start-splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await page.locator('#start-splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(24, 25, 26)');
+});
