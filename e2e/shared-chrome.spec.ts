@@ -332,7 +332,7 @@ test('the SMS code countdown and the asset list\'s print entry stand out in both
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
     const c = await code.evaluate((el) => ({ ink: getComputedStyle(el).color, ground: getComputedStyle(el).backgroundColor }));
-    expect(contrast(c.ink, c.ground), `${scheme} countdown ${c.ink} on ${c.ground}`).toBeGreaterThanOrEqual(4.5);
+    expect.soft(contrast(c.ink, c.ground), `${scheme} countdown ${c.ink} on ${c.ground}`).toBeGreaterThanOrEqual(4.5);
   }
   await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-countdown-${scheme}.png`);
 
