@@ -72,9 +72,8 @@ test('a place name of 30 characters gives way before the logo and the actions on
   });
   await enterDemoSchool(page);
   const item = JSON.stringify(place);
+  // The detail and the positions show the name in a collapsing header (see shared-chrome.spec.ts).
   for (const [path, title] of [
-    ['/place/detail', longName],
-    ['/placeposition', `${longName}位置`],
     ['/placecost', `${longName}费用`],
     ['/placecost/edit', `${longName}费用`],
   ] as const) {

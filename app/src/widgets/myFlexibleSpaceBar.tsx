@@ -107,7 +107,8 @@ export function MyFlexibleSpaceBar({
     const room: TitleRoom = { left: 0, right: origin.width, bottom: 0 };
     for (const group of clearOf) {
       // The drawn pictures and texts, not their larger tap areas.
-      for (const leaf of group.current?.querySelectorAll('*:not(:has(*))') ?? []) {
+      for (const leaf of group.current?.querySelectorAll('*') ?? []) {
+        if (leaf.childElementCount) continue;
         const r = leaf.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         const mid = (r.left + r.right) / 2 - origin.left;

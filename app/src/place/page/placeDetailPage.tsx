@@ -143,44 +143,44 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
 
   // The collapsing header: the name, with its edit mark, shrinks into the bar between the logo and the menu.
   const body = (
-        <IonContent scrollEvents>
-          <div className="place-detail">
-            <div className="place-heading-row">
-              <span className="place-heading">场所信息</span>
-              {place.status === 0 && place.open === 0 && <ItemButton large text="开放预约" onTap={switchOpen} />}
-              {place.status === 0 && place.open === 1 && <ItemButton large text="暂停预约" onTap={switchOpen} />}
-              {PlaceLabels.statusButton(place.status) !== '' && <ItemButton large text={PlaceLabels.statusButton(place.status)} onTap={switchStatus} />}
-            </div>
-            {row('场所类型', place.placeTypeName, '修改场所类型', pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'mardo.place/update-place-type', 'placeTypeId', '类型修改成功'))}
-            {row('场所性别', PlaceLabels.gender(place.gender), '修改场所性别', choose(() => PlaceDialogs.gender(place.gender), 'mardo.place/update-place-gender', 'gender', '性别修改成功'))}
-            {row('使用方式', PlaceLabels.rental(place.rental), '修改使用方式', choose(() => PlaceDialogs.rental(place.rental), 'mardo.place/update-place-rental', 'rental', '使用方式修改成功'), true)}
-            {row('时间单位', PlaceLabels.useTimeUnit(place.useTimeUnit), '修改时间使用单位', choose(() => PlaceDialogs.useUnit(unitAtOpening), 'mardo.place/update-place-use-time-unit', 'useTimeUnit', '使用单位修改成功'))}
-            {row('推介语', place.title, '修改推介语', editText('推介语', 200, place.title, 'mardo.place/update-place-title', 'title', '推介语修改成功'))}
-            {row('描述', place.description, '修改描述', editText('描述', 300, place.description, 'mardo.place/update-place-description', 'description', '描述修改成功'))}
-            {row('地址', place.address, '修改地址', editText('地址', 30, place.address, 'mardo.place/update-place-address', 'address', '地址修改成功'))}
-            {row('押金金额', Utils.formatNum((place.deposit ?? 0) / 100), '修改押金', editDeposit, true)}
-            {row('招生简章', place.termName, '修改招生简章', pick(AffairsPaths.termSelectPage, 'termId', 'mardo.place/update-place-term', 'termId', '招生简章修改成功', setTermId), true)}
-            {row('专业', place.majorName, '修改专业', () => {
-              if (termId === '0') return Toast.show('请先选择招生简章');
-              pick(withQuery(AffairsPaths.professionalSelectPage, { termId }), 'professionalId', 'mardo.place/update-place-major', 'majorId', '专业修改成功')();
-            }, true)}
-            {row('管理员', place.assistantName, '修改管理员', pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'mardo.place/update-place-assistant', 'assistantId', '管理员修改成功'), true)}
-            <div className="place-heading-row">
-              <span className="place-heading">日历</span>
-              <ItemButton large text="更多" onTap={() => pushPlace('placeUsePage', place, loadUses, 'place')} />
-              {!arrangeHidden && <ItemButton large text="安排" onTap={arrange} />}
-            </div>
-            {uses.map((u) => (
-              <div className="place-current-use" key={u.placeUseId}>
-                <span className="place-current-use-text">
-                  <span className="place-info-label">{u.studentName}</span>
-                  {`  ${u.placePositionName}  ${u.planStartDate}  ${u.planEndDate}`}
-                </span>
-                <ItemButton large text={u.status === 0 ? '使用' : '结束'} onTap={() => step(u)} />
-              </div>
-            ))}
+      <IonContent scrollEvents>
+        <div className="place-detail">
+          <div className="place-heading-row">
+            <span className="place-heading">场所信息</span>
+            {place.status === 0 && place.open === 0 && <ItemButton large text="开放预约" onTap={switchOpen} />}
+            {place.status === 0 && place.open === 1 && <ItemButton large text="暂停预约" onTap={switchOpen} />}
+            {PlaceLabels.statusButton(place.status) !== '' && <ItemButton large text={PlaceLabels.statusButton(place.status)} onTap={switchStatus} />}
           </div>
-        </IonContent>
+          {row('场所类型', place.placeTypeName, '修改场所类型', pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'mardo.place/update-place-type', 'placeTypeId', '类型修改成功'))}
+          {row('场所性别', PlaceLabels.gender(place.gender), '修改场所性别', choose(() => PlaceDialogs.gender(place.gender), 'mardo.place/update-place-gender', 'gender', '性别修改成功'))}
+          {row('使用方式', PlaceLabels.rental(place.rental), '修改使用方式', choose(() => PlaceDialogs.rental(place.rental), 'mardo.place/update-place-rental', 'rental', '使用方式修改成功'), true)}
+          {row('时间单位', PlaceLabels.useTimeUnit(place.useTimeUnit), '修改时间使用单位', choose(() => PlaceDialogs.useUnit(unitAtOpening), 'mardo.place/update-place-use-time-unit', 'useTimeUnit', '使用单位修改成功'))}
+          {row('推介语', place.title, '修改推介语', editText('推介语', 200, place.title, 'mardo.place/update-place-title', 'title', '推介语修改成功'))}
+          {row('描述', place.description, '修改描述', editText('描述', 300, place.description, 'mardo.place/update-place-description', 'description', '描述修改成功'))}
+          {row('地址', place.address, '修改地址', editText('地址', 30, place.address, 'mardo.place/update-place-address', 'address', '地址修改成功'))}
+          {row('押金金额', Utils.formatNum((place.deposit ?? 0) / 100), '修改押金', editDeposit, true)}
+          {row('招生简章', place.termName, '修改招生简章', pick(AffairsPaths.termSelectPage, 'termId', 'mardo.place/update-place-term', 'termId', '招生简章修改成功', setTermId), true)}
+          {row('专业', place.majorName, '修改专业', () => {
+            if (termId === '0') return Toast.show('请先选择招生简章');
+            pick(withQuery(AffairsPaths.professionalSelectPage, { termId }), 'professionalId', 'mardo.place/update-place-major', 'majorId', '专业修改成功')();
+          }, true)}
+          {row('管理员', place.assistantName, '修改管理员', pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'mardo.place/update-place-assistant', 'assistantId', '管理员修改成功'), true)}
+          <div className="place-heading-row">
+            <span className="place-heading">日历</span>
+            <ItemButton large text="更多" onTap={() => pushPlace('placeUsePage', place, loadUses, 'place')} />
+            {!arrangeHidden && <ItemButton large text="安排" onTap={arrange} />}
+          </div>
+          {uses.map((u) => (
+            <div className="place-current-use" key={u.placeUseId}>
+              <span className="place-current-use-text">
+                <span className="place-info-label">{u.studentName}</span>
+                {`  ${u.placePositionName}  ${u.planStartDate}  ${u.planEndDate}`}
+              </span>
+              <ItemButton large text={u.status === 0 ? '使用' : '结束'} onTap={() => step(u)} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
   );
   return (
     <TabbedPage
