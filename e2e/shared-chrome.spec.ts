@@ -302,7 +302,7 @@ test('a collapsing title never runs over the bar\'s buttons, and a long name kee
     await expect.soft(header, path.split('?')[0]).toContainText(title);
     if (!(await header.count())) continue;
     await sweep(path.split('?')[0]!, [0, 8, 16, 24, 32, 40, 60]);
-    if (path.startsWith('/student/place')) await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-long-name-${scheme}.png`);
+    await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-long-name${path.split('?')[0]!.replace(/\//g, '-')}-${scheme}.png`);
   }
   expect(faults).toEqual([]);
 
