@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
@@ -205,4 +205,19 @@ export async function fillClassForm(page: Page, c: ClassForm): Promise<void> {
   await enterText(page, () => item(page, '推介语').click(), '推介语', c.slogan, '添加班级');
   await enterText(page, () => item(page, '班级介绍').click(), '班级简介', c.intro, '添加班级');
   await shownPage(page).locator('input[aria-label="人数限制"]').fill(c.limit);
+}
+
+/** Wheels the list down until it stops moving. */
+export async function wheelToEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const top = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+    const now = await top();
+    if (now === last) break;
+    last = now;
+  }
 }

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, visible, wheelToEnd } from './helpers';
 
 // The frames around the lists as a user meets them: the floating menu over a list's end, long titles on
 // the app bar, the set-up header and the back-to-top button.
@@ -17,21 +17,6 @@ async function post(method: string, fields: Record<string, string | number>): Pr
   const text = await res.text();
   expect(res.ok, text).toBe(true);
   return JSON.parse(text) as Record<string, unknown>;
-}
-
-/** Wheels the list down until it stops moving. */
-async function wheelToEnd(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const top = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-    const now = await top();
-    if (now === last) break;
-    last = now;
-  }
 }
 
 test('on the supervision tab scrolled to its end, the last row\'s button takes its tap, not the floating menu', async ({ page }) => {
@@ -87,9 +72,8 @@ test('a place name of 30 characters gives way before the logo and the actions on
   });
   await enterDemoSchool(page);
   const item = JSON.stringify(place);
+  // The detail and the positions show the name in a collapsing header (see shared-chrome.spec.ts).
   for (const [path, title] of [
-    ['/place/detail', longName],
-    ['/placeposition', `${longName}位置`],
     ['/placecost', `${longName}费用`],
     ['/placecost/edit', `${longName}费用`],
   ] as const) {

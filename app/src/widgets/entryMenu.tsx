@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { themeVar, type ThemeColorName } from '../core/res/colors';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
 import { anchorBelow, showPopupWindow } from './popupWindow';
@@ -9,6 +10,8 @@ export interface MenuEntry {
   /** An asset image before the label. */
   icon?: string;
   format?: 'svg' | 'png';
+  /** Draws a one-colour picture in this theme colour, so that it reads on the menu's ground in both themes. */
+  tint?: ThemeColorName;
   /** Runs once the menu has closed: the page it opens takes the menu's place. */
   onTap: () => void;
 }
@@ -25,7 +28,7 @@ function EntryMenu({ entries, className }: { entries: readonly MenuEntry[]; clas
         <Fragment key={entry.label}>
           {i > 0 && <div className={`entry-menu-line ${className}-line`} />}
           <button type="button" className={`entry-menu-entry ${className}-entry`} onClick={() => tap(entry)}>
-            {entry.icon && <LoadAssetImage image={entry.icon} format={entry.format ?? 'svg'} width={18} height={18} />}
+            {entry.icon && <LoadAssetImage image={entry.icon} format={entry.format ?? 'svg'} width={18} height={18} color={entry.tint && themeVar(entry.tint)} />}
             {entry.label}
           </button>
         </Fragment>

@@ -24,8 +24,20 @@ export function GeneralButton({ text, onPressed }: { text: string; onPressed?: (
   );
 }
 
-/** A label and value row that opens a picker or another page. */
-export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title: string; content?: string; onTap?: () => void; maxLines?: number }) {
+/** A label and value row that opens a picker or another page; `alignEnd` sets the value against the arrow. */
+export function ClickItem({
+  title,
+  content = '',
+  onTap,
+  maxLines = 1,
+  alignEnd = false,
+}: {
+  title: string;
+  content?: string;
+  onTap?: () => void;
+  maxLines?: number;
+  alignEnd?: boolean;
+}) {
   const top = maxLines > 1;
   return (
     <div
@@ -36,7 +48,7 @@ export function ClickItem({ title, content = '', onTap, maxLines = 1 }: { title:
     >
       <span className="click-item-title">{title}</span>
       <span
-        className="click-item-content"
+        className={alignEnd ? 'click-item-content click-item-content-end' : 'click-item-content'}
         style={{ WebkitLineClamp: maxLines }}
       >
         {content}

@@ -22,16 +22,47 @@ describe('popup placement', () => {
 });
 
 describe('collapsing header', () => {
+  // A 392-wide header whose logo ends at 40 and whose actions start at 200, their pictures 36 down.
+  const room = { left: 40, right: 200, bottom: 36 };
+  const at = (height: number, natural: number, centerTitle = false, mode: 'pin' | 'parallax' = 'pin') =>
+    flexibleHeaderLayout(height, 56, 100, mode, { width: 392, natural, lineHeight: 20, room, centerTitle, start: 15, bottom: 16 });
+  const drawn = (l: ReturnType<typeof at>, natural: number) => ({ left: l.left, right: l.left + Math.min(natural, l.maxWidth) * l.scale });
+
   it.each([
     [100, 0, 1.5, true, 0],
     [78, 0.5, 1.25, false, 5.5],
     [56, 1, 1, false, 11],
   ])('at height %i: ratio %f, scale %f', (height, t, scale, bold, shift) => {
-    const l = flexibleHeaderLayout(height, 56, 100, 'pin', 392, 80);
+    const l = at(height, 80);
     expect([l.t, l.scale, l.bold]).toEqual([t, scale, bold]);
     expect(l.backgroundShift).toBe(100 - height);
-    expect(l.slide).toBeCloseTo(t * (180 - 80));
-    expect(flexibleHeaderLayout(height, 56, 100, 'parallax', 392, 80).backgroundShift).toBeCloseTo(shift);
+    expect(at(height, 80, false, 'parallax').backgroundShift).toBeCloseTo(shift);
+  });
+
+  it.each([
+    ['a short title', 60, false],
+    ['a title wider than the room', 300, false],
+    ['a centred title wider than the room', 300, true],
+  ])('%s stays between the logo and the actions once it rises to their pictures', (_, natural, centred) => {
+    for (let height = 100; height >= 56; height -= 1) {
+      const l = at(height, natural, centred);
+      const top = height - 16 - 20 * l.scale;
+      const d = drawn(l, natural);
+      if (top < room.bottom) {
+        expect(d.left, `left at ${height}`).toBeGreaterThanOrEqual(room.left);
+        expect(d.right, `right at ${height}`).toBeLessThanOrEqual(room.right + 0.01);
+      }
+      expect(d.right, `inside the header at ${height}`).toBeLessThanOrEqual(392 - 15 + 0.01);
+    }
+  });
+
+  it('starts at its inset, or in the middle when centred, and ends in the middle of the room when it fits', () => {
+    expect(at(100, 60).left).toBe(15);
+    expect(drawn(at(100, 60, true), 60)).toEqual({ left: 151, right: 241 });
+    // The room's middle is 120, left of the header's: a short title stands as near the middle as the room allows.
+    expect(drawn(at(56, 60), 60)).toEqual({ left: 132, right: 192 });
+    // A wider one is cut to the room.
+    expect(drawn(at(56, 300), 300)).toEqual({ left: 48, right: 192 });
   });
 });
 

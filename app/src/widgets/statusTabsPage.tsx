@@ -135,7 +135,7 @@ function useTitleMenu<M>(menu: TitleMenu<M> | undefined, handle: RefObject<Tabbe
 
 type FrameOptions = Pick<
   Parameters<typeof TabbedPage>[0],
-  'isBack' | 'asPage' | 'jumpOnTabTap' | 'backToTop' | 'onBack' | 'initialIndex' | 'onTabChanged' | 'showTabBar'
+  'isBack' | 'asPage' | 'jumpOnTabTap' | 'backToTop' | 'backToTopColor' | 'onBack' | 'initialIndex' | 'onTabChanged' | 'showTabBar'
 >;
 
 export interface StatusTabsConfig<T, P extends BasePagePresenter, M = unknown> {

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useThemeContext } from '../core/provider/themeProvider';
+import { themeVar, type ThemeColorName } from '../core/res/colors';
 import { ThemeUtils } from '../core/res/themeUtils';
 import { NavigatorUtils } from '../core/routers/navigatorUtils';
 import { LoadAssetImage } from './loadImage';
@@ -73,8 +74,18 @@ export function TabbedPage({
   scrollAway = false,
   backToTop = false,
   scrollableTabs = false,
+  backToTopColor,
+  titleTail,
+  onTitle,
+  titleMark,
 }: {
   title: string;
+  /** A tap on the title (without a title menu): an edit of what it names. */
+  onTitle?: () => void;
+  /** A small picture after the title, such as an edit mark. */
+  titleMark?: ReactNode;
+  /** Text after the title that stays whole when a long title cuts (a name's "费用清单"). */
+  titleTail?: string;
   /** Drop-down entries under the title (a term, a status). */
   titleMenu?: string[];
   /** The entry of the title menu drawn as chosen. */
@@ -98,6 +109,8 @@ export function TabbedPage({
   jumpOnTabTap?: boolean;
   /** A floating button at the lower right scrolls the shown list back to its top. */
   backToTop?: boolean;
+  /** The back-to-top arrow's colour where its page names one; the page-title grey otherwise. */
+  backToTopColor?: ThemeColorName;
   /** The header is not pinned: once collapsed it scrolls away with the list, and comes back at its top. */
   scrollAway?: boolean;
   /** The tabs stand at their own width from the start, the chosen one underlined as wide as its label. */
@@ -137,6 +150,8 @@ export function TabbedPage({
 
 
   const headerRef = useRef<HTMLDivElement>(null);
+  const leadingRef = useRef<HTMLSpanElement>(null);
+  const actionsRef = useRef<HTMLDivElement>(null);
   // The title's menu: a full-width panel under the header over the dimmed page, the chosen entry marked.
   const openTitleMenu = () => {
     if (!titleMenu?.length || !headerRef.current) return;
@@ -180,19 +195,24 @@ export function TabbedPage({
               <LoadAssetImage image="common/black" width={24} height={24} color={ThemeUtils.getContentIconColor(ctx)} />
             </button>
           )}
-          <span className={isBack ? 'tabbed-page-logo-slot tabbed-page-logo-after-back' : 'tabbed-page-logo-slot'}>
+          <span ref={leadingRef} className={isBack ? 'tabbed-page-logo-slot tabbed-page-logo-after-back' : 'tabbed-page-logo-slot'}>
             <SchoolLogo />
           </span>
-          <div className="tabbed-page-actions">{actions}</div>
+          <div ref={actionsRef} className="tabbed-page-actions">
+            {actions}
+          </div>
         </div>
         <MyFlexibleSpaceBar
           height={header}
           minHeight={minHeader}
           maxHeight={maxHeader}
           centerTitle={centerTitle}
+          clearOf={[leadingRef, actionsRef]}
           title={
-            <span className="tabbed-page-title" role={titleMenu?.length ? 'button' : undefined} onClick={openTitleMenu}>
-              {title}
+            <span className="tabbed-page-title" role={titleMenu?.length || onTitle ? 'button' : undefined} onClick={onTitle ?? openTitleMenu}>
+              <span className="tabbed-page-title-text">{title}</span>
+              {titleTail && <span className="tabbed-page-title-tail">{titleTail}</span>}
+              {titleMark}
               {titleMenu?.length ? <LoadAssetImage className="title-expand" image="common/expand" width={12} height={12} color={ThemeUtils.getPageTitleColor(ctx)} /> : null}
             </span>
           }
@@ -234,7 +254,7 @@ export function TabbedPage({
           />
           {backToTop && (
             <button type="button" aria-label="回到顶部" onClick={scrollTop} className="tabbed-page-fab">
-              <LoadAssetImage image="common/top" width={32} height={32} color={ThemeUtils.getPageTitleColor(ctx)} />
+              <LoadAssetImage image="common/top" width={32} height={32} color={backToTopColor ? themeVar(backToTopColor) : ThemeUtils.getPageTitleColor(ctx)} />
             </button>
           )}
         </div>

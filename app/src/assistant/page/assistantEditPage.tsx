@@ -64,6 +64,7 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
       </div>
       <TextFieldItem title="身份证号" hintText="填写身份证号" controller={idNumber} maxLength={18} />
       <ClickItem
+        alignEnd
         title="选择职务"
         content={position.name}
         onTap={() =>

@@ -89,8 +89,9 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
 
   return (
     <FormPage title={`${assistant.fullName}课费设置`} onSubmit={() => void submit()}>
-      <ClickItem title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
+      <ClickItem alignEnd title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
       <ClickItem
+        alignEnd
         title="选择班级类型"
         content={classesType.name}
         onTap={() => pick(AffairsPaths.classesTypeSelectPage, (c) => setClassesType({ id: c.classesTypeId, name: c.name }))}

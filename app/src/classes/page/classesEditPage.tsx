@@ -140,12 +140,12 @@ export function ClassesEditPage() {
 
   return (
     <FormPage title="添加班级" onBack={() => NavigatorUtils.goBackWithParams(backResult)} onSubmit={() => void submit()}>
-      <ClickItem title="招生简章" content={c.term?.name ?? ''} onTap={() => pickRecord<Term>(AffairsPaths.termSelectPage, (term) => set({ term }))} />
-      <ClickItem title="班级类型" content={c.classesType?.name ?? ''} onTap={() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (classesType) => set({ classesType }))} />
-      <ClickItem title="专业" content={c.major?.name ?? ''} onTap={chooseMajor} />
+      <ClickItem alignEnd title="招生简章" content={c.term?.name ?? ''} onTap={() => pickRecord<Term>(AffairsPaths.termSelectPage, (term) => set({ term }))} />
+      <ClickItem alignEnd title="班级类型" content={c.classesType?.name ?? ''} onTap={() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (classesType) => set({ classesType }))} />
+      <ClickItem alignEnd title="专业" content={c.major?.name ?? ''} onTap={chooseMajor} />
       <TextFieldItem title="班级名称" controller={name} maxLength={30} data-key="name" />
       {kind !== undefined && (
-        <ClickItem title={kind === 0 ? '班主任' : '助教'} content={c.admin?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (admin) => set({ admin }))} />
+        <ClickItem alignEnd title={kind === 0 ? '班主任' : '助教'} content={c.admin?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (admin) => set({ admin }))} />
       )}
       <ClickItem title="推介语" content={c.title} maxLines={3} onTap={() => editText({ title: '推介语', maxLength: 200, content: c.title }, (title) => set({ title }))} />
       <ClickItem title="班级介绍" content={c.description} maxLines={5} onTap={() => editText({ title: '班级简介', maxLength: 300, content: c.description }, (description) => set({ description }))} />
@@ -157,9 +157,9 @@ export function ClassesEditPage() {
           <IonToggle aria-label="使用场所" checked={c.placeOn} onIonChange={() => set({ placeOn: !c.placeOn })} />
         </div>
       )}
-      {c.placeOn && kind === 0 && <ClickItem title="选择场所" content={c.place?.name ?? ''} onTap={() => pickRecord<Place>(PlacePaths.placeRadioSelectPage, (place) => set({ place }))} />}
+      {c.placeOn && kind === 0 && <ClickItem alignEnd title="选择场所" content={c.place?.name ?? ''} onTap={() => pickRecord<Place>(PlacePaths.placeRadioSelectPage, (place) => set({ place }))} />}
       {kind !== undefined && kind !== 0 && (
-        <ClickItem title="授课老师" content={c.teacher?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (teacher) => set({ teacher }))} />
+        <ClickItem alignEnd title="授课老师" content={c.teacher?.fullName ?? ''} onTap={() => pickRecord<Assistant>(AssistantPaths.assistantRadioSelectPage, (teacher) => set({ teacher }))} />
       )}
       <ClickItem title="班级地址" content={c.address} onTap={() => editText({ title: '班级地址', maxLength: 30, content: c.address }, (address) => set({ address }))} />
       {dateRows.map(([key, label]) => (

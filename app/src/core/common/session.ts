@@ -1,5 +1,6 @@
 import { Credentials } from './credentials';
 import { forgetPictures } from '../net/storedPictures';
+import { keepSplashCopy } from './splashTheme';
 import { SpKeys, SpUtil } from './spUtil';
 
 /**
@@ -8,6 +9,8 @@ import { SpKeys, SpUtil } from './spUtil';
  */
 export async function clearSession(screenName: string): Promise<void> {
   SpUtil.clear();
+  // The appearance choice went with the preferences: the next start's splash follows the phone.
+  keepSplashCopy('');
   forgetPictures();
   await Credentials.clear();
   SpUtil.putString(SpKeys.screenName, screenName);

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { keepSplashCopy } from '../common/splashTheme';
 import { SpKeys, SpUtil } from '../common/spUtil';
 import { ChangeNotifier } from './changeNotifier';
 
@@ -10,18 +11,6 @@ export enum ThemeMode {
 
 const darkQuery = () =>
   typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
-
-/**
- * The page's splash is drawn before any code or preference store loads: it reads a copy of the choice
- * from the web storage (on a phone the preferences live elsewhere).
- */
-function keepSplashCopy(mode: string): void {
-  try {
-    localStorage.setItem('qivSplashTheme', mode);
-  } catch {
-    // No web storage: the splash follows the phone's setting.
-  }
-}
 
 /** Holds the chosen theme mode; the stored preference is the state. */
 export class ThemeProvider extends ChangeNotifier {

@@ -52,6 +52,8 @@ export const themeColors = {
   qrBackground: ['#FAFAFA', '#FAFAFA'],
   searchField: ['#F5F5F5', '#3A3C3D'],
   tabUnselected: ['#666666', '#BDBDBD'],
+  /** The SMS-code button while it counts down, under its white text: the dark theme's light grey reaches only 1.9:1. */
+  countdownFill: ['#666666', '#767676'],
   dialogConfirm: ['#6F599C', '#B8B8B8'],
   cardShadow: ['rgba(128,128,128,0.2)', 'transparent'],
   onCard: ['#FFFFFF', '#FFFFFF'],
@@ -74,9 +76,12 @@ export const themeColors = {
   /** The tick of a chosen row: the green of the light theme falls below 3:1 on white. */
   selectedMark: ['#339900', '#4CAF50'],
   scanning: ['#F44336', '#F44336'],
-  pickerCancel: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],
-  pickerItem: ['#000046', '#000046'],
-  pickerBackground: ['#FFFFFF', '#FFFFFF'],
+  /** The red back-to-top arrow of the pages that name one, on its round page-coloured ground. */
+  topArrowRed: ['#F44336', '#F44336'],
+  /** The date-time sheet follows the theme: the dialog ground under the page-title greys. */
+  pickerCancel: ['rgba(0,0,0,0.54)', 'rgba(255,255,255,0.7)'],
+  pickerItem: ['#000046', '#E0E0E0'],
+  pickerBackground: ['#FFFFFF', '#303233'],
   calendarOffDay: ['#C8C8C8', '#C8C8C8'],
   fabShadow: ['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.3)'],
   barrier: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],

@@ -19,7 +19,7 @@ export const courseFormFields: SetupField[] = [
     merge: (kept, more) => [...picked(kept), ...picked(more)],
     value: (v) => recordItemsText(picked(v).map((r) => r.lessonRecordTypeId)),
     unset: '',
-    lines: (v) => (picked(v).length ? [picked(v).map((r) => r.name).join('  ')] : []),
+    chosen: (v) => picked(v).map((r) => r.name).join('  '),
   },
   // Whole minutes: the subject keeps its planned length as an integer; a typed point is refused, not dropped.
   { kind: 'number', key: 'planDuration', label: '持续时间(分钟)', required: '请输入持续时间', invalid: '持续时间只能是整数', decimalPoint: true },

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { PermissionName } from 'shared';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { Permission } from '../../core/common/permission';
+import type { ThemeColorName } from '../../core/res/colors';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import type { ListAnswer } from '../../core/provider/listLoader';
@@ -36,6 +37,8 @@ interface Approval<T> {
   listKey: string;
   myListKey: string;
   permission: PermissionName;
+  /** The back-to-top arrow's colour where the flow's page names one. */
+  topColor?: ThemeColorName;
   editPath: RoutePath;
   myPageSize: number;
   status: (r: T) => number | undefined;
@@ -52,6 +55,7 @@ const purchases: Approval<Purchase> = {
   listKey: 'purchase_list',
   myListKey: 'myPurchase_type_list',
   permission: 'purchaseedit',
+  topColor: 'topArrowRed',
   editPath: FinancePaths.purchaseEditPage,
   myPageSize: approvalPageSize,
   status: (r) => r.status,
@@ -101,6 +105,7 @@ function ApprovalPage<T>({ a }: { a: Approval<T> }) {
   return (
     <StatusTabsPage<T, PurchasePresenter>
       backToTop
+      backToTopColor={a.topColor}
       title={a.title}
       tabs={[...a.flow.tabs]}
       listKey={a.listKey}

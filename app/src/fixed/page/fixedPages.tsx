@@ -43,7 +43,7 @@ const add = { isAdd: 'true', isScan: 'true' };
 const addEntries: MenuEntry[] = [
   { icon: 'common/add_fixed', label: '添加资产', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedEditPage, add)) },
   { icon: 'common/quick_add_fixed', label: '快速添加', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedAddQuickPage, add)) },
-  { icon: 'common/print', format: 'png', label: '打印', onTap: () => NavigatorUtils.push(FixedPaths.fixedPrintPage) },
+  { icon: 'common/print', format: 'png', tint: 'bodyTextValue', label: '打印', onTap: () => NavigatorUtils.push(FixedPaths.fixedPrintPage) },
 ];
 
 /** "/fixed": the school's assets by status, narrowed to one type chosen under the title. */

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ServicePath } from 'shared';
 import { Permission } from '../../core/common/permission';
@@ -14,8 +14,8 @@ import { Utils } from '../../util/utils';
 import { NoteInputDialog, showConfirmDialog } from '../../widgets/dialogs';
 import { showEntryMenu } from '../../widgets/entryMenu';
 import { LoadAssetImage } from '../../widgets/loadImage';
-import { QivAppBar } from '../../widgets/qivAppBar';
 import { backResult, ItemButton } from '../../widgets/setup';
+import { TabbedPage } from '../../widgets/tabbedPage';
 import { KeyboardType } from '../../widgets/textInput';
 import { AffairsPaths } from '../../affairs/affairsPaths';
 import { AssistantPaths } from '../../assistant/assistantPaths';
@@ -141,33 +141,9 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
     <InfoRow label={label} value={value} tip={tip} onEdit={always || isNew ? onEdit : undefined} />
   );
 
-  return (
-    <IonPage>
-      <QivAppBar
-        centerTitle={place.name}
-        // The name shows once, in the bar, where a tap changes it.
-        onTitle={editText('标题', 30, place.name, 'mardo.place/update-place-name', 'name', '名称修改成功')}
-        titleExtra={<LoadAssetImage className="place-title-change-mark" image="common/change" format="svg" width={14} height={14} />}
-        onBack={() => NavigatorUtils.goBackWithParams(backResult)}
-        trailing={
-          <button
-            type="button"
-            className="place-action"
-            aria-label="场所配置"
-            title="场所配置"
-            onClick={(e) => {
-              if (!Permission.check('placeedit')) return;
-              showEntryMenu(e.currentTarget, [
-                { icon: 'common/position', label: '位置设置', onTap: () => pushPlace('placePositionPage', place) },
-                { icon: 'common/cost', label: '费用设置', onTap: () => pushPlace('placeCostPage', place) },
-              ], 'place-menu');
-            }}
-          >
-            <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />
-          </button>
-        }
-      />
-      <IonContent>
+  // The collapsing header: the name, with its edit mark, shrinks into the bar between the logo and the menu.
+  const body = (
+      <IonContent scrollEvents>
         <div className="place-detail">
           <div className="place-heading-row">
             <span className="place-heading">场所信息</span>
@@ -205,6 +181,34 @@ export function PlaceDetailPage({ place: initial }: { place: Place }) {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+  );
+  return (
+    <TabbedPage
+      title={place.name}
+      centerTitle
+      showTabBar={false}
+      // The name shows once, in the header, where a tap changes it.
+      onTitle={editText('标题', 30, place.name, 'mardo.place/update-place-name', 'name', '名称修改成功')}
+      titleMark={<LoadAssetImage className="place-title-change-mark" image="common/change" format="svg" width={14} height={14} />}
+      onBack={() => NavigatorUtils.goBackWithParams(backResult)}
+      actions={
+      <button
+        type="button"
+        className="place-action"
+        aria-label="场所配置"
+        title="场所配置"
+        onClick={(e) => {
+          if (!Permission.check('placeedit')) return;
+          showEntryMenu(e.currentTarget, [
+            { icon: 'common/position', label: '位置设置', onTap: () => pushPlace('placePositionPage', place) },
+            { icon: 'common/cost', label: '费用设置', onTap: () => pushPlace('placeCostPage', place) },
+          ], 'place-menu');
+        }}
+      >
+        <LoadAssetImage image="common/more" width={22} height={22} color={themeVar('pageTitle')} />
+      </button>
+      }
+      tabs={[{ label: '', build: () => body }]}
+    />
   );
 }

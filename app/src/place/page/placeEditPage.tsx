@@ -100,7 +100,7 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
     <FormPage title={title} heading="" onSubmit={() => void submit()}>
       <div className="place-form-heading">基本信息</div>
       {quick && <div className="place-help">{quickHelp}</div>}
-      <ClickItem title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />
+      <ClickItem alignEnd title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />
       {quick ? (
         <div className="place-quick-range">
           {/* The number keyboard, but what is typed is sent as it stands: the server judges the series. */}
@@ -117,7 +117,7 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
       <ClickItem title="推介语" content={text.title} maxLines={quick ? 1 : 3} onTap={() => editField('title', '推介语', 200)} />
       <ClickItem title="场所介绍" content={text.description} maxLines={quick ? 1 : 5} onTap={() => editField('description', '场所介绍', 300)} />
       <ClickItem title="地址" content={text.address} onTap={() => editField('address', '地址', 30)} />
-      <ClickItem title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
+      <ClickItem alignEnd title="管理员" content={manager.name} onTap={() => pick(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setManager)} />
       <div className="place-form-heading">布局</div>
       <div className="place-form-pair">
         {numberField('组(列/床)', columns)}

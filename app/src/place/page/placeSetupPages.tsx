@@ -19,6 +19,7 @@ import { LoadAssetImage } from '../../widgets/loadImage';
 import { QivAppBar } from '../../widgets/qivAppBar';
 import { useLongPress } from '../../widgets/longPress';
 import { useTextController } from '../../widgets/textInput';
+import { TabbedPage } from '../../widgets/tabbedPage';
 import { TolbrekListView } from '../../widgets/tolbrekListView';
 import { PlaceLabels, yuanToFen, type Place, type PlaceCost, type PlacePosition } from '../models/place';
 import { PlacePresenter } from '../presenter/placePresenter';
@@ -81,30 +82,36 @@ export function PlacePositionPage({ place }: { place: Place }) {
     void change('mardo.placeposition/update-status', p, { status: p.status === 0 ? 1 : 0 }, p.status === 0 ? '位置停用成功' : '位置启用成功');
   };
   const columns = place.columns && place.columns > 0 ? place.columns : 1;
+  // The collapsing header, not pinned: once collapsed it scrolls away with the grid.
   return (
-    <IonPage>
-      <QivAppBar
-        centerTitle={`${place.name}位置`}
-        trailing={
-          place.status !== 2 && (
-            <AddButton tip="添加场所位置" onTap={() => pushPlace('placePositionEditPage', place, () => void load())} />
-          )
-        }
-      />
-      <IonContent>
-        <div className="place-position-grid" data-key="place_position_grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: columns > 1 ? 2 : 0 }}>
-          {positions.map((p) => (
-            <PositionCell
-              key={p.placePositionId}
-              position={p}
-              columns={columns}
-              onTap={() => editText({ title: '修改名称', maxLength: 30, content: p.name, keyboardType: 'text' }, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
-              onLongPress={() => void longPress(p)}
-            />
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <TabbedPage
+      title={place.name}
+      titleTail="位置"
+      centerTitle
+      scrollAway
+      showTabBar={false}
+      actions={place.status !== 2 && <AddButton tip="添加场所位置" onTap={() => pushPlace('placePositionEditPage', place, () => void load())} />}
+      tabs={[
+        {
+          label: '',
+          build: () => (
+            <IonContent scrollEvents>
+              <div className="place-position-grid" data-key="place_position_grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: columns > 1 ? 2 : 0 }}>
+                {positions.map((p) => (
+                  <PositionCell
+                    key={p.placePositionId}
+                    position={p}
+                    columns={columns}
+                    onTap={() => editText({ title: '修改名称', maxLength: 30, content: p.name, keyboardType: 'text' }, (name) => void change('mardo.placeposition/update-name', p, { name }, '位置名称修改成功'))}
+                    onLongPress={() => void longPress(p)}
+                  />
+                ))}
+              </div>
+            </IonContent>
+          ),
+        },
+      ]}
+    />
   );
 }
 

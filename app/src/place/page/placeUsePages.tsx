@@ -161,7 +161,8 @@ export function StudentPlaceUsePage({ student }: { student: Student }) {
   };
   return (
     <TabbedPage
-      title={`${student.fullName}使用的场所`}
+      title={student.fullName}
+      titleTail="使用的场所"
       showTabBar={false}
       actions={<ImageAction image="common/graduate" format="svg" tooltip="结业" onTap={graduate} />}
       tabs={[

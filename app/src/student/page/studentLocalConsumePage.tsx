@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -8,7 +9,7 @@ import { NoteInputDialog } from '../../widgets/dialogs';
 import { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { RecordErrorPage } from '../../widgets/setup/recordPages';
 import { PagedListTab } from '../../widgets/statusTabsPage';
-import { TabbedPage } from '../../widgets/tabbedPage';
+import { QivAppBar } from '../../widgets/qivAppBar';
 import { Student } from '../models/student';
 import { StudentConsumeItem } from '../widgets/studentConsumeItem';
 
@@ -35,25 +36,18 @@ export function StudentLocalConsumePage({ student }: { student: Student | undefi
     Toast.show('操作成功');
   };
 
+  // A plain bar: the title cuts between the logo and the bar's end.
   return (
-    <TabbedPage
-      title={`${student.fullName}费用清单`}
-      showTabBar={false}
-      tabs={[
-        {
-          label: '费用清单',
-          build: () => (
-            <PagedListTab<ConsumeItem>
-              listKey="student_local_consume_list"
-              createPresenter={() => new SetupPresenter()}
-              load={(p, page, size) =>
-                p.getList('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId, studentId: student.studentId, start: page * size - size, end: page * size })
-              }
-              renderItem={(item, i, { presenter, reload }) => <StudentConsumeItem item={item} index={i} onPressed={() => void record(presenter, item, reload)} />}
-            />
-          ),
-        },
-      ]}
-    />
+    <IonPage>
+      <QivAppBar centerTitle={`${student.fullName}费用清单`} />
+      <PagedListTab<ConsumeItem>
+        listKey="student_local_consume_list"
+        createPresenter={() => new SetupPresenter()}
+        load={(p, page, size) =>
+          p.getList('mardo.consumeitem/get-school-consume-items', ConsumeItemList, { schoolId, studentId: student.studentId, start: page * size - size, end: page * size })
+        }
+        renderItem={(item, i, { presenter, reload }) => <StudentConsumeItem item={item} index={i} onPressed={() => void record(presenter, item, reload)} />}
+      />
+    </IonPage>
   );
 }

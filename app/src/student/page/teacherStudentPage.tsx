@@ -59,6 +59,7 @@ export function TeacherStudentPage() {
   return (
     <StatusTabsPage<Student, LeavePresenter, number>
       backToTop
+      backToTopColor="topArrowRed"
       titleMenu={{ entries: menu.map((_, i) => i), title: (i) => menu[i] }}
       actions={() => actions.map((a) => <ImageAction key={a.tip} image={a.icon} tooltip={a.tip} onTap={a.open} />)}
       tabs={tabs}

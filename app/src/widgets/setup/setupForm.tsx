@@ -49,7 +49,7 @@ export type SetupField = FieldBase &
     | { kind: 'switch'; label: string; on: number; off: number; start: number; text: (value: number) => string }
     /**
      * A record chosen on a picker page: the row opens `path`, the returned
-     * record is kept and `value` of it posted; `lines` show what was chosen.
+     * record is kept and `value` of it posted; `lines` show what was chosen under the row.
      */
     | {
         kind: 'pick';
@@ -258,7 +258,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
               className="setup-pick-row"
               onClick={() => NavigatorUtils.pushResult(f.path, (record) => set(f.key, f.merge ? f.merge(value, record) : record))}
             >
-              <span>{f.label}</span>
+              <span className="setup-pick-label">{f.label}</span>
               {f.chosen && value !== undefined && <span className="setup-pick-chosen">{f.chosen(value)}</span>}
               <LoadAssetImage image="ic_arrow_right" width={16} height={16} color={themeVar('bodyTextValue')} />
             </button>
