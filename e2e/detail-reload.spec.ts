@@ -97,7 +97,8 @@ async function openPlacesTab(page: Page) {
 }
 
 /** The place detail's name, shown once: in its bar, where a tap renames it. */
-const placeName = (page: Page) => page.locator(`${visible} .qiv-app-bar-title-button`);
+// The place's name is the collapsing header's title, a tap on it edits the name.
+const placeName = (page: Page) => page.locator(`${visible} .flexible-space-bar .tabbed-page-title`);
 
 async function renamePlace(page: Page, from: string, to: string) {
   await expect(page.locator(visible).getByText(from, { exact: true })).toHaveCount(1);
@@ -117,7 +118,7 @@ test('the place list follows the detail page it comes back from', async ({ page 
   await card(page, '201教室').locator('.place-item-title').click();
   await settle(page, '201教室');
   await renamePlace(page, '201教室', '201阶梯教室');
-  await page.locator(`${visible} .qiv-app-bar button[aria-label="返回"]`).click();
+  await page.locator(`${visible} button[aria-label="返回"]`).click();
   await expect(card(page, '201阶梯教室')).toBeVisible();
   await settleForScreenshot(page);
   await shootThemes(page, (scheme) => `e2e/.artifacts/detail-reload-place-tab-${scheme}.png`);
@@ -165,7 +166,7 @@ test('a held finger stops and enables a bed on the bed grid and locks one on its
   await expect(toast(page)).toHaveText('位置停用成功');
   await expect(page.locator(cell('2床(停)'))).toBeVisible();
   // The finger's lifting opened no rename.
-  await expect(page.locator(`${visible} .qiv-app-bar`)).toContainText('1号楼101位置');
+  await expect(page.locator(`${visible} .flexible-space-bar`)).toContainText('1号楼101位置');
   await holdFinger(page, cell('2床(停)'));
   await expect(page.locator('.base-dialog')).toContainText('确定要启用吗？');
   await confirm(page);
