@@ -321,7 +321,8 @@ test.describe('a tap after the answer on a list that reloads', () => {
       await settle(page, '班级管理');
       await navigate(page, '/course');
       await waitForPage(page, '科目');
-      const first = shown(page).locator('.setup-row').first();
+      // The pager keeps the neighbouring tab built beside the shown one.
+      const first = shown(page).locator('[data-key="course_list_0"] .setup-row').first();
       const name = inUse.find((n) => n !== undefined && n !== '')!;
       await expect(first).toContainText(name);
       const sent = postsTo(page, 'mardo.course/update-course-status');

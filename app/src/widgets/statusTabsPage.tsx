@@ -185,8 +185,9 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
             reload,
             // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
             change: (send, toast) =>
-              TapHold.run(async () => {
+              TapHold.run(async (moved) => {
                 if (!(await send())) return;
+                moved();
                 const reloaded = reload();
                 Toast.show(toast);
                 await reloaded;

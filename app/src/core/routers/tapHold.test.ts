@@ -24,7 +24,7 @@ describe('TapHold', () => {
   it('holds the tapped page while its action runs; then only the tapped place, for the span of a double tap', async () => {
     const { a, b, tapA, tapB } = pageWithButtons();
     let answer: () => void = () => undefined;
-    const onA = vi.fn(() => void TapHold.run(() => new Promise<void>((r) => (answer = r))));
+    const onA = vi.fn(() => void TapHold.run((moved) => new Promise<void>((r) => (answer = r)).then(moved)));
     const onB = vi.fn();
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
@@ -65,6 +65,16 @@ describe('TapHold', () => {
     await wait(150);
     tapB();
     expect(onB).toHaveBeenCalledTimes(3);
+  });
+
+  it('an action that changed nothing under the finger (it was refused) leaves the place free once drawn', async () => {
+    const { b, tapB } = pageWithButtons();
+    const onB = vi.fn(() => void TapHold.run(() => wait(20)));
+    b.addEventListener('click', onB);
+    tapB();
+    await wait(150);
+    tapB();
+    expect(onB).toHaveBeenCalledTimes(2);
   });
 
   it('a page on its way out takes no tap, until a close that was never carried out is forgotten', () => {

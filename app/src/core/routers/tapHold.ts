@@ -1,9 +1,9 @@
 /**
  * One tap, one action, also when the action waits for an answer. While what a tap started runs (a post,
  * the list's reload after it, a check before a dialog), its page takes no further tap; once it is done,
- * the place of the tap takes none for the span of a double tap, since whatever came under the finger
- * meanwhile (the next row, the page below a closed form) is not what the finger meant. A page on its way
- * out takes no tap at all.
+ * if something else came under the finger meanwhile (the next row, the page below a closed form), the
+ * place of the tap takes none for the span of a double tap: that is not what the finger meant. A page on
+ * its way out takes no tap at all.
  */
 
 export interface Spot {
@@ -97,22 +97,24 @@ function release(page: Element | null, spot: Spot | undefined): void {
 export const TapHold = {
   /**
    * Runs what the tap being handled starts (call it in the tap's own handler): its page takes no tap until
-   * `task` has settled and what it changed has been drawn, then the tapped place none for `secondTapMs`.
-   * Outside a tap it just runs `task`.
+   * `task` has settled and what it changed has been drawn. When the page is left meanwhile, or the task says
+   * that what lies under the finger changes (`moved`: its list is drawn again), the tapped place then takes
+   * none for `secondTapMs`: a refused action changed nothing there. Outside a tap it just runs `task`.
    */
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  async run<T>(task: (moved: () => void) => Promise<T>): Promise<T> {
     install();
     const page = tappedPage();
     const spot = tappedSpot();
     if (page) held.set(page, (held.get(page) ?? 0) + 1);
+    let changed = false;
     try {
-      return await task();
+      return await task(() => (changed = true));
     } finally {
-      if (page || spot) void afterDraw().then(() => release(page, spot));
+      if (page || spot) void afterDraw().then(() => release(page, changed || (!!page && left.has(page)) ? spot : undefined));
     }
   },
 
-  /** What a tap's handler returned: a promise holds the page as `run` does, anything else nothing. */
+  /** What a tap's handler returned: a promise holds the page as `run` does (its place, when the page is left), anything else nothing. */
   follow(result: unknown): void {
     if (result instanceof Promise) void TapHold.run(() => result).catch(() => undefined);
   },

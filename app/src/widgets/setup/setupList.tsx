@@ -92,7 +92,7 @@ export function SetupList<T>({ config }: { config: SetupListConfig<T> }) {
 
   // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
   const run = (spec: RowActionSpec<T>, record: T, value: number | undefined) =>
-    TapHold.run(async () => {
+    TapHold.run(async (moved) => {
       const question = typeof spec.confirm === 'function' ? spec.confirm(record) : spec.confirm;
       if (question && !(await showConfirmDialog(question))) return;
       const form = schoolForm({ [spec.idKey]: spec.id(record), [spec.valueKey]: value ?? spec.value?.(record) ?? 1 }, schoolId);
@@ -101,6 +101,7 @@ export function SetupList<T>({ config }: { config: SetupListConfig<T> }) {
       if (answer === undefined) return;
       const text = typeof spec.toast === 'function' ? spec.toast(answer) : spec.toast;
       if (text) Toast.show(text);
+      moved();
       await list.refresh();
     });
 
