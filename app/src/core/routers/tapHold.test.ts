@@ -37,15 +37,22 @@ describe('TapHold', () => {
 
     answer();
     await wait(150);
-    // What came under the finger takes no tap yet; the rest of the page does.
+    // What came under the finger takes no tap yet; the rest of the page does, and ends the double tap.
     tapA();
-    tapB();
     expect(onA).toHaveBeenCalledOnce();
+    tapB();
     expect(onB).toHaveBeenCalledOnce();
-
-    await wait(secondTapMs);
     tapA();
     expect(onA).toHaveBeenCalledTimes(2);
+
+    // Untouched, the place frees itself after the span of a double tap.
+    answer();
+    await wait(150);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+    await wait(secondTapMs);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(3);
   });
 
   it('a promise handed back by a tap\'s handler holds as `run` does; anything else holds nothing', async () => {

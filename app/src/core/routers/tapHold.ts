@@ -59,6 +59,8 @@ function onClick(e: MouseEvent): void {
   const now = Date.now();
   for (let i = shields.length - 1; i >= 0; i--) if (shields[i].until <= now) shields.splice(i, 1);
   const shielded = e.detail > 0 && shields.some((s) => inside(s.spot, e.clientX, e.clientY));
+  // A tap elsewhere ends the double tap: the finger has moved on, and may come back on purpose.
+  if (!shielded && e.detail > 0) shields.length = 0;
   if (!shielded && !(page && (held.has(page) || left.has(page)))) return;
   e.stopImmediatePropagation();
   e.preventDefault();
