@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, enterDemoSchool, item, navigate, pick, settle, shownPage as shown, startFromDemoData, toast, visible } from './helpers';
+import { button, enterDemoSchool, item, navigate, pick, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -183,4 +183,195 @@ test('back with a confirmation open closes the confirmation only; the next back 
 
   await page.goBack();
   await settle(page, '班级管理');
+});
+
+/**
+ * Two taps on the middle of a target, each landing on whatever is there at its moment: `gap` ms apart, or
+ * the second as soon as the page says the action was done (the toast shows the text given). They are dispatched in the
+ * page, so that the gap holds to the millisecond: each of the driver's own taps takes some 40 ms to make.
+ */
+async function tapTwice(page: Page, target: Locator, gap: number | { toast: string }): Promise<void> {
+  // Until the page has settled, a tap by place may land on what covers the target for a moment.
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await page.evaluate(
+    ([x, y, gapMs, said]) =>
+      new Promise<void>((done) => {
+        const tap = () => {
+          const el = document.elementFromPoint(x, y);
+          if (!el) return;
+          const at = { bubbles: true, cancelable: true, clientX: x, clientY: y };
+          el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
+          el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
+          el.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+        };
+        const again = () => {
+          tap();
+          done();
+        };
+        tap();
+        if (gapMs >= 0) return void setTimeout(again, gapMs);
+        const toast = new MutationObserver(() => {
+          if (document.querySelector('.qiv-toast')?.textContent !== said) return;
+          toast.disconnect();
+          again();
+        });
+        toast.observe(document.body, { childList: true, subtree: true });
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2, typeof gap === 'number' ? gap : -1, typeof gap === 'number' ? '' : gap.toast] as const,
+  );
+}
+
+/** Every answer of the stand-in reaches the page `ms` late, as from a back end some way off. */
+async function answersLate(page: Page, ms: number): Promise<void> {
+  await page.route('**/api/jsonws/**', async (route) => {
+    const answer = await route.fetch();
+    await new Promise((r) => setTimeout(r, ms));
+    await route.fulfill({ response: answer });
+  });
+}
+
+/** The posts the page sends to `method` from now on. */
+function postsTo(page: Page, method: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(`/api/jsonws/${method}`)) sent.push(r.url());
+  });
+  return sent;
+}
+
+interface AddForm {
+  list: string;
+  title: string;
+  addButton: string;
+  form: string;
+  method: string;
+  success: string;
+  /** Fills the form with an entry named `name`. */
+  fill: (page: Page, name: string) => Promise<void>;
+}
+
+const typed = (fields: Record<string, string>) => async (page: Page) => {
+  for (const [label, value] of Object.entries(fields)) await shown(page).getByLabel(label, { exact: true }).fill(value);
+};
+
+// Forms that show the progress box while they post: a tap just after the answer still reaches the form.
+const addForms: AddForm[] = [
+  {
+    list: '/affairs/supervisortype', title: '教学检查项', addButton: '添加', form: '添加教学检查项', method: 'mardo.supervisortype/add-supervisor-type', success: '教学检查项添加成功',
+    fill: (page, name) => typed({ 名称: name, 序号: '8' })(page),
+  },
+  {
+    list: '/affairs/supplier', title: '供应商', addButton: '添加', form: '添加供应商', method: 'mardo.supplier/add-supplier', success: '供应商添加成功',
+    fill: (page, name) => typed({ 名称: name, 联系人: '赵先生', 电话: '021-66668888' })(page),
+  },
+  {
+    list: '/reception', title: '接待', addButton: '添加接待', form: '添加接待', method: 'mardo.reception/add-reception', success: '添加成功',
+    fill: async (page, name) => {
+      await typed({ 姓名: name, 学校: '示范中学', 年级: '初二', 电话: '13900000000' })(page);
+      await pick(page, () => shown(page).locator('.setup-pick-row', { hasText: '学习专业' }).click(), '选择专业', '钢琴', '添加接待');
+    },
+  },
+];
+
+test.describe('a second tap after the answer', () => {
+  const timings = [
+    { name: 'a double tap 30 ms apart', gap: 30, late: 0 },
+    { name: 'with answers 150 ms late, a double tap 180 ms apart', gap: 180, late: 150 },
+    { name: 'a second tap as the form says it is done', gap: 'toast', late: 0 },
+  ] as const;
+  for (const f of addForms) {
+    for (const t of timings) {
+      test(`${f.form}: ${t.name} on "提交" adds once and goes back to the list`, async ({ page }) => {
+        const name = `双击${f.title}${timings.indexOf(t)}`;
+        await enterDemoSchool(page);
+        await settle(page, '班级管理');
+        await navigate(page, f.list);
+        await waitForPage(page, f.title);
+        const stack = await stackTitles(page);
+        await shown(page).getByRole('button', { name: f.addButton, exact: true }).click();
+        await settle(page, f.form);
+        await f.fill(page, name);
+        if (t.late) await answersLate(page, t.late);
+        const sent = postsTo(page, f.method);
+        await tapTwice(page, button(page, '提交'), t.gap === 'toast' ? { toast: f.success } : t.gap);
+        await expect(toast(page)).toHaveText(f.success);
+        expect(await stackTitles(page)).toEqual(stack);
+        await expect(shown(page).locator('.setup-row', { hasText: name }).first()).toBeVisible();
+        await page.waitForTimeout(2 * t.late + 300);
+        expect(sent).toHaveLength(1);
+        await expect(shown(page).locator('.setup-row', { hasText: name })).toHaveCount(1);
+      });
+    }
+  }
+});
+
+const gaps = [40, 150];
+
+test.describe('a tap after the answer on a list that reloads', () => {
+  const courses = async (status: number) =>
+    ((await api('mardo.course/get-school-all-course', { schoolId: 1, tabIndex: status, start: -1, end: -1 })).items as { name: string }[]).map((c) => c.name);
+
+  for (const gap of gaps) {
+    test(`a double tap ${gap} ms apart on a row's "停用" stops that subject only, though the next row comes under the finger`, async ({ page }) => {
+      const inUse = await courses(0);
+      const stopped = await courses(2);
+      expect(inUse.length).toBeGreaterThan(1);
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await navigate(page, '/course');
+      await waitForPage(page, '科目');
+      const first = shown(page).locator('.setup-row').first();
+      const name = inUse.find((n) => n !== undefined && n !== '')!;
+      await expect(first).toContainText(name);
+      const sent = postsTo(page, 'mardo.course/update-course-status');
+      await tapTwice(page, first.getByRole('button', { name: '停用', exact: true }), gap);
+      await expect(toast(page)).toHaveText('更新成功');
+      await expect(shown(page).locator('.setup-row', { hasText: name })).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(sent).toHaveLength(1);
+      expect(await courses(0)).toEqual(inUse.filter((n) => n !== name));
+      expect((await courses(2)).sort()).toEqual([...stopped, name].sort());
+    });
+  }
+
+  for (const gap of [...gaps, 300]) {
+    test(`a double tap ${gap} ms apart on an unread message marks that one read only`, async ({ page }) => {
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await navigate(page, '/me/message');
+      await waitForPage(page, '全部消息');
+      const unread = shown(page).locator('.message-item');
+      await expect(unread.first()).toBeVisible();
+      const before = await unread.locator('.message-content').allTextContents();
+      const sent = postsTo(page, 'mardo.message/update-message');
+      await tapTwice(page, unread.first(), gap);
+      await expect(toast(page)).toHaveText('置为已阅读');
+      await expect(unread).toHaveCount(before.length - 1);
+      await page.waitForTimeout(600);
+      expect(sent).toHaveLength(1);
+      expect(await unread.locator('.message-content').allTextContents()).toEqual(before.slice(1));
+    });
+  }
+});
+
+test('a double tap on "批准" of a class teacher, whose right is asked of the stand-in first, opens one choice and decides once', async ({ page }) => {
+  await enterDemoSchool(page, '13800000001');
+  const liMing = ((await api('mardo.student/search-school-student', { schoolId: 1, source: 0, key: '李明', start: 0, end: 50 })).items as { studentId: string; fullName: string }[]).find((s) => s.fullName === '李明')!;
+  const notes = (await api('mardo.studentcheck/get-school-user-check', { schoolId: 1, studentId: liMing.studentId, start: -1, end: -1 })).items as { classesId: string; note: string }[];
+  const c = { classesId: notes.find((n) => n.note.startsWith('感冒发烧'))!.classesId, name: '声乐一班' };
+  await navigate(page, `/classes/check?classes=${encodeURIComponent(JSON.stringify({ classesId: c.classesId, name: c.name }))}`);
+  await settle(page, '声乐一班请假单');
+  const approvals = postsTo(page, 'mardo.studentcheck/approval-student-check');
+  const card = shown(page).locator('.check-card', { hasText: '感冒发烧' });
+  // The second tap comes while the stand-in is still being asked.
+  await answersLate(page, 150);
+  await tapTwice(page, card.getByRole('button', { name: '批准', exact: true }), 60);
+  await expect(page.locator('.base-dialog')).toContainText('请确定是否同意');
+  await page.waitForTimeout(800);
+  await expect(page.locator('.base-dialog')).toHaveCount(1);
+  await page.locator('.base-dialog button', { hasText: '同意' }).last().click();
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(page.locator('.base-dialog')).toHaveCount(0);
+  expect(approvals).toHaveLength(1);
 });

@@ -139,7 +139,7 @@ function BuiltPageHost() {
   const { pathname } = useShownEntry();
   const id = pathname.slice(builtPagePath.length + 1) || undefined;
   useEffect(() => () => void (id && RouteArgs.remove(id)), [id]);
-  return RouteArgs.get<ReactElement>(id) ?? <WidgetNotFound />;
+  return <ShownEntryContext.Provider value={pathname}>{RouteArgs.get<ReactElement>(id) ?? <WidgetNotFound />}</ShownEntryContext.Provider>;
 }
 
 /** Routes outside the route table (development pages), added before the first render. */

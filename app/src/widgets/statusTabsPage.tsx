@@ -6,6 +6,7 @@ import type { ListAnswer } from '../core/provider/listLoader';
 import { useListState } from '../core/provider/useListState';
 import { useBasePageState } from '../core/mvp/basePageState';
 import { Toast } from '../core/mvp/toast';
+import { TapHold } from '../core/routers/tapHold';
 import { IconAction } from './setup/recordPages';
 import type { SetupPresenter } from './setup/setupPresenter';
 import { TabbedPage, useTabReload, type TabbedPageHandle } from './tabbedPage';
@@ -182,11 +183,14 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
           {
             presenter,
             reload,
-            change: async (send, toast) => {
-              if (!(await send())) return;
-              void reload();
-              Toast.show(toast);
-            },
+            // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
+            change: (send, toast) =>
+              TapHold.run(async () => {
+                if (!(await send())) return;
+                const reloaded = reload();
+                Toast.show(toast);
+                await reloaded;
+              }),
           },
           i,
           tab,

@@ -1,6 +1,7 @@
 import { noPermissionText, Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { Toast } from '../../core/mvp/toast';
+import { TapHold } from '../../core/routers/tapHold';
 import type { SetupPresenter } from '../../widgets/setup/setupPresenter';
 import { askApproval, type Approval } from '../../widgets/studentCheckItem';
 import { ClassesList } from './classes';
@@ -22,12 +23,15 @@ export async function mayDecideLeave(presenter: SetupPresenter, classesId: strin
 }
 
 /** The approval choice for a note of the class, asked only of one the stand-in lets decide: a refusal is said before it opens. */
-export async function askLeaveDecision(presenter: SetupPresenter, classesId: string, withReason = false): Promise<Approval | undefined> {
-  const may = await mayDecideLeave(presenter, classesId);
-  if (may === undefined) return undefined;
-  if (!may) {
-    Toast.show(noPermissionText);
-    return undefined;
-  }
-  return askApproval(withReason);
+export function askLeaveDecision(presenter: SetupPresenter, classesId: string, withReason = false): Promise<Approval | undefined> {
+  // While the stand-in is asked and the choice is open, the note's page takes no second tap: it would ask again and open a second choice.
+  return TapHold.run(async () => {
+    const may = await mayDecideLeave(presenter, classesId);
+    if (may === undefined) return undefined;
+    if (!may) {
+      Toast.show(noPermissionText);
+      return undefined;
+    }
+    return askApproval(withReason);
+  });
 }

@@ -8,6 +8,7 @@ import type { UploadFile } from '../net/transfer';
 import type { AnswerParts } from '../net/answerParts';
 import type { ImageQiv } from '../models/imageQiv';
 import type { IPresenter, IView } from './iView';
+import { NavigationBridge } from '../routers/navigatorUtils';
 
 // The HTTP client, the model factory and the transfers load with the first
 // request, not with the first page.
@@ -87,6 +88,8 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
   protected async answerOf<T>(request: Promise<Outcome<T>>): Promise<T | undefined> {
     const outcome = await request;
     this.view.closeProgress();
+    // A close that follows this answer belongs to this page.
+    NavigationBridge.answered(this.view.entry);
     if (outcome.ok) return outcome.data;
     ConnectionFailures.note(outcome.code);
     // An answer sent before the page mounted may fail after it has gone.

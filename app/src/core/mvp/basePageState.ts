@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ShownEntryContext } from '../routers/shownEntry';
 import { Toast } from './toast';
 import type { BasePagePresenter } from './basePagePresenter';
 import type { IView, PageContext } from './iView';
@@ -8,6 +9,8 @@ export const progressHint = '正在...';
 
 /** The page side of the pattern: its presenter's view, with one progress box at most. */
 export class PageView implements IView {
+  constructor(readonly entry?: string) {}
+
   private mounted = false;
   private progressShown = false;
   private closeOverlay: (() => void) | undefined;
@@ -69,9 +72,10 @@ export class PageView implements IView {
  * configuration (its props); a change reaches `didUpdateWidgets`.
  */
 export function useBasePageState<P extends BasePagePresenter>(createPresenter: () => P, widget?: unknown): P {
+  const entry = useContext(ShownEntryContext);
   const [presenter] = useState(() => {
     const p = createPresenter();
-    p.view = new PageView();
+    p.view = new PageView(entry);
     return p;
   });
   const lastWidget = useRef(widget);

@@ -2,6 +2,7 @@ import { themeVar } from '../res/colors';
 import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
+import { tappedSpot, type Spot } from '../routers/tapHold';
 import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -73,25 +74,6 @@ export function DialogHost() {
     </>,
     document.body,
   );
-}
-
-interface Spot {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** How far around the tapped control a second tap still counts as the same finger. */
-const slop = 16;
-
-/** The place of the tap being handled (the control it landed on, with some room), if a tap is being handled. */
-function tappedSpot(): Spot | undefined {
-  const e = typeof window === 'undefined' ? undefined : window.event;
-  if (!(e instanceof MouseEvent) || e.type !== 'click') return undefined;
-  const control = e.target instanceof Element ? e.target.closest('button, [role="button"], [role="option"]') : null;
-  const r = control?.getBoundingClientRect() ?? { left: e.clientX, top: e.clientY, width: 0, height: 0 };
-  return { left: r.left - slop, top: r.top - slop, width: r.width + 2 * slop, height: r.height + 2 * slop };
 }
 
 /** A tap that reaches a dialog already closed (its second tap, before the screen has caught up) does nothing. */

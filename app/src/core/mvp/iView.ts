@@ -5,6 +5,8 @@ export interface IView {
   showProgress(): void;
   closeProgress(): void;
   showToast(text: string): void;
+  /** The path of the page stack entry the page was built for, when it is a routed page. */
+  readonly entry?: string;
 }
 
 export interface PageContext {

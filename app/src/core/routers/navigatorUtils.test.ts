@@ -267,4 +267,29 @@ describe('NavigatorUtils results', () => {
     NavigationBridge.onRoute({ id: 'd1', action: 'pop', direction: 'back', pathname: '/detail/_/1', search: '?item=old&source=0', info: { search: '?item=old&source=0' } });
     expect(item()).toBe('{"name":"后"}');
   });
+
+  it('a close that follows an answer of a page already gone closes nothing; the page shown closes on its own answer', async () => {
+    const driver = fakeStack();
+    NavigatorUtils.push(definePath('/list'));
+    const list = driver.push.mock.calls.at(-1)![0].split('?')[0];
+    const added = vi.fn();
+    NavigatorUtils.pushResult(definePath('/form'), added);
+    const form = driver.push.mock.calls.at(-1)![0].split('?')[0];
+    const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+    NavigationBridge.answered(form);
+    NavigatorUtils.goBackWithParams('成功');
+    await nextTask();
+    expect(NavigationBridge.depth).toBe(2);
+    // The form's second answer, after the router has left it.
+    NavigationBridge.answered(form);
+    NavigatorUtils.goBackWithParams('成功');
+    await nextTask();
+    expect(NavigationBridge.depth).toBe(2);
+    expect(added.mock.calls).toEqual([['成功']]);
+
+    NavigationBridge.answered(list);
+    NavigatorUtils.goBack();
+    expect(NavigationBridge.depth).toBe(1);
+  });
 });

@@ -3,6 +3,7 @@ import type { RoutePath } from './routePaths';
 import { HistoryGuard } from './historyGuard';
 import { Overlays } from './overlays';
 import { RouteArgs } from './routeArgs';
+import { TapHold, tappedPage } from './tapHold';
 
 /** What the navigation bridge inside the router hands us. */
 export interface NavigationDriver {
@@ -54,7 +55,7 @@ function startPop(): void {
   popping = {
     queued: [],
     timer: setTimeout(() => {
-      leftPages = new WeakSet();
+      TapHold.forgetLeft();
       endPop();
     }, 1000),
   };
@@ -71,29 +72,25 @@ function endPop(): void {
 }
 
 /**
- * The pages whose back a tap on them has asked for. Once the router has left such a page it is still on
- * screen for a moment, on its way out, and the second tap of a double tap may reach it: that tap must not
- * close the page that is now shown below it.
+ * The page whose answer is being handed over in this task (its continuation runs before the next task), or
+ * null when answers of several pages are: a close made there belongs to that page, which may already have
+ * gone; it must not close the page now shown in its place.
  */
-let leftPages = new WeakSet<Element>();
-
-/** The page element the tap being handled landed on, if a tap is being handled. */
-function tappedPage(): Element | null {
-  const target = typeof window === 'undefined' ? undefined : window.event?.target;
-  return target instanceof Element ? target.closest('ion-router-outlet > .ion-page') : null;
-}
+let answering: string | null | undefined;
+let answeringEnds: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Marks the shown page as leaving; false when it is already, or when the tap comes from a page already left:
- * a double tap on a control that closes its page reaches that page twice, and must close it once.
+ * Marks the shown page as leaving; false when it is already, when the tap comes from a page already left
+ * (a double tap on a control that closes its page reaches that page twice, and must close it once), or
+ * when the close follows an answer of a page that is no longer the one shown.
  */
 function leaveTop(): boolean {
-  const page = tappedPage();
-  if (page && leftPages.has(page)) return false;
+  if (TapHold.onLeftPage) return false;
   const top = stack[stack.length - 1];
   if (top?.leaving) return false;
+  if (!tappedPage() && typeof answering === 'string' && top && top.pathname !== answering) return false;
   if (top) top.leaving = true;
-  if (page) leftPages.add(page);
+  TapHold.leave();
   return true;
 }
 
@@ -190,6 +187,14 @@ export const NavigationBridge = {
   },
   get depth(): number {
     return stack.length;
+  },
+  /** An answer of the page of `pathname` is being handed over: see `answering`. */
+  answered(pathname: string | undefined): void {
+    if (pathname === undefined) return;
+    answering = answering === undefined || answering === pathname ? pathname : null;
+    answeringEnds ??= setTimeout(() => {
+      answering = answeringEnds = undefined;
+    }, 0);
   },
   /**
    * Sets one query parameter of the entry of `pathname` (every push has a path of its own), so that a

@@ -158,7 +158,7 @@ function formBody(config: Pick<SetupFormConfig<unknown>, 'fields' | 'sendOrder'>
  * The add form of a set-up record: the rows of its config under "基本信息",
  * "提交" posts them after the rows' checks, and a success closes the form
  * with "成功" so the opener reloads. A form without the progress box sends
- * once until its answer arrives.
+ * once until its answer arrives; either takes no second tap until it has closed.
  */
 export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
   const presenter = useBasePageState(() => new SetupPresenter());
@@ -276,7 +276,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
 
   const shown = values();
   return (
-    <FormPage title={config.title} onSubmit={() => void submit()}>
+    <FormPage title={config.title} onSubmit={submit}>
       {config.fields.filter((f) => !f.visible || f.visible(shown)).map(row)}
     </FormPage>
   );

@@ -8,6 +8,7 @@ import type { QueryParameters } from '../../core/net/httpUtils';
 import type { ListVariant } from '../../core/provider/listLoader';
 import { useListState } from '../../core/provider/useListState';
 import { Toast } from '../../core/mvp/toast';
+import { TapHold } from '../../core/routers/tapHold';
 import { showConfirmDialog } from '../dialogs';
 import { useTabReload } from '../tabbedPage';
 import { TolbrekListView } from '../tolbrekListView';
@@ -89,17 +90,19 @@ export function SetupList<T>({ config }: { config: SetupListConfig<T> }) {
   });
   useTabReload(() => void list.refresh());
 
-  const run = async (spec: RowActionSpec<T>, record: T, value: number | undefined) => {
-    const question = typeof spec.confirm === 'function' ? spec.confirm(record) : spec.confirm;
-    if (question && !(await showConfirmDialog(question))) return;
-    const form = schoolForm({ [spec.idKey]: spec.id(record), [spec.valueKey]: value ?? spec.value?.(record) ?? 1 }, schoolId);
-    // Only this request's own answer counts.
-    const answer = await presenter.post(spec, form);
-    if (answer === undefined) return;
-    const text = typeof spec.toast === 'function' ? spec.toast(answer) : spec.toast;
-    if (text) Toast.show(text);
-    void list.refresh();
-  };
+  // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
+  const run = (spec: RowActionSpec<T>, record: T, value: number | undefined) =>
+    TapHold.run(async () => {
+      const question = typeof spec.confirm === 'function' ? spec.confirm(record) : spec.confirm;
+      if (question && !(await showConfirmDialog(question))) return;
+      const form = schoolForm({ [spec.idKey]: spec.id(record), [spec.valueKey]: value ?? spec.value?.(record) ?? 1 }, schoolId);
+      // Only this request's own answer counts.
+      const answer = await presenter.post(spec, form);
+      if (answer === undefined) return;
+      const text = typeof spec.toast === 'function' ? spec.toast(answer) : spec.toast;
+      if (text) Toast.show(text);
+      await list.refresh();
+    });
 
   const ctx: RowContext<T> = {
     act: (name, record, value) => {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Toast } from '../../core/mvp/toast';
+import { TapHold } from '../../core/routers/tapHold';
 import { digitsOnly } from '../../util/textInputFormatters';
 import { IonToggle } from '../ionicListParts';
 import { LoadAssetImage } from '../loadImage';
@@ -12,7 +13,7 @@ import './setup.css';
  * `large` 28 and at least 64 wide (the buttons beside a detail's headings); `pale` draws the
  * card colour on a light fill instead of white on the card colour.
  */
-export function ItemButton({ text, onTap, small, tall, large, pale, minWidth }: { text: string; onTap: () => void; small?: boolean; tall?: boolean; large?: boolean; pale?: boolean; minWidth?: number }) {
+export function ItemButton({ text, onTap, small, tall, large, pale, minWidth }: { text: string; onTap: () => unknown; small?: boolean; tall?: boolean; large?: boolean; pale?: boolean; minWidth?: number }) {
   const size = small ? 'item-button small' : tall ? 'item-button tall' : large ? 'item-button large' : 'item-button';
   return (
     <button
@@ -21,7 +22,8 @@ export function ItemButton({ text, onTap, small, tall, large, pale, minWidth }: 
       style={minWidth === undefined ? undefined : { minWidth }}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        // An action that returns its promise holds the page until it has settled.
+        TapHold.follow(onTap());
       }}
     >
       {text}
@@ -105,7 +107,8 @@ export function RowIconButton({ image, label, onTap, size = 22 }: { image: strin
       title={label}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        // An action that returns its promise holds the page until it has settled.
+        TapHold.follow(onTap());
       }}
     >
       <LoadAssetImage image={image} width={size} height={size} />

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { secondTapMs, TapHold } from './tapHold';
+
+/** A page in the outlet with two buttons; a tap is a click at a place, as the finger makes it. */
+function pageWithButtons() {
+  const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+  const page = outlet.appendChild(document.createElement('div'));
+  page.className = 'ion-page';
+  const [a, b] = [page.appendChild(document.createElement('button')), page.appendChild(document.createElement('button'))];
+  // The layout jsdom lacks: a at (0, 0), b well away from it.
+  a.getBoundingClientRect = () => ({ left: 0, top: 0, width: 40, height: 20, right: 40, bottom: 20, x: 0, y: 0, toJSON: () => '' });
+  const tap = (el: Element, x: number, y: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }));
+  return { outlet, a, b, tapA: () => tap(a, 20, 10), tapB: () => tap(b, 200, 300) };
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('TapHold', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    TapHold.forgetLeft();
+  });
+
+  it('holds the tapped page while its action runs; then only the tapped place, for the span of a double tap', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    let answer: () => void = () => undefined;
+    const onA = vi.fn(() => void TapHold.run(() => new Promise<void>((r) => (answer = r))));
+    const onB = vi.fn();
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+
+    tapA();
+    tapA();
+    tapB();
+    expect(onA).toHaveBeenCalledOnce();
+    expect(onB).not.toHaveBeenCalled();
+
+    answer();
+    await wait(150);
+    // What came under the finger takes no tap yet; the rest of the page does.
+    tapA();
+    tapB();
+    expect(onA).toHaveBeenCalledOnce();
+    expect(onB).toHaveBeenCalledOnce();
+
+    await wait(secondTapMs);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a promise handed back by a tap\'s handler holds as `run` does; anything else holds nothing', async () => {
+    const { a, tapA, tapB, b } = pageWithButtons();
+    let answer: () => void = () => undefined;
+    const onA = vi.fn(() => TapHold.follow(new Promise<void>((r) => (answer = r))));
+    const onB = vi.fn(() => TapHold.follow(undefined));
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+    tapB();
+    tapB();
+    expect(onB).toHaveBeenCalledTimes(2);
+    tapA();
+    tapB();
+    expect(onB).toHaveBeenCalledTimes(2);
+    answer();
+    await wait(150);
+    tapB();
+    expect(onB).toHaveBeenCalledTimes(3);
+  });
+
+  it('a page on its way out takes no tap, until a close that was never carried out is forgotten', () => {
+    const { b, tapB } = pageWithButtons();
+    const onB = vi.fn(() => TapHold.leave());
+    b.addEventListener('click', onB);
+    tapB();
+    tapB();
+    expect(onB).toHaveBeenCalledOnce();
+    TapHold.forgetLeft();
+    tapB();
+    expect(onB).toHaveBeenCalledTimes(2);
+  });
+});
