@@ -84,7 +84,9 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
             void act(presenter.updateTerm(studentForm({ studentId: s.studentId, termId: picked.termId })), () => '修改成功');
           }),
         portrait: () => void portrait(),
+        // The deposit paid for the student needs "placeplanedit" on the server, as its form does: checked before it opens.
         deposit: (p) =>
+          Permission.check('placeplanedit') &&
           NavigatorUtils.pushResult(
             withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: encodeRecord(placeUseOneJson(p)), student: studentJson(s) }),
             () => void reload(),
