@@ -95,6 +95,12 @@ const cases: Case[] = [
     control: (p) => bookingCard(p).getByRole('button', { name: '取消', exact: true }),
     allowed: question('确定要移除该预订吗?'),
   },
+  {
+    name: '录取 on the students tab',
+    open: (p) => p.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click(),
+    control: (p) => p.locator('.home-shell .student-bar-action[aria-label="录取"]').filter({ visible: true }),
+    allowed: opens('学生录取', '选择学生'),
+  },
   { name: '代缴 of a booking on a student\'s card', open: openBookings, control: (p) => bookingCard(p).getByRole('button', { name: '代缴', exact: true }), allowed: opens('代缴押金', '代缴金额') },
   {
     name: '取消 of a brochure\'s major',
