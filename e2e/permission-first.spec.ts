@@ -33,6 +33,16 @@ async function openPreparingClass(page: Page) {
   await settle(page, '钢琴一班(小班课)');
 }
 
+async function openSeats(page: Page) {
+  await settle(page, '班级管理');
+  await tab(page, '进行').click();
+  await shown(page).locator('.classes-item', { hasText: '声乐一班' }).click();
+  await settle(page, '声乐一班(小班课)');
+  await shown(page).getByRole('button', { name: '班级设置' }).click();
+  await page.getByRole('menuitem', { name: '座位设置' }).click();
+  await settle(page, '声乐一班安排位置');
+}
+
 async function openSubjectFees(page: Page) {
   await page.locator('.home-shell .home-menu-button').click();
   await page.locator('.home-shell .quick-action[aria-label="科目"]').click();
@@ -89,6 +99,7 @@ const cases: Case[] = [
   { name: '修改推介语 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '修改推介语' }), allowed: opens('班级推介语', '完成') },
   { name: '选择专业 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '选择专业' }), allowed: opens('选择专业', '钢琴') },
   { name: '报班方式 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '报班方式' }), allowed: question('统一排班') },
+  { name: 'a seat of a class in its room', open: openSeats, control: (p) => shown(p).locator('.seated-seat', { hasText: '2座' }), allowed: opens('选择学生', '王芳') },
   {
     name: '取消 of a booking on a student\'s card',
     open: openBookings,
