@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PHONE, enterDemoSchool, settle, shownPage as shown, startFromDemoData, toast } from './helpers';
+import { DEMO_PHONE, enterDemoSchool, navigate, settle, shownPage as shown, startFromDemoData, toast } from './helpers';
 
 startFromDemoData();
 
@@ -33,6 +33,16 @@ async function openPreparingClass(page: Page) {
   await settle(page, '钢琴一班(小班课)');
 }
 
+async function openSeats(page: Page) {
+  await settle(page, '班级管理');
+  await tab(page, '进行').click();
+  await shown(page).locator('.classes-item', { hasText: '声乐一班' }).click();
+  await settle(page, '声乐一班(小班课)');
+  await shown(page).getByRole('button', { name: '班级设置' }).click();
+  await page.getByRole('menuitem', { name: '座位设置' }).click();
+  await settle(page, '声乐一班安排位置');
+}
+
 async function openSubjectFees(page: Page) {
   await page.locator('.home-shell .home-menu-button').click();
   await page.locator('.home-shell .quick-action[aria-label="科目"]').click();
@@ -41,6 +51,26 @@ async function openSubjectFees(page: Page) {
   await settle(page, '视唱练耳');
   await shown(page).getByRole('button', { name: '费用设置' }).click();
   await settle(page, '科目费用');
+}
+
+async function openBookings(page: Page) {
+  await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
+  await page.locator('.home-shell').getByRole('tab', { name: /^准新生/ }).click();
+}
+const bookingCard = (page: Page) => page.locator('.home-shell .student-card').filter({ visible: true }).filter({ hasText: '张伟' });
+
+/** The enabled demo brochure, as its list hands it to its majors and fees (a page reached from the set-up hub). */
+const autumnBrochure = JSON.stringify({ termId: '1', name: '2026年秋季音乐艺考', status: 1 });
+const openBrochurePage = (route: string, title: string) => async (page: Page) => {
+  await navigate(page, `${route}?term=${encodeURIComponent(autumnBrochure)}`);
+  await settle(page, title);
+  await expect(shown(page).locator('.setup-row').first()).toBeVisible();
+};
+
+async function openAssetMenu(page: Page) {
+  await navigate(page, '/fixed');
+  await settle(page, '全部资产');
+  await shown(page).getByRole('button', { name: '添加资产', exact: true }).click();
 }
 
 const question = (text: string) => async (page: Page) => {
@@ -69,15 +99,39 @@ const cases: Case[] = [
   { name: '修改推介语 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '修改推介语' }), allowed: opens('班级推介语', '完成') },
   { name: '选择专业 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '选择专业' }), allowed: opens('选择专业', '钢琴') },
   { name: '报班方式 of a class in preparation', open: openPreparingClass, control: (p) => shown(p).getByRole('button', { name: '报班方式' }), allowed: question('统一排班') },
+  { name: 'a seat of a class in its room', open: openSeats, control: (p) => shown(p).locator('.seated-seat', { hasText: '2座' }), allowed: opens('选择学生', '王芳') },
   {
     name: '取消 of a booking on a student\'s card',
-    open: async (page) => {
-      await page.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click();
-      await page.locator('.home-shell').getByRole('tab', { name: /^准新生/ }).click();
-    },
-    control: (p) => p.locator('.home-shell .student-card').filter({ visible: true }).filter({ hasText: '张伟' }).getByRole('button', { name: '取消', exact: true }),
+    open: openBookings,
+    control: (p) => bookingCard(p).getByRole('button', { name: '取消', exact: true }),
     allowed: question('确定要移除该预订吗?'),
   },
+  {
+    name: '录取 on the students tab',
+    open: (p) => p.locator('.home-tab-bar [role="tab"]', { hasText: '学生' }).click(),
+    control: (p) => p.locator('.home-shell .student-bar-action[aria-label="录取"]').filter({ visible: true }),
+    allowed: opens('学生录取', '选择学生'),
+  },
+  { name: '代缴 of a booking on a student\'s card', open: openBookings, control: (p) => bookingCard(p).getByRole('button', { name: '代缴', exact: true }), allowed: opens('代缴押金', '代缴金额') },
+  {
+    name: '取消 of a brochure\'s major',
+    open: openBrochurePage('/affairs/term/professional', '简章专业'),
+    control: (p) => shown(p).locator('.setup-row').first().getByRole('button', { name: '取消' }),
+    allowed: question('您确定要取消该专业吗？'),
+  },
+  {
+    name: '取消 of a brochure\'s fee',
+    open: openBrochurePage('/affairs/termtuition', '简章费用'),
+    control: (p) => shown(p).locator('.setup-row').first().getByRole('button', { name: '取消' }),
+    allowed: question('您确定要取消该收费项吗？'),
+  },
+  {
+    name: '添加资产 from the assets\' add menu',
+    open: openAssetMenu,
+    control: (p) => p.locator('.fixed-menu-entry', { hasText: '添加资产' }),
+    allowed: opens('添加资产', '管理员'),
+  },
+  { name: '快速添加 from the assets\' add menu', open: openAssetMenu, control: (p) => p.locator('.fixed-menu-entry', { hasText: '快速添加' }), allowed: opens('添加资产', '开始号码') },
   { name: '取消 of a subject\'s fee item', open: openSubjectFees, control: (p) => shown(p).locator('.setup-row').first().getByRole('button', { name: '取消' }), allowed: question('确定要取消该费用吗？') },
 ];
 

@@ -11,7 +11,7 @@ import { TermTuition, TermTuitionList, termTuitionTotal, type Tuition } from '..
 import { TermProfessionalItem, TermTuitionItem } from '../widgets/setupItems';
 
 // A brochure's majors and fees. Both pages hand "返回" back when left by their own back button,
-// and their add buttons need "classesedit".
+// and their add buttons need "classesedit"; a row's 取消 needs "settingedit" on the server, checked before its question.
 
 const majorPicker = withQuery(AffairsPaths.professionalSelectPage, { termId: '0' });
 const addMajor: PostSpec<TermProfessional> = { method: 'mardo.termprofessional/add-term-professional', type: TermProfessional, isShow: true };
@@ -23,6 +23,7 @@ const termMajorList = (term: Term) =>
     actions: {
       cancel: rowAction<TermProfessional>('mardo.termprofessional/update-term-professional-status', TermProfessional, 'termProfessionalId', (r) => r.termProfessionalId, '操作成功', {
         confirm: '您确定要取消该专业吗？',
+        permission: 'settingedit',
       }),
     },
   });
@@ -79,6 +80,7 @@ const termFeeList = (term: Term) =>
     actions: {
       cancel: rowAction<TermTuition>('mardo.termtuition/update-term-tuition-status', TermTuition, 'termTuitionId', (r) => r.termTuitionId, '操作成功', {
         confirm: '您确定要取消该收费项吗？',
+        permission: 'settingedit',
       }),
     },
   });

@@ -27,6 +27,7 @@ const termList = pagedList<Term>(
       status: rowAction<Term>('mardo.term/update-term-status', Term, 'termId', (t) => t.termId, (a) => statusToasts[(a as Term).status ?? -1], {
         value: (t) => (t.status === 0 ? 1 : 2),
         confirm: (t) => (t.status === 0 ? '确定要启用吗？' : '确定要停用吗？停用后不可再启用'),
+        permission: 'settingedit',
       }),
     },
   },

@@ -91,7 +91,7 @@ const periodList = (item: TermTimetable): SetupListConfig<Timetable> => ({
   ),
   actions: {
     order: rowAction<Timetable>('mardo.timetable/update-time-table', Timetable, 'timetableId', (p) => p.timeTableId, '序号修改成功', { isShow: true, valueKey: 'order' }),
-    stop: rowAction<Timetable>('mardo.timetable/update-time-table-status', Timetable, 'timetableId', (p) => p.timeTableId, '操作成功', { isShow: true, confirm: '您确定要停用吗？' }),
+    stop: rowAction<Timetable>('mardo.timetable/update-time-table-status', Timetable, 'timetableId', (p) => p.timeTableId, '操作成功', { isShow: true, confirm: '您确定要停用吗？', permission: 'settingedit' }),
   },
 });
 
@@ -190,7 +190,7 @@ export function TimetableDetailPage({ timetable }: { timetable: Timetable }) {
 /** "消费券": the school's own lesson periods, whole. */
 export function TicketPage() {
   return (
-    <SetupPage config={{ title: '消费券', add: { path: () => withQuery(AffairsPaths.ticketEditPage, { isAdd: 'true' }), reload: false } }}>
+    <SetupPage config={{ title: '消费券', addPermission: 'settingedit', add: { path: () => withQuery(AffairsPaths.ticketEditPage, { isAdd: 'true' }), reload: false } }}>
       <SetupList<Ticket>
         config={{ method: 'mardo.timetable/get-school-all-time-table', type: TicketList, variant: { kind: 'once' }, listKey: 'ticket_list', row: (t) => <TicketItem ticket={t} /> }}
       />

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
@@ -25,7 +26,9 @@ export function SeatedPage({ classes }: { classes: Classes }) {
   const load = () => void presenter.getSchoolSeated(classes.classesId, classes.placeId).then((list) => list && setSeats(list.items));
   useEffect(load, [presenter, classes.classesId, classes.placeId]);
 
+  // Seating needs "classesedit" on the server: checked before a member is picked.
   const give = (seat: PlacePosition) =>
+    Permission.check('classesedit') &&
     NavigatorUtils.pushResult(withQuery(ClassesPaths.classesStudentSelectPage, { item: encodeRecord(Classes.toJson(classes)) }), (r) => {
       if (!isMember(r)) return;
       const form = { schoolId, classesId: classes.classesId, placeId: seat.placeId, placePositionId: seat.placePositionId, studentId: r.studentId, useType: 3 };

@@ -1,4 +1,3 @@
-import { Permission } from '../../core/common/permission';
 import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 import { Utils } from '../../util/utils';
 import { ItemButton, labelled, SetupFormPage, SetupLine, SetupList, SetupPage, SetupRow, type SetupField, type SetupListConfig } from '../../widgets/setup';
@@ -19,8 +18,7 @@ const feeList = (course: Course): SetupListConfig<CourseTuition> => ({
   row: (r, i, ctx) => (
     <SetupRow rowKey={`course_tuition_${i}`}>
       <SetupLine text={labelled('名称', r.tuitionName)}>
-        {/* Cancelling needs "courseedit" on the stand-in, as adding does: checked before the question. */}
-        <ItemButton text="取消" onTap={() => Permission.check('courseedit') && ctx.act('cancel', r)} />
+        <ItemButton text="取消" onTap={() => ctx.act('cancel', r)} />
       </SetupLine>
       <div className="course-row-field">{`${labelled('费用', Utils.fenText(r.price), 3)} 元/${r.tuitionTypeName}`}</div>
       <div className="setup-line-text setup-muted">{r.createDate}</div>
@@ -35,6 +33,8 @@ const feeList = (course: Course): SetupListConfig<CourseTuition> => ({
       id: (r) => r.courseTuitionId,
       valueKey: 'status',
       confirm: '确定要取消该费用吗？',
+      // Cancelling needs "courseedit" on the server, as adding does.
+      permission: 'courseedit',
       toast: '操作成功',
     },
   },

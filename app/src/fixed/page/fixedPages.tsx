@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { Permission } from '../../core/common/permission';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
 import { useBasePageState } from '../../core/mvp/basePageState';
 import { listViewProps, useListState } from '../../core/provider/useListState';
@@ -40,9 +41,10 @@ function FixedRow({ fixed, itemKey, mine, rows: { presenter, reload } }: { fixed
 }
 
 const add = { isAdd: 'true', isScan: 'true' };
+// Adding needs "fixededit" on the server: checked before the form opens; printing needs nothing.
 const addEntries: MenuEntry[] = [
-  { icon: 'common/add_fixed', label: '添加资产', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedEditPage, add)) },
-  { icon: 'common/quick_add_fixed', label: '快速添加', onTap: () => NavigatorUtils.push(withQuery(FixedPaths.fixedAddQuickPage, add)) },
+  { icon: 'common/add_fixed', label: '添加资产', onTap: () => Permission.check('fixededit') && NavigatorUtils.push(withQuery(FixedPaths.fixedEditPage, add)) },
+  { icon: 'common/quick_add_fixed', label: '快速添加', onTap: () => Permission.check('fixededit') && NavigatorUtils.push(withQuery(FixedPaths.fixedAddQuickPage, add)) },
   { icon: 'common/print', format: 'png', tint: 'bodyTextValue', label: '打印', onTap: () => NavigatorUtils.push(FixedPaths.fixedPrintPage) },
 ];
 

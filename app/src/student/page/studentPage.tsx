@@ -84,7 +84,9 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
             void act(presenter.updateTerm(studentForm({ studentId: s.studentId, termId: picked.termId })), () => '修改成功');
           }),
         portrait: () => void portrait(),
+        // The deposit paid for the student needs "placeplanedit" on the server, as its form does: checked before it opens.
         deposit: (p) =>
+          Permission.check('placeplanedit') &&
           NavigatorUtils.pushResult(
             withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: encodeRecord(placeUseOneJson(p)), student: studentJson(s) }),
             () => void reload(),
@@ -100,7 +102,8 @@ const allTerms = { termId: '0', name: '学生管理', statusLabel: '' };
 type TermEntry = typeof allTerms;
 
 const actions: { tip: string; icon: string; open: () => void }[] = [
-  { tip: '录取', icon: 'common/enroll', open: () => NavigatorUtils.push(StudentPaths.studentTwoEnrollEditPage) },
+  // Enrolling needs "studentedit" on the server: checked before the student is picked and the fees typed.
+  { tip: '录取', icon: 'common/enroll', open: () => Permission.check('studentedit') && NavigatorUtils.push(StudentPaths.studentTwoEnrollEditPage) },
   { tip: '打印', icon: 'common/print', open: () => NavigatorUtils.push(StudentPaths.studentPrintPage) },
   { tip: '学生请假', icon: 'common/check', open: () => NavigatorUtils.push(StudentPaths.studentsCheckPage) },
   { tip: '导出学生', icon: 'common/daochu', open: () => NavigatorUtils.push(StudentPaths.filterStudentPage) },

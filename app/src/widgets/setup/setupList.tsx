@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import type { ServicePath } from 'shared';
+import type { PermissionName, ServicePath } from 'shared';
+import { Permission } from '../../core/common/permission';
 import type { TypeRef } from '../../core/common/convertEntity';
 import type { ListOf } from '../../core/common/record';
 import { SpKeys, SpUtil } from '../../core/common/spUtil';
@@ -28,6 +29,8 @@ export interface RowActionSpec<T> extends PostSpec<unknown> {
   toast: string | ((answer: unknown) => string | undefined);
   /** A question asked first; nothing is sent unless it is confirmed. */
   confirm?: string | ((record: T) => string);
+  /** The permission the server asks for this change: checked at the tap, before any question. */
+  permission?: PermissionName;
 }
 
 /** What a row can do: run one of its list's actions, or reload the list. */
@@ -108,7 +111,7 @@ export function SetupList<T>({ config }: { config: SetupListConfig<T> }) {
   const ctx: RowContext<T> = {
     act: (name, record, value) => {
       const spec = config.actions?.[name];
-      if (spec) void run(spec, record, value);
+      if (spec && (!spec.permission || Permission.check(spec.permission))) void run(spec, record, value);
     },
     reload: () => void list.refresh(),
   };
