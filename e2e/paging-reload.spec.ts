@@ -158,7 +158,7 @@ test('the places tab pages to its end again after coming back from a place and a
     const name = (await names())[Number(await row.getAttribute('data-index'))];
     await row.locator('.place-item-title').click();
     await settle(page, name);
-    await page.locator(`${visible} .qiv-app-bar button[aria-label="返回"]`).click();
+    await page.locator(`${visible} button[aria-label="返回"]`).click();
   }, names, 20);
 
   await reloadsAndPages(page, list, method, () => pullDown(page, list), names, 20);

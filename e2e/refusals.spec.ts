@@ -13,7 +13,7 @@ test('the stand-in’s refusals reach the screen in Chinese, naming what is wron
   await settle(page, '1号楼101');
 
   // Renamed to another place's name: refused as adding it would be.
-  await page.locator(`${visible} .qiv-app-bar-title-button`).click();
+  await page.locator(`${visible} .flexible-space-bar .tabbed-page-title`).click();
   await settle(page, '标题');
   await page.locator(`${visible} textarea, ${visible} input`).first().fill('201教室');
   await page.locator(visible).getByText('完成').click();
