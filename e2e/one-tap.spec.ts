@@ -320,7 +320,8 @@ test.describe('a tap after the answer on a list that reloads', () => {
       await enterDemoSchool(page);
       await settle(page, '班级管理');
       await navigate(page, '/course');
-      await waitForPage(page, '科目');
+      // The home page fades out beneath it: a tap by place lands only once it has gone.
+      await settle(page, '科目');
       // The pager keeps the neighbouring tab built beside the shown one.
       const first = shown(page).locator('[data-key="course_list_0"] .setup-row').first();
       const name = inUse.find((n) => n !== undefined && n !== '')!;
