@@ -16,7 +16,13 @@ for (const name of ['app', 'server']) {
   }
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;
-  failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  const counted = (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  failed += counted;
+  // A run that failed on an error outside any test (one thrown after its file ended) still fails.
+  if (!counted && existsSync(path.join(dir, `${name}.exit`))) {
+    console.log(`the ${name} tests ended with an error outside the tests`);
+    failed += 1;
+  }
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
 

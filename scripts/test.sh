@@ -32,10 +32,10 @@ step "lint (module boundaries)"
 npx eslint . || { status=1; echo "lint" >> "$out/failed-steps"; }
 
 step "app unit and component tests"
-(cd app && npx vitest run --reporter=default --reporter=json --outputFile="$out/app.json") || status=1
+(cd app && npx vitest run --reporter=default --reporter=json --outputFile="$out/app.json") || { status=1; echo app > "$out/app.exit"; }
 
 step "server tests"
-(cd server && npx vitest run --reporter=default --reporter=json --outputFile="$out/server.json") || status=1
+(cd server && npx vitest run --reporter=default --reporter=json --outputFile="$out/server.json") || { status=1; echo server > "$out/server.exit"; }
 
 step "build (with development tools for the browser tests)"
 if VITE_DEV_TOOLS=true npm run build; then

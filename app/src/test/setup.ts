@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
@@ -42,5 +42,8 @@ afterEach(cleanup);
 if (typeof document !== 'undefined') {
   const host = document.createElement('div');
   document.body.appendChild(host);
-  createRoot(host).render(createElement(DialogHost));
+  const root = createRoot(host);
+  root.render(createElement(DialogHost));
+  // A dialog closed by a tap leaves its shield for a moment; its timer must not reach React after the window is gone.
+  afterAll(() => root.unmount());
 }
