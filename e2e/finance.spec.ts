@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, hardwareBack, navigate, noCamera, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, noCamera, pastDoubleTap, scanPicture, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -133,7 +133,8 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
   await settle(page, '全部费用');
   await expect(row(page, '张伟')).toContainText('结余  100.5 元');
 
-  // The account: two fee items, three payments.
+  // The account: two fee items, three payments. Its row now stands where 提交 was tapped.
+  await pastDoubleTap(page);
   await row(page, '张伟').locator('.record-label', { hasText: '学生' }).click();
   await settle(page, '张伟费用');
   await expect(shown(page).locator('[data-key^="student_consume_list_"]')).toHaveCount(2);

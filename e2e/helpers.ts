@@ -221,3 +221,6 @@ export async function wheelToEnd(page: Page, list: Locator): Promise<void> {
     last = now;
   }
 }
+
+/** For a moment after a tap has changed the screen, a tap where it landed counts as its second tap: a person's next tap there comes later. */
+export const pastDoubleTap = (page: Page): Promise<void> => page.waitForTimeout(450);

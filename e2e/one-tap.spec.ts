@@ -306,6 +306,56 @@ test.describe('a second tap after the answer', () => {
   }
 });
 
+/**
+ * A tap on `target`, then a second one at the same place as soon as something of another page comes under it
+ * (the form has gone, the list beneath shows there). Says whether that second tap landed on `beneath`.
+ */
+async function tapThenOnWhatComesUnder(page: Page, target: Locator, beneath: string): Promise<boolean> {
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  return page.evaluate(
+    ([x, y, sel]) =>
+      new Promise<boolean>((done) => {
+        const tap = (el: Element) => {
+          const at = { bubbles: true, cancelable: true, clientX: x, clientY: y };
+          el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
+          el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
+          el.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+        };
+        const first = document.elementFromPoint(x, y)!;
+        const form = first.closest('ion-router-outlet > .ion-page');
+        tap(first);
+        const watch = () => {
+          const el = document.elementFromPoint(x, y);
+          const under = el?.closest('ion-router-outlet > .ion-page');
+          if (!el || !under || under === form) return void requestAnimationFrame(watch);
+          tap(el);
+          done(!!el.closest(sel));
+        };
+        requestAnimationFrame(watch);
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2, beneath] as const,
+  );
+}
+
+test('a second tap on "提交" of a payment that lands on the row of the hub, once the form has gone, opens nothing', async ({ page }) => {
+  await enterDemoSchool(page);
+  await settle(page, '班级管理');
+  await navigate(page, '/finance');
+  await settle(page, '全部费用');
+  const stack = await stackTitles(page);
+  await shown(page).locator('.record-row').getByRole('button', { name: '缴费', exact: true }).first().click();
+  await settle(page, '学生缴费');
+  await shown(page).getByLabel('缴费金额(元)').fill('1');
+  const sent = postsTo(page, 'mardo.recharge/add-recharge');
+  const onRow = await tapThenOnWhatComesUnder(page, button(page, '提交'), '.record-row');
+  // Else this test shows nothing: the hub's rows reach down to where 提交 stands.
+  expect(onRow).toBe(true);
+  await expect(toast(page)).toHaveText('缴费成功');
+  expect(await stackTitles(page)).toEqual(stack);
+  expect(sent).toHaveLength(1);
+});
+
 const gaps = [40, 150];
 
 test.describe('a tap after the answer on a list that reloads', () => {

@@ -52,7 +52,7 @@ export function ArticleEditPage({ isAdd, source }: { isAdd: boolean; source: str
   };
 
   return (
-    <FormPage title={isAdd ? '发表文章' : '编辑文章'} onSubmit={() => void submit()}>
+    <FormPage title={isAdd ? '发表文章' : '编辑文章'} onSubmit={submit}>
       <ClickItem title="文章类型" content={subTypeLabel(subType)} onTap={() => void showSubTypeDialog(subType).then((t) => t !== undefined && setSubType(t))} />
       <ClickItem title="标题" content={title} maxLines={3} onTap={() => editText({ title: '标题', maxLength: 200, content: title }, setTitle)} />
       <div className="article-term-row">

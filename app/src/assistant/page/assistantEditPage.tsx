@@ -55,7 +55,7 @@ export function AssistantEditPage({ joinUserId, joinUserName }: { joinUserId: st
   };
 
   return (
-    <FormPage title="新员工入职" onSubmit={() => void submit()}>
+    <FormPage title="新员工入职" onSubmit={submit}>
       <TextFieldItem title="电话" controller={phone} keyboardType={KeyboardType.number} enabled={false} />
       <TextFieldItem title="姓名" hintText="填写姓名" controller={fullName} maxLength={30} />
       <div className="gender-row staff-form-gender-row">

@@ -175,7 +175,7 @@ export function CheckEditPage() {
   };
 
   return (
-    <FormPage title="请假条" onSubmit={() => void submit()}>
+    <FormPage title="请假条" onSubmit={submit}>
       <ClickItem title="离开时间" content={leaveDate} onTap={() => void pick(setLeaveDate)} />
       <ClickItem title="返回时间" content={resultDate} onTap={() => void pick(setResultDate)} />
       <ClickItem title="事由" content={note} onTap={() => editText({ title: '事由', maxLength: 200, content: note }, setNote)} />

@@ -88,7 +88,7 @@ export function WorktypeEditPage({ assistant }: { assistant: Assistant }) {
     NavigatorUtils.pushResult(path, (result) => read(result as Record<string, string>));
 
   return (
-    <FormPage title={`${assistant.fullName}课费设置`} onSubmit={() => void submit()}>
+    <FormPage title={`${assistant.fullName}课费设置`} onSubmit={submit}>
       <ClickItem alignEnd title="选择科目" content={course.name} onTap={() => pick(CoursePaths.courseSelectPage, (c) => setCourse({ id: c.courseId, name: c.name }))} />
       <ClickItem
         alignEnd

@@ -139,7 +139,7 @@ export function ClassesEditPage() {
   };
 
   return (
-    <FormPage title="添加班级" onBack={() => NavigatorUtils.goBackWithParams(backResult)} onSubmit={() => void submit()}>
+    <FormPage title="添加班级" onBack={() => NavigatorUtils.goBackWithParams(backResult)} onSubmit={submit}>
       <ClickItem alignEnd title="招生简章" content={c.term?.name ?? ''} onTap={() => pickRecord<Term>(AffairsPaths.termSelectPage, (term) => set({ term }))} />
       <ClickItem alignEnd title="班级类型" content={c.classesType?.name ?? ''} onTap={() => pickRecord<ClassesType>(AffairsPaths.classesTypeSelectPage, (classesType) => set({ classesType }))} />
       <ClickItem alignEnd title="专业" content={c.major?.name ?? ''} onTap={chooseMajor} />

@@ -101,7 +101,7 @@ export function ClassesStudentEditPage({ classes }: { classes: Classes }) {
     ['地址', s?.address ?? ''],
   ];
   return (
-    <FormPage title="添加学生" onSubmit={() => void submit()}>
+    <FormPage title="添加学生" onSubmit={submit}>
       <div className="classes-pick-row">
         <span className="classes-pick-value classes-pick-value-start">
           选择学生

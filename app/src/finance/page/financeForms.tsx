@@ -85,7 +85,7 @@ function MoneyForm({
     NavigatorUtils.goBackWithParams(done);
   };
   return (
-    <FormPage title={title} onSubmit={() => void submit()} busy={busy}>
+    <FormPage title={title} onSubmit={submit} busy={busy}>
       {children}
     </FormPage>
   );

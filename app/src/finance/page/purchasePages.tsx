@@ -204,7 +204,7 @@ export function PurchaseEditPage() {
   };
 
   return (
-    <FormPage title="添加采购单" onSubmit={() => void submit()}>
+    <FormPage title="添加采购单" onSubmit={submit}>
       <PriceFieldItem title="询单价(元)" controller={price} />
       <TextFieldItem title="数量" controller={quantity} keyboardType={KeyboardType.number} />
       <ClickItem title="采购类型" content={type.name} onTap={() => pick(AffairsPaths.purchaseTypeSelectPage, 'purchaseTypeId', 'name', setType)} />
@@ -240,7 +240,7 @@ export function ReimbursementEditPage() {
   };
 
   return (
-    <FormPage title="添加报销单" onSubmit={() => void submit()}>
+    <FormPage title="添加报销单" onSubmit={submit}>
       <PriceFieldItem title="金额(元)" controller={amount} />
       <ClickItem title="报销类型" content={type.name} onTap={() => pick(AffairsPaths.reimbursementTypeSelectPage, 'reimbursementTypeId', 'name', setType)} />
       {/* The order's reason is what the row shows. */}

@@ -68,7 +68,7 @@ function FixedForm({ quick, isAdd }: { quick: boolean; isAdd: boolean }) {
   };
 
   return (
-    <FormPage title={isAdd ? '添加资产' : '编辑资产'} onSubmit={() => void submit()}>
+    <FormPage title={isAdd ? '添加资产' : '编辑资产'} onSubmit={submit}>
       {quick && <div className="fixed-help">{quickHelp}</div>}
       <ClickItem title="选择资产类型" content={type.name} onTap={() => pick(FixedPaths.fixedTypeSelectPage, 'fixedTypeId', 'name', setType)} />
       {quick ? (

@@ -144,7 +144,7 @@ export function FixedUseEditPage({ fixed }: { fixed: Fixed }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title="资产领用" onBack={() => NavigatorUtils.goBackWithParams('返回')} onSubmit={() => void submit()}>
+    <FormPage title="资产领用" onBack={() => NavigatorUtils.goBackWithParams('返回')} onSubmit={submit}>
       <ClickItem title="领用员工" content={staff.name} onTap={() => pickInto(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setStaff)} />
       <ClickItem title="计划使用日期" content={start} onTap={() => pickMoment(setStart)} />
       <ClickItem title="计划结束日期" content={end} onTap={() => pickMoment(setEnd)} />
@@ -182,7 +182,7 @@ export function FixedRecordEditPage({ fixed }: { fixed: Fixed }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title="资产记录" onBack={() => NavigatorUtils.goBackWithParams('返回')} onSubmit={() => void submit()}>
+    <FormPage title="资产记录" onBack={() => NavigatorUtils.goBackWithParams('返回')} onSubmit={submit}>
       <ClickItem title="记录员工" content={staff.name} onTap={() => pickInto(AssistantPaths.assistantRadioSelectPage, 'assistantId', 'fullName', setStaff)} />
       <ClickItem title="选择记录类型" content={type.name} onTap={() => pickInto(AffairsPaths.fixedRecordTypeSelectPage, 'fixedRecordTypeId', 'name', setType)} />
       <ClickItem title="内容" content={content} onTap={() => editText({ title: '内容', maxLength: 300, content, hintText: '' }, setContent)} />

@@ -121,7 +121,7 @@ export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeach
   };
   const s = student;
   return (
-    <FormPage title="添加学生" heading="" onSubmit={() => void submit()}>
+    <FormPage title="添加学生" heading="" onSubmit={submit}>
       <div className="record-form">
         <div className="record-heading">基本信息</div>
         <div className="record-pick-line">

@@ -56,7 +56,7 @@ export function LessonCheckEditPage({ lessonId, classesId }: { lessonId: string;
   };
 
   return (
-    <FormPage title="添加课堂记录" onBack={() => NavigatorUtils.goBack()} onSubmit={() => void submit()}>
+    <FormPage title="添加课堂记录" onBack={() => NavigatorUtils.goBack()} onSubmit={submit}>
       <div className="check-edit-pick">
         <span className="check-edit-pick-label">选择学生</span>
         <button type="button" className="qiv-bar-button" aria-label="搜索" title="搜索" onClick={() => pick(withQuery(StudentPaths.searchStudentPage, { termId: '0', source: '0', isSelect: 'true' }))}>

@@ -125,7 +125,7 @@ export function LessonAddForm({ target }: { target: LessonAddTarget }) {
   const placeRow = <ClickItem title="选择场所" content={place.name} onTap={pickPlace} />;
   const recordRow = <ClickItem title={group ? '选择课堂记录项目' : '选择课堂记录内容'} content={records.names} onTap={pickRecords} />;
   return (
-    <FormPage title={target.title} onSubmit={() => void submit()}>
+    <FormPage title={target.title} onSubmit={submit}>
       {start}
       {end}
       {group ? (
@@ -166,7 +166,7 @@ export function LessonChangeForm({ lesson, group }: { lesson: Lesson; group: boo
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={group ? '修改排课时间' : '课程修改'} onSubmit={() => void submit()}>
+    <FormPage title={group ? '修改排课时间' : '课程修改'} onSubmit={submit}>
       <ClickItem title={group ? '开始时间' : '上课时间'} content={times.lessonDate ? `${times.lessonDate} ${times.startTime}` : ''} onTap={() => void pickStart()} />
       <ClickItem title="结束时间" content={times.endTime} onTap={() => void pickEnd()} />
     </FormPage>

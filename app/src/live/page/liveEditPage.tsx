@@ -65,7 +65,7 @@ export function LiveEditPage() {
   };
 
   return (
-    <FormPage title="添加直播" onSubmit={() => void submit()}>
+    <FormPage title="添加直播" onSubmit={submit}>
       <TextFieldItem title="房间号" controller={room} keyboardType={KeyboardType.number} maxLength={30} />
       <TextFieldItem title="主播" controller={anchor} maxLength={30} />
       <TextFieldItem title="标题" controller={title} maxLength={40} />

@@ -97,7 +97,7 @@ function PlaceForm({ quick, title }: { quick: boolean; title: string }) {
     <TextFieldItem title={label} controller={controller} keyboardType={KeyboardType.number} />
   );
   return (
-    <FormPage title={title} heading="" onSubmit={() => void submit()}>
+    <FormPage title={title} heading="" onSubmit={submit}>
       <div className="place-form-heading">基本信息</div>
       {quick && <div className="place-help">{quickHelp}</div>}
       <ClickItem alignEnd title="选择场所类型" content={type.name} onTap={() => pick(PlacePaths.placeTypeSelectPage, 'placeTypeId', 'name', setType)} />

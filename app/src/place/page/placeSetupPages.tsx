@@ -128,7 +128,7 @@ export function PlacePositionEditPage({ place }: { place: Place }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={`${place.name}位置`} onSubmit={() => void submit()}>
+    <FormPage title={`${place.name}位置`} onSubmit={submit}>
       <TextFieldItem title="名称" hintText="填写名称" controller={name} maxLength={30} />
       <ClickItem title="描述" content={description} onTap={() => editText({ title: '描述', maxLength: 30, content: description, keyboardType: 'text' }, setDescription)} />
     </FormPage>
@@ -227,7 +227,7 @@ export function PlaceCostEditPage({ place }: { place: Place }) {
   };
 
   return (
-    <FormPage title={`${place.name}费用`} onSubmit={() => void submit()}>
+    <FormPage title={`${place.name}费用`} onSubmit={submit}>
       <TextFieldItem title="名称" controller={name} maxLength={30} />
       {(unit === 0 || unit === 1) && (
         <ClickItem

@@ -101,7 +101,7 @@ function BookingForm({ place, initialPosition, unit, dates, initialDates, mode }
   };
 
   return (
-    <FormPage title={place.name} onSubmit={() => void submit()} busy={busy}>
+    <FormPage title={place.name} onSubmit={submit} busy={busy}>
       <StudentRow student={student} onStudent={setStudent} />
       <ClickItem
         title="选择位置"
@@ -208,7 +208,7 @@ function UseStepPage({ use, step }: { use: PlaceUse; step: Step }) {
     else NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={steps[step].title} heading="" onSubmit={() => void submit()} busy={busy}>
+    <FormPage title={steps[step].title} heading="" onSubmit={submit} busy={busy}>
       <div className="place-use-step">
         <div className="place-use-step-name">{use.studentName}</div>
         <div className="place-use-step-line">

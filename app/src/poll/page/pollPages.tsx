@@ -81,7 +81,7 @@ export function PollEditPage() {
   };
 
   return (
-    <FormPage title="添加调查" onBack={() => NavigatorUtils.goBackWithParams('成功')} onSubmit={() => void submit()}>
+    <FormPage title="添加调查" onBack={() => NavigatorUtils.goBackWithParams('成功')} onSubmit={submit}>
       <TextFieldItem title="调查标题" controller={name} maxLength={120} />
       <ClickItem title="调查对象" content={pollTypes[type] ?? ''} onTap={() => void chooseType()} />
       <ClickItem title="开始日期" content={effective} onTap={() => void pickDate(setEffective)} />

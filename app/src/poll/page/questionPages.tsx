@@ -35,7 +35,7 @@ export function QuestionEditPage({ poll }: { poll: Poll }) {
   };
 
   return (
-    <FormPage title="添加问题" onBack={backWithSuccess} onSubmit={() => void submit()}>
+    <FormPage title="添加问题" onBack={backWithSuccess} onSubmit={submit}>
       <TextFieldItem title="问题标题" controller={name} maxLength={120} />
       <ClickItem title="题目类型" content={questionTypeName(type)} onTap={() => void chooseType()} />
       <ClickItem title="备注" content={note} onTap={() => editText({ title: '备注', maxLength: 120, content: note }, setNote)} />
@@ -63,7 +63,7 @@ export function QuestionItemEditPage({ question }: { question: Question }) {
   };
 
   return (
-    <FormPage title="添加选项" onBack={backWithSuccess} onSubmit={() => void submit()}>
+    <FormPage title="添加选项" onBack={backWithSuccess} onSubmit={submit}>
       <TextFieldItem title="选项" controller={value} maxLength={120} />
     </FormPage>
   );

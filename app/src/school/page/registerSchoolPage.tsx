@@ -117,7 +117,7 @@ export function RegisterSchoolPage() {
   };
 
   return (
-    <FormPage title="学校注册" heading="" submitText="注册" onSubmit={() => void submit()}>
+    <FormPage title="学校注册" heading="" submitText="注册" onSubmit={submit}>
       <Section title="基本信息" />
       <TextFieldItem title="学校名称" hintText="填写学校名称" controller={name} maxLength={30} />
       <ClickItem title="推介语" content={title} onTap={() => editText({ title: '推介语', maxLength: 120, content: title }, setTitle)} />

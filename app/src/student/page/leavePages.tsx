@@ -125,7 +125,7 @@ export function StudentCheckEditPage({ studentId, classesId }: { studentId: stri
   };
 
   return (
-    <FormPage title="请假条" heading="请假信息" onSubmit={() => void submit()}>
+    <FormPage title="请假条" heading="请假信息" onSubmit={submit}>
       <ClickItem title="开始时间" content={leaveDate} onTap={() => void pick(setLeaveDate)} />
       <ClickItem title="结束时间" content={resultDate} onTap={() => void pick(setResultDate)} />
       <ClickItem title="是否出校" content={leaveTypeLabels[type] ?? ''} onTap={() => void chooseType()} />

@@ -81,7 +81,7 @@ export function StudentEditPage({ isAdd }: { isAdd: boolean }) {
   };
 
   return (
-    <FormPage title={isAdd ? '学生入学' : '编辑学生信息'} onSubmit={() => void submit()}>
+    <FormPage title={isAdd ? '学生入学' : '编辑学生信息'} onSubmit={submit}>
       <TextFieldItem title="电话" controller={phone} data-key="phone" />
       <TextFieldItem title="姓名" hintText="填写学生姓名" controller={name} data-key="fullName" maxLength={30} />
       <SwitchLine text={gender === 1 ? '男' : '女'} label="性别" checked={gender === 1} onToggle={() => setGender((g) => (g === 0 ? 1 : 0))} />

@@ -95,7 +95,7 @@ function EnrollForm({ student, header, noStudentToast }: { student: Student | un
   };
 
   return (
-    <FormPage title="学生录取" heading="" submitText="录取" onSubmit={() => void enroll()}>
+    <FormPage title="学生录取" heading="" submitText="录取" onSubmit={enroll}>
       <div className="record-form">
         {header}
         <div className="record-heading">学期学费</div>

@@ -101,7 +101,7 @@ export function StudentTrackEditPage({ student }: { student: Student }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={`${student.fullName}跟踪`} onSubmit={() => void submit()} busy={busy}>
+    <FormPage title={`${student.fullName}跟踪`} onSubmit={submit} busy={busy}>
       <ClickItem title="隐私等级" content={privacyLabels[privacy]} onTap={() => void choosePrivacy()} />
       <ClickItem title="内容" content={content} maxLines={3} onTap={() => editText({ title: '内容', maxLength: 200, content }, setContent)} />
     </FormPage>
@@ -145,7 +145,7 @@ export function StudentGraduateEditPage({ student }: { student: Student }) {
     NavigatorUtils.goBackWithParams('成功');
   };
   return (
-    <FormPage title={`${student.fullName}结业`} submitText="提交(即通过)" onSubmit={() => void submit()}>
+    <FormPage title={`${student.fullName}结业`} submitText="提交(即通过)" onSubmit={submit}>
       <ClickItem title="备注" content={note} maxLines={3} onTap={() => editText({ title: '备注', maxLength: 200, content: note }, setNote)} />
     </FormPage>
   );
