@@ -44,6 +44,10 @@ if (typeof document !== 'undefined') {
   document.body.appendChild(host);
   const root = createRoot(host);
   root.render(createElement(DialogHost));
-  // A dialog closed by a tap leaves its shield for a moment; its timer must not reach React after the window is gone.
-  afterAll(() => root.unmount());
+  // What a file's last tap left running (a dialog's shield, the span of a double tap) ends while its window
+  // is still there; then nothing of the host may reach React after the window is gone.
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 500));
+    root.unmount();
+  });
 }

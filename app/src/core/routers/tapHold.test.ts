@@ -82,6 +82,7 @@ describe('TapHold', () => {
     await wait(150);
     tapB();
     expect(onB).toHaveBeenCalledTimes(2);
+    await wait(150);
   });
 
   it('a page on its way out takes no tap, until a close that was never carried out is forgotten', () => {

@@ -77,6 +77,8 @@ function install(): void {
 /** Once what the action changed has been drawn (a hidden tab draws nothing: then after a while). */
 function afterDraw(): Promise<void> {
   return new Promise((resolve) => {
+    // Without a window there is nothing to draw.
+    if (typeof requestAnimationFrame !== 'function') return resolve();
     const late = setTimeout(resolve, 100);
     requestAnimationFrame(() =>
       setTimeout(() => {
