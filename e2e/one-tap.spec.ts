@@ -186,39 +186,51 @@ test('back with a confirmation open closes the confirmation only; the next back 
 });
 
 /**
- * Two taps on the middle of a target, each landing on whatever is there at its moment: `gap` ms apart, or
- * the second as soon as the page says the action was done (the toast shows the text given). They are dispatched in the
- * page, so that the gap holds to the millisecond: each of the driver's own taps takes some 40 ms to make.
+ * Two taps on the middle of a target, each landing on whatever is there at its moment: `gap` ms apart, the second
+ * as soon as the page says the action was done (the toast shows the text given), or as soon as another page comes
+ * under the finger (the form has gone); then it says whether that second tap landed on `beneath`. The taps are
+ * dispatched in the page, so that the gap holds to the millisecond: each of the driver's own taps takes some 40 ms.
  */
-async function tapTwice(page: Page, target: Locator, gap: number | { toast: string }): Promise<void> {
+async function tapTwice(page: Page, target: Locator, gap: number | { toast: string } | { beneath: string }): Promise<boolean> {
   // Until the page has settled, a tap by place may land on what covers the target for a moment.
   await target.click({ trial: true });
   const box = (await target.boundingBox())!;
-  await page.evaluate(
-    ([x, y, gapMs, said]) =>
-      new Promise<void>((done) => {
+  return page.evaluate(
+    ([x, y, when]) =>
+      new Promise<boolean>((done) => {
+        const pageAt = () => document.elementFromPoint(x, y)?.closest('ion-router-outlet > .ion-page');
         const tap = () => {
           const el = document.elementFromPoint(x, y);
-          if (!el) return;
+          if (!el) return null;
           const at = { bubbles: true, cancelable: true, clientX: x, clientY: y };
           el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
           el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
           el.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+          return el;
         };
         const again = () => {
-          tap();
-          done();
+          const el = tap();
+          done('beneath' in when && !!el?.closest(when.beneath));
         };
+        const tapped = pageAt();
         tap();
-        if (gapMs >= 0) return void setTimeout(again, gapMs);
+        if ('ms' in when) return void setTimeout(again, when.ms);
+        if ('beneath' in when) {
+          const watch = () => {
+            const under = pageAt();
+            if (!under || under === tapped) return void requestAnimationFrame(watch);
+            again();
+          };
+          return void requestAnimationFrame(watch);
+        }
         const toast = new MutationObserver(() => {
-          if (document.querySelector('.qiv-toast')?.textContent !== said) return;
+          if (document.querySelector('.qiv-toast')?.textContent !== when.toast) return;
           toast.disconnect();
           again();
         });
         toast.observe(document.body, { childList: true, subtree: true });
       }),
-    [box.x + box.width / 2, box.y + box.height / 2, typeof gap === 'number' ? gap : -1, typeof gap === 'number' ? '' : gap.toast] as const,
+    [box.x + box.width / 2, box.y + box.height / 2, typeof gap === 'number' ? { ms: gap } : gap] as const,
   );
 }
 
@@ -306,38 +318,6 @@ test.describe('a second tap after the answer', () => {
   }
 });
 
-/**
- * A tap on `target`, then a second one at the same place as soon as something of another page comes under it
- * (the form has gone, the list beneath shows there). Says whether that second tap landed on `beneath`.
- */
-async function tapThenOnWhatComesUnder(page: Page, target: Locator, beneath: string): Promise<boolean> {
-  await target.click({ trial: true });
-  const box = (await target.boundingBox())!;
-  return page.evaluate(
-    ([x, y, sel]) =>
-      new Promise<boolean>((done) => {
-        const tap = (el: Element) => {
-          const at = { bubbles: true, cancelable: true, clientX: x, clientY: y };
-          el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
-          el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
-          el.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
-        };
-        const first = document.elementFromPoint(x, y)!;
-        const form = first.closest('ion-router-outlet > .ion-page');
-        tap(first);
-        const watch = () => {
-          const el = document.elementFromPoint(x, y);
-          const under = el?.closest('ion-router-outlet > .ion-page');
-          if (!el || !under || under === form) return void requestAnimationFrame(watch);
-          tap(el);
-          done(!!el.closest(sel));
-        };
-        requestAnimationFrame(watch);
-      }),
-    [box.x + box.width / 2, box.y + box.height / 2, beneath] as const,
-  );
-}
-
 test('a second tap on "提交" of a payment that lands on the row of the hub, once the form has gone, opens nothing', async ({ page }) => {
   await enterDemoSchool(page);
   await settle(page, '班级管理');
@@ -348,7 +328,7 @@ test('a second tap on "提交" of a payment that lands on the row of the hub, on
   await settle(page, '学生缴费');
   await shown(page).getByLabel('缴费金额(元)').fill('1');
   const sent = postsTo(page, 'mardo.recharge/add-recharge');
-  const onRow = await tapThenOnWhatComesUnder(page, button(page, '提交'), '.record-row');
+  const onRow = await tapTwice(page, button(page, '提交'), { beneath: '.record-row' });
   // Else this test shows nothing: the hub's rows reach down to where 提交 stands.
   expect(onRow).toBe(true);
   await expect(toast(page)).toHaveText('缴费成功');
