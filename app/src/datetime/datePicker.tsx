@@ -4,6 +4,7 @@ import { showTransparentDialog } from '../core/mvp/dialogLayer';
 import { DatePickerModel, DateTimePickerModel, TimePickerModel, type BasePickerModel } from './datePickerModels';
 
 export { formatDate, digits, calcDateCount } from './dateFormat';
+import { sheetBarrier } from '../core/routers/tapHold';
 import './datePicker.css';
 
 /** Presentation of the picker sheet. */
@@ -78,7 +79,7 @@ export function DatePickerSheet({ model, onChanged, onDone }: { model: BasePicke
   };
   const [lw, mw, rw] = model.layoutProportions();
   return (
-    <div className="date-picker-barrier" onClick={() => NavigatorUtils.goBack()}>
+    <div className="date-picker-barrier" {...sheetBarrier} onClick={() => NavigatorUtils.goBack()}>
       <div
         className="date-picker-sheet"
         onClick={(e) => e.stopPropagation()}

@@ -6,6 +6,7 @@ import type { ImageSource } from '../platform/camera';
 import { cropPicture } from '../util/simpleCrop';
 import { showTransparentDialog } from '../core/mvp/dialogLayer';
 import { Toast } from '../core/mvp/toast';
+import { sheetBarrier } from '../core/routers/tapHold';
 import './photoSheet.css';
 
 export const noCameraText = '没有权限，无法打开相机或相册';
@@ -32,7 +33,7 @@ export function showPhotoSheet(noPermission = noCameraText): Promise<File | unde
     const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 56, padding: '0 24px', border: 0, background: 'transparent', fontSize: 16, color: themeVar('subtitle1') } as const;
     return (
       <div className="photo-sheet-shade">
-        <div className="photo-sheet-dismiss" onClick={() => close()} aria-hidden="true" />
+        <div className="photo-sheet-dismiss" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
         <div className="photo-sheet photo-sheet-panel" role="menu">
           <button type="button" role="menuitem" style={row} onClick={() => void choose('camera')}>
             <IonIcon className="photo-sheet-icon" icon={camera} aria-hidden="true" />

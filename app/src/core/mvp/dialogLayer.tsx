@@ -2,7 +2,7 @@ import { themeVar } from '../res/colors';
 import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
-import { tappedSpot, type Spot } from '../routers/tapHold';
+import { TapHold } from '../routers/tapHold';
 import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -11,11 +11,8 @@ interface DialogOptions {
   barrier: string;
   enterClass: string;
   className?: string;
-  /**
-   * How long, once a tap has closed the layer, the place of that tap keeps taking taps: the second tap of a
-   * double tap would otherwise land on whatever lies under the button.
-   */
-  leaveMs?: number;
+  /** Opened by a tap (not the progress box): one burst of taps opens one, and its opening and closing keep the tap's place. */
+  tapped?: boolean;
 }
 
 /**
@@ -31,8 +28,6 @@ export interface OpenDialog<T> {
 interface OpenEntry {
   id: number;
   node: ReactNode;
-  /** Closed by a tap: the place that still takes taps for a moment. */
-  shield?: Spot;
   opts: DialogOptions;
 }
 
@@ -58,19 +53,15 @@ export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
   return createPortal(
     <>
-      {shown.map(({ id, node, opts, shield }) =>
-        shield ? (
-          <div key={id} className="qiv-dialog-shield" style={shield} />
-        ) : (
-          <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
-            <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
-              <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => swallowIfClosed(id, e)}>
-                {node}
-              </div>
+      {shown.map(({ id, node, opts }) => (
+        <div key={id} className={`qiv-dialog-host ${opts.className ?? ''}`}>
+          <div className="qiv-dialog-barrier" role="dialog" aria-modal="true" aria-label="关闭" style={{ background: opts.barrier }}>
+            <div className={`${opts.enterClass} qiv-dialog-body`} onClickCapture={(e) => swallowIfClosed(id, e)}>
+              {node}
             </div>
           </div>
-        ),
-      )}
+        </div>
+      ))}
     </>,
     document.body,
   );
@@ -85,6 +76,8 @@ function swallowIfClosed(id: number, e: SyntheticEvent): void {
 
 function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
   let finish: (result?: T) => void = () => undefined;
+  // The second tap of the burst that opened one: it would stand over the first and answer for it.
+  if (opts.tapped && !TapHold.presenting()) return { closed: Promise.resolve(undefined), close: () => undefined };
   const closed = new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     let open = true;
@@ -93,12 +86,8 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
       open = false;
       openIds.delete(id);
       unregister();
-      const remove = () => publish(entries.filter((e) => e.id !== id));
-      const shield = opts.leaveMs ? tappedSpot() : undefined;
-      if (shield) {
-        publish(entries.map((e) => (e.id === id ? { ...e, node: null, shield } : e)));
-        setTimeout(remove, opts.leaveMs);
-      } else remove();
+      if (opts.tapped) TapHold.changed();
+      publish(entries.filter((e) => e.id !== id));
       resolve(result);
     };
     const unregister = Overlays.push(() => finish(undefined));
@@ -108,12 +97,9 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
   return { closed, close: (result?: T) => finish(result) };
 }
 
-/** How long the place of the tap that closed a layer keeps taking taps: the span of a double tap. */
-const tapLeaveMs = 300;
-
 /** A modal layer with a transparent barrier that fades in over 150 ms (sheets, menus). */
 export function showTransparentDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(builder, { barrier: 'transparent', enterClass: 'qiv-dialog-fade', leaveMs: tapLeaveMs }).closed;
+  return openDialog(builder, { barrier: 'transparent', enterClass: 'qiv-dialog-fade', tapped: true }).closed;
 }
 
 /** The same, with a handle for whoever must close it from outside (the progress box); no tap closes it. */
@@ -123,5 +109,5 @@ export function openTransparentDialog<T = unknown>(builder: DialogBuilder<T>): O
 
 /** A modal layer on a 54 % black barrier whose content springs up into place over 550 ms. */
 export function showElasticDialog<T = unknown>(builder: DialogBuilder<T>): Promise<T | undefined> {
-  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic', leaveMs: tapLeaveMs }).closed;
+  return openDialog(builder, { barrier: themeVar('barrier'), enterClass: 'qiv-dialog-elastic', tapped: true }).closed;
 }

@@ -10,6 +10,7 @@ import { Credentials } from '../common/credentials';
 import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
 import { Method } from './method';
+import { TapHold } from '../routers/tapHold';
 import { decoderCanFetch, fetchOnDecoder, warmParser } from './parseData';
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
@@ -112,6 +113,16 @@ export class HttpUtils {
 
   /** Sends one request; reports through exactly one callback and resolves with the same outcome. */
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
+    // Every screen's requests pass here: a change takes no second tap, whatever its handler does with it.
+    const answered = TapHold.request(method !== Method.get && method !== Method.head);
+    try {
+      return await this.send(method, url, type, opts);
+    } finally {
+      answered();
+    }
+  }
+
+  private async send<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: RequestOptions<T>): Promise<Outcome<T>> {
     let entity: CommonEntity<T>;
     try {
       entity = await this._request(HttpUtils._getRequestMethod(method), url, type, opts);

@@ -4,6 +4,7 @@ import { ImageQiv } from '../models/imageQiv';
 import { ShareUtils } from '../../platform/share';
 import { authorizationFor } from './authIntercept';
 import type { IView } from '../mvp/iView';
+import { TapHold } from '../routers/tapHold';
 
 export const uploadTimeout = 25_000;
 export const exportTimeout = 10_000;
@@ -43,6 +44,8 @@ async function download(address: string): Promise<{ bytes: Uint8Array; mimeType:
 }
 
 async function downloadAndShare(address: string, name: (mimeType: string) => string): Promise<boolean> {
+  // An export is an action of its own: a second tap would share the file again.
+  const answered = TapHold.request(true);
   try {
     const { bytes, mimeType } = await download(address);
     await ShareUtils.facility.shareFile({ name: name(mimeType), bytes, mimeType });
@@ -51,12 +54,15 @@ async function downloadAndShare(address: string, name: (mimeType: string) => str
     // No share sheet and no message; the log keeps the path only.
     console.debug('export failed', address.split('?')[0], (e as Error)?.message);
     return false;
+  } finally {
+    answered();
   }
 }
 
 export const Transfers = {
   /** Multipart POST of one image; answers its address, or nothing on any failure. */
   async uploadImg(file: UploadFile, view: IView, signal?: AbortSignal): Promise<ImageQiv | undefined> {
+    const answered = TapHold.request(true);
     try {
       const blob = file instanceof Blob ? file : file.blob;
       const name = file instanceof File ? fileNameOf(file.name) : fileNameOf((file as { path: string }).path);
@@ -81,6 +87,7 @@ export const Transfers = {
       return undefined;
     } finally {
       view.closeProgress();
+      answered();
     }
   },
 

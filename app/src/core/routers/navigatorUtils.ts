@@ -100,7 +100,7 @@ const pushSettleMs = 400;
 const pushLostMs = 2000;
 
 /** The last push asked for: its path (query included), and when it went to the router and was shown. */
-let lastPush: { key: string; pathname?: string; sentAt?: number; shownAt?: number } | undefined;
+let lastPush: { key: string; pathname?: string; sentAt?: number; shownAt?: number; unhold?: () => void } | undefined;
 
 /** Whether a push of `key` is the same tap again: one of it is under way or has only just been shown. */
 function pushBusy(key: string): boolean {
@@ -180,7 +180,12 @@ export const NavigationBridge = {
   onRoute(entry: RouteEntry): void {
     // The page below is reached: pushes held during the back may go (after the result callbacks).
     if (entry.action === 'pop') queueMicrotask(() => queueMicrotask(endPop));
-    if (lastPush && lastPush.pathname === entry.pathname) lastPush.shownAt ??= Date.now();
+    if (lastPush && lastPush.pathname === entry.pathname) {
+      lastPush.shownAt ??= Date.now();
+      lastPush.unhold?.();
+    }
+    // The page that came or went stands where the tap was.
+    TapHold.changed();
     follow(entry);
     // A shown push whose page has gone again: the next push of its path is a tap of its own.
     if (lastPush?.shownAt !== undefined && !stack.some((e) => e.pathname === lastPush?.pathname)) lastPush = undefined;
@@ -255,7 +260,10 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   // Every built page has an address of its own: any two of them opened at once are one tap twice.
   const key = path.startsWith(builtPagePath) ? builtPagePath : path;
   if (pushBusy(key)) return false;
-  const push: NonNullable<typeof lastPush> = { key };
+  // Until the new page is there, the one it covers takes no tap (a second tap would open a page of its own).
+  const unhold = TapHold.pushing();
+  setTimeout(unhold, pushLostMs);
+  const push: NonNullable<typeof lastPush> = { key, unhold };
   lastPush = push;
   const run = () => {
     const d = driver;
@@ -274,6 +282,7 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   if (!preparer) start();
   else
     void preparer(path, true).then(start, (e) => {
+      unhold();
       if (lastPush === push) lastPush = undefined;
       console.debug('navigation failed', e);
     });

@@ -18,7 +18,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe('TapHold', () => {
   afterEach(() => {
     document.body.innerHTML = '';
-    TapHold.forgetLeft();
+    TapHold.reset();
   });
 
   it('holds the tapped page while its action runs; then only the tapped place, for the span of a double tap', async () => {
@@ -85,7 +85,7 @@ describe('TapHold', () => {
     await wait(150);
   });
 
-  it('a page on its way out takes no tap, until a close that was never carried out is forgotten', () => {
+  it('a page on its way out takes no tap, until a close that was never carried out is forgotten', async () => {
     const { b, tapB } = pageWithButtons();
     const onB = vi.fn(() => TapHold.leave());
     b.addEventListener('click', onB);
@@ -93,6 +93,8 @@ describe('TapHold', () => {
     tapB();
     expect(onB).toHaveBeenCalledOnce();
     TapHold.forgetLeft();
+    // The close kept the tap's place for a double tap's span.
+    await wait(secondTapMs);
     tapB();
     expect(onB).toHaveBeenCalledTimes(2);
   });

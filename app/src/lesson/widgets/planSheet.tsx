@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { showTransparentDialog } from '../../core/mvp/dialogLayer';
 import { nextTask } from '../../core/common/later';
+import { sheetBarrier } from '../../core/routers/tapHold';
 import './planSheet.css';
 
 let opening = false;
@@ -18,7 +19,7 @@ export function showPlanSheet(share: number, build: (close: () => void) => React
       opening = false;
       return showTransparentDialog<void>((close) => (
         <div className="plan-sheet-host">
-          <div className="plan-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+          <div className="plan-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
           <div className="plan-sheet" role="dialog" style={{ height: `${share * 100}%` }}>
             {build(() => close())}
           </div>

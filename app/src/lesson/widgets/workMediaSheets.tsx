@@ -10,6 +10,7 @@ import { cropPicture } from '../../util/simpleCrop';
 import { Toast } from '../../core/mvp/toast';
 import { cropFailedText, noCameraText } from '../../widgets/photoSheet';
 import { uploadedAddress, workObjectKey } from '../models/lessonConduct';
+import { sheetBarrier } from '../../core/routers/tapHold';
 import './workMediaSheets.css';
 
 /** Only http(s) addresses are shown. */
@@ -70,7 +71,7 @@ function pickFromSheet(current: string): Promise<File | undefined> {
     const url = shownAddress(current);
     return (
       <div className="work-sheet-frame">
-        <div className="work-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+        <div className="work-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
         <div className="work-sheet" role="menu" data-testid="photo-cell-sheet">
           {url && <img className="work-sheet-preview" src={url} alt="作品" style={{ width: side(), height: side() }} />}
           <button type="button" role="menuitem" className="work-sheet-row" onClick={() => void choose('camera')}>
@@ -107,7 +108,7 @@ export function showVideoCellSheet(current: string, onRecorded: (file: File) => 
     const url = shownAddress(current);
     return (
       <div className="work-sheet-frame">
-        <div className="work-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+        <div className="work-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
         <div className="work-sheet" role="menu" data-testid="video-cell-sheet">
           {url ? (
             <video className="work-sheet-preview" src={url} autoPlay controls playsInline style={{ width: side(), height: side() }} />
@@ -130,7 +131,7 @@ export function showImageSheet(url: string): void {
   if (!shown) return;
   void showTransparentDialog((close) => (
     <div className="work-sheet-frame">
-      <div className="work-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+      <div className="work-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
       <div className="work-sheet" data-testid="image-sheet">
         <img className="work-sheet-preview" src={shown} alt="作品" style={{ width: window.innerWidth - 80, height: window.innerWidth - 80 }} />
       </div>
@@ -143,7 +144,7 @@ export function showVideoSheet(url: string): void {
   if (!shown) return;
   void showTransparentDialog((close) => (
     <div className="work-sheet-frame">
-      <div className="work-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+      <div className="work-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
       <div className="work-sheet" data-testid="video-sheet">
         <video className="work-sheet-preview" src={shown} autoPlay controls playsInline style={{ width: side(), height: side() }} />
       </div>

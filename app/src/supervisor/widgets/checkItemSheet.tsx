@@ -8,6 +8,7 @@ import { showTransparentDialog } from '../../core/mvp/dialogLayer';
 import { Toast } from '../../core/mvp/toast';
 import { composeRecordValue, restoredInputs, type SupervisionRecord } from '../models/supervision';
 import { SupervisionPresenter, type CheckType, type SupervisionKind } from '../presenter/supervisionPresenter';
+import { sheetBarrier } from '../../core/routers/tapHold';
 import './checkItemSheet.css';
 
 /** What one dialog saves, given the record value and the note. */
@@ -64,7 +65,7 @@ function CheckItemSheet({ config, close }: { config: CheckSheetConfig; close: (r
 
   return (
     <div className="check-sheet-frame">
-      <div className="check-sheet-barrier" onClick={() => close()} aria-hidden="true" />
+      <div className="check-sheet-barrier" {...sheetBarrier} onClick={() => close()} aria-hidden="true" />
       <div className="check-sheet" role="dialog" aria-label={config.title}>
         <div className="check-sheet-header">
           <button type="button" className="check-sheet-button" onClick={() => close()}>
