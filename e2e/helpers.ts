@@ -48,6 +48,35 @@ export function startFromDemoData(): void {
     const res = await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
     if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
   });
+  test.beforeEach(({ page }) => tapAsAPerson(page));
+}
+
+let paced = false;
+/**
+ * A person's next tap comes after the span in which the app takes a tap as the second of a double tap, and
+ * not while the page waits for what the last one started: a test's taps (click, tap, check) wait for that
+ * as a person would. Taps made to test the double tap go through the mouse or the touchscreen.
+ */
+function tapAsAPerson(page: Page): void {
+  if (paced) return;
+  paced = true;
+  const proto = Object.getPrototypeOf(page.locator('html')) as Record<'click' | 'tap' | 'check' | 'uncheck', (this: Locator, ...a: unknown[]) => Promise<void>>;
+  for (const name of ['click', 'tap', 'check', 'uncheck'] as const) {
+    const act = proto[name];
+    proto[name] = async function (this: Locator, ...a: unknown[]) {
+      const page = this.page();
+      for (const end = Date.now() + 3000; Date.now() < end; ) {
+        const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
+        if (!box) break;
+        const reaches = await page
+          .evaluate(([x, y]) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x, y) ?? true, [box.x + box.width / 2, box.y + box.height / 2])
+          .catch(() => true);
+        if (reaches) break;
+        await page.waitForTimeout(25);
+      }
+      return act.apply(this, a);
+    };
+  }
 }
 
 export const DEMO_PHONE = '13800000000';

@@ -1,8 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { definePath, param, recordParam, type RouteParams } from '../core/routers/appRouter';
 import { lazyPages } from '../core/routers/lazyPages';
-import { AppNavigator, NavigatorUtils } from '../core/routers/navigatorUtils';
+import { AppNavigator, NavigationBridge, NavigatorUtils, routePath } from '../core/routers/navigatorUtils';
 import { Application } from '../core/routers/application';
+import { TapHold } from '../core/routers/tapHold';
 import { cropPicture } from '../util/simpleCrop';
 import { InputTextPage, type InputTextPageProps } from '../widgets/inputTextPage';
 import { PlatformTestPage } from './platformPages';
@@ -34,6 +35,13 @@ export function exposeTestHandle(): void {
     editText: (props: InputTextPageProps) =>
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
+    /** Whether a tap at (x, y) would reach what lies there once the screen stands still (nothing moves, no double tap's span runs there). */
+    tapReaches: (x: number, y: number) =>
+      !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
+      !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
+      TapHold.reaches(x, y),
+    /** The route paths of the page stack, bottom first. */
+    stack: () => NavigationBridge.paths.map(routePath),
     /** Every path of the route table, in the order it was registered. */
     routePaths: async () => {
       await Application.router.loadAll();

@@ -193,6 +193,10 @@ export const NavigationBridge = {
   get depth(): number {
     return stack.length;
   },
+  /** The addresses of the stack, bottom first. */
+  get paths(): string[] {
+    return stack.map((e) => e.pathname);
+  },
   /** An answer of the page of `pathname` is being handed over: see `answering`. */
   answered(pathname: string | undefined): void {
     if (pathname === undefined) return;

@@ -302,6 +302,16 @@ export const TapHold = {
     left = new WeakSet();
   },
 
+  /** Whether a tap at (x, y) now would reach the app: no place kept for a double tap there, nothing holding what lies there. */
+  reaches(x: number, y: number): boolean {
+    const t = now();
+    if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
+    const el = typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
+    if (!el) return true;
+    const page = el.closest(pageSelector);
+    return !(page && left.has(page)) && ![...held.keys()].some((h) => h.contains(el));
+  },
+
   /** Tests: forget every tap, hold and shield. */
   reset(): void {
     lastTap = undefined;

@@ -1,0 +1,381 @@
+import { devices, expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../helpers';
+import { routeArgs, seededRecords } from '../routeTable';
+
+/**
+ * Every route of the route table, opened on the demo's records; on it every control that acts (one of a
+ * repeated kind), tapped as a hurried finger taps it, with every answer 150 ms late: twice 30 ms apart, again
+ * at 180 ms and once more when the answer has come. One burst of taps may do what one tap does, no more:
+ * no changing request twice or two of them, no two dialogs, no dialog opened and closed again, no two pages
+ * opened or closed, no page opened or row picked that one tap does not open.
+ */
+
+const latencyMs = 150;
+/** Controls tried on one route at most (of a repeated kind, one already stands for all). */
+const perRoute = 24;
+
+interface Stand {
+  url: string;
+  reset(): Promise<void>;
+}
+
+interface App {
+  page: Page;
+  context: BrowserContext;
+  args: Record<string, Record<string, string>>;
+}
+
+async function startStand(port: number): Promise<{ stand: Stand; child: ChildProcess }> {
+  const root = path.resolve(__dirname, '../..');
+  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'qiv-sweep-')), QIV_TEST_HOOKS: 'true', DEMO_PHONE, DEMO_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so that the server under the runner goes with it.
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${url}/login`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (i > 600) throw new Error('the stand-in did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const reset = async () => {
+    const res = await fetch(`${url}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
+  };
+  return { stand: { url, reset }, child };
+}
+
+/** What the page saw happen: dialogs and top-level pages that came and went, in order. */
+function watchScreen(): void {
+  type W = Window & { __sweep?: { events: string[] } };
+  const log: string[] = [];
+  (window as W).__sweep = { events: log };
+  const counted = new WeakSet<Element>();
+  // The outlet of the app's pages, not one inside a page.
+  const topOutlet = (t: Node) => t instanceof Element && t.matches('ion-router-outlet') && !t.closest('.ion-page:not(ion-app)');
+  const isPage = (n: Node): n is Element => n instanceof Element && n.classList.contains('ion-page');
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      const pages = topOutlet(c.target);
+      for (const n of c.addedNodes) {
+        if (pages && isPage(n)) log.push('page+');
+        if (n instanceof Element && n.matches('.qiv-dialog-host') && !n.querySelector('.qiv-progress-overlay')) {
+          counted.add(n);
+          log.push('dialog+');
+        }
+      }
+      for (const n of c.removedNodes) {
+        if (pages && isPage(n)) log.push('page-');
+        if (n instanceof Element && counted.has(n)) log.push('dialog-');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const test = base.extend<object, { app: App; stand: Stand }>({
+  stand: [
+    async ({}, use, workerInfo) => {
+      const { stand, child } = await startStand(19100 + workerInfo.workerIndex);
+      await use(stand);
+      if (child.pid) process.kill(-child.pid);
+    },
+    { scope: 'worker' },
+  ],
+  app: [
+    async ({ browser, stand }, use) => {
+      const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: stand.url });
+      await context.addInitScript(watchScreen);
+      // A back end some way off; nothing leaves this machine.
+      await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+      await context.route(/\/(api\/jsonws|o)\//, async (route) => {
+        const answer = await route.fetch().catch(() => undefined);
+        await new Promise((r) => setTimeout(r, latencyMs));
+        if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
+        else await route.abort().catch(() => undefined);
+      });
+      const page = await context.newPage();
+      await signIn(page);
+      const args = { ...routeArgs, ...(await seededRecords(page)) };
+      await use({ page, context, args });
+      await context.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void> };
+const handle = <T>(page: Page, fn: (h: Handle, arg: string) => T, arg = '') =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as unknown as { __qiv: Handle }).__qiv, a), [fn.toString(), arg] as const);
+
+/** Signs in afresh (a control may have signed out or left the school) and enters the demo school. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const phone = shown.locator('input[placeholder="请输入手机号"]');
+  const card = page.locator('.school-card', { hasText: '墨岚培训学校' });
+  const home = page.locator('.home-tab-bar');
+  await phone.or(card).or(home).first().waitFor({ state: 'visible' });
+  if (await phone.isVisible()) {
+    await phone.fill(DEMO_PHONE);
+    await shown.locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD);
+    await shown.getByRole('button', { name: '登录', exact: true }).click();
+    await card.or(home).first().waitFor({ state: 'visible' });
+  }
+  if (await card.isVisible()) await card.click();
+  await home.waitFor({ state: 'visible' });
+}
+
+/** Waits until no answer is due, no page is moving and nothing has happened for a while. */
+async function quiet(page: Page, inflight: () => number, idleMs = 450, maxMs = 3500): Promise<void> {
+  const start = Date.now();
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() - start < maxMs) {
+    const [events, moving] = await page.evaluate(() => [
+      (window as unknown as { __sweep: { events: string[] } }).__sweep.events.length,
+      !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'),
+    ] as const);
+    if (events !== seen || moving || inflight() > 0) {
+      seen = events;
+      since = Date.now();
+    } else if (Date.now() - since >= idleMs) return;
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Opens the route as the only page above home, closing what the last control left open. */
+async function reopen(app: App, route: string, inflight: () => number): Promise<void> {
+  const { page } = app;
+  for (let i = 0; i < 4 && (await page.locator('.qiv-dialog-host').count()); i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(120);
+  }
+  let stack = await handle(page, (h) => h.stack()).catch(() => [] as string[]);
+  if (stack[0] !== '/home') {
+    await signIn(page);
+    stack = ['/home'];
+  }
+  const query = new URLSearchParams(app.args[route]).toString();
+  const target = query ? `${route}?${query}` : route;
+  if (route === '/simple/crop') {
+    if (stack.length > 1) await handle(page, (h) => h.push('/home', { clearStack: true }));
+    await quiet(page, inflight, 200);
+    await handle(page, (h) => h.cropSample());
+  } else if (route === '/home') {
+    if (stack.length > 1) await handle(page, (h) => h.push('/home', { clearStack: true }));
+  } else if (stack.length === 2) await handle(page, (h, t) => h.push(t, { replace: true }), target);
+  else if (stack.length === 1) await handle(page, (h, t) => h.push(t), target);
+  else {
+    await handle(page, (h) => h.push('/home', { clearStack: true }));
+    await quiet(page, inflight, 200);
+    await handle(page, (h, t) => h.push(t), target);
+  }
+  await quiet(page, inflight, 350);
+}
+
+interface Control {
+  sig: string;
+  label: string;
+}
+
+/** The controls of the shown page that act: one of each kind, by what their handlers are. */
+function findControls(max: number): Control[] {
+  const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
+  const root = pages[pages.length - 1];
+  if (!root) return [];
+  const keyOf = (el: Element, prefix: string) => Object.keys(el).find((k) => k.startsWith(prefix));
+  const found = new Map<string, Element>();
+  const labels = new Map<string, string>();
+  for (const el of root.querySelectorAll('*')) {
+    const pk = keyOf(el, '__reactProps$');
+    const props = pk ? (el as unknown as Record<string, Record<string, unknown>>)[pk] : undefined;
+    const acts = !!props && (typeof props.onClick === 'function' || typeof props.onIonChange === 'function');
+    if (!acts || (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+    if (el.matches('input:not([type="checkbox"]):not([type="radio"]), textarea')) continue;
+    const r = el.getBoundingClientRect();
+    if (!r.width || !r.height || !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true, opacityProperty: true })) continue;
+    // What the handlers are, up the components that gave them: rows of one list share them, a form's rows do not.
+    const fk = keyOf(el, '__reactFiber$');
+    let fiber = fk ? (el as unknown as Record<string, { return?: unknown; memoizedProps?: Record<string, unknown> }>)[fk] : undefined;
+    const parts: string[] = [el.tagName, String(el.className)];
+    for (let i = 0; fiber && i < 6; i++) {
+      for (const [k, v] of Object.entries(fiber.memoizedProps ?? {})) if (k.startsWith('on') && typeof v === 'function') parts.push(`${k}:${String(v).slice(0, 300)}`);
+      fiber = fiber.return as typeof fiber;
+    }
+    const text = (el.textContent ?? '').trim();
+    if (text.length <= 8) parts.push(text);
+    const sig = parts.join('|');
+    if (found.has(sig)) continue;
+    found.set(sig, el);
+    labels.set(sig, `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? `[${el.getAttribute('aria-label')}]` : ''} "${text.slice(0, 24)}"`);
+    if (found.size >= max) break;
+  }
+  (window as unknown as { __sweepControls: Map<string, Element> }).__sweepControls = found;
+  return [...found.keys()].map((sig) => ({ sig, label: labels.get(sig)! }));
+}
+
+/** Brings the control into view; the middle of it, if a finger can reach it there. */
+function placeOf(sig: string): { x: number; y: number } | string {
+  const el = (window as unknown as { __sweepControls: Map<string, Element> }).__sweepControls.get(sig);
+  if (!el || !el.isConnected) return 'gone after the page was opened again';
+  el.scrollIntoView({ block: 'center', inline: 'center' });
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'outside the screen';
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !(el.contains(hit) || hit.contains(el))) return `covered by ${hit?.tagName.toLowerCase() ?? 'nothing'}.${String(hit?.className ?? '')}`;
+  return { x, y };
+}
+
+interface Outcome {
+  events: string[];
+}
+
+/** Taps the control as `taps` says and tells what happened: changing requests, dialogs and pages. */
+async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net): Promise<Outcome | string> {
+  const { page } = app;
+  const where = await page.evaluate(placeOf, sig);
+  if (typeof where === 'string') return where;
+  await page.waitForTimeout(120);
+  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
+  net.start();
+  const t0 = Date.now();
+  await page.mouse.click(where.x, where.y);
+  if (twice) {
+    await page.waitForTimeout(Math.max(0, 30 - (Date.now() - t0)));
+    await page.mouse.click(where.x, where.y);
+    await page.waitForTimeout(Math.max(0, 180 - (Date.now() - t0)));
+    const tapped = Date.now();
+    await page.mouse.click(where.x, where.y);
+    // Once more when the answer has come, if it comes after that.
+    const answer = await net.answerAfter(tapped, 900);
+    if (answer) await page.mouse.click(where.x, where.y);
+  }
+  await quiet(page, net.inflight);
+  const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  return { events: [...net.stop(), ...screen] };
+}
+
+interface Net {
+  start(): void;
+  stop(): string[];
+  inflight(): number;
+  answerAfter(t: number, ms: number): Promise<boolean>;
+}
+
+/** Changing requests (and exports) the page sends while watched; answers as they come. */
+function watchNet(page: Page): Net {
+  let sent: string[] | undefined;
+  const open = new Set<unknown>();
+  const answers: number[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!/^\/(api\/jsonws|o)\//.test(u.pathname)) return;
+    open.add(r);
+    const changing = r.method() !== 'GET' || u.pathname.startsWith('/o/export');
+    if (sent && changing) sent.push(`${r.method()} ${u.pathname.replace('/api/jsonws/', '')}`);
+  });
+  const done = (r: unknown) => {
+    if (open.delete(r)) answers.push(Date.now());
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    start: () => {
+      sent = [];
+      answers.length = 0;
+    },
+    stop: () => {
+      const s = sent ?? [];
+      sent = undefined;
+      return s;
+    },
+    inflight: () => open.size,
+    answerAfter: async (t, ms) => {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        if (answers.some((a) => a > t)) return true;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      return false;
+    },
+  };
+}
+
+const count = (events: string[]) => {
+  const m = new Map<string, number>();
+  for (const e of events) m.set(e, (m.get(e) ?? 0) + 1);
+  return m;
+};
+
+/** What a burst did beyond one tap: nothing when it did what one tap does. */
+function beyond(burst: string[], single: string[]): string[] {
+  const one = count(single);
+  return [...count(burst)].flatMap(([e, n]) => (n > (one.get(e) ?? 0) ? [`${e} ×${n} (one tap: ${one.get(e) ?? 0})`] : []));
+}
+
+/** Plainly more than one action, whatever one tap does. */
+function plainFaults(events: string[]): string[] {
+  const c = count(events);
+  const changes = events.filter((e) => / /.test(e));
+  const faults: string[] = [];
+  if (changes.length > 1) faults.push(`sent ${changes.join(', ')}`);
+  if ((c.get('dialog+') ?? 0) > 1) faults.push('opened two dialogs');
+  if (c.get('dialog+') && c.get('dialog-')) faults.push('closed the dialog it opened');
+  if ((c.get('page+') ?? 0) > 1) faults.push('opened two pages');
+  if ((c.get('page-') ?? 0) > 1 && !c.get('page+')) faults.push('closed two pages');
+  return faults;
+}
+
+const routes = Object.keys(routeArgs);
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const route of routes) {
+  test(`${route}: a burst of taps on any control does what one tap does`, async ({ app, stand }) => {
+    test.setTimeout(240_000);
+    const { page } = app;
+    const net = watchNet(page);
+    await stand.reset();
+    await reopen(app, route, net.inflight);
+    const controls = await page.evaluate(findControls, perRoute);
+    if (process.env.SWEEP_DEBUG) console.log(route, controls.map((c) => c.label));
+    const faults: string[] = [];
+    const unreached: string[] = [];
+    // Each try starts from the demo's records and the route freshly opened.
+    const fresh = async () => {
+      await stand.reset();
+      await reopen(app, route, net.inflight);
+      await page.evaluate(findControls, perRoute);
+    };
+    for (const [i, control] of controls.entries()) {
+      if (i > 0) await fresh();
+      const burst = await tapAndWatch(app, control.sig, true, net);
+      if (typeof burst === 'string') {
+        unreached.push(`${control.label}: ${burst}`);
+        continue;
+      }
+      if (process.env.SWEEP_DEBUG) console.log('burst', control.label, JSON.stringify(burst.events), await handle(page, (h) => h.stack()), await page.evaluate(() => document.querySelectorAll('ion-router-outlet > .ion-page').length));
+      if (!burst.events.length) continue;
+      // What one tap does, from the same start.
+      await fresh();
+      const single = await tapAndWatch(app, control.sig, false, net);
+      const wrong = typeof single === 'string' ? plainFaults(burst.events) : beyond(burst.events, single.events);
+      if (process.env.SWEEP_DEBUG) console.log(control.label, JSON.stringify(burst.events), typeof single === 'string' ? single : JSON.stringify(single.events));
+      if (wrong.length) faults.push(`${control.label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
+    }
+    test.info().annotations.push({ type: 'controls', description: `${controls.length} tried${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}` });
+    expect(faults, `${route}: bursts that did more than one tap`).toEqual([]);
+  });
+}
