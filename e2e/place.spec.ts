@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, pastDoubleTap, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -52,10 +52,29 @@ async function openAddMenu(page: Page, entry: '添加场所' | '快速添加') {
   await settle(page, '添加场所');
 }
 
+const principal = { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` };
+
 async function api(method: string, query: Record<string, string>) {
   const q = new URLSearchParams(query);
-  const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}?${q}`, { headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` } });
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}?${q}`, { headers: principal });
   return res.json();
+}
+
+async function post(method: string, fields: Record<string, string>) {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.${method}`, { method: 'POST', headers: principal, body: f });
+  const text = await res.text();
+  expect(res.ok, text).toBe(true);
+  return JSON.parse(text);
+}
+
+/** A new classroom of `rows` × `columns` positions, through the stand-in. */
+async function addClassroom(name: string, rows: number, columns: number) {
+  const types = await api('placetype/get-school-all-place-type', { schoolId: '1', start: '-1', end: '-1' });
+  const classroom = types.items.find((t: { name: string }) => t.name === '教室').placeTypeId;
+  const fields = { schoolId: '1', placeTypeId: classroom, name, address: '主楼', assistantId: '1', title: '多媒体', gender: '2', rows: String(rows), columns: String(columns), useTimeUnit: '0', description: '座位', rental: '0' };
+  return post('place/add-place', fields);
 }
 
 test('a dormitory room with beds and a cost item, a batch of classrooms, one enabled with two fields edited; the tab lists them after a reload', async ({ page }) => {
@@ -325,20 +344,12 @@ test('type menu, locking a bed on its card, stopping and renaming a bed, search 
 
 test('wide and deep rooms: every position of a 12 × 2, 4 × 12 and 12 × 12 card lies inside its card and answers a long press', async ({ page }) => {
   test.setTimeout(90_000);
-  const types = await api('placetype/get-school-all-place-type', { schoolId: '1', start: '-1', end: '-1' });
-  const classroom = types.items.find((t: { name: string }) => t.name === '教室').placeTypeId;
   const sizes = [
     { name: '宽教室', columns: 12, rows: 2 },
     { name: '深教室', columns: 4, rows: 12 },
     { name: '大礼堂', columns: 12, rows: 12 },
   ];
-  for (const s of sizes) {
-    const f = new FormData();
-    const fields = { schoolId: '1', placeTypeId: classroom, name: s.name, address: '主楼', assistantId: '1', title: '多媒体', gender: '2', rows: String(s.rows), columns: String(s.columns), useTimeUnit: '0', description: '座位', rental: '0' };
-    for (const [k, v] of Object.entries(fields)) f.append(k, v);
-    const res = await fetch(`${baseURL}/api/jsonws/mardo.place/add-place`, { method: 'POST', headers: { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` }, body: f });
-    expect(res.ok).toBe(true);
-  }
+  for (const s of sizes) await addClassroom(s.name, s.rows, s.columns);
 
   await enterDemoSchool(page);
   await openPlacesTab(page);
@@ -415,4 +426,51 @@ test('quick add: the number keyboard on all three range fields, what was typed i
   // The server refuses the number and the form keeps what was typed.
   await expect(toast(page)).toContainText('开始号码');
   await expect(field('开始号码')).toHaveValue('Q9');
+});
+
+test.describe('the positions page of a wide room with long unbroken names', () => {
+  // Names without a break point: a column that grew to its name would push the row past the screen.
+  const longName = (i: number) => (i === 0 ? 'A'.padEnd(30, '1') : `A${String(i).padStart(2, '0')}1010100`);
+  for (const columns of [7, 10, 12]) {
+    test(`${columns} columns: every cell lies inside the screen and answers a tap and a long press`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const name = `长名教室${columns}`;
+      const place = await addClassroom(name, 2, columns);
+      const positions = (await api('placeposition/get-school-place-position', { schoolId: '1', placeId: place.placeId, start: '-1', end: '-1' })).items;
+      for (const [i, p] of positions.entries()) await post('placeposition/update-name', { schoolId: '1', placeId: place.placeId, placePositionId: p.placePositionId, name: longName(i) });
+
+      await enterDemoSchool(page);
+      await navigate(page, `/placeposition?${new URLSearchParams({ item: JSON.stringify(place) })}`);
+      await settle(page, `${name}位置`);
+      const cells = page.locator(`${visible} .place-position-cell`);
+      await expect(cells).toHaveCount(2 * columns);
+      const outside = await page.locator(visible).evaluate((el) => {
+        const out: string[] = [];
+        el.querySelectorAll('.place-position-cell').forEach((cell, i) => {
+          const r = cell.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!(r.width > 0 && r.left >= 0 && r.right <= window.innerWidth) || !(hit && cell.contains(hit))) out.push(`cell ${i + 1}: ${Math.round(r.left)}–${Math.round(r.right)}`);
+        });
+        return out;
+      });
+      expect(outside).toEqual([]);
+      if (columns <= 10) await shootThemes(page, (scheme) => shot(`positions-${columns}-columns-${scheme}`));
+
+      // The last cell of the first row: a tap renames it, a held finger asks to stop it.
+      const last = (await cells.nth(columns - 1).boundingBox())!;
+      await page.mouse.click(last.x + last.width / 2, last.y + last.height / 2);
+      await settle(page, '修改名称');
+      await expect(page.locator(`${visible} textarea`)).toHaveValue(longName(columns - 1));
+      await page.goBack();
+      await settle(page, `${name}位置`);
+      await pastDoubleTap(page);
+      await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(650);
+      await page.mouse.up();
+      await expect(page.getByText('确定要停用吗？')).toBeVisible();
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByText('确定要停用吗？')).toHaveCount(0);
+    });
+  }
 });

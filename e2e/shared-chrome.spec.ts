@@ -183,12 +183,14 @@ async function pickFirst(page: Page, form: string, label: string, text = ''): Pr
 test('the values the picker rows of the forms show stand at the right, against the arrow', async ({ page }) => {
   await enterDemoSchool(page);
   const assistant = JSON.stringify({ schoolId: '1', assistantId: '1', fullName: '校长', status: 0 });
+  const classes = JSON.stringify({ schoolId: '1', classesId: '1', name: '声乐一班', type: 0, status: 3 });
   const forms: { path: string; title: string; rows: string[]; done?: string }[] = [
     { path: '/classes/edit', title: '添加班级', rows: ['招生简章', '班级类型'] },
     { path: '/place/edit?isAdd=true', title: '添加场所', rows: ['选择场所类型', '管理员'] },
     { path: '/assistant/edit', title: '新员工入职', rows: ['选择职务'] },
     { path: `/worktype/edit?${new URLSearchParams({ assistant })}`, title: '校长课费设置', rows: ['选择科目', '选择班级类型'] },
     { path: '/course/edit', title: '添加科目', rows: ['选择课堂记录项目'], done: '完成' },
+    { path: `/classes/course/edit?${new URLSearchParams({ classes })}`, title: '添加科目', rows: ['授课老师'] },
   ];
   for (const f of forms) {
     await open(page, f.path);
@@ -203,21 +205,28 @@ test('the values the picker rows of the forms show stand at the right, against t
       } else await pickFirst(page, f.title, label);
       const row = shown(page).locator('.click-item, .setup-pick-row', { hasText: label }).first();
       const b = await row.evaluate((el) => {
-        const value = el.querySelector('.click-item-content, .setup-pick-chosen')!;
+        const value = el.querySelector('.click-item-content, .setup-pick-chosen');
+        if (!value) return undefined;
         const range = document.createRange();
         range.selectNodeContents(value);
         const text = range.getBoundingClientRect();
         const arrow = el.querySelector(':scope > :last-child')!.getBoundingClientRect();
         const title = el.querySelector(':scope > :first-child')!.getBoundingClientRect();
-        return { value: value.textContent, textLeft: text.left, textRight: text.right, box: value.getBoundingClientRect().right, arrow: arrow.left, title: title.right };
+        return {
+          value: value.textContent, textLeft: text.left, textRight: text.right, textTop: text.top, textBottom: text.bottom,
+          box: value.getBoundingClientRect().right, arrow: arrow.left, title: title.right, titleTop: title.top, titleBottom: title.bottom,
+        };
       });
+      if (!b) throw new Error(`${f.title} ${label}: the chosen value is not in its row`);
       expect(b.value, `${f.title} ${label} shows its choice`).not.toBe('');
+      // On the title's line, not under it.
+      expect(b.textTop < b.titleBottom && b.textBottom > b.titleTop, `${f.title} ${label} ${JSON.stringify(b)}`).toBe(true);
       // The chosen text ends where its box ends, against the arrow, well clear of the label.
       expect(Math.abs(b.textRight - b.box), `${f.title} ${label} ${JSON.stringify(b)}`).toBeLessThan(1.5);
       expect(b.arrow - b.textRight, `${f.title} ${label}`).toBeLessThan(12);
       expect(b.textLeft, `${f.title} ${label}`).toBeGreaterThan(b.title);
     }
-    await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-values-${f.path.split(/[/?]/)[1]}-${scheme}.png`);
+    await shootThemes(page, (scheme) => `e2e/.artifacts/shared-chrome-values-${f.path.split('?')[0].slice(1).replaceAll('/', '-')}-${scheme}.png`);
   }
 });
 

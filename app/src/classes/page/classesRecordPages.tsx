@@ -135,7 +135,7 @@ export function ClassesCourseEditPage({ classes }: { classes: Classes }) {
             path: AssistantPaths.assistantRadioSelectPage,
             value: (a) => (a as Assistant).assistantId,
             unset: '0',
-            lines: (a) => (a ? [(a as Assistant).fullName] : []),
+            chosen: (a) => (a as Assistant).fullName,
             required: '请选择授课老师',
           },
           {

@@ -9,6 +9,8 @@ export interface StatisticsTable {
   slotTypes: (number | undefined)[][];
 }
 
+const summaryTitles = ['85上', '平均分'] as const;
+
 const examValue = (text: string) => {
   const n = Number.parseFloat(text.trim() === '' ? '0' : text);
   return Number.isFinite(n) ? n : 0;
@@ -23,6 +25,8 @@ const examValue = (text: string) => {
 export function buildCheckStatistics(records: readonly LessonCheck[], ids: number): StatisticsTable {
   const slots = Math.max(0, Math.min(10, ids));
   const sorted = sortByPY(records);
+  // The records title the columns: without one the table has none, only its summary rows.
+  if (sorted.length === 0) return { columns: [], rows: summaryTitles.map(() => []), rowTitles: [...summaryTitles], slotTypes: [] };
   const columns: StatisticsTable['columns'] = [{ title: '学校', width: 80 }];
   for (let n = 0; n < slots; n++) {
     const holder = sorted.find((r) => slotOf(r, n).id !== '0');
@@ -85,6 +89,6 @@ export function buildCheckStatistics(records: readonly LessonCheck[], ids: numbe
   // Without an exam in slot one there is no score average, whatever the other slots give.
   averageRow.push(total > 0 && examCount[0] > 0 ? Utils.formatNum(total / scored) : '', '');
   rows.push(overRow, averageRow);
-  rowTitles.push('85上', '平均分');
+  rowTitles.push(...summaryTitles);
   return { columns, rows, rowTitles, slotTypes };
 }

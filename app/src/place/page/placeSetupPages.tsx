@@ -50,8 +50,8 @@ function PositionCell({ position: p, columns, onTap, onLongPress }: { position: 
     >
       {columns <= 10 && (
         <>
-          <span>{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
-          <span>{p.studentName}</span>
+          <span className="place-position-name">{`${p.name}${p.status === 1 ? '(停)' : ''}`}</span>
+          <span className="place-position-student">{p.studentName}</span>
         </>
       )}
     </div>
@@ -96,7 +96,8 @@ export function PlacePositionPage({ place }: { place: Place }) {
           label: '',
           build: () => (
             <IonContent scrollEvents>
-              <div className="place-position-grid" data-key="place_position_grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: columns > 1 ? 2 : 0 }}>
+              {/* Each column takes its share of the screen whatever its names, as on the place cards. */}
+              <div className="place-position-grid" data-key="place_position_grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: columns > 1 ? 2 : 0 }}>
                 {positions.map((p) => (
                   <PositionCell
                     key={p.placePositionId}
