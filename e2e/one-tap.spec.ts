@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, enterDemoSchool, item, navigate, pick, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
+import { button, DEMO_PASSWORD, enterDemoSchool, item, navigate, noCamera, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -406,4 +406,62 @@ test('a double tap on "批准" of a class teacher, whose right is asked of the s
   await expect(toast(page)).toHaveText('操作成功');
   await expect(page.locator('.base-dialog')).toHaveCount(0);
   expect(approvals).toHaveLength(1);
+});
+
+/**
+ * Taps the middle of `target` as a hurried finger does while the answers come 150 ms late: once, again at
+ * 180 ms and once more as soon as the answer of `method` has come.
+ */
+async function hurriedTaps(page: Page, target: Locator, method: string): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const answer = page.waitForResponse((r) => r.url().includes(`/api/jsonws/${method}`));
+  const start = Date.now();
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(180 - (Date.now() - start));
+  await page.mouse.click(x, y);
+  await answer;
+  await page.mouse.click(x, y);
+}
+
+test.describe('screens written by hand, tapped by a hurried finger', () => {
+  test('at the gate, "出门" records the leaving only, though the same card then offers "返回" under the finger', async ({ page }) => {
+    await noCamera(page);
+    await enterDemoSchool(page);
+    const wang = ((await api('mardo.student/search-school-student', { schoolId: 1, source: 0, key: '王芳', start: 0, end: 50 })).items as { studentId: string; fullName: string; relationUserId: string; screenName: string }[]).find((s) => s.fullName === '王芳')!;
+    const notes = async () => (await api('mardo.studentcheck/get-school-user-check', { schoolId: 1, studentId: wang.studentId, start: -1, end: -1 })).items as { studentCheckId: string; status: number }[];
+    const approved = (await notes()).find((n) => n.status === 1)!;
+    await answersLate(page, 150);
+    await navigate(page, '/guard/check');
+    await scanPicture(page, `qiv|user|${wang.relationUserId}|${wang.screenName}`);
+    await settle(page, '请假条');
+    const sent = postsTo(page, 'mardo.studentcheck/');
+    await hurriedTaps(page, shown(page).getByRole('button', { name: '出门', exact: true }), 'mardo.studentcheck/guard-leave-student-check');
+    await expect(toast(page)).toHaveText('操作成功');
+    await page.waitForTimeout(800);
+    expect(sent.map((u) => new URL(u).pathname)).toEqual(['/api/jsonws/mardo.studentcheck/guard-leave-student-check']);
+    expect((await notes()).find((n) => n.studentCheckId === approved.studentCheckId)!.status).toBe(3);
+  });
+
+  test('"确认" of the password change changes it once, and the user reads that it was done', async ({ page }) => {
+    const desk = '13800000012';
+    await enterDemoSchool(page, desk);
+    await navigate(page, '/login/updatePassword');
+    await settle(page, '重置密码');
+    await shown(page).locator('input[placeholder="请确认旧密码"]').fill(DEMO_PASSWORD);
+    await shown(page).locator('input[placeholder="请输入新密码"]').fill('changed-once-1');
+    await answersLate(page, 150);
+    const sent = postsTo(page, 'mardo.userext/update-user-passwd');
+    const toasts: string[] = [];
+    await page.exposeFunction('__toastSeen', (t: string) => toasts.push(t));
+    await page.evaluate(() => new MutationObserver(() => {
+      const t = document.querySelector('.qiv-toast')?.textContent;
+      if (t) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(t);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true }));
+    await hurriedTaps(page, button(page, '确认'), 'mardo.userext/update-user-passwd');
+    await waitForPage(page, '密码登录');
+    await page.waitForTimeout(800);
+    expect(sent).toHaveLength(1);
+    expect([...new Set(toasts)]).toEqual(['密码修改成功']);
+  });
 });

@@ -26,14 +26,16 @@ for (const name of ['app', 'server']) {
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
 
-const e2e = path.join(dir, 'e2e.json');
-if (existsSync(e2e)) {
-  const r = JSON.parse(readFileSync(e2e, 'utf8'));
+for (const name of ['e2e', 'sweep']) {
+  const file = path.join(dir, `${name}.json`);
+  if (!existsSync(file)) {
+    missing.push(name);
+    continue;
+  }
+  const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.stats?.expected ?? 0;
   failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0);
   skipped += r.stats?.skipped ?? 0;
-} else {
-  missing.push('e2e');
 }
 
 // Steps without a test report of their own (type check, lint) count as one failed test each.

@@ -41,6 +41,8 @@ step "build (with development tools for the browser tests)"
 if VITE_DEV_TOOLS=true npm run build; then
   step "end-to-end tests (Chromium)"
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test -c e2e/playwright.config.ts --reporter=list,json || status=1
+  step "every control of every route, tapped twice (Chromium, a stand-in per worker)"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/sweep.json" npx playwright test -c e2e/sweep/playwright.config.ts --reporter=dot,json || status=1
 else
   status=1
 fi
