@@ -31,6 +31,8 @@ export const screenLabels: Readonly<Record<string, Readonly<Record<string, strin
   'mardo.place/add-place': { ...placeForm, name: '场所名称' },
   'mardo.place/add-quick-place': { ...placeForm, fixedNum: '固定首位' },
   'mardo.place/search-school-place': { key: '场所名称' },
+  // The header's editor is titled 标题.
+  'mardo.place/update-place-name': { name: '标题' },
   'mardo.place/update-place-title': { title: '推介语' },
   'mardo.placecost/add-place-cost': { costType: '收费类型', unitUseExpense: '单次使用费用', unitCost: '单次使用成本', description: '说明' },
   'mardo.poll/add-poll': { name: '调查标题' },

@@ -129,7 +129,10 @@ describe('school set-up: brochures, majors, fees, timetables, SMS items and the 
     await refused(await run('mardo.timetable/update-time-table-end-time', { timetableId: period.timeTableId, endTime: '14:59' }), before, 'IllegalParameterException');
     await refused(await run('mardo.timetable/update-time-table', { timetableId: period.timeTableId, order: '1.5' }), before, 'IllegalParameterException');
     expect((await ok('mardo.timetable/update-time-table', { timetableId: period.timeTableId, order: '0' })).order).toBe(0);
-    expect((await ok('mardo.timetable/update-time-table-name', { timetableId: period.timeTableId, name: '' })).name).toBe('');
+    // A period is shown by its name: as its add, the edit takes none empty.
+    const ordered = snapshot(app.db);
+    await refused(await run('mardo.timetable/update-time-table-name', { timetableId: period.timeTableId, name: '' }), ordered, 'IllegalParameterException');
+    expect((await ok('mardo.timetable/update-time-table-name', { timetableId: period.timeTableId, name: '第六节' })).name).toBe('第六节');
     expect((await ok('mardo.timetable/update-time-table-view', { timetableId: period.timeTableId, view: '0' })).view).toBe(0);
     await ok('mardo.timetable/update-time-table-status', { timetableId: period.timeTableId, status: '1' });
     const stopped = snapshot(app.db);

@@ -192,3 +192,41 @@ describe('lessons: the planned weeks, the day grid and the lesson flow', () => {
     expect((await list(2, 4)).every((l) => l.classesType === 1 && l.studentId === String(member))).toBe(true);
   });
 });
+
+describe('a teacher who has left', () => {
+  let app: FastifyInstance;
+  let school = '';
+  const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
+  const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  beforeAll(async () => {
+    app = await testServer();
+    school = demoStaff(app.db).schoolId;
+    // 王老师 teaches 李明's one-to-one class and a subject of 声乐一班, whose own teacher is the principal.
+    await ok('mardo.assistant/update-assistant-status', { assistantId: id("SELECT id FROM assistants WHERE name = '王老师'"), content: '离职', status: '2' });
+  });
+  afterAll(() => app.close());
+
+  it('gives way where a lesson takes its teacher by default: to a subject teacher or the class teacher in service', async () => {
+    const oneToOne = id("SELECT id FROM classes WHERE name = '李明钢琴一对一'");
+    const left = id("SELECT id FROM assistants WHERE name = '王老师'");
+    const other = id("SELECT id FROM assistants WHERE name = '李晓梅'");
+    const course = (name: string) => id('SELECT id FROM courses WHERE school_id = ? AND name = ?', school, name);
+    await ok('mardo.classescourse/add-classes-course', { classesId: oneToOne, courseId: course('视唱练耳'), assistantId: other, quantity: '4' });
+    // The one-to-one form sends the member's teacher: the class's, who has left.
+    const lesson = (courseId: string) => ({
+      name: '', classesId: oneToOne, studentId: id("SELECT id FROM students WHERE full_name = '李明'"), placeIds: id("SELECT id FROM places WHERE name = '琴房A'"),
+      assistantIds: left, lessonRecordIds: '', courseId, ordinal: '1', useType: '2', lessonDate: chinaDay(40), startTime: '10:00', endTime: '10:40', description: '',
+    });
+    expect((await ok('mardo.lesson/add-lesson', lesson(course('视唱练耳')))).teacherId).toBe(other);
+    // His own subject has nobody else to take it.
+    expect((await refused('mardo.lesson/add-lesson', lesson(course('钢琴基础')), 'IllegalParameterException')).message).toBe('该职员已离职');
+
+    const group = id("SELECT id FROM classes WHERE name = '声乐一班'");
+    const period = (n: number) => id('SELECT t.id FROM timetables t JOIN classes c ON c.term_id = t.term_id WHERE c.id = ? AND t.status = 0 AND t.view = 0 ORDER BY t.order_no, t.id LIMIT 1 OFFSET ?', group, n);
+    const teacherOf = (timetableId: string) => id('SELECT assistant_id FROM lessons WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ?', group, timetableId, chinaDay(41));
+    await ok('mardo.lesson/update-lesson-two', { timeTableId: period(0), courseId: course('视唱练耳'), classesIds: `${group}-`, lessonRecordIds: '', planDate: chinaDay(41) });
+    const subject = id('SELECT id FROM classes_courses WHERE classes_id = ? AND course_id = ?', group, course('视唱练耳'));
+    await ok('mardo.lesson/update-voice-lesson', { timeTableId: period(1), classesId: group, classesCourseId: subject, courseId: course('视唱练耳'), lessonStr: chinaDay(41) });
+    expect([teacherOf(period(0)), teacherOf(period(1))]).toEqual([demoStaff(app.db).assistantId, demoStaff(app.db).assistantId]);
+  });
+});

@@ -311,6 +311,11 @@ describe('place uses and bookings', () => {
       await make();
       expect(running(), change).toBe(0);
     }
+    // Ended, it seats nobody again.
+    const ended = snapshot(db);
+    const res = await run('mardo.placeuse/add-classes-place-position-use', { classesId, placeId: room, placePositionId: bedOf('201教室', 1), studentId: members[0]!, useType: 3 });
+    await refused(res, ended, 'IllegalParameterException');
+    expect(res.json().message).toBe('班级已结束或已取消');
   });
 
   it('lets a member without the place permissions book nothing', async () => {

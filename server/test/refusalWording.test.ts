@@ -45,6 +45,10 @@ const cases: [method: string, fields: Record<string, Value>, message: string][] 
   ['mardo.classes/add-classes', { adminAssistantId: '999999' }, '班主任不存在'],
   ['mardo.recharge/add-refund', { refundNote: 'x'.repeat(201) }, '备注不能超过 200 个字'],
   ['mardo.classestype/add-classes-type', { name: '   ', type: '0' }, '请输入名称'],
+  ['mardo.classestype/add-classes-type', { name: long, type: '0' }, '名称不能超过 30 个字'],
+  // The brochure lists show a brochure by its name and 推介语: blanks are none.
+  ['mardo.term/add-term', { name: '   ' }, '请输入名称'],
+  ['mardo.term/add-term', { title: '\u3000 ' }, '请输入推介语'],
   ['mardo.term/add-term', { startString: '2027-03-01', endString: '2027-02-28' }, '结束日期不能早于开始日期'],
 ];
 
@@ -76,8 +80,8 @@ describe('refusals name what the user sees', () => {
     expect(snapshot(app.db)).toBe(before);
   });
 
-  // An edit refuses a blank where its add does, in the add's words.
-  it.each([
+  // An edit refuses a blank where its add does, in the add's words: the edits below, and every edit of a name or a title.
+  const blankEdits: [string, string, Record<string, string>, string | null][] = [
     ['mardo.article/update-article-title', 'mardo.article/add-article', { title: '' }, '请输入标题'],
     // The poll's detail names it 名称 where its add form says 调查标题.
     ['mardo.poll/update-poll-name', 'mardo.poll/add-poll', { name: '' }, '请输入名称'],
@@ -86,7 +90,18 @@ describe('refusals name what the user sees', () => {
     ['mardo.live/update-live-room', 'mardo.live/add-live', { roomId: '' }, null],
     ['mardo.live/update-live-title', 'mardo.live/add-live', { title: '' }, null],
     ['mardo.fixed/update-fixed-name', 'mardo.fixed/add-fixed', { name: '   ' }, '请输入名称'],
-  ] as [string, string, Record<string, string>, string | null][])('%s refuses a blank as %s does: %j', async (edit, add, blank, message) => {
+    // The class page names its line 班级推介语.
+    ['mardo.classes/update-classes-title', 'mardo.classes/add-classes', { title: '' }, '请输入班级推介语'],
+    ['mardo.place/update-place-name', 'mardo.place/add-place', { name: '' }, '请输入标题'],
+  ];
+  const declared = declaredMethods();
+  for (const edit of declared.filter((m) => /^update-/.test(m.path.split('/')[1]))) {
+    for (const key of Object.keys(edit.params).filter((k) => /^(name|title|subTitle)$/.test(k))) {
+      const add = declared.find((m) => m.path.startsWith(`${edit.path.split('/')[0]}/add-`) && m.params[key]?.required);
+      if (add && !blankEdits.some(([path, , blank]) => path === edit.path && key in blank)) blankEdits.push([edit.path, add.path, { [key]: '' }, null]);
+    }
+  }
+  it.each(blankEdits)('%s refuses a blank as %s does: %j', async (edit, add, blank, message) => {
     const before = snapshot(app.db);
     const answers = [];
     for (const path of [edit, add]) {
@@ -97,6 +112,22 @@ describe('refusals name what the user sees', () => {
     // null: the edit's screen names the field as the add's does.
     expect(answers[0]).toBe(message ?? answers[1]);
     expect(answers[1]).toMatch(/^请输入/);
+    expect(snapshot(app.db)).toBe(before);
+  });
+
+  // The member pickers list members in service: one who has left teaches, heads or manages nothing.
+  it.each([
+    ['mardo.lesson/add-lesson', 'assistantIds'],
+    ['mardo.lesson/update-lesson', 'assistantId'],
+    ['mardo.classescourse/add-classes-course', 'assistantId'],
+    ['mardo.place/update-place-assistant', 'assistantId'],
+    ['mardo.place/add-place', 'assistantId'],
+  ])('%s takes no member who has left as %s', async (path, key) => {
+    const left = String(app.db.prepare('SELECT id FROM assistants WHERE school_id = ? AND status = 2').pluck().get(school));
+    const before = snapshot(app.db);
+    const res = await send(path, { [key]: left });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().message).toBe('该职员已离职');
     expect(snapshot(app.db)).toBe(before);
   });
 

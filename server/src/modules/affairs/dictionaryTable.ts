@@ -54,7 +54,8 @@ export interface Dictionary {
   sharedService?: true;
 }
 
-const name = (maxLength = 100): DictField => ({ key: 'name', column: 'name', kind: 'text', maxLength, required: true });
+/** The forms stop a name at 30 characters unless told otherwise. */
+const name = (maxLength = 30): DictField => ({ key: 'name', column: 'name', kind: 'text', maxLength, required: true });
 const note: DictField = { key: 'note', column: 'note', kind: 'text', maxLength: 300 };
 const checkNumber: DictField = { key: 'number', column: 'number', kind: 'int', min: 0, max: 999_999, label: '序号' };
 const checkType: DictField = { key: 'type', column: 'type', kind: 'int', min: 0, max: 1, required: true };
@@ -95,7 +96,7 @@ function namedWithNote(service: Dictionary['service'], table: string, kind: stri
  */
 export const schoolWorktypes: Dictionary = {
   service: 'mardo.assistantworktype', since: 19, table: 'school_worktypes', kind: 'schoolWorktype', idKey: 'assistantWorktypeId',
-  fields: [name()],
+  fields: [name(100)],
   hasStatus: false,
   order: 'id',
   methods: { list: 'get-school-assistant-assistant-worktype', add: 'add-assistant-worktype' },

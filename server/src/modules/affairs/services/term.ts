@@ -52,6 +52,9 @@ export default defineService({
       },
       handler: ({ db, params, schoolId, staff }) => {
         ownStaff(staff, params.assistantId);
+        // The lists and pickers show a brochure by these: blanks are none.
+        if (params.name.trim() === '') throw badParameter('name is blank', '请输入名称');
+        if (params.title.trim() === '') throw badParameter('title is blank', '请输入推介语');
         if (params.startString && params.endString && params.endString < params.startString) {
           throw badParameter('the brochure ends before it starts', '结束日期不能早于开始日期');
         }

@@ -84,7 +84,7 @@ export default defineService({
       },
     }),
     fieldChange('update-time-table', 'order', { type: 'int', required: true, min: 0, max: 9999 }, 'order_no'),
-    fieldChange('update-time-table-name', 'name', { type: 'text', maxLength: 30 }, 'name'),
+    fieldChange('update-time-table-name', 'name', { type: 'text', required: true, maxLength: 30 }, 'name'),
     fieldChange('update-time-table-start-time', 'startTime', { ...timeText, required: true }, 'start_time'),
     fieldChange('update-time-table-end-time', 'endTime', { ...timeText, required: true }, 'end_time'),
     fieldChange('update-time-table-view', 'view', { type: 'int', required: true, min: 0, max: 1 }, 'view'),

@@ -5,6 +5,7 @@ import { pagingParams } from '../../../params.js';
 import { classesMoves, classesPage, findClasses } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
 import { endClassSeats } from '../../place/placeuseRules.js';
+import { inService } from '../../assistant/inService.js';
 import { datePattern, imageUrlPattern, moveStatus } from '../../../kit/fieldUpdates.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec, type ParamsOf, intParam } from '../../../kit/types.js';
 
@@ -34,12 +35,6 @@ function ownId(db: Db, table: Referenced, schoolId: number | null, id: number | 
 }
 
 const findClassesPlace = (db: Db, id: number) => db.prepare('SELECT place_id FROM classes WHERE id = ?').pluck().get(id) as number | null;
-
-/** The member pickers list members in service; one who has left heads or teaches no class. */
-function inService(db: Db, assistantId: number): number {
-  if (db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId) === 2) throw badParameter('the member has left', '该职员已离职');
-  return assistantId;
-}
 
 function classesTypeKind(db: Db, classesTypeId: number): number {
   return db.prepare('SELECT type FROM classes_types WHERE id = ?').pluck().get(classesTypeId) as number;
@@ -71,8 +66,8 @@ function classesChange<const P extends Record<string, ParamSpec>>(
   });
 }
 
-const text = (key: string, max: number, column: string) =>
-  classesChange(`update-classes-${key}`, { [key]: { type: 'text', maxLength: max } }, ({ params }) => ({ [column]: params[key] ?? '' }));
+const text = (key: string, max: number, column: string, required = false) =>
+  classesChange(`update-classes-${key}`, { [key]: { type: 'text', required, maxLength: max } }, ({ params }) => ({ [column]: params[key] ?? '' }));
 
 const imageColumns = ['one_image_url', 'two_image_url', 'three_image_url', 'four_image_url'] as const;
 
@@ -227,7 +222,7 @@ export default defineService({
         return findClasses(db, params.classesId);
       },
     }),
-    text('title', 200, 'title'),
+    text('title', 200, 'title', true),
     text('description', 300, 'description'),
     text('address', 30, 'address'),
     classesChange('update-classes-type', { classesTypeId: { type: 'int', required: true, min: 1, owner: 'classesType' } }, ({ db, params }) => {

@@ -3,6 +3,7 @@ import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { classesCoursePage, findClassesCourse } from '../classesRecords.js';
 import { chinaTime } from '../../../kit/common.js';
+import { inService } from '../../assistant/inService.js';
 import { defineMethod, defineService, type ParamSpec } from '../../../kit/types.js';
 
 const classesId = { type: 'int', required: true, min: 1, owner: 'classes' } as const satisfies ParamSpec;
@@ -41,7 +42,7 @@ export default defineService({
         const id = insertedId(
           db
             .prepare('INSERT INTO classes_courses (school_id, classes_id, course_id, assistant_id, quantity, create_date) VALUES (?, ?, ?, ?, ?, ?)')
-            .run(schoolId, params.classesId, params.courseId, params.assistantId, params.quantity, chinaTime()),
+            .run(schoolId, params.classesId, params.courseId, inService(db, params.assistantId), params.quantity, chinaTime()),
         );
         return findClassesCourse(db, id);
       },

@@ -90,7 +90,7 @@ export const statusMoves: Readonly<Record<number, number>> = { 0: 2, 1: 0, 2: 1 
 const courseId = { type: 'int', required: true, min: 1, owner: 'course' } as const satisfies ParamSpec;
 const tabIndex = { type: 'int', required: true, min: 0, max: 2 } as const satisfies ParamSpec;
 const texts = {
-  name: { type: 'text', maxLength: 100 },
+  name: { type: 'text', required: true, maxLength: 100 },
   title: { type: 'text', maxLength: 200 },
   purpose: { type: 'text', maxLength: 300 },
   homework: { type: 'text', maxLength: 300 },
@@ -151,7 +151,6 @@ export default defineService({
       school: true,
       params: {
         ...texts,
-        name: { type: 'text', required: true, maxLength: 100 },
         type: { type: 'int', required: true, min: 0, max: 6 },
         assistantId: { type: 'int', required: true, min: 1, owner: 'assistant' },
         lessonRecords: recordItems,

@@ -7,6 +7,7 @@ import {
 } from '../lessonRecords.js';
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { supervisionMarks } from '../../supervisor/lessonSupervision.js';
+import { firstInService, inService } from '../../assistant/inService.js';
 
 const dateText = { type: 'text', required: true, pattern: /^\d{4}-\d{2}-\d{2}$/ } as const satisfies ParamSpec;
 const timeText = { type: 'text', required: true, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
@@ -90,10 +91,13 @@ function courseName(db: Db, id: number): string {
   return (db.prepare('SELECT name FROM courses WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
 }
 
-/** The teacher a class's subject is taught by, else the class's teacher. */
-function subjectTeacher(db: Db, cls: ClassRow, course: number): number | null {
-  const t = db.prepare('SELECT assistant_id FROM classes_courses WHERE classes_id = ? AND course_id = ? AND assistant_id IS NOT NULL ORDER BY id LIMIT 1').pluck().get(cls.id, course) as number | undefined;
-  return t ?? cls.teacher_assistant_id ?? null;
+/**
+ * The teacher a lesson takes when nobody picked one: `first` where given, else the subject's teacher in
+ * the class, else the class's teacher; the first of them still in service, none when all have left.
+ */
+function subjectTeacher(db: Db, cls: ClassRow, course: number, first?: number): number | null {
+  const ofSubject = db.prepare('SELECT assistant_id FROM classes_courses WHERE classes_id = ? AND course_id = ? AND assistant_id IS NOT NULL ORDER BY id').pluck().all(cls.id, course) as number[];
+  return firstInService(db, [first, ...ofSubject, cls.teacher_assistant_id]);
 }
 
 interface NewLesson {
@@ -275,8 +279,10 @@ export default defineService({
         } else if (cls.type !== 0 || params.studentId !== 0) {
           throw lessonRefused('not a group class', '该班级不是集体班');
         }
+        // The one-to-one form sends the class's teacher, never a choice of its own: one who has left gives way.
+        const teacher = studentId === null ? inService(db, params.assistantIds) : (subjectTeacher(db, cls, params.courseId, params.assistantIds) ?? inService(db, params.assistantIds));
         const id = insertLesson(db, {
-          schoolId: schoolId, cls, studentId, teacher: params.assistantIds, course: params.courseId, placeId: params.placeIds,
+          schoolId: schoolId, cls, studentId, teacher, course: params.courseId, placeId: params.placeIds,
           date: params.lessonDate, start: params.startTime, end: params.endTime, records: checkRecordItems(db, schoolId, params.lessonRecordIds ?? ''),
           useType: params.useType, description: params.description, period: undefined,
         });
@@ -326,6 +332,7 @@ export default defineService({
           throw badParameter('a slot plan names the period, class, teacher, subject and day', '请选择时段、班级、科目和日期');
         }
         checkDate(lessonStr);
+        inService(db, assistantId);
         const cls = findClass(db, classId);
         const period = planPeriod(db, timeTableId, cls.term_id);
         const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
@@ -359,7 +366,7 @@ export default defineService({
         const held = slotLesson(db, cls.id, period.id, params.lessonStr);
         if (held && held.status !== 5) throw lessonRefused('slot taken', '该时段已有课');
         const id = insertLesson(db, {
-          schoolId: schoolId, cls, studentId: null, teacher: subject.assistant_id ?? cls.teacher_assistant_id, course: params.courseId,
+          schoolId: schoolId, cls, studentId: null, teacher: firstInService(db, [subject.assistant_id, cls.teacher_assistant_id]), course: params.courseId,
           classesCourseId: params.classesCourseId, period, placeId: cls.place_id, date: params.lessonStr, start: period.start_time, end: period.end_time,
           records: courseRecordChain(db, params.courseId), useType: 1,
         });

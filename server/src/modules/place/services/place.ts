@@ -4,6 +4,7 @@ import { badParameter, refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { placePage, placeRecord, placeState } from '../placeRecords.js';
 import { defineMethod, defineService, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
+import { inService } from '../../assistant/inService.js';
 
 const placeId = { type: 'int', required: true, min: 1, owner: 'place' } as const satisfies ParamSpec;
 const placeTypeId = { type: 'int', required: true, min: 1, owner: 'placeType' } as const satisfies ParamSpec;
@@ -50,6 +51,7 @@ const nameRefused = (name: string) => badParameter(`a place named ${name} exists
 /** A new place starts new (status 1), closed for booking, with one position per row and column. */
 function insertPlace(db: Db, schoolId: number, name: string, p: Setup, now: number): number {
   if (nameTaken(db, schoolId, name)) throw nameRefused(name);
+  if (p.assistantId !== undefined) inService(db, p.assistantId);
   const rows = p.rows ?? 1;
   const columns = p.columns ?? 1;
   if (rows * columns > maxPositions) throw badParameter(`at most ${maxPositions} positions`, `床位最多 ${maxPositions} 个`);
@@ -84,6 +86,7 @@ function fieldUpdate(method: string, key: string, column: string, spec: ParamSpe
       const id = params.placeId;
       if (whileNew && placeState(db, id).status !== 1) throw badParameter(`${key} changes only while the place is new`, '只有新增的场所可以修改');
       if (key === 'name' && nameTaken(db, schoolId, params.name as string, id)) throw nameRefused(params.name as string);
+      if (key === 'assistantId') inService(db, params.assistantId as number);
       db.prepare(`UPDATE places SET ${column} = ? WHERE id = ?`).run(params[key], id);
       return placeRecord(db, id);
     },
@@ -225,9 +228,9 @@ export default defineService({
       },
     }),
     fieldUpdate('update-place-name', 'name', 'name', { type: 'text', required: true, maxLength: 30 }, false),
-    fieldUpdate('update-place-title', 'title', 'title', { type: 'text', maxLength: 200 }, true),
-    fieldUpdate('update-place-description', 'description', 'description', { type: 'text', maxLength: 300 }, true),
-    fieldUpdate('update-place-address', 'address', 'address', { type: 'text', maxLength: 30 }, true),
+    fieldUpdate('update-place-title', 'title', 'title', setupParams.title, true),
+    fieldUpdate('update-place-description', 'description', 'description', setupParams.description, true),
+    fieldUpdate('update-place-address', 'address', 'address', setupParams.address, true),
     fieldUpdate('update-place-deposit', 'deposit', 'deposit', { type: 'int', required: true, min: 0, max: 99_999_999, unit: 'fen' }, false),
     fieldUpdate('update-place-gender', 'gender', 'gender', gender, true),
     fieldUpdate('update-place-rental', 'rental', 'rental', rental, false),

@@ -41,7 +41,7 @@ export default defineService({
   name: 'mardo.groupext',
   methods: [
     profileChange('update-school-sms-sign', 'smsSign', { type: 'text', maxLength: 20 }, 'sms_sign'),
-    profileChange('update-school-title', 'title', { type: 'text', maxLength: 120 }, 'title'),
+    profileChange('update-school-title', 'title', { type: 'text', required: true, maxLength: 120 }, 'title'),
     profileChange('update-school-description', 'description', { type: 'text', maxLength: 300 }, 'description'),
     profileChange('update-school-arrears', 'arrears', { type: 'int', required: true, min: 0, max: 1 }, 'arrears'),
     profileChange('update-school-contacts', 'contacts', { type: 'text', maxLength: 30 }, 'contacts'),
