@@ -377,3 +377,22 @@ test('after signing out the next start\'s splash follows the phone again', async
   await page.emulateMedia({ colorScheme: 'dark' });
   expect(await page.locator('#start-splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(24, 25, 26)');
 });
+
+test('a page opened by its address draws its big title at the start, and the browser\'s back with a dialog open closes only the dialog', async ({ page }) => {
+  await enterDemoSchool(page);
+  await navigate(page, '/assistant');
+  await settle(page, '全部职工');
+  // A reload opens the page by its address, as a bookmark does.
+  await page.reload();
+  await settle(page, '全部职工');
+  const heading = page.locator(`${visible} .flexible-space-bar [role="heading"]`);
+  await expect.poll(async () => (await heading.boundingBox())!.x).toBeLessThan(40);
+  const address = page.url();
+  await page.locator(`${visible} .flexible-space-bar`).getByText('全部职工').click();
+  await expect(page.locator('.qiv-dialog-host')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.qiv-dialog-host')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(address);
+  await expect(page.locator(`${visible} .flexible-space-bar`)).toContainText('全部职工');
+});

@@ -69,7 +69,7 @@ function watchScreen(): void {
       const pages = topOutlet(c.target);
       for (const n of c.addedNodes) {
         if (pages && isPage(n)) log.push('page+');
-        if (n instanceof Element && n.matches('.qiv-dialog-host') && !n.querySelector('.qiv-progress-overlay')) {
+        if (n instanceof Element && (n.matches('.qiv-dialog-host, .qiv-scanner') && !n.querySelector('.qiv-progress-overlay'))) {
           counted.add(n);
           log.push('dialog+');
         }
@@ -113,7 +113,7 @@ const test = base.extend<object, { app: App; stand: Stand }>({
   ],
 });
 
-type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void> };
+type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void>; closeOverlays(): void };
 const handle = <T>(page: Page, fn: (h: Handle, arg: string) => T, arg = '') =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as unknown as { __qiv: Handle }).__qiv, a), [fn.toString(), arg] as const);
 
@@ -136,7 +136,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Waits until no answer is due, no page is moving and nothing has happened for a while. */
-async function quiet(page: Page, inflight: () => number, idleMs = 450, maxMs = 3500): Promise<void> {
+async function quiet(page: Page, inflight: () => number, idleMs = 350, maxMs = 3500): Promise<void> {
   const start = Date.now();
   let seen = -1;
   let since = Date.now();
@@ -156,9 +156,11 @@ async function quiet(page: Page, inflight: () => number, idleMs = 450, maxMs = 3
 /** Opens the route as the only page above home, closing what the last control left open. */
 async function reopen(app: App, route: string, inflight: () => number): Promise<void> {
   const { page } = app;
-  for (let i = 0; i < 4 && (await page.locator('.qiv-dialog-host').count()); i++) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(120);
+  // A scanner stands over everything until it is cancelled.
+  await page.evaluate(() => document.querySelectorAll('.qiv-scanner').forEach((s) => s.querySelector('button')?.click()));
+  if (await page.locator('.qiv-dialog-host').count()) {
+    await handle(page, (h) => h.closeOverlays()).catch(() => undefined);
+    await page.locator('.qiv-dialog-host').first().waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
   }
   let stack = await handle(page, (h) => h.stack()).catch(() => [] as string[]);
   if (stack[0] !== '/home') {
@@ -190,12 +192,14 @@ interface Control {
 
 /** The controls of the shown page that act: one of each kind, by what their handlers are. */
 function findControls(max: number): Control[] {
-  const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
+  // The page on top (a tab page pushed by itself stands in the outlet without a page's frame).
+  const pages = [...document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
   const root = pages[pages.length - 1];
   if (!root) return [];
   const keyOf = (el: Element, prefix: string) => Object.keys(el).find((k) => k.startsWith(prefix));
   const found = new Map<string, Element>();
   const labels = new Map<string, string>();
+  const candidates: { el: Element; base: string; text: string }[] = [];
   for (const el of root.querySelectorAll('*')) {
     const pk = keyOf(el, '__reactProps$');
     const props = pk ? (el as unknown as Record<string, Record<string, unknown>>)[pk] : undefined;
@@ -212,12 +216,17 @@ function findControls(max: number): Control[] {
       for (const [k, v] of Object.entries(fiber.memoizedProps ?? {})) if (k.startsWith('on') && typeof v === 'function') parts.push(`${k}:${String(v).slice(0, 300)}`);
       fiber = fiber.return as typeof fiber;
     }
-    const text = (el.textContent ?? '').trim();
-    if (text.length <= 8) parts.push(text);
-    const sig = parts.join('|');
+    candidates.push({ el, base: parts.join('|'), text: (el.textContent ?? '').trim() });
+  }
+  // A short label tells two buttons of one handler apart (启用, 停用), unless they are a run of one kind (tabs, cells).
+  const runs = new Map<string, number>();
+  const runOf = (c: { el: Element; base: string }) => `${c.base}#${[...(c.el.parentElement?.children ?? [])].indexOf(c.el) >= 0 ? String(c.el.parentElement?.className) : ''}`;
+  for (const c of candidates) runs.set(runOf(c), (runs.get(runOf(c)) ?? 0) + (c.el.parentElement ? 1 : 0));
+  for (const c of candidates) {
+    const sig = c.text.length <= 8 && (runs.get(runOf(c)) ?? 0) < 3 ? `${c.base}|${c.text}` : c.base;
     if (found.has(sig)) continue;
-    found.set(sig, el);
-    labels.set(sig, `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? `[${el.getAttribute('aria-label')}]` : ''} "${text.slice(0, 24)}"`);
+    found.set(sig, c.el);
+    labels.set(sig, `${c.el.tagName.toLowerCase()}${c.el.getAttribute('aria-label') ? `[${c.el.getAttribute('aria-label')}]` : ''} "${c.text.slice(0, 24)}"`);
     if (found.size >= max) break;
   }
   (window as unknown as { __sweepControls: Map<string, Element> }).__sweepControls = found;
@@ -226,7 +235,7 @@ function findControls(max: number): Control[] {
 
 /** Brings the control into view; the middle of it, if a finger can reach it there. */
 function placeOf(sig: string): { x: number; y: number } | string {
-  const el = (window as unknown as { __sweepControls: Map<string, Element> }).__sweepControls.get(sig);
+  const el = (window as unknown as { __sweepControls?: Map<string, Element> }).__sweepControls?.get(sig);
   if (!el || !el.isConnected) return 'gone after the page was opened again';
   el.scrollIntoView({ block: 'center', inline: 'center' });
   const r = el.getBoundingClientRect();
@@ -245,9 +254,15 @@ interface Outcome {
 /** Taps the control as `taps` says and tells what happened: changing requests, dialogs and pages. */
 async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net): Promise<Outcome | string> {
   const { page } = app;
-  const where = await page.evaluate(placeOf, sig);
+  let where = await page.evaluate(placeOf, sig);
+  // A list whose rows came late: found once they are there.
+  if (typeof where === 'string' && where.startsWith('gone')) {
+    await page.waitForTimeout(500);
+    await page.evaluate(findControls, perRoute);
+    where = await page.evaluate(placeOf, sig);
+  }
   if (typeof where === 'string') return where;
-  await page.waitForTimeout(120);
+  await page.waitForTimeout(60);
   await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
   net.start();
   const t0 = Date.now();
@@ -258,9 +273,8 @@ async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net): Pro
     await page.waitForTimeout(Math.max(0, 180 - (Date.now() - t0)));
     const tapped = Date.now();
     await page.mouse.click(where.x, where.y);
-    // Once more when the answer has come, if it comes after that.
-    const answer = await net.answerAfter(tapped, 900);
-    if (answer) await page.mouse.click(where.x, where.y);
+    // Once more when the answer has come, if one was asked for and comes after that.
+    if (net.asked() && (await net.answerAfter(tapped, 900))) await page.mouse.click(where.x, where.y);
   }
   await quiet(page, net.inflight);
   const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
@@ -269,6 +283,8 @@ async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net): Pro
 
 interface Net {
   start(): void;
+  /** Whether a request went out since `start`. */
+  asked(): boolean;
   stop(): string[];
   inflight(): number;
   answerAfter(t: number, ms: number): Promise<boolean>;
@@ -277,12 +293,14 @@ interface Net {
 /** Changing requests (and exports) the page sends while watched; answers as they come. */
 function watchNet(page: Page): Net {
   let sent: string[] | undefined;
+  let asked = false;
   const open = new Set<unknown>();
   const answers: number[] = [];
   page.on('request', (r) => {
     const u = new URL(r.url());
     if (!/^\/(api\/jsonws|o)\//.test(u.pathname)) return;
     open.add(r);
+    asked = true;
     const changing = r.method() !== 'GET' || u.pathname.startsWith('/o/export');
     if (sent && changing) sent.push(`${r.method()} ${u.pathname.replace('/api/jsonws/', '')}`);
   });
@@ -294,8 +312,10 @@ function watchNet(page: Page): Net {
   return {
     start: () => {
       sent = [];
+      asked = false;
       answers.length = 0;
     },
+    asked: () => asked,
     stop: () => {
       const s = sent ?? [];
       sent = undefined;
@@ -350,30 +370,44 @@ for (const route of routes) {
     await stand.reset();
     await reopen(app, route, net.inflight);
     const controls = await page.evaluate(findControls, perRoute);
-    if (process.env.SWEEP_DEBUG) console.log(route, controls.map((c) => c.label));
     const faults: string[] = [];
     const unreached: string[] = [];
-    // Each try starts from the demo's records and the route freshly opened.
+    // A try starts from the route as opened; after a change, from the demo's records again.
+    let asOpened = true;
+    let changed = false;
     const fresh = async () => {
-      await stand.reset();
+      if (changed) await stand.reset();
+      changed = false;
       await reopen(app, route, net.inflight);
       await page.evaluate(findControls, perRoute);
+      asOpened = true;
     };
-    for (const [i, control] of controls.entries()) {
-      if (i > 0) await fresh();
-      const burst = await tapAndWatch(app, control.sig, true, net);
+    const attempt = async (sig: string, twice: boolean) => {
+      let seen = await tapAndWatch(app, sig, twice, net);
+      // What an earlier try left on the screen (a tab, a menu) may stand in the way: once more from the start.
+      if (typeof seen === 'string' && !asOpened) {
+        await fresh();
+        seen = await tapAndWatch(app, sig, twice, net);
+      }
+      asOpened = typeof seen !== 'string' && seen.events.length === 0;
+      if (typeof seen !== 'string' && seen.events.some((e) => / /.test(e))) changed = true;
+      return seen;
+    };
+    for (const control of controls) {
+      const t0 = Date.now();
+      const burst = await attempt(control.sig, true);
       if (typeof burst === 'string') {
         unreached.push(`${control.label}: ${burst}`);
         continue;
       }
-      if (process.env.SWEEP_DEBUG) console.log('burst', control.label, JSON.stringify(burst.events), await handle(page, (h) => h.stack()), await page.evaluate(() => document.querySelectorAll('ion-router-outlet > .ion-page').length));
-      if (!burst.events.length) continue;
-      // What one tap does, from the same start.
-      await fresh();
-      const single = await tapAndWatch(app, control.sig, false, net);
-      const wrong = typeof single === 'string' ? plainFaults(burst.events) : beyond(burst.events, single.events);
-      if (process.env.SWEEP_DEBUG) console.log(control.label, JSON.stringify(burst.events), typeof single === 'string' ? single : JSON.stringify(single.events));
-      if (wrong.length) faults.push(`${control.label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
+      // One action by itself; more than one may be what one tap does too: that, from the same start, is the measure.
+      if (burst.events.length > 1) {
+        await fresh();
+        const single = await attempt(control.sig, false);
+        const wrong = typeof single === 'string' ? plainFaults(burst.events) : beyond(burst.events, single.events);
+        if (wrong.length) faults.push(`${control.label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
+      }
+      if (process.env.SWEEP_DEBUG) console.log(`${Date.now() - t0}ms`, control.label, JSON.stringify(burst.events));
     }
     test.info().annotations.push({ type: 'controls', description: `${controls.length} tried${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}` });
     expect(faults, `${route}: bursts that did more than one tap`).toEqual([]);

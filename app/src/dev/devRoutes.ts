@@ -4,6 +4,7 @@ import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigationBridge, NavigatorUtils, routePath } from '../core/routers/navigatorUtils';
 import { Application } from '../core/routers/application';
 import { TapHold } from '../core/routers/tapHold';
+import { Overlays } from '../core/routers/overlays';
 import { cropPicture } from '../util/simpleCrop';
 import { InputTextPage, type InputTextPageProps } from '../widgets/inputTextPage';
 import { PlatformTestPage } from './platformPages';
@@ -40,6 +41,8 @@ export function exposeTestHandle(): void {
       !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
       TapHold.reaches(x, y),
+    /** Closes every dialog, sheet and scanner open, as leaving their page does. */
+    closeOverlays: () => Overlays.closeAll(),
     /** The route paths of the page stack, bottom first. */
     stack: () => NavigationBridge.paths.map(routePath),
     /** Every path of the route table, in the order it was registered. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './myFlexibleSpaceBar.css';
 
 export type CollapseMode = 'pin' | 'parallax' | 'none';
@@ -93,6 +93,14 @@ export function MyFlexibleSpaceBar({
   const titleRef = useRef<HTMLDivElement>(null);
   const width = typeof window !== 'undefined' ? window.innerWidth : 360;
   const [measure, setMeasure] = useState({ natural: 0, lineHeight: 0, room: { left: 0, right: width, bottom: 0 } as TitleRoom });
+  // A page opened by its address draws before it is shown and its font has come: measured again when the header, the title or a button changes size.
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() => remeasure());
+    for (const el of [barRef.current, titleRef.current, ...clearOf.map((g) => g.current)]) if (el) sizes.observe(el);
+    return () => sizes.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const bar = barRef.current;
     const heading = titleRef.current;

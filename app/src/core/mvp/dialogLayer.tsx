@@ -3,6 +3,7 @@ import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react
 import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
 import { TapHold } from '../routers/tapHold';
+import { HistoryGuard } from '../routers/historyGuard';
 import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -78,6 +79,7 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
   let finish: (result?: T) => void = () => undefined;
   // The second tap of the burst that opened one: it would stand over the first and answer for it.
   if (opts.tapped && !TapHold.presenting()) return { closed: Promise.resolve(undefined), close: () => undefined };
+  if (opts.tapped) HistoryGuard.dialogOpened();
   const closed = new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     let open = true;

@@ -19,12 +19,18 @@ interface Root {
 interface EntryState {
   qivRoot?: string;
   idx?: number;
+  key?: string;
+  /** A copy of the entry below it, pushed so that a back with a dialog open stays in the app. */
+  qivStep?: boolean;
 }
 
 const storageKey = 'qiv.historyRoot';
 let root: Root | undefined;
-/** The router's history index of the entry shown. */
+/** The router's history index and key of the entry shown. */
 let shownIdx: number | undefined;
+let shownKey: string | undefined;
+/** The router's index of the entry this document was loaded on: the browser's back from it leaves the document. */
+let loadIdx: number | undefined;
 /** The index of the entry being stepped back to after a step taken while an overlay was open. */
 let restoring: number | undefined;
 /** When the app itself last asked the browser for a step back (closing a page, whatever is open meanwhile). */
@@ -71,6 +77,12 @@ function onPopState(e: PopStateEvent): void {
   }
   const own = ownStepAt !== undefined && Date.now() - ownStepAt < ownStepMs;
   ownStepAt = undefined;
+  // Off the copy pushed for a dialog, onto the entry shown: the back closes the dialog; with none open, it goes on to where a back goes.
+  if (state.key !== undefined && state.key === shownKey && state.idx === shownIdx) {
+    e.stopImmediatePropagation();
+    if (!Overlays.closeTop()) window.history.back();
+    return;
+  }
   // A page closed by the app may have opened a progress box meanwhile: its step is no user's back.
   if (!own && Overlays.count > 0 && shownIdx !== undefined && state.idx !== undefined && state.idx !== shownIdx) {
     e.stopImmediatePropagation();
@@ -101,6 +113,18 @@ export const HistoryGuard = {
     if (installed || typeof window === 'undefined') return;
     installed = true;
     window.addEventListener('popstate', onPopState);
+    loadIdx = entryState().idx ?? 0;
+  },
+
+  /**
+   * A dialog opens. On the entry the document was loaded on (a page opened by its address, or reloaded),
+   * the browser's back would leave the app with it: a copy of the entry is pushed for that back to land on.
+   */
+  dialogOpened(): void {
+    if (!installed || typeof window === 'undefined') return;
+    const state = entryState();
+    if (state.qivStep || (state.idx ?? 0) !== loadIdx) return;
+    window.history.pushState({ ...state, qivStep: true }, '');
   },
 
   /** The app is about to step back itself (closing a page): that step is not the browser's back button. */
@@ -113,6 +137,7 @@ export const HistoryGuard = {
     if (typeof window === 'undefined') return;
     const state = entryState();
     shownIdx = state.idx;
+    shownKey = state.key;
     if (isRoot) save({ id: newId(), idx: state.idx ?? 0 });
     const id = load().id;
     if (state.qivRoot === id) return;

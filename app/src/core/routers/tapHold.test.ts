@@ -98,4 +98,75 @@ describe('TapHold', () => {
     tapB();
     expect(onB).toHaveBeenCalledTimes(2);
   });
+
+  it('a changing request holds the page it was sent from, whatever its handler did with the promise; its answer keeps the tapped place', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    let answer: () => void = () => undefined;
+    // A handler that drops its promise.
+    const onA = vi.fn(() => {
+      const answered = TapHold.request(true);
+      void new Promise<void>((r) => (answer = r)).then(answered);
+    });
+    const onB = vi.fn();
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+    tapA();
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
+    answer();
+    await wait(150);
+    // What the answer drew under the finger is not what it meant; elsewhere the page takes taps again.
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
+    tapB();
+    expect(onB).toHaveBeenCalledOnce();
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read holds only when the tap itself sent it (a check before a dialog)', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    const onA = vi.fn(() => void TapHold.request(false));
+    const onB = vi.fn();
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+    TapHold.request(false);
+    tapB();
+    expect(onB).toHaveBeenCalledOnce();
+    tapA();
+    tapB();
+    expect(onB).toHaveBeenCalledOnce();
+  });
+
+  it('one burst of taps on one place opens one dialog; a tap elsewhere opens the next', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    const opened: boolean[] = [];
+    a.addEventListener('click', () => void wait(5).then(() => opened.push(TapHold.presenting())));
+    b.addEventListener('click', () => opened.push(TapHold.presenting()));
+    tapA();
+    await wait(50);
+    // The second tap came before the first one's dialog had opened.
+    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 20, clientY: 10, detail: 1 }));
+    await wait(secondTapMs + 50);
+    tapB();
+    expect(opened).toEqual([true, true]);
+    tapA();
+    expect(opened).toEqual([true, true]);
+  });
+
+  it('the background of a sheet just opened takes no tap; later it closes the sheet', async () => {
+    const { tapB } = pageWithButtons();
+    const barrier = document.body.appendChild(document.createElement('div'));
+    barrier.setAttribute('data-sheet-barrier', '');
+    const onBarrier = vi.fn();
+    barrier.addEventListener('click', onBarrier);
+    tapB();
+    TapHold.presenting();
+    const tapBarrier = () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 300, clientY: 600, detail: 1 }));
+    tapBarrier();
+    expect(onBarrier).not.toHaveBeenCalled();
+    await wait(secondTapMs + 20);
+    tapBarrier();
+    expect(onBarrier).toHaveBeenCalledOnce();
+  });
 });

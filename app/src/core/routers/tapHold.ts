@@ -236,7 +236,7 @@ export const TapHold = {
   request(changing: boolean): () => void {
     install();
     const tap = liveTap();
-    if (!changing && !inTap && ending === 0) return () => undefined;
+    if (!changing && !inTap && ending <= 0) return () => undefined;
     const from = inTap && tap?.page && !left.has(tap.page) ? tap.page : shownPage();
     const dialogs = typeof document === 'undefined' ? [] : [...document.querySelectorAll(dialogSelector)];
     const unhold = hold([from, ...dialogs]);
@@ -315,6 +315,7 @@ export const TapHold = {
   /** Tests: forget every tap, hold and shield. */
   reset(): void {
     lastTap = undefined;
+    inTap = false;
     chainUntil = 0;
     ending = 0;
     dialogBurst = -1;
