@@ -380,19 +380,25 @@ test('after signing out the next start\'s splash follows the phone again', async
 
 test('a page opened by its address draws its big title at the start, and the browser\'s back with a dialog open closes only the dialog', async ({ page }) => {
   await enterDemoSchool(page);
-  await navigate(page, '/assistant');
+  // Opened by its address, as a bookmark opens it.
+  await page.goto('/affairs/term/timetable');
+  await settle(page, '招生简章作息时间');
+  const heading = shown(page).locator('.flexible-space-bar [role="heading"]');
+  await page.waitForTimeout(500);
+  // Its big title stands in the middle, whole, as when the page is opened inside the app.
+  const box = (await heading.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(15);
+  expect(box.x + box.width).toBeLessThanOrEqual(390 - 15);
+  expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+
+  await page.goto('/assistant');
   await settle(page, '全部职工');
-  // A reload opens the page by its address, as a bookmark does.
-  await page.reload();
-  await settle(page, '全部职工');
-  const heading = page.locator(`${visible} .flexible-space-bar [role="heading"]`);
-  await expect.poll(async () => (await heading.boundingBox())!.x).toBeLessThan(40);
   const address = page.url();
-  await page.locator(`${visible} .flexible-space-bar`).getByText('全部职工').click();
+  await shown(page).locator('.flexible-space-bar').getByText('全部职工').click();
   await expect(page.locator('.qiv-dialog-host')).toHaveCount(1);
   await page.goBack();
   await expect(page.locator('.qiv-dialog-host')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(page.url()).toBe(address);
-  await expect(page.locator(`${visible} .flexible-space-bar`)).toContainText('全部职工');
+  await expect(shown(page).locator('.flexible-space-bar')).toContainText('全部职工');
 });

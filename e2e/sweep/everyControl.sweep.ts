@@ -191,9 +191,11 @@ interface Control {
 }
 
 /** The controls of the shown page that act: one of each kind, by what their handlers are. */
-function findControls(max: number): Control[] {
-  // The page on top (a tab page pushed by itself stands in the outlet without a page's frame).
-  const pages = [...document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
+function findControls({ max, inDialog }: { max: number; inDialog: boolean }): Control[] {
+  // The page on top (a tab page pushed by itself stands in the outlet without a page's frame), or the dialog on top.
+  const pages = inDialog
+    ? [...document.querySelectorAll('.qiv-dialog-host')]
+    : [...document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
   const root = pages[pages.length - 1];
   if (!root) return [];
   const keyOf = (el: Element, prefix: string) => Object.keys(el).find((k) => k.startsWith(prefix));
@@ -252,13 +254,13 @@ interface Outcome {
 }
 
 /** Taps the control as `taps` says and tells what happened: changing requests, dialogs and pages. */
-async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net): Promise<Outcome | string> {
+async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net, inDialog = false): Promise<Outcome | string> {
   const { page } = app;
   let where = await page.evaluate(placeOf, sig);
   // A list whose rows came late: found once they are there.
   if (typeof where === 'string' && where.startsWith('gone')) {
     await page.waitForTimeout(500);
-    await page.evaluate(findControls, perRoute);
+    await page.evaluate(findControls, { max: perRoute, inDialog });
     where = await page.evaluate(placeOf, sig);
   }
   if (typeof where === 'string') return where;
@@ -369,7 +371,7 @@ for (const route of routes) {
     const net = watchNet(page);
     await stand.reset();
     await reopen(app, route, net.inflight);
-    const controls = await page.evaluate(findControls, perRoute);
+    const controls = await page.evaluate(findControls, { max: perRoute, inDialog: false });
     const faults: string[] = [];
     const unreached: string[] = [];
     // A try starts from the route as opened; after a change, from the demo's records again.
@@ -379,37 +381,63 @@ for (const route of routes) {
       if (changed) await stand.reset();
       changed = false;
       await reopen(app, route, net.inflight);
-      await page.evaluate(findControls, perRoute);
+      await page.evaluate(findControls, { max: perRoute, inDialog: false });
       asOpened = true;
     };
-    const attempt = async (sig: string, twice: boolean) => {
-      let seen = await tapAndWatch(app, sig, twice, net);
+    /** Opens the dialog that `opener` opens and finds its controls; false when it did not open. */
+    const openDialog = async (opener: string) => {
+      await fresh();
+      const opened = await tapAndWatch(app, opener, false, net);
+      asOpened = false;
+      if (typeof opened === 'string' || !opened.events.includes('dialog+')) return undefined;
+      return page.evaluate(findControls, { max: 8, inDialog: true });
+    };
+    const attempt = async (sig: string, twice: boolean, opener?: string) => {
+      let seen = await tapAndWatch(app, sig, twice, net, !!opener);
       // What an earlier try left on the screen (a tab, a menu) may stand in the way: once more from the start.
-      if (typeof seen === 'string' && !asOpened) {
+      if (typeof seen === 'string' && !asOpened && !opener) {
         await fresh();
         seen = await tapAndWatch(app, sig, twice, net);
       }
-      asOpened = typeof seen !== 'string' && seen.events.length === 0;
+      asOpened = !opener && typeof seen !== 'string' && seen.events.length === 0;
       if (typeof seen !== 'string' && seen.events.some((e) => / /.test(e))) changed = true;
       return seen;
     };
-    for (const control of controls) {
-      const t0 = Date.now();
-      const burst = await attempt(control.sig, true);
+    /** Taps a control as a hurried finger does; if that did more than one thing, compares it with one tap from the same start. */
+    const sweep = async (control: Control, opener?: Control) => {
+      if (opener && !(await openDialog(opener.sig))) return undefined;
+      const label = opener ? `${opener.label} → ${control.label}` : control.label;
+      const burst = await attempt(control.sig, true, opener?.sig);
       if (typeof burst === 'string') {
-        unreached.push(`${control.label}: ${burst}`);
-        continue;
+        unreached.push(`${label}: ${burst}`);
+        return undefined;
       }
       // One action by itself; more than one may be what one tap does too: that, from the same start, is the measure.
       if (burst.events.length > 1) {
-        await fresh();
-        const single = await attempt(control.sig, false);
+        if (opener) await openDialog(opener.sig);
+        else await fresh();
+        const single = await attempt(control.sig, false, opener?.sig);
         const wrong = typeof single === 'string' ? plainFaults(burst.events) : beyond(burst.events, single.events);
-        if (wrong.length) faults.push(`${control.label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
+        if (wrong.length) faults.push(`${label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
       }
-      if (process.env.SWEEP_DEBUG) console.log(`${Date.now() - t0}ms`, control.label, JSON.stringify(burst.events));
+      if (process.env.SWEEP_DEBUG) console.log(label, JSON.stringify(burst.events));
+      return burst;
+    };
+    const openers: Control[] = [];
+    for (const control of controls) {
+      const burst = await sweep(control);
+      if (burst?.events.includes('dialog+')) openers.push(control);
     }
-    test.info().annotations.push({ type: 'controls', description: `${controls.length} tried${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}` });
+    // What the dialogs they open offer (menu entries, a question's answers, a sheet's buttons), one of each kind.
+    let inDialogs = 0;
+    for (const opener of openers) {
+      const entries = await openDialog(opener.sig);
+      for (const entry of entries ?? []) {
+        inDialogs++;
+        await sweep(entry, opener);
+      }
+    }
+    test.info().annotations.push({ type: 'controls', description: `${controls.length} tried, ${inDialogs} in their dialogs${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}` });
     expect(faults, `${route}: bursts that did more than one tap`).toEqual([]);
   });
 }

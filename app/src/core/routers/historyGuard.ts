@@ -19,16 +19,16 @@ interface Root {
 interface EntryState {
   qivRoot?: string;
   idx?: number;
-  key?: string;
   /** A copy of the entry below it, pushed so that a back with a dialog open stays in the app. */
   qivStep?: boolean;
 }
 
 const storageKey = 'qiv.historyRoot';
 let root: Root | undefined;
-/** The router's history index and key of the entry shown. */
+/** The router's history index of the entry shown. */
 let shownIdx: number | undefined;
-let shownKey: string | undefined;
+/** Whether a copy of the entry the document was loaded on stands above it. */
+let stepPushed = false;
 /** The router's index of the entry this document was loaded on: the browser's back from it leaves the document. */
 let loadIdx: number | undefined;
 /** The index of the entry being stepped back to after a step taken while an overlay was open. */
@@ -77,8 +77,9 @@ function onPopState(e: PopStateEvent): void {
   }
   const own = ownStepAt !== undefined && Date.now() - ownStepAt < ownStepMs;
   ownStepAt = undefined;
-  // Off the copy pushed for a dialog, onto the entry shown: the back closes the dialog; with none open, it goes on to where a back goes.
-  if (state.key !== undefined && state.key === shownKey && state.idx === shownIdx) {
+  // Off the copy pushed for a dialog, onto the entry it copies: the back closes the dialog; with none open, it goes on to where a back goes.
+  if (stepPushed && !state.qivStep && state.idx === loadIdx && shownIdx === loadIdx) {
+    stepPushed = false;
     e.stopImmediatePropagation();
     if (!Overlays.closeTop()) window.history.back();
     return;
@@ -123,8 +124,9 @@ export const HistoryGuard = {
   dialogOpened(): void {
     if (!installed || typeof window === 'undefined') return;
     const state = entryState();
-    if (state.qivStep || (state.idx ?? 0) !== loadIdx) return;
+    if (state.qivStep || stepPushed || (state.idx ?? 0) !== loadIdx) return;
     window.history.pushState({ ...state, qivStep: true }, '');
+    stepPushed = true;
   },
 
   /** The app is about to step back itself (closing a page): that step is not the browser's back button. */
@@ -137,7 +139,6 @@ export const HistoryGuard = {
     if (typeof window === 'undefined') return;
     const state = entryState();
     shownIdx = state.idx;
-    shownKey = state.key;
     if (isRoot) save({ id: newId(), idx: state.idx ?? 0 });
     const id = load().id;
     if (state.qivRoot === id) return;
