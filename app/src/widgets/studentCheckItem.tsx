@@ -33,8 +33,8 @@ export const shownFor = (value: string | undefined, line: ReactNode) => (value =
 /** The buttons a note card may show: gate mode records leaving and return, any other mode approves. */
 export interface CheckCardActions {
   approve?: () => void;
-  leave?: () => void;
-  back?: () => void;
+  leave?: () => unknown;
+  back?: () => unknown;
 }
 
 /**

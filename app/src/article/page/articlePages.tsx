@@ -114,7 +114,7 @@ export function ArticleDetailPage({ article }: { article: Article }) {
         <div className="record-body article-detail">
           {shown.status === 0 && (
             <div className="article-stop">
-              <ItemButton tall text="停用" onTap={() => void stop()} />
+              <ItemButton tall text="停用" onTap={() => stop()} />
             </div>
           )}
           <div className="record-row-line">

@@ -101,8 +101,8 @@ export function AssistantDetailPage({ assistant }: { assistant: Assistant }) {
         <div className="assistant-detail-body">
           <div className="assistant-detail-head">
             <span className="assistant-detail-name">{shown.screenName}</span>
-            <ItemButton small pale text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => void switchTeaching()} />
-            {shown.status === 0 && <ItemButton small pale text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => void switchGood()} />}
+            <ItemButton small pale text={shown.teaching === 1 ? '取消教学任务' : '担任教学任务'} minWidth={92} onTap={() => switchTeaching()} />
+            {shown.status === 0 && <ItemButton small pale text={shown.good === 1 ? '取消展示' : '小程序展示'} minWidth={shown.good === 1 ? 72 : 82} onTap={() => switchGood()} />}
           </div>
           <div className="assistant-detail-position">
             <Field name="职务">{shown.positionName}</Field>

@@ -137,7 +137,7 @@ export function CourseDetailPage({ course: opened }: { course: Course }) {
         <div className="course-detail" data-key="course_detail">
           {course.status === 0 && (course.good === 0 || course.good === 1) && (
             <div className="course-detail-display">
-              <ItemButton text={course.good === 0 ? '小程序展示' : '取消展示'} onTap={() => void switchDisplay()} />
+              <ItemButton text={course.good === 0 ? '小程序展示' : '取消展示'} onTap={() => switchDisplay()} />
             </div>
           )}
           <TextFieldEdits record={course} rows={[nameRow, typeRow, recordsRow, ...textRows]} editable send={sendField} line={Row} />

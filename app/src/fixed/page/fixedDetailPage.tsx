@@ -90,7 +90,7 @@ export function FixedDetailPage({ fixed: initial }: { fixed: Fixed }) {
           <div className="fixed-heading-row">
             <span className="fixed-heading">资产信息</span>
             <span data-key="fixed_update_stauts">
-              <ItemButton tall text={FixedStatus.action(fixed.status)} onTap={() => void moveStatus()} />
+              <ItemButton tall text={FixedStatus.action(fixed.status)} onTap={() => moveStatus()} />
             </span>
           </div>
           <TextFieldEdits record={fixed} rows={fixedRows} editable={fixed.status === 1} send={async (change, value) => !!(await send(change, value))} />

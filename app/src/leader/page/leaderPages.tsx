@@ -69,7 +69,7 @@ export function LeaderTeacherStudentPage({ teacher }: { teacher: LeaderTeacher }
     row: (link, i, ctx) => (
       <SetupRow rowKey={`leader_student_${i}`}>
         <SetupLine text={link.studentName}>
-          <ItemButton text="移除" onTap={() => void remove(link, ctx.reload)} small />
+          <ItemButton text="移除" onTap={() => remove(link, ctx.reload)} small />
         </SetupLine>
         <SetupLine text={link.student?.classesNames ?? ''} lines={2} />
         <SetupLine text={<>{'高中学校   '}<span className="setup-value">{link.studentSource}</span></>} />

@@ -98,7 +98,7 @@ export function PublicNumberDocEditPage() {
   };
 
   return (
-    <FormPage title="添加公众号文章展示" onSubmit={() => void submit()}>
+    <FormPage title="添加公众号文章展示" onSubmit={submit}>
       <TextFieldItem title="文章URL" controller={docUrl} maxLength={2000} />
       <TextFieldItem title="标题" controller={title} maxLength={100} />
       <TextFieldItem title="内容" controller={content} maxLength={200} />

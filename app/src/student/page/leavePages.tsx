@@ -205,8 +205,8 @@ export function GuardPage() {
               gate
               listKey="guard_check"
               actions={{
-                leave: () => void record(presenter.guardLeaveStudentCheck(rows[i].studentCheckId)),
-                back: () => void record(presenter.guardResultStudentCheck(rows[i].studentCheckId)),
+                leave: () => record(presenter.guardLeaveStudentCheck(rows[i].studentCheckId)),
+                back: () => record(presenter.guardResultStudentCheck(rows[i].studentCheckId)),
               }}
             />
           )}

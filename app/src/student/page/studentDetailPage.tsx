@@ -110,7 +110,7 @@ export function StudentDetailPage({ student: opened }: { student: Student }) {
           <div className="student-line">
             <span className="student-cut">{`性别  ${genderText(s.gender)}    报名日期  ${s.joinDate}`}</span>
             {s.good === 0 && <ItemButton text="小程序展示" onTap={showcaseOn} />}
-            {s.good === 1 && <ItemButton text="取消展示" onTap={() => void showcaseOff()} />}
+            {s.good === 1 && <ItemButton text="取消展示" onTap={() => showcaseOff()} />}
           </div>
           {pair(`身份证号  ${s.idNumber}`)}
           {pair(`招生简章  ${s.termName}`)}
