@@ -16,6 +16,15 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+/** The phone every browser test is: its screen, language and clock. */
+export const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
+
+/** Debian's Chromium, kept off the network it cannot reach. */
+export const browserLaunch = () => ({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
 const port = Number(process.env.E2E_PORT ?? 18080);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(path.join(os.tmpdir(), 'qiv-e2e-'));
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -31,15 +40,9 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: './.artifacts/results.json' }]],
   use: {
     baseURL,
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...phone,
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: browserLaunch(),
   },
   webServer: {
     // The app is built once by the test script; the server alone starts here.

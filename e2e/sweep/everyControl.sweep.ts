@@ -1,9 +1,10 @@
-import { devices, expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../helpers';
+import { phone } from '../playwright.config';
 import { routeArgs, seededRecords } from '../routeTable';
 
 /**
@@ -93,7 +94,7 @@ const test = base.extend<object, { app: App; stand: Stand }>({
   ],
   app: [
     async ({ browser, stand }, use) => {
-      const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: stand.url });
+      const context = await browser.newContext({ ...phone, baseURL: stand.url });
       await context.addInitScript(watchScreen);
       // A back end some way off; nothing leaves this machine.
       await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
@@ -121,12 +122,12 @@ const handle = <T>(page: Page, fn: (h: Handle, arg: string) => T, arg = '') =>
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const phone = shown.locator('input[placeholder="请输入手机号"]');
+  const number = shown.locator('input[placeholder="请输入手机号"]');
   const card = page.locator('.school-card', { hasText: '墨岚培训学校' });
   const home = page.locator('.home-tab-bar');
-  await phone.or(card).or(home).first().waitFor({ state: 'visible' });
-  if (await phone.isVisible()) {
-    await phone.fill(DEMO_PHONE);
+  await number.or(card).or(home).first().waitFor({ state: 'visible' });
+  if (await number.isVisible()) {
+    await number.fill(DEMO_PHONE);
     await shown.locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD);
     await shown.getByRole('button', { name: '登录', exact: true }).click();
     await card.or(home).first().waitFor({ state: 'visible' });

@@ -75,8 +75,8 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
       actions={{
         status: () => void statusAction(),
         remove: () => void remove(),
-        smsEnter: () => void act(presenter.smsEnter(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
-        smsBook: () => void act(presenter.smsBook(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
+        smsEnter: () => act(presenter.smsEnter(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
+        smsBook: () => act(presenter.smsBook(studentForm({ studentId: s.studentId })), () => '成功发送短信'),
         changeTerm: () =>
           Permission.check('studentedit') &&
           NavigatorUtils.pushResult(AffairsPaths.termSelectPage, (t) => {

@@ -10,8 +10,8 @@ import { encodeRecord, withQuery } from '../../core/routers/routePaths';
 export interface StudentItemActions {
   status(): void;
   remove(): void;
-  smsBook(): void;
-  smsEnter(): void;
+  smsBook(): unknown;
+  smsEnter(): unknown;
   portrait(): void;
   changeTerm(): void;
   deposit(placeUse: PlaceUseOne): void;
