@@ -9,9 +9,10 @@ import { routeArgs, seededRecords } from '../routeTable';
 
 /**
  * Every route of the route table, opened on the demo's records; on it every control that acts (one of a
- * repeated kind), tapped as a hurried finger taps it, with every answer 150 ms late: twice 30 ms apart, again
- * at 180 ms and once more when the answer has come. One burst of taps may do what one tap does, no more:
- * no changing request twice or two of them, no two dialogs, no dialog opened and closed again, no two pages
+ * repeated kind), and what the dialogs they open offer, tapped as a hurried finger taps it, with every
+ * answer 150 ms late: twice 30 ms apart, again at 180 ms and at 340 ms (as a page the first pushed comes
+ * in) and once more when the answer has come. One burst of taps may do what one tap does, no more: no
+ * changing request twice or two of them, no two dialogs, no dialog opened and closed again, no two pages
  * opened or closed, no page opened or row picked that one tap does not open.
  */
 
@@ -274,6 +275,9 @@ async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net, inDi
     await page.waitForTimeout(Math.max(0, 30 - (Date.now() - t0)));
     await page.mouse.click(where.x, where.y);
     await page.waitForTimeout(Math.max(0, 180 - (Date.now() - t0)));
+    await page.mouse.click(where.x, where.y);
+    // As a page pushed by the first tap comes in, its first rows under the finger.
+    await page.waitForTimeout(Math.max(0, 340 - (Date.now() - t0)));
     const tapped = Date.now();
     await page.mouse.click(where.x, where.y);
     // Once more when the answer has come, if one was asked for and comes after that.
