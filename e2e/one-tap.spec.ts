@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, DEMO_PASSWORD, enterDemoSchool, item, navigate, noCamera, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
+import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -463,5 +463,23 @@ test.describe('screens written by hand, tapped by a hurried finger', () => {
     await page.waitForTimeout(800);
     expect(sent).toHaveLength(1);
     expect([...new Set(toasts)]).toEqual(['密码修改成功']);
+  });
+
+  test('"提交" of a new class, tapped again as its answer comes, leaves the home shell on its tab', async ({ page }) => {
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    const stack = await stackTitles(page);
+    await shown(page).getByRole('button', { name: '添加班级' }).click();
+    await settle(page, '添加班级');
+    await fillClassForm(page, { brochure: '2026年秋季音乐艺考', kind: '小班课', major: '声乐', name: '快手一班', head: '王老师', slogan: '一次就好', intro: '只建一次', limit: '10' });
+    await answersLate(page, 150);
+    const sent = postsTo(page, 'mardo.classes/add-classes');
+    // The second tap lands the moment the home shell comes back under the finger, on its tab bar.
+    expect(await tapTwice(page, button(page, '提交'), { beneath: '.home-tab-bar' })).toBe(true);
+    await expect(toast(page)).toHaveText('班级添加成功');
+    await page.waitForTimeout(800);
+    expect(await stackTitles(page)).toEqual(stack);
+    await expect(page.locator('.home-tab-bar [role="tab"][aria-selected="true"]')).toHaveText(/班级/);
+    expect(sent).toHaveLength(1);
   });
 });
