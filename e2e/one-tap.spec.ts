@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
+import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -72,6 +72,8 @@ test('a double tap on "完成" of the text page, on a picker\'s row or on the da
 
   await item(page, '招生简章').click();
   await settle(page, '选择招生简章');
+  // A person reads the picker before the double tap: its row may stand where the first tap was.
+  await pastDoubleTap(page);
   await shown(page).locator('.setup-pick-row', { hasText: '2026年秋季音乐艺考' }).dblclick();
   await settle(page, '添加班级');
 

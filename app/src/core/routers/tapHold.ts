@@ -50,6 +50,8 @@ let chainUntil = 0;
 let inTap = false;
 /** Held requests between their answer and the drawing of what follows: what starts then follows from it. */
 let ending = 0;
+/** Held requests not yet answered and drawn. */
+let due = 0;
 /** The burst that last opened a dialog. */
 let dialogBurst = -1;
 let presentedAt = -Infinity;
@@ -240,6 +242,7 @@ export const TapHold = {
     const from = inTap && tap?.page && !left.has(tap.page) ? tap.page : shownPage();
     const dialogs = typeof document === 'undefined' ? [] : [...document.querySelectorAll(dialogSelector)];
     const unhold = hold([from, ...dialogs]);
+    due++;
     let answered = false;
     return () => {
       if (answered) return;
@@ -247,6 +250,7 @@ export const TapHold = {
       ending++;
       void afterDraw().then(() => {
         ending--;
+        due--;
         unhold();
         if (!tap) return;
         if (changing || movedUnder(tap)) shield(tap);
@@ -302,9 +306,11 @@ export const TapHold = {
     left = new WeakSet();
   },
 
-  /** Whether a tap at (x, y) now would reach the app: no place kept for a double tap there, nothing holding what lies there. */
+  /** Whether a tap at (x, y) now would reach the app and stay its own: nothing held or due, no place kept for a double tap there. */
   reaches(x: number, y: number): boolean {
     const t = now();
+    // An answer still due may yet keep the place (what it draws comes under the finger).
+    if (due > 0 || ending > 0) return false;
     if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
     const el = typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
     if (!el) return true;
@@ -318,6 +324,7 @@ export const TapHold = {
     inTap = false;
     chainUntil = 0;
     ending = 0;
+    due = 0;
     dialogBurst = -1;
     presentedAt = -Infinity;
     held.clear();
