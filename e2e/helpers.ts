@@ -68,8 +68,12 @@ function tapAsAPerson(page: Page): void {
       for (const end = Date.now() + 3000; Date.now() < end; ) {
         const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
         if (!box) break;
+        // The middle of the target, give or take the rounding of where the click lands.
         const reaches = await page
-          .evaluate(([x, y]) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x, y) ?? true, [box.x + box.width / 2, box.y + box.height / 2])
+          .evaluate(
+            ([x, y]) => [-3, 0, 3].every((d) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x + d, y + d) ?? true),
+            [box.x + box.width / 2, box.y + box.height / 2],
+          )
           .catch(() => true);
         if (reaches) break;
         await page.waitForTimeout(25);
