@@ -41,8 +41,6 @@ export function exposeTestHandle(): void {
       !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
       TapHold.reaches(x, y),
-    /** What holds taps now. */
-    tapState: () => TapHold.state,
     /** Closes every dialog, sheet and scanner open, as leaving their page does. */
     closeOverlays: () => Overlays.closeAll(),
     /** The route paths of the page stack, bottom first. */

@@ -318,12 +318,6 @@ export const TapHold = {
     return !(page && left.has(page)) && ![...held.keys()].some((h) => h.contains(el));
   },
 
-  /** Tests: what holds now. */
-  get state() {
-    const t = now();
-    return { due, ending, held: [...held.keys()].map((e) => `${e.className}:${String(e.isConnected)}`), shields: shields.filter((s) => s.until > t).map((s) => ({ ...s.spot, ms: s.until - t })) };
-  },
-
   /** Tests: forget every tap, hold and shield. */
   reset(): void {
     lastTap = undefined;
