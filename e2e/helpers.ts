@@ -52,6 +52,26 @@ export function startFromDemoData(): void {
 }
 
 let paced = false;
+/** Waits (at most 3 s) until a tap at (x, y), give or take the rounding of where it lands, would reach the app as a new tap. */
+async function untilReaches(page: Page, x: number, y: number): Promise<void> {
+  for (const end = Date.now() + 3000; Date.now() < end; ) {
+    const reaches = await page
+      .evaluate(
+        ([x, y]) => [-3, 0, 3].every((d) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x + d, y + d) ?? true),
+        [x, y],
+      )
+      .catch(() => true);
+    if (reaches) return;
+    await page.waitForTimeout(25);
+  }
+}
+
+/** A person's tap at a point where something is drawn (whatever lies on top gets it), at a person's pace. */
+export async function tapPoint(page: Page, x: number, y: number): Promise<void> {
+  await untilReaches(page, x, y);
+  await page.mouse.click(x, y);
+}
+
 /**
  * A person's next tap comes after the span in which the app takes a tap as the second of a double tap, and
  * not while the page waits for what the last one started: a test's taps (click, tap, check) wait for that
@@ -65,19 +85,9 @@ function tapAsAPerson(page: Page): void {
     const act = proto[name];
     proto[name] = async function (this: Locator, ...a: unknown[]) {
       const page = this.page();
-      for (const end = Date.now() + 3000; Date.now() < end; ) {
-        const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
-        if (!box) break;
-        // The middle of the target, give or take the rounding of where the click lands.
-        const reaches = await page
-          .evaluate(
-            ([x, y]) => [-3, 0, 3].every((d) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x + d, y + d) ?? true),
-            [box.x + box.width / 2, box.y + box.height / 2],
-          )
-          .catch(() => true);
-        if (reaches) break;
-        await page.waitForTimeout(25);
-      }
+      const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
+      // The middle of the target.
+      if (box) await untilReaches(page, box.x + box.width / 2, box.y + box.height / 2);
       return act.apply(this, a);
     };
   }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { hardwareBack, navigate, openSignInAsPhone, waitForPage, startFromDemoData } from './helpers';
+import { hardwareBack, navigate, openSignInAsPhone, waitForPage, startFromDemoData, tapPoint } from './helpers';
 
 startFromDemoData();
 
@@ -154,7 +154,7 @@ test.describe('the tabbed frame\'s title menu, on the report page', () => {
     await page.screenshot({ path: path.join(artifacts, 'report-title-menu.png') });
     // The strip at the menu's end is its own padding: a tap there closes it and keeps the page.
     const box = (await menu(page).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 4);
+    await tapPoint(page, box.x + box.width / 2, box.y + box.height - 4);
     await expect(menu(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/report(\/_\/\d+)?$/);
   });
@@ -165,7 +165,7 @@ test.describe('the tabbed frame\'s title menu, on the report page', () => {
     const schoolMenu = page.locator('.popup-window > div');
     await expect(schoolMenu).toBeVisible();
     const box = (await schoolMenu.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + 2);
+    await tapPoint(page, box.x + box.width / 2, box.y + 2);
     await expect(schoolMenu).toHaveCount(0);
     await onPage(page, '选择学校');
 

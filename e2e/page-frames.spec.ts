@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, visible, wheelToEnd } from './helpers';
+import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
 
 // The frames around the lists as a user meets them: the floating menu over a list's end, long titles on
 // the app bar, the set-up header and the back-to-top button.
@@ -33,7 +33,7 @@ test('on the supervision tab scrolled to its end, the last row\'s button takes i
   await expect(button).toBeInViewport();
   // Tapped where it is drawn, as a finger does: whatever lies on top gets the tap.
   const box = (await button.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+  await tapPoint(page, box.x + box.width - 4, box.y + box.height / 2);
   await expect(page.locator('.base-dialog')).toContainText('备注');
   await expect(page.locator('.home-menu-button')).toHaveAttribute('aria-expanded', 'false');
 });

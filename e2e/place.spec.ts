@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, pastDoubleTap, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, pastDoubleTap, settle, shootThemes, startFromDemoData, tapPoint, visible } from './helpers';
 
 startFromDemoData();
 
@@ -458,7 +458,7 @@ test.describe('the positions page of a wide room with long unbroken names', () =
 
       // The last cell of the first row: a tap renames it, a held finger asks to stop it.
       const last = (await cells.nth(columns - 1).boundingBox())!;
-      await page.mouse.click(last.x + last.width / 2, last.y + last.height / 2);
+      await tapPoint(page, last.x + last.width / 2, last.y + last.height / 2);
       await settle(page, '修改名称');
       await expect(page.locator(`${visible} textarea`)).toHaveValue(longName(columns - 1));
       await page.goBack();

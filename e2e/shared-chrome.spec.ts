@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
 import { contrastFaults, prepareSweep } from './contrast';
-import { enterDemoSchool, hardwareBack, navigate, routeUrl, settle, shootThemes, startFromDemoData, visible, wheelToEnd } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
 
 // The shared chrome around the screens as users meet it in both themes: the date sheet, the back-to-top
 // button over a list, picker rows, the values of picker rows, collapsing titles and the splash.
@@ -73,7 +73,7 @@ const topButton = (page: Page) => shown(page).getByRole('button', { name: 'å›žåˆ
 /** Taps `button` where it is drawn, as a finger does: whatever lies on top gets the tap. */
 async function tapDrawn(page: Page, button: Locator): Promise<void> {
   const box = (await button.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapPoint(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test('the back-to-top button floats 15 from the right and 60 from the bottom in its page\'s colour, and rows under it take their own taps', async ({ page }) => {
