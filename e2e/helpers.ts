@@ -52,23 +52,31 @@ export function startFromDemoData(): void {
 }
 
 let paced = false;
-/** Waits (at most 3 s) until a tap at (x, y), give or take the rounding of where it lands, would reach the app as a new tap. */
-async function untilReaches(page: Page, x: number, y: number): Promise<void> {
+/**
+ * Waits (at most 3 s) until a tap at the point `where` gives, give or take the rounding of where it lands,
+ * would reach the app as a new tap, and that point has stopped moving (a page that slides in moves its rows).
+ */
+async function untilReaches(page: Page, where: () => Promise<{ x: number; y: number } | null>): Promise<void> {
+  let last: { x: number; y: number } | null = null;
   for (const end = Date.now() + 3000; Date.now() < end; ) {
+    const p = await where();
+    if (!p) return;
+    const still = !!last && Math.abs(last.x - p.x) < 1 && Math.abs(last.y - p.y) < 1;
+    last = p;
     const reaches = await page
       .evaluate(
         ([x, y]) => [-3, 0, 3].every((d) => (window as unknown as { __qiv?: { tapReaches?(x: number, y: number): boolean } }).__qiv?.tapReaches?.(x + d, y + d) ?? true),
-        [x, y],
+        [p.x, p.y],
       )
       .catch(() => true);
-    if (reaches) return;
-    await page.waitForTimeout(25);
+    if (reaches && still) return;
+    if (!reaches) await page.waitForTimeout(25);
   }
 }
 
 /** A person's tap at a point where something is drawn (whatever lies on top gets it), at a person's pace. */
 export async function tapPoint(page: Page, x: number, y: number): Promise<void> {
-  await untilReaches(page, x, y);
+  await untilReaches(page, async () => ({ x, y }));
   await page.mouse.click(x, y);
 }
 
@@ -85,9 +93,11 @@ function tapAsAPerson(page: Page): void {
     const act = proto[name];
     proto[name] = async function (this: Locator, ...a: unknown[]) {
       const page = this.page();
-      const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
       // The middle of the target.
-      if (box) await untilReaches(page, box.x + box.width / 2, box.y + box.height / 2);
+      await untilReaches(page, async () => {
+        const box = await this.boundingBox({ timeout: 5000 }).catch(() => null);
+        return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      });
       return act.apply(this, a);
     };
   }
