@@ -93,8 +93,8 @@ describe('TapHold', () => {
     tapB();
     expect(onB).toHaveBeenCalledOnce();
     TapHold.forgetLeft();
-    // The close kept the tap's place for a double tap's span.
-    await wait(secondTapMs);
+    // The close kept the tap's place until it was drawn, and for a double tap's span.
+    await wait(secondTapMs + 120);
     tapB();
     expect(onB).toHaveBeenCalledTimes(2);
   });
@@ -165,8 +165,25 @@ describe('TapHold', () => {
     const tapBarrier = () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 300, clientY: 600, detail: 1 }));
     tapBarrier();
     expect(onBarrier).not.toHaveBeenCalled();
-    await wait(secondTapMs + 20);
+    await wait(secondTapMs + 120);
     tapBarrier();
     expect(onBarrier).toHaveBeenCalledOnce();
+  });
+
+  it('a sheet that takes long to draw keeps the burst\'s taps off its background until the span after it was drawn', async () => {
+    const { tapB } = pageWithButtons();
+    const barrier = document.body.appendChild(document.createElement('div'));
+    barrier.setAttribute('data-sheet-barrier', '');
+    const onBarrier = vi.fn();
+    barrier.addEventListener('click', onBarrier);
+    const tapBarrier = () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 300, detail: 1 }));
+    tapB();
+    TapHold.presenting();
+    // Drawing the sheet keeps the page busy past the span; the taps made meanwhile come after it.
+    for (const end = Date.now() + secondTapMs + 100; Date.now() < end; );
+    tapBarrier();
+    await wait(secondTapMs / 2);
+    tapBarrier();
+    expect(onBarrier).not.toHaveBeenCalled();
   });
 });

@@ -116,7 +116,11 @@ function hold(elements: (Element | null)[]): () => void {
 
 function shield(tap: Tap | undefined): void {
   if (!tap || tap.burst !== lastTap?.burst) return;
-  shields.push({ spot: tap.spot, until: now() + secondTapMs });
+  // Kept until what changed has been drawn and for the span after: a tap that waited while a heavy page or
+  // sheet was drawn was made before the finger could see it.
+  const kept = { spot: tap.spot, until: Infinity };
+  shields.push(kept);
+  void afterDraw().then(() => (kept.until = now() + secondTapMs));
 }
 
 /** The tap whose doing a change now is, if any. */
@@ -276,7 +280,9 @@ export const TapHold = {
     const tap = liveTap();
     if (tap && tap.burst === dialogBurst) return false;
     if (tap) dialogBurst = tap.burst;
-    presentedAt = now();
+    // From when it has been drawn.
+    presentedAt = Infinity;
+    void afterDraw().then(() => (presentedAt = now()));
     TapHold.changed();
     return true;
   },
