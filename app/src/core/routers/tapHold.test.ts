@@ -154,7 +154,8 @@ describe('TapHold', () => {
     expect(opened).toEqual([true, true]);
   });
 
-  it('the background of a sheet just opened takes no tap; later it closes the sheet', async () => {
+  /** A sheet's background, opened by a tap on b; taps on it land away from that tap. */
+  function sheetOpenedByTap() {
     const { tapB } = pageWithButtons();
     const barrier = document.body.appendChild(document.createElement('div'));
     barrier.setAttribute('data-sheet-barrier', '');
@@ -162,7 +163,11 @@ describe('TapHold', () => {
     barrier.addEventListener('click', onBarrier);
     tapB();
     TapHold.presenting();
-    const tapBarrier = () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 300, clientY: 600, detail: 1 }));
+    return { onBarrier, tapBarrier: () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 300, clientY: 600, detail: 1 })) };
+  }
+
+  it('the background of a sheet just opened takes no tap; later it closes the sheet', async () => {
+    const { onBarrier, tapBarrier } = sheetOpenedByTap();
     tapBarrier();
     expect(onBarrier).not.toHaveBeenCalled();
     await wait(secondTapMs + 120);
@@ -170,15 +175,8 @@ describe('TapHold', () => {
     expect(onBarrier).toHaveBeenCalledOnce();
   });
 
-  it('a sheet that takes long to draw keeps the burst\'s taps off its background until the span after it was drawn', async () => {
-    const { tapB } = pageWithButtons();
-    const barrier = document.body.appendChild(document.createElement('div'));
-    barrier.setAttribute('data-sheet-barrier', '');
-    const onBarrier = vi.fn();
-    barrier.addEventListener('click', onBarrier);
-    const tapBarrier = () => barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 300, detail: 1 }));
-    tapB();
-    TapHold.presenting();
+  it('a sheet that takes long to draw keeps taps off its background until the span after it was drawn', async () => {
+    const { onBarrier, tapBarrier } = sheetOpenedByTap();
     // Drawing the sheet keeps the page busy past the span; the taps made meanwhile come after it.
     for (const end = Date.now() + secondTapMs + 100; Date.now() < end; );
     tapBarrier();
