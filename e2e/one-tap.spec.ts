@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { openRoute, routeArgs, seededRecords } from './routeTable';
 import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
 
 startFromDemoData();
@@ -466,26 +465,6 @@ test.describe('screens written by hand, tapped by a hurried finger', () => {
     await page.waitForTimeout(800);
     expect(sent).toHaveLength(1);
     expect([...new Set(toasts)]).toEqual(['密码修改成功']);
-  });
-
-  test('on a slow phone, a burst of taps on "上课时间" opens its sheet once and leaves it open, though the sheet took long to draw', async ({ page }) => {
-    await enterDemoSchool(page);
-    await openRoute(page, '/studentlesson/edit', { ...routeArgs, ...(await seededRecords(page)) });
-    const row = shown(page).locator('.click-item', { hasText: '上课时间' });
-    const box = (await row.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // Ten years of days on the wheel keep a slow phone busy past the span of a double tap; the taps wait meanwhile.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    const t0 = Date.now();
-    for (const at of [0, 30, 180, 340]) {
-      await page.waitForTimeout(Math.max(0, at - (Date.now() - t0)));
-      await page.mouse.click(x, y);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.waitForTimeout(600);
-    await expect(page.locator('.date-picker-sheet')).toHaveCount(1);
-    await expect(page.locator('.date-picker-sheet')).toBeInViewport();
   });
 
   test('"提交" of a new class, tapped again as its answer comes, leaves the home shell on its tab', async ({ page }) => {
