@@ -60,6 +60,8 @@ describe('who may call what', () => {
     // A name no other place has: a place is not renamed to another's name.
     holderFixture['mardo.place/update-place-name'] = { fields: { name: 'matrix-renamed' } };
     holderFixture['mardo.place/update-place-open'] = { ids: { place: inUse } };
+    // A place of its own is taken out of use: lessons are planned in the generic one.
+    holderFixture['mardo.place/update-place-status'] = { ids: { place: Number(place.run(A.school, 'matrix-stopped', 0).lastInsertRowid) } };
     // A free bed: the demo's first bed is held by a student, and a held bed cannot be stopped or locked.
     const freeBed = Number(db.prepare("INSERT INTO place_positions (school_id, place_id, name, created_at) VALUES (?, ?, 'matrix-bed', 0)").run(A.school, fresh).lastInsertRowid);
     holderFixture['mardo.placeposition/update-status'] = { ids: { placePosition: freeBed }, fields: { placeId: '0' } };

@@ -230,3 +230,113 @@ describe('a teacher who has left', () => {
     expect([teacherOf(period(0)), teacherOf(period(1))]).toEqual([demoStaff(app.db).assistantId, demoStaff(app.db).assistantId]);
   });
 });
+
+describe('what a planned lesson may name, on every road that plans', () => {
+  let app: FastifyInstance;
+  let school = '';
+  const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
+  const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  const set = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
+  // 声乐一班 in 201教室; 王老师 teaches its 视唱练耳 and, from the start of this block, the class; the principal its 钢琴基础.
+  const s = { group: '', me: '', wang: '', sing: '', piano: '', pianoSubject: '', singSubject: '', room: '', stopped: '', fresh: '' };
+  const periods: { id: string; start: string; end: string }[] = [];
+  const [first, second, target] = [chinaDay(50), chinaDay(51), chinaDay(60)];
+  const copied = `[${chinaDay(70)}, ${chinaDay(71)}]`;
+  const lessonAt = (date: string, period: number) => id('SELECT id FROM lessons WHERE classes_id = ? AND lesson_date = ? AND timetable_id = ?', s.group, date, periods[period]!.id);
+
+  beforeAll(async () => {
+    app = await testServer();
+    school = demoStaff(app.db).schoolId;
+    s.me = demoStaff(app.db).assistantId;
+    s.group = id("SELECT id FROM classes WHERE name = '声乐一班'");
+    s.wang = id("SELECT id FROM assistants WHERE name = '王老师'");
+    s.sing = id('SELECT id FROM courses WHERE school_id = ? AND name = ?', school, '视唱练耳');
+    s.piano = id('SELECT id FROM courses WHERE school_id = ? AND name = ?', school, '钢琴基础');
+    s.singSubject = id('SELECT id FROM classes_courses WHERE classes_id = ? AND course_id = ?', s.group, s.sing);
+    s.pianoSubject = id('SELECT id FROM classes_courses WHERE classes_id = ? AND course_id = ?', s.group, s.piano);
+    s.room = id("SELECT id FROM places WHERE name = '201教室'");
+    s.stopped = id("SELECT id FROM places WHERE name = '琴房B' AND status = 2");
+    s.fresh = id("SELECT id FROM places WHERE name = '202教室' AND status = 1");
+    periods.push(...(app.db.prepare('SELECT CAST(t.id AS TEXT) AS id, start_time AS start, end_time AS end FROM timetables t JOIN classes c ON c.term_id = t.term_id WHERE c.id = ? AND t.status = 0 AND t.view = 0 ORDER BY t.order_no, t.id LIMIT 3').all(s.group) as typeof periods));
+    // Two source days while 王老师 serves: the principal's lesson alone, then his before 王老师's.
+    const slot = (date: string, period: number, assistantId: string, courseId: string) =>
+      ok('mardo.lesson/update-lesson', { lessonId: '0', timeTableId: periods[period]!.id, classesId: s.group, assistantId, courseId, lessonRecordIds: '', lessonStr: date });
+    await slot(first, 0, s.me, s.piano);
+    await slot(second, 0, s.me, s.piano);
+    await slot(second, 1, s.wang, s.sing);
+    await ok('mardo.classes/update-classes-teacher-assistant', { classesId: s.group, assistantId: s.wang });
+    await ok('mardo.assistant/update-assistant-status', { assistantId: s.wang, content: '离职', status: '2' });
+  });
+  afterAll(() => app.close());
+
+  const roads = {
+    add: (extra: Record<string, string> = {}): [string, Record<string, string>] => ['mardo.lesson/add-lesson', {
+      name: '', classesId: s.group, studentId: '0', placeIds: s.room, assistantIds: s.me, lessonRecordIds: '', courseId: s.piano, ordinal: '1', useType: '1',
+      lessonDate: target, startTime: '19:00', endTime: '19:45', description: '', ...extra,
+    }],
+    slot: (extra: Record<string, string> = {}): [string, Record<string, string>] => ['mardo.lesson/update-lesson', {
+      lessonId: '0', timeTableId: periods[2]!.id, classesId: s.group, assistantId: s.me, courseId: s.piano, lessonRecordIds: '', lessonStr: target, ...extra,
+    }],
+    move: (lessonId: string): [string, Record<string, string>] => ['mardo.lesson/update-lesson', { lessonId, lessonDate: target, startTime: '19:00', endTime: '19:45' }],
+    voice: (courseId = s.piano, classesCourseId = s.pianoSubject): [string, Record<string, string>] => ['mardo.lesson/update-voice-lesson', {
+      timeTableId: periods[2]!.id, classesId: s.group, classesCourseId, courseId, lessonStr: target,
+    }],
+    two: (courseId = s.piano): [string, Record<string, string>] => ['mardo.lesson/update-lesson-two', {
+      timeTableId: periods[2]!.id, courseId, classesIds: `${s.group}-`, lessonRecordIds: '', planDate: target,
+    }],
+    copy: (currentDate = first): [string, Record<string, string>] => ['mardo.lesson/copy-lesson', { classesId: s.group, currentDate, dates: copied }],
+  };
+
+  it('refuses, writing nothing, a teacher who has left, picked or by default, and keeps him on the lessons he had', async () => {
+    const [start, end] = [periods[1]!.start, periods[1]!.end];
+    const cases: [string, [string, Record<string, string>], string][] = [
+      ['add-lesson', roads.add({ assistantIds: s.wang }), '该职员已离职'],
+      ['slot plan', roads.slot({ assistantId: s.wang }), '该职员已离职'],
+      ['move', roads.move(lessonAt(second, 1)), '该课的老师已离职，不能调课'],
+      ['voice', roads.voice(s.sing, s.singSubject), '声乐一班的任课老师已离职，请先更换老师'],
+      ['all classes', roads.two(s.sing), '声乐一班的任课老师已离职，请先更换老师'],
+      // Both target days: the principal's lesson comes first and is not written either.
+      ['copy', roads.copy(second), `${start}-${end} 视唱练耳的老师已离职，不能复制`],
+    ];
+    for (const [road, [path, fields], message] of cases) {
+      expect((await refused(path, fields, 'IllegalParameterException')).message, road).toBe(message);
+    }
+    expect(id('SELECT assistant_id FROM lessons WHERE id = ?', lessonAt(second, 1))).toBe(s.wang);
+  });
+
+  it('refuses, writing nothing, a class that has ended or was cancelled', async () => {
+    for (const status of [4, 5]) {
+      set('UPDATE classes SET status = ? WHERE id = ?', status, s.group);
+      try {
+        for (const [path, fields] of [roads.add(), roads.slot(), roads.move(lessonAt(first, 0)), roads.voice(), roads.two(), roads.copy()]) {
+          expect((await refused(path, fields, 'IllegalParameterException')).message, `${path} ${status}`).toBe('班级已结束或已取消');
+        }
+      } finally {
+        set('UPDATE classes SET status = 3 WHERE id = ?', s.group);
+      }
+    }
+  });
+
+  it('refuses, writing nothing, a place out of use, picked, the class\'s or the lesson\'s own', async () => {
+    const [start, end] = [periods[0]!.start, periods[0]!.end];
+    const picked: [[string, Record<string, string>], string][] = [
+      [roads.add({ placeIds: s.stopped }), '场所已停用，不能排课'],
+      [roads.add({ placeIds: s.fresh }), '场所未启用，不能排课'],
+    ];
+    const ofClass: [[string, Record<string, string>], string][] = [
+      [roads.slot(), '声乐一班的场所已停用，请先更换班级的场所'],
+      [roads.slot({ lessonId: lessonAt(first, 0), timeTableId: periods[0]!.id, lessonStr: first }), '该课的场所已停用，请取消后重新排课'],
+      [roads.move(lessonAt(first, 0)), '该课的场所已停用，不能调课'],
+      [roads.voice(), '声乐一班的场所已停用，请先更换班级的场所'],
+      [roads.two(), '声乐一班的场所已停用，请先更换班级的场所'],
+      [roads.copy(), `${start}-${end} 钢琴基础的场所已停用，不能复制`],
+    ];
+    for (const [[path, fields], message] of picked) expect((await refused(path, fields, 'PlaceDisabledException')).message, path).toBe(message);
+    set('UPDATE places SET status = 2 WHERE id = ?', s.room);
+    try {
+      for (const [[path, fields], message] of ofClass) expect((await refused(path, fields, 'PlaceDisabledException')).message, path).toBe(message);
+    } finally {
+      set('UPDATE places SET status = 0 WHERE id = ?', s.room);
+    }
+  });
+});

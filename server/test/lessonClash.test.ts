@@ -38,7 +38,7 @@ describe('a teacher, a room or a seat is not held twice at once', () => {
     const term = app.db.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(school);
     classes = (app.db.prepare('SELECT id FROM classes WHERE term_id = ? AND type = 0 ORDER BY id').pluck().all(term) as number[]).map(String);
     [course, otherCourse] = (app.db.prepare('SELECT id FROM courses WHERE school_id = ? AND status = 0 ORDER BY id').pluck().all(school) as number[]).map(String);
-    for (const name of ['琴房A', '琴房B', '201教室']) place[name] = String(app.db.prepare('SELECT id FROM places WHERE name = ?').pluck().get(name));
+    for (const name of ['琴房A', '声乐室', '201教室']) place[name] = String(app.db.prepare('SELECT id FROM places WHERE name = ?').pluck().get(name));
   });
   afterAll(() => app.close());
 
@@ -109,7 +109,7 @@ describe('a teacher, a room or a seat is not held twice at once', () => {
 
   it('keeps the same subject at the same times in two classes as one joint lesson', async () => {
     expect(classes.length).toBeGreaterThan(1);
-    const joint = { courseId: course, placeIds: place['琴房B']!, startTime: '16:00', endTime: '17:00' };
+    const joint = { courseId: course, placeIds: place['声乐室']!, startTime: '16:00', endTime: '17:00' };
     await ok('mardo.lesson/add-lesson', lesson(joint));
     await ok('mardo.lesson/add-lesson', lesson({ ...joint, classesId: classes[1]! }));
     await refused('mardo.lesson/add-lesson', lesson({ ...joint, classesId: classes[1]!, courseId: otherCourse }), 'LessonTeacherClashException');

@@ -4,7 +4,7 @@ import { badParameter } from '../../errors.js';
 /** Staff status of a member who has left the school. */
 const LEFT = 2;
 
-const hasLeft = (db: Db, assistantId: number) => db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId) === LEFT;
+export const hasLeft = (db: Db, assistantId: number) => db.prepare('SELECT status FROM assistants WHERE id = ?').pluck().get(assistantId) === LEFT;
 
 /** The member pickers list members in service; one who has left heads, teaches or manages nothing. */
 export function inService(db: Db, assistantId: number): number {

@@ -3,6 +3,7 @@ import { countOf, insertedId } from '../../db/records.js';
 import { badParameter, refusal } from '../../errors.js';
 import { chinaTime } from '../../kit/common.js';
 import { placeLessonAt, placeLessonAround } from '../lesson/lessonRecords.js';
+import { notOver } from '../classes/classOver.js';
 import { dayOffset, liveStatuses, readingDecreases, readingPattern, useCost, useRow, useStatus, type UseRow } from './placeuseRecords.js';
 
 const live = `(${liveStatuses.join(', ')})`;
@@ -263,7 +264,7 @@ export function settleDeposit(db: Db, placeUseId: number): number {
 export function seatClassMember(db: Db, schoolId: number, assistantId: number | null, c: { classesId: number; placeId: number; placePositionId: number; studentId: number }): number {
   const cls = db.prepare('SELECT place_id, start_str, end_str, status FROM classes WHERE id = ?').get(c.classesId) as { place_id: number | null; start_str: string; end_str: string; status: number };
   // An ended or cancelled class seats nobody (ending it freed its seats).
-  if (cls.status === 4 || cls.status === 5) throw refusal('IllegalParameterException', 'class is over', { message: '班级已结束或已取消' });
+  notOver(cls.status);
   if (cls.place_id !== c.placeId) throw badParameter('the seat is not in the class\'s place', '座位不在该班级的场所');
   const place = placeRow(db, c.placeId);
   if (place.status !== 0) throw refusal('PlaceDisabledException', 'the place is not in use', { message: '场所未启用' });

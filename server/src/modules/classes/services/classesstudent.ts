@@ -2,6 +2,7 @@ import { countOf, insertedId } from '../../../db/records.js';
 import { refusal } from '../../../errors.js';
 import { pagingParams } from '../../../params.js';
 import { findClasses, findMember, memberPage } from '../classesRecords.js';
+import { notOver } from '../classOver.js';
 import { chinaTime } from '../../../kit/common.js';
 import { freeClassSeat } from '../../place/placeuseRules.js';
 import { findStudentRow } from '../../student/studentRecords.js';
@@ -43,7 +44,7 @@ export default defineService({
       params: { assistantId, classesId, studentId, note },
       handler: ({ db, params, schoolId }) => {
         const c = findClasses(db, params.classesId);
-        if (c.status === 4 || c.status === 5) throw refusal('IllegalParameterException', 'class is over', { message: '班级已结束或已取消' });
+        notOver(c.status);
         const student = findStudentRow(db, params.studentId);
         if (String(student.term_id ?? '') !== c.termId) {
           throw refusal('IllegalParameterException', 'student of another brochure', { message: '该学生与加入的班级不是同一学期' });

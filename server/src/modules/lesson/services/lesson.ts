@@ -8,6 +8,7 @@ import {
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { supervisionMarks } from '../../supervisor/lessonSupervision.js';
 import { firstInService, inService } from '../../assistant/inService.js';
+import { checkPlanned, defaultTeacher, type Origin } from '../planRules.js';
 
 const dateText = { type: 'text', required: true, pattern: /^\d{4}-\d{2}-\d{2}$/ } as const satisfies ParamSpec;
 const timeText = { type: 'text', required: true, pattern: /^\d{2}:\d{2}$/ } as const satisfies ParamSpec;
@@ -49,10 +50,12 @@ function weekOf(params: { readonly [K in keyof typeof weekDates]: string }): str
 }
 const inDates = (dates: readonly string[]) => `l.lesson_date IN (${dates.map(() => '?').join(', ')})`;
 
-interface ClassRow { id: number; school_id: number; term_id: number; type: number; status: number; place_id: number | null; teacher_assistant_id: number | null }
-function findClass(db: Db, id: number): ClassRow {
-  return db.prepare('SELECT id, school_id, term_id, type, status, place_id, teacher_assistant_id FROM classes WHERE id = ?').get(id) as ClassRow;
+interface ClassRow { id: number; school_id: number; name: string; term_id: number; type: number; status: number; place_id: number | null; teacher_assistant_id: number | null }
+function findClass(db: Db, id: number): ClassRow | undefined {
+  return db.prepare('SELECT id, school_id, name, term_id, type, status, place_id, teacher_assistant_id FROM classes WHERE id = ?').get(id) as ClassRow | undefined;
 }
+/** A class the request's owner check has already found. */
+const ownClass = (db: Db, id: number) => findClass(db, id)!;
 
 /** A period of the class's term in which lessons are planned. */
 function planPeriod(db: Db, periodId: number, termId: number): TimetableRow {
@@ -64,10 +67,10 @@ function planPeriod(db: Db, periodId: number, termId: number): TimetableRow {
 }
 
 /** The lesson a class holds in a period of a day (a withdrawn one only when nothing else is there). */
-function slotLesson(db: Db, classId: number, periodId: number, date: string): { id: number; status: number } | undefined {
+function slotLesson(db: Db, classId: number, periodId: number, date: string): { id: number; status: number; place_id: number | null } | undefined {
   return db
-    .prepare('SELECT id, status FROM lessons WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ? ORDER BY status = 5, id DESC LIMIT 1')
-    .get(classId, periodId, date) as { id: number; status: number } | undefined;
+    .prepare('SELECT id, status, place_id FROM lessons WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ? ORDER BY status = 5, id DESC LIMIT 1')
+    .get(classId, periodId, date) as { id: number; status: number; place_id: number | null } | undefined;
 }
 
 /** The course's own record items, as a chain. */
@@ -91,18 +94,20 @@ function courseName(db: Db, id: number): string {
   return (db.prepare('SELECT name FROM courses WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
 }
 
-/**
- * The teacher a lesson takes when nobody picked one: `first` where given, else the subject's teacher in
- * the class, else the class's teacher; the first of them still in service, none when all have left.
- */
-function subjectTeacher(db: Db, cls: ClassRow, course: number, first?: number): number | null {
+/** Who teaches a subject in a class when nobody picked one: the subject's teachers in the class, then the class's teacher. */
+function subjectTeachers(db: Db, cls: ClassRow, course: number): (number | null)[] {
   const ofSubject = db.prepare('SELECT assistant_id FROM classes_courses WHERE classes_id = ? AND course_id = ? AND assistant_id IS NOT NULL ORDER BY id').pluck().all(cls.id, course) as number[];
-  return firstInService(db, [first, ...ofSubject, cls.teacher_assistant_id]);
+  return [...ofSubject, cls.teacher_assistant_id];
 }
+
+/** A lesson already planned, as a refusal names it, and what its refusal stops. */
+const kept = (lesson: string, refused: string): Origin => ({ lesson, refused });
 
 interface NewLesson {
   schoolId: number; cls: ClassRow; studentId: number | null; teacher: number | null; course: number; classesCourseId?: number | null;
   period?: TimetableRow; placeId: number | null; date: string; start: string; end: string; records: string; useType: number; description?: string;
+  /** Whether the teacher and the place were picked or taken from the class. */
+  teacherFrom: Origin; placeFrom: Origin;
 }
 /** A teacher or a place is never in two lessons at once; the same subject at the same times in several classes is one joint lesson. */
 function checkFree(db: Db, hold: LessonHold): void {
@@ -114,6 +119,7 @@ function checkFree(db: Db, hold: LessonHold): void {
 }
 
 function insertLesson(db: Db, l: NewLesson): number {
+  checkPlanned(db, { classStatus: l.cls.status, teacher: l.teacher, teacherFrom: l.teacherFrom, placeId: l.placeId, placeFrom: l.placeFrom });
   checkFree(db, { date: l.date, start: l.start, end: l.end, teacher: l.teacher, placeId: l.placeId, jointCourse: l.studentId === null ? l.course : undefined });
   return Number(
     db
@@ -268,7 +274,7 @@ export default defineService({
         description: { type: 'text', maxLength: 500 },
       },
       handler: ({ db, params, schoolId }) => {
-        const cls = findClass(db, params.classesId);
+        const cls = ownClass(db, params.classesId);
         checkDate(params.lessonDate);
         checkTimes(params.startTime, params.endTime);
         let studentId: number | null = null;
@@ -280,11 +286,13 @@ export default defineService({
           throw lessonRefused('not a group class', '该班级不是集体班');
         }
         // The one-to-one form sends the class's teacher, never a choice of its own: one who has left gives way.
-        const teacher = studentId === null ? inService(db, params.assistantIds) : (subjectTeacher(db, cls, params.courseId, params.assistantIds) ?? inService(db, params.assistantIds));
+        const teacher = studentId === null
+          ? params.assistantIds
+          : (firstInService(db, [params.assistantIds, ...subjectTeachers(db, cls, params.courseId)]) ?? inService(db, params.assistantIds));
         const id = insertLesson(db, {
           schoolId: schoolId, cls, studentId, teacher, course: params.courseId, placeId: params.placeIds,
           date: params.lessonDate, start: params.startTime, end: params.endTime, records: checkRecordItems(db, schoolId, params.lessonRecordIds ?? ''),
-          useType: params.useType, description: params.description, period: undefined,
+          useType: params.useType, description: params.description, period: undefined, teacherFrom: 'picked', placeFrom: 'picked',
         });
         if (cls.type === 0) db.prepare('UPDATE lessons SET timetable_id = ? WHERE id = ?').run(periodAt(db, cls.term_id, params.startTime), id);
         return findLesson(db, id);
@@ -317,9 +325,12 @@ export default defineService({
           checkTimes(startTime, endTime);
           const lesson = findLesson(db, params.lessonId);
           if (lesson.status !== 0 && lesson.status !== 1) throw lessonRefused('only a lesson not yet confirmed moves', '只能修改待确认的课');
-          const cls = findClass(db, Number(lesson.classesId));
+          const cls = ownClass(db, Number(lesson.classesId));
           const held = db.prepare('SELECT assistant_id, place_id, course_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as
             { assistant_id: number | null; place_id: number | null; course_id: number | null; student_id: number | null };
+          // A moved lesson is planned anew at its new time, by the same rules as a new one.
+          const moved = kept('该课', '不能调课');
+          checkPlanned(db, { classStatus: cls.status, teacher: held.assistant_id, teacherFrom: moved, placeId: held.place_id, placeFrom: moved });
           checkFree(db, {
             date: lessonDate, start: startTime, end: endTime, teacher: held.assistant_id, placeId: held.place_id, lessonId: params.lessonId,
             jointCourse: held.student_id === null ? (held.course_id ?? undefined) : undefined,
@@ -332,21 +343,21 @@ export default defineService({
           throw badParameter('a slot plan names the period, class, teacher, subject and day', '请选择时段、班级、科目和日期');
         }
         checkDate(lessonStr);
-        inService(db, assistantId);
-        const cls = findClass(db, classId);
+        const cls = ownClass(db, classId);
         const period = planPeriod(db, timeTableId, cls.term_id);
         const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
         const held = slotLesson(db, cls.id, period.id, lessonStr);
         if (params.lessonId !== 0 && held?.id !== params.lessonId) throw lessonRefused('the lesson is not the one of this slot', '该课已变动，请刷新');
         if (held && held.status !== 5) {
           if (held.status > 2) throw lessonRefused('the lesson has started', '该课已上课，不能修改');
+          checkPlanned(db, { classStatus: cls.status, teacher: assistantId, teacherFrom: 'picked', placeId: held.place_id, placeFrom: kept('该课', '请取消后重新排课') });
           checkFree(db, { date: lessonStr, start: period.start_time, end: period.end_time, teacher: assistantId, placeId: cls.place_id, lessonId: held.id, jointCourse: course });
           db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?').run(assistantId, course, courseName(db, course), records, held.id);
           return findLesson(db, held.id);
         }
         const id = insertLesson(db, {
           schoolId: schoolId, cls, studentId: null, teacher: assistantId, course, period, placeId: cls.place_id, date: lessonStr,
-          start: period.start_time, end: period.end_time, records, useType: 1,
+          start: period.start_time, end: period.end_time, records, useType: 1, teacherFrom: 'picked', placeFrom: { classes: cls.name },
         });
         return findLesson(db, id);
       },
@@ -357,7 +368,7 @@ export default defineService({
       params: { timeTableId: periodId, classesId, classesCourseId: { type: 'int', required: true, min: 1, owner: 'classesCourse' }, courseId, lessonStr: dateText },
       handler: ({ db, params, schoolId }) => {
         checkDate(params.lessonStr);
-        const cls = findClass(db, params.classesId);
+        const cls = ownClass(db, params.classesId);
         const subject = db.prepare('SELECT course_id, assistant_id FROM classes_courses WHERE id = ? AND classes_id = ?').get(params.classesCourseId, cls.id) as
           | { course_id: number; assistant_id: number | null }
           | undefined;
@@ -366,9 +377,9 @@ export default defineService({
         const held = slotLesson(db, cls.id, period.id, params.lessonStr);
         if (held && held.status !== 5) throw lessonRefused('slot taken', '该时段已有课');
         const id = insertLesson(db, {
-          schoolId: schoolId, cls, studentId: null, teacher: firstInService(db, [subject.assistant_id, cls.teacher_assistant_id]), course: params.courseId,
+          schoolId: schoolId, cls, studentId: null, teacher: defaultTeacher(db, cls.name, [subject.assistant_id, cls.teacher_assistant_id]), course: params.courseId,
           classesCourseId: params.classesCourseId, period, placeId: cls.place_id, date: params.lessonStr, start: period.start_time, end: period.end_time,
-          records: courseRecordChain(db, params.courseId), useType: 1,
+          records: courseRecordChain(db, params.courseId), useType: 1, teacherFrom: { classes: cls.name }, placeFrom: { classes: cls.name },
         });
         return findLesson(db, id);
       },
@@ -383,20 +394,22 @@ export default defineService({
         if (ids.length === 0) throw badParameter('no class', '请选择班级');
         const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
         for (const id of ids) {
-          const cls = db.prepare('SELECT id, school_id, term_id, type, status, place_id, teacher_assistant_id FROM classes WHERE id = ?').get(id) as ClassRow | undefined;
+          const cls = findClass(db, id);
           if (!cls || cls.school_id !== schoolId) throw badParameter('class of another school', '班级不存在');
           const period = planPeriod(db, params.timeTableId, cls.term_id);
           const held = slotLesson(db, cls.id, period.id, params.planDate);
-          const teacher = subjectTeacher(db, cls, params.courseId);
+          const byClass: Origin = { classes: cls.name };
+          const teacher = defaultTeacher(db, cls.name, subjectTeachers(db, cls, params.courseId));
           if (held && held.status !== 5) {
             if (held.status > 2) throw lessonRefused('a lesson of the period has started', '有班级该时段已上课，不能修改');
+            checkPlanned(db, { classStatus: cls.status, teacher, teacherFrom: byClass, placeId: held.place_id, placeFrom: kept(`${cls.name}该时段的课`, '请取消后重新排课') });
             checkFree(db, { date: params.planDate, start: period.start_time, end: period.end_time, teacher, placeId: cls.place_id, lessonId: held.id, jointCourse: params.courseId });
             db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?')
               .run(teacher, params.courseId, courseName(db, params.courseId), records, held.id);
           } else {
             insertLesson(db, {
               schoolId: schoolId, cls, studentId: null, teacher, course: params.courseId, period, placeId: cls.place_id, date: params.planDate,
-              start: period.start_time, end: period.end_time, records, useType: 1,
+              start: period.start_time, end: period.end_time, records, useType: 1, teacherFrom: byClass, placeFrom: byClass,
             });
           }
         }
@@ -422,6 +435,7 @@ export default defineService({
         if (!m) throw badParameter('dates must read [yyyy-MM-dd, …]', '日期格式错误');
         const targets = [...new Set(params.dates.slice(1, -1).split(', ').map(checkDate))];
         if (targets.length > 366) throw badParameter('too many dates', '一次最多复制 366 天');
+        const cls = ownClass(db, params.classesId);
         const source = db
           .prepare('SELECT * FROM lessons WHERE classes_id = ? AND lesson_date = ? AND status <> 5 ORDER BY start_time, id')
           .all(params.classesId, params.currentDate) as Record<string, unknown>[];
@@ -438,6 +452,9 @@ export default defineService({
         for (const date of targets) {
           for (const l of source) {
             if (taken.get(params.classesId, date, l.student_id ?? 0, l.timetable_id, l.start_time)) continue;
+            // A copy names what its lesson named; one refusal leaves every day uncopied (one transaction).
+            const from = kept(`${String(l.start_time)}-${String(l.end_time)} ${String(l.name)}`, '不能复制');
+            checkPlanned(db, { classStatus: cls.status, teacher: l.assistant_id as number | null, teacherFrom: from, placeId: l.place_id as number | null, placeFrom: from });
             checkFree(db, {
               date, start: l.start_time as string, end: l.end_time as string, teacher: l.assistant_id as number | null, placeId: l.place_id as number | null,
               jointCourse: l.student_id === null ? (l.course_id as number) : undefined,
