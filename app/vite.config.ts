@@ -71,6 +71,39 @@ function ionicMdOnly(): Plugin {
   };
 }
 
+// pinyin-pro's table of single characters is an object literal of about 21,000 one-character strings:
+// every one of them lands in the page's string table, which each full collection walks in its pause.
+// Built instead from one text at start, the same characters under the same readings, in the same order.
+export function pinyinCharsAsText(source: string): string | null {
+  const head = source.indexOf('const map = ');
+  const tail = source.indexOf('const DICT1 = new FastDictFactory();');
+  // The table is read as the library fills it; a library that fills it otherwise is left as it is.
+  const fill = 'const DICT1 = new FastDictFactory(); Object.keys(map).forEach((key) => { const chars = map[key]; for (let char of chars) { DICT1.set(char, key); } }); export { DICT1 as default };';
+  if (head < 0 || tail < 0 || source.slice(tail).replace(/\s+/g, ' ').trim() !== fill) return null;
+  const map = new Function(`${source.slice(head, tail)}; return map;`)() as Record<string, string[]>;
+  // One line a reading, "reading\tcharacters", each character one code point.
+  const plain = Object.entries(map).every(([r, cs]) => !/[\t\n]/.test(r) && cs.every((c) => [...c].length === 1 && !/[\t\n]/.test(c)));
+  if (!plain) return null;
+  const text = JSON.stringify(Object.entries(map).map(([r, cs]) => `${r}\t${cs.join('')}`).join('\n'));
+  return (
+    `${source.slice(0, head)}const DICT1 = new FastDictFactory();\n` +
+    `for (const line of ${text}.split('\\n')) {\n  const tab = line.indexOf('\\t');\n  const key = line.slice(0, tab);\n  for (const char of line.slice(tab + 1)) DICT1.set(char, key);\n}\n\n` +
+    'export { DICT1 as default };\n'
+  );
+}
+
+function pinyinChars(): Plugin {
+  const dict1 = /[\\/]node_modules[\\/]pinyin-pro[\\/]dist[\\/]esm[\\/]data[\\/]dict1\.mjs$/;
+  return {
+    name: 'pinyin-chars-as-text',
+    transform(code, id) {
+      if (!dict1.test(id)) return null;
+      const out = pinyinCharsAsText(code);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
+
 // The sign-in page is the first page of most starts: its lazily loaded chunk
 // and what it imports are fetched with the entry instead of after it has run.
 // The sign-in pages' module, the first page of most starts.
@@ -128,7 +161,7 @@ function signInRoadChunk(root: string, pages = signInPages) {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), ionicMdOnly(), preloadSignIn(), precompress()],
+  plugins: [react(), ionicPureWrappers(), ionicMdOnly(), pinyinChars(), preloadSignIn(), precompress()],
   build: {
     target: 'es2022',
     // The entry-size script reads which chunks the sign-in road loads.

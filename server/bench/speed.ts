@@ -22,6 +22,7 @@
 // Run: npm run bench (from the repository root); BENCH_ONLY=grid runs only the planning grid, BENCH_GRID_ROUNDS times;
 // BENCH_ONLY=start only the times to "密码登录"; BENCH_ONLY=lists only the flings and long lists (BENCH_STUDENTS of them);
 // BENCH_ONLY=cards only "登录" to the first school card and the fling through the 5,000.
+// BENCH_THROTTLE sets the CPU throttling of every measure (4 unless set): 8 stands for a phone about twice as slow.
 // The servers listen on ports the system picks, or from BENCH_PORT on when it is set.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -47,7 +48,7 @@ const ROUNDS = onlyGrid || onlyLists || onlyCards ? 0 : Number(process.env.BENCH
 const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 20_000);
 const SCHOOL_COUNTS = [1, 500, 5000];
 const CARD_ROUNDS = Number(process.env.BENCH_CARD_ROUNDS ?? 3);
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'qiv-speed-'));
 const appDist = path.join(tmp, 'app');
 const blankDist = path.join(tmp, 'blank');
