@@ -134,7 +134,7 @@ test('fees of an enrolled student: paid by search and by scan, reconciled, refun
   await expect(row(page, '张伟')).toContainText('结余  100.5 元');
 
   // The account: two fee items, three payments. Its row now stands where 提交 was tapped.
-  await pastDoubleTap(page);
+  await pastDoubleTap(page, row(page, '张伟').locator('.record-label', { hasText: '学生' }));
   await row(page, '张伟').locator('.record-label', { hasText: '学生' }).click();
   await settle(page, '张伟费用');
   await expect(shown(page).locator('[data-key^="student_consume_list_"]')).toHaveCount(2);

@@ -275,5 +275,16 @@ export async function wheelToEnd(page: Page, list: Locator): Promise<void> {
   }
 }
 
-/** For a moment after a tap has changed the screen, a tap where it landed counts as its second tap: a person's next tap there comes later. */
-export const pastDoubleTap = (page: Page): Promise<void> => page.waitForTimeout(450);
+/**
+ * For a moment after a tap has changed the screen (until what came there has come to rest, and a double
+ * tap's span after), a tap where it landed counts as its second tap: a person's next tap there comes later.
+ * With a target (or a point), waits until a tap there would be a new one; without, a while.
+ */
+export async function pastDoubleTap(page: Page, at?: Locator | { x: number; y: number }): Promise<void> {
+  if (!at) return page.waitForTimeout(700);
+  await untilReaches(page, async () => {
+    if (!('boundingBox' in at)) return at;
+    const box = await at.boundingBox({ timeout: 5000 }).catch(() => null);
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+}

@@ -73,8 +73,9 @@ test('a double tap on "完成" of the text page, on a picker\'s row or on the da
   await item(page, '招生简章').click();
   await settle(page, '选择招生简章');
   // A person reads the picker before the double tap: its row may stand where the first tap was.
-  await pastDoubleTap(page);
-  await shown(page).locator('.setup-pick-row', { hasText: '2026年秋季音乐艺考' }).dblclick();
+  const row = shown(page).locator('.setup-pick-row', { hasText: '2026年秋季音乐艺考' });
+  await pastDoubleTap(page, row);
+  await row.dblclick();
   await settle(page, '添加班级');
 
   expect(await stackTitles(page)).toEqual([...home, '添加班级']);
@@ -239,9 +240,10 @@ async function tapTwice(page: Page, target: Locator, gap: number | { toast: stri
 /** Every answer of the stand-in reaches the page `ms` late, as from a back end some way off. */
 async function answersLate(page: Page, ms: number): Promise<void> {
   await page.route('**/api/jsonws/**', async (route) => {
-    const answer = await route.fetch();
+    const answer = await route.fetch().catch(() => undefined);
     await new Promise((r) => setTimeout(r, ms));
-    await route.fulfill({ response: answer });
+    // A read of a page that has gone is cancelled meanwhile.
+    if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
   });
 }
 
@@ -484,4 +486,34 @@ test.describe('screens written by hand, tapped by a hurried finger', () => {
     await expect(page.locator('.home-tab-bar [role="tab"][aria-selected="true"]')).toHaveText(/班级/);
     expect(sent).toHaveLength(1);
   });
+});
+
+test.describe('leaving while a change is on its way', () => {
+  for (const f of addForms.slice(0, 2)) {
+    test(`${f.form}: the browser's back while "提交" is being sent (first the progress box, then the form) comes back to a list that shows what was saved`, async ({ page }) => {
+      const name = `离开${f.title}`;
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await navigate(page, f.list);
+      await waitForPage(page, f.title);
+      await shown(page).getByRole('button', { name: f.addButton, exact: true }).click();
+      await settle(page, f.form);
+      await f.fill(page, name);
+      await answersLate(page, 1200);
+      const sent = postsTo(page, f.method);
+      await button(page, '提交').click();
+      await page.waitForTimeout(300);
+      // The first back closes the progress box and stays; the second leaves the form while the change is still on its way.
+      await page.goBack();
+      await page.waitForTimeout(200);
+      await expect(shown(page).locator('.qiv-progress-overlay')).toHaveCount(0);
+      expect(sent).toHaveLength(1);
+      await page.goBack();
+      await settle(page, f.title);
+      await expect(toast(page)).toHaveText(f.success, { timeout: 5000 });
+      await expect(shown(page).locator('.setup-row', { hasText: name }).first()).toBeVisible();
+      expect(sent).toHaveLength(1);
+      expect(await stackTitles(page)).not.toContain(f.form);
+    });
+  }
 });

@@ -463,7 +463,7 @@ test.describe('the positions page of a wide room with long unbroken names', () =
       await expect(page.locator(`${visible} textarea`)).toHaveValue(longName(columns - 1));
       await page.goBack();
       await settle(page, `${name}位置`);
-      await pastDoubleTap(page);
+      await pastDoubleTap(page, { x: last.x + last.width / 2, y: last.y + last.height / 2 });
       await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(650);

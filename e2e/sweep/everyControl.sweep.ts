@@ -14,9 +14,23 @@ import { routeArgs, seededRecords } from '../routeTable';
  * in) and once more when the answer has come. One burst of taps may do what one tap does, no more: no
  * changing request twice or two of them, no two dialogs, no dialog opened and closed again, no two pages
  * opened or closed, no page opened or row picked that one tap does not open.
+ * Then both sides of the guard:
+ * - from rest: a control that changes the screen is tapped again where it was, the moment what came there
+ *   has come to rest and 150 and 330 ms after; that tap must do nothing;
+ * - elsewhere: with every answer 1.2 s late, 300 ms after a tap that starts a request and keeps the page,
+ *   a tap on another control (返回, another row, cell or tab) must do what it alone does; and with a read
+ *   that never answers, 返回 still leaves the page.
  */
 
+/** How late every answer comes, and whether reads come at all; a try may change both. */
+interface Lag {
+  ms: number;
+  hang: boolean;
+}
 const latencyMs = 150;
+const slowMs = 1200;
+/** Controls on one route that start a request and keep the page, tried with a tap elsewhere after them. */
+const startersPerRoute = 2;
 /** Controls tried on one route at most (of a repeated kind, one already stands for all). */
 const perRoute = 24;
 
@@ -29,6 +43,7 @@ interface App {
   page: Page;
   context: BrowserContext;
   args: Record<string, Record<string, string>>;
+  lag: Lag;
 }
 
 async function startStand(port: number): Promise<{ stand: Stand; child: ChildProcess }> {
@@ -63,6 +78,14 @@ function watchScreen(): void {
   const log: string[] = [];
   (window as W).__sweep = { events: log };
   const counted = new WeakSet<Element>();
+  // This machine has no dialler: a "tel:" link would raise the system's prompt for it, which takes every later tap of the page.
+  addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('a[href^="tel:"]')) e.preventDefault();
+    },
+    true,
+  );
   // The outlet of the app's pages, not one inside a page.
   const topOutlet = (t: Node) => t instanceof Element && t.matches('ion-router-outlet') && !t.closest('.ion-page:not(ion-app)');
   const isPage = (n: Node): n is Element => n instanceof Element && n.classList.contains('ion-page');
@@ -87,7 +110,7 @@ function watchScreen(): void {
 const test = base.extend<object, { app: App; stand: Stand }>({
   stand: [
     async ({}, use, workerInfo) => {
-      const { stand, child } = await startStand(19100 + workerInfo.workerIndex);
+      const { stand, child } = await startStand(Number(process.env.SWEEP_PORT ?? 19100) + workerInfo.workerIndex);
       await use(stand);
       if (child.pid) process.kill(-child.pid);
     },
@@ -99,23 +122,34 @@ const test = base.extend<object, { app: App; stand: Stand }>({
       await context.addInitScript(watchScreen);
       // A back end some way off; nothing leaves this machine.
       await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+      const lag: Lag = { ms: latencyMs, hang: false };
       await context.route(/\/(api\/jsonws|o)\//, async (route) => {
+        const late = lag.ms;
+        // A read that never answers: dropped once the try is over.
+        if (lag.hang && route.request().method() === 'GET') {
+          while (lag.hang) await new Promise((r) => setTimeout(r, 50));
+          await route.abort().catch(() => undefined);
+          return;
+        }
         const answer = await route.fetch().catch(() => undefined);
-        await new Promise((r) => setTimeout(r, latencyMs));
+        await new Promise((r) => setTimeout(r, late));
         if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
         else await route.abort().catch(() => undefined);
       });
       const page = await context.newPage();
+      // A slower phone, when asked for: the guard must hold there too.
+      const slowdown = Number(process.env.SWEEP_CPU_SLOWDOWN ?? 1);
+      if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await signIn(page);
       const args = { ...routeArgs, ...(await seededRecords(page)) };
-      await use({ page, context, args });
+      await use({ page, context, args, lag });
       await context.close();
     },
     { scope: 'worker' },
   ],
 });
 
-type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void>; closeOverlays(): void };
+type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void>; closeOverlays(): void; forgetTaps(): void };
 const handle = <T>(page: Page, fn: (h: Handle, arg: string) => T, arg = '') =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as unknown as { __qiv: Handle }).__qiv, a), [fn.toString(), arg] as const);
 
@@ -164,6 +198,8 @@ async function reopen(app: App, route: string, inflight: () => number): Promise<
     await handle(page, (h) => h.closeOverlays()).catch(() => undefined);
     await page.locator('.qiv-dialog-host').first().waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
   }
+  // The last try's taps are over: what opens the route now is no tap's doing.
+  await handle(page, (h) => h.forgetTaps()).catch(() => undefined);
   let stack = await handle(page, (h) => h.stack()).catch(() => [] as string[]);
   if (stack[0] !== '/home') {
     await signIn(page);
@@ -228,6 +264,8 @@ function findControls({ max, inDialog }: { max: number; inDialog: boolean }): Co
   for (const c of candidates) runs.set(runOf(c), (runs.get(runOf(c)) ?? 0) + (c.el.parentElement ? 1 : 0));
   for (const c of candidates) {
     const sig = c.text.length <= 8 && (runs.get(runOf(c)) ?? 0) < 3 ? `${c.base}|${c.text}` : c.base;
+    // Of a run of tabs, one not chosen yet: a tap on the chosen one does nothing.
+    if (found.has(sig) && found.get(sig)!.getAttribute('aria-selected') === 'true' && c.el.getAttribute('aria-selected') !== 'true') found.delete(sig);
     if (found.has(sig)) continue;
     found.set(sig, c.el);
     labels.set(sig, `${c.el.tagName.toLowerCase()}${c.el.getAttribute('aria-label') ? `[${c.el.getAttribute('aria-label')}]` : ''} "${c.text.slice(0, 24)}"`);
@@ -251,8 +289,29 @@ function placeOf(sig: string): { x: number; y: number } | string {
   return { x, y };
 }
 
+/** Until a tap at the point would be a new one (no span of the try before runs there), at most 3 s: a try starts with a tap of its own. */
+async function untilFresh(page: Page, where: { x: number; y: number }): Promise<void> {
+  await page
+    .waitForFunction(({ x, y }) => (window as unknown as { __qiv: { tapReaches(x: number, y: number): boolean } }).__qiv.tapReaches(x, y), where, { timeout: 3000 })
+    .catch(() => undefined);
+}
+
+/** The middle of the control where it is now, if a finger can reach it there. */
+function pointOf(sig: string): { x: number; y: number } | string {
+  const el = (window as unknown as { __sweepControls?: Map<string, Element> }).__sweepControls?.get(sig);
+  if (!el || !el.isConnected) return 'gone';
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || !hit || !(el.contains(hit) || hit.contains(el))) return 'not reachable where it is';
+  return { x, y };
+}
+
 interface Outcome {
   events: string[];
+  /** Whether the taps sent any request, a read too. */
+  asked: boolean;
 }
 
 /** Taps the control as `taps` says and tells what happened: changing requests, dialogs and pages. */
@@ -267,25 +326,225 @@ async function tapAndWatch(app: App, sig: string, twice: boolean, net: Net, inDi
   }
   if (typeof where === 'string') return where;
   await page.waitForTimeout(60);
+  await untilFresh(page, where);
   await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
   net.start();
   const t0 = Date.now();
   await page.mouse.click(where.x, where.y);
   if (twice) {
-    await page.waitForTimeout(Math.max(0, 30 - (Date.now() - t0)));
-    await page.mouse.click(where.x, where.y);
-    await page.waitForTimeout(Math.max(0, 180 - (Date.now() - t0)));
-    await page.mouse.click(where.x, where.y);
+    // A tap reaches the page only once it has taken the one before: a page too busy to take them at a
+    // hurried pace gets the rest of them as taps of their own, seconds later, which a finger never makes.
+    let late = false;
+    /** Taps at `at` ms from the first tap; when it did, the time it did (undefined when too late). */
+    const tapAt = async (at: number) => {
+      if (late || Date.now() - t0 > at + 250) return void (late = true);
+      await page.waitForTimeout(Math.max(0, at - (Date.now() - t0)));
+      const tapped = Date.now();
+      await page.mouse.click(where.x, where.y);
+      return tapped;
+    };
+    await tapAt(30);
+    await tapAt(180);
     // As a page pushed by the first tap comes in, its first rows under the finger.
-    await page.waitForTimeout(Math.max(0, 340 - (Date.now() - t0)));
-    const tapped = Date.now();
-    await page.mouse.click(where.x, where.y);
+    const tapped = await tapAt(340);
     // Once more when the answer has come, if one was asked for and comes after that.
-    if (net.asked() && (await net.answerAfter(tapped, 900))) await page.mouse.click(where.x, where.y);
+    if (tapped !== undefined && net.asked() && (await net.answerAfter(tapped, 900))) await tapAt(Date.now() - t0);
   }
   await quiet(page, net.inflight);
   const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
-  return { events: [...net.stop(), ...screen] };
+  const asked = net.asked();
+  return { events: [...net.stop(), ...screen], asked };
+}
+
+/** Until nothing on the screen moves and no answer is due, a few polls in a row: what came has come to rest. */
+async function untilRest(page: Page, inflight: () => number, maxMs = 4000): Promise<void> {
+  const end = Date.now() + maxMs;
+  for (let still = 0; Date.now() < end; ) {
+    const moving = await page.evaluate(
+      () =>
+        !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') ||
+        document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    );
+    if (moving || inflight() > 0) still = 0;
+    else if (++still >= 2) return;
+    await page.waitForTimeout(16);
+  }
+}
+
+/**
+ * From now on, for a few seconds, the page notes when its screen last stopped changing: `__sweepStill`, the
+ * time of the first still frame after the last that moved or was drawn anew (undefined until then).
+ */
+function watchMotion(): void {
+  const w = window as unknown as { __sweepStill?: number };
+  w.__sweepStill = undefined;
+  let drawn = true;
+  const seen = new MutationObserver(() => (drawn = true));
+  seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+  const end = performance.now() + 6000;
+  const frame = () => {
+    const moving =
+      drawn ||
+      !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') ||
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    drawn = false;
+    if (moving) w.__sweepStill = undefined;
+    else w.__sweepStill ??= performance.now();
+    if (performance.now() < end) requestAnimationFrame(frame);
+    else seen.disconnect();
+  };
+  requestAnimationFrame(frame);
+}
+
+/** How long the screen has stood still, by the page's own clock. */
+const stillFor = (page: Page) =>
+  page.evaluate(() => {
+    const still = (window as unknown as { __sweepStill?: number }).__sweepStill;
+    return still === undefined ? 0 : performance.now() - still;
+  });
+
+/**
+ * A tap on the control, then the same place again as the screen it changed comes to rest, and 150 and 330
+ * ms after, by the page's clock: a tap the test could only make later (a busy machine) is not made.
+ */
+async function tapFromRest(app: App, sig: string, net: Net): Promise<Outcome | string> {
+  const { page } = app;
+  const where = await page.evaluate(placeOf, sig);
+  if (typeof where === 'string') return where;
+  await page.waitForTimeout(60);
+  await untilFresh(page, where);
+  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
+  net.start();
+  await page.evaluate(watchMotion);
+  await page.mouse.click(where.x, where.y);
+  // What the tap started has begun to move the screen.
+  await page.waitForTimeout(50);
+  await untilRest(page, net.inflight);
+  let taps = 0;
+  for (const at of [0, 150, 330]) {
+    const since = await stillFor(page);
+    if (since > at + 50) continue;
+    await page.waitForTimeout(at - since);
+    await page.mouse.click(where.x, where.y);
+    taps++;
+  }
+  if (!taps) return 'the machine was too busy to tap in time';
+  await quiet(page, net.inflight);
+  const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  const asked = net.asked();
+  return { events: [...net.stop(), ...screen], asked };
+}
+
+/** What a user reads off the screen: the page stack, the dialogs open and which tab or option is chosen. */
+interface Shown {
+  stack: string[];
+  dialogs: number;
+  chosen: string[];
+}
+
+async function shownState(page: Page): Promise<Shown> {
+  const stack = await handle(page, (h) => h.stack()).catch(() => [] as string[]);
+  const [dialogs, chosen] = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)')].filter((p) => !p.parentElement?.closest('.ion-page:not(ion-app)'));
+    const top = pages[pages.length - 1];
+    const picked = top ? [...top.querySelectorAll('[aria-selected="true"]')].map((el) => (el.textContent ?? '').trim()).sort() : [];
+    return [document.querySelectorAll('.qiv-dialog-host').length, picked] as const;
+  });
+  return { stack, dialogs, chosen: [...chosen] };
+}
+
+/**
+ * A control on the shown page for a tap elsewhere: 返回, or another of the starter's own kind (another row,
+ * cell or tab) than the one tried; its signature as `findControls` keeps it.
+ */
+function findElsewhere({ starter, kind }: { starter: string; kind: 'back' | 'sibling' }): string | undefined {
+  const w = window as unknown as { __sweepControls: Map<string, Element> };
+  const controls = w.__sweepControls;
+  const first = controls?.get(starter);
+  if (!first) return undefined;
+  const root = first.closest('ion-router-outlet > *') ?? document.body;
+  let other: Element | undefined;
+  if (kind === 'back') other = root.querySelector('button[aria-label="返回"]') ?? undefined;
+  else {
+    const propsOf = (el: Element) => {
+      const k = Object.keys(el).find((key) => key.startsWith('__reactProps$'));
+      return k ? (el as unknown as Record<string, Record<string, unknown>>)[k] : undefined;
+    };
+    const handlerOf = (el: Element) => String(propsOf(el)?.onClick ?? propsOf(el)?.onIonChange ?? '');
+    other = [...root.querySelectorAll(first.tagName)].find((el) => {
+      if (el === first || el.contains(first) || first.contains(el) || el.className !== first.className || handlerOf(el) !== handlerOf(first)) return false;
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true' || el.getAttribute('aria-selected') === 'true') return false;
+      const r = el.getBoundingClientRect();
+      const f = first.getBoundingClientRect();
+      // Away from the finger's first place, so the tap is one elsewhere.
+      return r.width > 0 && r.height > 0 && (Math.abs(r.top - f.top) > f.height + 32 || Math.abs(r.left - f.left) > f.width + 32) && r.top > 0 && r.bottom < innerHeight;
+    });
+  }
+  if (!other || other === first) return undefined;
+  const sig = `elsewhere:${kind}`;
+  controls.set(sig, other);
+  return sig;
+}
+
+/**
+ * A tap on the starter and, 300 ms later with answers 1.2 s late, one on `other`; what the screen shows
+ * once all is answered. With `hang`, reads are never answered meanwhile.
+ */
+async function tapThenElsewhere(app: App, starter: string, kind: 'back' | 'sibling', net: Net, hang = false): Promise<{ shown: Shown; events: string[] } | string> {
+  const { page, lag } = app;
+  const again = await page.evaluate(placeOf, starter);
+  if (typeof again === 'string') return again;
+  const other = await page.evaluate(findElsewhere, { starter, kind });
+  if (!other) return 'no other control';
+  const there = await page.evaluate(pointOf, other);
+  if (typeof there === 'string') return there;
+  await page.waitForTimeout(60);
+  await untilFresh(page, again);
+  await untilFresh(page, there);
+  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
+  net.start();
+  lag.ms = slowMs;
+  lag.hang = hang;
+  try {
+    await page.mouse.click(again.x, again.y);
+    await page.waitForTimeout(300);
+    // The progress box stands over the whole screen while its request runs, as it is meant to.
+    const covered = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.qiv-dialog-host:has(.qiv-progress-overlay)'), [there.x, there.y] as const);
+    if (covered) {
+      await quiet(page, net.inflight, 350, 9000);
+      net.stop();
+      return 'under the progress box';
+    }
+    await page.mouse.click(there.x, there.y);
+    if (hang) await untilRest(page, () => 0, 3000);
+    else await quiet(page, net.inflight, 350, 9000);
+  } finally {
+    lag.ms = latencyMs;
+    lag.hang = false;
+  }
+  if (hang) await quiet(page, net.inflight);
+  const shown = await shownState(page);
+  const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  return { shown, events: [...net.stop(), ...screen] };
+}
+
+/** The same control tapped alone, at the ordinary pace; what the screen then shows. */
+async function tapAlone(app: App, sig: string, net: Net): Promise<{ shown: Shown; events: string[] } | string> {
+  const seen = await tapAndWatch(app, sig, false, net);
+  if (typeof seen === 'string') return seen;
+  return { shown: await shownState(app.page), events: seen.events };
+}
+
+/** What a tap elsewhere failed to do that it does alone. */
+function missed(alone: { shown: Shown; events: string[] }, after: { shown: Shown; events: string[] }): string[] {
+  const wrong: string[] = [];
+  const mine = count(after.events.filter((e) => / /.test(e)));
+  for (const [e, n] of count(alone.events.filter((x) => / /.test(x)))) if ((mine.get(e) ?? 0) < n) wrong.push(`did not send ${e}`);
+  if (alone.shown.stack.join(' ') !== after.shown.stack.join(' ')) wrong.push(`left the stack at ${after.shown.stack.join(' › ')} (alone: ${alone.shown.stack.join(' › ')})`);
+  if (alone.shown.dialogs > after.shown.dialogs) wrong.push('opened no dialog');
+  if (alone.shown.stack.join(' ') === after.shown.stack.join(' ') && alone.shown.chosen.join('|') !== after.shown.chosen.join('|'))
+    wrong.push(`left ${after.shown.chosen.join('、') || 'nothing'} chosen (alone: ${alone.shown.chosen.join('、') || 'nothing'})`);
+  return wrong;
 }
 
 interface Net {
@@ -370,8 +629,8 @@ const routes = Object.keys(routeArgs);
 test.describe.configure({ mode: 'parallel' });
 
 for (const route of routes) {
-  test(`${route}: a burst of taps on any control does what one tap does`, async ({ app, stand }) => {
-    test.setTimeout(240_000);
+  test(`${route}: a burst of taps on any control does what one tap does, and a tap elsewhere what it alone does`, async ({ app, stand }) => {
+    test.setTimeout(480_000);
     const { page } = app;
     const net = watchNet(page);
     await stand.reset();
@@ -418,20 +677,31 @@ for (const route of routes) {
         return undefined;
       }
       // One action by itself; more than one may be what one tap does too: that, from the same start, is the measure.
+      let one: Outcome = burst;
       if (burst.events.length > 1) {
         if (opener) await openDialog(opener.sig);
         else await fresh();
         const single = await attempt(control.sig, false, opener?.sig);
         const wrong = typeof single === 'string' ? plainFaults(burst.events) : beyond(burst.events, single.events);
         if (wrong.length) faults.push(`${label}: ${wrong.join('; ')} [burst: ${burst.events.join(' ')}]`);
+        if (typeof single !== 'string') one = single;
       }
-      if (process.env.SWEEP_DEBUG) console.log(label, JSON.stringify(burst.events));
-      return burst;
+      if (process.env.SWEEP_DEBUG) console.log(label, JSON.stringify(burst.events), burst.asked ? 'asked' : '');
+      return { burst, one };
     };
     const openers: Control[] = [];
+    /** Controls whose tap changes the screen (a page or a dialog comes or goes), with what one tap does. */
+    const changers: { control: Control; one: Outcome }[] = [];
+    /** Controls whose tap sends a request and keeps the screen as it is. */
+    const starters: Control[] = [];
+    const screenEvents = (o: Outcome) => o.events.filter((e) => /^(page|dialog)[+-]$/.test(e));
     for (const control of controls) {
-      const burst = await sweep(control);
-      if (burst?.events.includes('dialog+')) openers.push(control);
+      const seen = await sweep(control);
+      if (!seen) continue;
+      const { burst, one } = seen;
+      if (burst.events.includes('dialog+')) openers.push(control);
+      if (screenEvents(one).length) changers.push({ control, one });
+      else if (one.asked && starters.length < startersPerRoute) starters.push(control);
     }
     // What the dialogs they open offer (menu entries, a question's answers, a sheet's buttons), one of each kind.
     let inDialogs = 0;
@@ -442,7 +712,75 @@ for (const route of routes) {
         await sweep(entry, opener);
       }
     }
-    test.info().annotations.push({ type: 'controls', description: `${controls.length} tried, ${inDialogs} in their dialogs${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}` });
-    expect(faults, `${route}: bursts that did more than one tap`).toEqual([]);
+
+    // From rest: the place of a tap that changed the screen, tapped again once what came there stands still.
+    let fromRest = 0;
+    for (const { control, one } of changers) {
+      await fresh();
+      const seen = await tapFromRest(app, control.sig, net);
+      if (typeof seen === 'string') {
+        unreached.push(`${control.label} from rest: ${seen}`);
+        continue;
+      }
+      fromRest++;
+      if (seen.events.some((e) => / /.test(e))) changed = true;
+      asOpened = false;
+      const wrong = beyond(seen.events, one.events);
+      if (wrong.length) faults.push(`${control.label}, tapped again as the screen came to rest: ${wrong.join('; ')} [${seen.events.join(' ')}]`);
+    }
+
+    // Elsewhere, on a slow network: 返回 and another of the starter's kind, 300 ms after the starter.
+    let elsewhere = 0;
+    const alone = new Map<string, { shown: Shown; events: string[] } | string>();
+    const aloneOf = async (starter: Control, kind: 'back' | 'sibling') => {
+      const key = kind === 'back' ? 'back' : `${kind}:${starter.sig}`;
+      if (!alone.has(key)) {
+        await fresh();
+        const other = await page.evaluate(findElsewhere, { starter: starter.sig, kind });
+        const seen = other ? await tapAlone(app, other, net) : 'no other control';
+        if (typeof seen !== 'string' && seen.events.some((e) => / /.test(e))) changed = true;
+        asOpened = false;
+        alone.set(key, seen);
+      }
+      return alone.get(key)!;
+    };
+    let hung = false;
+    for (const starter of starters) {
+      for (const kind of ['back', 'sibling'] as const) {
+        const by = await aloneOf(starter, kind);
+        if (typeof by === 'string') continue;
+        await fresh();
+        const seen = await tapThenElsewhere(app, starter.sig, kind, net);
+        changed = true;
+        asOpened = false;
+        if (typeof seen === 'string') {
+          unreached.push(`${starter.label} then ${kind}: ${seen}`);
+          continue;
+        }
+        elsewhere++;
+        const wrong = missed(by, seen);
+        if (wrong.length) faults.push(`${starter.label}, then 300 ms later ${kind === 'back' ? '返回' : 'another of its kind'} with answers ${slowMs} ms late: ${wrong.join('; ')}`);
+      }
+      // A read that never answers leaves 返回 working.
+      const back = alone.get('back');
+      if (!hung && back && typeof back !== 'string') {
+        hung = true;
+        await fresh();
+        const seen = await tapThenElsewhere(app, starter.sig, 'back', net, true);
+        changed = true;
+        asOpened = false;
+        if (typeof seen !== 'string') {
+          elsewhere++;
+          const wrong = missed({ shown: back.shown, events: [] }, seen);
+          if (wrong.length) faults.push(`${starter.label}, its read never answered, then 返回: ${wrong.join('; ')}`);
+        }
+      }
+    }
+
+    test.info().annotations.push({
+      type: 'controls',
+      description: `${controls.length} tried, ${inDialogs} in their dialogs, ${fromRest} again from rest, ${elsewhere} taps elsewhere${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}`,
+    });
+    expect(faults, `${route}: taps that did more than one tap, or less than a tap elsewhere does`).toEqual([]);
   });
 }

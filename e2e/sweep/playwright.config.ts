@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.SWEEP_WORKERS ?? 6),
   retries: 0,
-  timeout: 240_000,
+  timeout: 480_000,
   reporter: [['list'], ['json', { outputFile: '../.artifacts/sweep-results.json' }]],
   use: { ...phone, trace: 'retain-on-failure', launchOptions: browserLaunch() },
 });

@@ -36,11 +36,17 @@ export function exposeTestHandle(): void {
     editText: (props: InputTextPageProps) =>
       new Promise((resolve) => AppNavigator.pushResult(createElement(InputTextPage, props), resolve)),
     goBack: () => NavigatorUtils.goBack(),
-    /** Whether a tap at (x, y) would reach what lies there once the screen stands still (nothing moves, no double tap's span runs there). */
+    /**
+     * Whether a tap at (x, y) would reach what lies there once the screen stands still (nothing moves, no
+     * double tap's span runs there) and what the last taps asked for has been answered, as a person waits.
+     */
     tapReaches: (x: number, y: number) =>
       !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
+      TapHold.idle &&
       TapHold.reaches(x, y),
+    /** Forgets every tap made so far: what the test does next is no tap's doing. */
+    forgetTaps: () => TapHold.reset(),
     /** Closes every dialog, sheet and scanner open, as leaving their page does. */
     closeOverlays: () => Overlays.closeAll(),
     /** The route paths of the page stack, bottom first. */

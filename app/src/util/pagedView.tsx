@@ -36,6 +36,9 @@ export function PagedView({
   const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
   const pageRef = useRef(page);
   const animating = useRef(false);
+  /** The page a running animation heads for, and which animation runs: a later one takes over from where it is. */
+  const heading = useRef<number | undefined>(undefined);
+  const run = useRef(0);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
 
@@ -59,10 +62,15 @@ export function PagedView({
     handleRef,
     () => ({
       get page() {
-        return pageRef.current;
+        // A tap during an animation counts from where it is going: five taps on › move five pages.
+        return heading.current ?? pageRef.current;
       },
       jumpToPage(p: number) {
         const target = Math.max(0, Math.min(p, count - 1));
+        run.current++;
+        heading.current = undefined;
+        animating.current = false;
+        if (ref.current) ref.current.style.scrollSnapType = 'x mandatory';
         scrollTo(target);
         settle(target);
       },
@@ -77,13 +85,17 @@ export function PagedView({
         const from = el.scrollLeft;
         const to = target * pageWidth(el);
         const t0 = performance.now();
+        const mine = ++run.current;
+        heading.current = target;
         animating.current = true;
         el.style.scrollSnapType = 'none';
         const step = (t: number) => {
+          if (mine !== run.current) return;
           const k = Math.min(1, (t - t0) / ms);
           el.scrollLeft = from + (to - from) * k;
           if (k < 1) requestAnimationFrame(step);
           else {
+            heading.current = undefined;
             animating.current = false;
             el.style.scrollSnapType = 'x mandatory';
             settle(target);

@@ -183,7 +183,7 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
           {
             presenter,
             reload,
-            // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
+            // The row may leave the list or another slide under the finger: the tapped place takes no tap until the list is drawn again.
             change: (send, toast) =>
               TapHold.run(async (moved) => {
                 if (!(await send())) return;

@@ -24,7 +24,7 @@ export async function mayDecideLeave(presenter: SetupPresenter, classesId: strin
 
 /** The approval choice for a note of the class, asked only of one the stand-in lets decide: a refusal is said before it opens. */
 export function askLeaveDecision(presenter: SetupPresenter, classesId: string, withReason = false): Promise<Approval | undefined> {
-  // While the stand-in is asked and the choice is open, the note's page takes no second tap: it would ask again and open a second choice.
+  // While the stand-in is asked and the choice is open, the tapped place takes no second tap: it would ask again and open a second choice.
   return TapHold.run(async () => {
     const may = await mayDecideLeave(presenter, classesId);
     if (may === undefined) return undefined;

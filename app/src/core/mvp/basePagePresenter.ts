@@ -81,19 +81,21 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
    */
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> = {}): Promise<T | undefined> {
     if (opts.isShow) this.view.showProgress();
-    return this.answerOf(sendRequest(method, url, type, opts, this.cancelToken));
+    // A change once sent is carried through: leaving its page takes back nothing, and its answer still lands.
+    const carried = method !== Method.get && method !== Method.head && !this.cancelToken.aborted;
+    return this.answerOf(sendRequest(method, url, type, opts, carried ? undefined : this.cancelToken), carried);
   }
 
   /** Takes an outcome as `requestNetwork` does: closes the progress box, toasts a failure but a cancellation. */
-  protected async answerOf<T>(request: Promise<Outcome<T>>): Promise<T | undefined> {
+  protected async answerOf<T>(request: Promise<Outcome<T>>, carried = false): Promise<T | undefined> {
     const outcome = await request;
     this.view.closeProgress();
     // A close that follows this answer belongs to this page.
     NavigationBridge.answered(this.view.entry);
     if (outcome.ok) return outcome.data;
     ConnectionFailures.note(outcome.code);
-    // An answer sent before the page mounted may fail after it has gone.
-    if (outcome.code !== ErrorCode.cancel && !this.cancelToken.aborted) this.view.showToast(outcome.message);
+    // An answer sent before the page mounted may fail after it has gone; a change's refusal is read wherever the user is.
+    if (outcome.code !== ErrorCode.cancel && (carried || !this.cancelToken.aborted)) this.view.showToast(outcome.message);
     return undefined;
   }
 

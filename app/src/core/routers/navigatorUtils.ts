@@ -25,6 +25,8 @@ interface Waiting {
 interface Leaving {
   /** Its back has been asked for and the router has not yet left it: a second tap must not close the page below. */
   leaving?: boolean;
+  /** What it handed back meanwhile (the answer of a change sent before the back): given once it has gone. */
+  lateResult?: unknown;
 }
 
 /** One entry of the page stack, as the router reports it. */
@@ -129,6 +131,53 @@ function closedWithoutResult(entries: Waiting[]): void {
   }
 }
 
+/**
+ * Pages left while a change was on its way: its answer may still hand back their result (the list below
+ * then shows what was saved); once no change is on its way, they close without one.
+ */
+const departed: (RouteEntry & Waiting)[] = [];
+
+function closeGone(gone: (RouteEntry & Waiting & Leaving)[]): void {
+  for (const e of gone) {
+    const cb = e.callback;
+    if (cb && !isEmpty(e.lateResult)) {
+      const result = e.lateResult;
+      e.callback = e.onNoResult = undefined;
+      queueMicrotask(() => cb(result));
+    }
+  }
+  const waiting = gone.filter((e) => e.callback || e.onNoResult);
+  if (!waiting.length || !TapHold.changing) return closedWithoutResult(gone);
+  departed.push(...waiting);
+  void TapHold.changesSettled().then(() => {
+    for (const e of waiting) {
+      const i = departed.indexOf(e);
+      if (i < 0) continue;
+      departed.splice(i, 1);
+      closedWithoutResult([e]);
+    }
+  });
+}
+
+/** A result handed back by the answer of a page that is leaving or has gone: true when it was taken here. */
+function handBackLate(result: unknown): boolean {
+  if (typeof answering !== 'string' || tappedPage()) return false;
+  const top = stack[stack.length - 1];
+  if (top?.leaving && top.pathname === answering) {
+    if (!isEmpty(result)) top.lateResult = result;
+    return true;
+  }
+  const i = departed.findIndex((e) => e.pathname === answering);
+  if (i < 0) return false;
+  const [e] = departed.splice(i, 1);
+  const cb = e.callback;
+  if (cb && !isEmpty(result)) {
+    e.callback = e.onNoResult = undefined;
+    queueMicrotask(() => cb(result));
+  } else closedWithoutResult([e]);
+  return true;
+}
+
 /** Keeps the page stack in step with the router's entry; what belonged to pages that went is closed. */
 function follow(entry: RouteEntry): void {
   const top = stack[stack.length - 1];
@@ -138,6 +187,7 @@ function follow(entry: RouteEntry): void {
   // Dialogs and sheets belong to the page that was left.
   if (entry.direction === 'root' || entry.action === 'pop') Overlays.closeAll();
   if (entry.direction === 'root') {
+    departed.length = 0;
     closedWithoutResult(stack.splice(0));
     stack.push({ ...entry, ...waiting });
     return;
@@ -148,7 +198,7 @@ function follow(entry: RouteEntry): void {
     // Its query may have been kept since (every push has a path of its own).
     if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname);
     if (i >= 0) {
-      closedWithoutResult(stack.splice(i + 1));
+      closeGone(stack.splice(i + 1));
       const back = stack[i];
       back.info = entry.info;
       back.leaving = undefined;
@@ -264,7 +314,7 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   // Every built page has an address of its own: any two of them opened at once are one tap twice.
   const key = path.startsWith(builtPagePath) ? builtPagePath : path;
   if (pushBusy(key)) return false;
-  // Until the new page is there, the one it covers takes no tap (a second tap would open a page of its own).
+  // Until the new page is there, the tapped place takes no tap (a second tap would open a page of its own).
   const unhold = TapHold.pushing();
   setTimeout(unhold, pushLostMs);
   const push: NonNullable<typeof lastPush> = { key, unhold };
@@ -333,6 +383,7 @@ export const NavigatorUtils = {
   /** Pops the current page and hands the result to whoever pushed it; a page hands back once. */
   goBackWithParams(result: unknown): void {
     blurFocus();
+    if (handBackLate(result)) return;
     if (!leaveTop()) return;
     const top = stack[stack.length - 1];
     const cb = top?.callback;

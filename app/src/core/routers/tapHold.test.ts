@@ -1,64 +1,160 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secondTapMs, TapHold } from './tapHold';
 
+const rect = (left: number, top: number, width: number, height: number) => () =>
+  ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => '' }) as DOMRect;
+
 /** A page in the outlet with two buttons; a tap is a click at a place, as the finger makes it. */
 function pageWithButtons() {
   const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
   const page = outlet.appendChild(document.createElement('div'));
   page.className = 'ion-page';
   const [a, b] = [page.appendChild(document.createElement('button')), page.appendChild(document.createElement('button'))];
+  a.textContent = 'A';
+  b.textContent = 'B';
   // The layout jsdom lacks: a at (0, 0), b well away from it.
-  a.getBoundingClientRect = () => ({ left: 0, top: 0, width: 40, height: 20, right: 40, bottom: 20, x: 0, y: 0, toJSON: () => '' });
-  const tap = (el: Element, x: number, y: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }));
-  return { outlet, a, b, tapA: () => tap(a, 20, 10), tapB: () => tap(b, 200, 300) };
+  a.getBoundingClientRect = rect(0, 0, 40, 20);
+  b.getBoundingClientRect = rect(180, 290, 40, 20);
+  // What lies under a point: the button drawn there now.
+  const under = { a: a as Element };
+  document.elementFromPoint = (x: number) => (x < 100 ? under.a : b);
+  const tap = (el: Element, x: number, y: number, detail = 1) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail }));
+  return { page, a, b, under, tapA: () => tap(under.a, 20, 10), tapB: () => tap(b, 200, 300), keyA: () => tap(under.a, 0, 0, 0) };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Well past a double tap's span after the screen came to rest (a busy test machine draws its frames late). */
+const afterSpan = secondTapMs + 600;
+/** Settles a request as its answer does. */
+function pending() {
+  let answer: () => void = () => undefined;
+  const done = new Promise<void>((r) => (answer = r));
+  return { done, answer: () => answer() };
+}
 
 describe('TapHold', () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    vi.restoreAllMocks();
     TapHold.reset();
   });
 
-  it('holds the tapped page while its action runs; then only the tapped place, for the span of a double tap', async () => {
-    const { a, b, tapA, tapB } = pageWithButtons();
-    let answer: () => void = () => undefined;
-    const onA = vi.fn(() => void TapHold.run((moved) => new Promise<void>((r) => (answer = r)).then(moved)));
+  it('a change on its way keeps only its own place: a tap elsewhere acts at once; its answer keeps the place for a double tap', async () => {
+    const { a, b, tapA, tapB, keyA } = pageWithButtons();
+    const net = pending();
+    // A handler that drops its promise.
+    const onA = vi.fn(() => void net.done.then(TapHold.request(true)));
     const onB = vi.fn();
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
-
     tapA();
     tapA();
+    keyA();
+    tapB();
     tapB();
     expect(onA).toHaveBeenCalledOnce();
-    expect(onB).not.toHaveBeenCalled();
+    expect(onB).toHaveBeenCalledTimes(2);
 
-    answer();
+    tapA();
+    net.answer();
     await wait(150);
-    // What came under the finger takes no tap yet; the rest of the page does, and ends the double tap.
+    // The answer drew what the finger did not mean: the place takes no tap for the span.
     tapA();
     expect(onA).toHaveBeenCalledOnce();
+    await wait(afterSpan);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read holds nothing: another tap on the same control and one elsewhere each act', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    const net = pending();
+    const onA = vi.fn(() => void net.done.then(TapHold.request(false)));
+    const onB = vi.fn(() => void net.done.then(TapHold.request(false)));
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+    tapA();
     tapB();
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
     expect(onB).toHaveBeenCalledOnce();
-    tapA();
-    expect(onA).toHaveBeenCalledTimes(2);
-
-    // Untouched, the place frees itself after the span of a double tap.
-    answer();
+    expect(TapHold.idle).toBe(false);
+    net.answer();
     await wait(150);
-    tapA();
-    expect(onA).toHaveBeenCalledTimes(2);
-    await wait(secondTapMs);
+    expect(TapHold.idle).toBe(true);
     tapA();
     expect(onA).toHaveBeenCalledTimes(3);
   });
 
-  it('a promise handed back by a tap\'s handler holds as `run` does; anything else holds nothing', async () => {
-    const { a, tapA, tapB, b } = pageWithButtons();
-    let answer: () => void = () => undefined;
-    const onA = vi.fn(() => TapHold.follow(new Promise<void>((r) => (answer = r))));
+  it('what an answer draws under the finger takes no tap; the same control drawn anew takes every tap', async () => {
+    const { page, a, under, tapA } = pageWithButtons();
+    const onA = vi.fn(async () => {
+      const answered = TapHold.request(false);
+      await wait(20);
+      answered();
+    });
+    a.addEventListener('click', onA);
+    // The week strip's ›: drawn anew by its answer, the same button in the same place.
+    tapA();
+    await wait(30);
+    const again = page.appendChild(a.cloneNode(true) as HTMLButtonElement);
+    again.getBoundingClientRect = a.getBoundingClientRect;
+    again.addEventListener('click', onA);
+    under.a = again;
+    a.remove();
+    await wait(60);
+    tapA();
+    await wait(100);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(3);
+    // A row slid up under the finger.
+    await wait(30);
+    again.textContent = '李晓梅';
+    await wait(60);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(3);
+  });
+
+  it('a control that shows the burst opened something takes no second tap of it (a menu button)', async () => {
+    const { a, tapA } = pageWithButtons();
+    a.setAttribute('aria-expanded', 'false');
+    const onA = vi.fn(() => a.setAttribute('aria-expanded', String(a.getAttribute('aria-expanded') !== 'true')));
+    a.addEventListener('click', onA);
+    tapA();
+    await wait(60);
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
+    expect(a.getAttribute('aria-expanded')).toBe('true');
+    await wait(afterSpan);
+    tapA();
+    expect(a.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('the span of a double tap counts from when what came under the finger has come to rest', async () => {
+    const { a, tapA } = pageWithButtons();
+    // A page sliding in over the tapped place, for longer than the span.
+    let sliding = true;
+    const slide = { playState: 'running', effect: { getTiming: () => ({ iterations: 1 }) } } as unknown as Animation;
+    document.getAnimations = () => (sliding ? [slide] : []);
+    const onA = vi.fn(() => TapHold.changed());
+    a.addEventListener('click', onA);
+    tapA();
+    await wait(secondTapMs + 100);
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
+    sliding = false;
+    await wait(100);
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
+    await wait(afterSpan);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a promise handed back by a tap\'s handler keeps its place as a change does; anything else keeps nothing', async () => {
+    const { a, b, tapA, tapB } = pageWithButtons();
+    const net = pending();
+    const onA = vi.fn(() => TapHold.follow(net.done));
     const onB = vi.fn(() => TapHold.follow(undefined));
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
@@ -67,22 +163,14 @@ describe('TapHold', () => {
     expect(onB).toHaveBeenCalledTimes(2);
     tapA();
     tapB();
-    expect(onB).toHaveBeenCalledTimes(2);
-    answer();
-    await wait(150);
-    tapB();
+    tapA();
+    expect(onA).toHaveBeenCalledOnce();
     expect(onB).toHaveBeenCalledTimes(3);
-  });
-
-  it('an action that changed nothing under the finger (it was refused) leaves the place free once drawn', async () => {
-    const { b, tapB } = pageWithButtons();
-    const onB = vi.fn(() => void TapHold.run(() => wait(20)));
-    b.addEventListener('click', onB);
-    tapB();
+    net.answer();
     await wait(150);
-    tapB();
-    expect(onB).toHaveBeenCalledTimes(2);
-    await wait(150);
+    // It changed nothing under the finger (it was refused): the place is free once drawn.
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
   });
 
   it('a page on its way out takes no tap, until a close that was never carried out is forgotten', async () => {
@@ -93,49 +181,10 @@ describe('TapHold', () => {
     tapB();
     expect(onB).toHaveBeenCalledOnce();
     TapHold.forgetLeft();
-    // The close kept the tap's place until it was drawn, and for a double tap's span.
-    await wait(secondTapMs + 120);
+    // The close kept the tap's place until it came to rest, and for a double tap's span.
+    await wait(afterSpan);
     tapB();
     expect(onB).toHaveBeenCalledTimes(2);
-  });
-
-  it('a changing request holds the page it was sent from, whatever its handler did with the promise; its answer keeps the tapped place', async () => {
-    const { a, b, tapA, tapB } = pageWithButtons();
-    let answer: () => void = () => undefined;
-    // A handler that drops its promise.
-    const onA = vi.fn(() => {
-      const answered = TapHold.request(true);
-      void new Promise<void>((r) => (answer = r)).then(answered);
-    });
-    const onB = vi.fn();
-    a.addEventListener('click', onA);
-    b.addEventListener('click', onB);
-    tapA();
-    tapA();
-    expect(onA).toHaveBeenCalledOnce();
-    answer();
-    await wait(150);
-    // What the answer drew under the finger is not what it meant; elsewhere the page takes taps again.
-    tapA();
-    expect(onA).toHaveBeenCalledOnce();
-    tapB();
-    expect(onB).toHaveBeenCalledOnce();
-    tapA();
-    expect(onA).toHaveBeenCalledTimes(2);
-  });
-
-  it('a read holds only when the tap itself sent it (a check before a dialog)', async () => {
-    const { a, b, tapA, tapB } = pageWithButtons();
-    const onA = vi.fn(() => void TapHold.request(false));
-    const onB = vi.fn();
-    a.addEventListener('click', onA);
-    b.addEventListener('click', onB);
-    TapHold.request(false);
-    tapB();
-    expect(onB).toHaveBeenCalledOnce();
-    tapA();
-    tapB();
-    expect(onB).toHaveBeenCalledOnce();
   });
 
   it('one burst of taps on one place opens one dialog; a tap elsewhere opens the next', async () => {
@@ -147,7 +196,7 @@ describe('TapHold', () => {
     await wait(50);
     // The second tap came before the first one's dialog had opened.
     a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 20, clientY: 10, detail: 1 }));
-    await wait(secondTapMs + 50);
+    await wait(secondTapMs + 100);
     tapB();
     expect(opened).toEqual([true, true]);
     tapA();
@@ -170,15 +219,18 @@ describe('TapHold', () => {
     const { onBarrier, tapBarrier } = sheetOpenedByTap();
     tapBarrier();
     expect(onBarrier).not.toHaveBeenCalled();
-    await wait(secondTapMs + 120);
+    await wait(afterSpan);
     tapBarrier();
     expect(onBarrier).toHaveBeenCalledOnce();
   });
 
-  it('a sheet that takes long to draw keeps taps off its background until the span after it was drawn', async () => {
+  it('a sheet that takes long to draw keeps taps off its background until the span after it came to rest', async () => {
     const { onBarrier, tapBarrier } = sheetOpenedByTap();
-    // Drawing the sheet keeps the page busy past the span; the taps made meanwhile come after it.
+    // Drawing the sheet keeps the page busy past the span, in two long frames; the taps made meanwhile come after.
     for (const end = Date.now() + secondTapMs + 100; Date.now() < end; );
+    tapBarrier();
+    await new Promise((r) => requestAnimationFrame(r));
+    for (const end = Date.now() + secondTapMs; Date.now() < end; );
     tapBarrier();
     await wait(secondTapMs / 2);
     tapBarrier();

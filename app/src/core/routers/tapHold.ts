@@ -1,13 +1,15 @@
 /**
- * One tap, one action, whatever the handler does with its promise. Every tap passes here before the app
- * sees it, and so does every request, push, close and dialog that a tap starts:
- * - while what a tap started runs (a changing request, a check before a dialog, the reload after an answer,
- *   a page being pushed) the page it came from takes no further tap;
- * - once the screen changes (a page comes or goes, a dialog opens or closes, an answer is drawn, what lay
- *   under the finger is drawn anew) the place of the tap takes none for the span of a double tap: what came
- *   under the finger is not what it meant. A tap elsewhere ends that span;
- * - one burst of taps on one place opens at most one dialog, and a sheet's background takes no tap just
- *   after it opened;
+ * One tap, one action, whatever the handler does with its promise; and every tap the user meant reaches the
+ * app. Every tap passes here before the app sees it, and so does every request, push, close and dialog that
+ * a tap starts. What is guarded is the place of the tap, in time, never a whole page:
+ * - while a change that a tap started is on its way (or an action its handler handed back runs), the place
+ *   of that tap takes no further tap; a tap elsewhere reaches the app at once, whatever is loading;
+ * - once the screen changes under the finger (a page comes or goes, a dialog opens or closes, an answer
+ *   draws something else there) the place takes none until what came there has come to rest, and for the
+ *   span of a double tap after that: what came under the finger is not what it meant. A tap elsewhere ends
+ *   that span;
+ * - one burst of taps on one place opens at most one dialog, and a sheet's background takes no tap until
+ *   the span after the sheet came to rest;
  * - a page on its way out takes no tap at all.
  */
 
@@ -18,14 +20,22 @@ export interface Spot {
   height: number;
 }
 
-/** How long after the screen changed a second tap on the place of the first still counts as the same double tap. */
+/** How long after the screen came to rest a second tap on the place of the first still counts as the same double tap. */
 export const secondTapMs = 400;
 /** How long after a tap a change of the screen is still its doing (an answer extends it). */
 const tapLiveMs = 1000;
 /** How far around the tapped control a second tap still counts as the same finger. */
 const slop = 16;
+/** The longest a place is kept for what its tap started: a request's time-out, and a little. */
+const holdCapMs = 16_000;
+/** A screen still moving after this long (a page that keeps animating) is taken as at rest. */
+const restCapMs = 3000;
+/** A frame that took longer than this was still laying out what came. */
+const longFrameMs = 120;
+/** How long nothing must move before the screen counts as at rest. */
+const stillMs = 120;
 const pageSelector = 'ion-router-outlet > .ion-page';
-const dialogSelector = '.qiv-dialog-host';
+const controlSelector = 'button, [role="button"], [role="option"], [role="tab"]';
 /** Marks the part of a sheet that closes it when tapped. */
 export const sheetBarrier = { 'data-sheet-barrier': '' } as const;
 
@@ -37,9 +47,23 @@ interface Tap {
   /** Taps on one place, each soon after the one before, are one burst. */
   burst: number;
   page: Element | null;
-  /** What lay under the finger, and its text: drawn anew, it is something else. */
-  target: Element | null;
-  text: string;
+  /** The control under the finger. */
+  control: Element | null;
+  /** How the control under the finger looked: drawn otherwise, it is something else. */
+  look: string;
+}
+
+interface Hold {
+  spot: Spot;
+  control: Element | null;
+  burst: number;
+  /** A task that never settles keeps the place no longer than a request may take. */
+  until: number;
+}
+
+interface Due {
+  tap: Tap | undefined;
+  changing: boolean;
 }
 
 let lastTap: Tap | undefined;
@@ -48,19 +72,22 @@ let bursts = 0;
 let chainUntil = 0;
 /** True from a tap until its task ends: what its handler starts, also after an await of something at hand. */
 let inTap = false;
-/** Held requests between their answer and the drawing of what follows: what starts then follows from it. */
-let ending = 0;
-/** Held requests not yet answered and drawn. */
-let due = 0;
+/** The tap whose request has just been answered, until the task that hands the answer on ends. */
+let answeringTap: Tap | undefined;
+/** Requests that a tap started (and changes), not yet answered and drawn. */
+const due = new Set<Due>();
+/** Called whenever a change has been answered and drawn. */
+const settledWaiters = new Set<() => void>();
 /** The burst that last opened a dialog. */
 let dialogBurst = -1;
+/** When the sheet opened last came to rest (Infinity until then). */
 let presentedAt = -Infinity;
 
-/** Pages and dialogs held by an action under way, with how many actions hold each. */
-const held = new Map<Element, number>();
+/** Places of taps whose change (or handed-back action) is on its way. */
+const holds = new Set<Hold>();
 /** Pages whose close has been asked for: on their way out. */
 let left = new WeakSet<Element>();
-const shields: { spot: Spot; until: number }[] = [];
+const shields: { spot: Spot; until: number; burst: number }[] = [];
 
 const now = () => Date.now();
 const inside = (s: Spot, x: number, y: number) => x >= s.left && x <= s.left + s.width && y >= s.top && y <= s.top + s.height;
@@ -70,6 +97,15 @@ function tapEvent(): MouseEvent | undefined {
   return e instanceof MouseEvent && e.type === 'click' ? e : undefined;
 }
 
+/** When the finger tapped: a tap that waited while the page was busy was made before it was handled. */
+function tapTime(e: Event): number {
+  const t = now();
+  const origin = typeof performance === 'undefined' ? undefined : performance.timeOrigin;
+  if (!origin || !e.timeStamp) return t;
+  const at = origin + e.timeStamp;
+  return at <= t && t - at < 5000 ? at : t;
+}
+
 /** The page element the tap being handled landed on, if a tap is being handled. */
 export function tappedPage(): Element | null {
   const target = typeof window === 'undefined' ? undefined : window.event?.target;
@@ -77,7 +113,7 @@ export function tappedPage(): Element | null {
 }
 
 function spotOf(e: MouseEvent): Spot {
-  const control = e.target instanceof Element ? e.target.closest('button, [role="button"], [role="option"]') : null;
+  const control = e.target instanceof Element ? e.target.closest(controlSelector) : null;
   const r = control?.getBoundingClientRect() ?? { left: e.clientX, top: e.clientY, width: 0, height: 0 };
   // A control the layout has not measured (or one far from the finger) is the finger's place.
   const box = r.width && inside({ left: r.left - slop, top: r.top - slop, width: r.width + 2 * slop, height: r.height + 2 * slop }, e.clientX, e.clientY)
@@ -92,6 +128,19 @@ export function tappedSpot(): Spot | undefined {
   return e ? spotOf(e) : undefined;
 }
 
+const controlOf = (el: Element) => el.closest(controlSelector) ?? el;
+
+/**
+ * What a control shows the finger: its kind, text, name, state and place. The same control drawn anew (the
+ * week strip's ›) looks the same; a row that slid there, a menu button now open, a page come over it do not.
+ */
+function lookOf(el: Element): string {
+  const c = controlOf(el);
+  const r = c.getBoundingClientRect();
+  const state = ['aria-label', 'aria-expanded', 'aria-selected', 'aria-pressed', 'aria-checked', 'disabled'].map((a) => c.getAttribute(a) ?? '');
+  return [c.tagName, c.className, ...state, (c.textContent ?? '').slice(0, 120), Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)].join('|');
+}
+
 /** The page shown on top, not on its way out (pages stand in the outlet in stack order; covered ones are hidden). */
 function shownPage(): Element | null {
   if (typeof document === 'undefined') return null;
@@ -99,40 +148,36 @@ function shownPage(): Element | null {
   return pages.findLast((p) => !left.has(p)) ?? null;
 }
 
-function hold(elements: (Element | null)[]): () => void {
-  const mine = [...new Set(elements.filter((e): e is Element => !!e))];
-  for (const el of mine) held.set(el, (held.get(el) ?? 0) + 1);
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    for (const el of mine) {
-      const n = (held.get(el) ?? 1) - 1;
-      if (n > 0) held.set(el, n);
-      else held.delete(el);
-    }
-  };
+/** Keeps the tap's place (and its control, for keys) from further taps until the returned function is called. */
+function holdPlace(tap: Tap | undefined): () => void {
+  if (!tap) return () => undefined;
+  const hold: Hold = { spot: tap.spot, control: tap.control, burst: tap.burst, until: now() + holdCapMs };
+  holds.add(hold);
+  return () => void holds.delete(hold);
 }
 
 function shield(tap: Tap | undefined): void {
+  // A finger that has moved on may come back on purpose.
   if (!tap || tap.burst !== lastTap?.burst) return;
-  // Kept until what changed has been drawn and for the span after: a tap that waited while a heavy page or
-  // sheet was drawn was made before the finger could see it.
-  const kept = { spot: tap.spot, until: Infinity };
+  // Kept until what came there has come to rest and for the span after: a tap made meanwhile was made
+  // before the finger could see it.
+  const kept = { spot: tap.spot, until: Infinity, burst: tap.burst };
   shields.push(kept);
-  void afterDraw().then(() => (kept.until = now() + secondTapMs));
+  void afterRest().then(() => (kept.until = now() + secondTapMs));
 }
 
 /** The tap whose doing a change now is, if any. */
 function liveTap(): Tap | undefined {
-  return lastTap && (inTap || ending > 0 || now() < chainUntil) ? lastTap : undefined;
+  if (inTap) return lastTap;
+  if (answeringTap) return answeringTap;
+  return lastTap && now() < chainUntil ? lastTap : undefined;
 }
 
 /** Whether what lies under the tap's place now is not what the finger touched. */
 function movedUnder(tap: Tap): boolean {
   if (typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return false;
   const el = document.elementFromPoint(tap.x, tap.y);
-  return !!el && (el !== tap.target || (el.textContent ?? '') !== tap.text);
+  return !!el && lookOf(el) !== tap.look;
 }
 
 function swallow(e: Event): void {
@@ -142,19 +187,22 @@ function swallow(e: Event): void {
 
 function onClick(e: MouseEvent): void {
   const target = e.target instanceof Element ? e.target : null;
-  const t = now();
+  const t = tapTime(e);
   for (let i = shields.length - 1; i >= 0; i--) if (shields[i].until <= t) shields.splice(i, 1);
+  for (const h of holds) if (h.until <= t) holds.delete(h);
   const page = target?.closest(pageSelector) ?? null;
-  const heldHit = !!target && [...held.keys()].some((el) => el.contains(target));
   const leftHit = !!page && left.has(page);
-  // Keys and the app's own clicks are no finger: only what holds applies to them.
+  // Keys and the app's own clicks are no finger: only a control whose action is on its way and a page leaving refuse them.
   if (e.detail <= 0) {
-    if (heldHit || leftHit) swallow(e);
+    if (leftHit || (!!target && [...holds].some((h) => h.control?.contains(target)))) swallow(e);
     return;
   }
+  // A tap on a place kept for an earlier one is that tap's burst: the finger came back to it.
+  const keeper = [...holds].find((h) => inside(h.spot, e.clientX, e.clientY)) ?? shields.find((s) => inside(s.spot, e.clientX, e.clientY));
+  const heldHit = [...holds].some((h) => inside(h.spot, e.clientX, e.clientY));
   const shielded = shields.some((s) => inside(s.spot, e.clientX, e.clientY));
   const previous = lastTap;
-  const again = !!previous && inside(previous.spot, e.clientX, e.clientY) && (t - previous.at < secondTapMs || shielded || heldHit);
+  const again = !!previous && inside(previous.spot, e.clientX, e.clientY) && t - previous.at < secondTapMs;
   // A tap elsewhere ends the double tap: the finger has moved on, and may come back on purpose.
   if (!shielded) shields.length = 0;
   const tap: Tap = {
@@ -162,16 +210,16 @@ function onClick(e: MouseEvent): void {
     y: e.clientY,
     spot: spotOf(e),
     at: t,
-    burst: again && previous ? previous.burst : ++bursts,
+    burst: keeper ? keeper.burst : again && previous ? previous.burst : ++bursts,
     page,
-    target,
-    text: target?.textContent ?? '',
+    control: target && controlOf(target),
+    look: target ? lookOf(target) : '',
   };
   lastTap = tap;
   // The background itself, not what stands on it.
-  const barrier = !!target?.hasAttribute('data-sheet-barrier') && t - presentedAt < secondTapMs;
+  const barrier = !!target?.hasAttribute('data-sheet-barrier') && t < presentedAt + secondTapMs;
   if (shielded || heldHit || leftHit || barrier) return swallow(e);
-  chainUntil = t + tapLiveMs;
+  chainUntil = now() + tapLiveMs;
   inTap = true;
   setTimeout(() => (inTap = false), 0);
   // Drawn anew under the finger (a row moved up, a button that now offers the opposite), the place takes no second tap.
@@ -189,8 +237,8 @@ function install(): void {
 }
 install();
 
-/** Once what the action changed has been drawn (a hidden tab draws nothing: then after a while). */
-function afterDraw(): Promise<void> {
+/** One frame, once drawn (a hidden tab draws nothing: then after a while). */
+function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     // Without a window there is nothing to draw.
     if (typeof requestAnimationFrame !== 'function') return resolve();
@@ -204,58 +252,92 @@ function afterDraw(): Promise<void> {
   });
 }
 
+/** Once what the action changed has been drawn. */
+const afterDraw = nextFrame;
+
+/** Whether nothing on the screen moves: no page slides or fades, no transition or animation runs but endless ones. */
+function stillScreen(): boolean {
+  if (typeof document === 'undefined') return true;
+  if (document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]')) return false;
+  const animations = typeof document.getAnimations === 'function' ? document.getAnimations() : [];
+  return !animations.some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+}
+
+/**
+ * Once what came has come to rest: for a while nothing has moved and every frame came promptly after the
+ * one before (a frame that takes long is still laying out what came: a sheet's long wheel, a page of rows;
+ * a page that was asked for starts to slide a few frames later).
+ */
+async function afterRest(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return;
+  const start = now();
+  let before = start;
+  let stillSince: number | undefined;
+  for (;;) {
+    await nextFrame();
+    const t = now();
+    const prompt = t - before <= longFrameMs;
+    before = t;
+    stillSince = prompt && stillScreen() ? (stillSince ?? t) : undefined;
+    if ((stillSince !== undefined && t - stillSince >= stillMs) || t - start > restCapMs) return;
+  }
+}
+
 export const TapHold = {
   /**
-   * Runs what the tap being handled starts (call it in the tap's own handler): its page takes no tap until
-   * `task` has settled and what it changed has been drawn. When the page is left meanwhile, or the task says
-   * that what lies under the finger changes (`moved`: its list is drawn again), the tapped place then takes
-   * none for `secondTapMs`. Outside a tap it just runs `task`.
+   * Runs what the tap being handled starts (call it in the tap's own handler): the tapped place takes no tap
+   * until `task` has settled and what it changed has been drawn. When the page is left meanwhile, or the task
+   * says that what lies under the finger changes (`moved`: its list is drawn again), the place then takes none
+   * until the screen has come to rest and for `secondTapMs` after. Outside a tap it just runs `task`.
    */
   async run<T>(task: (moved: () => void) => Promise<T>): Promise<T> {
     install();
+    const tap = inTap && tapEvent() ? lastTap : undefined;
     const page = tappedPage();
-    const spot = tappedSpot();
-    const unhold = hold([page]);
+    const release = holdPlace(tap);
     let changed = false;
     try {
       return await task(() => (changed = true));
     } finally {
-      if (page || spot)
+      if (tap)
         void afterDraw().then(() => {
-          unhold();
-          if (spot && (changed || (!!page && left.has(page)))) shields.push({ spot, until: now() + secondTapMs });
+          release();
+          if (changed || (!!page && left.has(page))) shield(tap);
         });
     }
   },
 
-  /** What a tap's handler returned: a promise holds the page as `run` does (its place, when the page is left), anything else nothing. */
+  /** What a tap's handler returned: a promise holds the tapped place as `run` does, anything else nothing. */
   follow(result: unknown): void {
     if (result instanceof Promise) void TapHold.run(() => result).catch(() => undefined);
   },
 
   /**
-   * A request goes out. A changing one, or any that a tap or an answer just started (a check before a
-   * dialog, the reload after a change), holds the page it was sent from and the dialogs open over it; the
-   * answering function, called with its answer, lets them go once what follows has been drawn, and then a
-   * change (or a read that drew something else under the finger) keeps the tap's place for a double tap's span.
+   * A request goes out. A changing one that a tap (or an answer to a tap) started holds that tap's place;
+   * a read holds nothing. The answering function, called with its answer, lets the place go once what
+   * follows has been drawn; then a change, or a read that drew something else under the finger, keeps the
+   * place until the screen has come to rest and for a double tap's span after.
    */
   request(changing: boolean): () => void {
     install();
     const tap = liveTap();
-    if (!changing && !inTap && ending <= 0) return () => undefined;
-    const from = inTap && tap?.page && !left.has(tap.page) ? tap.page : shownPage();
-    const dialogs = typeof document === 'undefined' ? [] : [...document.querySelectorAll(dialogSelector)];
-    const unhold = hold([from, ...dialogs]);
-    due++;
+    if (!changing && !tap) return () => undefined;
+    const entry: Due = { tap, changing };
+    due.add(entry);
+    const release = changing ? holdPlace(tap) : () => undefined;
     let answered = false;
     return () => {
       if (answered) return;
       answered = true;
-      ending++;
+      // What the answer's handlers do in this task is that tap's doing.
+      answeringTap = tap;
+      setTimeout(() => {
+        if (answeringTap === tap) answeringTap = undefined;
+      }, 0);
       void afterDraw().then(() => {
-        ending--;
-        due--;
-        unhold();
+        due.delete(entry);
+        release();
+        if (changing) for (const w of [...settledWaiters]) w();
         if (!tap) return;
         if (changing || movedUnder(tap)) shield(tap);
         if (tap === lastTap) chainUntil = Math.max(chainUntil, now() + tapLiveMs);
@@ -263,16 +345,34 @@ export const TapHold = {
     };
   },
 
+  /** Resolves once no change is on its way (at once when none is). */
+  changesSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if ([...due].some((d) => d.changing)) return;
+        settledWaiters.delete(check);
+        resolve();
+      };
+      settledWaiters.add(check);
+      check();
+    });
+  },
+
+  /** Whether a change is on its way. */
+  get changing(): boolean {
+    return [...due].some((d) => d.changing);
+  },
+
   /** A page comes or goes, a dialog opens or closes, now: the place of the tap that did it takes no second tap. */
   changed(): void {
     shield(liveTap());
   },
 
-  /** A page is being pushed: the page shown until now takes no tap until the new one is there. */
+  /** A page is being pushed: the tapped place takes no tap until the new page is there (and then until it has come to rest). */
   pushing(): () => void {
     install();
     TapHold.changed();
-    return hold([shownPage()]);
+    return holdPlace(liveTap());
   },
 
   /** A dialog or sheet opens: false when the burst of taps that opens it has already opened one. */
@@ -280,9 +380,9 @@ export const TapHold = {
     const tap = liveTap();
     if (tap && tap.burst === dialogBurst) return false;
     if (tap) dialogBurst = tap.burst;
-    // From when it has been drawn.
+    // From when it has come to rest.
     presentedAt = Infinity;
-    void afterDraw().then(() => (presentedAt = now()));
+    void afterRest().then(() => (presentedAt = now()));
     TapHold.changed();
     return true;
   },
@@ -312,28 +412,36 @@ export const TapHold = {
     left = new WeakSet();
   },
 
-  /** Whether a tap at (x, y) now would reach the app and stay its own: nothing held or due, no place kept for a double tap there. */
+  /**
+   * Whether a tap at (x, y) now would reach the app and stay its own: no action on its way there, no place
+   * kept there for a double tap, no answer still due to a tap there (what it draws may keep the place).
+   */
   reaches(x: number, y: number): boolean {
     const t = now();
-    // An answer still due may yet keep the place (what it draws comes under the finger).
-    if (due > 0 || ending > 0) return false;
+    if ([...due].some((d) => d.tap && inside(d.tap.spot, x, y))) return false;
+    if ([...holds].some((h) => inside(h.spot, x, y))) return false;
     if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
     const el = typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
-    if (!el) return true;
-    const page = el.closest(pageSelector);
-    return !(page && left.has(page)) && ![...held.keys()].some((h) => h.contains(el));
+    const page = el?.closest(pageSelector);
+    return !(page && left.has(page));
+  },
+
+  /** Whether no request that a tap started is still to be answered and drawn. */
+  get idle(): boolean {
+    return due.size === 0;
   },
 
   /** Tests: forget every tap, hold and shield. */
   reset(): void {
     lastTap = undefined;
     inTap = false;
+    answeringTap = undefined;
     chainUntil = 0;
-    ending = 0;
-    due = 0;
+    due.clear();
+    settledWaiters.clear();
     dialogBurst = -1;
     presentedAt = -Infinity;
-    held.clear();
+    holds.clear();
     shields.length = 0;
     left = new WeakSet();
   },

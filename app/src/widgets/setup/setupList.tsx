@@ -93,7 +93,7 @@ export function SetupList<T>({ config }: { config: SetupListConfig<T> }) {
   });
   useTabReload(() => void list.refresh());
 
-  // The row may leave the list or another slide under the finger: the page takes no tap until the list is drawn again.
+  // The row may leave the list or another slide under the finger: the tapped place takes no tap until the list is drawn again.
   const run = (spec: RowActionSpec<T>, record: T, value: number | undefined) =>
     TapHold.run(async (moved) => {
       const question = typeof spec.confirm === 'function' ? spec.confirm(record) : spec.confirm;

@@ -1,0 +1,283 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { baseURL } from './playwright.config';
+import { enterDemoSchool, navigate, settle, shownPage as shown, startFromDemoData, toast, waitForPage } from './helpers';
+
+startFromDemoData();
+
+const principal = { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` };
+type Json = Record<string, unknown>;
+
+async function api(method: string, fields: Record<string, string | number>): Promise<Json> {
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${baseURL}/api/jsonws/${method}?${query}`, { headers: principal });
+  expect(res.status, await res.clone().text()).toBe(200);
+  return (await res.json()) as Json;
+}
+const items = async (method: string, fields: Record<string, string | number>) => (await api(method, { schoolId: 1, ...fields })).items as Json[];
+
+/** From now on every answer of the stand-in comes `ms` late; one whose address matches `never` never comes. */
+async function answersLate(page: Page, ms: number, never?: string): Promise<void> {
+  await page.route(/\/(api\/jsonws|o)\//, async (route) => {
+    if (never && route.request().url().includes(never)) return;
+    const answer = await route.fetch().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, ms));
+    if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
+    else await route.abort().catch(() => undefined);
+  });
+}
+
+/** The middle of a target, where a finger lands. */
+async function middle(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits (at most 3 s) until a tap at each point would reach the app as a new tap: the screen reached by the
+ * test's own pushes belongs to no tap of the finger's.
+ */
+async function untilTaken(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (ps) => ps.every(({ x, y }) => (window as unknown as { __qiv: { tapReaches(x: number, y: number): boolean } }).__qiv.tapReaches(x, y)),
+      points,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Taps each point at its moment, in ms from the first tap, by the mouse: whatever lies there then gets it.
+ * (The helpers' paced clicks wait until the app would take a tap as new, which is what is tried here.)
+ */
+async function tapsAt(page: Page, taps: { at?: number; x: number; y: number }[], fresh = true): Promise<void> {
+  if (fresh) await untilTaken(page, taps);
+  const start = Date.now();
+  for (const t of taps) {
+    const wait = (t.at ?? 0) - (Date.now() - start);
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.mouse.click(t.x, t.y);
+  }
+}
+
+/** Once no page slides or fades and no finite animation runs: what came under the finger has come to rest. */
+const atRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
+      !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+
+/** The posts the page sends to `method` from now on. */
+function postsTo(page: Page, method: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(`/api/jsonws/${method}`)) sent.push(r.url());
+  });
+  return sent;
+}
+
+const tab = (page: Page, label: string) => shown(page).locator('[role="tab"]', { hasText: label });
+const homeTab = (page: Page, label: string) => page.locator('.home-tab-bar [role="tab"]', { hasText: label });
+
+test.describe('a tap elsewhere, on a slow network, does what it alone does', () => {
+  test('班级管理: 报名, 进行, 结束 tapped 300 ms apart with answers 600 ms late end on 结束 and its classes', async ({ page }) => {
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    const points = await Promise.all(['报名', '进行', '结束'].map((l) => middle(tab(page, l))));
+    await answersLate(page, 600);
+    await tapsAt(page, points.map((p, i) => ({ at: i * 300, ...p })));
+    await expect(tab(page, '结束')).toHaveAttribute('aria-selected', 'true');
+    const rows = shown(page).locator('.classes-item').filter({ visible: true });
+    await expect(rows.filter({ hasText: '2025声乐冲刺班' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: '声乐一班' })).toHaveCount(0);
+  });
+
+  test('the home tab bar: 场所, then 我的 500 ms later with answers 1.2 s late, ends on 我的', async ({ page }) => {
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    const [place, me] = await Promise.all([middle(homeTab(page, '场所')), middle(homeTab(page, '我的'))]);
+    await answersLate(page, 1200);
+    await tapsAt(page, [{ at: 0, ...place }, { at: 500, ...me }]);
+    await expect(homeTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page).getByRole('button', { name: '头像' })).toBeVisible();
+  });
+
+  const reads = [
+    { name: 'a read 3.5 s late', late: 3500, never: undefined },
+    { name: 'a read that never answers', late: 0, never: 'mardo.student/get-school-teacher-student?' },
+  ];
+  for (const r of reads) {
+    test(`我的在校学生: "返回" during ${r.name}, started by a tab, leaves the page`, async ({ page }) => {
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await navigate(page, '/student/teacher');
+      await settle(page, '我的在校学生');
+      const other = await middle(tab(page, '专业班'));
+      const back = await middle(shown(page).getByRole('button', { name: '返回' }).first());
+      await answersLate(page, r.late, r.never);
+      await tapsAt(page, [{ at: 0, ...other }, { at: 300, ...back }]);
+      // Well before the slow answer comes.
+      await expect(shown(page).locator('.home-tab-bar')).toBeVisible({ timeout: 2000 });
+      await settle(page, '班级管理');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
+
+  test('权限设置: five cells tapped 300 ms apart with answers 150 ms late switch all five', async ({ page }) => {
+    const zhang = (await items('mardo.assistant/search-school-assistant', { key: '张国强', start: -1, end: -1 }))[0];
+    const held = async () =>
+      (await items('mardo.assistantoperation/get-school-assistant-operations', { assistantId: String(zhang.assistantId) })).flatMap((o) => [o.existViewAuthority !== '', o.existEditAuthority !== '']);
+    const before = await held();
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    await navigate(page, `/assistant/authority?${new URLSearchParams({ assistant: JSON.stringify(zhang) })}`);
+    await settle(page, '张国强权限');
+    const cells = shown(page).locator('.authority-cell');
+    await expect(cells.nth(4)).toBeVisible();
+    const points = await Promise.all([0, 1, 2, 3, 4].map((i) => middle(cells.nth(i))));
+    const sent = postsTo(page, 'mardo.assistantoperation/add-assistant-operation');
+    await answersLate(page, 150);
+    await tapsAt(page, points.map((p, i) => ({ at: i * 300, ...p })));
+    await expect.poll(() => sent.length).toBe(5);
+    await expect(toast(page)).toHaveText('权限操作成功');
+    expect(await held()).toEqual(before.map((h, i) => (i < 5 ? !h : h)));
+    await expect(cells.nth(4)).toHaveAttribute('aria-pressed', String(!before[4]));
+  });
+
+  test('报销类型: "停用" on two rows 300 ms apart with answers 150 ms late stops both', async ({ page }) => {
+    const status = async () =>
+      Object.fromEntries((await items('mardo.reimbursementtype/get-school-reimbursement-types', { start: -1, end: -1 })).map((t) => [t.name, t.status]));
+    expect(await status()).toMatchObject({ 差旅费: 0, 招待费: 0 });
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    await navigate(page, '/affairs/reimbursementtype');
+    await settle(page, '报销类型');
+    const stop = (name: string) => shown(page).locator('.setup-row', { hasText: name }).getByRole('button', { name: '停用', exact: true });
+    const points = await Promise.all(['差旅费', '招待费'].map((n) => middle(stop(n))));
+    await answersLate(page, 150);
+    await tapsAt(page, points.map((p, i) => ({ at: i * 300, ...p })));
+    await expect(shown(page).locator('.setup-row', { hasText: '招待费' })).toContainText('已停用');
+    await expect(shown(page).locator('.setup-row', { hasText: '差旅费' })).toContainText('已停用');
+    expect(await status()).toMatchObject({ 差旅费: 1, 招待费: 1 });
+  });
+
+  test('the place check: the check-item sheet\'s "关闭" closes it while its items load', async ({ page }) => {
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    await navigate(page, '/place/check/edit');
+    await page.locator('.sv-table-title-button', { hasText: '查询场所' }).click();
+    const search = shown(page).locator('input').first();
+    await search.fill('1号楼');
+    await search.press('Enter');
+    await shown(page).locator('[data-key^="pick_"]', { hasText: '1号楼101' }).click();
+    await expect(shown(page).locator('.sv-cell-sticky', { hasText: '1床' })).toBeVisible();
+    const legend = await middle(shown(page).locator('.sv-cell-legend'));
+    await answersLate(page, 5000);
+    await tapsAt(page, [legend]);
+    const sheet = page.locator('.check-sheet');
+    await expect(sheet).toBeVisible();
+    // "关闭" comes where "位置" was: past the span of a double tap there, well before the items come.
+    await atRest(page);
+    await page.waitForTimeout(1000);
+    await tapsAt(page, [await middle(sheet.getByRole('button', { name: '关闭' }))], false);
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test.describe('a second tap on the same place, once what came there has come to rest, picks nothing', () => {
+  /** Answers late by, and the second tap's delay after the picker came to rest. */
+  const timings = [0, 150].flatMap((late) => [0, 150, 330].map((after) => ({ late, after })));
+  const pickers = [
+    {
+      name: '声乐一班: "调换班主任"',
+      method: 'mardo.classes/update-classes-assistant',
+      picker: '选择老师',
+      open: async (page: Page) => {
+        const c = (await items('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 })).find((x) => x.name === '声乐一班')!;
+        await navigate(page, `/classes/standard?${new URLSearchParams({ item: JSON.stringify(c) })}`);
+        await settle(page, '声乐一班(小班课)');
+        return shown(page).getByRole('button', { name: '调换班主任', exact: true });
+      },
+      stored: async () => (await items('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 })).find((x) => x.name === '声乐一班')!.adminAssistantName,
+    },
+    {
+      name: '1号楼102: "修改场所类型"',
+      method: 'mardo.place/update-place-type',
+      picker: '选择场所类型',
+      open: async (page: Page) => {
+        const p = (await items('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 1, start: -1, end: -1 })).find((x) => x.name === '1号楼102')!;
+        await navigate(page, `/place/detail?${new URLSearchParams({ item: JSON.stringify(p) })}`);
+        await settle(page, '1号楼102');
+        return shown(page).getByRole('button', { name: '修改场所类型', exact: true });
+      },
+      stored: async () => (await items('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 1, start: -1, end: -1 })).find((x) => x.name === '1号楼102')!.placeTypeName,
+    },
+  ];
+  for (const p of pickers) {
+    for (const { late, after } of timings) {
+      test(`${p.name} with answers ${late} ms late, tapped again ${after} ms after the picker came to rest`, async ({ page }) => {
+        const before = await p.stored();
+        await enterDemoSchool(page);
+        await settle(page, '班级管理');
+        const opener = await middle(await p.open(page));
+        if (late) await answersLate(page, late);
+        const sent = postsTo(page, p.method);
+        await tapsAt(page, [opener]);
+        await waitForPage(page, p.picker);
+        await atRest(page);
+        await tapsAt(page, [{ at: after, ...opener }], false);
+        await page.waitForTimeout(600 + 2 * late);
+        expect(sent).toEqual([]);
+        await expect(shown(page).locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: p.picker })).toBeVisible();
+        expect(await p.stored()).toBe(before);
+      });
+    }
+  }
+
+  for (const gap of [420, 500, 600]) {
+    test(`the portrait sheet stays open after a second tap on "头像" ${gap} ms after the first`, async ({ page }) => {
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await homeTab(page, '我的').click();
+      const portrait = await middle(shown(page).getByRole('button', { name: '头像' }));
+      await tapsAt(page, [{ at: 0, ...portrait }, { at: gap, ...portrait }]);
+      await page.waitForTimeout(800);
+      await expect(page.locator('.photo-sheet')).toBeVisible();
+    });
+  }
+
+  for (const gap of [60, 150, 300]) {
+    test(`the home shell's menu button tapped twice ${gap} ms apart leaves the quick-action menu open`, async ({ page }) => {
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      const menu = page.getByRole('button', { name: '快捷菜单' });
+      const at = await middle(menu);
+      await tapsAt(page, [{ at: 0, ...at }, { at: gap, ...at }]);
+      await page.waitForTimeout(600);
+      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByRole('button', { name: '更多设置' })).toBeVisible();
+    });
+  }
+
+  test('the week strip\'s "下一周" tapped five times 300 ms apart moves five weeks', async ({ page }) => {
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    await navigate(page, '/lesson/teacherCalendar');
+    await waitForPage(page, '课表');
+    const firstDay = () => shown(page).locator('.week-strip-day').first().getAttribute('title');
+    await expect.poll(firstDay).not.toBeNull();
+    const start = await firstDay();
+    const next = await middle(shown(page).getByRole('button', { name: '下一周' }));
+    await tapsAt(page, [0, 1, 2, 3, 4].map((i) => ({ at: i * 300, ...next })));
+    // "2026/5/3", the strip's day as the phone writes it.
+    const day = (t: string | null) => {
+      const [y, m, d] = t!.split('/').map(Number);
+      return Date.UTC(y, m - 1, d);
+    };
+    await expect.poll(async () => (day(await firstDay()) - day(start)) / 86_400_000).toBe(35);
+  });
+});
