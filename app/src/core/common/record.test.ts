@@ -1,3 +1,4 @@
+import { setFlagsFromString } from 'node:v8';
 import { describe, expect, it } from 'vitest';
 import { declareList, declareRecord, F, DecodeError } from './record';
 import { ConvertEntity, typeKeys, UndeclaredRecordError } from './convertEntity';
@@ -67,6 +68,24 @@ describe('records declared as field tables', () => {
     expect(Object.keys(User.toJson(u))).toEqual(['userId', 'screenName', 'firstName', 'portraitURL']);
     expect(User.fromJson(User.toJson(u))).toEqual(u);
     expect(() => AppVersion.fromJson({ internalVersion: '3' })).toThrow(DecodeError);
+  });
+
+  it('records of many fields, with derived values and missing keys, decode into one compact shape', () => {
+    // The engine's own view of an object: compact (not a table) and sharing one shape with its like.
+    setFlagsFromString('--allow-natives-syntax');
+    const compact = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (a: object, b: object) => boolean;
+    const Wide = declareRecord(
+      'WideRecord',
+      Object.fromEntries(Array.from({ length: 46 }, (_, i) => [`f${i}`, i % 3 ? F.text() : F.int()])),
+      (r) => ({ label: `${r.f1}!` }),
+    );
+    const list = declareList('WideRecords', Wide).fromJson({ items: Array.from({ length: 60 }, (_, i) => ({ f1: `v${i}`, f3: i, f4: i % 2 ? null : 'x' })) }).items;
+    expect(list.every((r) => compact(r))).toBe(true);
+    expect([sameShape(list[1], list[41]), sameShape(list[2], list[59])]).toEqual([true, true]);
+    expect([list[7].label, list[7].f3, Object.keys(Wide.toJson(list[7])).length]).toEqual(['v7!', 7, 46]);
+    // What each record lacked is still its own.
+    expect([Wide.toJson(list[3]).f4, Wide.toJson(list[4]).f4]).toEqual([null, 'x']);
   });
 });
 

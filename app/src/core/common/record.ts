@@ -181,8 +181,8 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
   const entries = Object.entries(fields).map(([prop, field]) => [prop, field.key ?? prop, field] as const);
   const writtenEntries = entries.filter(([, , field]) => field.written !== false);
   const decoded = entries.map(([prop, key, field]) => ({ prop, key, decode: fieldDecoder(field), tracks: tracksMissing.has(field.kind) }));
-  const decode = (json: unknown, path: Path): RecordOf<Fs> & D => {
-    if (!isObject(json)) throw new DecodeError(pathText(path), `${name} object`, json);
+  let lastAbsent: readonly string[] | undefined;
+  const build = (json: Record<string, unknown>, path: Path): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
     let absent: string[] | undefined;
     for (const f of decoded) {
@@ -190,9 +190,32 @@ export function declareRecord<Fs extends Fields, D extends object = Record<never
       if (f.tracks && (v === undefined || v === null)) (absent ??= []).push(f.prop);
       out[f.prop] = f.decode(v, path, f.key);
     }
-    if (absent) Object.defineProperty(out, missing, { value: absent });
-    const record = out as RecordOf<Fs>;
-    return (derive ? Object.assign(record, derive(record)) : record) as RecordOf<Fs> & D;
+    if (derive) {
+      const extra = derive(out as RecordOf<Fs>) as Record<string, unknown>;
+      for (const k of Object.keys(extra)) out[k] = extra[k];
+    }
+    // The records of one answer mostly lack the same keys: they share one list of them.
+    if (absent) {
+      const same = lastAbsent?.length === absent.length && absent.every((p, i) => p === lastAbsent![i]);
+      if (!same) lastAbsent = absent;
+      // Writable, so that the list is kept in the record and not in its shape.
+      Object.defineProperty(out, missing, { value: lastAbsent, writable: true });
+    }
+    return out;
+  };
+  // A record set up property by property turns, past twenty or so, into a slow table several times its
+  // size (a long list holds thousands) unless the engine has seen an object of its properties read from
+  // JSON: one is read before the first record is built, with what the record adds to its fields.
+  let seeded = false;
+  const seed = (json: Record<string, unknown>, path: Path) => {
+    const props = Object.keys(build(json, path));
+    JSON.parse(JSON.stringify(Object.fromEntries(props.map((p) => [p, null]))));
+    seeded = true;
+  };
+  const decode = (json: unknown, path: Path): RecordOf<Fs> & D => {
+    if (!isObject(json)) throw new DecodeError(pathText(path), `${name} object`, json);
+    if (!seeded) seed(json, path);
+    return build(json, path) as RecordOf<Fs> & D;
   };
   const decl: RecordDecl<RecordOf<Fs> & D> = {
     name,

@@ -1,3 +1,4 @@
+import { setFlagsFromString } from 'node:v8';
 import { describe, expect, it } from 'vitest';
 import { confirmLine, tuitionInfo, type FeeLine } from './studentEnrollEditPage';
 import { exportFilter, printJob, studentLabel } from './filterStudentPages';
@@ -34,6 +35,17 @@ describe('the student record', () => {
     expect(back.classess).toEqual([]);
     expect(back.good).toBeUndefined();
     expect(back.status).toBe(1);
+  });
+
+  it('a long list of students decodes into one compact shape (thousands are held while the in-school tab is flung)', () => {
+    // The engine's own view of an object: compact (not a table) and sharing one shape with its like.
+    setFlagsFromString('--allow-natives-syntax');
+    const compact = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (a: object, b: object) => boolean;
+    const students = StudentList.fromJson({ items: [{ fullName: '王芳', gender: 1 }, { fullName: '李明' }, { fullName: '张强', status: 0 }] }).items;
+    expect(students.map((s) => compact(s))).toEqual([true, true, true]);
+    expect(sameShape(students[0], students[2])).toBe(true);
+    expect(students.map((s) => s.studentPY)).toEqual(['wang', 'li', 'zhang']);
   });
 
   it.each([
