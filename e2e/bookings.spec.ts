@@ -377,7 +377,9 @@ test.describe('at device pixel ratio 1', () => {
     await openPlace(page, '琴房A');
     await shown(page).locator('.item-button', { hasText: '安排' }).click();
     await settle(page, '琴房A日历');
-    const block = shown(page).locator('.place-calendar-block', { hasText: '李明' }).filter({ has: page.locator('.place-calendar-block-type') });
+    // Today's column (the week starts on Sunday): the demo's own bookings of 李明 may fall on another day of the week.
+    const today = new Date(`${shanghaiDay()}T00:00:00Z`).getUTCDay();
+    const block = shown(page).locator(`[data-testid="day_${today}"] .place-calendar-block`, { hasText: '李明' }).filter({ has: page.locator('.place-calendar-block-type') });
     await expect(block).toHaveCount(1);
     // Fifteen pixels high: the name is drawn whole inside it.
     const [box, name] = [(await block.boundingBox())!, (await block.locator('.place-calendar-block-name').boundingBox())!];
