@@ -14,6 +14,8 @@ async function api(method: string, fields: Record<string, string | number>): Pro
   return (await res.json()) as Json;
 }
 const items = async (method: string, fields: Record<string, string | number>) => (await api(method, { schoolId: 1, ...fields })).items as Json[];
+/** The demo's record of that name in a whole list. */
+const named = async (method: string, fields: Record<string, string | number>, name: string) => (await items(method, fields)).find((x) => x.name === name)!;
 
 /** From now on every answer of the stand-in comes `ms` late; one whose address matches `never` never comes. */
 async function answersLate(page: Page, ms: number, never?: string): Promise<void> {
@@ -196,34 +198,32 @@ test.describe('a second tap on the same place, once what came there has come to 
       name: '声乐一班: "调换班主任"',
       method: 'mardo.classes/update-classes-assistant',
       picker: '选择老师',
-      open: async (page: Page) => {
-        const c = (await items('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 })).find((x) => x.name === '声乐一班')!;
-        await navigate(page, `/classes/standard?${new URLSearchParams({ item: JSON.stringify(c) })}`);
-        await settle(page, '声乐一班(小班课)');
-        return shown(page).getByRole('button', { name: '调换班主任', exact: true });
-      },
-      stored: async () => (await items('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 })).find((x) => x.name === '声乐一班')!.adminAssistantName,
+      record: () => named('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 }, '声乐一班'),
+      path: '/classes/standard',
+      heading: '声乐一班(小班课)',
+      button: '调换班主任',
+      field: 'adminAssistantName',
     },
     {
       name: '1号楼102: "修改场所类型"',
       method: 'mardo.place/update-place-type',
       picker: '选择场所类型',
-      open: async (page: Page) => {
-        const p = (await items('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 1, start: -1, end: -1 })).find((x) => x.name === '1号楼102')!;
-        await navigate(page, `/place/detail?${new URLSearchParams({ item: JSON.stringify(p) })}`);
-        await settle(page, '1号楼102');
-        return shown(page).getByRole('button', { name: '修改场所类型', exact: true });
-      },
-      stored: async () => (await items('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 1, start: -1, end: -1 })).find((x) => x.name === '1号楼102')!.placeTypeName,
+      record: () => named('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 1, start: -1, end: -1 }, '1号楼102'),
+      path: '/place/detail',
+      heading: '1号楼102',
+      button: '修改场所类型',
+      field: 'placeTypeName',
     },
   ];
   for (const p of pickers) {
     for (const { late, after } of timings) {
       test(`${p.name} with answers ${late} ms late, tapped again ${after} ms after the picker came to rest`, async ({ page }) => {
-        const before = await p.stored();
+        const before = (await p.record())[p.field];
         await enterDemoSchool(page);
         await settle(page, '班级管理');
-        const opener = await middle(await p.open(page));
+        await navigate(page, `${p.path}?${new URLSearchParams({ item: JSON.stringify(await p.record()) })}`);
+        await settle(page, p.heading);
+        const opener = await middle(shown(page).getByRole('button', { name: p.button, exact: true }));
         if (late) await answersLate(page, late);
         const sent = postsTo(page, p.method);
         await tapsAt(page, [opener]);
@@ -233,7 +233,7 @@ test.describe('a second tap on the same place, once what came there has come to 
         await page.waitForTimeout(600 + 2 * late);
         expect(sent).toEqual([]);
         await expect(shown(page).locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: p.picker })).toBeVisible();
-        expect(await p.stored()).toBe(before);
+        expect((await p.record())[p.field]).toBe(before);
       });
     }
   }

@@ -13,7 +13,9 @@
 // - the in-school tab of 20,000 students and the finance hub's first list scrolled to their ends at one
 //   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
 //   growth a frame and its major collections; beside the tab, its floor: the same card in a list written
-//   by hand, holding as much script heap;
+//   by hand, holding as much script heap; then both lists again from a fresh start of the app, each taking
+//   turns of BENCH_TURN frames (200 unless set; 0 for none) with that list written by hand, so that the two
+//   meet the machine's load of the same moments;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
 // - Lighthouse (mobile) on "/", performance and accessibility, in turn with the blank Ionic app (the floor
 //   the machine gives), when BENCH_LIGHTHOUSE names its command
@@ -140,47 +142,89 @@ function watchLongTasks() {
     }
   }).observe({ type: 'longtask' });
 }
+/** Frames a fling takes before the list written by hand takes its turn, when the two take turns. */
+const TURN = Number(process.env.BENCH_TURN ?? 200);
+type Fling = { longest: number; over: number; frames: number; worstGap: number; ms: number };
+/** Adds a turn's figures to the fling's. */
+const addTurn = (sum: Fling, r: Fling) => {
+  sum.longest = Math.max(sum.longest, r.longest);
+  sum.over += r.over;
+  sum.frames += r.frames;
+  sum.worstGap = Math.max(sum.worstGap, r.worstGap);
+  sum.ms += r.ms;
+};
 /**
- * Scrolls the list on screen to its end, one screen a frame: to its last row and its end mark ("没有啦"), so
- * a paged list is scrolled on as its pages arrive. The page's long tasks count from here on. A fling is a
- * touch: the mouse is moved off the list first, or rows passing under it would get its hover events.
+ * In the page: scrolls its list one screen a frame for up to `turn` frames, or to its end, and answers the
+ * long tasks of those frames. The app's list is the shown page's, and its end is its last row and its end
+ * mark ("没有啦"), so a paged list is scrolled on as its pages arrive; the list written by hand is `#s`, and
+ * with `wrap` it starts again from its top at its end.
  */
-const flingToEnd = async (page: Page) => {
+const flingTurn = async ([turn, wrap]: readonly [number, boolean]) => {
+  // (No named functions in here: the app's page does not have the bundler's helpers.)
+  const w = window as unknown as { __longest: number; __over: number };
+  const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find(
+    (e) => e.getBoundingClientRect().height > 0 && !e.closest('.ion-page-hidden'),
+  );
+  const el = content ? await content.getScrollElement() : document.getElementById('s')!;
+  // Long tasks of the time between turns are reported before the count starts.
+  await new Promise(requestAnimationFrame);
+  await new Promise((r) => setTimeout(r, 0));
+  w.__longest = 0;
+  w.__over = 0;
+  const t0 = performance.now();
+  let frames = 0;
+  let worstGap = 0;
+  let last = t0;
+  let moved = t0;
+  let done = false;
+  while (frames < turn) {
+    done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && (!content || [...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦')));
+    if (done && !wrap) break;
+    const before = el.scrollTop;
+    if (done) el.scrollTop = 0;
+    else el.scrollTop += el.clientHeight;
+    await new Promise(requestAnimationFrame);
+    const now = performance.now();
+    worstGap = Math.max(worstGap, now - last);
+    last = now;
+    frames++;
+    if (el.scrollTop !== before) moved = now;
+    else if (now - moved > 30_000) throw new Error(`the list stopped at ${el.scrollTop} px of ${el.scrollHeight}`);
+  }
+  done ||= el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && (!content || [...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦')));
+  // The last frames' long tasks are reported after them.
+  await new Promise((r) => setTimeout(r, done && !wrap ? 500 : 100));
+  return {
+    done, longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, height: el.scrollHeight,
+    rows: (content ?? el).querySelectorAll('.tolbrek-row').length, nodes: document.querySelectorAll('*').length,
+  };
+};
+/**
+ * Scrolls the list on screen to its end, one screen a frame (`flingTurn`). The page's long tasks count from
+ * here on. A fling is a touch: the mouse is moved off the list first, or rows passing under it would get its hover events.
+ * With `beside`, the fling stops every TURN frames while `beside` runs, and only the frames of its own
+ * turns count, so that two flings meet the machine as it is at the same moments.
+ */
+const flingToEnd = async (page: Page, beside?: () => Promise<unknown>) => {
   await page.mouse.move(0, 0);
-  const heap = await watchBrowserHeap(page);
-  const r = await page.evaluate(async () => {
-    // (No named functions in here: the page does not have the bundler's helpers.)
-    const w = window as unknown as { __longest: number; __over: number };
-    const content = [...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content.tolbrek-list')].find(
-      (e) => e.getBoundingClientRect().height > 0 && !e.closest('.ion-page-hidden'),
-    )!;
-    const el = await content.getScrollElement();
-    w.__longest = 0;
-    w.__over = 0;
-    const t0 = performance.now();
-    let frames = 0;
-    let worstGap = 0;
-    let last = t0;
-    let moved = t0;
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 || ![...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦'))) {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      worstGap = Math.max(worstGap, now - last);
-      last = now;
-      frames++;
-      if (el.scrollTop !== before) moved = now;
-      else if (now - moved > 30_000) throw new Error(`the list stopped at ${el.scrollTop} px of ${el.scrollHeight}`);
+  const sum: Fling = { longest: 0, over: 0, frames: 0, worstGap: 0, ms: 0 };
+  let collections = 0;
+  let grown = 0;
+  let seconds = 0;
+  for (;;) {
+    const heap = await watchBrowserHeap(page);
+    const r = await page.evaluate(flingTurn, [beside ? TURN : Number.MAX_SAFE_INTEGER, false] as const);
+    const h = await heap.stop();
+    collections += h.collections;
+    grown += h.grown;
+    seconds += h.seconds;
+    addTurn(sum, r);
+    if (r.done) {
+      const perSecond = seconds ? grown / seconds : 0;
+      return { ...sum, height: r.height, rows: r.rows, nodes: r.nodes, collections, heapPerFrame: perSecond / (sum.frames / (sum.ms / 1000)) / 1000 };
     }
-    await new Promise((r) => setTimeout(r, 500));
-    return {
-      longest: w.__longest, over: w.__over, frames, worstGap, ms: performance.now() - t0, height: el.scrollHeight,
-      rows: content.querySelectorAll('.tolbrek-row').length, nodes: document.querySelectorAll('*').length,
-    };
-  });
-  const { collections, perSecond } = await heap.stop();
-  return { ...r, collections, heapPerFrame: (perSecond / (r.frames / (r.ms / 1000))) / 1000 };
+    await beside!();
+  }
 };
 /** The heap figures every fling's line ends with. */
 const heapText = (r: { heapPerFrame: number; collections: number }) =>
@@ -219,7 +263,7 @@ async function watchBrowserHeap(page: Page) {
       running = false;
       await sampler;
       await cdp.detach();
-      return { collections, perSecond: seconds ? grown / seconds : 0 };
+      return { collections, grown, seconds, perSecond: seconds ? grown / seconds : 0 };
     },
   };
 }
@@ -436,11 +480,14 @@ for (let round = 0; round < (onlyStart || onlyLists || onlyCards ? 0 : Number(pr
  * its fling (the records, the code), as the collector's pauses grow with it: the line says what any list of
  * that heap gets here.
  */
-async function floorFling(app: Page, url: string) {
-  const appCdp = await app.context().newCDPSession(app);
-  await appCdp.send('HeapProfiler.collectGarbage');
-  const { usedSize: appHeap } = (await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await appCdp.detach();
+async function buildFloor(app: Page, url: string, heldHeap?: number) {
+  let appHeap = heldHeap;
+  if (appHeap === undefined) {
+    const appCdp = await app.context().newCDPSession(app);
+    await appCdp.send('HeapProfiler.collectGarbage');
+    appHeap = ((await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    await appCdp.detach();
+  }
   const taken = await app.evaluate(() => ({
     css: [...document.styleSheets]
       .map((s) => {
@@ -546,28 +593,45 @@ async function floorFling(app: Page, url: string) {
     [taken.row, STUDENTS] as const,
   );
   await page.waitForTimeout(1000);
-  const heap = await watchBrowserHeap(page);
-  const r = await page.evaluate(async () => {
-    const w = window as unknown as { __longest: number; __over: number };
-    const el = document.getElementById('s')!;
-    w.__longest = 0;
-    w.__over = 0;
-    const t0 = performance.now();
-    let frames = 0;
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += el.clientHeight;
-      await new Promise(requestAnimationFrame);
-      frames++;
-    }
-    await new Promise((r) => setTimeout(r, 500));
-    return { longest: w.__longest, over: w.__over, frames, ms: performance.now() - t0 };
-  });
-  const { collections, perSecond } = await heap.stop();
-  await page.context().close();
+  /** Flings up to `turn` frames, or to the end; `wrap` starts again from the top at the end. */
+  const fling = async (turn: number, wrap: boolean) => {
+    const heap = await watchBrowserHeap(page);
+    const r = await page.evaluate(flingTurn, [turn, wrap] as const);
+    return { ...r, ...(await heap.stop()) };
+  };
+  return { floorHeap, appHeap, fling, close: () => page.context().close() };
+}
+
+/** The floor flung to its end alone, after the app's fling. */
+async function floorFling(app: Page, url: string) {
+  const floor = await buildFloor(app, url);
+  const r = await floor.fling(Number.MAX_SAFE_INTEGER, false);
+  await floor.close();
   console.log(
-    `beside it, the same card in a list written by hand (no framework, no pages), ${STUDENTS} rows, its script heap ${(floorHeap / 1e6).toFixed(0)} MB as the app's ${(appHeap / 1e6).toFixed(0)}: ` +
+    `beside it, the same card in a list written by hand (no framework, no pages), ${STUDENTS} rows, its script heap ${(floor.floorHeap / 1e6).toFixed(0)} MB as the app's ${(floor.appHeap / 1e6).toFixed(0)}: ` +
       `${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s, longest task ${r.longest.toFixed(0)} ms, ${r.over} tasks over 50 ms; ` +
-      heapText({ heapPerFrame: perSecond / (r.frames / (r.ms / 1000)) / 1000, collections }),
+      heapText({ heapPerFrame: r.perSecond / (r.frames / (r.ms / 1000)) / 1000, collections: r.collections }),
+  );
+  return floor.appHeap;
+}
+
+/**
+ * A list of the app and the floor flung taking turns of TURN frames, the floor from its top again at its
+ * end, until the app's list is at its end: both meet the machine's load of the same moments, which moves
+ * the count of long tasks more than most changes of the app do.
+ */
+async function inTurns(name: string, page: Page, floor: Awaited<ReturnType<typeof buildFloor>>) {
+  const beside: Fling = { longest: 0, over: 0, frames: 0, worstGap: 0, ms: 0 };
+  let collections = 0;
+  const app = await flingToEnd(page, async () => {
+    const r = await floor.fling(TURN, true);
+    addTurn(beside, r);
+    collections += r.collections;
+  });
+  const share = (r: Fling) => `${r.over} tasks over 50 ms in ${r.frames} frames (${((100 * r.over) / Math.max(1, r.frames)).toFixed(2)}%), longest ${r.longest.toFixed(0)} ms`;
+  console.log(
+    `${name} and the list written by hand (${(floor.floorHeap / 1e6).toFixed(0)} MB of script heap) taking turns of ${TURN} frames under ${THROTTLE}× CPU throttling: ` +
+      `the app's ${share(app)}, ${app.collections} major collections; by hand ${share(beside)}, ${collections} major collections`,
   );
 }
 
@@ -590,11 +654,27 @@ if (onlyLists || !only) {
   await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   report(`the in-school tab of ${STUDENTS} students`, await flingToEnd(page));
-  await floorFling(page, lists.url);
+  const held = await floorFling(page, lists.url);
+  // Built while the tab's cards are on screen, for the turns below.
+  const floor = TURN > 0 ? await buildFloor(page, lists.url, held) : undefined;
   await pushPath(page, '/finance');
   await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   report(`the finance hub's "正常" list of ${STUDENTS} students`, await flingToEnd(page));
+  // Both again from a fresh start of the app, each taking turns with a list written by hand of the heap
+  // the app held after the first fling.
+  if (floor) {
+    await signInToHome(page, lists.url);
+    await page.locator('[data-key="学生"]').click();
+    await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await inTurns(`the in-school tab of ${STUDENTS} students`, page, floor);
+    await pushPath(page, '/finance');
+    await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await inTurns(`the finance hub's "正常" list of ${STUDENTS} students`, page, floor);
+    await floor.close();
+  }
   await page.context().close();
   await lists.server.close();
 }
