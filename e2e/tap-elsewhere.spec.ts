@@ -218,10 +218,11 @@ test.describe('a second tap on the same place, once what came there has come to 
   for (const p of pickers) {
     for (const { late, after } of timings) {
       test(`${p.name} with answers ${late} ms late, tapped again ${after} ms after the picker came to rest`, async ({ page }) => {
-        const before = (await p.record())[p.field];
+        const record = await p.record();
+        const before = record[p.field];
         await enterDemoSchool(page);
         await settle(page, '班级管理');
-        await navigate(page, `${p.path}?${new URLSearchParams({ item: JSON.stringify(await p.record()) })}`);
+        await navigate(page, `${p.path}?${new URLSearchParams({ item: JSON.stringify(record) })}`);
         await settle(page, p.heading);
         const opener = await middle(shown(page).getByRole('button', { name: p.button, exact: true }));
         if (late) await answersLate(page, late);

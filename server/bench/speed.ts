@@ -177,9 +177,9 @@ const flingTurn = async ([turn, wrap]: readonly [number, boolean]) => {
   let last = t0;
   let moved = t0;
   let done = false;
-  while (frames < turn) {
+  for (;;) {
     done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && (!content || [...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦')));
-    if (done && !wrap) break;
+    if ((done && !wrap) || frames >= turn) break;
     const before = el.scrollTop;
     if (done) el.scrollTop = 0;
     else el.scrollTop += el.clientHeight;
@@ -191,7 +191,6 @@ const flingTurn = async ([turn, wrap]: readonly [number, boolean]) => {
     if (el.scrollTop !== before) moved = now;
     else if (now - moved > 30_000) throw new Error(`the list stopped at ${el.scrollTop} px of ${el.scrollHeight}`);
   }
-  done ||= el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && (!content || [...content.querySelectorAll('.more-widget')].some((m) => m.textContent?.includes('没有啦')));
   // The last frames' long tasks are reported after them.
   await new Promise((r) => setTimeout(r, done && !wrap ? 500 : 100));
   return {
@@ -650,29 +649,35 @@ if (onlyLists || !only) {
         `longest task ${r.longest.toFixed(0)} ms (limit 50), ${r.over} tasks over 50 ms, worst frame gap ${r.worstGap.toFixed(0)} ms, ${(r.height / 1000).toFixed(0)}k px; ` +
         heapText(r),
     );
-  await page.locator('[data-key="学生"]').click();
-  await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  report(`the in-school tab of ${STUDENTS} students`, await flingToEnd(page));
+  const tabName = `the in-school tab of ${STUDENTS} students`;
+  const hubName = `the finance hub's "正常" list of ${STUDENTS} students`;
+  /** The home's "学生" tab, its first cards shown. */
+  const openTab = async () => {
+    await page.locator('[data-key="学生"]').click();
+    await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+  };
+  /** The finance hub, its first rows shown. */
+  const openHub = async () => {
+    await pushPath(page, '/finance');
+    await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+  };
+  await openTab();
+  report(tabName, await flingToEnd(page));
   const held = await floorFling(page, lists.url);
   // Built while the tab's cards are on screen, for the turns below.
   const floor = TURN > 0 ? await buildFloor(page, lists.url, held) : undefined;
-  await pushPath(page, '/finance');
-  await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  report(`the finance hub's "正常" list of ${STUDENTS} students`, await flingToEnd(page));
+  await openHub();
+  report(hubName, await flingToEnd(page));
   // Both again from a fresh start of the app, each taking turns with a list written by hand of the heap
   // the app held after the first fling.
   if (floor) {
     await signInToHome(page, lists.url);
-    await page.locator('[data-key="学生"]').click();
-    await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await inTurns(`the in-school tab of ${STUDENTS} students`, page, floor);
-    await pushPath(page, '/finance');
-    await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await inTurns(`the finance hub's "正常" list of ${STUDENTS} students`, page, floor);
+    await openTab();
+    await inTurns(tabName, page, floor);
+    await openHub();
+    await inTurns(hubName, page, floor);
     await floor.close();
   }
   await page.context().close();
