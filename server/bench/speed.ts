@@ -14,8 +14,8 @@
 //   screen a frame, page after page, with their longest tasks, and beside each fling the browser heap's
 //   growth a frame and its major collections; beside the tab, its floor: the same card in a list written
 //   by hand, holding as much script heap; then both lists again from a fresh start of the app, each taking
-//   turns of BENCH_TURN frames (200 unless set; 0 for none) with that list written by hand, so that the two
-//   meet the machine's load of the same moments, from the third turn of each on;
+//   turns of BENCH_TURN frames (200 unless set; 0 for none) with its own row in a list written by hand, so
+//   that the two meet the machine's load of the same moments, from the third turn of each on;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
 // - Lighthouse (mobile) on "/", performance and accessibility, in turn with the blank Ionic app (the floor
 //   the machine gives), when BENCH_LIGHTHOUSE names its command
@@ -480,14 +480,19 @@ for (let round = 0; round < (onlyStart || onlyLists || onlyCards ? 0 : Number(pr
   await grid.server.close();
 }
 
+/** The first row of the tab's list on screen: its card. */
+const tabRow = '.tolbrek-row:has(.student-card)';
+/** The first row of the finance hub's list on screen. */
+const hubRow = '[data-key="finance_normal_list"] .tolbrek-row';
+
 /**
- * The floor of a fling: the tab's own card (its markup and the page's styles) in a list written by hand, no
+ * The floor of a fling: a list's own row (`row`, its markup and the page's styles) in a list written by hand, no
  * framework and no pages: a few row elements refilled in place, measured and moved, STUDENTS rows flung at
  * one screen a frame under the same throttling. Its page holds as much script heap as the app's held after
  * its fling (the records, the code), as the collector's pauses grow with it: the line says what any list of
  * that heap gets here.
  */
-async function buildFloor(app: Page, url: string, heldHeap?: number) {
+async function buildFloor(app: Page, url: string, heldHeap?: number, row = tabRow) {
   let appHeap = heldHeap;
   if (appHeap === undefined) {
     const appCdp = await app.context().newCDPSession(app);
@@ -495,7 +500,7 @@ async function buildFloor(app: Page, url: string, heldHeap?: number) {
     appHeap = ((await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     await appCdp.detach();
   }
-  const taken = await app.evaluate(() => ({
+  const taken = await app.evaluate((rowOf) => ({
     css: [...document.styleSheets]
       .map((s) => {
         try {
@@ -505,10 +510,10 @@ async function buildFloor(app: Page, url: string, heldHeap?: number) {
         }
       })
       .join('\n'),
-    row: document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) .tolbrek-row:has(.student-card)')!.innerHTML,
+    row: document.querySelector(`ion-router-outlet .ion-page:not(.ion-page-hidden) ${rowOf}`)!.innerHTML,
     html: document.documentElement.className,
     body: document.body.className,
-  }));
+  }), row);
   const page = await throttledPage();
   await page.setContent(
     `<!doctype html><html class="${taken.html}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><base href="${url}/"><style>${taken.css}</style></head>` +
@@ -639,7 +644,7 @@ async function inTurns(name: string, page: Page, floor: Awaited<ReturnType<typeo
   });
   const share = (r: Fling) => `${r.over} tasks over 50 ms in ${r.frames} frames (${((100 * r.over) / Math.max(1, r.frames)).toFixed(2)}%), longest ${r.longest.toFixed(0)} ms`;
   console.log(
-    `${name} and the list written by hand (${(floor.floorHeap / 1e6).toFixed(0)} MB of script heap) taking turns of ${TURN} frames under ${THROTTLE}× CPU throttling, ` +
+    `${name} and its row in a list written by hand (${(floor.floorHeap / 1e6).toFixed(0)} MB of script heap) taking turns of ${TURN} frames under ${THROTTLE}× CPU throttling, ` +
       `the first ${WARM_TURNS} turns of each not counted: ` +
       `the app's ${share(app)}, ${app.collections} major collections; by hand ${share(beside)}, ${collections} major collections`,
   );
@@ -677,19 +682,22 @@ if (onlyLists || !only) {
   await openTab();
   report(tabName, await flingToEnd(page));
   const held = await floorFling(page, lists.url);
-  // Built while the tab's cards are on screen, for the turns below.
+  // Each built while its list's rows are on screen, for the turns below: the hub's rows are shorter than the
+  // tab's cards, so a screen holds more of them.
   const floor = TURN > 0 ? await buildFloor(page, lists.url, held) : undefined;
   await openHub();
   report(hubName, await flingToEnd(page));
-  // Both again from a fresh start of the app, each taking turns with a list written by hand of the heap
-  // the app held after the first fling.
-  if (floor) {
+  const hubFloor = TURN > 0 ? await buildFloor(page, lists.url, held, hubRow) : undefined;
+  // Both again from a fresh start of the app, each taking turns with a list written by hand of its own row and
+  // the heap the app held after the first fling.
+  if (floor && hubFloor) {
     await signInToHome(page, lists.url);
     await openTab();
     await inTurns(tabName, page, floor);
     await openHub();
-    await inTurns(hubName, page, floor);
+    await inTurns(hubName, page, hubFloor);
     await floor.close();
+    await hubFloor.close();
   }
   await page.context().close();
   await lists.server.close();
