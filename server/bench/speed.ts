@@ -15,7 +15,7 @@
 //   growth a frame and its major collections; beside the tab, its floor: the same card in a list written
 //   by hand, holding as much script heap; then both lists again from a fresh start of the app, each taking
 //   turns of BENCH_TURN frames (200 unless set; 0 for none) with its own row in a list written by hand, so
-//   that the two meet the machine's load of the same moments, from the third turn of each on;
+//   that the two meet the machine's load of the same moments;
 // - the stand-in's throughput with and without a big answer beside it (bench/school-list.ts);
 // - Lighthouse (mobile) on "/", performance and accessibility, in turn with the blank Ionic app (the floor
 //   the machine gives), when BENCH_LIGHTHOUSE names its command
@@ -144,12 +144,6 @@ function watchLongTasks() {
 }
 /** Frames a fling takes before the list written by hand takes its turn, when the two take turns. */
 const TURN = Number(process.env.BENCH_TURN ?? 200);
-/**
- * Turns of each side that count for neither. A page that has stood still while the other took its turn runs
- * its first turns after that slower for a while, up to a long task every frame for tens of frames; by the
- * third turn it flings as it does alone.
- */
-const WARM_TURNS = 2;
 type Fling = { longest: number; over: number; frames: number; worstGap: number; ms: number };
 /** Adds a turn's figures to the fling's. */
 const addTurn = (sum: Fling, r: Fling) => {
@@ -208,7 +202,7 @@ const flingTurn = async ([turn, wrap]: readonly [number, boolean]) => {
  * Scrolls the list on screen to its end, one screen a frame (`flingTurn`). The page's long tasks count from
  * here on. A fling is a touch: the mouse is moved off the list first, or rows passing under it would get its hover events.
  * With `beside`, the fling stops every TURN frames while `beside` runs, and only the frames of its own
- * turns count, from its third on (WARM_TURNS), so that two flings meet the machine as it is at the same moments.
+ * turns count, so that two flings meet the machine as it is at the same moments.
  */
 const flingToEnd = async (page: Page, beside?: () => Promise<unknown>) => {
   await page.mouse.move(0, 0);
@@ -216,16 +210,14 @@ const flingToEnd = async (page: Page, beside?: () => Promise<unknown>) => {
   let collections = 0;
   let grown = 0;
   let seconds = 0;
-  for (let turn = 0; ; turn++) {
+  for (;;) {
     const heap = await watchBrowserHeap(page);
     const r = await page.evaluate(flingTurn, [beside ? TURN : Number.MAX_SAFE_INTEGER, false] as const);
     const h = await heap.stop();
-    if (!beside || turn >= WARM_TURNS) {
-      collections += h.collections;
-      grown += h.grown;
-      seconds += h.seconds;
-      addTurn(sum, r);
-    }
+    collections += h.collections;
+    grown += h.grown;
+    seconds += h.seconds;
+    addTurn(sum, r);
     if (r.done) {
       const perSecond = seconds ? grown / seconds : 0;
       return { ...sum, height: r.height, rows: r.rows, nodes: r.nodes, collections, heapPerFrame: perSecond / (sum.frames / (sum.ms / 1000)) / 1000 };
@@ -635,17 +627,14 @@ async function floorFling(app: Page, url: string) {
 async function inTurns(name: string, page: Page, floor: Awaited<ReturnType<typeof buildFloor>>) {
   const beside: Fling = { longest: 0, over: 0, frames: 0, worstGap: 0, ms: 0 };
   let collections = 0;
-  let turn = 0;
   const app = await flingToEnd(page, async () => {
     const r = await floor.fling(TURN, true);
-    if (turn++ < WARM_TURNS) return;
     addTurn(beside, r);
     collections += r.collections;
   });
   const share = (r: Fling) => `${r.over} tasks over 50 ms in ${r.frames} frames (${((100 * r.over) / Math.max(1, r.frames)).toFixed(2)}%), longest ${r.longest.toFixed(0)} ms`;
   console.log(
-    `${name} and its row in a list written by hand (${(floor.floorHeap / 1e6).toFixed(0)} MB of script heap) taking turns of ${TURN} frames under ${THROTTLE}× CPU throttling, ` +
-      `the first ${WARM_TURNS} turns of each not counted: ` +
+    `${name} and its row in a list written by hand (${(floor.floorHeap / 1e6).toFixed(0)} MB of script heap) taking turns of ${TURN} frames under ${THROTTLE}× CPU throttling: ` +
       `the app's ${share(app)}, ${app.collections} major collections; by hand ${share(beside)}, ${collections} major collections`,
   );
 }
