@@ -492,7 +492,7 @@ async function buildFloor(app: Page, url: string, heldHeap?: number, row = tabRo
     appHeap = ((await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     await appCdp.detach();
   }
-  const taken = await app.evaluate((rowOf) => ({
+  const taken = await app.evaluate((shownRow) => ({
     css: [...document.styleSheets]
       .map((s) => {
         try {
@@ -502,10 +502,10 @@ async function buildFloor(app: Page, url: string, heldHeap?: number, row = tabRo
         }
       })
       .join('\n'),
-    row: document.querySelector(`ion-router-outlet .ion-page:not(.ion-page-hidden) ${rowOf}`)!.innerHTML,
+    row: document.querySelector(shownRow)!.innerHTML,
     html: document.documentElement.className,
     body: document.body.className,
-  }), row);
+  }), `${visible} ${row}`);
   const page = await throttledPage();
   await page.setContent(
     `<!doctype html><html class="${taken.html}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><base href="${url}/"><style>${taken.css}</style></head>` +
@@ -665,7 +665,7 @@ if (onlyLists || !only) {
   /** The finance hub, its first rows shown. */
   const openHub = async () => {
     await pushPath(page, '/finance');
-    await page.locator(`${visible} [data-key="finance_normal_list"] .tolbrek-row`).first().waitFor({ timeout: 60_000 });
+    await page.locator(`${visible} ${hubRow}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
   };
   await openTab();
