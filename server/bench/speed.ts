@@ -659,7 +659,7 @@ if (onlyLists || !only) {
   /** The home's "学生" tab, its first cards shown. */
   const openTab = async () => {
     await page.locator('[data-key="学生"]').click();
-    await page.locator(`${visible} .student-card`).first().waitFor({ timeout: 60_000 });
+    await page.locator(`${visible} ${tabRow}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
   };
   /** The finance hub, its first rows shown. */
