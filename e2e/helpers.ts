@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { baseURL } from './playwright.config';
 
 /** Waits until Ionic has finished the page transition into the page whose title (or body heading) holds `title`. */
 export async function waitForPage(page: Page, title: string): Promise<void> {
@@ -45,7 +46,7 @@ export async function openSignInAsPhone(page: Page): Promise<void> {
  */
 export function startFromDemoData(): void {
   test.beforeAll(async () => {
-    const res = await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
+    const res = await fetch(`${baseURL}/api/jsonws/mardo.testkit/reset`, { method: 'POST' });
     if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
   });
   test.beforeEach(({ page }) => tapAsAPerson(page));

@@ -4,11 +4,12 @@ import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEMO_PASSWORD, DEMO_PHONE, enterDemoSchool, navigate, settleForScreenshot, shootThemes, shownPage, startFromDemoData, waitForPage } from './helpers';
+import { baseURL } from './playwright.config';
 
 startFromDemoData();
 
 const artifacts = path.resolve(__dirname, '.artifacts');
-const base = `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
+const base = baseURL;
 const auth = `Basic ${Buffer.from(`${DEMO_PHONE}:${DEMO_PASSWORD}`).toString('base64')}`;
 const toast = (page: Page) => page.locator('.qiv-toast');
 

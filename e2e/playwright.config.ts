@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -25,16 +24,24 @@ export const browserLaunch = () => ({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(path.join(os.tmpdir(), 'qiv-e2e-'));
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker has a stand-in of its own (its port and data folder), so the files run side by side; each
+// file starts from the demo data (helpers' startFromDemoData) and so has the school to itself.
+const firstPort = Number(process.env.E2E_PORT ?? 18080);
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2));
+/** The stand-in of the worker this runs in (the runner itself has none: 0 stands for it). */
+export const baseURL = `http://127.0.0.1:${firstPort + Number(process.env.TEST_PARALLEL_INDEX ?? 0)}`;
+const root = path.resolve(__dirname, '..');
+// The runner starts the stand-ins (a worker loads this file again only for its own address): their data
+// folders are named here, and made by the stand-in that opens one.
+const dataRoot = process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `qiv-e2e-${process.pid}`);
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: './.artifacts/results',
+  // A file's tests run in order in one worker: they share its signed-in steps and its data.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: './.artifacts/results.json' }]],
@@ -44,15 +51,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: browserLaunch(),
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     // The app is built once by the test script; the server alone starts here.
     command: 'npm run start -w server',
-    cwd: path.resolve(__dirname, '..'),
-    url: `${baseURL}/login`,
+    cwd: root,
+    url: `http://127.0.0.1:${firstPort + i}/login`,
     reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, QIV_TEST_HOOKS: 'true', DEMO_PHONE: '13800000000', DEMO_PASSWORD: 'demo-pass-2026' },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    timeout: 120_000,
+    env: { PORT: String(firstPort + i), DATA_DIR: path.join(dataRoot, String(i)), QIV_TEST_HOOKS: 'true', DEMO_PHONE: '13800000000', DEMO_PASSWORD: 'demo-pass-2026' },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

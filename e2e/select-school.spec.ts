@@ -1,10 +1,11 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, settle, startFromDemoData, visible } from './helpers';
+import { baseURL } from './playwright.config';
 
 startFromDemoData();
 
 const authorization = `Basic ${Buffer.from(`${DEMO_PHONE}:${DEMO_PASSWORD}`).toString('base64')}`;
-const api = (p: string) => `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}/api/jsonws/mardo.groupext/${p}`;
+const api = (p: string) => `${baseURL}/api/jsonws/mardo.groupext/${p}`;
 /** More schools than the list's first part and its next part together. */
 const added = 450;
 

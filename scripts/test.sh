@@ -7,6 +7,21 @@ root=$(pwd)
 out="$root/.test-results"
 rm -rf "$out" && mkdir -p "$out"
 
+status=0
+# Each step's time, printed as it ends and again all together before the closing line.
+times="$out/step-times"
+started=$(date +%s)
+step_name=""
+step_start=0
+end_step() {
+  [ -n "$step_name" ] || return 0
+  local took=$(( $(date +%s) - step_start ))
+  printf '%-72s %4dm%02ds\n' "$step_name" $((took / 60)) $((took % 60)) | tee -a "$times"
+  step_name=""
+}
+step() { end_step; echo; echo "== $*"; step_name="$*"; step_start=$(date +%s); }
+
+step "install what the tests need"
 need_apt=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then need_apt+=(chromium); fi
 if ! fc-list 2>/dev/null | grep -qiE 'wqy|noto sans cjk'; then need_apt+=(fonts-wqy-microhei); fi
@@ -21,9 +36,6 @@ fi
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
 fi
-
-status=0
-step() { echo; echo "== $*"; }
 
 step "type check"
 npm run typecheck || { status=1; echo "type check" >> "$out/failed-steps"; }
@@ -50,5 +62,11 @@ fi
 step "size of the sign-in road (production build)"
 (cd app && npx vite build --outDir "$out/dist-prod" --emptyOutDir >/dev/null 2>&1) && DIST_DIR="$out/dist-prod" node scripts/entry-size.mjs | tail -n 1
 
+end_step
+echo
+echo "== time of each step"
+cat "$times"
+total=$(( $(date +%s) - started ))
+printf '%-72s %4dm%02ds\n' "all steps" $((total / 60)) $((total % 60))
 node scripts/summarize.mjs "$out" || status=1
 exit $status
