@@ -99,11 +99,13 @@ export function weekAnswer(lessons: LessonRecord[], dates: readonly string[]) {
   return out;
 }
 
-/** What a new or moved lesson would hold: its day and times, its teacher and its place. */
+/** What a lesson holds: its day and times, its teacher, its place and its class. */
 export interface LessonHold {
   date: string; start: string; end: string; teacher: number | null; placeId: number | null;
   /** The lesson itself when it moves or is replanned. */
   lessonId?: number;
+  /** Its class, and a one-to-one lesson's student: a group class, or a student of a one-to-one class, is in one lesson at a time. */
+  classId?: number; studentId?: number | null;
   /** A group lesson's subject: the same subject at the same times in another class is one joint lesson. */
   jointCourse?: number;
 }
@@ -113,49 +115,56 @@ interface HeldRow { lesson_date: string; assistant_id: number | null; place_id: 
 /** A lesson's end on its own day: one that ends past midnight holds its day up to 24:00. */
 const endOnItsDay = "CASE WHEN l.end_time <= l.start_time THEN '24:00' ELSE l.end_time END";
 
-/** Lessons with their class, teacher and place names. */
-const heldLessons = `SELECT l.lesson_date, l.assistant_id, l.place_id, l.name, l.start_time, l.end_time, c.name AS classes_name, a.name AS teacher_name, p.name AS place_name
-  FROM lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN assistants a ON a.id = l.assistant_id LEFT JOIN places p ON p.id = l.place_id`;
+const heldColumns = 'l.lesson_date, l.assistant_id, l.place_id, l.name, l.start_time, l.end_time, c.name AS classes_name, a.name AS teacher_name, p.name AS place_name';
+const heldFrom = 'lessons l JOIN classes c ON c.id = l.classes_id LEFT JOIN assistants a ON a.id = l.assistant_id LEFT JOIN places p ON p.id = l.place_id';
 
 /** Live lessons (not withdrawn) of a span of days whose times overlap [start, end). */
-const overlapping = `${heldLessons}
+const overlapping = `SELECT ${heldColumns} FROM ${heldFrom}
   WHERE l.status <> 5 AND l.lesson_date BETWEEN ? AND ? AND l.start_time < ? AND ${endOnItsDay} > ?`;
 
 const heldText = (r: HeldRow) => `${r.start_time}-${r.end_time} 已有课（${r.classes_name} ${r.name}）`;
 
+/** A lesson of the same class that the hold's class (or its one-to-one student) would sit in too. */
+const sameClass = '(l.classes_id = ? AND (? IS NULL OR l.student_id IS NULL OR l.student_id = ?))';
+
 /**
- * The live lessons that hold the teacher or the place at these times of the date. A lesson ending past midnight
- * (the form's default end may) also holds the next day up to its end.
+ * The live lessons that hold the teacher, the place or the class at these times of the date. A lesson ending past
+ * midnight (the form's default end may) also holds the next day up to its end.
  */
-function heldAround(db: Db, h: LessonHold): HeldRow[] {
+function heldAround(db: Db, h: LessonHold): (HeldRow & { same_class: number })[] {
   const crosses = h.end <= h.start;
+  const classArgs = [h.classId ?? -1, h.studentId ?? null, h.studentId ?? null];
   return db
     .prepare(
-      `${heldLessons}
+      `SELECT ${heldColumns}, ${sameClass} AS same_class FROM ${heldFrom}
         WHERE l.status <> 5 AND l.lesson_date BETWEEN date(?, '-1 day') AND date(?, '+1 day')
           AND ((l.lesson_date = ? AND l.start_time < ? AND ${endOnItsDay} > ?)
             OR (l.lesson_date = date(?, '-1 day') AND l.end_time < l.start_time AND l.end_time > ?)
             OR (? AND l.lesson_date = date(?, '+1 day') AND l.start_time < ?))
-          AND l.id <> ? AND (l.assistant_id = ? OR l.place_id = ?)
-          AND NOT (? IS NOT NULL AND l.student_id IS NULL AND l.course_id = ? AND l.start_time = ? AND l.end_time = ?)
+          AND l.id <> ? AND (l.assistant_id = ? OR l.place_id = ? OR ${sameClass})
+          AND NOT (? IS NOT NULL AND l.student_id IS NULL AND l.classes_id <> ? AND l.course_id = ? AND l.start_time = ? AND l.end_time = ?)
         ORDER BY l.lesson_date, l.start_time, l.id`,
     )
     .all(
+      ...classArgs,
       h.date, h.date,
       h.date, crosses ? '24:00' : h.end, h.start,
       h.date, h.start,
       crosses ? 1 : 0, h.date, h.end,
-      h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, h.jointCourse ?? null, h.jointCourse ?? null, h.start, h.end,
-    ) as HeldRow[];
+      h.lessonId ?? 0, h.teacher ?? -1, h.placeId ?? -1, ...classArgs,
+      h.jointCourse ?? null, h.classId ?? -1, h.jointCourse ?? null, h.start, h.end,
+    ) as (HeldRow & { same_class: number })[];
 }
 
-/** The first lesson that already holds the teacher or the place at these times, named for the refusal. */
-export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place'; message: string } | undefined {
+/** The first lesson that already holds the teacher, the place or the class at these times, named for the refusal. */
+export function lessonClash(db: Db, h: LessonHold): { kind: 'teacher' | 'place' | 'class'; message: string } | undefined {
   const rows = heldAround(db, h);
   const byTeacher = rows.find((r) => h.teacher !== null && r.assistant_id === h.teacher);
   if (byTeacher) return { kind: 'teacher', message: `${byTeacher.teacher_name ?? ''} ${byTeacher.lesson_date} ${heldText(byTeacher)}，老师时间冲突` };
   const byPlace = rows.find((r) => h.placeId !== null && r.place_id === h.placeId);
   if (byPlace) return { kind: 'place', message: `${byPlace.place_name ?? ''} ${byPlace.lesson_date} ${heldText(byPlace)}，场所时间冲突` };
+  const byClass = rows.find((r) => r.same_class === 1);
+  if (byClass) return { kind: 'class', message: `${byClass.classes_name} ${byClass.lesson_date} ${heldText(byClass)}，班级时间冲突` };
   return undefined;
 }
 

@@ -3,7 +3,7 @@ import { badParameter, noPermission, notFound, refusal } from '../../../errors.j
 import { pagingParams, pageWindow } from '../../../params.js';
 import { timetableRecord, type TimetableRow, timetableColumns } from '../../affairs/enrolmentRecords.js';
 import {
-  findLesson, lessonClash, lessonsWhere, minutesOf, recordIdsOf, weekAnswer, weekKeys, type LessonHold, type LessonRecord,
+  findLesson, lessonClash, lessonsWhere, minutesOf, recordIdsOf, weekAnswer, weekKeys, type LessonRecord,
 } from '../lessonRecords.js';
 import { defineMethod, defineService, type CallContext, type MethodDecl, type ParamSpec } from '../../../kit/types.js';
 import { supervisionMarks } from '../../supervisor/lessonSupervision.js';
@@ -66,11 +66,27 @@ function planPeriod(db: Db, periodId: number, termId: number): TimetableRow {
   return row;
 }
 
+/** What a stored lesson holds, as its row says: its class and student, teacher, place, subject, day and times. */
+interface StoredLesson {
+  id?: number; classes_id: number; student_id: number | null; assistant_id: number | null; place_id: number | null; course_id: number | null;
+  lesson_date: string; start_time: string; end_time: string;
+}
+interface SlotLesson extends StoredLesson { id: number; status: number }
+const storedColumns = 'id, status, classes_id, student_id, assistant_id, place_id, course_id, lesson_date, start_time, end_time';
+
+/** What a copy takes over from its lesson besides what it holds. */
+interface CopiedLesson {
+  classes_course_id: number | null; timetable_id: number | null; name: string; lesson_record_ids: string; lesson_type: number; use_type: number;
+  ordinal: number; description: string;
+}
+
+const storedLesson = (db: Db, id: number) => db.prepare(`SELECT ${storedColumns} FROM lessons WHERE id = ?`).get(id) as SlotLesson;
+
 /** The lesson a class holds in a period of a day (a withdrawn one only when nothing else is there). */
-function slotLesson(db: Db, classId: number, periodId: number, date: string): { id: number; status: number; place_id: number | null } | undefined {
+function slotLesson(db: Db, classId: number, periodId: number, date: string): SlotLesson | undefined {
   return db
-    .prepare('SELECT id, status, place_id FROM lessons WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ? ORDER BY status = 5, id DESC LIMIT 1')
-    .get(classId, periodId, date) as { id: number; status: number; place_id: number | null } | undefined;
+    .prepare(`SELECT ${storedColumns} FROM lessons WHERE classes_id = ? AND timetable_id = ? AND lesson_date = ? ORDER BY status = 5, id DESC LIMIT 1`)
+    .get(classId, periodId, date) as SlotLesson | undefined;
 }
 
 /** The course's own record items, as a chain. */
@@ -100,6 +116,9 @@ function subjectTeachers(db: Db, cls: ClassRow, course: number): (number | null)
   return [...ofSubject, cls.teacher_assistant_id];
 }
 
+const isMember = (db: Db, classId: number, studentId: number) =>
+  db.prepare('SELECT 1 FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0').get(classId, studentId) !== undefined;
+
 /** A lesson already planned, as a refusal names it, and what its refusal stops. */
 const kept = (lesson: string, refused: string): Origin => ({ lesson, refused });
 
@@ -109,18 +128,25 @@ interface NewLesson {
   /** Whether the teacher and the place were picked or taken from the class. */
   teacherFrom: Origin; placeFrom: Origin;
 }
-/** A teacher or a place is never in two lessons at once; the same subject at the same times in several classes is one joint lesson. */
-function checkFree(db: Db, hold: LessonHold): void {
-  const clash = lessonClash(db, hold);
-  if (clash) {
-    const name = clash.kind === 'teacher' ? 'LessonTeacherClashException' : 'LessonPlaceClashException';
-    throw refusal(name, `${clash.kind} already holds a lesson at this time`, { message: clash.message });
-  }
+const clashException = { teacher: 'LessonTeacherClashException', place: 'LessonPlaceClashException', class: 'LessonException' } as const;
+
+/**
+ * A teacher, a place or a class is never in two lessons at once; the same subject at the same times in several classes
+ * is one joint lesson. Every road that writes a lesson checks it as it will be stored: its own day, times and place.
+ */
+function checkFree(db: Db, l: StoredLesson): void {
+  const clash = lessonClash(db, {
+    date: l.lesson_date, start: l.start_time, end: l.end_time, teacher: l.assistant_id, placeId: l.place_id, lessonId: l.id,
+    classId: l.classes_id, studentId: l.student_id, jointCourse: l.student_id === null ? (l.course_id ?? undefined) : undefined,
+  });
+  if (clash) throw refusal(clashException[clash.kind], `${clash.kind} already holds a lesson at this time`, { message: clash.message });
 }
 
 function insertLesson(db: Db, l: NewLesson): number {
   checkPlanned(db, { classStatus: l.cls.status, teacher: l.teacher, teacherFrom: l.teacherFrom, placeId: l.placeId, placeFrom: l.placeFrom });
-  checkFree(db, { date: l.date, start: l.start, end: l.end, teacher: l.teacher, placeId: l.placeId, jointCourse: l.studentId === null ? l.course : undefined });
+  checkFree(db, {
+    classes_id: l.cls.id, student_id: l.studentId, assistant_id: l.teacher, place_id: l.placeId, course_id: l.course, lesson_date: l.date, start_time: l.start, end_time: l.end,
+  });
   return Number(
     db
       .prepare(
@@ -279,8 +305,7 @@ export default defineService({
         checkTimes(params.startTime, params.endTime);
         let studentId: number | null = null;
         if (params.useType === 2) {
-          const member = db.prepare('SELECT 1 FROM classes_students WHERE classes_id = ? AND student_id = ? AND status = 0').get(cls.id, params.studentId);
-          if (cls.type !== 1 || !member) throw lessonRefused('not a one-to-one student of the class', '该学生不在此一对一班级');
+          if (cls.type !== 1 || !isMember(db, cls.id, params.studentId)) throw lessonRefused('not a one-to-one student of the class', '该学生不在此一对一班级');
           studentId = params.studentId;
         } else if (cls.type !== 0 || params.studentId !== 0) {
           throw lessonRefused('not a group class', '该班级不是集体班');
@@ -326,15 +351,11 @@ export default defineService({
           const lesson = findLesson(db, params.lessonId);
           if (lesson.status !== 0 && lesson.status !== 1) throw lessonRefused('only a lesson not yet confirmed moves', '只能修改待确认的课');
           const cls = ownClass(db, Number(lesson.classesId));
-          const held = db.prepare('SELECT assistant_id, place_id, course_id, student_id FROM lessons WHERE id = ?').get(params.lessonId) as
-            { assistant_id: number | null; place_id: number | null; course_id: number | null; student_id: number | null };
+          const held = storedLesson(db, params.lessonId);
           // A moved lesson is planned anew at its new time, by the same rules as a new one.
           const moved = kept('该课', '不能调课');
           checkPlanned(db, { classStatus: cls.status, teacher: held.assistant_id, teacherFrom: moved, placeId: held.place_id, placeFrom: moved });
-          checkFree(db, {
-            date: lessonDate, start: startTime, end: endTime, teacher: held.assistant_id, placeId: held.place_id, lessonId: params.lessonId,
-            jointCourse: held.student_id === null ? (held.course_id ?? undefined) : undefined,
-          });
+          checkFree(db, { ...held, lesson_date: lessonDate, start_time: startTime, end_time: endTime });
           const period = cls.type === 0 ? periodAt(db, cls.term_id, startTime) : null;
           db.prepare('UPDATE lessons SET lesson_date = ?, start_time = ?, end_time = ?, timetable_id = ? WHERE id = ?').run(lessonDate, startTime, endTime, period, params.lessonId);
           return findLesson(db, params.lessonId);
@@ -351,7 +372,8 @@ export default defineService({
         if (held && held.status !== 5) {
           if (held.status > 2) throw lessonRefused('the lesson has started', '该课已上课，不能修改');
           checkPlanned(db, { classStatus: cls.status, teacher: assistantId, teacherFrom: 'picked', placeId: held.place_id, placeFrom: kept('该课', '请取消后重新排课') });
-          checkFree(db, { date: lessonStr, start: period.start_time, end: period.end_time, teacher: assistantId, placeId: cls.place_id, lessonId: held.id, jointCourse: course });
+          // The lesson keeps its own times and place: it may have been moved off its period's times, or its class may have changed rooms.
+          checkFree(db, { ...held, assistant_id: assistantId, course_id: course });
           db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?').run(assistantId, course, courseName(db, course), records, held.id);
           return findLesson(db, held.id);
         }
@@ -403,7 +425,7 @@ export default defineService({
           if (held && held.status !== 5) {
             if (held.status > 2) throw lessonRefused('a lesson of the period has started', '有班级该时段已上课，不能修改');
             checkPlanned(db, { classStatus: cls.status, teacher, teacherFrom: byClass, placeId: held.place_id, placeFrom: kept(`${cls.name}该时段的课`, '请取消后重新排课') });
-            checkFree(db, { date: params.planDate, start: period.start_time, end: period.end_time, teacher, placeId: cls.place_id, lessonId: held.id, jointCourse: params.courseId });
+            checkFree(db, { ...held, assistant_id: teacher, course_id: params.courseId });
             db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?')
               .run(teacher, params.courseId, courseName(db, params.courseId), records, held.id);
           } else {
@@ -437,8 +459,9 @@ export default defineService({
         if (targets.length > 366) throw badParameter('too many dates', '一次最多复制 366 天');
         const cls = ownClass(db, params.classesId);
         const source = db
-          .prepare('SELECT * FROM lessons WHERE classes_id = ? AND lesson_date = ? AND status <> 5 ORDER BY start_time, id')
-          .all(params.classesId, params.currentDate) as Record<string, unknown>[];
+          .prepare(`SELECT ${storedColumns}, classes_course_id, timetable_id, name, lesson_record_ids, lesson_type, use_type, ordinal, description
+            FROM lessons WHERE classes_id = ? AND lesson_date = ? AND status <> 5 ORDER BY start_time, id`)
+          .all(params.classesId, params.currentDate) as (SlotLesson & CopiedLesson)[];
         if (source.length === 0) throw lessonRefused('nothing planned that day', '当天没有课可复制');
         const taken = db.prepare(
           `SELECT 1 FROM lessons WHERE classes_id = ? AND lesson_date = ? AND status <> 5 AND COALESCE(student_id, 0) = ?
@@ -453,12 +476,14 @@ export default defineService({
           for (const l of source) {
             if (taken.get(params.classesId, date, l.student_id ?? 0, l.timetable_id, l.start_time)) continue;
             // A copy names what its lesson named; one refusal leaves every day uncopied (one transaction).
-            const from = kept(`${String(l.start_time)}-${String(l.end_time)} ${String(l.name)}`, '不能复制');
-            checkPlanned(db, { classStatus: cls.status, teacher: l.assistant_id as number | null, teacherFrom: from, placeId: l.place_id as number | null, placeFrom: from });
-            checkFree(db, {
-              date, start: l.start_time as string, end: l.end_time as string, teacher: l.assistant_id as number | null, placeId: l.place_id as number | null,
-              jointCourse: l.student_id === null ? (l.course_id as number) : undefined,
-            });
+            const lesson = `${l.start_time}-${l.end_time} ${l.name}`;
+            const from = kept(lesson, '不能复制');
+            checkPlanned(db, { classStatus: cls.status, teacher: l.assistant_id, teacherFrom: from, placeId: l.place_id, placeFrom: from });
+            if (l.student_id !== null && !isMember(db, cls.id, l.student_id)) {
+              const student = db.prepare('SELECT full_name FROM students WHERE id = ?').pluck().get(l.student_id) as string;
+              throw lessonRefused('the lesson\'s student has left the class', `${lesson}的学生${student}已不在此一对一班级，不能复制`);
+            }
+            checkFree(db, { ...l, id: undefined, lesson_date: date });
             copy.run(
               schoolId, l.classes_id, l.student_id, l.assistant_id, l.course_id, l.classes_course_id, l.timetable_id, l.place_id, l.name, date,
               l.start_time, l.end_time, l.lesson_record_ids, l.lesson_type, l.use_type, l.ordinal, l.description, Date.now(),
