@@ -60,7 +60,7 @@ async function editor(page: Page, rowTitle: string, text: string) {
 async function myEntry(page: Page, label: string) {
   await navigate(page, '/home');
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '我的' }).filter({ visible: true }).last().click();
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.locator('.me-entry', { hasText: label }).filter({ visible: true }).last().click();
   await settle(page, label);
 }

@@ -57,7 +57,7 @@ async function searchStudent(page: Page, name: string) {
 async function tapRow(page: Page, text: string, button: string, nth = 0) {
   const target = useRow(page, text).nth(nth).getByRole('button', { name: button });
   await expect(target).toBeVisible();
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.waitForTimeout(400);
   await target.click();
 }
@@ -150,6 +150,8 @@ test('a bed is booked by the day from its calendar, refused a second time, then 
 
 test('a room is booked by the hour from a scanned code, refused twice over, started and ended with meter readings from the work page, and its cost counted', async ({ page }) => {
   test.setTimeout(120_000);
+  // Set up before the app opens: set up later, the page's clock would start again from nought under it.
+  await page.clock.install();
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('camera', 'NotFoundError'));
   });

@@ -6,7 +6,7 @@ import { baseURL } from './playwright.config';
 export async function waitForPage(page: Page, title: string): Promise<void> {
   // Covered pages stay in the DOM, hidden: only a visible title counts.
   await page.locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }
 
 /** Runs app code in the page through the test handle the app exposes in development builds. */
@@ -125,7 +125,7 @@ export async function enterDemoSchool(page: Page, phone = DEMO_PHONE): Promise<v
 /** Waits until toasts are gone and the page transition has ended, for a clean screenshot. */
 export async function settleForScreenshot(page: Page): Promise<void> {
   await page.locator('.qiv-toast').first().waitFor({ state: 'detached', timeout: 4000 }).catch(() => undefined);
-  await page.waitForFunction(() => !document.querySelector('.qiv-toast, .ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.qiv-toast, .ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.waitForTimeout(300);
 }
 
@@ -288,4 +288,27 @@ export async function pastDoubleTap(page: Page, at?: Locator | { x: number; y: n
     const box = await at.boundingBox({ timeout: 5000 }).catch(() => null);
     return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
+}
+
+/** A new user registers through the sign-up requests the app sends, to be admitted by their code; answers his user id. */
+export async function registerUser(phone: string, password = 'term-pass-2027'): Promise<string> {
+  const anonymous = { authorization: `Basic ${Buffer.from('qivanonymous:qivAnon2026pass').toString('base64')}` };
+  const call = async (method: string, query: Record<string, string>, verb = 'POST') =>
+    (await (await fetch(`${baseURL}/api/jsonws/mardo.${method}?${new URLSearchParams(query)}`, { method: verb, headers: anonymous })).json()) as Record<string, unknown>;
+  await call('smscaptcha/add-sms-captcha', { companyId: '20101', screenName: phone, codeType: '0' });
+  const { code } = (await call('testkit/last-sms-code', { phone }, 'GET')) as { code: string };
+  await call('userext/add-user', { companyId: '20101', screenName: phone, password, verificationCode: code });
+  const user = await call('userext/app-login', { screenName: phone, password }, 'GET');
+  return String(user.userId);
+}
+
+/** The demo principal's 全部消息, opened from the home shell: its unread messages, the first on screen. */
+export async function unreadMessages(page: Page): Promise<Locator> {
+  await enterDemoSchool(page);
+  await settle(page, '班级管理');
+  await navigate(page, '/me/message');
+  await waitForPage(page, '全部消息');
+  const unread = shownPage(page).locator('.message-item');
+  await expect(unread.first()).toBeVisible();
+  return unread;
 }

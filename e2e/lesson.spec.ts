@@ -145,6 +145,8 @@ test('the class week asks for its periods first and draws no lesson below its ro
 });
 
 test('the class and one-to-one timetables show the week, a lesson is added and moved, and refusals change nothing', async ({ page }) => {
+  // Set up before the app opens: set up later, the page's clock would start again from nought under it.
+  await page.clock.install();
   const { schoolId, termId, group } = await demo();
   await enterDemoSchool(page);
 

@@ -41,7 +41,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 4000 });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.waitForTimeout(300);
 }
 

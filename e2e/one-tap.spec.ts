@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, visible, waitForPage } from './helpers';
+import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, unreadMessages, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -47,7 +47,7 @@ async function liesOver(page: Page, target: Locator, selector: string): Promise<
 /** The titles of the pages on the stack, bottom first, once every transition has ended. */
 async function stackTitles(page: Page): Promise<string[]> {
   await page.waitForTimeout(700);
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   return page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) =>
     pages.map((p) => (p.querySelector(':is(ion-title, .page-heading, .flexible-space-bar)')?.textContent ?? '').trim()),
   );
@@ -373,12 +373,7 @@ test.describe('a tap after the answer on a list that reloads', () => {
 
   for (const gap of [...gaps, 300]) {
     test(`a double tap ${gap} ms apart on an unread message marks that one read only`, async ({ page }) => {
-      await enterDemoSchool(page);
-      await settle(page, '班级管理');
-      await navigate(page, '/me/message');
-      await waitForPage(page, '全部消息');
-      const unread = shown(page).locator('.message-item');
-      await expect(unread.first()).toBeVisible();
+      const unread = await unreadMessages(page);
       const before = await unread.locator('.message-content').allTextContents();
       const sent = postsTo(page, 'mardo.message/update-message');
       await tapTwice(page, unread.first(), gap);
@@ -445,6 +440,28 @@ test.describe('screens written by hand, tapped by a hurried finger', () => {
     await page.waitForTimeout(800);
     expect(sent.map((u) => new URL(u).pathname)).toEqual(['/api/jsonws/mardo.studentcheck/guard-leave-student-check']);
     expect((await notes()).find((n) => n.studentCheckId === approved.studentCheckId)!.status).toBe(3);
+  });
+
+  test('at the gate, "返回" 1.5 s after "出门" was answered records the return: the page under the note does not keep the screen from rest', async ({ page }) => {
+    await noCamera(page);
+    await enterDemoSchool(page);
+    const wang = ((await api('mardo.student/search-school-student', { schoolId: 1, source: 0, key: '王芳', start: 0, end: 50 })).items as { studentId: string; relationUserId: string; screenName: string; fullName: string }[]).find((s) => s.fullName === '王芳')!;
+    // An approved note of its own: the test before may have let the demo's out already.
+    const [{ classesId }] = (await api('mardo.studentcheck/get-school-user-check', { schoolId: 1, studentId: wang.studentId, start: -1, end: -1 })).items as { classesId: string }[];
+    const note = await api('mardo.studentcheck/add-classes-student-check', { schoolId: 1, studentId: wang.studentId, classesId, leaveDate: '2026-12-30 08:00', resultDate: '2026-12-30 18:00', type: 1, note: '复诊' }, 'POST');
+    await api('mardo.studentcheck/approval-student-check', { schoolId: 1, studentCheckId: String(note.studentCheckId), status: 1 }, 'POST');
+    await navigate(page, '/guard/check');
+    await scanPicture(page, `qiv|user|${wang.relationUserId}|${wang.screenName}`);
+    await settle(page, '请假条');
+    const out = shown(page).getByRole('button', { name: '出门', exact: true }).first();
+    const box = (await out.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const back = postsTo(page, 'mardo.studentcheck/guard-result-student-check');
+    await page.mouse.click(x, y);
+    await expect(toast(page)).toHaveText('操作成功');
+    await page.waitForTimeout(1500);
+    await page.mouse.click(x, y);
+    await expect.poll(() => back.length, { timeout: 3000 }).toBe(1);
   });
 
   test('"确认" of the password change changes it once, and the user reads that it was done', async ({ page }) => {

@@ -131,7 +131,7 @@ const topButton = (page: Page) => page.locator(visible).getByRole('button', { na
 async function open(page: Page, path: string): Promise<void> {
   await navigate(page, path);
   await page.waitForURL((u) => routeUrl(path).test(u.pathname));
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await expect(page.locator(visible)).toHaveCount(1);
   await expect(page.locator(`${visible} .tolbrek-row`).first()).toBeVisible();
 }

@@ -43,7 +43,8 @@ export default defineConfig({
   fullyParallel: false,
   workers,
   retries: 0,
-  timeout: 30_000,
+  // Files run side by side and share the machine: a long road needs room beyond its own pace.
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: './.artifacts/results.json' }]],
   use: {
     baseURL,

@@ -17,7 +17,7 @@ async function openStaffPage(page: Page): Promise<void> {
   await page.locator('.home-shell .home-menu-button').click();
   await page.locator('.home-shell .quick-action[aria-label="职员管理"]').click();
   await expect(shownPage(page).locator('.flexible-space-bar')).toContainText('全部职工');
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }
 
 /** The staff page's menu entry "课时统计", then the condition page with the view type chosen. */

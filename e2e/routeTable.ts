@@ -344,7 +344,7 @@ export async function openRoute(page: Page, path: string, args: Record<string, R
   if (openers[path]) await openers[path](page);
   else await page.evaluate((p) => (window as unknown as { __qiv: Handle }).__qiv.push(p, { replace: true }), query ? `${path}?${query}` : path);
   await page.waitForURL((u) => u.pathname.startsWith(path));
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.waitForTimeout(settle);
 }
 

@@ -31,7 +31,7 @@ const shown = (page: Page) => page.locator(visible);
 async function open(page: Page, path: string): Promise<void> {
   await navigate(page, path);
   await page.waitForURL((u) => routeUrl(path.split('?')[0]!).test(u.pathname));
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await expect(page.locator(visible)).toHaveCount(1);
 }
 

@@ -15,7 +15,7 @@ const toast = (page: Page) => page.locator('.qiv-toast');
 
 async function settle(page: Page): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   await page.waitForTimeout(300);
 }
 
@@ -39,7 +39,7 @@ async function openStaffHome(page: Page): Promise<void> {
   await page.locator('.home-shell .home-menu-button').click();
   await quickAction(page, '职员管理').click();
   await expect(shown(page).locator('.flexible-space-bar')).toContainText('全部职工');
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }
 
 const row = (page: Page, name: string) => shown(page).locator('.assistant-item', { hasText: name });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, settle, shownPage as shown, startFromDemoData, toast, waitForPage } from './helpers';
+import { enterDemoSchool, navigate, registerUser, settle, shownPage as shown, startFromDemoData, toast, unreadMessages, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -26,6 +26,13 @@ async function answersLate(page: Page, ms: number, never?: string): Promise<void
     if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
     else await route.abort().catch(() => undefined);
   });
+}
+
+async function post(method: string, fields: Record<string, string | number>): Promise<void> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  const res = await fetch(`${baseURL}/api/jsonws/${method}`, { method: 'POST', headers: principal, body: form });
+  expect(res.ok, await res.text()).toBe(true);
 }
 
 /** The middle of a target, where a finger lands. */
@@ -66,7 +73,7 @@ async function tapsAt(page: Page, taps: { at?: number; x: number; y: number }[],
 const atRest = (page: Page) =>
   page.waitForFunction(
     () =>
-      !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
+      !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)') &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
     undefined,
     { polling: 'raf' },
@@ -280,5 +287,181 @@ test.describe('a second tap on the same place, once what came there has come to 
       return Date.UTC(y, m - 1, d);
     };
     await expect.poll(async () => (day(await firstDay()) - day(start)) / 86_400_000).toBe(35);
+  });
+});
+
+test.describe('a new control drawn where a held one stood takes its tap', () => {
+  // Every row's dialog puts its confirm at one place: the next row's confirm comes there while the first is on its way.
+  const screens = [
+    // The demo has one claim to approve: the caller's own second one.
+    { route: '/finance/reimbursement', title: '报销', row: '.purchase-item', step: '审批', confirm: '同意', add: { method: 'mardo.reimbursement/add-reimbursement', fields: { schoolId: 1, reimbursementTypeId: 1, purchaseId: 0, amount: 300, note: '报销二', status: 0 } } },
+    { route: '/finance/purchase', title: '采购', row: '.purchase-item', step: '审批', confirm: '同意' },
+    { route: '/fixed', title: '全部资产', row: '.record-row', step: '停用', confirm: '确定' },
+    { route: '/my/fixed', title: '我的资产', row: '.record-row', step: '停用', confirm: '确定' },
+    { route: '/assistant/check', title: '请假单', row: '[data-testid="assistant-check-item"]', step: '批准', confirm: '同意' },
+  ];
+  for (const s of screens) {
+    test(`${s.title}: the next row's "${s.confirm}" 1 s after the first, with answers 1.2 s late, sends its change too`, async ({ page }) => {
+      await enterDemoSchool(page);
+      if (s.add) {
+        const me = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.assistantId'))) ?? '""') as string;
+        await post(s.add.method, { ...s.add.fields, assistantId: me });
+      }
+      await navigate(page, s.route);
+      await settle(page, s.title);
+      const steps = shown(page).locator(s.row).getByRole('button', { name: s.step, exact: true });
+      await expect(steps.nth(1)).toBeVisible();
+      const [first, second] = [await middle(steps.nth(0)), await middle(steps.nth(1))];
+      const posts = postsTo(page, '');
+      await answersLate(page, 1200);
+      const confirm = page.locator('.base-dialog button', { hasText: new RegExp(`^${s.confirm}$`) });
+      await tapsAt(page, [first]);
+      await atRest(page);
+      const at = await middle(confirm);
+      const start = Date.now();
+      await tapsAt(page, [at], false);
+      await expect(confirm).toHaveCount(0);
+      await atRest(page);
+      await tapsAt(page, [second], false);
+      await expect(confirm).toBeVisible();
+      await atRest(page);
+      expect(await middle(confirm)).toEqual(at);
+      await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - start)));
+      await tapsAt(page, [at], false);
+      await expect(confirm).toHaveCount(0);
+      await expect.poll(() => posts, { timeout: 5000 }).toHaveLength(2);
+    });
+  }
+});
+
+test.describe("a picker's late rows take no tap made before they were drawn", () => {
+  const pickers = [
+    {
+      name: '声乐一班: "调换班主任"',
+      method: 'mardo.classes/update-classes-assistant',
+      picker: '选择老师',
+      record: () => named('mardo.classes/get-school-term-classes', { tabIndex: 3, dropIndex: 0, start: -1, end: -1 }, '声乐一班'),
+      path: (r: Json) => `/classes/standard?${new URLSearchParams({ item: JSON.stringify(r) })}`,
+      heading: '声乐一班(小班课)',
+      opener: (page: Page) => shown(page).getByRole('button', { name: '调换班主任', exact: true }),
+    },
+    {
+      name: '王老师: "修改职务"',
+      method: 'mardo.assistant/update-assistant-position',
+      picker: '选择职务',
+      record: async () => (await items('mardo.assistant/get-school-all-assistant', { dropIndex: 0, tabIndex: 0, start: -1, end: -1 })).find((a) => a.fullName === '王老师')!,
+      path: (r: Json) => `/assistant/detail?${new URLSearchParams({ assistant: JSON.stringify(r) })}`,
+      heading: '王老师',
+      opener: (page: Page) => shown(page).getByRole('button', { name: '修改职务', exact: true }),
+    },
+  ];
+  for (const p of pickers) {
+    test(`${p.name} on a 4× slower processor with answers 1.2 s late: taps while the rows come pick nothing; one on a row seen picks it`, async ({ page }) => {
+      const record = await p.record();
+      await enterDemoSchool(page);
+      await settle(page, '班级管理');
+      await navigate(page, p.path(record));
+      await settle(page, p.heading);
+      const opener = await middle(p.opener(page));
+      const rows = shown(page).getByRole('main').getByRole('button');
+      // Where the second row stands once drawn, seen on a quick network first.
+      await tapsAt(page, [opener]);
+      await settle(page, p.picker);
+      const row = await middle(rows.nth(1));
+      await page.evaluate(() => (window as unknown as { __qiv: { goBack(): void } }).__qiv.goBack());
+      await settle(page, p.heading);
+      const sent = postsTo(page, p.method);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await answersLate(page, 1200);
+      await tapsAt(page, [opener]);
+      await waitForPage(page, p.picker);
+      // A user who sees nothing taps where the rows will be, until they are there.
+      while ((await rows.count()) === 0) await page.mouse.click(row.x, row.y);
+      await page.waitForTimeout(1500);
+      expect(sent).toEqual([]);
+      await expect(shown(page).locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: p.picker })).toBeVisible();
+      // Once seen, the row takes its tap.
+      await tapsAt(page, [row]);
+      await expect.poll(() => sent.length, { timeout: 6000 }).toBe(1);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    });
+  }
+});
+
+test.describe('a change on one record leaves a change on another free, and its answer changes nothing where the user has gone', () => {
+  test('全部消息: two unread messages tapped 300 ms apart with answers 1.2 s late are both read', async ({ page }) => {
+    const unread = await unreadMessages(page);
+    await expect(unread.nth(1)).toBeVisible();
+    const before = await unread.locator('.message-content').allTextContents();
+    const points = [await middle(unread.nth(0)), await middle(unread.nth(1))];
+    const sent = postsTo(page, 'mardo.message/update-message');
+    await answersLate(page, 1200);
+    await tapsAt(page, points.map((p, i) => ({ at: i * 300, ...p })));
+    await expect.poll(() => sent.length, { timeout: 5000 }).toBe(2);
+    await expect(unread).toHaveCount(before.length - 2, { timeout: 8000 });
+  });
+
+  test('全部消息: a message whose change failed takes the retap made as soon as the toast says so', async ({ page }) => {
+    const unread = await unreadMessages(page);
+    const count = await unread.count();
+    const point = await middle(unread.first());
+    const sent = postsTo(page, 'mardo.message/update-message');
+    let failed = false;
+    await page.route(/update-message/, async (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      // As a phone network answers: the retap comes well after the tap, though right after the toast.
+      await new Promise((r) => setTimeout(r, 300));
+      await route.fulfill({ status: 500, body: 'down' });
+    });
+    await tapsAt(page, [point]);
+    await expect(toast(page)).toHaveText('服务器异常(500)');
+    await page.waitForTimeout(150);
+    await page.mouse.click(point.x, point.y);
+    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(2);
+    await expect(unread).toHaveCount(count - 1);
+  });
+
+  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {
+    const phone = `136${String(Date.now()).slice(-8)}`;
+    const userId = await registerUser(phone);
+    await enterDemoSchool(page);
+    await settle(page, '班级管理');
+    await navigate(page, '/assistant');
+    await settle(page, '全部职工');
+    await navigate(page, `/assistant/edit?${new URLSearchParams({ joinUserId: userId, joinUserName: phone })}`);
+    await settle(page, '新员工入职');
+    await shown(page).getByLabel('姓名').fill('孙新');
+    await shown(page).getByLabel('身份证号').fill('310104199505050055');
+    await shown(page).locator('.click-item', { hasText: '选择职务' }).click();
+    await waitForPage(page, '选择职务');
+    await shown(page).getByRole('main').getByRole('button', { name: '班主任' }).click();
+    await settle(page, '新员工入职');
+    const stack = () => page.evaluate(() => (window as unknown as { __qiv: { stack(): string[] } }).__qiv.stack());
+    const sent = postsTo(page, 'mardo.assistant/add-assistant');
+    await answersLate(page, 1200);
+    // Its answer lands once the member's page is open.
+    await page.route(/add-assistant/, async (route) => {
+      const answer = await route.fetch();
+      await new Promise((r) => setTimeout(r, 5000));
+      await route.fulfill({ response: answer }).catch(() => undefined);
+    });
+    const answered = page.waitForResponse(/add-assistant/, { timeout: 15_000 });
+    await tapsAt(page, [await middle(shown(page).getByRole('button', { name: '提交' })), { at: 300, ...(await middle(shown(page).getByRole('button', { name: '返回' }))) }]);
+    await settle(page, '全部职工');
+    // The user opens a member's page before the answer lands.
+    await shown(page).locator('.assistant-item', { hasText: '王老师' }).locator('.assistant-name').click();
+    await settle(page, '王老师');
+    const opened = await stack();
+    expect(opened.slice(-2)).toEqual(['/assistant', '/assistant/detail']);
+    expect(sent).toHaveLength(1);
+    await answered;
+    // Its toast may say what was saved; nothing is pushed over where the user is.
+    await expect(toast(page)).toHaveText('职员添加成功');
+    await page.waitForTimeout(1500);
+    expect(await stack()).toEqual(opened);
+    await expect(page.locator(visible)).toHaveCount(1);
+    await expect(shown(page).locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: '王老师' }).first()).toBeVisible();
   });
 });

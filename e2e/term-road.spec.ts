@@ -3,7 +3,7 @@ import path from 'node:path';
 import { baseURL } from './playwright.config';
 import ExcelJS from 'exceljs';
 import {
-  addClassStudent, addClassSubject, button, confirm, DEMO_PASSWORD, enterDemoSchool, enterText, fillClassForm, item, navigate, noCamera, pick,
+  addClassStudent, addClassSubject, button, confirm, DEMO_PASSWORD, enterDemoSchool, enterText, fillClassForm, item, navigate, noCamera, pick, registerUser,
   scanPicture, settle, settleForScreenshot, shootThemes, shownPage as shown, startFromDemoData, toast, visible,
 } from './helpers';
 
@@ -19,7 +19,7 @@ const light = (page: Page, name: string) => settleForScreenshot(page).then(() =>
 async function home(page: Page) {
   for (let i = 0; i < 8 && !(await page.locator('.home-tab-bar').isVisible()); i++) {
     await shown(page).getByRole('button', { name: '返回' }).first().click();
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
   }
   await expect(page.locator('.home-tab-bar')).toBeVisible();
 }
@@ -53,18 +53,6 @@ const term = {
   phone: `137${String(Date.now()).slice(-8)}`,
   reason: '研修期间回家',
 };
-
-/** A new user registers through the sign-up requests the app sends, to be admitted by their code. */
-async function registerUser(phone: string): Promise<string> {
-  const anonymous = { authorization: `Basic ${Buffer.from('qivanonymous:qivAnon2026pass').toString('base64')}` };
-  const call = async (method: string, query: Record<string, string>, verb = 'POST') =>
-    (await (await fetch(`${baseURL}/api/jsonws/mardo.${method}?${new URLSearchParams(query)}`, { method: verb, headers: anonymous })).json()) as Json;
-  await call('smscaptcha/add-sms-captcha', { companyId: '20101', screenName: phone, codeType: '0' });
-  const { code } = (await call('testkit/last-sms-code', { phone }, 'GET')) as { code: string };
-  await call('userext/add-user', { companyId: '20101', screenName: phone, password: 'term-pass-2027', verificationCode: code });
-  const user = await call('userext/app-login', { screenName: phone, password: 'term-pass-2027' }, 'GET');
-  return String(user.userId);
-}
 
 test('the term opens: a brochure with a major and a fee, a student admitted by code and enrolled with it, a payment, a class taken to teaching', async ({ page }) => {
   test.setTimeout(120_000);
@@ -222,6 +210,8 @@ test('the term opens: a brochure with a major and a fee, a student admitted by c
 
 test('a principal reaches a lesson from its class and keeps its record; statistics, student and room follow; its teacher holds it and the class shows that', async ({ page, browser }) => {
   test.setTimeout(120_000);
+  // Set up before the app opens: set up later, the page's clock would start again from nought under it.
+  await page.clock.install();
   await enterDemoSchool(page);
   const schoolId = String(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.schoolId'))) ?? '""'));
 

@@ -16,10 +16,12 @@ import { routeArgs, seededRecords } from '../routeTable';
  * opened or closed, no page opened or row picked that one tap does not open.
  * Then both sides of the guard:
  * - from rest: a control that changes the screen is tapped again where it was, the moment what came there
- *   has come to rest and 150 and 330 ms after; that tap must do nothing;
+ *   has come to rest and 150 and 330 ms after; that tap must do nothing; nor, with answers 1.2 s late,
+ *   the finger tapping there again and again until the new page's rows have come;
  * - elsewhere: with every answer 1.2 s late, 300 ms after a tap that starts a request and keeps the page,
  *   a tap on another control (返回, another row, cell or tab) must do what it alone does; and with a read
- *   that never answers, 返回 still leaves the page.
+ *   that never answers, 返回 still leaves the page; and where another row's dialog puts its confirm at the
+ *   place of the one just confirmed, that confirm, 1 s after the first, sends its change too.
  */
 
 /** How late every answer comes, and whether reads come at all; a try may change both. */
@@ -179,7 +181,7 @@ async function quiet(page: Page, inflight: () => number, idleMs = 350, maxMs = 3
   while (Date.now() - start < maxMs) {
     const [events, moving] = await page.evaluate(() => [
       (window as unknown as { __sweep: { events: string[] } }).__sweep.events.length,
-      !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'),
+      !!document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'),
     ] as const);
     if (events !== seen || moving || inflight() > 0) {
       seen = events;
@@ -362,7 +364,7 @@ async function untilRest(page: Page, inflight: () => number, maxMs = 4000): Prom
   for (let still = 0; Date.now() < end; ) {
     const moving = await page.evaluate(
       () =>
-        !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') ||
+        !!document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)') ||
         document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
     );
     if (moving || inflight() > 0) still = 0;
@@ -385,7 +387,7 @@ function watchMotion(): void {
   const frame = () => {
     const moving =
       drawn ||
-      !!document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') ||
+      !!document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)') ||
       document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
     drawn = false;
     if (moving) w.__sweepStill = undefined;
@@ -403,18 +405,25 @@ const stillFor = (page: Page) =>
     return still === undefined ? 0 : performance.now() - still;
   });
 
-/**
- * A tap on the control, then the same place again as the screen it changed comes to rest, and 150 and 330
- * ms after, by the page's clock: a tap the test could only make later (a busy machine) is not made.
- */
-async function tapFromRest(app: App, sig: string, net: Net): Promise<Outcome | string> {
-  const { page } = app;
+/** Where the control stands once a tap there would be new, with the screen's and the network's records started. */
+async function armed({ page }: App, sig: string, net: Net): Promise<{ x: number; y: number } | string> {
   const where = await page.evaluate(placeOf, sig);
   if (typeof where === 'string') return where;
   await page.waitForTimeout(60);
   await untilFresh(page, where);
   await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
   net.start();
+  return where;
+}
+
+/**
+ * A tap on the control, then the same place again as the screen it changed comes to rest, and 150 and 330
+ * ms after, by the page's clock: a tap the test could only make later (a busy machine) is not made.
+ */
+async function tapFromRest(app: App, sig: string, net: Net): Promise<Outcome | string> {
+  const { page } = app;
+  const where = await armed(app, sig, net);
+  if (typeof where === 'string') return where;
   await page.evaluate(watchMotion);
   await page.mouse.click(where.x, where.y);
   // What the tap started has begun to move the screen.
@@ -433,6 +442,88 @@ async function tapFromRest(app: App, sig: string, net: Net): Promise<Outcome | s
   const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
   const asked = net.asked();
   return { events: [...net.stop(), ...screen], asked };
+}
+
+/**
+ * With answers 1.2 s late, a tap on the control and then the same place again every 120 ms until the rows
+ * it asked for have come (and a little after): a user who sees nothing yet taps again.
+ */
+async function tapUntilRows(app: App, sig: string, net: Net): Promise<Outcome | string> {
+  const { page, lag } = app;
+  const where = await armed(app, sig, net);
+  if (typeof where === 'string') return where;
+  lag.ms = slowMs;
+  try {
+    const t0 = Date.now();
+    await page.mouse.click(where.x, where.y);
+    // Until a control stands under the finger on what came: then the user sees what he would tap.
+    const seen = () =>
+      page.evaluate(
+        ([x, y, first]) => {
+          const pages = [...document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)')];
+          const el = document.elementFromPoint(x, y)?.closest('button, [role="button"], [role="option"], [role="tab"]');
+          const mine = (window as unknown as { __sweepControls?: Map<string, Element> }).__sweepControls?.get(first);
+          return !!el && el !== mine && !!pages[pages.length - 1]?.contains(el);
+        },
+        [where.x, where.y, sig] as const,
+      );
+    while (Date.now() - t0 < 4000) {
+      await page.waitForTimeout(120);
+      if (await seen()) break;
+      await page.mouse.click(where.x, where.y);
+    }
+    await quiet(page, net.inflight, 350, 9000);
+  } finally {
+    lag.ms = latencyMs;
+  }
+  const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  return { events: [...net.stop(), ...screen], asked: true };
+}
+
+/** Whether a dialog other than the progress box is open. */
+const dialogOpen = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.qiv-dialog-host')].some((d) => !d.querySelector('.qiv-progress-overlay')));
+
+/**
+ * With answers 1.2 s late: `entry` of the dialog `opener` opens, confirmed; then another row's opener, and
+ * its dialog's `entry`, standing where the first stood, 1 s after the first. What was sent.
+ */
+async function confirmTwoRows(app: App, opener: string, entry: string, net: Net): Promise<string[] | string> {
+  const { page, lag } = app;
+  const sibling = await page.evaluate(findElsewhere, { starter: opener, kind: 'sibling' });
+  if (!sibling) return 'no other row';
+  const first = await page.evaluate(placeOf, opener);
+  const second = await page.evaluate(pointOf, sibling);
+  if (typeof first === 'string' || typeof second === 'string') return typeof first === 'string' ? first : second;
+  await untilFresh(page, first);
+  await page.mouse.click(first.x, first.y);
+  await quiet(page, net.inflight);
+  await page.evaluate(findControls, { max: 8, inDialog: true });
+  const confirm = await page.evaluate(placeOf, entry);
+  if (typeof confirm === 'string') return `its dialog's ${confirm}`;
+  await untilRest(page, net.inflight);
+  net.start();
+  lag.ms = slowMs;
+  try {
+    const t0 = Date.now();
+    await page.mouse.click(confirm.x, confirm.y);
+    await page.waitForTimeout(150);
+    await untilRest(page, () => 0, 2000);
+    if (await dialogOpen(page)) return 'the dialog stayed open';
+    await page.mouse.click(second.x, second.y);
+    const end = Date.now() + 4000;
+    while (!(await dialogOpen(page)) && Date.now() < end) await page.waitForTimeout(30);
+    if (!(await dialogOpen(page))) return "the other row's dialog did not open";
+    await untilRest(page, () => 0, 2000);
+    await page.evaluate(findControls, { max: 8, inDialog: true });
+    const again = await page.evaluate(pointOf, entry);
+    if (typeof again === 'string' || Math.abs(again.x - confirm.x) > 4 || Math.abs(again.y - confirm.y) > 4) return "the other row's confirm stands elsewhere";
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - t0)));
+    await page.mouse.click(again.x, again.y);
+    await quiet(page, net.inflight, 350, 9000);
+  } finally {
+    lag.ms = latencyMs;
+  }
+  return net.stop();
 }
 
 /** What a user reads off the screen: the page stack, the dialogs open and which tab or option is chosen. */
@@ -705,11 +796,15 @@ for (const route of routes) {
     }
     // What the dialogs they open offer (menu entries, a question's answers, a sheet's buttons), one of each kind.
     let inDialogs = 0;
+    /** Dialog entries that send a change and close their dialog: a row's confirm. */
+    const confirmers: { opener: Control; entry: Control; changes: string[] }[] = [];
     for (const opener of openers) {
       const entries = await openDialog(opener.sig);
       for (const entry of entries ?? []) {
         inDialogs++;
-        await sweep(entry, opener);
+        const seen = await sweep(entry, opener);
+        const changes = seen?.one.events.filter((e) => / /.test(e)) ?? [];
+        if (changes.length && seen?.one.events.includes('dialog-')) confirmers.push({ opener, entry, changes });
       }
     }
 
@@ -727,6 +822,20 @@ for (const route of routes) {
       asOpened = false;
       const wrong = beyond(seen.events, one.events);
       if (wrong.length) faults.push(`${control.label}, tapped again as the screen came to rest: ${wrong.join('; ')} [${seen.events.join(' ')}]`);
+    }
+    // And a page whose rows come late, tapped again and again where the finger was until they have come.
+    const pusher = changers.find(({ one }) => one.asked && one.events.includes('page+'));
+    if (pusher) {
+      await fresh();
+      const seen = await tapUntilRows(app, pusher.control.sig, net);
+      asOpened = false;
+      if (typeof seen === 'string') unreached.push(`${pusher.control.label} until its rows came: ${seen}`);
+      else {
+        fromRest++;
+        if (seen.events.some((e) => / /.test(e))) changed = true;
+        const wrong = beyond(seen.events, pusher.one.events);
+        if (wrong.length) faults.push(`${pusher.control.label}, tapped again every 120 ms until its page's late rows came: ${wrong.join('; ')} [${seen.events.join(' ')}]`);
+      }
     }
 
     // Elsewhere, on a slow network: 返回 and another of the starter's kind, 300 ms after the starter.
@@ -777,9 +886,26 @@ for (const route of routes) {
       }
     }
 
+    // Another row's confirm where the first row's stood: a new control, which takes its tap.
+    let rowConfirms = 0;
+    for (const { opener, entry, changes } of confirmers.slice(0, 1)) {
+      await fresh();
+      const sent = await confirmTwoRows(app, opener.sig, entry.sig, net);
+      changed = true;
+      asOpened = false;
+      if (typeof sent === 'string') {
+        unreached.push(`${opener.label} → ${entry.label} on two rows: ${sent}`);
+        continue;
+      }
+      rowConfirms++;
+      const mine = count(sent);
+      const short = [...count(changes)].filter(([e, n]) => (mine.get(e) ?? 0) < 2 * n).map(([e]) => e);
+      if (short.length) faults.push(`${opener.label} → ${entry.label}, then another row's ${entry.label} at its place 1 s later with answers ${slowMs} ms late: sent ${sent.join(', ') || 'nothing'}, not ${short.join(', ')} for both rows`);
+    }
+
     test.info().annotations.push({
       type: 'controls',
-      description: `${controls.length} tried, ${inDialogs} in their dialogs, ${fromRest} again from rest, ${elsewhere} taps elsewhere${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}`,
+      description: `${controls.length} tried, ${inDialogs} in their dialogs, ${fromRest} again from rest, ${elsewhere} taps elsewhere, ${rowConfirms} confirms of a second row${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}`,
     });
     expect(faults, `${route}: taps that did more than one tap, or less than a tap elsewhere does`).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { definePath, param, recordParam, type RouteParams } from '../core/router
 import { lazyPages } from '../core/routers/lazyPages';
 import { AppNavigator, NavigationBridge, NavigatorUtils, routePath } from '../core/routers/navigatorUtils';
 import { Application } from '../core/routers/application';
-import { TapHold } from '../core/routers/tapHold';
+import { TapHold, movingPageSelector } from '../core/routers/tapHold';
 import { Overlays } from '../core/routers/overlays';
 import { cropPicture } from '../util/simpleCrop';
 import { InputTextPage, type InputTextPageProps } from '../widgets/inputTextPage';
@@ -41,7 +41,7 @@ export function exposeTestHandle(): void {
      * double tap's span runs there) and what the last taps asked for has been answered, as a person waits.
      */
     tapReaches: (x: number, y: number) =>
-      !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]') &&
+      !document.querySelector(movingPageSelector) &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
       TapHold.idle &&
       TapHold.reaches(x, y),

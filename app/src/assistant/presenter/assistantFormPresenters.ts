@@ -11,7 +11,7 @@ export class AssistantDetailPresenter extends BasePagePresenter {
 
 /** Onboarding: one submit at a time. */
 export class AssistantEditPresenter extends BasePagePresenter {
-  addAssistant = (form: FormData) => this.requestAction(Method.post, 'mardo.assistant/add-assistant', Assistant, { params: form });
+  addAssistant = (form: FormData) => this.requestNetwork(Method.post, 'mardo.assistant/add-assistant', Assistant, { params: form });
 }
 
 /** Permission table: the member's rows and the switch of one cell. */
@@ -31,5 +31,5 @@ export class WorktypePresenter extends BasePagePresenter {
     });
   }
 
-  addWorktype = (form: FormData) => this.requestAction(Method.post, 'mardo.assistantworktype/add-assistant-worktype', Worktype, { params: form, isShow: true });
+  addWorktype = (form: FormData) => this.requestNetwork(Method.post, 'mardo.assistantworktype/add-assistant-worktype', Worktype, { params: form, isShow: true });
 }

@@ -99,36 +99,21 @@ describe('BasePagePresenter.requestNetwork', () => {
   });
 });
 
-describe('actions', () => {
-  it('a second tap while the action runs sends nothing', async () => {
+describe('changes', () => {
+  it('several changes of one presenter go out at once, each resolving with its own answer', async () => {
     const { p } = presenterWith();
-    const { url, queryParameters } = respondPath(200, '{"result":"paid"}', { delayMs: 300 });
+    const paid = respondPath(200, '{"result":"paid"}', { delayMs: 300 });
+    const refused = respondPath(500, '{"message":"余额不足"}', { delayMs: 100 });
     const send = vi.spyOn(p, 'requestNetwork');
-    const first = p.requestAction(Method.post, url, ResultMsg, { queryParameters });
-    const second = p.requestAction(Method.post, url, ResultMsg, { queryParameters });
-    expect(await second).toBeUndefined();
-    expect(await first).toEqual({ result: 'paid' });
-    expect(send).toHaveBeenCalledTimes(1);
-    // Once it has finished, the next tap goes out again.
-    expect(await p.requestAction(Method.post, url, ResultMsg, { queryParameters })).toEqual({ result: 'paid' });
-    expect(send).toHaveBeenCalledTimes(2);
-  });
-
-  it('success is judged by this answer only, never by an earlier one', async () => {
-    const { p } = presenterWith();
-    const a = respondPath(200, '{"result":"success"}');
-    const b = respondPath(500, '{"message":"余额不足"}');
-    expect(await p.requestAction(Method.post, a.url, ResultMsg, { queryParameters: a.queryParameters })).toEqual({ result: 'success' });
-    expect(await p.requestAction(Method.post, b.url, ResultMsg, { queryParameters: b.queryParameters })).toBeUndefined();
-  });
-
-  it('different actions do not block each other, and a failing action frees its name', async () => {
-    const { p } = presenterWith();
-    const slow = p.runAction('a', () => new Promise<string>((r) => setTimeout(() => r('a'), 100)));
-    expect(await p.runAction('b', async () => 'b')).toBe('b');
-    expect(await slow).toBe('a');
-    await expect(p.runAction('c', () => Promise.reject(new Error('x')))).rejects.toThrow();
-    expect(p.isRunning('c')).toBe(false);
+    // The same address twice (two records), and another one, all before any answer.
+    const answers = Promise.all([
+      p.requestNetwork(Method.post, paid.url, ResultMsg, { queryParameters: paid.queryParameters }),
+      p.requestNetwork(Method.post, paid.url, ResultMsg, { queryParameters: paid.queryParameters }),
+      p.requestNetwork(Method.post, refused.url, ResultMsg, { queryParameters: refused.queryParameters }),
+    ]);
+    expect(send).toHaveBeenCalledTimes(3);
+    // Success is judged by each answer only, never by another one.
+    expect(await answers).toEqual([{ result: 'paid' }, { result: 'paid' }, undefined]);
   });
 });
 

@@ -53,7 +53,6 @@ export interface NetworkOptions<T> {
 export class BasePagePresenter<V extends IView = IView> implements IPresenter {
   view!: V;
   private controller = new AbortController();
-  private readonly running = new Set<string>();
 
   get cancelToken(): AbortSignal {
     return this.controller.signal;
@@ -97,29 +96,6 @@ export class BasePagePresenter<V extends IView = IView> implements IPresenter {
     // An answer sent before the page mounted may fail after it has gone; a change's refusal is read wherever the user is.
     if (outcome.code !== ErrorCode.cancel && (carried || !this.cancelToken.aborted)) this.view.showToast(outcome.message);
     return undefined;
-  }
-
-  /**
-   * Runs an action at most once at a time: a second tap while the same
-   * action is still running sends nothing and resolves with nothing.
-   */
-  async runAction<T>(name: string, action: () => Promise<T | undefined>): Promise<T | undefined> {
-    if (this.running.has(name)) return undefined;
-    this.running.add(name);
-    try {
-      return await action();
-    } finally {
-      this.running.delete(name);
-    }
-  }
-
-  isRunning(name: string): boolean {
-    return this.running.has(name);
-  }
-
-  /** `requestNetwork` guarded as one action, named by its url unless given a name. */
-  requestAction<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: NetworkOptions<T> & { action?: string } = {}): Promise<T | undefined> {
-    return this.runAction(opts.action ?? url, () => this.requestNetwork(method, url, type, opts));
   }
 
   /** Uploads one image; answers its stored address, or nothing when the upload failed. */

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { Overlays } from '../routers/overlays';
 import { TapHold } from '../routers/tapHold';
 import { HistoryGuard } from '../routers/historyGuard';
+import { NavigationBridge } from '../routers/navigatorUtils';
 import './dialogLayer.css';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -77,8 +78,9 @@ function swallowIfClosed(id: number, e: SyntheticEvent): void {
 
 function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
   let finish: (result?: T) => void = () => undefined;
-  // The second tap of the burst that opened one: it would stand over the first and answer for it.
-  if (opts.tapped && !TapHold.presenting()) return { closed: Promise.resolve(undefined), close: () => undefined };
+  // The second tap of the burst that opened one: it would stand over the first and answer for it. And the
+  // next step of a page the user has left opens nothing over the screen he is on.
+  if (NavigationBridge.answerOfLeftPage || (opts.tapped && !TapHold.presenting())) return { closed: Promise.resolve(undefined), close: () => undefined };
   if (opts.tapped) HistoryGuard.dialogOpened();
   const closed = new Promise<T | undefined>((resolve) => {
     const id = ++nextId;

@@ -115,10 +115,13 @@ export class HttpUtils {
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
     // Every screen's requests pass here: a change takes no second tap, whatever its handler does with it.
     const answered = TapHold.request(method !== Method.get && method !== Method.head);
+    let ok = false;
     try {
-      return await this.send(method, url, type, opts);
+      const outcome = await this.send(method, url, type, opts);
+      ok = outcome.ok;
+      return outcome;
     } finally {
-      answered();
+      answered(ok);
     }
   }
 

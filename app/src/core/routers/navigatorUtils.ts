@@ -82,6 +82,15 @@ let answering: string | null | undefined;
 let answeringEnds: ReturnType<typeof setTimeout> | undefined;
 
 /**
+ * Whether what runs now follows an answer of a page that is not the one shown (it has gone, or is going):
+ * its next step belongs to a screen the user has left, and must not open, push or close anything here.
+ */
+function answerOfAnother(): boolean {
+  const top = stack[stack.length - 1];
+  return !tappedPage() && typeof answering === 'string' && !!top && (top.pathname !== answering || !!top.leaving);
+}
+
+/**
  * Marks the shown page as leaving; false when it is already, when the tap comes from a page already left
  * (a double tap on a control that closes its page reaches that page twice, and must close it once), or
  * when the close follows an answer of a page that is no longer the one shown.
@@ -90,7 +99,7 @@ function leaveTop(): boolean {
   if (TapHold.onLeftPage) return false;
   const top = stack[stack.length - 1];
   if (top?.leaving) return false;
-  if (!tappedPage() && typeof answering === 'string' && top && top.pathname !== answering) return false;
+  if (answerOfAnother()) return false;
   if (top) top.leaving = true;
   TapHold.leave();
   return true;
@@ -247,6 +256,10 @@ export const NavigationBridge = {
   get paths(): string[] {
     return stack.map((e) => e.pathname);
   },
+  /** Whether what runs now follows an answer of a page the user has left: it opens nothing. */
+  get answerOfLeftPage(): boolean {
+    return answerOfAnother();
+  },
   /** An answer of the page of `pathname` is being handed over: see `answering`. */
   answered(pathname: string | undefined): void {
     if (pathname === undefined) return;
@@ -313,7 +326,7 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   if (!driver) throw new Error('navigation is not ready');
   // Every built page has an address of its own: any two of them opened at once are one tap twice.
   const key = path.startsWith(builtPagePath) ? builtPagePath : path;
-  if (pushBusy(key)) return false;
+  if (pushBusy(key) || answerOfAnother()) return false;
   // Until the new page is there, the tapped place takes no tap (a second tap would open a page of its own).
   const unhold = TapHold.pushing();
   setTimeout(unhold, pushLostMs);

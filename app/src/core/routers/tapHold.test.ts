@@ -32,6 +32,12 @@ function pending() {
   return { done, answer: () => answer() };
 }
 
+/** A request sent now, answered well when the promise it is handed to settles. */
+const answering = (changing: boolean) => {
+  const answered = TapHold.request(changing);
+  return () => answered();
+};
+
 describe('TapHold', () => {
   afterEach(() => {
     document.body.innerHTML = '';
@@ -43,7 +49,7 @@ describe('TapHold', () => {
     const { a, b, tapA, tapB, keyA } = pageWithButtons();
     const net = pending();
     // A handler that drops its promise.
-    const onA = vi.fn(() => void net.done.then(TapHold.request(true)));
+    const onA = vi.fn(() => void net.done.then(answering(true)));
     const onB = vi.fn();
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
@@ -66,11 +72,29 @@ describe('TapHold', () => {
     expect(onA).toHaveBeenCalledTimes(2);
   });
 
+  it('a change that failed takes the retry a span after the last tap, but not the rest of the burst that sent it', async () => {
+    const { a, tapA } = pageWithButtons();
+    const onA = vi.fn(() => {
+      const answered = TapHold.request(true);
+      void wait(5).then(() => answered(false));
+    });
+    a.addEventListener('click', onA);
+    tapA();
+    for (const gap of [30, 150, 160]) {
+      await wait(gap);
+      tapA();
+    }
+    expect(onA).toHaveBeenCalledOnce();
+    await wait(secondTapMs + 50);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
   it('a read holds nothing: another tap on the same control and one elsewhere each act', async () => {
     const { a, b, tapA, tapB } = pageWithButtons();
     const net = pending();
-    const onA = vi.fn(() => void net.done.then(TapHold.request(false)));
-    const onB = vi.fn(() => void net.done.then(TapHold.request(false)));
+    const onA = vi.fn(() => void net.done.then(answering(false)));
+    const onB = vi.fn(() => void net.done.then(answering(false)));
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
     tapA();
@@ -146,6 +170,19 @@ describe('TapHold', () => {
     await wait(100);
     tapA();
     expect(onA).toHaveBeenCalledOnce();
+    await wait(afterSpan);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page hidden under the shown one keeps its entering mark without keeping the screen from rest', async () => {
+    const { page, a, tapA } = pageWithButtons();
+    const below = document.createElement('div');
+    below.className = 'ion-page ion-page-invisible ion-page-hidden';
+    page.before(below);
+    const onA = vi.fn(() => TapHold.changed());
+    a.addEventListener('click', onA);
+    tapA();
     await wait(afterSpan);
     tapA();
     expect(onA).toHaveBeenCalledTimes(2);

@@ -28,13 +28,17 @@ const tapLiveMs = 1000;
 const slop = 16;
 /** The longest a place is kept for what its tap started: a request's time-out, and a little. */
 const holdCapMs = 16_000;
-/** A screen still moving after this long (a page that keeps animating) is taken as at rest. */
+/** After this long a busy machine's slow frames no longer count as motion, and after twice this long a screen still moving (a page that keeps animating) is taken as at rest. */
 const restCapMs = 3000;
+/** How long after an answer's first frame what is drawn is still its doing (a render a slow processor put off). */
+const answerRenderMs = 250;
 /** A frame that took longer than this was still laying out what came. */
 const longFrameMs = 120;
 /** How long nothing must move before the screen counts as at rest. */
 const stillMs = 120;
 const pageSelector = 'ion-router-outlet > .ion-page';
+/** What a control stands on: its dialog or sheet, or its page. Each opening of a dialog is a layer of its own. */
+const layerSelector = `.qiv-dialog-host, ion-modal, ion-popover, ion-action-sheet, ion-alert, ${pageSelector}`;
 const controlSelector = 'button, [role="button"], [role="option"], [role="tab"]';
 /** Marks the part of a sheet that closes it when tapped. */
 export const sheetBarrier = { 'data-sheet-barrier': '' } as const;
@@ -56,6 +60,8 @@ interface Tap {
 interface Hold {
   spot: Spot;
   control: Element | null;
+  /** The dialog or page the control stood on: what a tap elsewhere puts there later is another control. */
+  layer: Element | null;
   burst: number;
   /** A task that never settles keeps the place no longer than a request may take. */
   until: number;
@@ -87,9 +93,11 @@ let presentedAt = -Infinity;
 const holds = new Set<Hold>();
 /** Pages whose close has been asked for: on their way out. */
 let left = new WeakSet<Element>();
-const shields: { spot: Spot; until: number; burst: number }[] = [];
+/** Places that take no tap for a while; a `chained` one only as long as the burst's taps keep coming. */
+const shields: { spot: Spot; until: number; burst: number; chained?: boolean }[] = [];
 
-const now = () => Date.now();
+// The page's own clock: it runs on when the wall clock is set or held.
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 const inside = (s: Spot, x: number, y: number) => x >= s.left && x <= s.left + s.width && y >= s.top && y <= s.top + s.height;
 
 function tapEvent(): MouseEvent | undefined {
@@ -100,9 +108,8 @@ function tapEvent(): MouseEvent | undefined {
 /** When the finger tapped: a tap that waited while the page was busy was made before it was handled. */
 function tapTime(e: Event): number {
   const t = now();
-  const origin = typeof performance === 'undefined' ? undefined : performance.timeOrigin;
-  if (!origin || !e.timeStamp) return t;
-  const at = origin + e.timeStamp;
+  if (typeof performance === 'undefined' || !e.timeStamp) return t;
+  const at = e.timeStamp;
   return at <= t && t - at < 5000 ? at : t;
 }
 
@@ -151,7 +158,7 @@ function shownPage(): Element | null {
 /** Keeps the tap's place (and its control, for keys) from further taps until the returned function is called. */
 function holdPlace(tap: Tap | undefined): () => void {
   if (!tap) return () => undefined;
-  const hold: Hold = { spot: tap.spot, control: tap.control, burst: tap.burst, until: now() + holdCapMs };
+  const hold: Hold = { spot: tap.spot, control: tap.control, layer: tap.control?.closest(layerSelector) ?? null, burst: tap.burst, until: now() + holdCapMs };
   holds.add(hold);
   return () => void holds.delete(hold);
 }
@@ -166,6 +173,12 @@ function shield(tap: Tap | undefined): void {
   void afterRest().then(() => (kept.until = now() + secondTapMs));
 }
 
+/** Keeps the place from the rest of the tap's burst only: the next tap a double tap's span after the last is the user's own. */
+function shieldBurst(tap: Tap | undefined): void {
+  if (!tap || tap.burst !== lastTap?.burst) return;
+  shields.push({ spot: tap.spot, until: lastTap.at + secondTapMs, burst: tap.burst, chained: true });
+}
+
 /** The tap whose doing a change now is, if any. */
 function liveTap(): Tap | undefined {
   if (inTap) return lastTap;
@@ -178,6 +191,27 @@ function movedUnder(tap: Tap): boolean {
   if (typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return false;
   const el = document.elementFromPoint(tap.x, tap.y);
   return !!el && lookOf(el) !== tap.look;
+}
+
+/**
+ * Whether a tap on `target` at (x, y) is kept back by the hold: it is that tap's burst (no tap elsewhere
+ * came between), or it lands on the held control, or on the layer it stood on (the control drawn anew
+ * there). What a tap elsewhere put at that place since, on a layer of its own, is a new control.
+ */
+function holdsTap(h: Hold, x: number, y: number, target: Element | null, previous: Tap | undefined): boolean {
+  if (!inside(h.spot, x, y)) return false;
+  if (previous?.burst === h.burst || !target) return true;
+  if (h.control?.isConnected) return h.control.contains(target) || !!h.layer?.contains(target) && !target.closest(controlSelector);
+  return !!h.layer?.isConnected && h.layer.contains(target);
+}
+
+/** Whether `el` stands in what was put on the screen after `t`, or not yet drawn: no finger could have meant it. */
+function unseenAt(el: Element | null, t: number): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode) {
+    const b = drawn.get(n);
+    if (b && (b.at === undefined || b.at > t)) return true;
+  }
+  return false;
 }
 
 function swallow(e: Event): void {
@@ -197,11 +231,12 @@ function onClick(e: MouseEvent): void {
     if (leftHit || (!!target && [...holds].some((h) => h.control?.contains(target)))) swallow(e);
     return;
   }
-  // A tap on a place kept for an earlier one is that tap's burst: the finger came back to it.
-  const keeper = [...holds].find((h) => inside(h.spot, e.clientX, e.clientY)) ?? shields.find((s) => inside(s.spot, e.clientX, e.clientY));
-  const heldHit = [...holds].some((h) => inside(h.spot, e.clientX, e.clientY));
-  const shielded = shields.some((s) => inside(s.spot, e.clientX, e.clientY));
   const previous = lastTap;
+  // A tap on a place kept for an earlier one is that tap's burst: the finger came back to it.
+  const held = [...holds].find((h) => holdsTap(h, e.clientX, e.clientY, target, previous));
+  const shielded = shields.some((s) => inside(s.spot, e.clientX, e.clientY));
+  for (const s of shields) if (s.chained && inside(s.spot, e.clientX, e.clientY)) s.until = t + secondTapMs;
+  const keeper = held ?? shields.find((s) => inside(s.spot, e.clientX, e.clientY));
   const again = !!previous && inside(previous.spot, e.clientX, e.clientY) && t - previous.at < secondTapMs;
   // A tap elsewhere ends the double tap: the finger has moved on, and may come back on purpose.
   if (!shielded) shields.length = 0;
@@ -218,7 +253,8 @@ function onClick(e: MouseEvent): void {
   lastTap = tap;
   // The background itself, not what stands on it.
   const barrier = !!target?.hasAttribute('data-sheet-barrier') && t < presentedAt + secondTapMs;
-  if (shielded || heldHit || leftHit || barrier) return swallow(e);
+  // What an answer drew there in the frame the finger came down in, or later, was never seen.
+  if (shielded || held || leftHit || barrier || unseenAt(target, t)) return swallow(e);
   chainUntil = now() + tapLiveMs;
   inTap = true;
   setTimeout(() => (inTap = false), 0);
@@ -228,12 +264,52 @@ function onClick(e: MouseEvent): void {
   });
 }
 
+/** When what was put on the screen together was first drawn (at: undefined until then). */
+interface Drawing {
+  at?: number;
+}
+/** What was put on the screen, with its drawing: a tap made before that was drawn never meant it. */
+const drawn = new WeakMap<Node, Drawing>();
+let drawing: Drawing | undefined;
+/** Until when new words are an answer's doing (Infinity while an answer is being handed on). */
+let answerDrawsUntil = 0;
+let answersDrawing = 0;
+/** When something was last put on the screen or written anew: a screen still being drawn is not at rest. */
+let lastDrawn = 0;
+
+function watchDrawing(): void {
+  if (typeof MutationObserver !== 'function' || typeof document === 'undefined') return;
+  new MutationObserver((records) => {
+    lastDrawn = now();
+    // A render a slow processor put off comes whenever it comes: whatever is put on the screen is marked.
+    const answering = answersDrawing > 0 || now() <= answerDrawsUntil;
+    let d = drawing;
+    if (!d) {
+      const fresh: Drawing = {};
+      d = drawing = fresh;
+      void nextFrame().then(() => {
+        fresh.at = now();
+        if (drawing === fresh) drawing = undefined;
+      });
+    }
+    for (const r of records) {
+      // New words in a control change what it does as much as a new control; a clock's ticking does not.
+      if (r.type === 'characterData') {
+        if (answering && r.target.parentNode) drawn.set(r.target.parentNode, d);
+        continue;
+      }
+      for (const n of r.addedNodes) drawn.set(n.nodeType === Node.ELEMENT_NODE ? n : r.target, d);
+    }
+  }).observe(document.documentElement, { childList: true, characterData: true, subtree: true });
+}
+
 let installed = false;
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   // Before any handler of the app sees the tap.
   window.addEventListener('click', onClick, true);
+  watchDrawing();
 }
 install();
 
@@ -255,18 +331,23 @@ function nextFrame(): Promise<void> {
 /** Once what the action changed has been drawn. */
 const afterDraw = nextFrame;
 
+/** A page that slides or fades in, but not one hidden under the page shown. */
+export const movingPageSelector = '.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)';
+
 /** Whether nothing on the screen moves: no page slides or fades, no transition or animation runs but endless ones. */
 function stillScreen(): boolean {
   if (typeof document === 'undefined') return true;
-  if (document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]')) return false;
+  // Covered pages keep their marks: only what the user sees counts.
+  if (document.querySelector(movingPageSelector)) return false;
   const animations = typeof document.getAnimations === 'function' ? document.getAnimations() : [];
   return !animations.some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
 }
 
 /**
- * Once what came has come to rest: for a while nothing has moved and every frame came promptly after the
- * one before (a frame that takes long is still laying out what came: a sheet's long wheel, a page of rows;
- * a page that was asked for starts to slide a few frames later).
+ * Once what came has come to rest: for a while nothing has moved or been drawn and every frame came promptly
+ * after the one before (a frame that takes long is still laying out what came: a sheet's long wheel, a page
+ * of rows; a page that was asked for starts to slide a few frames later). On a machine too busy for prompt
+ * frames, still frames alone count after a while.
  */
 async function afterRest(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return;
@@ -276,10 +357,11 @@ async function afterRest(): Promise<void> {
   for (;;) {
     await nextFrame();
     const t = now();
-    const prompt = t - before <= longFrameMs;
+    const prompt = t - before <= longFrameMs || t - start > restCapMs;
+    const drawnSince = lastDrawn > before;
     before = t;
-    stillSince = prompt && stillScreen() ? (stillSince ?? t) : undefined;
-    if ((stillSince !== undefined && t - stillSince >= stillMs) || t - start > restCapMs) return;
+    stillSince = prompt && !drawnSince && stillScreen() ? (stillSince ?? t) : undefined;
+    if ((stillSince !== undefined && t - stillSince >= stillMs) || t - start > 2 * restCapMs) return;
   }
 }
 
@@ -318,7 +400,7 @@ export const TapHold = {
    * follows has been drawn; then a change, or a read that drew something else under the finger, keeps the
    * place until the screen has come to rest and for a double tap's span after.
    */
-  request(changing: boolean): () => void {
+  request(changing: boolean): (ok?: boolean) => void {
     install();
     const tap = liveTap();
     if (!changing && !tap) return () => undefined;
@@ -326,7 +408,7 @@ export const TapHold = {
     due.add(entry);
     const release = changing ? holdPlace(tap) : () => undefined;
     let answered = false;
-    return () => {
+    return (ok = true) => {
       if (answered) return;
       answered = true;
       // What the answer's handlers do in this task is that tap's doing.
@@ -334,12 +416,22 @@ export const TapHold = {
       setTimeout(() => {
         if (answeringTap === tap) answeringTap = undefined;
       }, 0);
+      // What it draws, until that has been drawn, takes no tap (a render may come a task or two later).
+      answersDrawing++;
+      // A change that failed changed nothing: its control takes the user's retry as soon as he reads why,
+      // though not the rest of the burst that sent it.
+      if (changing && !ok) {
+        release();
+        shieldBurst(tap);
+      }
       void afterDraw().then(() => {
+        answersDrawing--;
+        answerDrawsUntil = Math.max(answerDrawsUntil, now() + answerRenderMs);
         due.delete(entry);
         release();
         if (changing) for (const w of [...settledWaiters]) w();
         if (!tap) return;
-        if (changing || movedUnder(tap)) shield(tap);
+        if ((changing && ok) || movedUnder(tap)) shield(tap);
         if (tap === lastTap) chainUntil = Math.max(chainUntil, now() + tapLiveMs);
       });
     };
@@ -419,9 +511,10 @@ export const TapHold = {
   reaches(x: number, y: number): boolean {
     const t = now();
     if ([...due].some((d) => d.tap && inside(d.tap.spot, x, y))) return false;
-    if ([...holds].some((h) => inside(h.spot, x, y))) return false;
-    if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
     const el = typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
+    if ([...holds].some((h) => holdsTap(h, x, y, el, lastTap))) return false;
+    if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
+    if (unseenAt(el, t)) return false;
     const page = el?.closest(pageSelector);
     return !(page && left.has(page));
   },
@@ -443,6 +536,9 @@ export const TapHold = {
     presentedAt = -Infinity;
     holds.clear();
     shields.length = 0;
+    answersDrawing = 0;
+    answerDrawsUntil = 0;
+    lastDrawn = 0;
     left = new WeakSet();
   },
 };

@@ -114,7 +114,7 @@ export function LeaderTeacherStudentEditPage({ teacher }: { teacher: LeaderTeach
   const icon = (image: string, tip: string, path: RoutePath) => <ImageAction image={image} tooltip={tip} onTap={() => pick(path)} />;
   const submit = async () => {
     const form = schoolForm({ studentId: student?.studentId ?? '0', leaderTeacherId: teacher.leaderTeacherId }, SpUtil.getString(SpKeys.schoolId));
-    const answer = await presenter.postOnce(addOne, form);
+    const answer = await presenter.post(addOne, form);
     if (!answer) return;
     Toast.show('添加成功');
     NavigatorUtils.goBackWithParams('成功');

@@ -46,11 +46,11 @@ export class LessonPresenter extends BasePagePresenter {
   }
 
   addLesson(fields: FormFields, isShow: boolean): Promise<Lesson | undefined> {
-    return this.requestAction(Method.post, 'mardo.lesson/add-lesson', Lesson, { params: formOf(fields), isShow });
+    return this.requestNetwork(Method.post, 'mardo.lesson/add-lesson', Lesson, { params: formOf(fields), isShow });
   }
 
   updateLesson(fields: FormFields, isShow = false): Promise<Lesson | undefined> {
-    return this.requestAction(Method.post, 'mardo.lesson/update-lesson', Lesson, { params: formOf(fields), isShow });
+    return this.requestNetwork(Method.post, 'mardo.lesson/update-lesson', Lesson, { params: formOf(fields), isShow });
   }
 
   getSchoolPlanClasses(schoolId: string, termId: string): Promise<ClassesList | undefined> {
@@ -87,15 +87,15 @@ export class LessonPresenter extends BasePagePresenter {
   }
 
   removeLesson(fields: FormFields): Promise<ResultMsg | undefined> {
-    return this.requestAction(Method.post, 'mardo.lesson/remove-lesson', ResultMsg, { params: formOf(fields) });
+    return this.requestNetwork(Method.post, 'mardo.lesson/remove-lesson', ResultMsg, { params: formOf(fields) });
   }
 
   updateAllClassesLesson(fields: FormFields): Promise<ResultMsg | undefined> {
-    return this.requestAction(Method.post, 'mardo.lesson/update-lesson-two', ResultMsg, { params: formOf(fields), isShow: true });
+    return this.requestNetwork(Method.post, 'mardo.lesson/update-lesson-two', ResultMsg, { params: formOf(fields), isShow: true });
   }
 
   copyLesson(fields: FormFields): Promise<ResultMsg | undefined> {
-    return this.requestAction(Method.post, 'mardo.lesson/copy-lesson', ResultMsg, { params: formOf(fields), isShow: true });
+    return this.requestNetwork(Method.post, 'mardo.lesson/copy-lesson', ResultMsg, { params: formOf(fields), isShow: true });
   }
 
   getSchoolLesson(schoolId: string): Promise<LessonList | undefined> {

@@ -23,6 +23,6 @@ export class MessagePresenter extends BasePagePresenter {
     const form = new FormData();
     form.append('messageId', messageId);
     form.append('status', '1');
-    return this.requestAction(Method.post, 'mardo.message/update-message', Message, { params: form });
+    return this.requestNetwork(Method.post, 'mardo.message/update-message', Message, { params: form });
   }
 }

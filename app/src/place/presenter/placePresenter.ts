@@ -70,12 +70,12 @@ export class PlacePresenter extends BasePagePresenter {
 
   /** One update of the place detail: the form {schoolId, placeId, key}; answers the stored place. */
   updatePlace(method: ServicePath, fields: Fields, isShow = true): Promise<Place | undefined> {
-    return this.requestAction(Method.post, method, Place, { params: formOf(fields), isShow });
+    return this.requestNetwork(Method.post, method, Place, { params: formOf(fields), isShow });
   }
 
   /** The single add ("add-place") and the batch add ("add-quick-place"); answers a place. */
   addPlace(method: ServicePath, fields: Fields): Promise<Place | undefined> {
-    return this.requestAction(Method.post, method, Place, { params: formOf(fields) });
+    return this.requestNetwork(Method.post, method, Place, { params: formOf(fields) });
   }
 
   getSchoolPlacePosition(schoolId: string, placeId: string, method: ServicePath = 'mardo.placeposition/get-school-place-position'): Promise<PlacePositionList | undefined> {
@@ -88,7 +88,7 @@ export class PlacePresenter extends BasePagePresenter {
   }
 
   addPlacePosition(fields: Fields): Promise<PlacePosition | undefined> {
-    return this.requestAction(Method.post, 'mardo.placeposition/add-place-position', PlacePosition, { params: formOf(fields), isShow: true });
+    return this.requestNetwork(Method.post, 'mardo.placeposition/add-place-position', PlacePosition, { params: formOf(fields), isShow: true });
   }
 
   getSchoolPlaceCost(schoolId: string, placeId: string): Promise<PlaceCostList | undefined> {
@@ -96,6 +96,6 @@ export class PlacePresenter extends BasePagePresenter {
   }
 
   addPlaceCost(fields: Fields): Promise<PlaceCost | undefined> {
-    return this.requestAction(Method.post, 'mardo.placecost/add-place-cost', PlaceCost, { params: formOf(fields) });
+    return this.requestNetwork(Method.post, 'mardo.placecost/add-place-cost', PlaceCost, { params: formOf(fields) });
   }
 }

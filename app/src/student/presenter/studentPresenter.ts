@@ -27,7 +27,7 @@ export class StudentPresenter extends BasePagePresenter {
     this.requestNetwork(Method.get, method, type, { queryParameters, isShow }) as Promise<T | undefined>;
 
   private post = <T>(method: ServicePath, type: Parameters<BasePagePresenter['requestNetwork']>[2], form: FormData, isShow = true) =>
-    this.requestAction(Method.post, method, type, { params: form, isShow }) as Promise<T | undefined>;
+    this.requestNetwork(Method.post, method, type, { params: form, isShow }) as Promise<T | undefined>;
 
   getSchoolTerms(schoolId: string) {
     return this.get<TermList>('mardo.term/get-school-terms', TermList, { schoolId, start: -1, end: -1 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Method } from '../../core/mvp/basePagePresenter';
 import { Toast } from '../../core/mvp/toast';
+import { HttpUtils } from '../../core/net/httpUtils';
 import { NavigatorUtils } from '../../core/routers/navigatorUtils';
 import { FormPage } from './formPage';
 import { SetupFormPage } from './setupForm';
-import { SetupPresenter } from './setupPresenter';
 import { ItemButton, SetupRow } from './setupRows';
 
 afterEach(() => vi.restoreAllMocks());
@@ -57,13 +57,18 @@ describe('the form frame', () => {
     vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => undefined);
     let answer: (v: unknown) => void = () => undefined;
-    const request = vi.spyOn(SetupPresenter.prototype, 'requestNetwork').mockImplementation(() => new Promise((r) => (answer = r)));
+    // Below the tap layer, which is what keeps a second tap of the same burst from sending again.
+    const send = vi.spyOn(HttpUtils.prototype as unknown as { send: () => Promise<unknown> }, 'send').mockImplementation(() => new Promise((r) => (answer = r)));
     render(<SetupFormPage config={{ title: '添加', method: 'mardo.term/add-school-term', type: 'Map', successText: '添加成功', fields: [{ kind: 'fixed', key: 'a', value: '1' }] }} />);
-    fireEvent.click(submitButton());
-    fireEvent.click(submitButton());
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0].slice(0, 2)).toEqual([Method.post, 'mardo.term/add-school-term']);
-    await act(async () => answer({}));
+    document.elementFromPoint = () => submitButton();
+    const tap = () => fireEvent.click(submitButton(), { clientX: 10, clientY: 10, detail: 1 });
+    tap();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    tap();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect((send.mock.calls[0] as unknown[]).slice(0, 2)).toEqual([Method.post, 'mardo.term/add-school-term']);
+    await act(async () => answer({ ok: true, data: {} }));
     expect(back).toHaveBeenCalledWith('成功');
   });
 });

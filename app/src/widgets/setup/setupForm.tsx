@@ -179,7 +179,7 @@ export function SetupFormPage<R>({ config }: { config: SetupFormConfig<R> }) {
     if (failed !== undefined) return Toast.show(failed);
     const form = formBody(config, v);
     if (!form) return;
-    const record = config.isShow ? await presenter.post(config, form) : await presenter.postOnce(config, form);
+    const record = await presenter.post(config, form);
     if (record === undefined) return;
     Toast.show(config.successText);
     NavigatorUtils.goBackWithParams(config.closeWithResult === false ? null : addedResult);

@@ -43,13 +43,8 @@ export class SetupPresenter extends BasePagePresenter {
     return this.requestNetwork(Method.post, spec.method, spec.type, { params: form, isShow: spec.isShow });
   }
 
-  /** A post that sends nothing while the same one is still waiting for its answer. */
-  postOnce<R>(spec: PostSpec<R>, form: FormData): Promise<R | undefined> {
-    return this.requestAction(Method.post, spec.method, spec.type, { params: form, isShow: spec.isShow });
-  }
-
-  /** `postOnce` of plain values, with the progress box unless told. */
+  /** `post` of plain values, with the progress box unless told. */
   postValues<R>(method: ServicePath, type: TypeRef<R>, values: FormValues, isShow = true): Promise<R | undefined> {
-    return this.postOnce({ method, type, isShow }, formOf(values));
+    return this.post({ method, type, isShow }, formOf(values));
   }
 }
