@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { PASSWORD, PHONE, basicOf, startServerProcess } from './serverProcess.js';
-import { addStudentsInSchool } from './inSchool.js';
+import { addStudentsInSchool } from '../src/testkit.js';
 
 process.env.DEMO_PASSWORD = PASSWORD;
 process.env.DEMO_PHONE = PHONE;

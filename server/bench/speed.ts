@@ -32,7 +32,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { addStudentsInSchool } from './inSchool.js';
+import { addStudentsInSchool } from '../src/testkit.js';
 import { addSchoolsOfOthers } from './schoolsOfOthers.js';
 
 process.env.DEMO_PASSWORD ??= 'bench-pass-2026';

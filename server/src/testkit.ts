@@ -14,6 +14,21 @@ export function resetData(db: Db): void {
   seed(db);
 }
 
+/** Adds `count` students in school to the first school of the user `phone`; answers that school and its open brochure. */
+export function addStudentsInSchool(db: Db, phone: string, count: number): { schoolId: number; term: number } {
+  const schoolId = db.prepare('SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY a.id').pluck().get(phone) as number;
+  const term = db.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(schoolId) as number;
+  const user = db.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, '!', ?, 0)");
+  const student = db.prepare(
+    `INSERT INTO students (school_id, user_id, full_name, gender, source, term_id, major_teacher, parent_name, address, status, create_date)
+     VALUES (?, ?, ?, ?, '上海市第一中学', ?, '周老师', '家长', '上海市徐汇区示范路 1 号', 0, '2026-08-20 09:00:00')`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) student.run(schoolId, user.run(`17${String(i).padStart(9, '0')}`, `学生${i}`).lastInsertRowid, `学生${i}`, i % 2, term);
+  })();
+  return { schoolId, term };
+}
+
 /**
  * Test hooks: answers exactly the status and body asked for (so the app's answer handling can be tested
  * over HTTP), starts the data afresh, tells the last SMS code and answers a list that breaks mid-answer.
@@ -46,6 +61,18 @@ export default defineService({
       params: {},
       handler: ({ db }) => {
         resetData(db);
+        return { result: 'success' };
+      },
+    }),
+    defineMethod({
+      // Long lists for the browser tests: students in school, as the benchmarks add them.
+      name: 'add-students',
+      verbs: ['POST'],
+      access: 'open',
+      source: 'query',
+      params: { phone: phoneSpec, count: { type: 'int', required: true, min: 1, max: 100_000, label: '人数' } },
+      handler: ({ db, params }) => {
+        addStudentsInSchool(db, params.phone, params.count);
         return { result: 'success' };
       },
     }),

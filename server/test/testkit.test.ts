@@ -76,4 +76,15 @@ describe('test hook that resets the data', () => {
     expect(count("SELECT COUNT(*) FROM users WHERE screen_name = '13900000001'")).toBe(0);
     expect(count('SELECT COUNT(*) FROM messages WHERE status = 0')).toBeGreaterThan(0);
   });
+
+  it('adds students in school to the school of the user named, each of his own, and the reset takes them away', async () => {
+    const inSchool = () => app.db.prepare("SELECT COUNT(*) FROM students s JOIN assistants a ON a.school_id = s.school_id JOIN users u ON u.id = a.user_id WHERE u.screen_name = '13800000000' AND s.status = 0").pluck().get() as number;
+    const before = inSchool();
+    const res = await app.inject({ method: 'POST', url: '/api/jsonws/mardo.testkit/add-students?phone=13800000000&count=120' });
+    expect(res.statusCode).toBe(200);
+    expect(inSchool()).toBe(before + 120);
+    expect(app.db.prepare("SELECT COUNT(DISTINCT user_id) FROM students WHERE full_name LIKE '学生%'").pluck().get()).toBe(120);
+    await app.inject({ method: 'POST', url: '/api/jsonws/mardo.testkit/reset' });
+    expect(inSchool()).toBe(before);
+  });
 });
