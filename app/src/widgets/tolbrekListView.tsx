@@ -356,13 +356,21 @@ function VirtualRows({
   const slotsRef = useRef<RowSlots | null>(null);
   const slots = (slotsRef.current ??= new RowSlots());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const laidOut = scrollEl !== null && scrollEl.clientHeight > 0;
+  // A page covered by another is hidden (no size, its offset reads 0): the list keeps the view it had
+  // there, so that it draws the same rows and keeps its length, and the browser gives the page back its
+  // offset when it shows it again. Nothing is measured meanwhile.
+  const shown = scrollEl !== null && scrollEl.clientHeight > 0;
+  const viewRef = useRef<{ top: number; height: number } | undefined>(undefined);
+  if (shown) viewRef.current = { top: scrollEl.scrollTop, height: scrollEl.clientHeight };
+  const laidOut = scrollEl !== null && viewRef.current !== undefined;
   const latest = useRef({ listTop, itemCount });
   latest.current = { listTop, itemCount };
   const drawn = useRef('');
   /** A scroll owed to rows measured above the screen, made once the list has its new length. */
   const owed = useRef(0);
 
+  /** The list's offset and height: as it is on screen, or as it was while its page is hidden. */
+  const view = (el: HTMLElement) => (el.clientHeight > 0 ? { top: el.scrollTop, height: el.clientHeight } : (viewRef.current ?? { top: 0, height: 0 }));
   /** The first and last rows in reach of the screen, margins included. */
   const reach = (el: HTMLElement) => {
     const [top, bottom] = onScreen(el);
@@ -371,8 +379,9 @@ function VirtualRows({
   /** The first and last rows on screen. */
   const onScreen = (el: HTMLElement) => {
     const { listTop: at, itemCount: count } = latest.current;
-    const top = el.scrollTop - at;
-    return [heights.indexAt(top, count), heights.indexAt(top + el.clientHeight, count)] as const;
+    const v = view(el);
+    const top = v.top - at;
+    return [heights.indexAt(top, count), heights.indexAt(top + v.height, count)] as const;
   };
 
   /**
@@ -380,7 +389,7 @@ function VirtualRows({
    * list is scrolled by as much, so the rows on screen stay where they are.
    */
   const measure = (els: Iterable<Element>): boolean => {
-    if (!scrollEl || itemExtent) return false;
+    if (!scrollEl || itemExtent || scrollEl.clientHeight === 0) return false;
     const { listTop: at, itemCount: count } = latest.current;
     const top = scrollEl.scrollTop - at;
     const anchor = heights.indexAt(top, count);
@@ -411,6 +420,7 @@ function VirtualRows({
     const onScroll = () => {
       clearTimeout(rest);
       rest = setTimeout(settle, restMs);
+      if (scrollEl.clientHeight > 0) viewRef.current = view(scrollEl);
       if (latest.current.itemCount > 0 && reach(scrollEl).join() !== drawn.current) redraw();
     };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
@@ -460,7 +470,7 @@ function VirtualRows({
   });
 
   useLayoutEffect(() => {
-    if (!laidOut || !scrollEl) return;
+    if (!laidOut || !scrollEl || scrollEl.clientHeight === 0) return;
     if (owed.current) {
       const want = scrollEl.scrollTop + owed.current;
       scrollEl.scrollTop = want;
@@ -550,7 +560,10 @@ export function TolbrekListView(props: TolbrekListViewProps) {
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scrollEl || !list) return;
-    const place = () => setListTop(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+    // A hidden page has no layout to read: the rows keep their place meanwhile.
+    const place = () => {
+      if (scrollEl.clientHeight > 0) setListTop(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+    };
     place();
     const watch = new ResizeObserver(place);
     for (let e = list.parentElement?.previousElementSibling; e; e = e.previousElementSibling) watch.observe(e);
