@@ -235,7 +235,7 @@ test('the order-tracking screen shows its sample sections and buttons, and its p
 });
 
 for (const how of ['its back button', 'the phone\'s back button', 'the browser\'s back'] as const) {
-  test(`back from a student's account by ${how}, the hub asks for its shown list once`, async ({ page }) => {
+  test(`back from a student's account that changed nothing, by ${how}, the hub asks for nothing`, async ({ page }) => {
     await enterDemoSchool(page);
     // Answers 150 ms late, as on a phone's network.
     await page.route('**/api/jsonws/**', async (r) => {
@@ -260,8 +260,8 @@ for (const how of ['its back button', 'the phone\'s back button', 'the browser\'
     else if (how === 'the phone\'s back button') await hardwareBack(page);
     else await page.goBack();
     await settle(page, '全部费用');
-    await expect.poll(() => lists.length).toBeGreaterThan(0);
     await page.waitForTimeout(800);
-    expect(lists).toEqual(['get-school-term-normal-student']);
+    expect(lists).toEqual([]);
+    await expect(row(page, '李明')).toBeVisible();
   });
 }

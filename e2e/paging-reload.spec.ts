@@ -138,7 +138,7 @@ test('a set-up list pages to its end again after a stop, an add and a pull-down'
   await reloadsAndPages(page, list, method, () => pullDown(page, list), names, 10);
 });
 
-test('the places tab pages to its end again after coming back from a place and after a pull-down', async ({ page }) => {
+test('the places tab pages to its end again after coming back from a place renamed on its page and after a pull-down', async ({ page }) => {
   const batch = { schoolId: 1, placeTypeId: 1, address: '实验楼', assistantId: 7, title: '教室', gender: 0, description: '新教室', rental: 0, useTimeUnit: 0 };
   for (const [prefix, from] of [['A', 1], ['B', 1], ['C', 1]] as const) await post('place/add-quick-place', { ...batch, fixedNum: prefix, firstNum: from, lastNum: from + 19 });
   const names = async () => (await get('place/get-school-all-place', { schoolId: 1, dropIndex: 0, tabIndex: 1, start: -1, end: -1 })).map((p) => String(p.name));
@@ -158,6 +158,13 @@ test('the places tab pages to its end again after coming back from a place and a
     const name = (await names())[Number(await row.getAttribute('data-index'))];
     await row.locator('.place-item-title').click();
     await settle(page, name);
+    // A return that changed nothing reads nothing: the rename is what the list reads its pages again for.
+    await page.locator(`${visible} .flexible-space-bar .tabbed-page-title`).click();
+    await settle(page, '标题');
+    await page.locator(`${visible} textarea, ${visible} input`).first().fill(`${name}改`);
+    await page.locator(visible).getByText('完成').click();
+    await expect(toast(page)).toHaveText('名称修改成功');
+    await settle(page, `${name}改`);
     await page.locator(`${visible} button[aria-label="返回"]`).click();
   }, names, 20);
 

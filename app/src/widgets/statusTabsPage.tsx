@@ -30,8 +30,11 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
   listKey: string;
   createPresenter: () => P;
   load: (presenter: P, page: number, pageSize: number) => Promise<ListAnswer<T>>;
-  /** `reload` is page 1 again, reporting the total to `onCount` when there is one. */
-  renderItem: (item: T, index: number, actions: { presenter: P; reload: () => Promise<void> }) => ReactNode;
+  /**
+   * `reload` is page 1 again, `renew` the rows loaded read again in place when the server may have changed
+   * since (back from a page a row opened); both report the total to `onCount` when there is one.
+   */
+  renderItem: (item: T, index: number, actions: { presenter: P; reload: () => Promise<void>; renew: () => Promise<void> }) => ReactNode;
   pageSize?: number;
   /** Holds the rows loaded so far, for a page that acts on them (a receipt). */
   rowsRef?: { current: readonly unknown[] };
@@ -54,15 +57,22 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
   const p = list.provider;
   const count = useRef(onCount);
   count.current = onCount;
+  const report = () => count.current?.(p.stateType === StateType.network || p.list.length === 0 ? 0 : (p.total ?? 0));
   const reload = async () => {
     await list.refresh();
-    count.current?.(p.stateType === StateType.network || p.list.length === 0 ? 0 : (p.total ?? 0));
+    report();
+  };
+  const renew = async () => {
+    if (await list.renew()) report();
   };
   useEffect(() => {
     // Each time the tab is built again it loads and reports again.
     if (count.current) void reload();
   }, []);
-  useTabReload(() => void (countOnTabReload ? reload() : list.refresh()));
+  useTabReload(
+    () => void (countOnTabReload ? reload() : list.refresh()),
+    () => void (countOnTabReload ? renew() : list.renew()),
+  );
   if (rowsRef) rowsRef.current = p.list;
   return (
     <TolbrekListView
@@ -74,7 +84,7 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
       onRefresh={list.refresh}
       loadMore={list.loadMore}
       items={rowsByRecord ? p.list : undefined}
-      itemBuilder={(i) => renderItem(p.list[i], i, { presenter, reload })}
+      itemBuilder={(i) => renderItem(p.list[i], i, { presenter, reload, renew })}
     />
   );
 }
@@ -83,6 +93,8 @@ export interface RowActions<P> {
   presenter: P;
   /** Page 1 again (with the tab's total reported when the page counts). */
   reload: () => Promise<void>;
+  /** The rows loaded read again in place, when the server may have changed since: back from a page the row opened. */
+  renew: () => Promise<void>;
   /** Sends a change of the row's record; only an answered change reloads the list and says `toast`. */
   change: <R>(send: () => Promise<R | undefined>, toast: string) => Promise<void>;
 }
@@ -177,12 +189,13 @@ export function StatusTab<T, P extends BasePagePresenter, M = unknown>({
       onCount={counts ? onCount : undefined}
       countOnTabReload={counts === 'withTabReload'}
       rowsByRecord={rowsByRecord}
-      renderItem={(item, i, { presenter, reload }) =>
+      renderItem={(item, i, { presenter, reload, renew }) =>
         renderItem(
           item,
           {
             presenter,
             reload,
+            renew,
             // The row may leave the list or another slide under the finger: the tapped place takes no tap until the list is drawn again.
             change: (send, toast) =>
               TapHold.run(async (moved) => {
@@ -229,6 +242,7 @@ export function StatusTabsPage<T, P extends BasePagePresenter, M = unknown>({
   const [totals, setTotals] = useState<number[]>(() => tabs.map(() => 0));
   const hub: StatusTabsHandle<M> = {
     reload: () => frameHandle.current?.reload(),
+    renew: () => frameHandle.current?.renew(),
     get index() {
       return frameHandle.current?.index ?? 0;
     },

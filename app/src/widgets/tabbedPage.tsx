@@ -24,21 +24,23 @@ export interface TabSpec {
 export interface TabbedPageHandle {
   /** Reloads the list of the shown tab. */
   reload(): void;
+  /** Reads the rows the shown tab's list holds again, in place, when the server may have changed since it read them. */
+  renew(): void;
   readonly index: number;
   select(index: number): void;
 }
 
-type Reloader = () => void;
+type Reloader = { reload: () => void; renew: () => void };
 const ReloadContext = createContext<((fn: Reloader | null) => void) | null>(null);
 
-/** A tab's list registers how it reloads, so the page can reload the shown list. */
-export function useTabReload(reload: Reloader): void {
+/** A tab's list registers how it reloads and renews its rows, so the page can reach the shown list. */
+export function useTabReload(reload: () => void, renew: () => void = () => undefined): void {
   const register = useContext(ReloadContext);
-  const latest = useRef(reload);
-  latest.current = reload;
+  const latest = useRef({ reload, renew });
+  latest.current = { reload, renew };
   useEffect(() => {
     if (!register) return;
-    register(() => latest.current());
+    register({ reload: () => latest.current.reload(), renew: () => latest.current.renew() });
     return () => register(null);
   }, [register]);
 }
@@ -130,7 +132,8 @@ export function TabbedPage({
   });
 
   useImperativeHandle(handleRef, () => ({
-    reload: () => reloader.current?.(),
+    reload: () => reloader.current?.reload(),
+    renew: () => reloader.current?.renew(),
     get index() {
       return index;
     },

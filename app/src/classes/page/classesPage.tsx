@@ -37,9 +37,10 @@ export function ClassesPage() {
   const [schoolId] = useState(() => SpUtil.getString(SpKeys.schoolId));
   const presenter = useBasePageState(() => new ClassesPresenter());
 
-  const open = (c: Classes, reload: () => Promise<void>) => {
+  // What the detail changed shows in the rows in place; a return that changed nothing reads nothing.
+  const open = (c: Classes, renew: () => Promise<void>) => {
     if (!Permission.check('classesview')) return;
-    NavigatorUtils.pushResult(classesDetailPath(c), () => void reload());
+    NavigatorUtils.pushResult(classesDetailPath(c), () => void renew());
   };
 
   const move = async (c: Classes, { presenter: rows, reload }: RowActions<ClassesPresenter>) => {
@@ -70,7 +71,7 @@ export function ClassesPage() {
       listKey={() => 'classes_list'}
       createPresenter={() => new ClassesPresenter()}
       load={(p, tabIndex, page, term) => p.getSchoolTermClasses(schoolId, tabIndex, term.termId, page)}
-      renderItem={(c, actions, i) => <ClassesItem classes={c} index={i} onTap={() => open(c, actions.reload)} onPressed={() => void move(c, actions)} />}
+      renderItem={(c, actions, i) => <ClassesItem classes={c} index={i} onTap={() => open(c, actions.renew)} onPressed={() => void move(c, actions)} />}
     />
   );
 }

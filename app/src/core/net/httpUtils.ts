@@ -11,6 +11,7 @@ import { AuthInterceptor } from './authIntercept';
 import { ErrorCode, errorMessages, ExceptionHandle } from './errorHandle';
 import { Method } from './method';
 import { TapHold } from '../routers/tapHold';
+import { ServerChanges } from './serverChanges';
 import { decoderCanFetch, fetchOnDecoder, warmParser } from './parseData';
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
@@ -114,13 +115,15 @@ export class HttpUtils {
   /** Sends one request; reports through exactly one callback and resolves with the same outcome. */
   async requestNetwork<T>(method: Method, url: ServicePath, type: TypeRef<T>, opts: RequestOptions<T> = {}): Promise<Outcome<T>> {
     // Every screen's requests pass here: a change takes no second tap, whatever its handler does with it.
-    const answered = TapHold.request(method !== Method.get && method !== Method.head);
+    const changing = method !== Method.get && method !== Method.head;
+    const answered = TapHold.request(changing);
     let ok = false;
     try {
       const outcome = await this.send(method, url, type, opts);
       ok = outcome.ok;
       return outcome;
     } finally {
+      if (changing) ServerChanges.ended();
       answered(ok);
     }
   }

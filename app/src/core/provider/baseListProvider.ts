@@ -48,6 +48,12 @@ export class BaseListProvider<T> extends ChangeNotifier {
     this.hasMore = flag;
   }
 
+  /** The rows read again in place: one change, so the list redraws once and keeps its length where it can. */
+  replaceAll(rows: readonly T[]): void {
+    this.list = [...rows];
+    this.notifyListeners();
+  }
+
   /** Empties the rows for a refresh; the addAll or setStateType that follows repaints. */
   clear(): void {
     this.list = [];

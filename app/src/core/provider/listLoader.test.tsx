@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ConnectionFailures } from '../net/connectionFailures';
 import { ErrorCode } from '../net/errorHandle';
+import { ServerChanges } from '../net/serverChanges';
 import { BaseListProvider, StateType } from './baseListProvider';
 import { ListLoader, listWindow, type ListAnswer, type ListVariant, type ListWindow } from './listLoader';
 import { useListState } from './useListState';
@@ -200,6 +201,93 @@ describe('ListLoader', () => {
     src.calls[0].resolve({ items: [1] });
     await p;
     expect([provider.list, notified()]).toEqual([[], 0]);
+  });
+});
+
+describe('ListLoader.renew, back from a page a row opened', () => {
+  /** Loads `pages` full pages of `size` rows, answering each with its own rows. */
+  async function loaded(size: number, pages: number) {
+    const l = loaderFor({ kind: 'paged', pageSize: size });
+    for (let i = 0; i < pages; i++) {
+      const p = i === 0 ? l.loader.refresh() : l.loader.loadMore();
+      l.src.calls[i].resolve({ items: rows(i * size, size), totalCount: size * pages + 1 });
+      await p;
+    }
+    return l;
+  }
+  /** Waits until the loader has sent its `n`th request. */
+  const sent = async (src: ReturnType<typeof controlledSource>, n: number) => {
+    for (let k = 0; k < 20 && src.calls.length < n; k++) await new Promise((r) => setTimeout(r, 0));
+    expect(src.calls).toHaveLength(n);
+  };
+
+  it('reads nothing when nothing changed; after a change reads every loaded page again and replaces the rows at once, then pages on', async () => {
+    const { src, provider, loader, notified } = await loaded(3, 3);
+    expect(await loader.renew()).toBe(false);
+    expect(src.calls).toHaveLength(3);
+
+    ServerChanges.ended();
+    const before = notified();
+    const renewed = loader.renew();
+    // One page after the other, the rows on show untouched until the last has come.
+    for (let i = 0; i < 3; i++) {
+      await sent(src, 4 + i);
+      expect(src.calls[3 + i].window).toEqual({ start: i * 3, end: i * 3 + 3, page: i + 1 });
+      expect(provider.list).toEqual(rows(0, 9));
+      src.calls[3 + i].resolve({ items: rows(100 + i * 3, 3), totalCount: 10 });
+    }
+    expect(await renewed).toBe(true);
+    expect([provider.list, provider.hasMore, provider.total, notified() - before]).toEqual([rows(100, 9), true, 10, 1]);
+    expect(await loader.renew()).toBe(false);
+
+    const more = loader.loadMore();
+    expect(src.calls[6].window.page).toBe(4);
+    src.calls[6].resolve({ items: [200] });
+    await more;
+    expect(provider.list).toEqual([...rows(100, 9), 200]);
+  });
+
+  it('a list now shorter ends where its rows end; a failed read keeps the rows and is tried again; a refresh meanwhile wins', async () => {
+    const { src, provider, loader } = await loaded(3, 3);
+    ServerChanges.ended();
+    let renewed = loader.renew();
+    src.calls[3].resolve({ items: rows(0, 3) });
+    await sent(src, 5);
+    src.calls[4].resolve({ items: [3] });
+    await renewed;
+    expect(src.calls).toHaveLength(5);
+    expect([provider.list, provider.hasMore]).toEqual([rows(0, 4), false]);
+
+    ServerChanges.ended();
+    renewed = loader.renew();
+    src.calls[5].resolve(undefined);
+    await renewed;
+    expect([provider.list, provider.stateType]).toEqual([rows(0, 4), StateType.loading]);
+
+    // The failed read is tried again at the next return, with no new change.
+    renewed = loader.renew();
+    const refresh = loader.refresh();
+    src.calls[7].resolve({ items: [7, 8] });
+    await refresh;
+    src.calls[6].resolve({ items: rows(50, 3) });
+    await renewed;
+    expect(src.calls).toHaveLength(8);
+    expect(provider.list).toEqual([7, 8]);
+  });
+
+  it('a list never loaded, or emptied since, reads page 1 only', async () => {
+    const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
+    ServerChanges.ended();
+    expect(await loader.renew()).toBe(false);
+    const p = loader.refresh();
+    src.calls[0].resolve({ items: [1] });
+    await p;
+    ServerChanges.ended();
+    const renewed = loader.renew();
+    expect(src.calls[1].window).toEqual({ start: 0, end: 3, page: 1 });
+    src.calls[1].resolve({ items: [] });
+    await renewed;
+    expect([provider.list, provider.stateType, provider.hasMore]).toEqual([[], StateType.noData, false]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ConnectionFailures } from '../net/connectionFailures';
+import { ServerChanges } from '../net/serverChanges';
 import { BaseListProvider, StateType } from './baseListProvider';
 import { nextTask } from '../common/later';
 
@@ -39,6 +40,12 @@ export function listWindow(variant: ListVariant, page: number): ListWindow {
   }
 }
 
+/** The windows that read the first `pages` pages again, a page each (the loads ask by page); one read for a list that does not page. */
+export function renewWindows(variant: ListVariant, pages: number): ListWindow[] {
+  if (variant.kind !== 'paged') return [listWindow(variant, 1)];
+  return Array.from({ length: Math.max(1, pages) }, (_, i) => listWindow(variant, i + 1));
+}
+
 function moreAfter(variant: ListVariant, rows: number): boolean {
   if (variant.kind === 'paged') return rows === variant.pageSize;
   if (variant.kind === 'all') return rows === allRowsFullCount;
@@ -65,6 +72,8 @@ export class ListLoader<T> {
   private generation = 0;
   private inFlight: Promise<void> | undefined;
   private disposed = false;
+  /** The count of server changes when the rows were last asked for. */
+  private readAt: number | undefined;
 
   constructor(
     readonly provider: BaseListProvider<T>,
@@ -95,6 +104,63 @@ export class ListLoader<T> {
     return this.run(replace ? 1 : this.page);
   }
 
+  /**
+   * Reads the pages already loaded again, one after the other, when the server may have changed since
+   * they were read (a page above the list made a change); nothing otherwise. Their rows replace the list's
+   * in one step: the list keeps its pages and its place, and a row that changed shows its new content.
+   * A failed read leaves the rows as they were. Resolves with whether it read.
+   */
+  async renew(): Promise<boolean> {
+    if (this.readAt === undefined || !ServerChanges.since(this.readAt)) return false;
+    const gen = ++this.generation;
+    const variant = this.variant();
+    const windows = renewWindows(variant, this.page);
+    const stale = this.readAt;
+    this.readAt = ServerChanges.mark();
+    const task = (async () => {
+      const rows: T[] = [];
+      let total: number | undefined;
+      let pages = 0;
+      for (const w of windows) {
+        const answer = await this.read(w);
+        if (gen !== this.generation || this.disposed) return;
+        if (!answer || !Array.isArray(answer.items)) {
+          // The rows shown are as old as before: the next return tries again.
+          this.readAt = stale;
+          return;
+        }
+        rows.push(...answer.items);
+        total ??= answer.totalCount;
+        pages++;
+        // A page not full is the end of the list now.
+        if (answer.items.length < w.end - w.start) break;
+      }
+      const p = this.provider;
+      if (variant.kind === 'paged') this.page = pages;
+      p.setHasMore(variant.kind === 'paged' ? rows.length === windows[windows.length - 1].end : moreAfter(variant, rows.length));
+      if (total !== undefined) p.total = total;
+      if (rows.length === 0) p.setStateTypeNotNotify(this.states.empty ?? StateType.noData);
+      p.replaceAll(rows);
+    })();
+    const tracked = task.finally(() => {
+      if (this.inFlight === tracked) this.inFlight = undefined;
+    });
+    this.inFlight = tracked;
+    await tracked;
+    return true;
+  }
+
+  /** One request; a failure comes back as no answer. */
+  private async read(w: ListWindow): Promise<ListAnswer<T>> {
+    try {
+      return await this.load(w);
+    } catch (e) {
+      // The error itself may carry the request (query, header): log its text only.
+      console.debug('list load failed', (e as Error)?.message);
+      return undefined;
+    }
+  }
+
   dispose(): void {
     this.disposed = true;
     this.generation++;
@@ -108,16 +174,10 @@ export class ListLoader<T> {
   private run(page: number): Promise<void> {
     const gen = ++this.generation;
     const variant = this.variant();
+    this.readAt = ServerChanges.mark();
     const task = (async () => {
       const mark = ConnectionFailures.mark();
-      let answer: ListAnswer<T>;
-      try {
-        answer = await this.load(listWindow(variant, page));
-      } catch (e) {
-        // The error itself may carry the request (query, header): log its text only.
-        console.debug('list load failed', (e as Error)?.message);
-        answer = undefined;
-      }
+      const answer = await this.read(listWindow(variant, page));
       if (gen !== this.generation || this.disposed) return;
       // A later page is added in a task of its own: decoding its answer and drawing the rows it brings
       // into view would otherwise be one long task in the middle of a fling.

@@ -22,6 +22,8 @@ export interface ListState<T, P extends BaseListProvider<T>> {
   /** Page 1 again: pull-to-refresh, and after an action changed the rows. */
   refresh(): Promise<void>;
   loadMore(): Promise<void>;
+  /** The rows loaded read again in place, when the server may have changed since (back from a page a row opened); resolves with whether it read. */
+  renew(): Promise<boolean>;
 }
 
 /** The one list hook of every list page. */
@@ -39,7 +41,7 @@ export function useListState<T, P extends BaseListProvider<T> = BaseListProvider
       (w) => latest.current.load(w),
       config.states,
     );
-    return { provider, loader, refresh: () => loader.refresh(), loadMore: () => loader.loadMore() };
+    return { provider, loader, refresh: () => loader.refresh(), loadMore: () => loader.loadMore(), renew: () => loader.renew() };
   });
   useNotifier(state.provider);
 
@@ -49,7 +51,7 @@ export function useListState<T, P extends BaseListProvider<T> = BaseListProvider
     return () => state.loader.dispose();
   }, [state]);
 
-  return { provider: state.provider, refresh: state.refresh, loadMore: state.loadMore };
+  return { provider: state.provider, refresh: state.refresh, loadMore: state.loadMore, renew: state.renew };
 }
 
 /** What the shared list view takes from a list state: rows, more, state, refresh and load-more. */

@@ -17,11 +17,15 @@ import { ImageAction } from '../../widgets/setup/recordPages';
 
 const accountOf = (s: Student) => withQuery(FinancePaths.studentOutlayPage, { student: studentJson(s) });
 
-/** A student's finance row; the forms and the account page reload the tab on return, which reports its total. */
-function FinanceRow({ list, student: s, index, reload }: { list: FinanceStudentList; student: Student; index: number; reload: () => Promise<void> }) {
+/**
+ * A student's finance row. Back from the forms and the account page, the tab reads the rows it holds again
+ * where a payment, a refund or a charge was made up there (and reports its total): each row shows its new
+ * figures where it stood, and a return that changed nothing reads nothing.
+ */
+function FinanceRow({ list, student: s, index, renew }: { list: FinanceStudentList; student: Student; index: number; renew: () => Promise<void> }) {
   const form = (path: typeof FinancePaths.studentRechargeEditPage) => () => {
     if (!Permission.check('rechargeedit')) return;
-    NavigatorUtils.pushResult(withQuery(path, { student: studentJson(s) }), () => void reload());
+    NavigatorUtils.pushResult(withQuery(path, { student: studentJson(s) }), () => void renew());
   };
   return (
     <StudentFinanceItem
@@ -29,8 +33,8 @@ function FinanceRow({ list, student: s, index, reload }: { list: FinanceStudentL
       student={s}
       index={index}
       actions={{
-        // A payment made on the account page shows in its row once the hub is back.
-        open: () => NavigatorUtils.pushResult(accountOf(s), () => void reload(), { onNoResult: () => void reload() }),
+        // The account page hands nothing back: what it changed shows in the rows once the hub is back.
+        open: () => NavigatorUtils.pushResult(accountOf(s), () => void renew(), { onNoResult: () => void renew() }),
         recharge: form(FinancePaths.studentRechargeEditPage),
         refund: form(FinancePaths.studentRefundEditPage),
         sms: () => Toast.show('正努力开发中'),
@@ -60,8 +64,8 @@ function FinanceBar({ handle }: { handle: StatusTabsHandle<TermEntry> }) {
   const termId = handle.chosen?.termId ?? '0';
   const openAccount = (result: unknown) => {
     if (!result || typeof result !== 'object') return;
-    const reload = () => handle.reload();
-    NavigatorUtils.pushResult(accountOf(result as Student), reload, { onNoResult: reload });
+    const renew = () => handle.renew();
+    NavigatorUtils.pushResult(accountOf(result as Student), renew, { onNoResult: renew });
   };
   const actions: { tip: string; icon: string; run: () => void; ref?: typeof more }[] = [
     { tip: '扫一扫', icon: 'common/scanning', run: () => NavigatorUtils.pushResult(withQuery(StudentPaths.scanStudentPage, { source: '1' }), openAccount) },
@@ -83,9 +87,9 @@ function FinanceBar({ handle }: { handle: StatusTabsHandle<TermEntry> }) {
             icon: m.icon,
             onTap: (close) => {
               close();
-              // Payments and charges change the figures of the rows: the shown list is asked again on return.
-              const reload = () => handle.reload();
-              if (m.path === FinancePaths.rechargePage || m.path === FinancePaths.consumeItemPage) NavigatorUtils.pushResult(m.path, reload, { onNoResult: reload });
+              // Payments and charges change the figures of the rows: what they changed shows on return.
+              const renew = () => handle.renew();
+              if (m.path === FinancePaths.rechargePage || m.path === FinancePaths.consumeItemPage) NavigatorUtils.pushResult(m.path, renew, { onNoResult: renew });
               else NavigatorUtils.push(m.path);
             },
           })),
@@ -105,12 +109,12 @@ export function FinancePage() {
       actions={(handle) => <FinanceBar handle={handle} />}
       tabs={tabs.map((t) => t.label)}
       listKey={(i) => `finance_${tabs[i].list}_list`}
-      // A newly chosen brochure and a return from the account or a payment reload the shown tab and report its total.
+      // A newly chosen brochure reloads the shown tab, and a return from the account or a payment renews it; both report its total.
       counts="withTabReload"
       rowsByRecord
       createPresenter={() => new FinancePresenter()}
       load={(p, i, page, term) => p.getStudents(tabs[i].list, term.termId, page)}
-      renderItem={(s, { reload }, index, i) => <FinanceRow list={tabs[i].list} student={s} index={index} reload={reload} />}
+      renderItem={(s, { renew }, index, i) => <FinanceRow list={tabs[i].list} student={s} index={index} renew={renew} />}
     />
   );
 }

@@ -25,12 +25,12 @@ export function LivePage() {
       createPresenter={() => new LiveListPresenter()}
       load={(p, status, page) => p.getSchoolLives(schoolId, status, page)}
       add={{ tooltip: '添加直播', onTap: (tabs) => NavigatorUtils.pushResult(withQuery(LivePaths.liveEditPage, { isAdd: 'true', isScan: 'true' }), () => tabs?.reload()) }}
-      renderItem={(live, { presenter, reload, change }) => (
+      renderItem={(live, { presenter, renew, change }) => (
         <LiveItem
           live={live}
           onStart={() => void change(() => presenter.updateLiveStatus(schoolId, live.liveId, 1), '直播开始')}
           onEnd={() => void change(() => presenter.updateLiveStatus(schoolId, live.liveId, 2), '直播结束')}
-          onOpen={() => NavigatorUtils.pushResult(withQuery(LivePaths.liveDetailPage, { live: encodeRecord(Live.toJson(live)) }), () => void reload())}
+          onOpen={() => NavigatorUtils.pushResult(withQuery(LivePaths.liveDetailPage, { live: encodeRecord(Live.toJson(live)) }), () => void renew())}
         />
       )}
     />

@@ -71,7 +71,7 @@ export function PlacePage() {
           onPosition={(p) => void lock(p, rows)}
           onTap={() => {
             if (!Permission.check('placeview')) return;
-            pushPlace('placeDetailPage', place, () => void rows.reload(), 'item');
+            pushPlace('placeDetailPage', place, () => void rows.renew(), 'item');
           }}
         />
       )}

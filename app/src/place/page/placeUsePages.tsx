@@ -35,7 +35,7 @@ interface UseListConfig {
 /**
  * A list of uses with the row actions: start and end open their pages, a cancellation is requested with the
  * staff reason, a requested one is confirmed with a note. Only an action its own request answered reloads
- * the list from its first page and says so.
+ * the list from its first page and says so; back from a start or an end, the rows are read again in place.
  */
 function UseListTab({ listKey, pageSize, load, askBeforeCharge, confirmToast, guard }: UseListConfig) {
   const allowed = () => !guard || Permission.check('placeedit');
@@ -45,7 +45,7 @@ function UseListTab({ listKey, pageSize, load, askBeforeCharge, confirmToast, gu
       pageSize={pageSize}
       createPresenter={() => new PlaceUsePresenter()}
       load={(presenter, page) => load(presenter, page, pageSize)}
-      renderItem={(use, _i, { presenter, reload }) => {
+      renderItem={(use, _i, { presenter, reload, renew }) => {
         const done = async (answer: Promise<PlaceUse | undefined>, toast: string) => {
           if (!(await answer)) return;
           void reload();
@@ -55,8 +55,8 @@ function UseListTab({ listKey, pageSize, load, askBeforeCharge, confirmToast, gu
           <PlaceUseItem
             use={use}
             actions={{
-              onStart: (u) => allowed() && openUseStep(PlacePaths.placeStartUsePage, u, () => void reload()),
-              onEnd: (u) => allowed() && openUseStep(PlacePaths.placeEndUsePage, u, () => void reload()),
+              onStart: (u) => allowed() && openUseStep(PlacePaths.placeStartUsePage, u, () => void renew()),
+              onEnd: (u) => allowed() && openUseStep(PlacePaths.placeEndUsePage, u, () => void renew()),
               onCharge: (u) => {
                 if (!allowed()) return;
                 const send = () => void done(presenter.applyCharge(u), '申请退单成功，请等待确认');

@@ -35,10 +35,10 @@ export function PollPage() {
       createPresenter={() => new PollPresenter()}
       load={(p, status, page) => p.getSchoolPolls(schoolId, status, page)}
       add={{ tooltip: '添加调查', onTap: addPoll }}
-      renderItem={(poll, { presenter, reload, change }) => (
+      renderItem={(poll, { presenter, renew, change }) => (
         <PollItem
           poll={poll}
-          onTap={() => NavigatorUtils.pushResult(withQuery(PollPaths.pollDetailPage, { poll: encodeRecord(pollToJson(poll)) }), () => void reload())}
+          onTap={() => NavigatorUtils.pushResult(withQuery(PollPaths.pollDetailPage, { poll: encodeRecord(pollToJson(poll)) }), () => void renew())}
           onStatus={(to) =>
             void showConfirmDialog('确定要操作吗?').then((ok) => {
               if (ok) void change(() => presenter.updatePollStatus(schoolId, poll.pollId, to), '状态更改成功');

@@ -26,12 +26,12 @@ export function PublicNumberDocPage() {
       createPresenter={() => new PublicNumberDocListPresenter()}
       load={(p, status, page) => p.getSchoolPublicNumberDocs(schoolId, status, page)}
       add={{ tooltip: '添加文章', onTap: (tabs) => NavigatorUtils.pushResult(withQuery(PublicNumberDocPaths.publicNumberDocEditPage, { isAdd: 'true', isScan: 'true' }), () => tabs?.reload()) }}
-      renderItem={(doc, { presenter, reload, change }) => (
+      renderItem={(doc, { presenter, renew, change }) => (
         <PublicNumberDocItem
           doc={doc}
           onOnline={() => void change(() => presenter.updatePublicNumberDocStatus(schoolId, doc.publicNumberDocId, 0), '上线')}
           onOffline={() => void change(() => presenter.updatePublicNumberDocStatus(schoolId, doc.publicNumberDocId, 1), '下线')}
-          onOpen={() => NavigatorUtils.pushResult(withQuery(PublicNumberDocPaths.publicNumberDocDetailPage, { publicNumberDoc: encodeRecord(PublicNumberDoc.toJson(doc)) }), () => void reload())}
+          onOpen={() => NavigatorUtils.pushResult(withQuery(PublicNumberDocPaths.publicNumberDocDetailPage, { publicNumberDoc: encodeRecord(PublicNumberDoc.toJson(doc)) }), () => void renew())}
         />
       )}
     />

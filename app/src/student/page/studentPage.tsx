@@ -23,8 +23,12 @@ const studentJson = (s: Student) => encodeRecord(Student.toJson(s));
 /** The toast after a status move, by the answered student's status. */
 const statusToasts: Record<number, string> = { 0: '录取', 1: '转新增', 2: '提交结业', 3: '已结业' };
 
-/** A student's card with every action it offers; an answered post reloads the tab from page 1, reports its total and shows its toast. */
-function StudentRow({ student: s, index, presenter, reload }: { student: Student; index: number } & Pick<RowActions<StudentPresenter>, 'presenter' | 'reload'>) {
+/**
+ * A student's card with every action it offers; an answered post reloads the tab from page 1, reports its total
+ * and shows its toast. Back from a form the card opened, the tab reads its rows again in place where the form
+ * made a change.
+ */
+function StudentRow({ student: s, index, presenter, reload, renew }: { student: Student; index: number } & Pick<RowActions<StudentPresenter>, 'presenter' | 'reload' | 'renew'>) {
   const act = async <T,>(send: Promise<T | undefined>, toast: (answer: T) => string | undefined) => {
     const answer = await send;
     if (answer === undefined) return;
@@ -35,8 +39,8 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
 
   const statusAction = async () => {
     if (!Permission.check('studentedit')) return;
-    if (s.status === 2) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentGraduate, { isGraduate: 'true', student: studentJson(s) }), () => void reload());
-    if (s.status === 1) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentEnrollEditPage, { student: studentJson(s) }), () => void reload());
+    if (s.status === 2) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentGraduate, { isGraduate: 'true', student: studentJson(s) }), () => void renew());
+    if (s.status === 1) return NavigatorUtils.pushResult(withQuery(StudentPaths.studentEnrollEditPage, { student: studentJson(s) }), () => void renew());
     if (!(await showConfirmDialog('确定要操作吗?'))) return;
     const form = studentForm({ studentId: s.studentId, assistantId: SpUtil.getString(SpKeys.assistantId), status: 2 });
     await act(presenter.updateStudentStatus(form), (answer) => (answer.status === undefined ? undefined : statusToasts[answer.status]));
@@ -89,7 +93,7 @@ function StudentRow({ student: s, index, presenter, reload }: { student: Student
           Permission.check('placeplanedit') &&
           NavigatorUtils.pushResult(
             withQuery(FinancePaths.forStudentRechargeEditPage, { placeUseOne: encodeRecord(placeUseOneJson(p)), student: studentJson(s) }),
-            () => void reload(),
+            () => void renew(),
           ),
         cancelPlaceUse: (p) => void cancelPlaceUse(p),
       }}
@@ -126,7 +130,7 @@ export function StudentPage() {
       rowsByRecord
       createPresenter={() => new StudentPresenter()}
       load={(p, status, page, term) => p.getSchoolTermStudents(schoolId, term.termId, status, page)}
-      renderItem={(s, { presenter: rows, reload }, i) => <StudentRow student={s} index={i} presenter={rows} reload={reload} />}
+      renderItem={(s, { presenter: rows, reload, renew }, i) => <StudentRow student={s} index={i} presenter={rows} reload={reload} renew={renew} />}
     />
   );
 }

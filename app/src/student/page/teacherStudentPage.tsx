@@ -16,8 +16,8 @@ import { TeacherStudentItem } from '../widgets/leaveItems';
 const menu = ['我的在校学生', '我的离校学生', '我的全部学生'] as const;
 const tabs = ['理论班', '专业班', '我的班'] as const;
 
-/** The signed-in member's students of one class kind; a row action reloads the tab and reports its total. */
-function TeacherStudentRow({ student: s, index, tabIndex, presenter, reload }: { student: Student; index: number; tabIndex: number } & Pick<RowActions<LeavePresenter>, 'presenter' | 'reload'>) {
+/** The signed-in member's students of one class kind; a row action reloads the tab and reports its total, a leave note written renews its rows in place. */
+function TeacherStudentRow({ student: s, index, tabIndex, presenter, reload, renew }: { student: Student; index: number; tabIndex: number } & Pick<RowActions<LeavePresenter>, 'presenter' | 'reload' | 'renew'>) {
   const act = async (send: Promise<unknown>, toast: string) => {
     if (!(await send)) return;
     await reload();
@@ -43,7 +43,7 @@ function TeacherStudentRow({ student: s, index, tabIndex, presenter, reload }: {
         portrait: () => void portrait(),
         graduate: () => void act(presenter.updateStudentStatus(s.studentId, 2, true), '提交结业'),
         card: () => void presenter.exportStudentCard(SpUtil.getString(SpKeys.schoolId), s.studentId, s.fullName),
-        leave: (classesId) => NavigatorUtils.pushResult(withQuery(StudentPaths.studentCheckEditPage, { studentId: s.studentId, classesId }), () => void reload()),
+        leave: (classesId) => NavigatorUtils.pushResult(withQuery(StudentPaths.studentCheckEditPage, { studentId: s.studentId, classesId }), () => void renew()),
       }}
     />
   );
@@ -67,7 +67,7 @@ export function TeacherStudentPage() {
       counts
       createPresenter={() => new LeavePresenter()}
       load={(p, tabIndex, page, menuIndex) => p.getSchoolTeacherStudents(assistantId, tabIndex, menuIndex, page)}
-      renderItem={(s, { presenter, reload }, i, tabIndex) => <TeacherStudentRow student={s} index={i} tabIndex={tabIndex} presenter={presenter} reload={reload} />}
+      renderItem={(s, { presenter, reload, renew }, i, tabIndex) => <TeacherStudentRow student={s} index={i} tabIndex={tabIndex} presenter={presenter} reload={reload} renew={renew} />}
     />
   );
 }
