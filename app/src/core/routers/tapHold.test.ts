@@ -72,20 +72,26 @@ describe('TapHold', () => {
     expect(onA).toHaveBeenCalledTimes(2);
   });
 
-  it('a change that failed takes the retry a span after the last tap, but not the rest of the burst that sent it', async () => {
+  it.each([
+    ['at once', 5],
+    ['after the burst', 600],
+  ])('a change refused %s takes the retry a span after the last tap, but not the rest of the burst that sent it', async (_when, late) => {
     const { a, tapA } = pageWithButtons();
     const onA = vi.fn(() => {
       const answered = TapHold.request(true);
-      void wait(5).then(() => answered(false));
+      void wait(late).then(() => answered(false));
     });
     a.addEventListener('click', onA);
+    // Pressed as the finger comes down, let go a little later: nothing new to the finger.
+    a.className = 'ion-activated';
+    setTimeout(() => (a.className = ''), 5);
     tapA();
     for (const gap of [30, 150, 160]) {
       await wait(gap);
       tapA();
     }
     expect(onA).toHaveBeenCalledOnce();
-    await wait(secondTapMs + 50);
+    await wait(secondTapMs + 100);
     tapA();
     expect(onA).toHaveBeenCalledTimes(2);
   });

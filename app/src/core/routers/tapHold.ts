@@ -145,7 +145,9 @@ function lookOf(el: Element): string {
   const c = controlOf(el);
   const r = c.getBoundingClientRect();
   const state = ['aria-label', 'aria-expanded', 'aria-selected', 'aria-pressed', 'aria-checked', 'disabled'].map((a) => c.getAttribute(a) ?? '');
-  return [c.tagName, c.className, ...state, (c.textContent ?? '').slice(0, 120), Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)].join('|');
+  // A pressed state is the finger's own doing, not a new control.
+  const look = c.className.replace(/\bion-(activated|focused)\b/g, '').trim();
+  return [c.tagName, look, ...state, (c.textContent ?? '').slice(0, 120), Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)].join('|');
 }
 
 /** The page shown on top, not on its way out (pages stand in the outlet in stack order; covered ones are hidden). */
@@ -431,7 +433,8 @@ export const TapHold = {
         release();
         if (changing) for (const w of [...settledWaiters]) w();
         if (!tap) return;
-        if ((changing && ok) || movedUnder(tap)) shield(tap);
+        // A failed change's own burst is kept by its short shield: what closes as it fails (its progress box) is nothing new.
+        if (changing ? ok : movedUnder(tap)) shield(tap);
         if (tap === lastTap) chainUntil = Math.max(chainUntil, now() + tapLiveMs);
       });
     };
