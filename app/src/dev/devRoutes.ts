@@ -29,8 +29,12 @@ export const devChunk = pages;
 /** A handle for the browser tests to drive navigation as the app's code does. */
 export function exposeTestHandle(): void {
   (window as unknown as { __qiv: unknown }).__qiv = {
-    // The browser tests name any path, as a typed-in address would.
-    push: (path: `/${string}`, opts?: { replace?: boolean; clearStack?: boolean }) => NavigatorUtils.push(definePath(path), opts),
+    // The browser tests name any path, as a typed-in address would: never while a page below hands on an
+    // answer, whose next step the push would pass for (and be refused as).
+    push: (path: `/${string}`, opts?: { replace?: boolean; clearStack?: boolean }) => {
+      const go = () => (NavigationBridge.answerOfLeftPage ? setTimeout(go, 0) : NavigatorUtils.push(definePath(path), opts));
+      go();
+    },
     pushResult: (path: `/${string}`) =>
       new Promise((resolve) => NavigatorUtils.pushResult(definePath(path), (result) => resolve(result))),
     editText: (props: InputTextPageProps) =>
