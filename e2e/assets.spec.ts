@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { connectLabelPrinter, enterDemoSchool, labelPrinter, navigate, settle, shootThemes, startFromDemoData, visible } from './helpers';
+import { connectLabelPrinter, enterDemoSchool, labelPrinter, navigate, pagesStill, settle, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -60,7 +60,7 @@ async function editor(page: Page, rowTitle: string, text: string) {
 async function myEntry(page: Page, label: string) {
   await navigate(page, '/home');
   await page.locator('.home-tab-bar [role="tab"]', { hasText: '我的' }).filter({ visible: true }).last().click();
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.locator('.me-entry', { hasText: label }).filter({ visible: true }).last().click();
   await settle(page, label);
 }

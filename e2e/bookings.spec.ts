@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, settle, shootThemes, startFromDemoData, visible, waitForPage } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, settle, shootThemes, startFromDemoData, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -57,7 +57,7 @@ async function searchStudent(page: Page, name: string) {
 async function tapRow(page: Page, text: string, button: string, nth = 0) {
   const target = useRow(page, text).nth(nth).getByRole('button', { name: button });
   await expect(target).toBeVisible();
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.waitForTimeout(400);
   await target.click();
 }

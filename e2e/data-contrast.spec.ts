@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastFaults, prepareSweep } from './contrast';
-import { enterDemoSchool, navigate, shownPage, startFromDemoData } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, shownPage, startFromDemoData } from './helpers';
 
 startFromDemoData();
 
@@ -46,7 +46,7 @@ async function bookThisWeek(page: Page): Promise<{ piano: Item; dorm: Item }> {
 async function open(page: Page, path: string, shows: (page: Page) => Locator): Promise<void> {
   await navigate(page, path);
   await expect(shows(page).first()).toBeVisible();
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
 }
 
 const item = (record: Item) => encodeURIComponent(JSON.stringify(record));

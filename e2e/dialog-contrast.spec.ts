@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastFaults, prepareSweep } from './contrast';
-import { enterDemoSchool, navigate, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -60,7 +60,7 @@ test('dialogs meet the contrast of the pages in both themes; a chosen circle sta
   for (const d of dialogs) {
     await navigate(page, d.path);
     await d.opener(page).waitFor({ state: 'visible' });
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+    await pagesStill(page);
     await d.opener(page).click();
     await expect(dialog(page)).toBeVisible();
     for (const scheme of ['light', 'dark'] as const) {

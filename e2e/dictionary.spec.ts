@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { enterDemoSchool, navigate, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, shootThemes, startFromDemoData, visible } from './helpers';
 
 const artifacts = path.resolve(__dirname, '.artifacts');
 startFromDemoData();
@@ -10,14 +10,14 @@ const enterSchool = enterDemoSchool;
 /** Waits for a page by its title: an app-bar title, or the heading of a collapsing header. */
 async function waitForPage(page: Page, title: string): Promise<void> {
   await page.locator(':is(ion-title, .page-heading, [role="heading"])', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
 }
 
 const toast = (page: Page, text: string) => expect(page.locator('.qiv-toast')).toHaveText(text);
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 4000 });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.waitForTimeout(300);
 }
 

@@ -6,7 +6,7 @@ import { baseURL } from './playwright.config';
 export async function waitForPage(page: Page, title: string): Promise<void> {
   // Covered pages stay in the DOM, hidden: only a visible title counts.
   await page.locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: title }).filter({ visible: true }).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
 }
 
 /** Runs app code in the page through the test handle the app exposes in development builds. */
@@ -311,4 +311,9 @@ export async function unreadMessages(page: Page): Promise<Locator> {
   const unread = shownPage(page).locator('.message-item');
   await expect(unread.first()).toBeVisible();
   return unread;
+}
+
+/** Until no page slides or fades in; pages hidden under the shown one keep their marks and do not count. */
+export async function pagesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }

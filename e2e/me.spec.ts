@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
-import { labelPrinter, navigate, waitForPage, startFromDemoData } from './helpers';
+import { labelPrinter, navigate, pagesStill, startFromDemoData, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -41,7 +41,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.qiv-toast')).toHaveCount(0, { timeout: 4000 });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.waitForTimeout(300);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, unreadMessages, visible, waitForPage } from './helpers';
+import { button, DEMO_PASSWORD, enterDemoSchool, fillClassForm, item, navigate, noCamera, pagesStill, pastDoubleTap, pick, scanPicture, settle, shownPage as shown, startFromDemoData, toast, unreadMessages, visible, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -47,7 +47,7 @@ async function liesOver(page: Page, target: Locator, selector: string): Promise<
 /** The titles of the pages on the stack, bottom first, once every transition has ended. */
 async function stackTitles(page: Page): Promise<string[]> {
   await page.waitForTimeout(700);
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   return page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) =>
     pages.map((p) => (p.querySelector(':is(ion-title, .page-heading, .flexible-space-bar)')?.textContent ?? '').trim()),
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
 
 // The frames around the lists as a user meets them: the floating menu over a list's end, long titles on
 // the app bar, the set-up header and the back-to-top button.
@@ -131,7 +131,7 @@ const topButton = (page: Page) => page.locator(visible).getByRole('button', { na
 async function open(page: Page, path: string): Promise<void> {
   await navigate(page, path);
   await page.waitForURL((u) => routeUrl(path).test(u.pathname));
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await expect(page.locator(visible)).toHaveCount(1);
   await expect(page.locator(`${visible} .tolbrek-row`).first()).toBeVisible();
 }

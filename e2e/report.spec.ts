@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { DEMO_PASSWORD, DEMO_PHONE, enterDemoSchool, navigate, settleForScreenshot, shootThemes, shownPage, startFromDemoData, waitForPage } from './helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, enterDemoSchool, navigate, pagesStill, settleForScreenshot, shootThemes, shownPage, startFromDemoData, waitForPage } from './helpers';
 import { baseURL } from './playwright.config';
 
 startFromDemoData();
@@ -17,7 +17,7 @@ async function openStaffPage(page: Page): Promise<void> {
   await page.locator('.home-shell .home-menu-button').click();
   await page.locator('.home-shell .quick-action[aria-label="职员管理"]').click();
   await expect(shownPage(page).locator('.flexible-space-bar')).toContainText('全部职工');
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
 }
 
 /** The staff page's menu entry "课时统计", then the condition page with the view type chosen. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
 import { contrastFaults, prepareSweep } from './contrast';
-import { enterDemoSchool, hardwareBack, navigate, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
+import { enterDemoSchool, hardwareBack, navigate, pagesStill, routeUrl, settle, shootThemes, startFromDemoData, tapPoint, visible, wheelToEnd } from './helpers';
 
 // The shared chrome around the screens as users meet it in both themes: the date sheet, the back-to-top
 // button over a list, picker rows, the values of picker rows, collapsing titles and the splash.
@@ -31,7 +31,7 @@ const shown = (page: Page) => page.locator(visible);
 async function open(page: Page, path: string): Promise<void> {
   await navigate(page, path);
   await page.waitForURL((u) => routeUrl(path.split('?')[0]!).test(u.pathname));
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await expect(page.locator(visible)).toHaveCount(1);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startFromDemoData, waitForPage } from './helpers';
+import { pagesStill, startFromDemoData, waitForPage } from './helpers';
 
 startFromDemoData();
 
@@ -15,7 +15,7 @@ const toast = (page: Page) => page.locator('.qiv-toast');
 
 async function settle(page: Page): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.waitForTimeout(300);
 }
 
@@ -39,7 +39,7 @@ async function openStaffHome(page: Page): Promise<void> {
   await page.locator('.home-shell .home-menu-button').click();
   await quickAction(page, '职员管理').click();
   await expect(shown(page).locator('.flexible-space-bar')).toContainText('全部职工');
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
 }
 
 const row = (page: Page, name: string) => shown(page).locator('.assistant-item', { hasText: name });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
+import { enterDemoSchool, navigate, pagesStill, settle, settleForScreenshot, shootThemes, startFromDemoData, visible } from './helpers';
 
 startFromDemoData();
 
@@ -213,7 +213,7 @@ test('a teaching inspection of a lesson is recorded on the day table, instructed
   const mine = tab.locator('[data-key^="supervision_item_"]').filter({ hasText: '讲解清楚' });
   await expect(mine).toContainText('教学准备 88');
   // Back from the table the page slides in: a click mid-slide would scroll the tab pager to the next tab.
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+  await pagesStill(page);
   await page.waitForTimeout(400);
   await mine.getByRole('button', { name: '批示' }).click();
   await note(page, '继续保持');

@@ -2,10 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { baseURL } from './playwright.config';
 import ExcelJS from 'exceljs';
-import {
-  addClassStudent, addClassSubject, button, confirm, DEMO_PASSWORD, enterDemoSchool, enterText, fillClassForm, item, navigate, noCamera, pick, registerUser,
-  scanPicture, settle, settleForScreenshot, shootThemes, shownPage as shown, startFromDemoData, toast, visible,
-} from './helpers';
+import { addClassStudent, addClassSubject, button, confirm, DEMO_PASSWORD, enterDemoSchool, enterText, fillClassForm, item, navigate, noCamera, pagesStill, pick, registerUser, scanPicture, settle, settleForScreenshot, shootThemes, shownPage as shown, startFromDemoData, toast, visible } from './helpers';
 
 startFromDemoData();
 // One term, walked in order: each step starts from what the one before wrote.
@@ -19,7 +16,7 @@ const light = (page: Page, name: string) => settleForScreenshot(page).then(() =>
 async function home(page: Page) {
   for (let i = 0; i < 8 && !(await page.locator('.home-tab-bar').isVisible()); i++) {
     await shown(page).getByRole('button', { name: '返回' }).first().click();
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
+    await pagesStill(page);
   }
   await expect(page.locator('.home-tab-bar')).toBeVisible();
 }
