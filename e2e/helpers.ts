@@ -50,6 +50,12 @@ export function startFromDemoData(): void {
     if (!res.ok) throw new Error(`the data reset answered ${res.status}`);
   });
   test.beforeEach(({ page }) => tapAsAPerson(page));
+  // A test that failed says which of its taps the app kept back, and why.
+  test.afterEach(async ({ page }, info) => {
+    if (info.status === info.expectedStatus) return;
+    const refused = await page.evaluate(() => (window as unknown as { __qiv?: { refusedTaps?(): unknown[] } }).__qiv?.refusedTaps?.()).catch(() => undefined);
+    if (refused?.length) console.log(`${info.title}: what the app kept back or undid\n${refused.map((r) => `  ${JSON.stringify(r)}`).join('\n')}`);
+  });
 }
 
 let paced = false;

@@ -49,6 +49,8 @@ export function exposeTestHandle(): void {
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
       TapHold.idle &&
       TapHold.reaches(x, y),
+    /** The last taps the tap layer kept back, and why. */
+    refusedTaps: () => TapHold.refusedTaps,
     /** Forgets every tap made so far: what the test does next is no tap's doing. */
     forgetTaps: () => TapHold.reset(),
     /** Closes every dialog, sheet and scanner open, as leaving their page does. */

@@ -80,7 +80,11 @@ function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDial
   let finish: (result?: T) => void = () => undefined;
   // The second tap of the burst that opened one: it would stand over the first and answer for it. And the
   // next step of a page the user has left opens nothing over the screen he is on.
-  if (NavigationBridge.answerOfLeftPage || (opts.tapped && !TapHold.presenting())) return { closed: Promise.resolve(undefined), close: () => undefined };
+  const leftPage = NavigationBridge.answerOfLeftPage;
+  if (leftPage || (opts.tapped && !TapHold.presenting())) {
+    TapHold.noteRefused('dialog', { leftPage });
+    return { closed: Promise.resolve(undefined), close: () => undefined };
+  }
   if (opts.tapped) HistoryGuard.dialogOpened();
   const closed = new Promise<T | undefined>((resolve) => {
     const id = ++nextId;

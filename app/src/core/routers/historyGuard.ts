@@ -1,4 +1,5 @@
 import { Overlays } from './overlays';
+import { TapHold } from './tapHold';
 
 /**
  * A root navigation (signing out, entering a school) clears the page stack, but
@@ -81,12 +82,14 @@ function onPopState(e: PopStateEvent): void {
   if (stepPushed && !state.qivStep && state.idx === loadIdx && shownIdx === loadIdx) {
     stepPushed = false;
     e.stopImmediatePropagation();
+    if (Overlays.count) TapHold.noteRefused('overlay closed by a back', { idx: state.idx });
     if (!Overlays.closeTop()) window.history.back();
     return;
   }
   // A page closed by the app may have opened a progress box meanwhile: its step is no user's back.
   if (!own && Overlays.count > 0 && shownIdx !== undefined && state.idx !== undefined && state.idx !== shownIdx) {
     e.stopImmediatePropagation();
+    TapHold.noteRefused('overlay closed by a step off the page', { idx: state.idx, shownIdx });
     Overlays.closeTop();
     restoring = shownIdx;
     window.history.go(shownIdx - state.idx);

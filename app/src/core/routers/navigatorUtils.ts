@@ -326,7 +326,11 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   if (!driver) throw new Error('navigation is not ready');
   // Every built page has an address of its own: any two of them opened at once are one tap twice.
   const key = path.startsWith(builtPagePath) ? builtPagePath : path;
-  if (pushBusy(key) || answerOfAnother()) return false;
+  const busy = pushBusy(key);
+  if (busy || answerOfAnother()) {
+    TapHold.noteRefused('push', { path: key, busy, answering });
+    return false;
+  }
   // Until the new page is there, the tapped place takes no tap (a second tap would open a page of its own).
   const unhold = TapHold.pushing();
   setTimeout(unhold, pushLostMs);

@@ -216,6 +216,13 @@ function unseenAt(el: Element | null, t: number): boolean {
   return false;
 }
 
+/** The last taps kept back and steps refused or undone, with why: what a browser test that finds a tap lost reads. */
+const refused: Record<string, unknown>[] = [];
+function note(entry: Record<string, unknown>): void {
+  refused.push(entry);
+  if (refused.length > 20) refused.shift();
+}
+
 function swallow(e: Event): void {
   e.stopImmediatePropagation();
   e.preventDefault();
@@ -256,7 +263,11 @@ function onClick(e: MouseEvent): void {
   // The background itself, not what stands on it.
   const barrier = !!target?.hasAttribute('data-sheet-barrier') && t < presentedAt + secondTapMs;
   // What an answer drew there in the frame the finger came down in, or later, was never seen.
-  if (shielded || held || leftHit || barrier || unseenAt(target, t)) return swallow(e);
+  const unseen = unseenAt(target, t);
+  if (shielded || held || leftHit || barrier || unseen) {
+    note({ at: Math.round(t), x: e.clientX, y: e.clientY, shielded, held: !!held, leftHit, barrier, unseen, control: tap.look.slice(0, 80) });
+    return swallow(e);
+  }
   chainUntil = now() + tapLiveMs;
   inTap = true;
   setTimeout(() => (inTap = false), 0);
@@ -525,6 +536,16 @@ export const TapHold = {
   /** Whether no request that a tap started is still to be answered and drawn. */
   get idle(): boolean {
     return due.size === 0;
+  },
+
+  /** The last taps kept back, and the steps refused as a tap's second, with why (development builds read them when a test finds a tap lost). */
+  get refusedTaps(): readonly Record<string, unknown>[] {
+    return refused;
+  },
+
+  /** Notes a step refused as the same tap again or as the next step of a page left, or an overlay a back closed (see `refusedTaps`). */
+  noteRefused(what: string, why: Record<string, unknown>): void {
+    note({ at: Math.round(now()), what, ...why });
   },
 
   /** Tests: forget every tap, hold and shield. */
