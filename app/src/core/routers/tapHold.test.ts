@@ -181,6 +181,40 @@ describe('TapHold', () => {
     expect(onA).toHaveBeenCalledTimes(2);
   });
 
+  it('a tap whose finger came down before something was drawn there never reaches it; rows only put back in order are no new drawing', async () => {
+    const { page } = pageWithButtons();
+    const rows = page.appendChild(document.createElement('div'));
+    const row = (text: string) => {
+      const el = rows.appendChild(document.createElement('div'));
+      const button = el.appendChild(document.createElement('button'));
+      button.textContent = text;
+      button.getBoundingClientRect = rect(300, 100, 40, 20);
+      return { el, button };
+    };
+    const first = row('批准');
+    const second = row('批准');
+    await wait(afterSpan);
+    const acted = vi.fn();
+    rows.addEventListener('click', acted);
+    // A finger that came down 30 ms ago, its tap handled only now (the page was busy).
+    const tapMadeEarlier = (el: Element) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 320, clientY: 110, detail: 1 });
+      Object.defineProperty(e, 'timeStamp', { value: performance.now() - 30 });
+      el.dispatchEvent(e);
+    };
+    // The list puts its rows back in DOM order: the screen is as it was.
+    rows.insertBefore(second.el, first.el);
+    await Promise.resolve();
+    tapMadeEarlier(second.button);
+    expect(acted).toHaveBeenCalledTimes(1);
+    await wait(afterSpan);
+    // A row drawn after the finger came down.
+    const late = row('同意');
+    await Promise.resolve();
+    tapMadeEarlier(late.button);
+    expect(acted).toHaveBeenCalledTimes(1);
+  });
+
   it('a page hidden under the shown one keeps its entering mark without keeping the screen from rest', async () => {
     const { page, a, tapA } = pageWithButtons();
     const below = document.createElement('div');

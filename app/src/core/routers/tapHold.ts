@@ -305,13 +305,20 @@ function watchDrawing(): void {
         if (drawing === fresh) drawing = undefined;
       });
     }
+    // A node taken out and put back in the same parent was moved, not drawn: a list putting its rows back in
+    // order moves them in the DOM while the screen stays as it was.
+    const takenFrom = new Map<Node, Node>();
+    for (const r of records) for (const n of r.removedNodes) takenFrom.set(n, r.target);
     for (const r of records) {
       // New words in a control change what it does as much as a new control; a clock's ticking does not.
       if (r.type === 'characterData') {
         if (answering && r.target.parentNode) drawn.set(r.target.parentNode, d);
         continue;
       }
-      for (const n of r.addedNodes) drawn.set(n.nodeType === Node.ELEMENT_NODE ? n : r.target, d);
+      for (const n of r.addedNodes) {
+        if (takenFrom.get(n) === r.target && drawn.has(n)) continue;
+        drawn.set(n.nodeType === Node.ELEMENT_NODE ? n : r.target, d);
+      }
     }
   }).observe(document.documentElement, { childList: true, characterData: true, subtree: true });
 }
