@@ -46,7 +46,9 @@ test('a guarded quick action opens only with its permission; reception needs non
   await openMenu(page);
   await action(page, '接待').click();
   await expect(page).toHaveURL(routeUrl('/reception'));
-  await expect(toast(page)).not.toHaveText('您没有权限，请联系管理员');
+  // A refusal would still be showing once the page has come to rest.
+  await settle(page, '接待');
+  await expect(toast(page).filter({ hasText: '您没有权限，请联系管理员' })).toHaveCount(0);
 
   await enterDemoSchool(page);
   await openMenu(page);

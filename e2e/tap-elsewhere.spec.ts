@@ -376,9 +376,39 @@ test.describe("a picker's late rows take no tap made before they were drawn", ()
       await answersLate(page, 1200);
       await tapsAt(page, [opener]);
       await waitForPage(page, p.picker);
-      // A user who sees nothing taps where the rows will be, until they are there.
-      while ((await rows.count()) === 0) await page.mouse.click(row.x, row.y);
+      // When the rows were first on the screen (a frame after they were put there), and the taps on a row the app took.
+      await shown(page).evaluate((picker) => {
+        const w = window as unknown as { rowsShownAt?: number; tapsTaken: number[] };
+        const row = 'main button, [role="main"] button';
+        w.tapsTaken = [];
+        addEventListener('click', (e) => e.target instanceof Element && e.target.closest(row) && w.tapsTaken.push(e.timeStamp), true);
+        const seen = new MutationObserver(() => {
+          if (!picker.querySelector(row)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.rowsShownAt = performance.now()), 0));
+        });
+        seen.observe(picker, { childList: true, subtree: true });
+      });
+      // A user who sees nothing taps where the rows will be, again and again until they are there.
+      let come = false;
+      const tapping = (async () => {
+        while (!come) await page.mouse.click(row.x, row.y);
+      })();
+      await rows.first().waitFor();
+      come = true;
+      await tapping;
       await page.waitForTimeout(1500);
+      const { shownAt, taken } = await page.evaluate(() => {
+        const w = window as unknown as { rowsShownAt?: number; tapsTaken: number[] };
+        return { shownAt: w.rowsShownAt ?? Infinity, taken: w.tapsTaken };
+      });
+      // No tap made before the rows were shown reaches them; one the test's own loop made just after (on
+      // a slow processor the rows may come between its look and its tap) may pick the row it saw.
+      expect(taken.filter((at) => at < shownAt)).toEqual([]);
+      if (taken.length > 0) {
+        expect(sent).toHaveLength(1);
+        return cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
       expect(sent).toEqual([]);
       await expect(shown(page).locator(':is(ion-title, .page-heading, .flexible-space-bar)', { hasText: p.picker })).toBeVisible();
       // Once seen, the row takes its tap.
@@ -421,6 +451,37 @@ test.describe('a change on one record leaves a change on another free, and its a
     await page.mouse.click(point.x, point.y);
     await expect.poll(() => sent.length, { timeout: 3000 }).toBe(2);
     await expect(unread).toHaveCount(count - 1);
+  });
+
+  test('请假单 of a class teacher: "批准" on two notes 300 ms apart while the right is asked, with answers 1.2 s late: one choice at a time, each deciding its own note', async ({ page }) => {
+    const liMing = (await items('mardo.student/search-school-student', { source: 0, key: '李明', start: 0, end: 50 })).find((s) => s.fullName === '李明')!;
+    const ofLiMing = async () => (await items('mardo.studentcheck/get-school-user-check', { studentId: String(liMing.studentId), start: -1, end: -1 })) as { classesId: string; note: string; status: number }[];
+    const classesId = (await ofLiMing()).find((n) => n.note.startsWith('感冒发烧'))!.classesId;
+    for (const note of ['看牙', '家中有事'])
+      await post('mardo.studentcheck/add-classes-student-check', { schoolId: 1, studentId: String(liMing.studentId), classesId, leaveDate: '2026-12-01 08:00', resultDate: '2026-12-01 18:00', type: 0, assistantId: 7, note });
+    const status = async (note: string) => (await ofLiMing()).find((n) => n.note === note)!.status;
+    // The class's head teacher (a test before may have changed him), who holds no right over students: the
+    // stand-in is asked whether he may decide before the choice opens.
+    await post('mardo.classes/update-classes-assistant', { schoolId: 1, classesId, assistantId: 7 });
+    await enterDemoSchool(page, '13800000001');
+    await navigate(page, `/classes/check?classes=${encodeURIComponent(JSON.stringify({ classesId, name: '声乐一班' }))}`);
+    await settle(page, '声乐一班请假单');
+    const approve = (note: string) => shown(page).locator('.check-card', { hasText: note }).getByRole('button', { name: '批准', exact: true });
+    const points = [await middle(approve('看牙')), await middle(approve('家中有事'))];
+    await answersLate(page, 1200);
+    await tapsAt(page, points.map((p, i) => ({ at: i * 300, ...p })));
+    const choice = page.locator('.base-dialog', { hasText: '请确定是否同意' });
+    await expect(choice).toHaveCount(1, { timeout: 6000 });
+    await page.waitForTimeout(1500);
+    await expect(choice).toHaveCount(1);
+    // The first choice is the first note's; the second opens once it has closed.
+    await choice.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(toast(page)).toHaveText('操作成功', { timeout: 8000 });
+    await expect(choice).toHaveCount(1, { timeout: 8000 });
+    await choice.getByRole('button', { name: '不同意', exact: true }).click();
+    await expect.poll(() => status('家中有事'), { timeout: 8000 }).toBe(2);
+    expect(await status('看牙')).toBe(1);
+    await expect(choice).toHaveCount(0);
   });
 
   test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {

@@ -22,10 +22,18 @@ export async function mayDecideLeave(presenter: SetupPresenter, classesId: strin
   return false;
 }
 
-/** The approval choice for a note of the class, asked only of one the stand-in lets decide: a refusal is said before it opens. */
+/** The decision asked last: a note tapped while another's is still asked waits for that one to close. */
+let asking: Promise<unknown> = Promise.resolve();
+
+/**
+ * The approval choice for a note of the class, asked only of one the stand-in lets decide: a refusal is said before it
+ * opens. One choice at a time: the choices all read alike, so a second one over the first would take the answer meant for it.
+ */
 export function askLeaveDecision(presenter: SetupPresenter, classesId: string, withReason = false): Promise<Approval | undefined> {
+  const before = asking;
   // While the stand-in is asked and the choice is open, the tapped place takes no second tap: it would ask again and open a second choice.
-  return TapHold.run(async () => {
+  const decided = TapHold.run(async () => {
+    await before;
     const may = await mayDecideLeave(presenter, classesId);
     if (may === undefined) return undefined;
     if (!may) {
@@ -34,4 +42,6 @@ export function askLeaveDecision(presenter: SetupPresenter, classesId: string, w
     }
     return askApproval(withReason);
   });
+  asking = decided.catch(() => undefined);
+  return decided;
 }
