@@ -21,7 +21,12 @@ import { routeArgs, seededRecords } from '../routeTable';
  * - elsewhere: with every answer 1.2 s late, 300 ms after a tap that starts a request and keeps the page,
  *   a tap on another control (返回, another row, cell or tab) must do what it alone does; and with a read
  *   that never answers, 返回 still leaves the page; and where another row's dialog puts its confirm at the
- *   place of the one just confirmed, that confirm, 1 s after the first, sends its change too.
+ *   place of the one just confirmed, that confirm, 1 s after the first, sends its change too;
+ * - moved rows: a change on one row, then, 0.4–0.8 s later as the list redraws, a tap where the next row
+ *   stood: the row aimed at may act, or nothing; never a row that came there less than 400 ms before;
+ * - covered form: the form filled in, its submit, and 300 ms later (answers 1.2 s late) a control that
+ *   pushes a page or opens a sheet over it; back on it, the form does what it does uncovered and never
+ *   stands with its submit as if unsent.
  */
 
 /** How late every answer comes, and whether reads come at all; a try may change both. */
@@ -31,6 +36,10 @@ interface Lag {
 }
 const latencyMs = 150;
 const slowMs = 1200;
+/** A row that has stood at its place this long the finger may have aimed at. */
+const movedMs = 400;
+/** Rows tried on one route for a change and a tap where the next row stood, until one was. */
+const movedTries = 3;
 /** Controls on one route that start a request and keep the page, tried with a tap elsewhere after them. */
 const startersPerRoute = 2;
 /** Controls tried on one route at most (of a repeated kind, one already stands for all). */
@@ -151,7 +160,7 @@ const test = base.extend<object, { app: App; stand: Stand }>({
   ],
 });
 
-type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void>; closeOverlays(): void; forgetTaps(): void };
+type Handle = { push(p: string, o?: object): void; stack(): string[]; cropSample(): Promise<void>; closeOverlays(): void; forgetTaps(): void; goBack(): void };
 const handle = <T>(page: Page, fn: (h: Handle, arg: string) => T, arg = '') =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as unknown as { __qiv: Handle }).__qiv, a), [fn.toString(), arg] as const);
 
@@ -405,14 +414,19 @@ const stillFor = (page: Page) =>
     return still === undefined ? 0 : performance.now() - still;
   });
 
+/** Once a tap at each point would be new: the screen's and the network's records started. */
+async function armedAt(page: Page, net: Net, ...points: { x: number; y: number }[]): Promise<void> {
+  await page.waitForTimeout(60);
+  for (const point of points) await untilFresh(page, point);
+  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
+  net.start();
+}
+
 /** Where the control stands once a tap there would be new, with the screen's and the network's records started. */
 async function armed({ page }: App, sig: string, net: Net): Promise<{ x: number; y: number } | string> {
   const where = await page.evaluate(placeOf, sig);
   if (typeof where === 'string') return where;
-  await page.waitForTimeout(60);
-  await untilFresh(page, where);
-  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
-  net.start();
+  await armedAt(page, net, where);
   return where;
 }
 
@@ -526,6 +540,221 @@ async function confirmTwoRows(app: App, opener: string, entry: string, net: Net)
   return net.stop();
 }
 
+/** Where the next row's control stood, what its row read, and how far up from a control of its kind its row is. */
+interface NextRow {
+  x: number;
+  y: number;
+  aimed: string;
+}
+
+/** A tap at the next row's place: what row stood under it then, and how long it had stood there (ms). */
+interface RowTap {
+  text: string;
+  ago: number;
+}
+
+/**
+ * The next row below the control, of its kind and in its column. With `watch`, the page notes from now on
+ * what row stands at that row's place and since when, and what row stood there at each tap (`__sweepRow`).
+ */
+function watchNextRow({ sig, watch }: { sig: string; watch: boolean }): NextRow | string {
+  const first = (window as unknown as { __sweepControls?: Map<string, Element> }).__sweepControls?.get(sig);
+  if (!first?.isConnected) return 'gone';
+  const handlerOf = (el: Element) => {
+    const k = Object.keys(el).find((key) => key.startsWith('__reactProps$'));
+    const props = k ? (el as unknown as Record<string, Record<string, unknown>>)[k] : undefined;
+    return String(props?.onClick ?? props?.onIonChange ?? '');
+  };
+  const f = first.getBoundingClientRect();
+  const root = first.closest('ion-router-outlet > *') ?? document.body;
+  const next = [...root.querySelectorAll(first.tagName)]
+    .filter((el) => el !== first && el.className === first.className && handlerOf(el) === handlerOf(first) && !(el as HTMLButtonElement).disabled)
+    .map((el) => ({ el, r: el.getBoundingClientRect() }))
+    .filter(({ r }) => r.width > 0 && Math.abs(r.left - f.left) < 4 && r.top >= f.bottom - 1 && r.bottom < innerHeight)
+    .sort((a, b) => a.r.top - b.r.top)[0];
+  if (!next) return 'no next row on the screen';
+  const x = next.r.left + next.r.width / 2;
+  const y = next.r.top + next.r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !(next.el.contains(hit) || hit.contains(next.el))) return 'the next row is covered';
+  if (!watch) return { x, y, aimed: '' };
+  // A row is the control's ancestor just below the list that holds both; its number in the list is no part of it.
+  let list = first.parentElement;
+  while (list && !list.contains(next.el)) list = list.parentElement;
+  let up = 0;
+  for (let el: Element = first; el.parentElement && el.parentElement !== list; el = el.parentElement) up++;
+  const kind = first.tagName.toLowerCase() + [...first.classList].map((c) => `.${CSS.escape(c)}`).join('');
+  const read = (control: Element) => {
+    let row = control;
+    for (let i = 0; i < up && row.parentElement; i++) row = row.parentElement;
+    return (row.textContent ?? '').replace(/\s+/g, ' ').trim().replace(/^\d+ /, '');
+  };
+  const under = () => {
+    const control = document.elementFromPoint(x, y)?.closest(kind);
+    return control ? read(control) : '';
+  };
+  const w = { aimed: under(), text: under(), since: performance.now(), taps: [] as (RowTap & { at: number; here: boolean })[], rows: () => [...root.querySelectorAll(kind)].map(read), done: new AbortController() };
+  const shared = window as unknown as { __sweepRow?: typeof w };
+  shared.__sweepRow?.done.abort();
+  shared.__sweepRow = w;
+  const look = () => {
+    const now = under();
+    if (now !== w.text) {
+      w.text = now;
+      w.since = performance.now();
+    }
+  };
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      look();
+      w.taps.push({ at: performance.now(), here: Math.abs(e.clientX - x) < 2 && Math.abs(e.clientY - y) < 2, text: w.text, ago: performance.now() - w.since });
+    },
+    { capture: true, signal: w.done.signal },
+  );
+  const end = performance.now() + 8000;
+  const frame = () => {
+    look();
+    if (performance.now() < end && !w.done.signal.aborted) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return { x, y, aimed: w.aimed };
+}
+
+/**
+ * Resolves once another row has come to the next row's place and stood there `after` ms, but not sooner
+ * than `min` nor later than `max` ms after the last tap (the change); how long after the change it came.
+ */
+function untilRowMoved({ min, max, after }: { min: number; max: number; after: number }): Promise<number | undefined> {
+  const w = (window as unknown as { __sweepRow: { aimed: string; text: string; since: number; taps: { at: number }[] } }).__sweepRow;
+  const changed = w.taps[w.taps.length - 1]!.at;
+  return new Promise((resolve) => {
+    const tick = () => {
+      const moved = w.text && w.text !== w.aimed && w.since > changed ? w.since : undefined;
+      const due = moved === undefined ? changed + max : Math.min(changed + max, Math.max(changed + min, moved + after));
+      if (performance.now() >= due - 8) resolve(moved === undefined ? undefined : moved - changed);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** What one try of a change on a row and a tap at the next row's place did. */
+interface MovedTry {
+  aimed: string;
+  tap: RowTap;
+  /** What the second tap sent and opened (its dialog confirmed). */
+  second: string[];
+  /** The rows of the kind gone from the list, by what they read. */
+  gone: string[];
+}
+
+/**
+ * With answers 150 ms late, the change on the control's row (`entry`, when the control opens a dialog that
+ * confirms it), then, 0.4–0.8 s after it and shortly after the list redrew, a tap where the next row's
+ * control stood; a dialog that tap opens is confirmed too.
+ */
+async function tapMovedRow(app: App, sig: string, entry: string | undefined, net: Net): Promise<MovedTry | string> {
+  const { page } = app;
+  const first = await page.evaluate(placeOf, sig);
+  if (typeof first === 'string') return first;
+  const next = await page.evaluate(watchNextRow, { sig, watch: true });
+  if (typeof next === 'string') return next;
+  const before = await page.evaluate(() => (window as unknown as { __sweepRow: { rows(): string[] } }).__sweepRow.rows());
+  const events = () => page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  /** Confirms the dialog that opened, at its `entry`. */
+  const confirm = async () => {
+    await untilRest(page, net.inflight, 2000);
+    await page.evaluate(findControls, { max: 8, inDialog: true });
+    const at = await page.evaluate(placeOf, entry!);
+    if (typeof at === 'string') return `its dialog's ${at}`;
+    await untilFresh(page, at);
+    await page.mouse.click(at.x, at.y);
+    return undefined;
+  };
+  await armedAt(page, net, first, next);
+  await page.mouse.click(first.x, first.y);
+  if (entry) {
+    await quiet(page, net.inflight);
+    if (!(await dialogOpen(page))) return 'its dialog did not open';
+    const missed = await confirm();
+    if (missed) return missed;
+  }
+  const moved = await page.evaluate(untilRowMoved, { min: 400, max: 800, after: 80 });
+  const shownBefore = (await events()).length;
+  if (!net.stop().length) {
+    await quiet(page, net.inflight);
+    return 'it sent no change';
+  }
+  net.start();
+  await page.mouse.click(next.x, next.y);
+  await quiet(page, net.inflight);
+  if (entry && (await events()).slice(shownBefore).includes('dialog+')) await confirm();
+  await quiet(page, net.inflight);
+  const second = [...net.stop(), ...(await events()).slice(shownBefore).filter((e) => e === 'dialog+')];
+  const [taps, after] = await page.evaluate(() => {
+    const w = (window as unknown as { __sweepRow: { taps: (RowTap & { here: boolean })[]; rows(): string[] } }).__sweepRow;
+    return [w.taps.filter((t) => t.here), w.rows()] as const;
+  });
+  const tap = taps[taps.length - 1];
+  if (!tap) return 'the tap did not reach the page';
+  if (moved === undefined && tap.text === next.aimed) return 'the rows did not move';
+  const left = count(after);
+  const gone = [...count(before)].flatMap(([row, n]) => Array<string>(Math.max(0, n - (left.get(row) ?? 0))).fill(row));
+  return { aimed: next.aimed, tap, second, gone };
+}
+
+/** Fills every empty text field of the shown page as a user fills the form in: a number where one is asked for. */
+async function fillForm(page: Page): Promise<void> {
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const fields = shown.locator('input:not([type="checkbox"], [type="radio"], [type="file"], [readonly], [disabled]):visible, textarea:not([readonly], [disabled]):visible');
+  for (const field of await fields.all()) {
+    if (await field.inputValue().catch(() => 'gone')) continue;
+    const kind = await field.evaluate((el) => `${el.getAttribute('type') ?? ''} ${el.getAttribute('inputmode') ?? ''}`);
+    await field.fill(/tel/.test(kind) ? '13900000001' : /number|decimal|numeric/.test(kind) ? '12' : '测试').catch(() => undefined);
+  }
+}
+
+/**
+ * With answers 1.2 s late: the form's submit, then 300 ms later the control that covers the form (a page it
+ * pushes, a sheet it opens); once all is answered, back to the form. Whether the form stands there again
+ * with its submit to tap, and what that tap then sends.
+ */
+async function submitThenCover(app: App, route: string, submit: string, cover: string, net: Net): Promise<{ stands: boolean; again: string[] } | string> {
+  const { page, lag } = app;
+  const under = await page.evaluate(placeOf, cover);
+  if (typeof under === 'string') return under;
+  const send = await page.evaluate(pointOf, submit);
+  if (typeof send === 'string') return `its submit is ${send}`;
+  await armedAt(page, net, send, under);
+  lag.ms = slowMs;
+  try {
+    await page.mouse.click(send.x, send.y);
+    await page.waitForTimeout(300);
+    const boxed = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.qiv-dialog-host:has(.qiv-progress-overlay)'), [under.x, under.y] as const);
+    if (!boxed) await page.mouse.click(under.x, under.y);
+    await quiet(page, net.inflight, 350, 9000);
+    if (boxed) return 'under the progress box';
+  } finally {
+    lag.ms = latencyMs;
+  }
+  const screen = await page.evaluate(() => [...(window as unknown as { __sweep: { events: string[] } }).__sweep.events]);
+  if (!screen.includes('page+') && !screen.includes('dialog+')) return 'nothing covered the form';
+  const sent = net.stop();
+  if (!sent.length) return 'its submit sent nothing';
+  // The phone's back: off the page or sheet the form opened.
+  await handle(page, (h) => h.goBack());
+  await quiet(page, net.inflight);
+  const stack = await handle(page, (h) => h.stack());
+  const again = stack[stack.length - 1] === route ? await page.evaluate(pointOf, submit) : 'gone';
+  if (typeof again === 'string') return { stands: false, again: [] };
+  await untilFresh(page, again);
+  net.start();
+  await page.mouse.click(again.x, again.y);
+  await quiet(page, net.inflight);
+  return { stands: true, again: net.stop() };
+}
+
 /** What a user reads off the screen: the page stack, the dialogs open and which tab or option is chosen. */
 interface Shown {
   stack: string[];
@@ -589,11 +818,7 @@ async function tapThenElsewhere(app: App, starter: string, kind: 'back' | 'sibli
   if (!other) return 'no other control';
   const there = await page.evaluate(pointOf, other);
   if (typeof there === 'string') return there;
-  await page.waitForTimeout(60);
-  await untilFresh(page, again);
-  await untilFresh(page, there);
-  await page.evaluate(() => ((window as unknown as { __sweep: { events: string[] } }).__sweep.events.length = 0));
-  net.start();
+  await armedAt(page, net, again, there);
   lag.ms = slowMs;
   lag.hang = hang;
   try {
@@ -727,6 +952,9 @@ for (const route of routes) {
     await stand.reset();
     await reopen(app, route, net.inflight);
     const controls = await page.evaluate(findControls, { max: perRoute, inDialog: false });
+    /** Controls with another of their kind just below them, as the route opens: a list's rows. */
+    const rows = new Set<string>();
+    for (const { sig } of controls) if (typeof (await page.evaluate(watchNextRow, { sig, watch: false })) !== 'string') rows.add(sig);
     const faults: string[] = [];
     const unreached: string[] = [];
     // A try starts from the route as opened; after a change, from the demo's records again.
@@ -785,7 +1013,11 @@ for (const route of routes) {
     const changers: { control: Control; one: Outcome }[] = [];
     /** Controls whose tap sends a request and keeps the screen as it is. */
     const starters: Control[] = [];
+    /** Rows whose tap keeps the screen: a row's own change (a mark, a delete) first; one that changed nothing may have stood on a page moved on. */
+    const rowChanges: Control[] = [];
+    const rowsStill: Control[] = [];
     const screenEvents = (o: Outcome) => o.events.filter((e) => /^(page|dialog)[+-]$/.test(e));
+    const sends = (o: Outcome) => o.events.some((e) => / /.test(e));
     for (const control of controls) {
       const seen = await sweep(control);
       if (!seen) continue;
@@ -793,6 +1025,7 @@ for (const route of routes) {
       if (burst.events.includes('dialog+')) openers.push(control);
       if (screenEvents(one).length) changers.push({ control, one });
       else if (one.asked && starters.length < startersPerRoute) starters.push(control);
+      if (rows.has(control.sig) && !screenEvents(one).length) (sends(one) ? rowChanges : rowsStill).push(control);
     }
     // What the dialogs they open offer (menu entries, a question's answers, a sheet's buttons), one of each kind.
     let inDialogs = 0;
@@ -903,9 +1136,76 @@ for (const route of routes) {
       if (short.length) faults.push(`${opener.label} → ${entry.label}, then another row's ${entry.label} at its place 1 s later with answers ${slowMs} ms late: sent ${sent.join(', ') || 'nothing'}, not ${short.join(', ')} for both rows`);
     }
 
+    // Moved rows: a change on one row, then a tap where the next row stood as the list redraws after it.
+    let movedRows = 0;
+    const short = (row: string) => (row.length > 24 ? `${row.slice(0, 24)}…` : row);
+    const rowChangers = [
+      ...[...rowChanges, ...rowsStill].map((control) => ({ control, entry: undefined as Control | undefined })),
+      ...confirmers.filter(({ opener }) => rows.has(opener.sig)).map(({ opener, entry }) => ({ control: opener, entry })),
+    ];
+    // A page of its own, as the route opens: the one the tries above used may stand on another tab.
+    const afresh = async () => {
+      await handle(page, (h) => h.push('/home', { clearStack: true }));
+      await quiet(page, net.inflight, 200);
+      await fresh();
+    };
+    for (const { control, entry } of rowChangers.slice(0, movedTries)) {
+      if (movedRows) break;
+      await afresh();
+      const seen = await tapMovedRow(app, control.sig, entry?.sig, net);
+      changed = true;
+      asOpened = false;
+      const label = entry ? `${control.label} → ${entry.label}` : control.label;
+      if (typeof seen === 'string') {
+        unreached.push(`${label}, then the next row: ${seen}`);
+        continue;
+      }
+      const { aimed, tap, second, gone } = seen;
+      if (tap.text === aimed || tap.ago >= movedMs) {
+        unreached.push(`${label}, then the next row: ${tap.text === aimed ? 'it had not moved yet' : `what came there stood ${Math.round(tap.ago)} ms`}`);
+        continue;
+      }
+      movedRows++;
+      // The row aimed at may act; the one that came there a moment before may not.
+      const aimedActed = gone.includes(aimed) && !gone.includes(tap.text);
+      if (second.length && !aimedActed)
+        faults.push(`${label}, then a tap where the next row ("${short(aimed)}") stood, with answers ${latencyMs} ms late: "${short(tap.text) || 'nothing'}", there ${Math.round(tap.ago)} ms, took it: ${second.join(', ')}${gone.length ? `; gone: ${gone.map((g) => `"${short(g)}"`).join(', ')}` : ''}`);
+    }
+
+    // Covered form: its submit, then what covers it while the answer comes; back on it, it must not stand as unsent.
+    let coveredForms = 0;
+    const leaves = (o: Outcome) => o.events.includes('page-') || o.events.includes('page+');
+    const submit = changers.find(({ one }) => sends(one) && leaves(one))?.control ?? controls.find(({ label }) => label.endsWith(' "提交"'));
+    const cover =
+      changers.find(({ one }) => !sends(one) && one.events.includes('page+')) ?? changers.find(({ one }) => !sends(one) && one.events.includes('dialog+') && !one.events.includes('page-'));
+    if (submit && cover) {
+      // Filled in and sent uncovered first: what the form does then is the measure.
+      await afresh();
+      await fillForm(page);
+      const alone = await tapAndWatch(app, submit.sig, false, net);
+      changed = true;
+      asOpened = false;
+      if (typeof alone === 'string' || !sends(alone) || !leaves(alone))
+        unreached.push(`${submit.label}, then ${cover.control.label}: filled in and sent alone, it ${typeof alone === 'string' ? alone : !sends(alone) ? 'sent no change' : 'kept the form'}`);
+      else {
+        await afresh();
+        await fillForm(page);
+        const seen = await submitThenCover(app, route, submit.sig, cover.control.sig, net);
+        changed = true;
+        if (typeof seen === 'string') unreached.push(`${submit.label}, then ${cover.control.label}: ${seen}`);
+        else {
+          coveredForms++;
+          if (seen.stands)
+            faults.push(
+              `${submit.label}, then ${cover.control.label} 300 ms later with answers ${slowMs} ms late: back on it the form stands with ${submit.label} as if unsent (alone it ${alone.events.includes('page-') ? 'closes' : 'goes on'})${seen.again.length ? `, and tapped again it sent ${seen.again.join(', ')}` : ''}`,
+            );
+        }
+      }
+    }
+
     test.info().annotations.push({
       type: 'controls',
-      description: `${controls.length} tried, ${inDialogs} in their dialogs, ${fromRest} again from rest, ${elsewhere} taps elsewhere, ${rowConfirms} confirms of a second row${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}`,
+      description: `${controls.length} tried, ${inDialogs} in their dialogs, ${fromRest} again from rest, ${elsewhere} taps elsewhere, ${rowConfirms} confirms of a second row, ${movedRows} taps on a row moved in, ${coveredForms} forms covered${unreached.length ? `; not reached: ${unreached.join(' · ')}` : ''}`,
     });
     expect(faults, `${route}: taps that did more than one tap, or less than a tap elsewhere does`).toEqual([]);
   });
