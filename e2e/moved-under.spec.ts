@@ -130,7 +130,7 @@ test.describe('a form covered by a page opened from it while its add is on its w
   }
 });
 
-test('位置: 提交 again right after the refusal "位置 1床 已存在" sends the add again', async ({ page }) => {
+test('位置: 提交 again as soon as the refusal "位置 1床 已存在" has been read sends the add again', async ({ page }) => {
   const place = await named('mardo.place/get-school-all-place', { dropIndex: 0, tabIndex: 0, start: -1, end: -1 }, '1号楼101');
   await enterDemoSchool(page);
   await settle(page, '班级管理');
@@ -142,9 +142,13 @@ test('位置: 提交 again right after the refusal "位置 1床 已存在" sends
   await shown(page).getByLabel('名称').fill('1床');
   const sent = postsTo(page, 'mardo.placeposition/add-place-position');
   const submit = await middle(button(page, '提交'));
+  // Late enough that the progress box stands over the button a frame after the tap.
+  await answersLate(page, 150);
   await tapsAt(page, [submit]);
+  const tapped = Date.now();
   await expect(toast(page)).toHaveText('位置 1床 已存在');
-  await page.waitForTimeout(150);
+  // Past a double tap's span after the first tap, as a form that posts without the box takes it.
+  await page.waitForTimeout(Math.max(0, tapped + 500 - Date.now()));
   await page.mouse.click(submit.x, submit.y);
   await expect.poll(() => sent.length, { timeout: 3000 }).toBe(2);
   await expect(toast(page)).toHaveText('位置 1床 已存在');
