@@ -323,3 +323,14 @@ export async function unreadMessages(page: Page): Promise<Locator> {
 export async function pagesStill(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }
+
+/** From now on every answer of the stand-in comes `ms` late; one whose address matches `never` never comes. */
+export async function answersLate(page: Page, ms: number, never?: string): Promise<void> {
+  await page.route(/\/(api\/jsonws|o)\//, async (route) => {
+    if (never && route.request().url().includes(never)) return;
+    const answer = await route.fetch().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, ms));
+    if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
+    else await route.abort().catch(() => undefined);
+  });
+}
