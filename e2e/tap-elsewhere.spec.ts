@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answersLate, atRest, enterDemoSchool, items, middle, named, navigate, post, postsTo, registerUser, settle, shownPage as shown, startFromDemoData, tapsAt, toast, unreadMessages, visible, waitForPage, type Json } from './helpers';
 
 startFromDemoData();
@@ -399,21 +399,38 @@ test.describe('a change on one record leaves a change on another free, and its a
     await expect(choice).toHaveCount(0);
   });
 
-  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {
-    const phone = `136${String(Date.now()).slice(-8)}`;
+  /** A new user, registered as `phone`, on the onboarding form filled as `name` with his id number, opened over 全部职工; answers 在职's members. */
+  async function onboardingForm(page: Page, phone: string, name: string, idNumber: string): Promise<Locator> {
     const userId = await registerUser(phone);
     await enterDemoSchool(page);
     await settle(page, '班级管理');
     await navigate(page, '/assistant');
     await settle(page, '全部职工');
+    const members = shown(page).locator('ion-content[data-key="assistant_list_0"] .assistant-item');
+    await expect(members.first()).toBeVisible();
     await navigate(page, `/assistant/edit?${new URLSearchParams({ joinUserId: userId, joinUserName: phone })}`);
     await settle(page, '新员工入职');
-    await shown(page).getByLabel('姓名').fill('孙新');
-    await shown(page).getByLabel('身份证号').fill('310104199505050055');
+    await shown(page).getByLabel('姓名').fill(name);
+    await shown(page).getByLabel('身份证号').fill(idNumber);
     await shown(page).locator('.click-item', { hasText: '选择职务' }).click();
     await waitForPage(page, '选择职务');
     await shown(page).getByRole('main').getByRole('button', { name: '班主任' }).click();
     await settle(page, '新员工入职');
+    return members;
+  }
+
+  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the new member shows in 在职 once the answer lands, without a pull-down', async ({ page }) => {
+    const members = await onboardingForm(page, `137${String(Date.now()).slice(-8)}`, '钱新', '310104199606060066');
+    await answersLate(page, 1200);
+    await tapsAt(page, [await middle(shown(page).getByRole('button', { name: '提交' })), { at: 300, ...(await middle(shown(page).getByRole('button', { name: '返回' }))) }]);
+    await settle(page, '全部职工');
+    await expect(members.filter({ hasText: '钱新' })).toHaveCount(0);
+    await expect(toast(page)).toHaveText('职员添加成功', { timeout: 8000 });
+    await expect(members.filter({ hasText: '钱新' })).toHaveCount(1, { timeout: 8000 });
+  });
+
+  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {
+    await onboardingForm(page, `136${String(Date.now()).slice(-8)}`, '孙新', '310104199505050055');
     const stack = () => page.evaluate(() => (window as unknown as { __qiv: { stack(): string[] } }).__qiv.stack());
     const sent = postsTo(page, 'mardo.assistant/add-assistant');
     await answersLate(page, 1200);
