@@ -323,3 +323,90 @@ export async function unreadMessages(page: Page): Promise<Locator> {
 export async function pagesStill(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)'));
 }
+
+// The stand-in as the demo principal calls it, and taps timed by the test, for a slow network.
+const principal = { authorization: `Basic ${Buffer.from(`${DEMO_PHONE}:${DEMO_PASSWORD}`).toString('base64')}` };
+export type Json = Record<string, unknown>;
+
+export async function api(method: string, fields: Record<string, string | number>): Promise<Json> {
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${baseURL}/api/jsonws/${method}?${query}`, { headers: principal });
+  expect(res.status, await res.clone().text()).toBe(200);
+  return (await res.json()) as Json;
+}
+export const items = async (method: string, fields: Record<string, string | number>) => (await api(method, { schoolId: 1, ...fields })).items as Json[];
+/** The demo's record of that name in a whole list. */
+export const named = async (method: string, fields: Record<string, string | number>, name: string) => (await items(method, fields)).find((x) => x.name === name)!;
+
+/** From now on every answer of the stand-in comes `ms` late; one whose address matches `never` never comes. */
+export async function answersLate(page: Page, ms: number, never?: string): Promise<void> {
+  await page.route(/\/(api\/jsonws|o)\//, async (route) => {
+    if (never && route.request().url().includes(never)) return;
+    const answer = await route.fetch().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, ms));
+    if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
+    else await route.abort().catch(() => undefined);
+  });
+}
+
+/** Posts as the demo principal; answers what the stand-in answered. */
+export async function post(method: string, fields: Record<string, string | number>): Promise<Json> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  const res = await fetch(`${baseURL}/api/jsonws/${method}`, { method: 'POST', headers: principal, body: form });
+  expect(res.ok, await res.clone().text()).toBe(true);
+  return (await res.json()) as Json;
+}
+
+/** The middle of a target, where a finger lands. */
+export async function middle(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits (at most 3 s) until a tap at each point would reach the app as a new tap: the screen reached by the
+ * test's own pushes belongs to no tap of the finger's.
+ */
+async function untilTaken(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (ps) => ps.every(({ x, y }) => (window as unknown as { __qiv: { tapReaches(x: number, y: number): boolean } }).__qiv.tapReaches(x, y)),
+      points,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Taps each point at its moment, in ms from the first tap, by the mouse: whatever lies there then gets it.
+ * (The helpers' paced clicks wait until the app would take a tap as new, which is what is tried here.)
+ */
+export async function tapsAt(page: Page, taps: { at?: number; x: number; y: number }[], fresh = true): Promise<void> {
+  if (fresh) await untilTaken(page, taps);
+  const start = Date.now();
+  for (const t of taps) {
+    const wait = (t.at ?? 0) - (Date.now() - start);
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.mouse.click(t.x, t.y);
+  }
+}
+
+/** Once no page slides or fades and no finite animation runs: what came under the finger has come to rest. */
+export const atRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)') &&
+      !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+
+/** The posts the page sends to `method` from now on. */
+export function postsTo(page: Page, method: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(`/api/jsonws/${method}`)) sent.push(r.url());
+  });
+  return sent;
+}

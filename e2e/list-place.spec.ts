@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
-import { DEMO_PHONE, enterDemoSchool, navigate, settle, startFromDemoData, toast, visible } from './helpers';
+import { DEMO_PHONE, answersLate, enterDemoSchool, navigate, settle, startFromDemoData, toast, visible, wheelToEnd } from './helpers';
 
 // A long list keeps its place under the page that a row opens: back from it, the row stands where it stood,
 // every page the list had loaded is still there, and nothing was read again; a change made up there shows
@@ -18,10 +18,18 @@ async function post(method: string, fields: Record<string, string | number>): Pr
   expect(res.ok, await res.text()).toBe(true);
 }
 
+/** Students added in school, the newest first in their lists: row i of those lists is 学生(added − 1 − i). */
+const added = 130;
+/** The row a change is made from on the second of three pages, a few rows above its end. */
+const secondPageRow = (pageSize: number) => 2 * pageSize - 6;
+
 test.beforeAll(async () => {
   // Students in school with nothing owed: the in-school tab and the hub's "正常" list, three pages each.
-  const res = await fetch(`${baseURL}/api/jsonws/mardo.testkit/add-students?phone=${DEMO_PHONE}&count=130`, { method: 'POST' });
+  const res = await fetch(`${baseURL}/api/jsonws/mardo.testkit/add-students?phone=${DEMO_PHONE}&count=${added}`, { method: 'POST' });
   expect(res.ok).toBe(true);
+  // The in-school row the deposit is paid from.
+  const booked = new URLSearchParams({ phone: DEMO_PHONE, studentName: `学生${added - 1 - secondPageRow(50)}` });
+  expect((await fetch(`${baseURL}/api/jsonws/mardo.testkit/add-deposit-booking?${booked}`, { method: 'POST' })).ok).toBe(true);
   // Three pages of new places.
   const batch = { schoolId: 1, placeTypeId: 1, address: '实验楼', assistantId: 7, title: '教室', gender: 0, description: '新教室', rental: 0, useTimeUnit: 0 };
   for (const prefix of ['A', 'B', 'C']) await post('place/add-quick-place', { ...batch, fixedNum: prefix, firstNum: 1, lastNum: 20 });
@@ -41,6 +49,8 @@ interface Case {
   opened?: (name: string) => string;
   /** A change made on the page the row opens (by its title), and the text the row shows for it. */
   change?: (page: Page, title: string) => Promise<string>;
+  /** A change made from the row itself on the second page, by a page it opens that closes itself once done. */
+  changeFromRow?: (page: Page, row: Locator) => Promise<void>;
 }
 
 const homeTab = (label: string, key: string) => async (page: Page) => {
@@ -81,6 +91,13 @@ const cases: Case[] = [
     pageSize: 50,
     target: '.student-card-text',
     label: '.student-card-head .student-cut',
+    // The deposit of the bed booked for the student, paid on his behalf.
+    changeFromRow: async (page, row) => {
+      await row.getByRole('button', { name: '代缴', exact: true }).click();
+      await settle(page, '代缴押金');
+      await page.locator(visible).getByRole('button', { name: '提交', exact: true }).click();
+      await expect(toast(page)).toHaveText('添加成功');
+    },
   },
   {
     name: 'the places tab\'s new places',
@@ -184,18 +201,59 @@ for (const c of cases) {
     expect(reads.filter((start) => start === 0), 'the rows loaded read again once').toHaveLength(1);
 
     // It pages on from there to its end.
-    const end = list.locator('.more-widget', { hasText: '没有啦' });
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const endShown = () =>
-      list.evaluate((el) => {
-        const mark = el.querySelector('.more-widget');
-        return mark?.textContent === '没有啦' && mark.getBoundingClientRect().top < innerHeight;
-      });
-    for (let i = 0; i < 40 && !(await endShown()); i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
+    await pageToEnd(page, list);
+  });
+}
+
+/** Wheels the list down until its end mark shows. */
+async function pageToEnd(page: Page, list: Locator): Promise<void> {
+  const end = list.locator('.more-widget', { hasText: '没有啦' });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const endShown = () =>
+    list.evaluate((el) => {
+      const mark = el.querySelector('.more-widget');
+      return mark?.textContent === '没有啦' && mark.getBoundingClientRect().top < innerHeight;
+    });
+  for (let i = 0; i < 40 && !(await endShown()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(end).toBeInViewport();
+}
+
+// Back from a row with a change made, the list reads its two loaded pages again, an answer each: the user
+// who scrolls to its end meanwhile gets the third page once they are read, and the list pages on to its end.
+for (const c of cases.filter((c) => c.change || c.changeFromRow)) {
+  test(`${c.name}, reached at its end while its rows are read again after a change, pages on, answers 1.2 s late`, async ({ page }) => {
+    const starts = watchReads(page, c.method, Infinity);
+    const { list } = await c.open(page);
+    await expect(list.locator('.tolbrek-row').first()).toBeVisible();
+    const row = await scrollTo(page, list, secondPageRow(c.pageSize));
+    expect(Math.max(...starts), 'two pages loaded').toBe(c.pageSize);
+    starts.length = 0;
+    // The read of the second page again: the last of the new read.
+    let readAgain = false;
+    page.on('response', (r) => {
+      if (r.url().includes(`/${c.method}?`) && new URL(r.url()).searchParams.get('start') === String(c.pageSize)) readAgain = true;
+    });
+    await answersLate(page, 1200);
+
+    if (c.changeFromRow) await c.changeFromRow(page, row);
+    else {
+      const name = (await row.locator(c.label).first().textContent())!.trim();
+      const title = c.opened?.(name) ?? name;
+      await row.locator(c.target).first().click();
+      await settle(page, title);
+      await c.change!(page, title);
+      await page.locator(visible).getByRole('button', { name: '返回', exact: true }).first().click();
     }
-    await expect(end).toBeInViewport();
+    await expect(list).toBeVisible();
+    await expect.poll(() => starts.includes(0), { message: 'the rows read again' }).toBe(true);
+    await wheelToEnd(page, list);
+    expect(readAgain, 'the end reached while the rows are read again').toBe(false);
+    await expect.poll(() => starts.includes(2 * c.pageSize), { message: 'the third page asked for', timeout: 10_000 }).toBe(true);
+    await pageToEnd(page, list);
+    expect(starts.filter((s) => s === 0), 'the rows read again once').toHaveLength(1);
   });
 }

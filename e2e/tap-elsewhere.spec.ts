@@ -1,92 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { baseURL } from './playwright.config';
-import { enterDemoSchool, navigate, registerUser, settle, shownPage as shown, startFromDemoData, toast, unreadMessages, visible, waitForPage } from './helpers';
+import { answersLate, atRest, enterDemoSchool, items, middle, named, navigate, post, postsTo, registerUser, settle, shownPage as shown, startFromDemoData, tapsAt, toast, unreadMessages, visible, waitForPage, type Json } from './helpers';
 
 startFromDemoData();
-
-const principal = { authorization: `Basic ${Buffer.from('13800000000:demo-pass-2026').toString('base64')}` };
-type Json = Record<string, unknown>;
-
-async function api(method: string, fields: Record<string, string | number>): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${baseURL}/api/jsonws/${method}?${query}`, { headers: principal });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return (await res.json()) as Json;
-}
-const items = async (method: string, fields: Record<string, string | number>) => (await api(method, { schoolId: 1, ...fields })).items as Json[];
-/** The demo's record of that name in a whole list. */
-const named = async (method: string, fields: Record<string, string | number>, name: string) => (await items(method, fields)).find((x) => x.name === name)!;
-
-/** From now on every answer of the stand-in comes `ms` late; one whose address matches `never` never comes. */
-async function answersLate(page: Page, ms: number, never?: string): Promise<void> {
-  await page.route(/\/(api\/jsonws|o)\//, async (route) => {
-    if (never && route.request().url().includes(never)) return;
-    const answer = await route.fetch().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, ms));
-    if (answer) await route.fulfill({ response: answer }).catch(() => undefined);
-    else await route.abort().catch(() => undefined);
-  });
-}
-
-async function post(method: string, fields: Record<string, string | number>): Promise<void> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-  const res = await fetch(`${baseURL}/api/jsonws/${method}`, { method: 'POST', headers: principal, body: form });
-  expect(res.ok, await res.text()).toBe(true);
-}
-
-/** The middle of a target, where a finger lands. */
-async function middle(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * Waits (at most 3 s) until a tap at each point would reach the app as a new tap: the screen reached by the
- * test's own pushes belongs to no tap of the finger's.
- */
-async function untilTaken(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  await page
-    .waitForFunction(
-      (ps) => ps.every(({ x, y }) => (window as unknown as { __qiv: { tapReaches(x: number, y: number): boolean } }).__qiv.tapReaches(x, y)),
-      points,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-}
-
-/**
- * Taps each point at its moment, in ms from the first tap, by the mouse: whatever lies there then gets it.
- * (The helpers' paced clicks wait until the app would take a tap as new, which is what is tried here.)
- */
-async function tapsAt(page: Page, taps: { at?: number; x: number; y: number }[], fresh = true): Promise<void> {
-  if (fresh) await untilTaken(page, taps);
-  const start = Date.now();
-  for (const t of taps) {
-    const wait = (t.at ?? 0) - (Date.now() - start);
-    if (wait > 0) await page.waitForTimeout(wait);
-    await page.mouse.click(t.x, t.y);
-  }
-}
-
-/** Once no page slides or fades and no finite animation runs: what came under the finger has come to rest. */
-const atRest = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden), .ion-page[style*="transform"]:not(.ion-page-hidden)') &&
-      !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-    undefined,
-    { polling: 'raf' },
-  );
-
-/** The posts the page sends to `method` from now on. */
-function postsTo(page: Page, method: string): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes(`/api/jsonws/${method}`)) sent.push(r.url());
-  });
-  return sent;
-}
 
 const tab = (page: Page, label: string) => shown(page).locator('[role="tab"]', { hasText: label });
 const homeTab = (page: Page, label: string) => page.locator('.home-tab-bar [role="tab"]', { hasText: label });
@@ -484,21 +399,38 @@ test.describe('a change on one record leaves a change on another free, and its a
     await expect(choice).toHaveCount(0);
   });
 
-  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {
-    const phone = `136${String(Date.now()).slice(-8)}`;
+  /** A new user, registered as `phone`, on the onboarding form filled as `name` with his id number, opened over 全部职工; answers 在职's members. */
+  async function onboardingForm(page: Page, phone: string, name: string, idNumber: string): Promise<Locator> {
     const userId = await registerUser(phone);
     await enterDemoSchool(page);
     await settle(page, '班级管理');
     await navigate(page, '/assistant');
     await settle(page, '全部职工');
+    const members = shown(page).locator('ion-content[data-key="assistant_list_0"] .assistant-item');
+    await expect(members.first()).toBeVisible();
     await navigate(page, `/assistant/edit?${new URLSearchParams({ joinUserId: userId, joinUserName: phone })}`);
     await settle(page, '新员工入职');
-    await shown(page).getByLabel('姓名').fill('孙新');
-    await shown(page).getByLabel('身份证号').fill('310104199505050055');
+    await shown(page).getByLabel('姓名').fill(name);
+    await shown(page).getByLabel('身份证号').fill(idNumber);
     await shown(page).locator('.click-item', { hasText: '选择职务' }).click();
     await waitForPage(page, '选择职务');
     await shown(page).getByRole('main').getByRole('button', { name: '班主任' }).click();
     await settle(page, '新员工入职');
+    return members;
+  }
+
+  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the new member shows in 在职 once the answer lands, without a pull-down', async ({ page }) => {
+    const members = await onboardingForm(page, `137${String(Date.now()).slice(-8)}`, '钱新', '310104199606060066');
+    await answersLate(page, 1200);
+    await tapsAt(page, [await middle(shown(page).getByRole('button', { name: '提交' })), { at: 300, ...(await middle(shown(page).getByRole('button', { name: '返回' }))) }]);
+    await settle(page, '全部职工');
+    await expect(members.filter({ hasText: '钱新' })).toHaveCount(0);
+    await expect(toast(page)).toHaveText('职员添加成功', { timeout: 8000 });
+    await expect(members.filter({ hasText: '钱新' })).toHaveCount(1, { timeout: 8000 });
+  });
+
+  test('新员工入职: "提交" then "返回" 300 ms later, with answers 1.2 s late: the answer pushes nothing over the page opened meanwhile', async ({ page }) => {
+    await onboardingForm(page, `136${String(Date.now()).slice(-8)}`, '孙新', '310104199505050055');
     const stack = () => page.evaluate(() => (window as unknown as { __qiv: { stack(): string[] } }).__qiv.stack());
     const sent = postsTo(page, 'mardo.assistant/add-assistant');
     await answersLate(page, 1200);

@@ -14,9 +14,13 @@ export function resetData(db: Db): void {
   seed(db);
 }
 
+/** The first school of the user `phone`. */
+const schoolOf = (db: Db, phone: string) =>
+  db.prepare('SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY a.id').pluck().get(phone) as number;
+
 /** Adds `count` students in school to the first school of the user `phone`; answers that school and its open brochure. */
 export function addStudentsInSchool(db: Db, phone: string, count: number): { schoolId: number; term: number } {
-  const schoolId = db.prepare('SELECT a.school_id FROM assistants a JOIN users u ON u.id = a.user_id WHERE u.screen_name = ? ORDER BY a.id').pluck().get(phone) as number;
+  const schoolId = schoolOf(db, phone);
   const term = db.prepare('SELECT id FROM terms WHERE school_id = ? AND status = 1').pluck().get(schoolId) as number;
   const user = db.prepare("INSERT INTO users (screen_name, password_hash, first_name, created_at) VALUES (?, '!', ?, 0)");
   const student = db.prepare(
@@ -73,6 +77,28 @@ export default defineService({
       params: { phone: phoneSpec, count: { type: 'int', required: true, min: 1, max: 100_000, label: '人数' } },
       handler: ({ db, params }) => {
         addStudentsInSchool(db, params.phone, params.count);
+        return { result: 'success' };
+      },
+    }),
+    defineMethod({
+      // A bed booked for a student of that name, its deposit still to pay: the card offers 代缴.
+      name: 'add-deposit-booking',
+      verbs: ['POST'],
+      access: 'open',
+      source: 'query',
+      params: { phone: phoneSpec, studentName: { type: 'text', required: true, maxLength: 30, label: '学生' } },
+      handler: ({ db, params }) => {
+        const schoolId = schoolOf(db, params.phone);
+        const student = db.prepare('SELECT id FROM students WHERE school_id = ? AND full_name = ?').pluck().get(schoolId, params.studentName) as number | undefined;
+        const place = db.prepare('SELECT id, deposit FROM places WHERE school_id = ? AND use_time_unit = 1 AND deposit > 0 ORDER BY id').get(schoolId) as
+          | { id: number; deposit: number }
+          | undefined;
+        if (!student || !place) throw refusal('NoSuchRecordException', 'no such student or bed', { status: 500, message: '没有该学生或床位' });
+        const bed = db.prepare('SELECT id FROM place_positions WHERE place_id = ? ORDER BY order_no, id').pluck().get(place.id);
+        db.prepare(
+          `INSERT INTO place_uses (school_id, place_id, place_position_id, student_id, use_type, use_time_unit, plan_start_date, plan_end_date, deposit, status, created_at)
+           VALUES (?, ?, ?, ?, 2, 1, '2030-03-01', '2030-06-30', ?, 5, ?)`,
+        ).run(schoolId, place.id, bed, student, place.deposit, Date.now());
         return { result: 'success' };
       },
     }),

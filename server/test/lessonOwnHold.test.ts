@@ -9,8 +9,23 @@ process.env.DEMO_PASSWORD = 'demo-pass-2026';
 
 const principal = basic('13800000000', 'demo-pass-2026');
 
-interface Lesson { lessonId: string; classesId: string; startTime: string; endTime: string; teacherId: string; placeNames: string }
+interface Lesson { lessonId: string; classesId: string; startTime: string; endTime: string; teacherId: string; placeNames: string; courseName: string }
 interface Period { timeTableId: string; name: string; lessons: Lesson[] }
+type Ok = ReturnType<typeof schoolCalls>['ok'];
+
+/** A new group class of the term in teaching, in a room, taught by `teacher` when one is named. */
+async function teachingClass(app: FastifyInstance, ok: Ok, c: { school: string; me: string; term: string; name: string; placeId: string; teacher?: string }): Promise<string> {
+  const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  const { classesId } = await ok('mardo.classes/add-classes', {
+    assistantId: '0', assistantTwoId: '0', adminAssistantId: c.me, termId: c.term, professionalId: id("SELECT id FROM professionals WHERE school_id = ? AND name = '声乐'", c.school),
+    placeId: c.placeId, name: c.name, address: '示范路 1 号', title: '推介', tuition: '0', oneImageUrl: '', twoImageUrl: '', threeImageUrl: '', fourImageUrl: '',
+    description: '介绍', type: '0', classesTypeId: id('SELECT id FROM classes_types WHERE school_id = ? AND type = 0 AND status = 0', c.school), open: '0', limit: '3',
+    startStr: '', endStr: '', openStr: '', completeStr: '',
+  });
+  if (c.teacher) await ok('mardo.classes/update-classes-teacher-assistant', { classesId, assistantId: c.teacher });
+  for (const status of ['2', '3']) await ok('mardo.classes/update-classes-status', { classesId, status });
+  return classesId as string;
+}
 
 describe('a planned lesson is checked at its own day, times, place and class on every road that changes it', () => {
   let app: FastifyInstance;
@@ -39,14 +54,7 @@ describe('a planned lesson is checked at its own day, times, place and class on 
     s.piano = id("SELECT id FROM courses WHERE school_id = ? AND name = '钢琴基础'", school);
     for (const [key, name] of [['room', '201教室'], ['vocal', '声乐室'], ['pianoRoom', '琴房A']] as const) s[key] = id('SELECT id FROM places WHERE name = ?', name);
     s.first = id("SELECT id FROM timetables WHERE term_id = ? AND name = '第一节'", s.term);
-    const fresh = await ok('mardo.classes/add-classes', {
-      assistantId: '0', assistantTwoId: '0', adminAssistantId: s.me, termId: s.term, professionalId: id("SELECT id FROM professionals WHERE school_id = ? AND name = '声乐'", school),
-      placeId: s.room, name: '新排课班', address: '示范路 1 号', title: '推介', tuition: '0', oneImageUrl: '', twoImageUrl: '', threeImageUrl: '', fourImageUrl: '',
-      description: '介绍', type: '0', classesTypeId: id('SELECT id FROM classes_types WHERE school_id = ? AND type = 0 AND status = 0', school), open: '0', limit: '3',
-      startStr: '', endStr: '', openStr: '', completeStr: '',
-    });
-    s.fresh = fresh.classesId;
-    for (const status of ['2', '3']) await ok('mardo.classes/update-classes-status', { classesId: s.fresh, status });
+    s.fresh = await teachingClass(app, ok, { school, me: s.me, term: s.term, name: '新排课班', placeId: s.room });
   });
   afterAll(() => app.close());
 
@@ -99,7 +107,59 @@ describe('a planned lesson is checked at its own day, times, place and class on 
   });
 });
 
-describe('a copy plans one-to-one lessons only for the class\'s members', () => {
+describe('a row of several classes is checked against the lessons as the request leaves them', () => {
+  let app: FastifyInstance;
+  let school = '';
+  const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
+  const id = (sql: string, ...args: unknown[]) => String(app.db.prepare(sql).pluck().get(...args));
+  const soon = dayOffset(chinaTime().slice(0, 10), 100);
+  const monday = dayOffset(soon, (8 - new Date(`${soon}T00:00:00Z`).getUTCDay()) % 7);
+
+  beforeAll(async () => {
+    app = await testServer();
+    school = demoStaff(app.db).schoolId;
+  });
+  afterAll(() => app.close());
+
+  // Three classes share a teacher or a room; the third stays outside the second request.
+  const cases = [
+    {
+      shared: 'a teacher', day: monday, exception: 'LessonTeacherClashException', words: `王老师 ${monday} 10:00-10:45 已有课（合班三 视唱练耳），老师时间冲突`,
+      classes: [['合班一', '201教室', '王老师'], ['合班二', '1号楼101', '王老师'], ['合班三', '声乐室', '王老师']],
+    },
+    {
+      shared: 'a room', day: dayOffset(monday, 7), exception: 'LessonPlaceClashException', words: `琴房A ${dayOffset(monday, 7)} 10:00-10:45 已有课（琴房三班 视唱练耳），场所时间冲突`,
+      classes: [['琴房一班', '琴房A', '李晓梅'], ['琴房二班', '琴房A', '校长'], ['琴房三班', '琴房A', '王老师']],
+    },
+  ];
+
+  it.each(cases)('changes the subject of a joint lesson sharing $shared as one row, and still refuses a clash with a class outside it', async ({ day, exception, words, classes }) => {
+    const me = demoStaff(app.db).assistantId;
+    const term = id("SELECT term_id FROM classes WHERE name = '声乐一班'");
+    const third = id("SELECT id FROM timetables WHERE term_id = ? AND name = '第三节'", term);
+    const [sing, theory] = ['视唱练耳', '乐理考试'].map((name) => id('SELECT id FROM courses WHERE school_id = ? AND name = ?', school, name));
+    const ids: string[] = [];
+    for (const [name, room, teacher] of classes) {
+      ids.push(await teachingClass(app, ok, { school, me, term, name, placeId: id('SELECT id FROM places WHERE name = ?', room), teacher: id('SELECT id FROM assistants WHERE name = ?', teacher) }));
+    }
+    const row = (classesIds: string[], courseId: string) =>
+      ({ timeTableId: third, courseId, classesIds: classesIds.map((c) => `${c}-`).join(''), lessonRecordIds: '', planDate: day });
+    const cells = async () => {
+      const periods: Period[] = (await ok('mardo.lesson/get-school-classes-lessons', { termId: term, lessonDate: day })).items;
+      const lessons = periods.find((p) => p.timeTableId === third)!.lessons;
+      return ids.map((c) => lessons.find((l) => l.classesId === c)!).map((l) => [l.lessonId, l.courseName]);
+    };
+
+    await ok('mardo.lesson/update-lesson-two', row(ids, sing));
+    const planned = await cells();
+    expect(planned.map(([, course]) => course)).toEqual(['视唱练耳', '视唱练耳', '视唱练耳']);
+    expect((await refused('mardo.lesson/update-lesson-two', row(ids.slice(0, 2), theory), exception)).message).toBe(words);
+    await ok('mardo.lesson/update-lesson-two', row(ids, theory));
+    expect(await cells()).toEqual(planned.map(([lessonId]) => [lessonId, '乐理考试']));
+  });
+});
+
+describe('a move or a copy plans one-to-one lessons only for the class\'s members', () => {
   let app: FastifyInstance;
   let school = '';
   const { ok, refused } = schoolCalls(() => ({ app, schoolId: school }), principal);
@@ -113,7 +173,7 @@ describe('a copy plans one-to-one lessons only for the class\'s members', () => 
   });
   afterAll(() => app.close());
 
-  it('refuses the copy of a day with a lesson of a student who left, writing no day, and copies once that lesson is withdrawn', async () => {
+  it('refuses the move or the copy of a day with a lesson of a student who left, writing no day, and copies once that lesson is withdrawn', async () => {
     const me = demoStaff(app.db).assistantId;
     const classesId = id("SELECT id FROM classes WHERE name = '李明钢琴一对一'");
     const student = (name: string) => id('SELECT id FROM students WHERE full_name = ?', name);
@@ -126,7 +186,10 @@ describe('a copy plans one-to-one lessons only for the class\'s members', () => 
     await ok('mardo.classesstudent/remove-classes-student', { assistantId: me, classesId, classesStudentId: membership, studentId: student('李明'), note: '退班' });
     await ok('mardo.classesstudent/add-classes-student', { assistantId: me, classesId, studentId: student('王芳'), note: '' });
     // 王芳's lesson comes first in the day: its copy on the first target day is not written either.
-    await lesson(student('王芳'), '14:00', '14:40');
+    const member = await lesson(student('王芳'), '14:00', '14:40');
+    const move = (lessonId: string) => ({ lessonId, lessonDate: day, startTime: '13:00', endTime: '13:40' });
+    expect((await refused('mardo.lesson/update-lesson', move(left.lessonId), 'LessonException')).message).toBe('该学生不在此一对一班级');
+    await ok('mardo.lesson/update-lesson', move(member.lessonId));
 
     const copy = { classesId, currentDate: day, dates: `[${targets.join(', ')}]` };
     expect((await refused('mardo.lesson/copy-lesson', copy, 'LessonException')).message).toBe('16:00-16:40 钢琴基础的学生李明已不在此一对一班级，不能复制');

@@ -84,6 +84,7 @@ export function PagedListTab<T, P extends BasePagePresenter = SetupPresenter>({
       onRefresh={list.refresh}
       loadMore={list.loadMore}
       items={rowsByRecord ? p.list : undefined}
+      renew={renew}
       itemBuilder={(i) => renderItem(p.list[i], i, { presenter, reload, renew })}
     />
   );

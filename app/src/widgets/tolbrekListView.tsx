@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from './ionicListParts';
 import type { BaseListProvider } from '../core/provider/baseListProvider';
 import type { ListState } from '../core/provider/useListState';
+import { ServerChanges } from '../core/net/serverChanges';
 import { StateLayout, StateType } from './stateLayout';
 import './tolbrekListView.css';
 
@@ -66,6 +67,33 @@ export interface TolbrekListViewProps {
    * record): a row is then built again only when its record changes, not for every page added.
    */
   items?: readonly unknown[];
+  /**
+   * Reads the rows loaded again in place when the server may have changed since (as a return from a row
+   * does): called as well when a change sent while the list was covered ends once it shows again.
+   */
+  renew?: () => Promise<unknown>;
+}
+
+/**
+ * A change sent from a page over the list (the list hidden under it) is taken to be of its rows, as the
+ * return from that page is: ending once the list shows again, it has the list read its rows again. A
+ * change sent with the list on show is followed by that row's or that action's own reload.
+ */
+function useRenewOnChangeEnded(scrollEl: HTMLElement | null, renew: () => Promise<unknown> | undefined, wanted: boolean): void {
+  const latest = useRef(renew);
+  latest.current = renew;
+  useEffect(() => {
+    if (!scrollEl || !wanted) return;
+    const covered = new WeakSet<object>();
+    return ServerChanges.watch({
+      begun: (change) => {
+        if (scrollEl.clientHeight === 0) covered.add(change);
+      },
+      ended: (change) => {
+        if (covered.delete(change) && scrollEl.clientHeight > 0) void latest.current();
+      },
+    });
+  }, [scrollEl, wanted]);
 }
 
 /** Rows drawn before the list knows its scroll area (first frame, or a page not laid out). */
@@ -507,7 +535,7 @@ function VirtualRows({
  * measured as they are drawn, so each keeps its own height.
  */
 export function TolbrekListView(props: TolbrekListViewProps) {
-  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header, items } = props;
+  const { onRefresh, loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, itemExtent, listKey, header, items, renew } = props;
   const gate = useRef(new LoadMoreGate()).current;
   const latest = useRef(props);
   latest.current = props;
@@ -554,6 +582,7 @@ export function TolbrekListView(props: TolbrekListViewProps) {
       live = false;
     };
   }, []);
+  useRenewOnChangeEnded(scrollEl, () => latest.current.renew?.(), !!renew);
   const listRef = useRef<HTMLDivElement>(null);
   // Where the rows begin in the scroll area (below the header and whatever else comes first).
   const [listTop, setListTop] = useState(0);

@@ -77,6 +77,17 @@ function swallowIfClosed(id: number, e: SyntheticEvent): void {
 }
 
 function openDialog<T>(builder: DialogBuilder<T>, opts: DialogOptions): OpenDialog<T> {
+  // The next step of a page covered by one opened from it opens when that page is shown again.
+  let later: OpenDialog<T> | undefined;
+  let done = false;
+  let settle: (result: T | undefined) => void = () => undefined;
+  const deferred = new Promise<T | undefined>((resolve) => (settle = (result) => ((done = true), resolve(result))));
+  const run = () => {
+    if (done) return;
+    later = openDialog(builder, opts);
+    void later.closed.then(settle);
+  };
+  if (NavigationBridge.deferToCovered(run, () => settle(undefined))) return { closed: deferred, close: (result?: T) => (later ? later.close(result) : settle(result)) };
   let finish: (result?: T) => void = () => undefined;
   // The second tap of the burst that opened one: it would stand over the first and answer for it. And the
   // next step of a page the user has left opens nothing over the screen he is on.

@@ -117,13 +117,14 @@ export class HttpUtils {
     // Every screen's requests pass here: a change takes no second tap, whatever its handler does with it.
     const changing = method !== Method.get && method !== Method.head;
     const answered = TapHold.request(changing);
+    const changed = changing ? ServerChanges.begin() : undefined;
     let ok = false;
     try {
       const outcome = await this.send(method, url, type, opts);
       ok = outcome.ok;
       return outcome;
     } finally {
-      if (changing) ServerChanges.ended();
+      changed?.();
       answered(ok);
     }
   }

@@ -14,6 +14,9 @@ function controlledSource() {
   return { calls, load };
 }
 
+/** A change sent and ended. */
+const changeEnds = () => ServerChanges.begin()();
+
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 function loaderFor(variant: ListVariant) {
@@ -226,7 +229,7 @@ describe('ListLoader.renew, back from a page a row opened', () => {
     expect(await loader.renew()).toBe(false);
     expect(src.calls).toHaveLength(3);
 
-    ServerChanges.ended();
+    changeEnds();
     const before = notified();
     const renewed = loader.renew();
     // One page after the other, the rows on show untouched until the last has come.
@@ -249,7 +252,7 @@ describe('ListLoader.renew, back from a page a row opened', () => {
 
   it('a list now shorter ends where its rows end; a failed read keeps the rows and is tried again; a refresh meanwhile wins', async () => {
     const { src, provider, loader } = await loaded(3, 3);
-    ServerChanges.ended();
+    changeEnds();
     let renewed = loader.renew();
     src.calls[3].resolve({ items: rows(0, 3) });
     await sent(src, 5);
@@ -258,7 +261,7 @@ describe('ListLoader.renew, back from a page a row opened', () => {
     expect(src.calls).toHaveLength(5);
     expect([provider.list, provider.hasMore]).toEqual([rows(0, 4), false]);
 
-    ServerChanges.ended();
+    changeEnds();
     renewed = loader.renew();
     src.calls[5].resolve(undefined);
     await renewed;
@@ -275,14 +278,37 @@ describe('ListLoader.renew, back from a page a row opened', () => {
     expect(provider.list).toEqual([7, 8]);
   });
 
+  it.each([
+    ['answered', [{ items: rows(100, 3) }, { items: rows(103, 3) }], rows(100, 6)],
+    ['failed', [undefined], rows(0, 6)],
+  ])('a load-more asked at the end while the pages are read again asks for the next page once the read has %s', async (_, answers, kept) => {
+    const { src, provider, loader } = await loaded(3, 2);
+    changeEnds();
+    const renewed = loader.renew();
+    let paged = false;
+    const more = loader.loadMore().then(() => (paged = true));
+    for (const [i, a] of answers.entries()) {
+      await sent(src, 3 + i);
+      src.calls[2 + i].resolve(a);
+    }
+    await renewed;
+    const next = 2 + answers.length;
+    await sent(src, next + 1);
+    expect(src.calls[next].window).toEqual({ start: 6, end: 9, page: 3 });
+    expect(paged).toBe(false);
+    src.calls[next].resolve({ items: [300] });
+    await more;
+    expect([provider.list, provider.hasMore]).toEqual([[...kept, 300], false]);
+  });
+
   it('a list never loaded, or emptied since, reads page 1 only', async () => {
     const { src, provider, loader } = loaderFor({ kind: 'paged', pageSize: 3 });
-    ServerChanges.ended();
+    changeEnds();
     expect(await loader.renew()).toBe(false);
     const p = loader.refresh();
     src.calls[0].resolve({ items: [1] });
     await p;
-    ServerChanges.ended();
+    changeEnds();
     const renewed = loader.renew();
     expect(src.calls[1].window).toEqual({ start: 0, end: 3, page: 1 });
     src.calls[1].resolve({ items: [] });

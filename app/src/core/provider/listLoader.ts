@@ -71,6 +71,8 @@ export class ListLoader<T> {
   private page = 1;
   private generation = 0;
   private inFlight: Promise<void> | undefined;
+  /** The read of the loaded pages again, while it runs and no other load has superseded it. */
+  private renewing: Promise<void> | undefined;
   private disposed = false;
   /** The count of server changes when the rows were last asked for. */
   private readAt: number | undefined;
@@ -96,8 +98,13 @@ export class ListLoader<T> {
     return this.run(1);
   }
 
-  /** The next page, when more may exist and nothing is loading. */
+  /**
+   * The next page, when more may exist and nothing is loading. Asked while the loaded pages are read again,
+   * it is the next page once that read has ended, answered or not: the end of the list it was asked at
+   * raises no new event after a read that leaves the list as long as it was.
+   */
   loadMore(): Promise<void> {
+    if (this.renewing) return this.renewing.then(() => (this.disposed ? undefined : this.loadMore()));
     if (!this.provider.hasMore || this.inFlight) return this.inFlight ?? Promise.resolve();
     const replace = this.variant().kind === 'all';
     if (!replace) this.page += 1;
@@ -144,8 +151,9 @@ export class ListLoader<T> {
     })();
     const tracked = task.finally(() => {
       if (this.inFlight === tracked) this.inFlight = undefined;
+      if (this.renewing === tracked) this.renewing = undefined;
     });
-    this.inFlight = tracked;
+    this.inFlight = this.renewing = tracked;
     await tracked;
     return true;
   }
@@ -173,6 +181,7 @@ export class ListLoader<T> {
 
   private run(page: number): Promise<void> {
     const gen = ++this.generation;
+    this.renewing = undefined;
     const variant = this.variant();
     this.readAt = ServerChanges.mark();
     const task = (async () => {

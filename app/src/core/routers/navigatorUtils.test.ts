@@ -292,4 +292,40 @@ describe('NavigatorUtils results', () => {
     NavigatorUtils.goBack();
     expect(NavigationBridge.depth).toBe(1);
   });
+
+  it('the next step of an answer whose page is covered by one opened from it waits until that page is shown again', async () => {
+    const nextTask = () => new Promise((r) => setTimeout(r, 0));
+    await nextTask();
+    const driver = fakeStack();
+    NavigatorUtils.push(definePath('/claims'));
+    const added = vi.fn();
+    NavigatorUtils.pushResult(definePath('/claim'), added);
+    const form = driver.push.mock.calls.at(-1)![0].split('?')[0];
+    const picked = vi.fn();
+    NavigatorUtils.pushResult(definePath('/claim/type'), picked);
+
+    // The form's add is answered while its picker covers it: the picker stays.
+    NavigationBridge.answered(form);
+    NavigatorUtils.goBackWithParams('成功');
+    await nextTask();
+    expect(NavigationBridge.paths).toHaveLength(4);
+    expect(added).not.toHaveBeenCalled();
+    // Back from the picker with a choice: the form takes it, then closes as it would have.
+    NavigatorUtils.goBackWithParams({ id: '1' });
+    await nextTask();
+    expect(picked).toHaveBeenCalledWith({ id: '1' });
+    expect(added.mock.calls).toEqual([['成功']]);
+    expect(NavigationBridge.depth).toBe(2);
+
+    // A form left under its picker drops its step with it.
+    NavigatorUtils.pushResult(definePath('/claim'), added);
+    const second = driver.push.mock.calls.at(-1)![0].split('?')[0];
+    NavigatorUtils.pushResult(definePath('/claim/type'), picked);
+    NavigationBridge.answered(second);
+    NavigatorUtils.push(definePath('/claim/next'));
+    await nextTask();
+    NavigatorUtils.push(definePath('/claims'), { clearStack: true });
+    await nextTask();
+    expect(NavigationBridge.paths.map((p) => p.split('/_/')[0])).toEqual(['/claims']);
+  });
 });

@@ -27,6 +27,14 @@ interface Leaving {
   leaving?: boolean;
   /** What it handed back meanwhile (the answer of a change sent before the back): given once it has gone. */
   lateResult?: unknown;
+  /** The next steps of its answers that came while a page opened from it covered it: taken when it is shown again. */
+  deferred?: Deferred[];
+}
+
+interface Deferred {
+  run: () => void;
+  /** The page went without being shown again. */
+  drop: () => void;
 }
 
 /** One entry of the page stack, as the router reports it. */
@@ -82,12 +90,50 @@ let answering: string | null | undefined;
 let answeringEnds: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Whether what runs now follows an answer of a page that is not the one shown (it has gone, or is going):
- * its next step belongs to a screen the user has left, and must not open, push or close anything here.
+ * Where the page whose answer runs now stands: shown (or no answer runs), covered by pages the user opened
+ * from it (a picker, a text page), or left (it has gone, or is going). The next step of a covered page waits
+ * until it is shown again; that of a page left must not open, push or close anything here.
  */
-function answerOfAnother(): boolean {
+function answerPlace(): 'shown' | 'covered' | 'left' {
   const top = stack[stack.length - 1];
-  return !tappedPage() && typeof answering === 'string' && !!top && (top.pathname !== answering || !!top.leaving);
+  if (tappedPage() || typeof answering !== 'string' || !top) return 'shown';
+  if (top.pathname === answering) return top.leaving ? 'left' : 'shown';
+  const below = stack.findLast((e) => e.pathname === answering);
+  return below && !below.leaving ? 'covered' : 'left';
+}
+
+function answerOfAnother(): boolean {
+  return answerPlace() !== 'shown';
+}
+
+/** Keeps a covered page's next step for when it is shown again; false when the answer's page is not covered. */
+function deferToCovered(what: string, run: () => void, drop: () => void = () => undefined): boolean {
+  if (answerPlace() !== 'covered') return false;
+  const entry = stack.findLast((e) => e.pathname === answering)!;
+  (entry.deferred ??= []).push({ run, drop });
+  TapHold.noteRefused(what, { deferredFor: answering });
+  return true;
+}
+
+/** The steps kept for pages that went without being shown again are never taken. */
+function dropDeferred(entries: Leaving[]): void {
+  for (const e of entries) {
+    const steps = e.deferred ?? [];
+    e.deferred = undefined;
+    for (const d of steps) d.drop();
+  }
+}
+
+/** A page shown again takes the steps its answers left while it was covered, once the back has landed. */
+function takeDeferred(entry: Leaving): void {
+  const steps = entry.deferred;
+  if (!steps?.length) return;
+  entry.deferred = undefined;
+  const run = () => {
+    for (const d of steps) d.run();
+  };
+  // After the pushes held during the back (see `onRoute`).
+  queueMicrotask(() => queueMicrotask(run));
 }
 
 /**
@@ -197,7 +243,9 @@ function follow(entry: RouteEntry): void {
   if (entry.direction === 'root' || entry.action === 'pop') Overlays.closeAll();
   if (entry.direction === 'root') {
     departed.length = 0;
-    closedWithoutResult(stack.splice(0));
+    const gone = stack.splice(0);
+    dropDeferred(gone);
+    closedWithoutResult(gone);
     stack.push({ ...entry, ...waiting });
     return;
   }
@@ -207,17 +255,23 @@ function follow(entry: RouteEntry): void {
     // Its query may have been kept since (every push has a path of its own).
     if (i < 0) i = stack.findLastIndex((e) => e.pathname === entry.pathname);
     if (i >= 0) {
-      closeGone(stack.splice(i + 1));
+      const gone = stack.splice(i + 1);
+      dropDeferred(gone);
+      closeGone(gone);
       const back = stack[i];
       back.info = entry.info;
       back.leaving = undefined;
       // A record kept while the page was covered reaches the address now that it is shown.
       showQuery(back);
+      takeDeferred(back);
       return;
     }
   } else if (entry.action === 'replace') {
     const old = stack.pop();
-    if (old) closedWithoutResult([old]);
+    if (old) {
+      dropDeferred([old]);
+      closedWithoutResult([old]);
+    }
   }
   stack.push({ ...entry, ...waiting });
 }
@@ -258,7 +312,14 @@ export const NavigationBridge = {
   },
   /** Whether what runs now follows an answer of a page the user has left: it opens nothing. */
   get answerOfLeftPage(): boolean {
-    return answerOfAnother();
+    return answerPlace() === 'left';
+  },
+  /**
+   * Keeps what follows an answer of a page now covered by one opened from it (a dialog it opens), to run when
+   * it is shown again; false when that page is not covered (run it now, or not at all when it was left).
+   */
+  deferToCovered(run: () => void, drop: () => void): boolean {
+    return deferToCovered('dialog', run, drop);
   },
   /** An answer of the page of `pathname` is being handed over: see `answering`. */
   answered(pathname: string | undefined): void {
@@ -326,6 +387,7 @@ function go(path: string, opts: { replace?: boolean; clearStack?: boolean }, wai
   if (!driver) throw new Error('navigation is not ready');
   // Every built page has an address of its own: any two of them opened at once are one tap twice.
   const key = path.startsWith(builtPagePath) ? builtPagePath : path;
+  if (deferToCovered('push', () => void go(path, opts, waiting))) return true;
   const busy = pushBusy(key);
   if (busy || answerOfAnother()) {
     TapHold.noteRefused('push', { path: key, busy, answering });
@@ -390,6 +452,8 @@ export const NavigatorUtils = {
   /** Closes the topmost overlay if one is open, otherwise the current page (once, however often it is asked). */
   goBack(): void {
     blurFocus();
+    // An overlay over the page that covers the answer's own is not what that page closes.
+    if (deferToCovered('back', () => NavigatorUtils.goBack())) return;
     if (Overlays.closeTop()) return;
     if (!leaveTop()) return;
     startPop();
@@ -401,6 +465,7 @@ export const NavigatorUtils = {
   goBackWithParams(result: unknown): void {
     blurFocus();
     if (handBackLate(result)) return;
+    if (deferToCovered('back', () => NavigatorUtils.goBackWithParams(result))) return;
     if (!leaveTop()) return;
     const top = stack[stack.length - 1];
     const cb = top?.callback;

@@ -96,6 +96,53 @@ describe('TapHold', () => {
     expect(onA).toHaveBeenCalledTimes(2);
   });
 
+  it('a refused change whose progress box covered the place takes the retry made after its toast', async () => {
+    const { a, under, tapA } = pageWithButtons();
+    const box = document.body.appendChild(document.createElement('div'));
+    const onA = vi.fn(() => {
+      const answered = TapHold.request(true);
+      // The box comes over the button, and goes as the refusal comes.
+      under.a = box;
+      void wait(150).then(() => {
+        under.a = a;
+        answered(false);
+      });
+    });
+    a.addEventListener('click', onA);
+    tapA();
+    await wait(secondTapMs + 50);
+    tapA();
+    expect(onA).toHaveBeenCalledTimes(2);
+  });
+
+  it('a control an answer moves under the finger takes no tap until it has stood there for the span; one that stood still takes it at once', async () => {
+    const { a, b, page } = pageWithButtons();
+    const onA = vi.fn();
+    const onB = vi.fn();
+    a.addEventListener('click', onA);
+    b.addEventListener('click', onB);
+    const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 300, detail: 1 }));
+    // A read's answer takes a row out above b: b comes up to where the finger aims.
+    const answered = TapHold.request(false);
+    answered();
+    b.getBoundingClientRect = rect(180, 250, 40, 20);
+    page.appendChild(document.createElement('div'));
+    await wait(150);
+    tap(b);
+    tap(a);
+    expect(onB).not.toHaveBeenCalled();
+    expect(onA).toHaveBeenCalledOnce();
+    await wait(afterSpan);
+    tap(b);
+    expect(onB).toHaveBeenCalledOnce();
+    // Drawn again in the same place with the same words, it has not moved.
+    TapHold.request(false)();
+    page.appendChild(document.createElement('div'));
+    await wait(150);
+    tap(b);
+    expect(onB).toHaveBeenCalledTimes(2);
+  });
+
   it('a read holds nothing: another tap on the same control and one elsewhere each act', async () => {
     const { a, b, tapA, tapB } = pageWithButtons();
     const net = pending();

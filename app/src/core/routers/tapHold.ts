@@ -55,6 +55,8 @@ interface Tap {
   control: Element | null;
   /** How the control under the finger looked: drawn otherwise, it is something else. */
   look: string;
+  /** Its change was refused: nothing it drew keeps the place from the user's retry. */
+  failed?: boolean;
 }
 
 interface Hold {
@@ -167,7 +169,7 @@ function holdPlace(tap: Tap | undefined): () => void {
 
 function shield(tap: Tap | undefined): void {
   // A finger that has moved on may come back on purpose.
-  if (!tap || tap.burst !== lastTap?.burst) return;
+  if (!tap || tap.failed || tap.burst !== lastTap?.burst) return;
   // Kept until what came there has come to rest and for the span after: a tap made meanwhile was made
   // before the finger could see it.
   const kept = { spot: tap.spot, until: Infinity, burst: tap.burst };
@@ -262,10 +264,12 @@ function onClick(e: MouseEvent): void {
   lastTap = tap;
   // The background itself, not what stands on it.
   const barrier = !!target?.hasAttribute('data-sheet-barrier') && t < presentedAt + secondTapMs;
-  // What an answer drew there in the frame the finger came down in, or later, was never seen.
+  // What an answer drew there in the frame the finger came down in, or later, was never seen; what an answer
+  // moved there (or filled with another row) only just now was not what the finger aimed at.
   const unseen = unseenAt(target, t);
-  if (shielded || held || leftHit || barrier || unseen) {
-    note({ at: Math.round(t), x: e.clientX, y: e.clientY, shielded, held: !!held, leftHit, barrier, unseen, control: tap.look.slice(0, 80) });
+  const arrived = !!target && arrivedAt(target, t);
+  if (shielded || held || leftHit || barrier || unseen || arrived) {
+    note({ at: Math.round(t), x: e.clientX, y: e.clientY, shielded, held: !!held, leftHit, barrier, unseen, arrived, control: tap.look.slice(0, 80) });
     return swallow(e);
   }
   chainUntil = now() + tapLiveMs;
@@ -296,6 +300,7 @@ function watchDrawing(): void {
     lastDrawn = now();
     // A render a slow processor put off comes whenever it comes: whatever is put on the screen is marked.
     const answering = answersDrawing > 0 || now() <= answerDrawsUntil;
+    if (answering || now() <= measureUntil) remeasureSoon();
     let d = drawing;
     if (!d) {
       const fresh: Drawing = {};
@@ -321,6 +326,91 @@ function watchDrawing(): void {
       }
     }
   }).observe(document.documentElement, { childList: true, characterData: true, subtree: true });
+}
+
+/**
+ * Where each control of the screen stood when last measured (in the coordinates of what scrolls it, so that
+ * a scroll moves nothing) and what it showed; and when an answer last brought a control where it stands: moved
+ * there by a row taken out, put in or reordered above it, or showing another row in the same place. Measured
+ * only as answers draw, from how the screen stood as the answer came.
+ */
+let placed = new WeakMap<Element, string>();
+let arrivals = new WeakMap<Element, { until: number }>();
+/** Until when what is drawn is still an answer's doing to measure (any answer, a read's too). */
+let measureUntil = 0;
+let remeasuring = false;
+/** Whether an element scrolls what it holds (asked once an element). */
+let scrolls = new WeakMap<Element, boolean>();
+
+function scrollsRows(el: Element): boolean {
+  let s = scrolls.get(el);
+  if (s === undefined) {
+    const o = getComputedStyle(el).overflowY;
+    s = o === 'auto' || o === 'scroll';
+    scrolls.set(el, s);
+  }
+  return s;
+}
+
+/** What a control's place is measured from: what scrolls it, else the dialog body or page it stands on (both may slide as a whole). */
+function frameOf(el: Element): Element | null {
+  for (let n = el.parentElement; n; n = n.parentElement) {
+    if (n.tagName === 'ION-CONTENT') return n.shadowRoot?.querySelector('.inner-scroll') ?? n;
+    if (n.classList.contains('qiv-dialog-body') || n.matches(layerSelector)) return n;
+    if (scrollsRows(n)) return n;
+  }
+  return null;
+}
+
+function measure(mark: boolean): void {
+  if (typeof document === 'undefined') return;
+  // Kept as what an answer draws under a finger is: until it has come to rest, and a double tap's span after.
+  const arrival = { until: Infinity };
+  let moved = false;
+  const frames = new Map<Element | null, DOMRect | undefined>();
+  const page = shownPage();
+  const layers = [...(page ? [page] : []), ...document.querySelectorAll('.qiv-dialog-host, ion-modal, ion-popover, ion-action-sheet, ion-alert')];
+  for (const layer of layers)
+    for (const c of layer.querySelectorAll(controlSelector)) {
+      const r = c.getBoundingClientRect();
+      if (!r.width && !r.height) continue;
+      const f = frameOf(c);
+      if (!frames.has(f)) frames.set(f, f?.getBoundingClientRect());
+      const fr = frames.get(f);
+      const x = r.left - (fr?.left ?? 0) + (f?.scrollLeft ?? 0);
+      const y = r.top - (fr?.top ?? 0) + (f?.scrollTop ?? 0);
+      const key = [Math.round(x), Math.round(y), Math.round(r.width), Math.round(r.height), c.getAttribute('aria-label') ?? '', (c.textContent ?? '').slice(0, 120)].join('|');
+      const before = placed.get(c);
+      if (mark && before !== undefined && before !== key) {
+        arrivals.set(c, arrival);
+        moved = true;
+      }
+      placed.set(c, key);
+    }
+  if (moved) void afterRest().then(() => (arrival.until = now() + secondTapMs));
+}
+
+/** Measures once the next frame has drawn what changed: what an answer moved is marked as arrived. */
+function remeasureSoon(): void {
+  if (remeasuring) return;
+  remeasuring = true;
+  void nextFrame().then(() => {
+    remeasuring = false;
+    measure(true);
+  });
+}
+
+/** How the screen stands as an answer comes: what its drawing then moves is measured against this. */
+function answerComes(): void {
+  // What an earlier answer changed and no frame has measured yet is that answer's doing.
+  measure(remeasuring);
+  measureUntil = Math.max(measureUntil, now() + answerRenderMs);
+}
+
+/** Whether the control of `el` came where it stands by an answer that, at `t`, had not yet stood for a double tap's span. */
+function arrivedAt(el: Element, t: number): boolean {
+  const a = arrivals.get(controlOf(el));
+  return a !== undefined && t < a.until;
 }
 
 let installed = false;
@@ -423,7 +513,7 @@ export const TapHold = {
   request(changing: boolean): (ok?: boolean) => void {
     install();
     const tap = liveTap();
-    if (!changing && !tap) return () => undefined;
+    if (!changing && !tap) return () => answerComes();
     const entry: Due = { tap, changing };
     due.add(entry);
     const release = changing ? holdPlace(tap) : () => undefined;
@@ -431,6 +521,7 @@ export const TapHold = {
     return (ok = true) => {
       if (answered) return;
       answered = true;
+      answerComes();
       // What the answer's handlers do in this task is that tap's doing.
       answeringTap = tap;
       setTimeout(() => {
@@ -442,6 +533,11 @@ export const TapHold = {
       // though not the rest of the burst that sent it.
       if (changing && !ok) {
         release();
+        if (tap) {
+          // What it drew meanwhile (its progress box over the place) is gone with it.
+          tap.failed = true;
+          for (let i = shields.length - 1; i >= 0; i--) if (shields[i].burst === tap.burst && !shields[i].chained) shields.splice(i, 1);
+        }
         shieldBurst(tap);
       }
       void afterDraw().then(() => {
@@ -535,7 +631,7 @@ export const TapHold = {
     const el = typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
     if ([...holds].some((h) => holdsTap(h, x, y, el, lastTap))) return false;
     if (shields.some((s) => s.until > t && inside(s.spot, x, y))) return false;
-    if (unseenAt(el, t)) return false;
+    if (unseenAt(el, t) || (!!el && arrivedAt(el, t))) return false;
     const page = el?.closest(pageSelector);
     return !(page && left.has(page));
   },
@@ -571,5 +667,9 @@ export const TapHold = {
     answerDrawsUntil = 0;
     lastDrawn = 0;
     left = new WeakSet();
+    placed = new WeakMap();
+    arrivals = new WeakMap();
+    scrolls = new WeakMap();
+    measureUntil = 0;
   },
 };

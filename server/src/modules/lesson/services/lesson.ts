@@ -142,11 +142,23 @@ function checkFree(db: Db, l: StoredLesson): void {
   if (clash) throw refusal(clashException[clash.kind], `${clash.kind} already holds a lesson at this time`, { message: clash.message });
 }
 
+/**
+ * Checks the lessons a request has written once all of them are: each meets the others as the request leaves them,
+ * so a joint lesson changes as one. A refusal undoes them all (one transaction).
+ */
+function checkWritten(db: Db, ids: readonly number[]): void {
+  for (const id of ids) checkFree(db, storedLesson(db, id));
+}
+
 function insertLesson(db: Db, l: NewLesson): number {
+  const id = writeLesson(db, l);
+  checkWritten(db, [id]);
+  return id;
+}
+
+/** A new lesson, whose clash check is left to the caller (checkWritten). */
+function writeLesson(db: Db, l: NewLesson): number {
   checkPlanned(db, { classStatus: l.cls.status, teacher: l.teacher, teacherFrom: l.teacherFrom, placeId: l.placeId, placeFrom: l.placeFrom });
-  checkFree(db, {
-    classes_id: l.cls.id, student_id: l.studentId, assistant_id: l.teacher, place_id: l.placeId, course_id: l.course, lesson_date: l.date, start_time: l.start, end_time: l.end,
-  });
   return Number(
     db
       .prepare(
@@ -352,6 +364,7 @@ export default defineService({
           if (lesson.status !== 0 && lesson.status !== 1) throw lessonRefused('only a lesson not yet confirmed moves', '只能修改待确认的课');
           const cls = ownClass(db, Number(lesson.classesId));
           const held = storedLesson(db, params.lessonId);
+          if (held.student_id !== null && !isMember(db, cls.id, held.student_id)) throw lessonRefused('not a one-to-one student of the class', '该学生不在此一对一班级');
           // A moved lesson is planned anew at its new time, by the same rules as a new one.
           const moved = kept('该课', '不能调课');
           checkPlanned(db, { classStatus: cls.status, teacher: held.assistant_id, teacherFrom: moved, placeId: held.place_id, placeFrom: moved });
@@ -415,6 +428,7 @@ export default defineService({
         const ids = [...new Set(recordIdsOf(params.classesIds))];
         if (ids.length === 0) throw badParameter('no class', '请选择班级');
         const records = checkRecordItems(db, schoolId, params.lessonRecordIds ?? '');
+        const written: number[] = [];
         for (const id of ids) {
           const cls = findClass(db, id);
           if (!cls || cls.school_id !== schoolId) throw badParameter('class of another school', '班级不存在');
@@ -425,16 +439,18 @@ export default defineService({
           if (held && held.status !== 5) {
             if (held.status > 2) throw lessonRefused('a lesson of the period has started', '有班级该时段已上课，不能修改');
             checkPlanned(db, { classStatus: cls.status, teacher, teacherFrom: byClass, placeId: held.place_id, placeFrom: kept(`${cls.name}该时段的课`, '请取消后重新排课') });
-            checkFree(db, { ...held, assistant_id: teacher, course_id: params.courseId });
             db.prepare('UPDATE lessons SET assistant_id = ?, course_id = ?, name = ?, lesson_record_ids = ? WHERE id = ?')
               .run(teacher, params.courseId, courseName(db, params.courseId), records, held.id);
+            written.push(held.id);
           } else {
-            insertLesson(db, {
+            written.push(writeLesson(db, {
               schoolId: schoolId, cls, studentId: null, teacher, course: params.courseId, period, placeId: cls.place_id, date: params.planDate,
               start: period.start_time, end: period.end_time, records, useType: 1, teacherFrom: byClass, placeFrom: byClass,
-            });
+            }));
           }
         }
+        // The row's classes meet one another at the new subject, not the one being replaced.
+        checkWritten(db, written);
       },
     }),
     plan({
