@@ -122,9 +122,9 @@ describe('TapHold', () => {
     a.addEventListener('click', onA);
     b.addEventListener('click', onB);
     const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 300, detail: 1 }));
-    // A read's answer takes a row out above b: b comes up to where the finger aims.
-    const answered = TapHold.request(false);
-    answered();
+    // A change is answered; the read of its list that follows takes a row out above b: b comes up to where the finger aims.
+    TapHold.request(true)();
+    TapHold.request(false)();
     b.getBoundingClientRect = rect(180, 250, 40, 20);
     page.appendChild(document.createElement('div'));
     await wait(150);
@@ -135,8 +135,9 @@ describe('TapHold', () => {
     await wait(afterSpan);
     tap(b);
     expect(onB).toHaveBeenCalledOnce();
-    // Drawn again in the same place with the same words, it has not moved.
-    TapHold.request(false)();
+    // Drawn again in the same place with the same words, after a change no tap of these made, it has not moved.
+    await wait(afterSpan + 100);
+    TapHold.request(true)();
     page.appendChild(document.createElement('div'));
     await wait(150);
     tap(b);

@@ -300,7 +300,7 @@ function watchDrawing(): void {
     lastDrawn = now();
     // A render a slow processor put off comes whenever it comes: whatever is put on the screen is marked.
     const answering = answersDrawing > 0 || now() <= answerDrawsUntil;
-    if (answering || now() <= measureUntil) remeasureSoon();
+    if (now() <= measureUntil) remeasureSoon();
     let d = drawing;
     if (!d) {
       const fresh: Drawing = {};
@@ -332,12 +332,17 @@ function watchDrawing(): void {
  * Where each control of the screen stood when last measured (in the coordinates of what scrolls it, so that
  * a scroll moves nothing) and what it showed; and when an answer last brought a control where it stands: moved
  * there by a row taken out, put in or reordered above it, or showing another row in the same place. Measured
- * only as answers draw, from how the screen stood as the answer came.
+ * only as the answers of changes, and the reads that follow them, draw, from how the screen stood as the answer came.
  */
-let placed = new WeakMap<Element, string>();
+let placed = new WeakMap<Element, { at: string; shows: string }>();
+let rowsShown = new WeakMap<Element, string>();
+/** A row of a list, drawn in place with another record's words when the list is drawn again. */
+const rowSelector = '.tolbrek-row';
 let arrivals = new WeakMap<Element, { until: number }>();
-/** Until when what is drawn is still an answer's doing to measure (any answer, a read's too). */
+/** Until when what is drawn is still the doing of a change's answer, or of a read that followed one. */
 let measureUntil = 0;
+/** When a change was last answered. */
+let changeAnsweredAt = -Infinity;
 let remeasuring = false;
 /** Whether an element scrolls what it holds (asked once an element). */
 let scrolls = new WeakMap<Element, boolean>();
@@ -379,13 +384,26 @@ function measure(mark: boolean): void {
       const fr = frames.get(f);
       const x = r.left - (fr?.left ?? 0) + (f?.scrollLeft ?? 0);
       const y = r.top - (fr?.top ?? 0) + (f?.scrollTop ?? 0);
-      const key = [Math.round(x), Math.round(y), Math.round(r.width), Math.round(r.height), c.getAttribute('aria-label') ?? '', (c.textContent ?? '').slice(0, 120)].join('|');
+      // Where it begins: a row that grows where it stands is the row it was.
+      const place = { at: `${Math.round(x)}|${Math.round(y)}`, shows: `${c.getAttribute('aria-label') ?? ''}|${(c.textContent ?? '').slice(0, 120)}` };
       const before = placed.get(c);
-      if (mark && before !== undefined && before !== key) {
+      // A row whose value was filled in is the row it was; one that shows other words is another row.
+      if (mark && before && (before.at !== place.at || !place.shows.startsWith(before.shows))) {
         arrivals.set(c, arrival);
         moved = true;
       }
-      placed.set(c, key);
+      placed.set(c, place);
+    }
+  // A list that draws its rows in place fills the same row with the next record, its buttons drawn anew.
+  for (const layer of layers)
+    for (const row of layer.querySelectorAll(rowSelector)) {
+      const shows = (row.textContent ?? '').slice(0, 200);
+      const before = rowsShown.get(row);
+      if (mark && before !== undefined && !shows.startsWith(before)) {
+        arrivals.set(row, arrival);
+        moved = true;
+      }
+      rowsShown.set(row, shows);
     }
   if (moved) void afterRest().then(() => (arrival.until = now() + secondTapMs));
 }
@@ -409,8 +427,10 @@ function answerComes(): void {
 
 /** Whether the control of `el` came where it stands by an answer that, at `t`, had not yet stood for a double tap's span. */
 function arrivedAt(el: Element, t: number): boolean {
-  const a = arrivals.get(controlOf(el));
-  return a !== undefined && t < a.until;
+  // What an answer drew and no frame has measured yet is measured now: the finger meets the screen as it is.
+  if (remeasuring) measure(true);
+  const row = el.closest(rowSelector);
+  return [arrivals.get(controlOf(el)), row && arrivals.get(row)].some((a) => !!a && t < a.until);
 }
 
 let installed = false;
@@ -513,7 +533,9 @@ export const TapHold = {
   request(changing: boolean): (ok?: boolean) => void {
     install();
     const tap = liveTap();
-    if (!changing && !tap) return () => answerComes();
+    // A change, and the reads that follow one (its list read again), redraw rows where the finger may be.
+    const moves = changing || now() - changeAnsweredAt < tapLiveMs;
+    if (!changing && !tap) return moves ? () => answerComes() : () => undefined;
     const entry: Due = { tap, changing };
     due.add(entry);
     const release = changing ? holdPlace(tap) : () => undefined;
@@ -521,7 +543,8 @@ export const TapHold = {
     return (ok = true) => {
       if (answered) return;
       answered = true;
-      answerComes();
+      if (moves) answerComes();
+      if (changing) changeAnsweredAt = now();
       // What the answer's handlers do in this task is that tap's doing.
       answeringTap = tap;
       setTimeout(() => {
@@ -668,8 +691,10 @@ export const TapHold = {
     lastDrawn = 0;
     left = new WeakSet();
     placed = new WeakMap();
+    rowsShown = new WeakMap();
     arrivals = new WeakMap();
     scrolls = new WeakMap();
     measureUntil = 0;
+    changeAnsweredAt = -Infinity;
   },
 };
