@@ -30,9 +30,9 @@ export const devChunk = pages;
 export function exposeTestHandle(): void {
   (window as unknown as { __qiv: unknown }).__qiv = {
     // The browser tests name any path, as a typed-in address would: never while a page below hands on an
-    // answer, whose next step the push would pass for (and be refused as).
+    // answer, whose next step the push would pass for (and be refused, or kept for that page, as).
     push: (path: `/${string}`, opts?: { replace?: boolean; clearStack?: boolean }) => {
-      const go = () => (NavigationBridge.answerOfLeftPage ? setTimeout(go, 0) : NavigatorUtils.push(definePath(path), opts));
+      const go = () => (NavigationBridge.answerOfHiddenPage ? setTimeout(go, 0) : NavigatorUtils.push(definePath(path), opts));
       go();
     },
     pushResult: (path: `/${string}`) =>

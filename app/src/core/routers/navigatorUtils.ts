@@ -314,6 +314,10 @@ export const NavigationBridge = {
   get answerOfLeftPage(): boolean {
     return answerPlace() === 'left';
   },
+  /** Whether what runs now follows an answer of a page not shown (left, or covered: its steps wait for it). */
+  get answerOfHiddenPage(): boolean {
+    return answerOfAnother();
+  },
   /**
    * Keeps what follows an answer of a page now covered by one opened from it (a dialog it opens), to run when
    * it is shown again; false when that page is not covered (run it now, or not at all when it was left).
