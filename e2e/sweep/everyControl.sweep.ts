@@ -727,6 +727,7 @@ async function submitThenCover(app: App, route: string, submit: string, cover: s
   const send = await page.evaluate(pointOf, submit);
   if (typeof send === 'string') return `its submit is ${send}`;
   await armedAt(page, net, send, under);
+  const opened = (await shownState(page)).stack.length;
   lag.ms = slowMs;
   try {
     await page.mouse.click(send.x, send.y);
@@ -742,10 +743,13 @@ async function submitThenCover(app: App, route: string, submit: string, cover: s
   if (!screen.includes('page+') && !screen.includes('dialog+')) return 'nothing covered the form';
   const sent = net.stop();
   if (!sent.length) return 'its submit sent nothing';
-  // The phone's back: off the page or sheet the form opened.
-  await handle(page, (h) => h.goBack());
-  await quiet(page, net.inflight);
-  const stack = await handle(page, (h) => h.stack());
+  // The phone's back: off the page or sheet the form opened, while it still covers the form (a form that
+  // closed with its sheet open took the sheet with it).
+  if ((await dialogOpen(page)) || (await shownState(page)).stack.length > opened) {
+    await handle(page, (h) => h.goBack());
+    await quiet(page, net.inflight);
+  }
+  const stack = await handle(page, (h) => h.stack()).catch(() => [] as string[]);
   const again = stack[stack.length - 1] === route ? await page.evaluate(pointOf, submit) : 'gone';
   if (typeof again === 'string') return { stands: false, again: [] };
   await untilFresh(page, again);
