@@ -80,8 +80,6 @@ export interface TolbrekListViewProps {
  * change sent with the list on show is followed by that row's or that action's own reload.
  */
 function useRenewOnChangeEnded(scrollEl: HTMLElement | null, renew: () => Promise<unknown> | undefined, wanted: boolean): void {
-  const latest = useRef(renew);
-  latest.current = renew;
   useEffect(() => {
     if (!scrollEl || !wanted) return;
     const covered = new WeakSet<object>();
@@ -90,9 +88,10 @@ function useRenewOnChangeEnded(scrollEl: HTMLElement | null, renew: () => Promis
         if (scrollEl.clientHeight === 0) covered.add(change);
       },
       ended: (change) => {
-        if (covered.delete(change) && scrollEl.clientHeight > 0) void latest.current();
+        if (covered.delete(change) && scrollEl.clientHeight > 0) void renew();
       },
     });
+    // `renew` reads the list's latest props: the watch need not follow it.
   }, [scrollEl, wanted]);
 }
 

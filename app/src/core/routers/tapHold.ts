@@ -38,7 +38,8 @@ const longFrameMs = 120;
 const stillMs = 120;
 const pageSelector = 'ion-router-outlet > .ion-page';
 /** What a control stands on: its dialog or sheet, or its page. Each opening of a dialog is a layer of its own. */
-const layerSelector = `.qiv-dialog-host, ion-modal, ion-popover, ion-action-sheet, ion-alert, ${pageSelector}`;
+const overlaySelector = '.qiv-dialog-host, ion-modal, ion-popover, ion-action-sheet, ion-alert';
+const layerSelector = `${overlaySelector}, ${pageSelector}`;
 const controlSelector = 'button, [role="button"], [role="option"], [role="tab"]';
 /** Marks the part of a sheet that closes it when tapped. */
 export const sheetBarrier = { 'data-sheet-barrier': '' } as const;
@@ -335,7 +336,6 @@ function watchDrawing(): void {
  * only as the answers of changes, and the reads that follow them, draw, from how the screen stood as the answer came.
  */
 let placed = new WeakMap<Element, { at: string; shows: string }>();
-let rowsShown = new WeakMap<Element, string>();
 /** A row of a list, drawn in place with another record's words when the list is drawn again. */
 const rowSelector = '.tolbrek-row';
 let arrivals = new WeakMap<Element, { until: number }>();
@@ -374,7 +374,16 @@ function measure(mark: boolean): void {
   let moved = false;
   const frames = new Map<Element | null, DOMRect | undefined>();
   const page = shownPage();
-  const layers = [...(page ? [page] : []), ...document.querySelectorAll('.qiv-dialog-host, ion-modal, ion-popover, ion-action-sheet, ion-alert')];
+  const layers = [...(page ? [page] : []), ...document.querySelectorAll(overlaySelector)];
+  // A row whose value was filled in is the row it was; one that shows other words, or stands elsewhere, is another.
+  const track = (el: Element, at: string, shows: string) => {
+    const before = placed.get(el);
+    if (mark && before && (before.at !== at || !shows.startsWith(before.shows))) {
+      arrivals.set(el, arrival);
+      moved = true;
+    }
+    placed.set(el, { at, shows });
+  };
   for (const layer of layers)
     for (const c of layer.querySelectorAll(controlSelector)) {
       const r = c.getBoundingClientRect();
@@ -385,26 +394,10 @@ function measure(mark: boolean): void {
       const x = r.left - (fr?.left ?? 0) + (f?.scrollLeft ?? 0);
       const y = r.top - (fr?.top ?? 0) + (f?.scrollTop ?? 0);
       // Where it begins: a row that grows where it stands is the row it was.
-      const place = { at: `${Math.round(x)}|${Math.round(y)}`, shows: `${c.getAttribute('aria-label') ?? ''}|${(c.textContent ?? '').slice(0, 120)}` };
-      const before = placed.get(c);
-      // A row whose value was filled in is the row it was; one that shows other words is another row.
-      if (mark && before && (before.at !== place.at || !place.shows.startsWith(before.shows))) {
-        arrivals.set(c, arrival);
-        moved = true;
-      }
-      placed.set(c, place);
+      track(c, `${Math.round(x)}|${Math.round(y)}`, `${c.getAttribute('aria-label') ?? ''}|${(c.textContent ?? '').slice(0, 120)}`);
     }
   // A list that draws its rows in place fills the same row with the next record, its buttons drawn anew.
-  for (const layer of layers)
-    for (const row of layer.querySelectorAll(rowSelector)) {
-      const shows = (row.textContent ?? '').slice(0, 200);
-      const before = rowsShown.get(row);
-      if (mark && before !== undefined && !shows.startsWith(before)) {
-        arrivals.set(row, arrival);
-        moved = true;
-      }
-      rowsShown.set(row, shows);
-    }
+  for (const layer of layers) for (const row of layer.querySelectorAll(rowSelector)) track(row, '', (row.textContent ?? '').slice(0, 200));
   if (moved) void afterRest().then(() => (arrival.until = now() + secondTapMs));
 }
 
@@ -691,7 +684,6 @@ export const TapHold = {
     lastDrawn = 0;
     left = new WeakSet();
     placed = new WeakMap();
-    rowsShown = new WeakMap();
     arrivals = new WeakMap();
     scrolls = new WeakMap();
     measureUntil = 0;
